@@ -44,6 +44,8 @@ const rule = {
       const sorgente = node.source && node.source.value;
       if (typeof sorgente !== 'string' || !sorgente.startsWith('.')) return;
       const destinazione = path.resolve(path.dirname(file), sorgente);
+      // Text modules are plain data that import nothing; the dictionary merge takes them from every layer.
+      if (path.basename(file) === 'dizionari.ts' && path.basename(destinazione) === 'testi') return;
       if (SCHERMATA.test(path.basename(destinazione))) {
         context.report({ node, messageId: 'schermata', data: { sorgente } });
         return;

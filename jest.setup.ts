@@ -2,3 +2,10 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// supabase-js needs a WebSocket to build its realtime client; Node 20 has none.
+(globalThis as { WebSocket?: unknown }).WebSocket ??= require('ws');
+
+// A client exists in tests; no test reaches this address unless it mocks fetch.
+process.env.EXPO_PUBLIC_SUPABASE_URL ??= 'http://127.0.0.1:54399';
+process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY ??= 'test-anon-key';

@@ -1,0 +1,60 @@
+/**
+ * Server settings read once from the environment. The JWT secret, when not given,
+ * is generated on first start and kept in the data folder so tokens survive restarts.
+ */
+import { createHmac, randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+function env(...names: string[]): string | undefined {
+  for (const n of names) {
+    const v = process.env[n];
+    if (v !== undefined && v.trim() !== '') return v.trim();
+  }
+  return undefined;
+}
+
+export const dataDir: string = path.resolve(env('BACKEND_DATA_DIR', 'ZOLVANE_DATA_DIR') ?? '.data');
+export const port: number = Number(env('BACKEND_PORT', 'PORT') ?? 54321);
+export const host: string = env('BACKEND_HOST') ?? '127.0.0.1';
+export const databaseUrl: string | undefined = env('DATABASE_URL');
+export const webBase: string = (env('WEB_BASE') ?? 'http://localhost:8081').replace(/\/+$/, '');
+/** the address this server is reached at, used in the links of the e-mails it sends */
+export const publicUrl: string = (env('BACKEND_PUBLIC_URL') ?? `http://${host}:${port}`).replace(
+  /\/+$/,
+  '',
+);
+/** test mode enables the scenario endpoint; it is only ever served on loopback */
+export const testMode: boolean = env('BACKEND_TEST_MODE') === '1';
+export const accessTokenSeconds: number = Number(env('JWT_EXPIRY') ?? 3600);
+
+function secretFromDataDir(): string {
+  const file = path.join(dataDir, 'jwt-secret');
+  if (existsSync(file)) {
+    const kept = readFileSync(file, 'utf8').trim();
+    if (kept.length >= 32) return kept;
+  }
+  mkdirSync(dataDir, { recursive: true });
+  const made = randomBytes(48).toString('base64url');
+  writeFileSync(file, made, { mode: 0o600 });
+  return made;
+}
+
+export const jwtSecret: string = env('JWT_SECRET') ?? secretFromDataDir();
+export const jwtKey: Uint8Array = new TextEncoder().encode(jwtSecret);
+
+/** HS256 signature over a payload; synchronous so the keys exist at import */
+export function signHs256(payload: Record<string, unknown>): string {
+  const part = (o: unknown): string => Buffer.from(JSON.stringify(o)).toString('base64url');
+  const body = `${part({ alg: 'HS256', typ: 'JWT' })}.${part(payload)}`;
+  return `${body}.${createHmac('sha256', jwtSecret).update(body).digest('base64url')}`;
+}
+
+function roleKey(role: 'anon' | 'service_role'): string {
+  // long-lived, as a hosted project's keys are
+  const iat = 1_700_000_000;
+  return signHs256({ iss: 'supabase', role, iat, exp: iat + 30 * 365 * 24 * 3600 });
+}
+
+export const anonKey: string = env('ANON_KEY') ?? roleKey('anon');
+export const serviceKey: string = env('SERVICE_ROLE_KEY') ?? roleKey('service_role');

@@ -1,0 +1,41 @@
+import { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+
+import { impostaLingua, LINGUA_DEFAULT, linguaCorrente, risolvi } from './lingua';
+import type { Lingua, Traduci } from './lingua';
+
+export type ValoreLingua = {
+  readonly lingua: Lingua;
+  readonly t: Traduci;
+  readonly setLingua: (codice: Lingua) => void;
+};
+
+const FUORI_PROVIDER: ValoreLingua = {
+  lingua: LINGUA_DEFAULT,
+  t: (chiave, parametri) => risolvi(LINGUA_DEFAULT, chiave, parametri),
+  setLingua: () => undefined,
+};
+
+const ContestoLingua = createContext<ValoreLingua>(FUORI_PROVIDER);
+
+/** Takes the store's language once, when it mounts; afterwards only its own setLingua changes it. */
+export function LinguaProvider({ children }: { children?: ReactNode }) {
+  const [lingua, setStato] = useState<Lingua>(linguaCorrente);
+
+  const setLingua = useCallback((codice: Lingua) => {
+    void impostaLingua(codice);
+    // The store has already switched (and normalised the code); the same code redraws nothing.
+    setStato(linguaCorrente());
+  }, []);
+
+  const valore = useMemo<ValoreLingua>(
+    () => ({ lingua, t: (chiave, parametri) => risolvi(lingua, chiave, parametri), setLingua }),
+    [lingua, setLingua],
+  );
+
+  return <ContestoLingua.Provider value={valore}>{children}</ContestoLingua.Provider>;
+}
+
+export function useLingua(): ValoreLingua {
+  return useContext(ContestoLingua);
+}

@@ -1,0 +1,116 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type * as ModuloSupabase from './supabase';
+
+// Node 20 has no WebSocket of its own; phones and browsers do.
+const globale = globalThis as { WebSocket?: unknown };
+globale.WebSocket ??= require('ws');
+
+const IMPOSTAZIONI = { url: 'http://127.0.0.1:54321', anonKey: 'chiave.anonima.prova' };
+
+/** The module as a fresh build with these settings would load it. */
+function carica(url: string | undefined, anonKey: string | undefined): typeof ModuloSupabase {
+  const salvate = { ...process.env };
+  process.env.EXPO_PUBLIC_SUPABASE_URL = url;
+  process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY = anonKey;
+  if (url === undefined) delete process.env.EXPO_PUBLIC_SUPABASE_URL;
+  if (anonKey === undefined) delete process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY;
+  let modulo: typeof ModuloSupabase | undefined;
+  jest.isolateModules(() => {
+    modulo = require('./supabase') as typeof ModuloSupabase;
+  });
+  process.env = salvate;
+  return modulo!;
+}
+
+const { creaClient } = carica(IMPOSTAZIONI.url, IMPOSTAZIONI.anonKey);
+
+function risposta(corpo: unknown, status = 200) {
+  return new Response(JSON.stringify(corpo), {
+    status,
+    headers: { 'Content-Type': 'application/json' },
+  });
+}
+
+describe('creaClient', () => {
+  let avviso: jest.SpyInstance;
+  beforeEach(() => {
+    avviso = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    avviso.mockRestore();
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    [{ url: null, anonKey: 'k' }],
+    [{ url: 'http://127.0.0.1:54321', anonKey: null }],
+    [{ url: null, anonKey: null }],
+  ])('makes no client and warns once under [Supabase] for %p', (impostazioni) => {
+    expect(creaClient(impostazioni)).toBeNull();
+    expect(avviso).toHaveBeenCalledTimes(1);
+    expect(avviso.mock.calls[0]?.[0]).toMatch(/^\[Supabase\] /);
+  });
+
+  it('keeps the session in AsyncStorage and never reads it from the address', async () => {
+    const client = creaClient(IMPOSTAZIONI);
+    expect(client).not.toBeNull();
+    const auth = client?.auth as unknown as Record<string, unknown>;
+    expect(auth).toMatchObject({
+      autoRefreshToken: true,
+      persistSession: true,
+      detectSessionInUrl: false,
+    });
+    expect(auth.storage).toBe(AsyncStorage);
+    expect(avviso).not.toHaveBeenCalled();
+  });
+
+  it('stores the signed-in session on the device and removes it at sign-out', async () => {
+    const utente = { id: '6f1c2d3e-0000-4000-8000-000000000001', aud: 'authenticated' };
+    const fetchFinto = jest.spyOn(globalThis, 'fetch').mockImplementation(async (indirizzo) =>
+      String(indirizzo).includes('/logout')
+        ? new Response(null, { status: 204 })
+        : risposta({
+            access_token: 'a.b.c',
+            refresh_token: 'r',
+            token_type: 'bearer',
+            expires_in: 3600,
+            expires_at: Math.floor(Date.now() / 1000) + 3600,
+            user: utente,
+          }),
+    );
+    const client = creaClient(IMPOSTAZIONI);
+    const { error } = await client!.auth.signInWithPassword({ email: 'a@b.it', password: 'x' });
+    expect(error).toBeNull();
+    const chiavi = await AsyncStorage.getAllKeys();
+    const chiaveSessione = chiavi.find((k) => k.includes('auth-token'));
+    expect(chiaveSessione).toBeDefined();
+    expect(await AsyncStorage.getItem(chiaveSessione!)).toContain(utente.id);
+
+    await client!.auth.signOut();
+    expect(await AsyncStorage.getItem(chiaveSessione!)).toBeNull();
+    expect(fetchFinto).toHaveBeenCalled();
+  });
+});
+
+describe('the shared client', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [undefined, 'k'],
+    [IMPOSTAZIONI.url, undefined],
+    ['  ', '  '],
+  ])('is absent, with one warning, for url %p and key %p', (url, anonKey) => {
+    const avviso = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const modulo = carica(url, anonKey);
+    expect(modulo.supabase).toBeNull();
+    expect(modulo.default).toBeNull();
+    expect(avviso).toHaveBeenCalledTimes(1);
+  });
+
+  it('is one client, the named and the default export alike', () => {
+    const modulo = carica(IMPOSTAZIONI.url, IMPOSTAZIONI.anonKey);
+    expect(modulo.supabase).not.toBeNull();
+    expect(modulo.default).toBe(modulo.supabase);
+  });
+});

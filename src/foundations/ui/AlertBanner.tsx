@@ -1,0 +1,67 @@
+import { StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { useLingua } from '../LinguaProvider';
+import { Colors, Font, Radius } from '../theme';
+
+export type TipoAlertBanner = 'warning' | 'danger' | 'success' | 'info';
+
+export type AlertBannerProps = {
+  /** One of the four types; "warning" when absent or unknown. */
+  type?: string;
+  title?: string;
+  subtitle?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const ICONE: Record<TipoAlertBanner, string> = {
+  warning: '⚠️',
+  danger: '🚨',
+  success: '✅',
+  info: 'ℹ️',
+};
+
+function tipoBanner(type: string | undefined): TipoAlertBanner {
+  return type !== undefined && Object.prototype.hasOwnProperty.call(ICONE, type)
+    ? (type as TipoAlertBanner)
+    : 'warning';
+}
+
+export function AlertBanner({ type, title, subtitle, style, testID }: AlertBannerProps) {
+  const { t } = useLingua();
+  const tipo = tipoBanner(type);
+  return (
+    <View style={[styles.riquadro, tipi[tipo], style]} testID={testID}>
+      <Text style={styles.icona}>{ICONE[tipo]}</Text>
+      <View style={styles.colonna}>
+        {title ? <Text style={styles.titolo}>{t(title)}</Text> : null}
+        {subtitle ? <Text style={styles.sottotitolo}>{t(subtitle)}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  riquadro: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    borderLeftWidth: 4,
+    borderRadius: Radius.md,
+    padding: 12,
+    marginHorizontal: 14,
+    marginBottom: 10,
+  },
+  icona: { fontSize: Font.lg },
+  colonna: { flex: 1 },
+  titolo: { fontSize: Font.sm, fontWeight: '700', color: Colors.textDark },
+  sottotitolo: { fontSize: Font.sm, color: Colors.textMid, marginTop: 2 },
+});
+
+const tipi = StyleSheet.create<Record<TipoAlertBanner, ViewStyle>>({
+  warning: { backgroundColor: Colors.badgeAmberBg, borderLeftColor: Colors.orange },
+  danger: { backgroundColor: Colors.badgeRedBg, borderLeftColor: Colors.red },
+  success: { backgroundColor: Colors.badgeGreenBg, borderLeftColor: Colors.teal },
+  info: { backgroundColor: Colors.badgeBlueBg, borderLeftColor: Colors.blue },
+});

@@ -1,0 +1,59 @@
+import { StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { useLingua } from '../LinguaProvider';
+import { Colors, Font, Radius } from '../theme';
+
+export type TipoBadge = 'green' | 'blue' | 'red' | 'amber' | 'navy' | 'teal';
+
+export type BadgeProps = {
+  label: string;
+  /** One of the six types; anything else draws the blue badge. */
+  type?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+function tipoBadge(type: string | undefined): TipoBadge {
+  return type !== undefined && Object.prototype.hasOwnProperty.call(sfondi, type)
+    ? (type as TipoBadge)
+    : 'blue';
+}
+
+export function Badge({ label, type, style, testID }: BadgeProps) {
+  const { t } = useLingua();
+  const tipo = tipoBadge(type);
+  return (
+    <View style={[styles.pillola, sfondi[tipo], style]} testID={testID}>
+      <Text style={[styles.testo, testi[tipo]]}>{t(label)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pillola: {
+    alignSelf: 'flex-start',
+    borderRadius: Radius.full,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  testo: { fontSize: Font.xs, fontWeight: '600' },
+});
+
+const sfondi = StyleSheet.create<Record<TipoBadge, ViewStyle>>({
+  green: { backgroundColor: Colors.badgeGreenBg },
+  blue: { backgroundColor: Colors.badgeBlueBg },
+  red: { backgroundColor: Colors.badgeRedBg },
+  amber: { backgroundColor: Colors.badgeAmberBg },
+  navy: { backgroundColor: Colors.navy },
+  teal: { backgroundColor: '#D6EAE4' },
+});
+
+const testi = StyleSheet.create({
+  green: { color: Colors.badgeGreenTxt },
+  blue: { color: Colors.badgeBlueTxt },
+  red: { color: Colors.badgeRedTxt },
+  amber: { color: Colors.badgeAmberTxt },
+  navy: { color: Colors.white },
+  teal: { color: Colors.teal },
+});

@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { useLingua } from '../LinguaProvider';
+import { Colors, Font, Radius } from '../theme';
+
+export type BtnOutlineProps = {
+  label: string;
+  onPress?: () => void;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export function BtnOutline({ label, onPress, color, style, testID }: BtnOutlineProps) {
+  const { t } = useLingua();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+      style={({ pressed }) => [
+        styles.bottone,
+        color !== undefined && { borderColor: color },
+        pressed && styles.premuto,
+        style,
+      ]}
+    >
+      <Text style={[styles.etichetta, color !== undefined && { color }]}>{t(label)}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottone: {
+    borderWidth: 1.5,
+    borderColor: Colors.navy,
+    borderRadius: Radius.md,
+    paddingVertical: 11,
+    paddingHorizontal: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  premuto: { opacity: 0.85 },
+  etichetta: { color: Colors.navy, fontSize: Font.md, fontWeight: '600', textAlign: 'center' },
+});

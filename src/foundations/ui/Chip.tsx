@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useLingua } from '../LinguaProvider';
+import { Colors, Font, Radius } from '../theme';
+
+export type ChipProps = {
+  label: string;
+  selected?: boolean;
+  onPress?: () => void;
+  testID?: string;
+};
+
+export function Chip({ label, selected = false, onPress, testID }: ChipProps) {
+  const { t } = useLingua();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      style={[styles.chip, selected ? styles.chipSelezionato : styles.chipLibero]}
+      testID={testID}
+    >
+      <Text style={[styles.testo, selected ? styles.testoSelezionato : styles.testoLibero]}>
+        {t(label)}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The border is there in both states, only its colour changes, so the chip keeps its size.
+  chip: {
+    borderRadius: Radius.full,
+    borderWidth: 1.5,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    marginRight: 6,
+    marginBottom: 4,
+  },
+  chipSelezionato: { backgroundColor: Colors.navy, borderColor: Colors.navy },
+  chipLibero: { backgroundColor: '#F0F0EE', borderColor: 'transparent' },
+  testo: { fontSize: Font.sm, fontWeight: '500' },
+  testoSelezionato: { color: Colors.white },
+  testoLibero: { color: Colors.textMuted },
+});

@@ -1,0 +1,29 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useLingua } from '../LinguaProvider';
+import { Colors, Font } from '../theme';
+
+export type EmptyStateProps = {
+  emoji?: string;
+  title: string;
+  subtitle?: string;
+  testID?: string;
+};
+
+export function EmptyState({ emoji = '🐾', title, subtitle, testID }: EmptyStateProps) {
+  const { t } = useLingua();
+  return (
+    <View style={styles.colonna} testID={testID}>
+      <Text style={styles.emoji}>{emoji}</Text>
+      <Text style={styles.titolo}>{t(title)}</Text>
+      {subtitle ? <Text style={styles.sottotitolo}>{t(subtitle)}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  colonna: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 24 },
+  emoji: { fontSize: 48, marginBottom: 12 },
+  titolo: { fontSize: Font.lg, fontWeight: '600', color: Colors.textDark, textAlign: 'center' },
+  sottotitolo: { fontSize: Font.md, color: Colors.textMuted, textAlign: 'center' },
+});

@@ -1,0 +1,34 @@
+import { StyleSheet, Text } from 'react-native';
+import type { ReactNode } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+
+import { useLingua } from '../LinguaProvider';
+import { Colors, Font } from '../theme';
+
+export type SectionTitleProps = {
+  children?: ReactNode;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+export function SectionTitle({ children, style, testID }: SectionTitleProps) {
+  const { t } = useLingua();
+  return (
+    <Text style={[styles.titolo, style]} testID={testID}>
+      {typeof children === 'string' ? t(children) : children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  titolo: {
+    fontSize: Font.xs,
+    fontWeight: '600',
+    color: Colors.textMuted,
+    letterSpacing: 0.6,
+    textTransform: 'uppercase',
+    paddingHorizontal: 14,
+    paddingTop: 14,
+    paddingBottom: 4,
+  },
+});

@@ -1,0 +1,18 @@
+export { AlertBanner } from './AlertBanner';
+export type { AlertBannerProps, TipoAlertBanner } from './AlertBanner';
+export { Badge } from './Badge';
+export type { BadgeProps, TipoBadge } from './Badge';
+export { BtnOutline } from './BtnOutline';
+export type { BtnOutlineProps } from './BtnOutline';
+export { BtnPrimary } from './BtnPrimary';
+export type { BtnPrimaryProps } from './BtnPrimary';
+export { Card } from './Card';
+export type { CardProps } from './Card';
+export { Chip } from './Chip';
+export type { ChipProps } from './Chip';
+export { Divider } from './Divider';
+export type { DividerProps } from './Divider';
+export { EmptyState } from './EmptyState';
+export type { EmptyStateProps } from './EmptyState';
+export { SectionTitle } from './SectionTitle';
+export type { SectionTitleProps } from './SectionTitle';

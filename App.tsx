@@ -1,16 +1,169 @@
+/**
+ * The root: a public web page, the navy screen while the stored language loads, the new-password
+ * screen of a recovery link, the language choice, then the navigator. Tap routing, the legal
+ * documents and link handling start once, after a language is chosen.
+ */
+import * as Linking from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AvvisoHost } from './src/foundations/AvvisoHost';
+import {
+  caricaLingua,
+  impostaLingua,
+  linguaCorrente,
+  MOSTRA_SCELTA_LINGUA,
+} from './src/foundations/lingua';
+import type { Lingua } from './src/foundations/lingua';
+import { LinguaProvider } from './src/foundations/LinguaProvider';
+import { SchermataSceltaLingua } from './src/foundations/SchermataSceltaLingua';
+import { Colors } from './src/foundations/theme';
+import { ImpostaNuovaPasswordScreen } from './src/shell/ImpostaNuovaPasswordScreen';
+import { instradaLink } from './src/shell/instradaLink';
+import { isLinkConferma, isLinkRecupero } from './src/shell/linkAuth';
+import { Navigatore } from './src/shell/Navigatore';
+import { inizializzaNotificheTap } from './src/shell/notifichePush';
+import { paginaPubblicaCorrente } from './src/shell/paginaPubblica';
+import { PaginaPubblicaAnnuncio, PaginaScaricaApp } from './src/shell/PaginePubbliche';
+import { avviaDocumenti } from './src/shell/storeDocumentiLegali';
+
+// Decided once, before the first screen, from the address of the web page.
+const PAGINA_PUBBLICA = Platform.OS === 'web' ? paginaPubblicaCorrente() : null;
+
+// The tokens of an e-mailed link should not stay in the address bar or the history.
+function pulisciIndirizzo(link: string): void {
+  if (Platform.OS !== 'web' || !(isLinkConferma(link) || isLinkRecupero(link))) return;
+  try {
+    const storia = (globalThis as { history?: { replaceState?: (...a: unknown[]) => void } })
+      .history;
+    storia?.replaceState?.(null, '', '/');
+  } catch {
+    // the address stays as it was
+  }
+}
 
 export default function App() {
+  const [linguaPronta, setLinguaPronta] = useState(false);
+  const [linguaScelta, setLinguaScelta] = useState<Lingua | null>(null);
+  const [linkRecupero, setLinkRecupero] = useState<string | null>(null);
+  const avviati = useRef(false);
+
+  useEffect(() => {
+    let attivo = true;
+    const pronta = () => {
+      if (!attivo) return;
+      if (!MOSTRA_SCELTA_LINGUA) setLinguaScelta(linguaCorrente());
+      setLinguaPronta(true);
+    };
+    caricaLingua().then(pronta, pronta);
+    return () => {
+      attivo = false;
+    };
+  }, []);
+
+  const scelta = linguaScelta !== null;
+  useEffect(() => {
+    if (!scelta || avviati.current) return undefined;
+    avviati.current = true;
+    let togliTap: (() => void) | null = null;
+    try {
+      togliTap = inizializzaNotificheTap();
+    } catch {
+      togliTap = null;
+    }
+    avviaDocumenti().catch(() => undefined);
+
+    const instrada = (link: string | null) =>
+      instradaLink(link, { onRecupero: (recupero) => setLinkRecupero(recupero) });
+    Linking.getInitialURL()
+      .then((link) => {
+        instrada(link);
+        if (link) pulisciIndirizzo(link);
+      })
+      .catch(() => undefined);
+    const ascolto = Linking.addEventListener('url', ({ url }) => instrada(url));
+    return () => {
+      ascolto.remove();
+      try {
+        togliTap?.();
+      } catch {
+        // nothing to undo
+      }
+    };
+  }, [scelta]);
+
+  const scegli = useCallback((codice: Lingua) => {
+    void impostaLingua(codice);
+    setLinguaScelta(codice);
+  }, []);
+
+  const recuperoFatto = useCallback(() => setLinkRecupero(null), []);
+
   return (
-    <View style={styles.schermo}>
-      <Text style={styles.titolo}>Zolvane°</Text>
-      <StatusBar style="light" />
-    </View>
+    <SafeAreaProvider>
+      <Contenuto
+        linguaPronta={linguaPronta}
+        linguaScelta={linguaScelta}
+        linkRecupero={linkRecupero}
+        onScegli={scegli}
+        onRecuperoFatto={recuperoFatto}
+      />
+      <AvvisoHost />
+    </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  schermo: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#1F3864' },
-  titolo: { color: '#FFFFFF', fontSize: 22, fontWeight: '700' },
+function Contenuto({
+  linguaPronta,
+  linguaScelta,
+  linkRecupero,
+  onScegli,
+  onRecuperoFatto,
+}: {
+  linguaPronta: boolean;
+  linguaScelta: Lingua | null;
+  linkRecupero: string | null;
+  onScegli: (codice: Lingua) => void;
+  onRecuperoFatto: () => void;
+}) {
+  if (PAGINA_PUBBLICA) {
+    return PAGINA_PUBBLICA.tipo === 'scarica' ? (
+      <PaginaScaricaApp lang={PAGINA_PUBBLICA.lang} />
+    ) : (
+      <PaginaPubblicaAnnuncio
+        tipo={PAGINA_PUBBLICA.kind}
+        id={PAGINA_PUBBLICA.id}
+        lang={PAGINA_PUBBLICA.lang}
+      />
+    );
+  }
+  if (!linguaPronta) return <View style={stili.navy} testID="avvio-navy" />;
+  if (linkRecupero) {
+    return (
+      <LinguaProvider>
+        <StatusBar style="dark" />
+        <ImpostaNuovaPasswordScreen url={linkRecupero} onFatto={onRecuperoFatto} />
+      </LinguaProvider>
+    );
+  }
+  if (MOSTRA_SCELTA_LINGUA && linguaScelta === null) {
+    return (
+      <>
+        <StatusBar style="light" />
+        <SchermataSceltaLingua ultimaScelta={linguaCorrente()} onScegli={onScegli} />
+      </>
+    );
+  }
+  return (
+    <LinguaProvider>
+      <StatusBar style="light" />
+      <Navigatore />
+    </LinguaProvider>
+  );
+}
+
+const stili = StyleSheet.create({
+  navy: { flex: 1, backgroundColor: Colors.navy },
 });

@@ -13,6 +13,7 @@ module.exports = {
     {
       displayName: 'backend',
       testEnvironment: 'node',
+      setupFilesAfterEnv: ['<rootDir>/tests/tempiAttesa.ts'],
       testMatch: ['<rootDir>/{server,supabase,tests}/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       globalSetup: '<rootDir>/tests/globalSetup.ts',

@@ -26,6 +26,8 @@ export const publicUrl: string = (env('BACKEND_PUBLIC_URL') ?? `http://${host}:$
 );
 /** test mode enables the scenario endpoint; it is only ever served on loopback */
 export const testMode: boolean = env('BACKEND_TEST_MODE') === '1';
+/** test fixtures loaded into a new database, honoured in test mode only */
+export const testSql: string | undefined = testMode ? env('BACKEND_TEST_SQL') : undefined;
 export const accessTokenSeconds: number = Number(env('JWT_EXPIRY') ?? 3600);
 
 function secretFromDataDir(): string {

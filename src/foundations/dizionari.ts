@@ -1,5 +1,11 @@
 import { testi as testiFondamenta } from './testi';
+import { testi as testiTutorial } from './tutorial/testi';
+import { testi as testiSupporto } from './testiSupporto';
 import { testi as testiShell } from '../shell/testi';
+import { testi as testiLegale } from '../shell/testiLegale';
+import { testi as testiLogin } from '../shell/testiLogin';
+import { testi as testiRecupero } from '../shell/testiRecupero';
+import { testi as testiAccount } from '../shell/testiAccount';
 import { testi as testiSpecie } from '../species/testi';
 
 export type Dizionario = Readonly<Record<string, string>>;
@@ -13,7 +19,13 @@ export type ModuloTesti = {
 // Each subsystem registers its text module here, one line each, in layer order.
 export const MODULI_TESTI: readonly ModuloTesti[] = [
   { sottosistema: 'foundations', ...testiFondamenta },
+  { sottosistema: 'foundations', ...testiTutorial },
+  { sottosistema: 'foundations', ...testiSupporto },
   { sottosistema: 'shell', ...testiShell },
+  { sottosistema: 'shell', ...testiLegale },
+  { sottosistema: 'shell', ...testiLogin },
+  { sottosistema: 'shell', ...testiRecupero },
+  { sottosistema: 'shell', ...testiAccount },
   { sottosistema: 'species', ...testiSpecie },
 ];
 

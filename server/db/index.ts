@@ -1,0 +1,36 @@
+/** Opens the database the settings name (a Postgres server or the embedded one) and prepares it. */
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { openPglite, type Driver } from './pglite';
+import { openPostgres } from './postgres';
+import { prepareDatabase, type MigrationReport } from './migrate';
+
+export interface OpenOptions {
+  dataDir: string;
+  databaseUrl?: string;
+  supabaseDir: string;
+  /** a file of SQL applied after the seed on a new database (test fixtures) */
+  extraSql?: string;
+}
+
+export async function openDatabase(
+  opts: OpenOptions,
+): Promise<{ db: Driver; report: MigrationReport }> {
+  let db: Driver;
+  if (opts.databaseUrl) {
+    db = await openPostgres(opts.databaseUrl);
+  } else {
+    const dir = path.join(opts.dataDir, 'pgdata');
+    mkdirSync(dir, { recursive: true });
+    db = await openPglite(dir);
+  }
+  try {
+    const report = await prepareDatabase(db, opts.supabaseDir, opts.extraSql);
+    return { db, report };
+  } catch (e) {
+    await db.close().catch(() => undefined);
+    throw e;
+  }
+}
+
+export type { Driver };

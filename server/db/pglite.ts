@@ -1,0 +1,60 @@
+/** The embedded database: PGlite persisted in a folder. One connection, so transactions queue. */
+import { PGlite } from '@electric-sql/pglite';
+import type { Claims, Database, Sql } from './types';
+import { checkChannel, roleSetup } from './roles';
+
+export interface Driver extends Database {
+  /** several statements in one go, for migrations */
+  exec(text: string): Promise<void>;
+  /** one superuser transaction, for the server's own multi-step bookkeeping */
+  tx<T>(fn: (sql: Sql) => Promise<T>): Promise<T>;
+}
+
+interface Queryable {
+  query<T>(text: string, params?: unknown[]): Promise<{ rows: T[]; affectedRows?: number }>;
+}
+
+function wrap(q: Queryable): Sql {
+  return {
+    async query<T = Record<string, unknown>>(text: string, params?: unknown[]) {
+      const r = await q.query<T>(text, params);
+      return { rows: r.rows, affectedRows: r.affectedRows };
+    },
+  };
+}
+
+export async function openPglite(dir: string): Promise<Driver> {
+  const pg = new PGlite(dir);
+  await pg.waitReady;
+  const admin = wrap(pg);
+  return {
+    admin,
+    async exec(text) {
+      await pg.exec(text);
+    },
+    async tx<T>(fn: (sql: Sql) => Promise<T>): Promise<T> {
+      return pg.transaction(async (tx) => fn(wrap(tx)));
+    },
+    async asRole<T>(claims: Claims, fn: (sql: Sql) => Promise<T>): Promise<T> {
+      const { role, claimsJson } = roleSetup(claims);
+      return pg.transaction(async (tx) => {
+        // one round trip: set_config('role', …, true) is SET LOCAL ROLE
+        await tx.query(
+          `select set_config('request.jwt.claims', $1, true), set_config('role', $2, true)`,
+          [claimsJson, role],
+        );
+        return fn(wrap(tx));
+      });
+    },
+    async listen(channel, cb) {
+      checkChannel(channel);
+      const off = await pg.listen(channel, cb);
+      return async () => {
+        await off();
+      };
+    },
+    async close() {
+      await pg.close();
+    },
+  };
+}

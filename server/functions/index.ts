@@ -1,0 +1,74 @@
+/** /functions/v1/NAME: runs the project's server functions in this process with the caller's request. */
+import type { Context, Hono } from 'hono';
+import path from 'node:path';
+import type { Claims, Database } from '../db/types';
+import { testMode } from '../settings';
+import { loadHandler } from './loader';
+import { defaultFunctionEnv, prepareRuntime, type FunctionEnv } from './runtime';
+
+export interface FunctionsDeps {
+  db: Database;
+  verify: (token: string) => Promise<Claims | null>;
+  /** folders holding one folder per function, searched in order; defaults to supabase/functions */
+  functionsDirs?: string[];
+  env?: FunctionEnv;
+}
+
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': 'authorization, x-client-info, apikey, content-type',
+  'access-control-allow-methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+};
+
+function answer(status: number, code: string, message: string): Response {
+  return new Response(JSON.stringify({ code, message }), {
+    status,
+    headers: { 'content-type': 'application/json', ...CORS },
+  });
+}
+
+function bearer(c: Context): string | null {
+  const m = /^Bearer\s+(\S+)$/i.exec(c.req.header('authorization') ?? '');
+  return m?.[1] ?? null;
+}
+
+/** the project's functions; in test mode also the fixtures the runner's own tests call */
+function defaultFunctionsDirs(): string[] {
+  const dirs = [path.resolve(__dirname, '..', '..', 'supabase', 'functions')];
+  if (testMode) dirs.push(path.join(__dirname, 'fixtures'));
+  return dirs;
+}
+
+export function mount(app: Hono, deps: FunctionsDeps): void {
+  const dirs = deps.functionsDirs ?? defaultFunctionsDirs();
+  prepareRuntime(deps.env ?? defaultFunctionEnv());
+
+  const run = async (c: Context): Promise<Response> => {
+    const name = c.req.param('name') ?? '';
+    // as on the hosted gateway: a preflight goes to the function, anything else needs a valid key or token
+    if (c.req.method !== 'OPTIONS') {
+      const token = bearer(c);
+      if (!token) return answer(401, 'UNAUTHORIZED_NO_AUTH_HEADER', 'Missing authorization header');
+      if (!(await deps.verify(token)))
+        return answer(401, 'UNAUTHORIZED_INVALID_JWT', 'Invalid JWT');
+    }
+    const loaded = await loadHandler(dirs, name).catch((e: unknown) => {
+      console.error(`[functions] ${name} failed to load:`, e instanceof Error ? e.message : e);
+      return { ok: false as const, reason: 'invalid' as const };
+    });
+    if (!loaded.ok) {
+      return loaded.reason === 'missing'
+        ? answer(404, 'NOT_FOUND', 'Requested function was not found')
+        : answer(500, 'BOOT_ERROR', 'Function failed to start');
+    }
+    try {
+      return await loaded.handler(c.req.raw);
+    } catch (e) {
+      console.error(`[functions] ${name}:`, e instanceof Error ? e.message : e);
+      return answer(500, 'WORKER_ERROR', 'Function exited due to an error');
+    }
+  };
+
+  app.all('/functions/v1/:name', run);
+  app.all('/functions/v1/:name/*', run);
+}

@@ -1,0 +1,27 @@
+/**
+ * What a server function finds around it when it runs here instead of on the hosted edge runtime:
+ * the project's address and keys in the environment, and a global WebSocket as Deno has one.
+ */
+import WebSocket from 'ws';
+import { anonKey, host, port, serviceKey } from '../settings';
+
+export interface FunctionEnv {
+  /** the address this server answers on, for functions that call the backend back */
+  url: string;
+  anonKey: string;
+  serviceRoleKey: string;
+}
+
+export function defaultFunctionEnv(): FunctionEnv {
+  const reachable = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return { url: `http://${reachable}:${port}`, anonKey, serviceRoleKey: serviceKey };
+}
+
+export function prepareRuntime(env: FunctionEnv): void {
+  process.env['SUPABASE_URL'] = env.url;
+  process.env['SUPABASE_ANON_KEY'] = env.anonKey;
+  process.env['SUPABASE_SERVICE_ROLE_KEY'] = env.serviceRoleKey;
+  // supabase-js builds its realtime client at creation and needs a WebSocket on Node 20
+  const g = globalThis as { WebSocket?: unknown };
+  if (typeof g.WebSocket === 'undefined') g.WebSocket = WebSocket;
+}

@@ -1,0 +1,168 @@
+/** /realtime/v1/websocket: row changes of the published tables, for the subscribers allowed to read them. */
+import type { Hono } from 'hono';
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer } from 'ws';
+import type { Claims, Database } from '../db/types';
+import { forgetTables } from './catalog';
+import { Connection } from './connection';
+import { dispatchChange, type Change } from './dispatch';
+import { parseVsn } from './protocol';
+import { installTestFixture } from './testFixture';
+import { testMode } from '../settings';
+import { CHANGES_CHANNEL, installChangeCapture, syncTriggers } from './triggers';
+
+export interface RealtimeDeps {
+  db: Database;
+  verify: (token: string) => Promise<Claims | null>;
+}
+
+const PATH = '/realtime/v1/websocket';
+const RESYNC_MS = 10_000;
+const PING_MS = 30_000;
+
+interface ChangeRow {
+  schema_nome: string;
+  tabella: string;
+  tipo: Change['type'];
+  record: Record<string, unknown> | null;
+  old_record: Record<string, unknown> | null;
+  commit_timestamp: Date | string;
+}
+
+/** one per database: the capture objects, the trigger sync and the change listener */
+class Hub {
+  readonly connections = new Set<Connection>();
+  private ready: Promise<void> | null = null;
+  private syncing: Promise<void> = Promise.resolve();
+  private work: Promise<void> = Promise.resolve();
+  private bindingId = 0;
+
+  constructor(private readonly deps: RealtimeDeps) {}
+
+  start(): Promise<void> {
+    this.ready ??= (async () => {
+      await installChangeCapture(this.deps.db.admin);
+      if (testMode) await installTestFixture(this.deps.db.admin);
+      await this.sync();
+      await this.deps.db.listen(CHANGES_CHANNEL, (payload) => {
+        // changes are handled one by one, in the order they were committed
+        this.work = this.work
+          .then(() => this.process(payload))
+          .catch((e: unknown) => {
+            console.error('[realtime] change not delivered:', e instanceof Error ? e.message : e);
+          });
+      });
+      setInterval(() => void this.sync().catch(() => undefined), RESYNC_MS).unref();
+    })();
+    return this.ready;
+  }
+
+  /** triggers follow the publication; runs one at a time */
+  sync(): Promise<void> {
+    this.syncing = this.syncing
+      .catch(() => undefined)
+      .then(async () => {
+        forgetTables();
+        await syncTriggers(this.deps.db.admin);
+      });
+    return this.syncing;
+  }
+
+  nextBindingId(): number {
+    this.bindingId += 1;
+    return this.bindingId;
+  }
+
+  private async process(payload: string): Promise<void> {
+    if (!/^\d+$/.test(payload)) return;
+    const { rows } = await this.deps.db.admin.query<ChangeRow>(
+      `delete from realtime_locale.modifiche where id = $1
+       returning schema_nome, tabella, tipo, record, old_record, commit_timestamp`,
+      [payload],
+    );
+    const row = rows[0];
+    if (!row || this.connections.size === 0) return;
+    const at = row.commit_timestamp;
+    await dispatchChange(this.deps.db, this.connections, {
+      schema: row.schema_nome,
+      table: row.tabella,
+      type: row.tipo,
+      record: row.record,
+      oldRecord: row.old_record,
+      commitTimestamp: (at instanceof Date ? at : new Date(at)).toISOString(),
+    });
+  }
+}
+
+const hubs = new WeakMap<Database, Hub>();
+
+function hubFor(deps: RealtimeDeps): Hub {
+  let hub = hubs.get(deps.db);
+  if (!hub) {
+    hub = new Hub(deps);
+    hubs.set(deps.db, hub);
+  }
+  return hub;
+}
+
+/** installs the change capture at start; the socket itself is attached to the HTTP server */
+export function mount(_app: Hono, deps: RealtimeDeps): void {
+  hubFor(deps)
+    .start()
+    .catch((e: unknown) =>
+      console.error('[realtime] failed to start:', e instanceof Error ? e.message : e),
+    );
+}
+
+function refuse(socket: Duplex, status: string): void {
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+}
+
+export function attachRealtime(server: Server, deps: RealtimeDeps): void {
+  const hub = hubFor(deps);
+  const started = hub.start();
+  started.catch(() => undefined);
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
+
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname !== PATH && url.pathname !== `${PATH}/`) {
+      if (server.listenerCount('upgrade') === 1) refuse(socket, '404 Not Found');
+      return;
+    }
+    const vsn = parseVsn(url.searchParams.get('vsn'));
+    const headerKey = req.headers['apikey'];
+    const apikey =
+      url.searchParams.get('apikey') ?? (typeof headerKey === 'string' ? headerKey : null);
+    void (async () => {
+      const claims = apikey ? await deps.verify(apikey) : null;
+      if (!vsn) return refuse(socket, '400 Bad Request');
+      if (!claims) return refuse(socket, '403 Forbidden');
+      await started;
+      wss.handleUpgrade(req, socket, head, (ws) => {
+        const conn = new Connection(ws, vsn, claims, {
+          db: deps.db,
+          verify: deps.verify,
+          ensureTriggers: () => hub.sync(),
+          nextBindingId: () => hub.nextBindingId(),
+        });
+        hub.connections.add(conn);
+        let alive = true;
+        ws.on('pong', () => {
+          alive = true;
+        });
+        const ping = setInterval(() => {
+          if (!alive) return ws.terminate();
+          alive = false;
+          ws.ping();
+        }, PING_MS);
+        ping.unref();
+        ws.on('close', () => {
+          clearInterval(ping);
+          hub.connections.delete(conn);
+        });
+      });
+    })().catch(() => refuse(socket, '500 Internal Server Error'));
+  });
+}

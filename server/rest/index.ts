@@ -1,0 +1,485 @@
+/** /rest/v1: tables and procedures of the public schema, each request one transaction as its caller. */
+import { Hono, type Context } from 'hono';
+import { claimsDaRichiesta } from '../claims';
+import type { Driver } from '../db';
+import type { Claims, Sql } from '../db/types';
+import { catalogo, funzioni, relazione, type Funzione, type Relazione } from './catalog';
+import {
+  Parametri,
+  controllaColonna,
+  livelloDi,
+  opzioni,
+  ordineSql,
+  q,
+  selectSql,
+  tabella,
+  whereRadice,
+  type Contesto,
+  type Livello,
+} from './build';
+import { PgrstError, daErroreDb } from './errors';
+import { parseColonne, parseSelect } from './parse';
+import { leggiAccept, leggiPrefer, leggiQuery, type Richiesta } from './request';
+
+const MAX_BODY = Number(process.env['REST_MAX_BODY'] ?? 5 * 1024 * 1024);
+
+interface Risposta {
+  status: number;
+  body: string | null;
+  headers: Record<string, string>;
+}
+
+function contesto(sqlCat: Awaited<ReturnType<typeof catalogo>>, r: Richiesta): Contesto {
+  let n = 0;
+  return { cat: sqlCat, p: new Parametri(), opz: r.opz, prossimoAlias: () => `_t${++n}` };
+}
+
+async function corpoJson(c: Context): Promise<unknown> {
+  const len = Number(c.req.header('content-length') ?? 0);
+  if (len > MAX_BODY) throw new PgrstError(413, 'PGRST413', 'Payload too large');
+  const text = await c.req.text();
+  if (text.length > MAX_BODY) throw new PgrstError(413, 'PGRST413', 'Payload too large');
+  if (!text.trim()) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new PgrstError(400, 'PGRST102', 'Empty or invalid json');
+  }
+}
+
+function tabellaAssente(nome: string): PgrstError {
+  return new PgrstError(
+    404,
+    'PGRST205',
+    `Could not find the table '${'public'}.${nome}' in the schema cache`,
+  );
+}
+
+function controllaSchema(c: Context): void {
+  const s = c.req.header('accept-profile') ?? c.req.header('content-profile');
+  if (s && s !== 'public') {
+    throw new PgrstError(406, 'PGRST106', 'The schema must be one of the following: public');
+  }
+}
+
+function contentRange(offset: number, n: number, totale: number | null): string {
+  const tot = totale === null ? '*' : String(totale);
+  return n === 0 ? `*/${tot}` : `${offset}-${offset + n - 1}/${tot}`;
+}
+
+/** rows as a JSON array, or the single object an object Accept asks for */
+function formatta(c: Context, corpo: string, n: number): string {
+  const f = leggiAccept(c);
+  if (!f.oggetto) return corpo;
+  if (n !== 1) {
+    throw new PgrstError(
+      406,
+      'PGRST116',
+      'JSON object requested, multiple (or no) rows returned',
+      `The result contains ${n} rows`,
+    );
+  }
+  const arr = JSON.parse(corpo) as unknown[];
+  return JSON.stringify(arr[0] ?? null);
+}
+
+function aggrega(c: Context): string {
+  return leggiAccept(c).senzaNulli
+    ? `coalesce(json_agg(json_strip_nulls(to_json(_r))), '[]'::json)::text`
+    : `coalesce(json_agg(_r), '[]'::json)::text`;
+}
+
+async function leggi(
+  c: Context,
+  sql: Sql,
+  rel: Relazione,
+  r: Richiesta,
+  head: boolean,
+): Promise<Risposta> {
+  const ctx = contesto(await catalogo(sql), r);
+  const liv = livelloDi(rel, '_t0');
+  const inner: string[] = [];
+  const cols = selectSql(ctx, liv, parseSelect(r.select), '', inner);
+  const where = whereRadice(ctx, liv, inner);
+  const ordine = ordineSql(liv, opzioni(r.opz, '').ordine, ctx.p);
+  const lim = r.limit !== undefined ? ` limit ${r.limit}` : '';
+  const off = r.offset ? ` offset ${r.offset}` : '';
+  const from = `${tabella(rel.nome)} as ${q(liv.alias)}`;
+  const pref = leggiPrefer(c);
+  let totale: number | null = null;
+  if (pref.conta) {
+    const cnt = await sql.query<{ n: string }>(
+      `select count(*)::text as n from ${from}${where}`,
+      ctx.p.valori,
+    );
+    totale = Number(cnt.rows[0]?.n ?? 0);
+  }
+  const res = await sql.query<{ body: string; n: number }>(
+    `select ${aggrega(c)} as body, count(*)::int as n from (select ${cols.join(', ')} from ${from}${where}${ordine}${lim}${off}) as _r`,
+    ctx.p.valori,
+  );
+  const n = res.rows[0]?.n ?? 0;
+  const body = res.rows[0]?.body ?? '[]';
+  const parziale = totale !== null && (r.offset > 0 || r.offset + n < totale);
+  if (totale !== null && n === 0 && r.offset > 0 && r.offset >= totale) {
+    throw new PgrstError(
+      416,
+      'PGRST103',
+      'Requested range not satisfiable',
+      `An offset of ${r.offset} was requested, but there are only ${totale} rows.`,
+    );
+  }
+  return {
+    status: parziale ? 206 : 200,
+    body: head ? null : formatta(c, body, n),
+    headers: { 'Content-Range': contentRange(r.offset, n, totale) },
+  };
+}
+
+function oggetti(corpo: unknown): Record<string, unknown>[] {
+  const lista = Array.isArray(corpo) ? corpo : [corpo];
+  for (const o of lista) {
+    if (typeof o !== 'object' || o === null || Array.isArray(o)) {
+      throw new PgrstError(400, 'PGRST102', 'Empty or invalid json');
+    }
+  }
+  return lista as Record<string, unknown>[];
+}
+
+/** runs the mutation; with representation, its rows pass through the select list like a read */
+async function conRitorno(
+  c: Context,
+  sql: Sql,
+  ctx: Contesto,
+  liv: Livello,
+  r: Richiesta,
+  mutazione: string,
+  status: number,
+): Promise<Risposta> {
+  const pref = leggiPrefer(c);
+  const oggetto = leggiAccept(c).oggetto;
+  if (pref.ritorno !== 'representation' && !oggetto) {
+    const res = await sql.query(mutazione, ctx.p.valori);
+    const n = res.affectedRows ?? 0;
+    return {
+      status: status === 201 ? 201 : 204,
+      body: null,
+      headers: { 'Content-Range': `*/${pref.conta ? n : '*'}` },
+    };
+  }
+  const inner: string[] = [];
+  const cols = selectSql(ctx, liv, parseSelect(r.select), '', inner);
+  const res = await sql.query<{ body: string; n: number }>(
+    `with _m as (${mutazione} returning ${q(liv.alias)}.*)
+     select ${aggrega(c)} as body, count(*)::int as n
+       from (select ${cols.join(', ')} from _m as ${q(liv.alias)}) as _r`,
+    ctx.p.valori,
+  );
+  const n = res.rows[0]?.n ?? 0;
+  const body = formatta(c, res.rows[0]?.body ?? '[]', n);
+  const headers = { 'Content-Range': `*/${pref.conta ? n : '*'}` };
+  return pref.ritorno === 'representation'
+    ? { status, body, headers }
+    : { status: status === 201 ? 201 : 204, body: null, headers };
+}
+
+async function inserisci(
+  c: Context,
+  sql: Sql,
+  rel: Relazione,
+  r: Richiesta,
+  corpo: unknown,
+): Promise<Risposta> {
+  const ctx = contesto(await catalogo(sql), r);
+  const liv = livelloDi(rel, '_t0');
+  const righe = oggetti(corpo);
+  const pref = leggiPrefer(c);
+  const chiavi = r.colonne
+    ? parseColonne(r.colonne)
+    : [...new Set(righe.flatMap((o) => Object.keys(o)))];
+  for (const k of chiavi) controllaColonna(liv, k);
+  if (righe.length === 0) {
+    return { status: 201, body: pref.ritorno === 'representation' ? '[]' : null, headers: {} };
+  }
+  const target = `${tabella(rel.nome)} as ${q(liv.alias)}`;
+  let conflitto = '';
+  if (pref.risoluzione) {
+    const cols = r.onConflict ? parseColonne(r.onConflict) : rel.chiave;
+    if (cols.length === 0) {
+      throw new PgrstError(
+        400,
+        'PGRST103',
+        'An on_conflict target is required: the table has no primary key',
+      );
+    }
+    for (const k of cols) controllaColonna(liv, k);
+    const agg = chiavi.map((k) => `${q(k)} = excluded.${q(k)}`);
+    conflitto =
+      pref.risoluzione === 'ignore-duplicates' || agg.length === 0
+        ? ` on conflict (${cols.map(q).join(', ')}) do nothing`
+        : ` on conflict (${cols.map(q).join(', ')}) do update set ${agg.join(', ')}`;
+  }
+  let mutazione: string;
+  if (chiavi.length === 0) {
+    if (righe.length > 1) throw new PgrstError(400, 'PGRST102', 'All object keys must match');
+    mutazione = `insert into ${target} default values${conflitto}`;
+  } else if (pref.mancantiDefault) {
+    // each row lists only its own keys, so absent columns take their defaults
+    const valori = righe.map((o) => {
+      const expr = chiavi.map((k) =>
+        k in o
+          ? `(select ${q(k)} from json_populate_record(null::${tabella(rel.nome)}, ${ctx.p.add(JSON.stringify(o))}::json))`
+          : 'default',
+      );
+      return `(${expr.join(', ')})`;
+    });
+    mutazione = `insert into ${target} (${chiavi.map(q).join(', ')}) values ${valori.join(', ')}${conflitto}`;
+  } else {
+    const par = ctx.p.add(JSON.stringify(righe));
+    mutazione = `insert into ${target} (${chiavi.map(q).join(', ')}) select ${chiavi.map((k) => `_j.${q(k)}`).join(', ')} from json_populate_recordset(null::${tabella(rel.nome)}, ${par}::json) as _j${conflitto}`;
+  }
+  return conRitorno(c, sql, ctx, liv, r, mutazione, 201);
+}
+
+async function aggiorna(
+  c: Context,
+  sql: Sql,
+  rel: Relazione,
+  r: Richiesta,
+  corpo: unknown,
+): Promise<Risposta> {
+  const ctx = contesto(await catalogo(sql), r);
+  const liv = livelloDi(rel, '_t0');
+  if (typeof corpo !== 'object' || corpo === null || Array.isArray(corpo)) {
+    throw new PgrstError(400, 'PGRST102', 'Empty or invalid json');
+  }
+  const chiavi = Object.keys(corpo);
+  for (const k of chiavi) controllaColonna(liv, k);
+  if (chiavi.length === 0) {
+    return {
+      status: leggiPrefer(c).ritorno === 'representation' ? 200 : 204,
+      body: leggiPrefer(c).ritorno === 'representation' ? '[]' : null,
+      headers: {},
+    };
+  }
+  const par = ctx.p.add(JSON.stringify(corpo));
+  const where = whereRadice(ctx, liv, []);
+  const set = chiavi.map((k) => `${q(k)} = _j.${q(k)}`).join(', ');
+  const mutazione = `update ${tabella(rel.nome)} as ${q(liv.alias)} set ${set} from (select * from json_populate_record(null::${tabella(rel.nome)}, ${par}::json)) as _j${where}`;
+  return conRitorno(c, sql, ctx, liv, r, mutazione, 200);
+}
+
+async function elimina(c: Context, sql: Sql, rel: Relazione, r: Richiesta): Promise<Risposta> {
+  const ctx = contesto(await catalogo(sql), r);
+  const liv = livelloDi(rel, '_t0');
+  const where = whereRadice(ctx, liv, []);
+  return conRitorno(
+    c,
+    sql,
+    ctx,
+    liv,
+    r,
+    `delete from ${tabella(rel.nome)} as ${q(liv.alias)}${where}`,
+    200,
+  );
+}
+
+/** the overload whose named arguments fit the ones given */
+function scegliFunzione(nome: string, candidati: Funzione[], dati: string[]): Funzione {
+  const adatte = candidati.filter((f) => {
+    const nomi = new Set(f.args.map((a) => a.nome));
+    const soloJson =
+      f.args.length === 1 && f.args[0]?.nome === '' && /^jsonb?$/.test(f.args[0]?.tipo ?? '');
+    if (soloJson) return true;
+    return (
+      dati.every((d) => nomi.has(d)) && f.args.every((a) => a.conDefault || dati.includes(a.nome))
+    );
+  });
+  const [f, ...altre] = adatte;
+  if (!f) {
+    const elenco = [...dati].sort().join(', ');
+    throw new PgrstError(
+      404,
+      'PGRST202',
+      `Could not find the function public.${nome}${dati.length ? `(${elenco})` : ' without parameters'} in the schema cache`,
+      `Searched for the function public.${nome}${dati.length ? ` with parameters ${elenco}` : ' without parameters'} or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.`,
+    );
+  }
+  if (altre.length > 0) {
+    throw new PgrstError(
+      300,
+      'PGRST203',
+      `Could not choose the best candidate function between: ${adatte.map((x) => `public.${x.nome}(${x.args.map((a) => `${a.nome} => ${a.tipo}`).join(', ')})`).join(', ')}`,
+    );
+  }
+  return f;
+}
+
+function argomentoSql(ctx: Contesto, tipo: string, v: unknown): string {
+  if (v === null || v === undefined) return `null::${tipo}`;
+  if (/^jsonb?$/.test(tipo)) return `${ctx.p.add(JSON.stringify(v))}::${tipo}`;
+  if (tipo.endsWith('[]') && Array.isArray(v)) {
+    return `array(select json_array_elements_text(${ctx.p.add(JSON.stringify(v))}::json))::${tipo}`;
+  }
+  const testo = typeof v === 'object' ? JSON.stringify(v) : String(v);
+  return `${ctx.p.add(testo)}::${tipo}`;
+}
+
+async function chiama(
+  c: Context,
+  sql: Sql,
+  nome: string,
+  r: Richiesta,
+  args: Record<string, unknown>,
+  head: boolean,
+): Promise<Risposta> {
+  const ctx = contesto(await catalogo(sql), r);
+  const f = scegliFunzione(nome, await funzioni(sql, nome), Object.keys(args));
+  const primo = f.args[0];
+  const chiamata =
+    f.args.length === 1 && primo?.nome === '' && /^jsonb?$/.test(primo.tipo)
+      ? `${tabella(f.nome)}(${ctx.p.add(JSON.stringify(args))}::${primo.tipo})`
+      : `${tabella(f.nome)}(${f.args
+          .filter((a) => a.nome in args)
+          .map((a) => `${q(a.nome)} => ${argomentoSql(ctx, a.tipo, args[a.nome])}`)
+          .join(', ')})`;
+  if (!f.insieme) {
+    if (f.tipoRitorno === 'void') {
+      await sql.query(`select ${chiamata}`, ctx.p.valori);
+      return { status: 204, body: null, headers: {} };
+    }
+    const res = await sql.query<{ body: string | null }>(
+      `select to_json(${chiamata})::text as body`,
+      ctx.p.valori,
+    );
+    const body = res.rows[0]?.body ?? 'null';
+    return { status: 200, body: head ? null : body, headers: { 'Content-Range': '0-0/*' } };
+  }
+  const colonne = f.colonne;
+  const liv: Livello = {
+    nome: f.nome,
+    alias: '_t0',
+    colonne: colonne ? new Map(colonne.map((k) => [k, 'unknown'])) : null,
+  };
+  const where = whereRadice(ctx, liv, []);
+  const ordine = ordineSql(liv, opzioni(r.opz, '').ordine, ctx.p);
+  const lim = r.limit !== undefined ? ` limit ${r.limit}` : '';
+  const off = r.offset ? ` offset ${r.offset}` : '';
+  let interno: string;
+  let agg = aggrega(c);
+  if (colonne) {
+    const cols = selectSql(ctx, liv, parseSelect(r.select), '', []);
+    interno = `select ${cols.join(', ')} from ${chiamata} as ${q(liv.alias)}${where}${ordine}${lim}${off}`;
+  } else {
+    interno = `select ${q(liv.alias)}.v from ${chiamata} as ${q(liv.alias)}(v)${where}${ordine}${lim}${off}`;
+    agg = `coalesce(json_agg(_r.v), '[]'::json)::text`;
+  }
+  const res = await sql.query<{ body: string; n: number }>(
+    `select ${agg} as body, count(*)::int as n from (${interno}) as _r`,
+    ctx.p.valori,
+  );
+  const n = res.rows[0]?.n ?? 0;
+  return {
+    status: 200,
+    body: head ? null : formatta(c, res.rows[0]?.body ?? '[]', n),
+    headers: { 'Content-Range': contentRange(r.offset, n, null) },
+  };
+}
+
+function invia(c: Context, r: Risposta): Response {
+  const headers = new Headers(r.headers);
+  if (r.body !== null) headers.set('Content-Type', 'application/json; charset=utf-8');
+  return new Response(r.body, { status: r.status, headers });
+}
+
+export function restRoutes(db: Driver): Hono {
+  const app = new Hono();
+
+  async function esegui(
+    c: Context,
+    fn: (sql: Sql, claims: Claims) => Promise<Risposta>,
+  ): Promise<Response> {
+    const chi = await claimsDaRichiesta(c);
+    if (!chi.ok) {
+      const e = new PgrstError(401, 'PGRST301', chi.message);
+      return c.json(e.body(), 401);
+    }
+    try {
+      controllaSchema(c);
+      const r = await db.asRole(chi.claims, (sql) => fn(sql, chi.claims));
+      return invia(c, r);
+    } catch (e) {
+      const err = daErroreDb(e, chi.claims.role);
+      return c.json(err.body(), err.status as 400);
+    }
+  }
+
+  async function relOppure404(nome: string): Promise<Relazione> {
+    const rel = await relazione(db.admin, nome);
+    if (!rel) throw tabellaAssente(nome);
+    return rel;
+  }
+
+  const tabellaRoute = (metodo: 'get' | 'post' | 'patch' | 'delete') => async (c: Context) => {
+    const nome = c.req.param('tabella') ?? '';
+    let rel: Relazione;
+    try {
+      rel = await relOppure404(nome);
+    } catch (e) {
+      const err = daErroreDb(e, 'anon');
+      return c.json(err.body(), err.status as 400);
+    }
+    const head = c.req.method === 'HEAD';
+    let corpo: unknown;
+    try {
+      if (metodo === 'post' || metodo === 'patch') corpo = await corpoJson(c);
+    } catch (e) {
+      const err = daErroreDb(e, 'anon');
+      return c.json(err.body(), err.status as 400);
+    }
+    return esegui(c, async (sql) => {
+      const r = leggiQuery(c);
+      if (metodo === 'get') return leggi(c, sql, rel, r, head);
+      if (metodo === 'post') return inserisci(c, sql, rel, r, corpo ?? {});
+      if (metodo === 'patch') return aggiorna(c, sql, rel, r, corpo ?? {});
+      return elimina(c, sql, rel, r);
+    });
+  };
+
+  const rpcRoute = (metodo: 'get' | 'post') => async (c: Context) => {
+    const nome = c.req.param('nome') ?? '';
+    let corpo: unknown;
+    let candidati: Funzione[];
+    try {
+      candidati = await funzioni(db.admin, nome);
+      if (metodo === 'post') corpo = await corpoJson(c);
+    } catch (e) {
+      const err = daErroreDb(e, 'anon');
+      return c.json(err.body(), err.status as 400);
+    }
+    return esegui(c, async (sql) => {
+      const nomi = new Set(candidati.flatMap((f) => f.args.map((a) => a.nome)));
+      const r = leggiQuery(c, metodo === 'get' ? nomi : new Set());
+      let args: Record<string, unknown>;
+      if (metodo === 'get') {
+        args = Object.fromEntries(r.argomenti);
+      } else if (corpo === undefined) {
+        args = {};
+      } else if (typeof corpo === 'object' && corpo !== null && !Array.isArray(corpo)) {
+        args = corpo as Record<string, unknown>;
+      } else {
+        throw new PgrstError(400, 'PGRST102', 'Empty or invalid json');
+      }
+      return chiama(c, sql, nome, r, args, c.req.method === 'HEAD');
+    });
+  };
+
+  app.get('/', (c) => c.json({ swagger: '2.0', info: { title: 'local REST interface' } }));
+  app.get('/rpc/:nome', rpcRoute('get'));
+  app.post('/rpc/:nome', rpcRoute('post'));
+  app.get('/:tabella', tabellaRoute('get'));
+  app.post('/:tabella', tabellaRoute('post'));
+  app.patch('/:tabella', tabellaRoute('patch'));
+  app.delete('/:tabella', tabellaRoute('delete'));
+  return app;
+}

@@ -1,0 +1,125 @@
+/** Reads what a REST request asks for: headers, the Prefer preferences, query options. */
+import type { Context } from 'hono';
+import { PgrstError, erroreParse } from './errors';
+import { opzioni, type OpzioniPerPercorso } from './build';
+import { parseCampo, parseFiltro, parseLogico, parseOrdine } from './parse';
+
+export interface Preferenze {
+  ritorno: 'representation' | 'minimal' | 'headers-only';
+  conta: boolean;
+  risoluzione?: 'merge-duplicates' | 'ignore-duplicates';
+  mancantiDefault: boolean;
+}
+
+export function leggiPrefer(c: Context): Preferenze {
+  const voci = (c.req.header('prefer') ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  const pref: Preferenze = { ritorno: 'minimal', conta: false, mancantiDefault: false };
+  for (const v of voci) {
+    const [k, val] = v.split('=').map((s) => s.trim());
+    if (
+      k === 'return' &&
+      (val === 'representation' || val === 'minimal' || val === 'headers-only')
+    ) {
+      pref.ritorno = val;
+    } else if (k === 'count' && (val === 'exact' || val === 'planned' || val === 'estimated')) {
+      pref.conta = true;
+    } else if (k === 'resolution' && (val === 'merge-duplicates' || val === 'ignore-duplicates')) {
+      pref.risoluzione = val;
+    } else if (k === 'missing' && val === 'default') {
+      pref.mancantiDefault = true;
+    }
+  }
+  return pref;
+}
+
+export interface Formato {
+  oggetto: boolean;
+  senzaNulli: boolean;
+}
+
+export function leggiAccept(c: Context): Formato {
+  const a = (c.req.header('accept') ?? '').toLowerCase();
+  return {
+    oggetto: a.includes('application/vnd.pgrst.object+json'),
+    senzaNulli: a.includes('nulls=stripped'),
+  };
+}
+
+const INTERO = /^\d+$/;
+
+function intero(v: string, cosa: string): number {
+  if (!INTERO.test(v.trim())) throw erroreParse(cosa, `"${v}" is not a non-negative integer`);
+  return Number(v.trim());
+}
+
+export interface Richiesta {
+  select?: string;
+  colonne?: string;
+  onConflict?: string;
+  opz: OpzioniPerPercorso;
+  limit?: number;
+  offset: number;
+  /** query parameters left over, for procedures called with GET */
+  argomenti: Map<string, string>;
+}
+
+/** query parameters into per-level filters, orders and limits; `nomiArgomenti` are procedure arguments */
+export function leggiQuery(c: Context, nomiArgomenti: Set<string> = new Set()): Richiesta {
+  const url = new URL(c.req.url);
+  const r: Richiesta = { opz: new Map(), offset: 0, argomenti: new Map() };
+  opzioni(r.opz, '');
+  for (const [k, v] of url.searchParams) {
+    if (k === 'select') r.select = v;
+    else if (k === 'columns') r.colonne = v;
+    else if (k === 'on_conflict') r.onConflict = v;
+    else if (nomiArgomenti.has(k)) r.argomenti.set(k, v);
+    else leggiChiave(r, k, v);
+  }
+  const range = c.req.header('range');
+  if (range) {
+    const m = /^(?:items=)?\s*(\d+)-(\d*)\s*$/.exec(range);
+    if (!m?.[1]) throw new PgrstError(416, 'PGRST103', 'Requested range not satisfiable');
+    const da = Number(m[1]);
+    const radice = opzioni(r.opz, '');
+    radice.offset = da;
+    if (m[2]) {
+      const a = Number(m[2]);
+      if (a < da) throw new PgrstError(416, 'PGRST103', 'Requested range not satisfiable');
+      radice.limit = Math.min(radice.limit ?? Infinity, a - da + 1);
+    }
+  }
+  const radice = opzioni(r.opz, '');
+  r.limit = radice.limit;
+  r.offset = radice.offset ?? 0;
+  return r;
+}
+
+function leggiChiave(r: Richiesta, k: string, v: string): void {
+  const freccia = k.indexOf('->');
+  const testa = freccia >= 0 ? k.slice(0, freccia) : k;
+  const coda = freccia >= 0 ? k.slice(freccia) : '';
+  const parti = testa.split('.');
+  // logic trees: or, not.or, rel.or, rel.not.and
+  const ultimo = parti[parti.length - 1] ?? '';
+  if (!coda && (ultimo === 'or' || ultimo === 'and')) {
+    const neg = parti[parti.length - 2] === 'not';
+    const percorso = parti.slice(0, parti.length - (neg ? 2 : 1)).join('.');
+    opzioni(r.opz, percorso).filtri.push(parseLogico(ultimo, neg, v));
+    return;
+  }
+  if (!coda && parti.length >= 1 && ['order', 'limit', 'offset'].includes(ultimo)) {
+    const percorso = parti.slice(0, -1).join('.');
+    const o = opzioni(r.opz, percorso);
+    if (ultimo === 'order') o.ordine.push(...parseOrdine(v));
+    else if (ultimo === 'limit') o.limit = intero(v, `limit (${v})`);
+    else o.offset = intero(v, `offset (${v})`);
+    return;
+  }
+  const colonna = (parti[parti.length - 1] ?? '') + coda;
+  const percorso = parti.slice(0, -1).join('.');
+  const campo = parseCampo(colonna, `filter (${k})`);
+  opzioni(r.opz, percorso).filtri.push(parseFiltro(campo, v));
+}

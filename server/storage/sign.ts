@@ -1,0 +1,46 @@
+/** Creating a signed link: allowed when the caller's row rules let them read the object. */
+import type { Context } from 'hono';
+import { callerClaims, type StorageEnv } from './context';
+import { invalidKey, notFound, storageError, unauthorized } from './errors';
+import { objectFile } from './paths';
+import { MAX_EXPIRES_IN, signObjectUrl } from './signing';
+
+async function jsonBody(c: Context): Promise<unknown> {
+  try {
+    return await c.req.json();
+  } catch {
+    return null;
+  }
+}
+
+export async function createSignedLink(c: Context, env: StorageEnv): Promise<Response> {
+  await env.ready;
+  const claims = await callerClaims(c, env);
+  if (!claims) return unauthorized(c);
+  const bucket = c.req.param('bucket') ?? '';
+  const name = c.req.param('name') ?? '';
+  if (!objectFile(env.root, bucket, name)) return invalidKey(c, name);
+  const body = await jsonBody(c);
+  const expiresIn =
+    typeof body === 'object' && body !== null
+      ? (body as { expiresIn?: unknown }).expiresIn
+      : undefined;
+  if (
+    typeof expiresIn !== 'number' ||
+    !Number.isInteger(expiresIn) ||
+    expiresIn < 1 ||
+    expiresIn > MAX_EXPIRES_IN
+  ) {
+    return storageError(c, 400, 'InvalidRequest', 'expiresIn must be a whole number of seconds');
+  }
+  const visible = await env.db.asRole(claims, async (sql) => {
+    const { rows } = await sql.query(
+      `select 1 from storage.objects where bucket_id = $1 and name = $2`,
+      [bucket, name],
+    );
+    return rows.length > 0;
+  });
+  if (!visible) return notFound(c);
+  const token = await signObjectUrl(bucket, name, expiresIn);
+  return c.json({ signedURL: `/object/sign/${bucket}/${name}?token=${token}` });
+}

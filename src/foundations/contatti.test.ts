@@ -1,0 +1,72 @@
+import { leggiContatti } from './contatti';
+
+describe('leggiContatti', () => {
+  it('leaves the operator-only settings empty and the defaults in place when nothing is set', () => {
+    const c = leggiContatti({});
+    expect(c.EMAIL.info).toBe('');
+    expect(c.EMAIL.adozioni).toBe('');
+    expect(c.HAS_TELEFONO).toBe(false);
+    expect(c.TELEFONO_LINKS).toEqual({ whatsapp: '', telegram: '' });
+    expect(c.ORARI_ASSISTENZA).toEqual({
+      email: 'Risposta entro 24h',
+      whatsapp: 'Lun–Ven 9:00–18:00',
+      telegram: 'Lun–Dom 9:00–21:00',
+    });
+    expect(c.GROWTH.passaparolaAttivo).toBe(true);
+    expect(c.DONAZIONI).toEqual({ attivo: true, url: '', infoUrl: '' });
+    expect(c.SHOP_ATTIVO).toBe(false);
+    expect(c.OPERATORE).toEqual({ ragioneSociale: '', sede: '', piva: '', rea: '' });
+  });
+
+  it('derives the chat links from the configured number', () => {
+    const c = leggiContatti({ TELEFONO_E164: '393331234567' });
+    expect(c.HAS_TELEFONO).toBe(true);
+    expect(c.TELEFONO_LINKS.telegram).toBe('tg://resolve?phone=393331234567');
+    expect(c.TELEFONO_LINKS.whatsapp).toBe('https://wa.me/393331234567');
+  });
+
+  it('uses the information mailbox for adoption contacts', () => {
+    expect(leggiContatti({ EMAIL_INFO: 'info@esempio.test' }).EMAIL.adozioni).toBe(
+      'info@esempio.test',
+    );
+  });
+
+  it.each([
+    ['false', false],
+    ['FALSE', true],
+    [' false', true],
+    ['no', true],
+    ['', true],
+    [undefined, true],
+  ])('PASSAPAROLA %p -> %p (only the exact "false" turns it off)', (grezzo, atteso) => {
+    expect(leggiContatti({ PASSAPAROLA: grezzo }).GROWTH.passaparolaAttivo).toBe(atteso);
+  });
+
+  it.each([
+    [undefined, 'https://negozio.test', true],
+    ['false', 'https://negozio.test', false],
+    [undefined, '   ', false],
+    [undefined, undefined, false],
+  ])('SHOP_ATTIVO %p with link %p -> %p', (attivo, link, atteso) => {
+    const c = leggiContatti({ SHOP_ATTIVO: attivo, SHOP_AMAZON_URL: link });
+    expect(c.SHOP_ATTIVO).toBe(atteso);
+  });
+
+  it.each([
+    [undefined, 'https://dona.test/sostieni'],
+    ['  ', 'https://dona.test/sostieni'],
+    ['https://dona.test/info', 'https://dona.test/info'],
+  ])('DONAZIONI_INFO_URL %p -> %p', (info, atteso) => {
+    const c = leggiContatti({
+      DONAZIONI_URL: 'https://dona.test/sostieni',
+      DONAZIONI_INFO_URL: info,
+    });
+    expect(c.DONAZIONI.infoUrl).toBe(atteso);
+  });
+
+  it('keeps a set value unchanged and gives a blank one its default', () => {
+    const c = leggiContatti({ ORARI_EMAIL: '  ', ORARI_TELEGRAM: ' Sempre ' });
+    expect(c.ORARI_ASSISTENZA.email).toBe('Risposta entro 24h');
+    expect(c.ORARI_ASSISTENZA.telegram).toBe(' Sempre ');
+  });
+});

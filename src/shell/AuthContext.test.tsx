@@ -1,0 +1,266 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { AppState } from 'react-native';
+
+import { AuthProvider, useAuth } from './AuthContext';
+import type { ValoreAuth } from './AuthContext';
+
+type Sessione = {
+  user: { id: string; email: string; user_metadata: Record<string, unknown> };
+} | null;
+type Ascoltatore = (evento: string, sessione: Sessione) => void;
+type Riga = Record<string, unknown> | null;
+
+const mockBackend = {
+  ascoltatori: [] as Ascoltatore[],
+  sessione: null as Sessione,
+  righe: {} as Record<string, Riga | (() => Promise<{ data: Riga; error: null }>)>,
+  chiamate: [] as string[],
+  attesaAccesso: Promise.resolve() as Promise<void>,
+};
+
+jest.mock('../foundations/supabase', () => {
+  const leggi = (tabella: string) => ({
+    select: () => ({
+      eq: (_c: string, id: string) => ({
+        maybeSingle: async () => {
+          mockBackend.chiamate.push(`leggi ${tabella} ${id}`);
+          const voce = mockBackend.righe[`${tabella}:${id}`];
+          if (typeof voce === 'function') return voce();
+          return { data: voce ?? null, error: null };
+        },
+      }),
+    }),
+  });
+  return {
+    supabase: {
+      from: leggi,
+      auth: {
+        onAuthStateChange: (f: Ascoltatore) => {
+          mockBackend.ascoltatori.push(f);
+          return { data: { subscription: { unsubscribe: () => undefined } } };
+        },
+        getSession: async () => ({ data: { session: mockBackend.sessione } }),
+        getUser: async () => ({ data: { user: mockBackend.sessione?.user ?? null }, error: null }),
+        signOut: async () => {
+          mockBackend.chiamate.push('signOut');
+          mockBackend.sessione = null;
+          for (const f of mockBackend.ascoltatori) f('SIGNED_OUT', null);
+          return { error: null };
+        },
+        signInWithPassword: async ({ email }: { email: string }) => {
+          mockBackend.chiamate.push(`signIn ${email}`);
+          await mockBackend.attesaAccesso;
+          return { data: {}, error: null };
+        },
+      },
+    },
+  };
+});
+
+jest.mock('./notifichePush', () => ({
+  registraPushToken: jest.fn(
+    async (uid: string) => void mockBackend.chiamate.push(`registra ${uid}`),
+  ),
+  rimuoviPushTokenCorrente: jest.fn(async () => void mockBackend.chiamate.push('rimuovi token')),
+  rimuoviPushTokenDispositivo: jest.fn(
+    async () => void mockBackend.chiamate.push('rimuovi token dispositivo'),
+  ),
+}));
+
+jest.mock('../foundations/usoSessioni', () => ({
+  tracciamentoUso: { avviaSessione: jest.fn(), chiudiSessione: jest.fn() },
+}));
+
+const { tracciamentoUso } = jest.requireMock('../foundations/usoSessioni') as {
+  tracciamentoUso: { avviaSessione: jest.Mock; chiudiSessione: jest.Mock };
+};
+const storage = jest.requireMock('@react-native-async-storage/async-storage');
+const archivio = storage.default ?? storage;
+
+function sessioneDi(id: string, metadati: Record<string, unknown> = {}): NonNullable<Sessione> {
+  return { user: { id, email: `${id}@prova.it`, user_metadata: metadati } };
+}
+
+function emetti(evento: string, sessione: Sessione): void {
+  mockBackend.sessione = sessione;
+  act(() => {
+    for (const f of mockBackend.ascoltatori) f(evento, sessione);
+  });
+}
+
+function rinviata() {
+  let risolvi!: (riga: Riga) => void;
+  const promessa = new Promise<{ data: Riga; error: null }>((r) => {
+    risolvi = (riga) => r({ data: riga, error: null });
+  });
+  return { lettura: () => promessa, risolvi };
+}
+
+const avvolgi = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
+
+function montaAuth() {
+  return renderHook(() => useAuth(), { wrapper: avvolgi });
+}
+
+beforeEach(async () => {
+  mockBackend.ascoltatori = [];
+  mockBackend.sessione = null;
+  mockBackend.righe = {};
+  mockBackend.chiamate = [];
+  mockBackend.attesaAccesso = Promise.resolve();
+  jest.clearAllMocks();
+  await archivio.clear();
+});
+
+describe('useAuth', () => {
+  it('refuses to run outside the provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => renderHook(() => useAuth())).toThrow(
+      'useAuth deve essere usato dentro <AuthProvider>',
+    );
+  });
+});
+
+describe('state events', () => {
+  it('builds the record after an event with a user and registers the push token', async () => {
+    mockBackend.righe['profili:u1'] = { ruolo: 'cliente', nome: 'Ada', cognome: 'Neri', email: '' };
+    const { result } = montaAuth();
+    emetti('INITIAL_SESSION', sessioneDi('u1'));
+    await waitFor(() => expect(result.current.user?.nome).toBe('Ada Neri'));
+    expect(mockBackend.chiamate).toContain('registra u1');
+  });
+
+  it('never lets a build started before a sign-out set a user after it', async () => {
+    const lenta = rinviata();
+    mockBackend.righe['profili:u1'] = lenta.lettura;
+    const { result } = montaAuth();
+    emetti('SIGNED_IN', sessioneDi('u1'));
+    await waitFor(() => expect(mockBackend.chiamate).toContain('leggi profili u1'));
+    emetti('SIGNED_OUT', null);
+    await act(async () => lenta.risolvi({ nome: 'Tardi' }));
+    expect(result.current.user).toBeNull();
+    expect(mockBackend.chiamate).not.toContain('registra u1');
+  });
+
+  it('keeps the newest build when an older one finishes last', async () => {
+    const vecchia = rinviata();
+    const { result } = montaAuth();
+    mockBackend.righe['profili:u1'] = vecchia.lettura;
+    emetti('SIGNED_IN', sessioneDi('u1'));
+    await waitFor(() => expect(mockBackend.chiamate).toContain('leggi profili u1'));
+    mockBackend.righe['profili:u1'] = { nome: 'Nuovo' };
+    emetti('TOKEN_REFRESHED', sessioneDi('u1'));
+    await waitFor(() => expect(result.current.user?.nome).toBe('Nuovo'));
+    await act(async () => vecchia.risolvi({ nome: 'Vecchio' }));
+    expect(result.current.user?.nome).toBe('Nuovo');
+  });
+
+  it('keeps the previous record when a rebuild fails, and still registers the token', async () => {
+    mockBackend.righe['profili:u1'] = { nome: 'Ada' };
+    const { result } = montaAuth();
+    emetti('SIGNED_IN', sessioneDi('u1'));
+    await waitFor(() => expect(result.current.user?.nome).toBe('Ada'));
+    mockBackend.righe['profili:u1'] = () => Promise.reject(new Error('rete'));
+    mockBackend.chiamate = [];
+    emetti('TOKEN_REFRESHED', sessioneDi('u1'));
+    await waitFor(() => expect(mockBackend.chiamate).toContain('registra u1'));
+    expect(result.current.user?.nome).toBe('Ada');
+  });
+});
+
+describe('logout', () => {
+  it('removes the token, ends the session, then empties the user', async () => {
+    const { result } = montaAuth();
+    emetti('SIGNED_IN', sessioneDi('u1'));
+    await waitFor(() => expect(result.current.user).not.toBeNull());
+    mockBackend.chiamate = [];
+    await act(() => result.current.logout());
+    expect(mockBackend.chiamate).toEqual(['rimuovi token', 'signOut']);
+    expect(result.current.user).toBeNull();
+  });
+});
+
+describe('stay signed in', () => {
+  it('with "false" stored, removes this device token and signs out before any build lands', async () => {
+    await archivio.setItem('zvl_resta_collegato', 'false');
+    mockBackend.sessione = sessioneDi('u1');
+    const { result } = montaAuth();
+    emetti('INITIAL_SESSION', sessioneDi('u1'));
+    await waitFor(() => expect(mockBackend.chiamate).toContain('signOut'));
+    await act(async () => undefined);
+    expect(mockBackend.chiamate).toEqual(['rimuovi token dispositivo', 'signOut']);
+    expect(result.current.user).toBeNull();
+    expect(await archivio.getItem('zvl_resta_collegato')).toBe('false');
+  });
+
+  it.each([[null], ['true'], ['altro']])('keeps the stored session with %p', async (valore) => {
+    if (valore) await archivio.setItem('zvl_resta_collegato', valore);
+    const { result } = montaAuth();
+    emetti('INITIAL_SESSION', sessioneDi('u1'));
+    await waitFor(() => expect(result.current.user?.uid).toBe('u1'));
+    expect(mockBackend.chiamate).not.toContain('signOut');
+  });
+
+  it.each([
+    [true, 'true'],
+    [false, 'false'],
+  ])('login with the box %p stores %p', async (resta, atteso) => {
+    const { result } = montaAuth();
+    let esito: Awaited<ReturnType<ValoreAuth['login']>> | undefined;
+    await act(async () => {
+      esito = await result.current.login('cliente', '  a@b.it ', 'veterinario', 'segreta', resta);
+    });
+    expect(esito).toEqual({ ok: true });
+    expect(mockBackend.chiamate).toContain('signIn a@b.it');
+    await waitFor(async () => expect(await archivio.getItem('zvl_resta_collegato')).toBe(atteso));
+  });
+});
+
+describe('usage sessions', () => {
+  it('open with the user, follow the app state, close at sign-out; a refresh reopens nothing', async () => {
+    let cambio: ((stato: string) => void) | undefined;
+    const rimuovi = jest.fn();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_tipo, f) => {
+      cambio = f as (stato: string) => void;
+      return { remove: rimuovi } as unknown as ReturnType<typeof AppState.addEventListener>;
+    });
+    const { result } = montaAuth();
+    emetti('SIGNED_IN', sessioneDi('u1'));
+    await waitFor(() => expect(result.current.user).not.toBeNull());
+    expect(tracciamentoUso.avviaSessione).toHaveBeenCalledTimes(1);
+
+    act(() => cambio?.('background'));
+    act(() => cambio?.('active'));
+    expect(tracciamentoUso.avviaSessione).toHaveBeenCalledTimes(2);
+
+    tracciamentoUso.chiudiSessione.mockClear();
+    emetti('TOKEN_REFRESHED', sessioneDi('u1'));
+    await act(async () => undefined);
+    await act(async () => undefined);
+    expect(tracciamentoUso.avviaSessione).toHaveBeenCalledTimes(2);
+    expect(tracciamentoUso.chiudiSessione).not.toHaveBeenCalled();
+
+    emetti('SIGNED_OUT', null);
+    expect(rimuovi).toHaveBeenCalled();
+    expect(tracciamentoUso.chiudiSessione).toHaveBeenCalled();
+  });
+});
+
+describe('loading', () => {
+  it('is set while login runs and cleared after', async () => {
+    let sblocca!: () => void;
+    mockBackend.attesaAccesso = new Promise<void>((r) => (sblocca = r));
+    const { result } = montaAuth();
+    let inCorso: Promise<unknown> | undefined;
+    act(() => {
+      inCorso = result.current.login('cliente', 'a@b.it', '', 'x');
+    });
+    expect(result.current.loading).toBe(true);
+    await act(async () => {
+      sblocca();
+      await inCorso;
+    });
+    expect(result.current.loading).toBe(false);
+  });
+});

@@ -1,0 +1,70 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render, screen } from '@testing-library/react-native';
+
+import { gruppoRotte, RootStack } from './RootStack';
+
+const mockAuth: { user: { uid: string; role: string } | null } = { user: null };
+
+jest.mock('./AuthContext', () => ({ useAuth: () => mockAuth }));
+jest.mock('./LoginScreen', () => {
+  const { Text } = require('react-native');
+  return { LoginScreen: () => <Text>Login</Text> };
+});
+jest.mock('./MainLayout', () => {
+  const { Text } = require('react-native');
+  return { MainLayout: () => <Text>shell cliente</Text> };
+});
+
+function monta() {
+  return render(
+    <NavigationContainer>
+      <RootStack />
+    </NavigationContainer>,
+  );
+}
+
+describe('gruppoRotte', () => {
+  it.each([
+    [null, 'accesso'],
+    ['negozio', 'negozio'],
+    ['cliente', 'cliente'],
+    ['admin', 'cliente'],
+    ['Negozio', 'cliente'],
+  ])('role %p gets the %p routes', (ruolo, atteso) => {
+    expect(gruppoRotte(ruolo)).toBe(atteso);
+  });
+});
+
+describe('RootStack', () => {
+  it.each([
+    [null, 'Login'],
+    [{ uid: 'p1', role: 'negozio' }, 'Area partner'],
+    [{ uid: 'c1', role: 'cliente' }, 'shell cliente'],
+    [{ uid: 'x1', role: 'admin' }, 'shell cliente'],
+  ])('for %p shows %p first', async (user, titolo) => {
+    mockAuth.user = user;
+    monta();
+    expect(await screen.findByText(titolo)).toBeTruthy();
+  });
+
+  it('leaves Login for the client shell once the record arrives, and back at sign-out', async () => {
+    mockAuth.user = null;
+    const vista = monta();
+    expect(await screen.findByText('Login')).toBeTruthy();
+    mockAuth.user = { uid: 'c1', role: 'cliente' };
+    vista.rerender(
+      <NavigationContainer>
+        <RootStack />
+      </NavigationContainer>,
+    );
+    expect(await screen.findByText('shell cliente')).toBeTruthy();
+    expect(screen.queryByText('Login')).toBeNull();
+    mockAuth.user = null;
+    vista.rerender(
+      <NavigationContainer>
+        <RootStack />
+      </NavigationContainer>,
+    );
+    expect(await screen.findByText('Login')).toBeTruthy();
+  });
+});

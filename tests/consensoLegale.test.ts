@@ -136,7 +136,10 @@ describe('registra_consenso_legale', () => {
       });
       expect((await registra(altro, 'termini', '2.1', '2.2')).data).toEqual({ ok: true });
     } finally {
-      await servizio.from('documenti_legali').update({ versione: riga.versione }).eq('id', 'privacy');
+      await servizio
+        .from('documenti_legali')
+        .update({ versione: riga.versione })
+        .eq('id', 'privacy');
     }
   });
 });

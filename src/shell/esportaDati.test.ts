@@ -24,9 +24,10 @@ const mockDb: {
   tabelle: Record<string, Riga[]>;
   limite: number;
   rotte: Set<string>;
+  assenti: Set<string>;
   letture: string[];
   utente: { id: string; email?: string | null } | null;
-} = { tabelle: {}, limite: 1000, rotte: new Set(), letture: [], utente: null };
+} = { tabelle: {}, limite: 1000, rotte: new Set(), assenti: new Set(), letture: [], utente: null };
 
 function mockQuery(tabella: string) {
   let colonne = '*';
@@ -44,6 +45,10 @@ function mockQuery(tabella: string) {
       mockDb.letture.push(tabella);
       if (mockDb.rotte.has(tabella)) {
         return risolvi({ data: null, count: null, error: { message: 'relation does not exist' } });
+      }
+      if (mockDb.assenti.has(tabella)) {
+        const error = { code: 'PGRST205', message: `Could not find the table 'public.${tabella}'` };
+        return risolvi({ data: null, count: null, error });
       }
       const tutte = (mockDb.tabelle[tabella] ?? [])
         .filter((r) => filtri.every((f) => f(r)))
@@ -138,6 +143,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockDb.limite = 1000;
   mockDb.rotte = new Set();
+  mockDb.assenti = new Set();
   mockDb.letture = [];
   (isAvailableAsync as jest.Mock).mockResolvedValue(true);
   (shareAsync as jest.Mock).mockResolvedValue(undefined);
@@ -214,6 +220,19 @@ describe('raccogliMieiDati', () => {
       errore: `Non è stato possibile leggere tutti i tuoi dati (${nomi}). Riprova più tardi.`,
       sezioniNonLette: expect.any(Array),
     });
+  });
+
+  it('gives an empty section for a table the backend does not have, and still fails a refusal', async () => {
+    partner();
+    mockDb.assenti.add('vaccini');
+    mockDb.assenti.add('pagamenti');
+    const dati = await documento();
+    expect(dati.sezioni.vaccini).toEqual([]);
+    expect(dati.sezioni.pagamenti).toEqual([]);
+    expect(dati.sezioni.animali).toHaveLength(2);
+
+    mockDb.rotte.add('farmaci');
+    expect(await raccogliMieiDati()).toMatchObject({ ok: false, sezioniNonLette: ['farmaci'] });
   });
 
   it('asks the user to sign in without a user', async () => {

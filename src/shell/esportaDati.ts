@@ -110,6 +110,9 @@ const ETICHETTE: Readonly<Record<string, string>> = Object.fromEntries(
 
 class LetturaFallita extends Error {}
 
+// The backend's answer for a table its schema does not have: it can hold none of the user's rows.
+const TABELLA_ASSENTE = 'PGRST205';
+
 /** All rows of one filter, page by page until the exact count; throws on any failure. */
 async function leggiTutto(
   client: SupabaseClient,
@@ -125,6 +128,7 @@ async function leggiTutto(
     const { data, error, count } = await filtrata
       .order(s.ordine, { ascending: true })
       .range(righe.length, righe.length + PAGINA - 1);
+    if (error?.code === TABELLA_ASSENTE) return [];
     if (error || !Array.isArray(data) || typeof count !== 'number') throw new LetturaFallita();
     totale = count;
     if (data.length === 0) break;

@@ -46,6 +46,9 @@ describe('scenarios', () => {
     expect(vecchio.error?.message).toBe('Invalid login credentials');
     const partner = await client().from('partner').select('nome_attivita');
     expect(partner.data).toEqual([{ nome_attivita: 'Clinica Scenario' }]);
+    // the legal documents are published by the migrations and survive a scenario
+    const documenti = await client().from('documenti_legali').select('id');
+    expect(documenti.data?.length).toBeGreaterThan(0);
   });
 
   it('answers 404 for an unknown scenario', async () => {

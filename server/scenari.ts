@@ -54,11 +54,15 @@ export const SCENARI: Record<string, UtenteScenario[]> = {
   base: [CLIENTE, PARTNER],
 };
 
+/** reference data the migrations publish; a scenario keeps it, as a fresh database has it */
+const TABELLE_DI_RIFERIMENTO = ['documenti_legali'];
+
 async function svuota(sql: Sql): Promise<void> {
   const t = await sql.query<{ t: string }>(
     `select format('%I.%I', n.nspname, c.relname) as t from pg_class c
        join pg_namespace n on n.oid = c.relnamespace
-      where n.nspname = 'public' and c.relkind in ('r', 'p')`,
+      where n.nspname = 'public' and c.relkind in ('r', 'p') and c.relname <> all($1::text[])`,
+    [TABELLE_DI_RIFERIMENTO],
   );
   if (t.rows.length) await sql.query(`truncate table ${t.rows.map((r) => r.t).join(', ')} cascade`);
   await sql.query('delete from storage.objects');

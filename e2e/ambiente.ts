@@ -1,0 +1,108 @@
+/**
+ * What the browser tests run against: Debian's chromium, the local backend in test mode on a
+ * fresh data folder, and the web build served by a small static server with SPA fallback.
+ */
+import { execFileSync, spawnSync } from 'node:child_process';
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { avviaServer, portaLibera, type ServerAvviato } from '../tests/avviaServer';
+
+export const RADICE = path.resolve(__dirname, '..');
+
+/** chromium from CHROMIUM_PATH or PATH; a clear message when it is missing */
+export function trovaChromium(): string {
+  const indicato = process.env['CHROMIUM_PATH'];
+  if (indicato) {
+    if (!existsSync(indicato)) throw new Error(`CHROMIUM_PATH=${indicato} does not exist.`);
+    return indicato;
+  }
+  for (const nome of ['chromium', 'chromium-browser']) {
+    const r = spawnSync('sh', ['-c', `command -v ${nome}`], { encoding: 'utf8' });
+    const trovato = r.stdout.trim();
+    if (r.status === 0 && trovato) return trovato;
+  }
+  throw new Error(
+    'The browser tests need chromium. Install it with `sudo apt-get install chromium` ' +
+      '(Debian/Ubuntu), or point CHROMIUM_PATH at a Chromium or Chrome executable.',
+  );
+}
+
+const TIPI: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.css': 'text/css',
+  '.ttf': 'font/ttf',
+};
+
+/** serves `cartella`; any path that is not a file gets index.html, as the app's routes need */
+export function serviStatico(cartella: string, porta: number): Promise<http.Server> {
+  const radice = path.resolve(cartella);
+  const server = http.createServer((req, res) => {
+    const percorso = decodeURIComponent((req.url ?? '/').split(/[?#]/)[0] ?? '/');
+    let file = path.resolve(radice, `.${percorso}`);
+    if (!file.startsWith(radice) || !existsSync(file) || !statSync(file).isFile()) {
+      file = path.join(radice, 'index.html');
+    }
+    res.writeHead(200, { 'content-type': TIPI[path.extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(porta, '127.0.0.1', () => resolve(server)));
+}
+
+/**
+ * The web build with the backend address, its anonymous key and the web base baked in; the
+ * bundler caches inlined settings, so each build starts from a clear cache.
+ */
+export function costruisciWeb(uscita: string, backend: ServerAvviato, webBase: string): void {
+  rmSync(uscita, { recursive: true, force: true });
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', uscita], {
+    cwd: RADICE,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_SUPABASE_URL: backend.url,
+      EXPO_PUBLIC_SUPABASE_ANON_KEY: backend.anonKey,
+      EXPO_PUBLIC_WEB_BASE_URL: webBase,
+    },
+  });
+}
+
+export interface Banco {
+  backend: ServerAvviato;
+  web: string;
+  chiudi: () => Promise<void>;
+}
+
+export async function preparaBanco(): Promise<Banco> {
+  const portaWeb = Number(await portaLibera());
+  const web = `http://127.0.0.1:${portaWeb}`;
+  // the backend only sends e-mailed links back to this web base
+  const backend = await avviaServer(await portaLibera(), { WEB_BASE: web });
+  const uscita = mkdtempSync(path.join(os.tmpdir(), 'zolvane-web-'));
+  try {
+    costruisciWeb(uscita, backend, web);
+  } catch (e) {
+    await backend.ferma();
+    rmSync(uscita, { recursive: true, force: true });
+    throw e;
+  }
+  const statico = await serviStatico(uscita, portaWeb);
+  return {
+    backend,
+    web,
+    chiudi: async () => {
+      await new Promise((r) => statico.close(() => r(undefined)));
+      await backend.ferma();
+      rmSync(uscita, { recursive: true, force: true });
+    },
+  };
+}

@@ -43,7 +43,16 @@ export const FLUSSI: Flusso[] = [
       await saltaTutorial(page);
       await attendiCinqueTab(page);
       verifica(!page.url().includes('access_token'), 'the tokens stayed in the address bar');
-      // The client shell has no sign-out control yet; the gate's "Esci" is driven below.
+      await page.getByTestId('tab-Profilo').first().click();
+      await page.getByTestId('account-esci').click({ timeout: 20_000 });
+      await attendiLogin(page);
+      // the tutorial shows once per device: signing in again goes straight to the tabs
+      await accedi(page, email);
+      await attendiCinqueTab(page);
+      verifica(
+        (await page.getByTestId('tutorial-salta').count()) === 0,
+        'the tutorial showed twice',
+      );
     },
   },
   {

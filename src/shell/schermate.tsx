@@ -9,6 +9,7 @@ import { GateConsensoLegale as Gate } from './GateConsensoLegale';
 import { LoginScreen } from './LoginScreen';
 import type { RootStackParamList, PropsSchermataTab, TabId } from './rotte';
 import { segnaposto } from './SchermataSegnaposto';
+import { segnapostoAccount } from './SegnapostoAccount';
 
 type PropsStack<K extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, K>;
 
@@ -18,7 +19,7 @@ type SchermateStack = {
 
 export const SCHERMATE_STACK: SchermateStack = {
   Login: LoginScreen,
-  NegozioMain: segnaposto('Area partner'),
+  NegozioMain: segnapostoAccount('Area partner'),
   Assistente: segnaposto('Assistente'),
   ProfiloAnimale: segnaposto('Profilo animale'),
   AggiungiAnimale: segnaposto('Aggiungi animale'),
@@ -36,7 +37,7 @@ export const SCHERMATE_TAB: Readonly<Record<TabId, ComponentType<PropsSchermataT
   Servizi: segnaposto('nav.servizi'),
   Shop: segnaposto('nav.shop'),
   Bacheca: segnaposto('nav.bacheca'),
-  Profilo: segnaposto('nav.profilo'),
+  Profilo: segnapostoAccount('nav.profilo'),
 };
 
 const nessuno: ComponentType = () => null;

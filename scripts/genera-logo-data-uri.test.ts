@@ -2,15 +2,14 @@ import { readFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
 import {
-  codificaPng,
-  decodificaPng,
   LATO_LOGO_INLINE,
   PERCORSO_LOGO,
   PERCORSO_MODULO,
   PREFISSO_DATA_URI,
   ridimensiona,
 } from './genera-logo-data-uri';
-import type { Immagine } from './genera-logo-data-uri';
+import { codificaPng, decodificaPng } from './png';
+import type { Immagine } from './png';
 
 function immagine(
   larghezza: number,

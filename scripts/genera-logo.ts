@@ -1,7 +1,8 @@
 // Draws assets/logo.png: a navy rounded square holding a teal disc with a white paw.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
+
+import { codificaPng } from './png';
 
 const LATO = 512;
 const CAMPIONI = 4; // supersampling per axis, for smooth edges
@@ -36,28 +37,9 @@ function colore(x: number, y: number): Rgba {
   return NAVY;
 }
 
-function crc32(buf: Buffer): number {
-  let c = ~0;
-  for (const byte of buf) {
-    c ^= byte;
-    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1;
-  }
-  return ~c >>> 0;
-}
-
-function blocco(tipo: string, dati: Buffer): Buffer {
-  const lunghezza = Buffer.alloc(4);
-  lunghezza.writeUInt32BE(dati.length);
-  const corpo = Buffer.concat([Buffer.from(tipo, 'ascii'), dati]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(corpo));
-  return Buffer.concat([lunghezza, corpo, crc]);
-}
-
 export function disegnaLogo(): Buffer {
-  const righe = Buffer.alloc(LATO * (LATO * 4 + 1));
+  const pixel = new Uint8Array(LATO * LATO * 4);
   for (let y = 0; y < LATO; y++) {
-    righe[y * (LATO * 4 + 1)] = 0;
     for (let x = 0; x < LATO; x++) {
       let r = 0;
       let g = 0;
@@ -75,25 +57,15 @@ export function disegnaLogo(): Buffer {
       }
       const n = CAMPIONI * CAMPIONI;
       const alfa = a / n;
-      const o = y * (LATO * 4 + 1) + 1 + x * 4;
+      const o = (y * LATO + x) * 4;
       const div = alfa > 0 ? (alfa / 255) * n : 1;
-      righe[o] = Math.round(r / div);
-      righe[o + 1] = Math.round(g / div);
-      righe[o + 2] = Math.round(b / div);
-      righe[o + 3] = Math.round(alfa);
+      pixel[o] = Math.round(r / div);
+      pixel[o + 1] = Math.round(g / div);
+      pixel[o + 2] = Math.round(b / div);
+      pixel[o + 3] = Math.round(alfa);
     }
   }
-  const intestazione = Buffer.alloc(13);
-  intestazione.writeUInt32BE(LATO, 0);
-  intestazione.writeUInt32BE(LATO, 4);
-  intestazione[8] = 8; // bit depth
-  intestazione[9] = 6; // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    blocco('IHDR', intestazione),
-    blocco('IDAT', deflateSync(righe, { level: 9 })),
-    blocco('IEND', Buffer.alloc(0)),
-  ]);
+  return codificaPng({ larghezza: LATO, altezza: LATO, pixel });
 }
 
 if (require.main === module) {

@@ -14,8 +14,11 @@ import { mostraAvviso } from '../foundations/avviso';
 import { chiudiConAvviso } from '../foundations/chiudiConAvviso';
 import { useLingua } from '../foundations/LinguaProvider';
 import { Colors, Font, Radius } from '../foundations/theme';
+import { stiliCampo } from '../foundations/ui';
 import { useModificheNonSalvate } from '../foundations/useModificheNonSalvate';
 import { useAuth } from './AuthContext';
+import { IntestazioneFoglio, stiliFoglio } from './IntestazioneFoglio';
+import { RigaSpunta } from './RigaSpunta';
 
 export type CambiaPasswordModalProps = {
   onClose: () => void;
@@ -61,10 +64,10 @@ export function CambiaPasswordModal({ onClose }: CambiaPasswordModalProps) {
     segnaposto: string,
     testID: string,
   ) => (
-    <View style={stili.gruppoCampo}>
-      <Text style={stili.etichetta}>{t(etichetta)}</Text>
+    <View style={stiliCampo.campo}>
+      <Text style={stiliCampo.etichetta}>{t(etichetta)}</Text>
       <TextInput
-        style={stili.campo}
+        style={stiliCampo.input}
         value={valore}
         onChangeText={cambia}
         placeholder={t(segnaposto)}
@@ -81,34 +84,22 @@ export function CambiaPasswordModal({ onClose }: CambiaPasswordModalProps) {
     <Modal visible animationType="slide" transparent onRequestClose={chiudi}>
       <View style={stili.strato}>
         <View style={stili.foglio}>
-          <View style={stili.intestazione}>
-            <Text style={stili.titolo}>{t('settings.pwTitolo')}</Text>
-            <Pressable
-              onPress={chiudi}
-              hitSlop={8}
-              accessibilityRole="button"
-              accessibilityLabel={t('comune.chiudi')}
-              testID="pw-chiudi"
-            >
-              <Text style={stili.x}>✕</Text>
-            </Pressable>
-          </View>
+          <IntestazioneFoglio
+            titolo={t('settings.pwTitolo')}
+            onChiudi={chiudi}
+            testID="pw-chiudi"
+          />
           <ScrollView contentContainerStyle={stili.corpo} keyboardShouldPersistTaps="handled">
             {campo('settings.pwAttuale', attuale, setAttuale, '••••••••', 'pw-attuale')}
             {campo('settings.pwNuova', nuova, setNuova, 'settings.phAlmeno6', 'pw-nuova')}
             {campo('settings.pwConferma', ripeti, setRipeti, 'settings.phRipeti', 'pw-ripeti')}
-            <Pressable
+            <RigaSpunta
+              testo={t('settings.mostraPw')}
+              attiva={mostra}
               onPress={() => setMostra((prima) => !prima)}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: mostra }}
-              style={stili.spunta}
               testID="pw-mostra"
-            >
-              <View style={[stili.casella, mostra && stili.casellaPiena]}>
-                {mostra ? <Text style={stili.segno}>✓</Text> : null}
-              </View>
-              <Text style={stili.testoSpunta}>{t('settings.mostraPw')}</Text>
-            </Pressable>
+              aspetto={aspettoSpunta}
+            />
             <Pressable
               onPress={() => void salva()}
               disabled={!valida}
@@ -130,57 +121,9 @@ export function CambiaPasswordModal({ onClose }: CambiaPasswordModalProps) {
   );
 }
 
-export const stiliFoglio = StyleSheet.create({
-  strato: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
-  foglio: {
-    maxHeight: '92%',
-    backgroundColor: Colors.bgLight,
-    borderTopLeftRadius: Radius.xl,
-    borderTopRightRadius: Radius.xl,
-    overflow: 'hidden',
-  },
-  intestazione: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 18,
-    paddingVertical: 14,
-    backgroundColor: Colors.white,
-    borderBottomWidth: 0.5,
-    borderBottomColor: Colors.border,
-  },
-  titolo: { fontSize: Font.xl, fontWeight: '700', color: Colors.textDark, flexShrink: 1 },
-  x: { fontSize: Font.xl, color: Colors.textMuted, paddingHorizontal: 4 },
-});
-
 const stili = StyleSheet.create({
   ...stiliFoglio,
   corpo: { padding: 18, gap: 14, paddingBottom: 36 },
-  gruppoCampo: { gap: 6 },
-  etichetta: { fontSize: Font.sm, fontWeight: '600', color: Colors.textMid },
-  campo: {
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: Radius.md,
-    backgroundColor: Colors.white,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: Font.md,
-    color: Colors.textDark,
-  },
-  spunta: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  casella: {
-    width: 20,
-    height: 20,
-    borderRadius: Radius.sm / 2,
-    borderWidth: 1.5,
-    borderColor: Colors.navy,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  casellaPiena: { backgroundColor: Colors.navy },
-  segno: { color: Colors.white, fontSize: Font.sm, fontWeight: '700' },
-  testoSpunta: { fontSize: Font.md, color: Colors.textDark },
   bottone: {
     flexDirection: 'row',
     gap: 8,
@@ -193,4 +136,11 @@ const stili = StyleSheet.create({
   spento: { opacity: 0.45 },
   testoBottone: { color: Colors.white, fontSize: Font.md, fontWeight: '600' },
   nota: { fontSize: Font.xs, color: Colors.textMuted, textAlign: 'center' },
+});
+
+const aspettoSpunta = StyleSheet.create({
+  riga: { paddingVertical: 0 },
+  casella: { borderRadius: Radius.sm / 2, borderWidth: 1.5 },
+  segno: { fontSize: Font.sm, fontWeight: '700' },
+  testo: { fontSize: Font.md },
 });

@@ -10,6 +10,7 @@ import { Colors, Font, Radius } from '../foundations/theme';
 import { terminiPerRuolo } from './documentiLegali';
 import type { VersioniConsenso } from './documentiLegali';
 import { versioniDaAccettare } from './storeDocumentiLegali';
+import { RigaSpunta } from './RigaSpunta';
 import { useDocumenti } from './useDocumenti';
 import { VistaDocumento } from './VistaDocumento';
 
@@ -85,11 +86,12 @@ export function ConsensoLegaleOverlay({
           <Text style={styles.sotto}>{t(sotto)}</Text>
 
           <View style={styles.riquadro}>
-            <Spunta
+            <RigaSpunta
               testo={t(partner ? 'legale.spuntaTerminiPartner' : 'legale.spuntaTermini')}
               attiva={termini}
               onPress={() => setTermini((v) => !v)}
               testID="consenso-spunta-termini"
+              aspetto={aspettoSpunta}
             />
             <Pressable
               onPress={() => setAperto(terminiPerRuolo(ruolo, documenti).id)}
@@ -103,11 +105,12 @@ export function ConsensoLegaleOverlay({
           </View>
 
           <View style={styles.riquadro}>
-            <Spunta
+            <RigaSpunta
               testo={t('legale.spuntaPrivacy')}
               attiva={privacy}
               onPress={() => setPrivacy((v) => !v)}
               testID="consenso-spunta-privacy"
+              aspetto={aspettoSpunta}
             />
             <Pressable
               onPress={() => setAperto('privacy')}
@@ -156,33 +159,6 @@ export function ConsensoLegaleOverlay({
   );
 }
 
-function Spunta({
-  testo,
-  attiva,
-  onPress,
-  testID,
-}: {
-  testo: string;
-  attiva: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: attiva }}
-      testID={testID}
-      style={styles.spunta}
-    >
-      <View style={[styles.casella, attiva && styles.casellaAttiva]}>
-        {attiva ? <Text style={styles.segno}>✓</Text> : null}
-      </View>
-      <Text style={styles.testoSpunta}>{testo}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   velo: {
     position: 'absolute',
@@ -211,19 +187,6 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     gap: 8,
   },
-  spunta: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  casella: {
-    width: 22,
-    height: 22,
-    borderRadius: 6,
-    borderWidth: 2,
-    borderColor: Colors.navy,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  casellaAttiva: { backgroundColor: Colors.navy },
-  segno: { color: Colors.white, fontSize: Font.sm, fontWeight: '800' },
-  testoSpunta: { flex: 1, fontSize: Font.md, color: Colors.textDark },
   link: { color: Colors.blue, fontSize: Font.sm, fontWeight: '600', paddingLeft: 32 },
   errore: { color: Colors.red, fontSize: Font.sm, marginBottom: 8 },
   suggerimento: { color: Colors.textMuted, fontSize: Font.sm, marginBottom: 8 },
@@ -238,4 +201,11 @@ const styles = StyleSheet.create({
   secondario: { paddingVertical: 12, alignItems: 'center', marginTop: 6 },
   testoSecondario: { color: Colors.textMid, fontSize: Font.md, fontWeight: '600' },
   sbiadito: { opacity: 0.45 },
+});
+
+const aspettoSpunta = StyleSheet.create({
+  riga: { gap: 10, paddingVertical: 0 },
+  casella: { width: 22, height: 22, borderRadius: 6 },
+  segno: { fontSize: Font.sm },
+  testo: { flex: 1, fontSize: Font.md },
 });

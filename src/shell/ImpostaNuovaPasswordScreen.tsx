@@ -16,6 +16,7 @@ import { mostraAvviso } from '../foundations/avviso';
 import { useLingua } from '../foundations/LinguaProvider';
 import { Colors, Font, Radius } from '../foundations/theme';
 import { aggiornaPasswordRecupero, stabilisciSessioneRecupero } from './linkAuth';
+import { RigaSpunta } from './RigaSpunta';
 
 type Fase = 'verifica' | 'form' | 'scaduto';
 
@@ -137,18 +138,13 @@ export function ImpostaNuovaPasswordScreen({ url, onFatto }: { url: string; onFa
               testID="nuova-password-conferma"
               style={styles.input}
             />
-            <Pressable
+            <RigaSpunta
+              testo={t('recupero.mostra')}
+              attiva={mostra}
               onPress={() => setMostra((v) => !v)}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: mostra }}
               testID="nuova-password-mostra"
-              style={styles.casellaRiga}
-            >
-              <View style={[styles.casella, mostra && styles.casellaAttiva]}>
-                {mostra ? <Text style={styles.segno}>✓</Text> : null}
-              </View>
-              <Text style={styles.testoCasella}>{t('recupero.mostra')}</Text>
-            </Pressable>
+              aspetto={aspettoSpunta}
+            />
             <Pressable
               onPress={() => void salva()}
               disabled={!abilitato}
@@ -196,19 +192,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     marginTop: 6,
   },
-  casellaRiga: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 10 },
-  casella: {
-    width: 20,
-    height: 20,
-    borderRadius: 5,
-    borderWidth: 2,
-    borderColor: Colors.navy,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  casellaAttiva: { backgroundColor: Colors.navy },
-  segno: { color: Colors.white, fontSize: Font.xs, fontWeight: '800' },
-  testoCasella: { fontSize: Font.sm, color: Colors.textDark },
   bottone: {
     backgroundColor: Colors.navy,
     borderRadius: Radius.md,
@@ -220,3 +203,5 @@ const styles = StyleSheet.create({
   sbiadito: { opacity: 0.45 },
   testoBottone: { color: Colors.white, fontSize: Font.md, fontWeight: '700' },
 });
+
+const aspettoSpunta = StyleSheet.create({ riga: { paddingVertical: 10 } });

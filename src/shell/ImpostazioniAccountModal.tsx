@@ -7,9 +7,10 @@ import { useLingua } from '../foundations/LinguaProvider';
 import { Colors, Font, Radius } from '../foundations/theme';
 import { Divider } from '../foundations/ui';
 import { useAuth } from './AuthContext';
-import { CambiaPasswordModal, stiliFoglio } from './CambiaPasswordModal';
+import { CambiaPasswordModal } from './CambiaPasswordModal';
 import { eliminaAccount } from './eliminaAccount';
 import { esportaMieiDati, riepilogoMieiDati } from './esportaDati';
+import { IntestazioneFoglio, stiliFoglio } from './IntestazioneFoglio';
 
 export type InterruttoreNotifica = {
   key: string;
@@ -137,18 +138,7 @@ export function ImpostazioniAccountModal({
     <Modal visible animationType="slide" transparent onRequestClose={onClose}>
       <View style={stili.strato}>
         <View style={stili.foglio}>
-          <View style={stili.intestazione}>
-            <Text style={stili.titolo}>{t(titolo)}</Text>
-            <Pressable
-              onPress={onClose}
-              hitSlop={8}
-              accessibilityRole="button"
-              accessibilityLabel={t('comune.chiudi')}
-              testID="impostazioni-chiudi"
-            >
-              <Text style={stili.x}>✕</Text>
-            </Pressable>
-          </View>
+          <IntestazioneFoglio titolo={t(titolo)} onChiudi={onClose} testID="impostazioni-chiudi" />
           <ScrollView contentContainerStyle={stili.corpo}>
             <Gruppo titolo={t('settings.secNotifiche')}>
               {voci.map((voce, i) => (

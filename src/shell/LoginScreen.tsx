@@ -22,11 +22,13 @@ import { mostraAvviso } from '../foundations/avviso';
 import { useLingua } from '../foundations/LinguaProvider';
 import { SupportoBanner } from '../foundations/SupportoBanner';
 import { Colors, Font, Radius } from '../foundations/theme';
+import { stiliCampo } from '../foundations/ui';
 import { useAuth } from './AuthContext';
 import { ConsensoLegaleOverlay } from './ConsensoLegaleOverlay';
 import { DocumentiLegaliModal } from './DocumentiLegaliModal';
 import type { VersioniConsenso } from './documentiLegali';
 import { emailValida } from './messaggiAccount';
+import { RigaSpunta } from './RigaSpunta';
 import { sincronizzaDocumenti } from './storeDocumentiLegali';
 import type { RuoloUtente } from './utenteSessione';
 import { validaPartitaIVA } from './validaPartitaIVA';
@@ -343,7 +345,7 @@ export function LoginScreen() {
               testID="login-password"
             />
 
-            <Casella
+            <RigaSpunta
               testo={t('login.mostraPassword')}
               attiva={mostraPassword}
               onPress={() => setMostraPassword((v) => !v)}
@@ -362,7 +364,7 @@ export function LoginScreen() {
                 </Text>
               </Pressable>
             ) : null}
-            <Casella
+            <RigaSpunta
               testo={t('login.restaCollegato')}
               attiva={restaCollegato}
               onPress={() => setRestaCollegato((v) => !v)}
@@ -491,7 +493,7 @@ function Campo({
         autoCapitalize={minuscole ? 'none' : 'sentences'}
         autoCorrect={false}
         testID={testID}
-        style={[styles.input, (errore || inErrore) && styles.inputErrore]}
+        style={[stiliCampo.input, (errore || inErrore) && styles.inputErrore]}
       />
       {messaggio ? (
         <Text style={styles.errore} testID={`${testID}-errore`}>
@@ -499,33 +501,6 @@ function Campo({
         </Text>
       ) : null}
     </View>
-  );
-}
-
-function Casella({
-  testo,
-  attiva,
-  onPress,
-  testID,
-}: {
-  testo: string;
-  attiva: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: attiva }}
-      testID={testID}
-      style={styles.casellaRiga}
-    >
-      <View style={[styles.casella, attiva && styles.casellaAttiva]}>
-        {attiva ? <Text style={styles.segnoCasella}>✓</Text> : null}
-      </View>
-      <Text style={styles.testoCasella}>{testo}</Text>
-    </Pressable>
   );
 }
 
@@ -618,31 +593,8 @@ const styles = StyleSheet.create({
   emojiTipo: { fontSize: Font.lg },
   testoTipo: { flex: 1, fontSize: Font.sm, color: Colors.textDark },
   campo: { marginBottom: 12 },
-  input: {
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: Radius.md,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: Font.md,
-    color: Colors.textDark,
-    backgroundColor: Colors.white,
-  },
   inputErrore: { borderColor: Colors.red },
   errore: { color: Colors.red, fontSize: Font.xs, marginTop: 4, marginBottom: 8 },
-  casellaRiga: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
-  casella: {
-    width: 20,
-    height: 20,
-    borderRadius: 5,
-    borderWidth: 2,
-    borderColor: Colors.navy,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  casellaAttiva: { backgroundColor: Colors.navy },
-  segnoCasella: { color: Colors.white, fontSize: Font.xs, fontWeight: '800' },
-  testoCasella: { fontSize: Font.sm, color: Colors.textDark },
   dimenticata: { alignSelf: 'flex-end', paddingVertical: 4 },
   link: { color: Colors.blue, fontSize: Font.sm, fontWeight: '600' },
   linkChiaro: { color: Colors.badgeBlueBg, textAlign: 'center', marginTop: 6 },

@@ -6,18 +6,8 @@ import { impostaLingua } from '../foundations/lingua';
 import { CampiAnimale } from './CampiAnimale';
 import type { CampiAnimaleProps } from './CampiAnimale';
 
-// The species texts join the app dictionaries in foundations; merged here so the test does not depend on it.
-jest.mock('../foundations/dizionari', () => {
-  const vero = jest.requireActual('../foundations/dizionari');
-  const { testi } = jest.requireActual('./testi');
-  return {
-    ...vero,
-    DIZIONARI: {
-      it: { ...testi.it, ...vero.DIZIONARI.it },
-      en: { ...testi.en, ...vero.DIZIONARI.en },
-    },
-  };
-});
+// The species texts join the app dictionaries in foundations; merged in here so the test does not depend on it.
+jest.mock('../foundations/dizionari', () => jest.requireActual('./testUtils').dizionariConSpecie());
 
 function monta(props: Partial<CampiAnimaleProps> = {}) {
   const set = jest.fn();

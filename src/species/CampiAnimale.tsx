@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useLingua } from '../foundations/LinguaProvider';
 import { Colors, Font, Radius } from '../foundations/theme';
+import { stiliCampo } from '../foundations/ui';
 import { etichetteCampiBase } from './catalogo';
 
 /** The base fields every animal has; the embedding screen owns them and saves them. */
@@ -75,8 +76,8 @@ export function CampiAnimale({
         />
       )}
 
-      <View style={stili.campo}>
-        <Text style={stili.label}>{t('campi.sesso')}</Text>
+      <View style={stiliCampo.campo}>
+        <Text style={stiliCampo.etichetta}>{t('campi.sesso')}</Text>
         <View style={stili.sessi}>
           {SESSI.map((s) => {
             const scelto = v.sesso === s.valore;
@@ -133,11 +134,11 @@ type CampoProps = {
 
 function Campo({ chiave, label, ph, valore, set, multiriga = false }: CampoProps) {
   return (
-    <View style={stili.campo}>
-      <Text style={stili.label}>{label}</Text>
+    <View style={stiliCampo.campo}>
+      <Text style={stiliCampo.etichetta}>{label}</Text>
       <TextInput
         testID={`campi-${chiave}`}
-        style={[stili.input, multiriga && stili.multiriga]}
+        style={[stiliCampo.input, multiriga && stili.multiriga]}
         value={valore ?? ''}
         onChangeText={(testo) => set(chiave, testo)}
         placeholder={ph}
@@ -151,18 +152,6 @@ function Campo({ chiave, label, ph, valore, set, multiriga = false }: CampoProps
 
 const stili = StyleSheet.create({
   blocco: { gap: 12 },
-  campo: { gap: 6 },
-  label: { fontSize: Font.sm, fontWeight: '600', color: Colors.textMid },
-  input: {
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: Radius.md,
-    backgroundColor: Colors.white,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: Font.md,
-    color: Colors.textDark,
-  },
   multiriga: { height: 90 },
   sessi: { flexDirection: 'row', gap: 8 },
   sesso: {

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useLingua } from '../foundations/LinguaProvider';
 import { Colors, Font, Radius } from '../foundations/theme';
+import { stiliCampo } from '../foundations/ui';
 import { nomeSpecie } from './catalogo';
 import { profiloPerSpecie } from './profiloSpecie';
 import type { CampoProfiloCostruito, SchedaTecnica } from './profiloSpecie';
@@ -86,8 +87,8 @@ type CampoProps = {
 function Campo({ campo, valore, colore, set }: CampoProps) {
   const scelta = campo.tipo === 'select' || campo.tipo === 'switch';
   return (
-    <View style={stili.campo}>
-      <Text style={stili.label}>
+    <View style={stiliCampo.campo}>
+      <Text style={stiliCampo.etichetta}>
         {!scelta && campo.unita ? `${campo.label}  (${campo.unita})` : campo.label}
       </Text>
       {scelta ? (
@@ -117,7 +118,7 @@ function Campo({ campo, valore, colore, set }: CampoProps) {
       ) : (
         <TextInput
           testID={`scheda-${campo.key}`}
-          style={stili.input}
+          style={stiliCampo.input}
           value={valore ?? ''}
           onChangeText={(testo) => set(campo.key, testo)}
           placeholder={campo.placeholder}
@@ -147,18 +148,6 @@ const stili = StyleSheet.create({
   intro: { fontSize: Font.xs, color: Colors.textMuted },
   sezione: { gap: 10 },
   gruppo: { fontSize: Font.xs, fontWeight: '700', letterSpacing: 0.6 },
-  campo: { gap: 6 },
-  label: { fontSize: Font.sm, fontWeight: '600', color: Colors.textMid },
-  input: {
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: Radius.md,
-    backgroundColor: Colors.white,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: Font.md,
-    color: Colors.textDark,
-  },
   opzioni: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   opzione: {
     borderWidth: 1.5,

@@ -8,18 +8,8 @@ import { SPECIES } from './catalogo';
 import { SpecieSelectModal } from './SpecieSelectModal';
 import type { SpecieSelectModalProps } from './SpecieSelectModal';
 
-// The species texts join the app dictionaries in foundations; merged here so the test does not depend on it.
-jest.mock('../foundations/dizionari', () => {
-  const vero = jest.requireActual('../foundations/dizionari');
-  const { testi } = jest.requireActual('./testi');
-  return {
-    ...vero,
-    DIZIONARI: {
-      it: { ...testi.it, ...vero.DIZIONARI.it },
-      en: { ...testi.en, ...vero.DIZIONARI.en },
-    },
-  };
-});
+// The species texts join the app dictionaries in foundations; merged in here so the test does not depend on it.
+jest.mock('../foundations/dizionari', () => jest.requireActual('./testUtils').dizionariConSpecie());
 
 const ID_TUTTI = SPECIES.map((s) => s.id);
 

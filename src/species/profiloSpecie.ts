@@ -1,7 +1,7 @@
 import { linguaCorrente } from '../foundations/lingua';
 import { speciePerId } from './catalogo';
 import { CAMPO_CITES, PROFILI, PROFILI_PER_SPECIE } from './profili';
-import type { CampoProfilo, IdProfilo, TipoCampo } from './profili';
+import type { CampoProfilo, IdProfilo } from './profili';
 import { TESTI_PROFILI_EN } from './testiProfiliEn';
 import type { Specie } from './tipiSpecie';
 
@@ -13,14 +13,8 @@ export interface OpzioneCampo {
   readonly label: string;
 }
 
-export interface CampoProfiloCostruito {
-  readonly key: string;
-  readonly label: string;
-  readonly tipo: TipoCampo;
-  readonly gruppo: string;
-  readonly placeholder?: string;
-  readonly nota?: string;
-  readonly unita?: string;
+/** A profile field with its texts in the current language and its options paired with them. */
+export interface CampoProfiloCostruito extends Omit<CampoProfilo, 'opzioni'> {
   readonly opzioni?: readonly OpzioneCampo[];
 }
 

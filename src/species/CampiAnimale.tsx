@@ -11,7 +11,7 @@ export type ValoriCampiAnimale = {
   eta?: string;
   peso?: string;
   dimensioni?: string;
-  /** "Femmina", "Maschio" or "Non spec." in either language. */
+  /** One of the three Italian sex words of SESSI, stored as such in either language. */
   sesso?: string;
   datiVeterinari?: string;
   noteMediche?: string;

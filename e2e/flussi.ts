@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 /** The browser flows; each starts from a cold page in a fresh browser context. */
 import type { Page } from 'playwright-core';
 
@@ -111,6 +112,41 @@ export const FLUSSI: Flusso[] = [
       await accedi(terza, email, nuova);
       await saltaTutorial(terza);
       await attendiCinqueTab(terza);
+    },
+  },
+  {
+    nome: 'a client exports their data, then deletes the account and can no longer sign in',
+    esegui: async (apri, banco) => {
+      const page = await apri();
+      await page.goto(banco.web);
+      await scegliLingua(page);
+      const email = emailUnica('elimina');
+      await iscriviti(page, { email });
+      await apriLinkMail(page, (await ultimaMail(banco, email, 'signup')).link);
+      await saltaTutorial(page);
+      await page.getByTestId('tab-Profilo').first().click();
+      await page.getByTestId('account-impostazioni').click({ timeout: 20_000 });
+
+      const [scaricato] = await Promise.all([
+        page.waitForEvent('download', { timeout: 20_000 }),
+        page.getByTestId('impostazioni-esporta').click(),
+      ]);
+      const percorso = await scaricato.path();
+      const documento = JSON.parse(await readFile(percorso, 'utf8')) as {
+        utente: { email: string };
+        sezioni: Record<string, unknown[]>;
+      };
+      verifica(documento.utente.email === email, 'the export belongs to someone else');
+      verifica(documento.sezioni.profilo?.length === 1, 'the export has no profile');
+
+      await page.getByTestId('impostazioni-elimina').click();
+      await chiudiAvviso(page, 'Eliminare il tuo account?', 1);
+      await chiudiAvviso(page, 'Conferma definitiva', 1);
+      await chiudiAvviso(page, 'Account eliminato');
+      await attendiLogin(page);
+      await accedi(page, email);
+      const motivo = await chiudiAvviso(page, 'Accesso non riuscito');
+      verifica(/non corretti/.test(motivo), `unexpected sign-in message: ${motivo}`);
     },
   },
   {

@@ -19,8 +19,12 @@ export async function scegliLingua(page: Page, lingua: 'it' | 'en' = 'it'): Prom
   await page.getByTestId(`lingua-${lingua}`).click({ timeout: ATTESA });
 }
 
-/** the alert raised last, checked by its title, then dismissed with its first button */
-export async function chiudiAvviso(page: Page, titolo: string | RegExp): Promise<string> {
+/** the alert raised last, checked by its title, then answered with one of its buttons (the first by default) */
+export async function chiudiAvviso(
+  page: Page,
+  titolo: string | RegExp,
+  pulsante = 0,
+): Promise<string> {
   const avviso = page.getByTestId('avviso');
   await avviso.waitFor({ timeout: ATTESA });
   const testoTitolo = await page.getByTestId('avviso-titolo').innerText();
@@ -31,7 +35,7 @@ export async function chiudiAvviso(page: Page, titolo: string | RegExp): Promise
   if (typeof titolo === 'string' ? testoTitolo !== titolo : !titolo.test(testoTitolo)) {
     throw new Error(`expected the alert "${String(titolo)}", saw "${testoTitolo}: ${messaggio}"`);
   }
-  await page.getByTestId('avviso-pulsante-0').click();
+  await page.getByTestId(`avviso-pulsante-${pulsante}`).click();
   return messaggio;
 }
 

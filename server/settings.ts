@@ -28,7 +28,19 @@ export const publicUrl: string = (env('BACKEND_PUBLIC_URL') ?? `http://${host}:$
 export const testMode: boolean = env('BACKEND_TEST_MODE') === '1';
 /** test fixtures loaded into a new database, honoured in test mode only */
 export const testSql: string | undefined = testMode ? env('BACKEND_TEST_SQL') : undefined;
-export const accessTokenSeconds: number = Number(env('JWT_EXPIRY') ?? 3600);
+/** a whole number from the environment, at least `minimo`, else the default */
+function intero(nome: string, predefinito: number, minimo = 1): number {
+  const v = Number(env(nome));
+  return Number.isInteger(v) && v >= minimo ? v : predefinito;
+}
+
+export const accessTokenSeconds: number = intero('JWT_EXPIRY', 3600);
+/** lifetime of the one-time tokens of e-mailed links */
+export const otpSeconds: number = intero('OTP_EXPIRY', 3600);
+/** a rotated refresh token still answers within this window, as concurrent tabs may race */
+export const refreshReuseSeconds: number = intero('REFRESH_TOKEN_REUSE_INTERVAL', 10, 0);
+export const restMaxBodyBytes: number = intero('REST_MAX_BODY', 5 * 1024 * 1024);
+export const storageMaxUploadBytes: number = intero('STORAGE_MAX_UPLOAD_BYTES', 50 * 1024 * 1024);
 
 function secretFromDataDir(): string {
   const file = path.join(dataDir, 'jwt-secret');

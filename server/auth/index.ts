@@ -3,7 +3,7 @@ import bcrypt from 'bcryptjs';
 import { Hono, type Context } from 'hono';
 import type { Driver } from '../db';
 import type { Sql } from '../db/types';
-import { publicUrl } from '../settings';
+import { otpSeconds, publicUrl } from '../settings';
 import { adminRoutes } from './admin';
 import { AuthError, ERRORI } from './errors';
 import { verifyAccessToken } from './jwt';
@@ -21,7 +21,6 @@ import {
 } from './users';
 
 const BCRYPT_COST = 10;
-const OTP_SECONDI = Number(process.env['OTP_EXPIRY'] ?? 3600);
 const PASSWORD_MIN = 6;
 
 type Body = Record<string, unknown>;
@@ -151,7 +150,7 @@ async function consumaToken(
     const u = await utentePerColonna(sql, COLONNA[tipo], hash);
     if (!u || !attivo(u)) continue;
     const inviato = (u as unknown as Record<string, string | null>)[INVIATO[tipo]];
-    if (!inviato || Date.now() - new Date(inviato).getTime() > OTP_SECONDI * 1000) {
+    if (!inviato || Date.now() - new Date(inviato).getTime() > otpSeconds * 1000) {
       throw ERRORI.tokenScaduto();
     }
     if (tipo === 'signup') {

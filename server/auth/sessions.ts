@@ -1,12 +1,11 @@
 /** Sessions: an access token (JWT) and a rotating refresh token per sign-in. */
 import type { Sql } from '../db/types';
-import { accessTokenSeconds, publicUrl, signHs256 } from '../settings';
+import { accessTokenSeconds, publicUrl, refreshReuseSeconds, signHs256 } from '../settings';
 import { AuthError } from './errors';
 import { tokenCasuale } from './tokens';
 import { appMetadata, utentePerId, utentePubblico, type UtenteAuth } from './users';
 
 /** a rotated token presented again within this many seconds still works (concurrent refreshes) */
-const RIUSO_SECONDI = Number(process.env['REFRESH_TOKEN_REUSE_INTERVAL'] ?? 10);
 
 export function accessToken(u: UtenteAuth, sessionId: string, metodo: string): string {
   const now = Math.floor(Date.now() / 1000);
@@ -93,7 +92,7 @@ export async function ruotaRefresh(
       [row.session_id],
     );
     const attivo = child.rows[0]?.token;
-    if (row.age <= RIUSO_SECONDI && attivo) {
+    if (row.age <= refreshReuseSeconds && attivo) {
       const u = await utentePerId(sql, row.user_id);
       if (!u)
         throw new AuthError(

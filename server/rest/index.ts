@@ -3,6 +3,7 @@ import { Hono, type Context } from 'hono';
 import { claimsDaRichiesta } from '../claims';
 import type { Driver } from '../db';
 import type { Claims, Sql } from '../db/types';
+import { restMaxBodyBytes } from '../settings';
 import { catalogo, funzioni, relazione, type Funzione, type Relazione } from './catalog';
 import {
   Parametri,
@@ -21,8 +22,6 @@ import { PgrstError, daErroreDb } from './errors';
 import { parseColonne, parseSelect } from './parse';
 import { leggiAccept, leggiPrefer, leggiQuery, type Richiesta } from './request';
 
-const MAX_BODY = Number(process.env['REST_MAX_BODY'] ?? 5 * 1024 * 1024);
-
 interface Risposta {
   status: number;
   body: string | null;
@@ -36,9 +35,9 @@ function contesto(sqlCat: Awaited<ReturnType<typeof catalogo>>, r: Richiesta): C
 
 async function corpoJson(c: Context): Promise<unknown> {
   const len = Number(c.req.header('content-length') ?? 0);
-  if (len > MAX_BODY) throw new PgrstError(413, 'PGRST413', 'Payload too large');
+  if (len > restMaxBodyBytes) throw new PgrstError(413, 'PGRST413', 'Payload too large');
   const text = await c.req.text();
-  if (text.length > MAX_BODY) throw new PgrstError(413, 'PGRST413', 'Payload too large');
+  if (text.length > restMaxBodyBytes) throw new PgrstError(413, 'PGRST413', 'Payload too large');
   if (!text.trim()) return undefined;
   try {
     return JSON.parse(text) as unknown;

@@ -21,13 +21,6 @@ export interface StorageEnv {
   ready: Promise<void>;
 }
 
-const DEFAULT_MAX_UPLOAD = 50 * 1024 * 1024;
-
-export function uploadLimitFromEnv(): number {
-  const v = Number(process.env['STORAGE_MAX_UPLOAD_BYTES']);
-  return Number.isInteger(v) && v > 0 ? v : DEFAULT_MAX_UPLOAD;
-}
-
 export function defaultRoot(): string {
   return path.join(dataDir, 'storage');
 }

@@ -2,7 +2,8 @@
 import type { Hono } from 'hono';
 import { Hono as Router } from 'hono';
 import { ensureBuckets } from './buckets';
-import { defaultRoot, uploadLimitFromEnv, type StorageDeps, type StorageEnv } from './context';
+import { storageMaxUploadBytes } from '../settings';
+import { defaultRoot, type StorageDeps, type StorageEnv } from './context';
 import { authenticatedDownload, publicDownload, signedDownload } from './download';
 import { storageError } from './errors';
 import { removeObjects } from './remove';
@@ -21,7 +22,7 @@ export function mount(app: Hono, deps: StorageDeps): void {
     db: deps.db,
     verify: deps.verify,
     root: deps.root ?? defaultRoot(),
-    maxUploadBytes: deps.maxUploadBytes ?? uploadLimitFromEnv(),
+    maxUploadBytes: deps.maxUploadBytes ?? storageMaxUploadBytes,
     ready,
   };
   const r = new Router();

@@ -23,7 +23,10 @@ function carica(url: string | undefined, anonKey: string | undefined): typeof Mo
   return modulo!;
 }
 
-const { creaClient } = carica(IMPOSTAZIONI.url, IMPOSTAZIONI.anonKey);
+const { creaClient, CHIAVE_SESSIONE, dimenticaSessioneLocale } = carica(
+  IMPOSTAZIONI.url,
+  IMPOSTAZIONI.anonKey,
+);
 
 function risposta(corpo: unknown, status = 200) {
   return new Response(JSON.stringify(corpo), {
@@ -82,14 +85,39 @@ describe('creaClient', () => {
     const client = creaClient(IMPOSTAZIONI);
     const { error } = await client!.auth.signInWithPassword({ email: 'a@b.it', password: 'x' });
     expect(error).toBeNull();
-    const chiavi = await AsyncStorage.getAllKeys();
-    const chiaveSessione = chiavi.find((k) => k.includes('auth-token'));
-    expect(chiaveSessione).toBeDefined();
-    expect(await AsyncStorage.getItem(chiaveSessione!)).toContain(utente.id);
+    expect(await AsyncStorage.getItem(CHIAVE_SESSIONE)).toContain(utente.id);
 
     await client!.auth.signOut();
-    expect(await AsyncStorage.getItem(chiaveSessione!)).toBeNull();
+    expect(await AsyncStorage.getItem(CHIAVE_SESSIONE)).toBeNull();
     expect(fetchFinto).toHaveBeenCalled();
+  });
+
+  it('forgets on the device a session whose sign-out could not reach the backend', async () => {
+    const utente = { id: '6f1c2d3e-0000-4000-8000-000000000002', aud: 'authenticated' };
+    let inRete = true;
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async () => {
+      if (!inRete) throw new TypeError('Network request failed');
+      return risposta({
+        access_token: 'a.b.c',
+        refresh_token: 'r',
+        token_type: 'bearer',
+        expires_in: 3600,
+        expires_at: Math.floor(Date.now() / 1000) + 3600,
+        user: utente,
+      });
+    });
+    const client = creaClient(IMPOSTAZIONI)!;
+    await client.auth.signInWithPassword({ email: 'a@b.it', password: 'x' });
+    inRete = false;
+    // the client writes its failed call to the console itself
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { error } = await client.auth.signOut();
+    expect(error).not.toBeNull();
+    expect((await client.auth.getSession()).data.session).not.toBeNull();
+
+    await dimenticaSessioneLocale();
+    expect(await AsyncStorage.getItem(CHIAVE_SESSIONE)).toBeNull();
+    expect((await client.auth.getSession()).data.session).toBeNull();
   });
 });
 

@@ -6,6 +6,18 @@ import { SUPABASE, type ImpostazioniSupabase } from './config';
 
 export type ClientBackend = SupabaseClient;
 
+/** Where the client keeps the signed-in session on this device. */
+export const CHIAVE_SESSIONE = 'zvl_sessione';
+
+/**
+ * Forgets the session kept on this device without asking the backend. The client keeps it when
+ * its sign-out call cannot reach the server; on a shared device it must not outlive the sign-out.
+ */
+export async function dimenticaSessioneLocale(): Promise<void> {
+  const chiavi = [CHIAVE_SESSIONE, `${CHIAVE_SESSIONE}-code-verifier`, `${CHIAVE_SESSIONE}-user`];
+  await Promise.all(chiavi.map((chiave) => AsyncStorage.removeItem(chiave).catch(() => undefined)));
+}
+
 export function creaClient(impostazioni: Readonly<ImpostazioniSupabase>): ClientBackend | null {
   const { url, anonKey } = impostazioni;
   if (!url || !anonKey) {
@@ -18,6 +30,7 @@ export function creaClient(impostazioni: Readonly<ImpostazioniSupabase>): Client
   return createClient(url, anonKey, {
     auth: {
       storage: AsyncStorage,
+      storageKey: CHIAVE_SESSIONE,
       autoRefreshToken: true,
       persistSession: true,
       // confirmation and recovery links are read explicitly and handed to the client

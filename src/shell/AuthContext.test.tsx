@@ -14,8 +14,12 @@ type Riga = Record<string, unknown> | null;
 const mockBackend = {
   ascoltatori: [] as Ascoltatore[],
   sessione: null as Sessione,
-  righe: {} as Record<string, Riga | (() => Promise<{ data: Riga; error: null }>)>,
+  righe: {} as Record<
+    string,
+    Riga | (() => Promise<{ data: Riga; error: { message: string } | null }>)
+  >,
   chiamate: [] as string[],
+  uscitaFallita: false,
   attesaAccesso: Promise.resolve() as Promise<void>,
 };
 
@@ -33,6 +37,9 @@ jest.mock('../foundations/supabase', () => {
     }),
   });
   return {
+    dimenticaSessioneLocale: async () => {
+      mockBackend.chiamate.push('dimentica sessione locale');
+    },
     supabase: {
       from: leggi,
       auth: {
@@ -44,9 +51,15 @@ jest.mock('../foundations/supabase', () => {
         getUser: async () => ({ data: { user: mockBackend.sessione?.user ?? null }, error: null }),
         signOut: async () => {
           mockBackend.chiamate.push('signOut');
+          // the client keeps its session when the sign-out call cannot reach the server
+          if (mockBackend.uscitaFallita) return { error: { name: 'AuthRetryableFetchError' } };
           mockBackend.sessione = null;
           for (const f of mockBackend.ascoltatori) f('SIGNED_OUT', null);
           return { error: null };
+        },
+        signUp: async ({ email }: { email: string }) => {
+          mockBackend.chiamate.push(`signUp ${email}`);
+          return { data: { session: null, user: { id: 'nuovo' } }, error: null };
         },
         signInWithPassword: async ({ email }: { email: string }) => {
           mockBackend.chiamate.push(`signIn ${email}`);
@@ -109,6 +122,7 @@ beforeEach(async () => {
   mockBackend.righe = {};
   mockBackend.chiamate = [];
   mockBackend.attesaAccesso = Promise.resolve();
+  mockBackend.uscitaFallita = false;
   jest.clearAllMocks();
   await archivio.clear();
 });
@@ -129,6 +143,42 @@ describe('state events', () => {
     emetti('INITIAL_SESSION', sessioneDi('u1'));
     await waitFor(() => expect(result.current.user?.nome).toBe('Ada Neri'));
     expect(mockBackend.chiamate).toContain('registra u1');
+  });
+
+  it('builds a partner record from the profile and the partner row', async () => {
+    mockBackend.righe['profili:u2'] = { ruolo: 'negozio', nome: 'Bea', cognome: 'Riva' };
+    mockBackend.righe['partner:u2'] = {
+      nome_attivita: 'Clinica Riva',
+      tipo_partner: 'osteopata',
+      piano: 'in_primo_piano',
+      certificato_attivo: true,
+    };
+    const { result } = montaAuth();
+    emetti('SIGNED_IN', sessioneDi('u2'));
+    await waitFor(() => expect(result.current.user?.role).toBe('negozio'));
+    expect(result.current.user).toMatchObject({
+      nome: 'Clinica Riva',
+      tipoPartner: 'osteopata',
+      tipo: 'Osteopata',
+      piano: 'primopiano',
+      verificato: true,
+      referente: 'Bea Riva',
+      email: 'u2@prova.it',
+    });
+  });
+
+  it('counts a profile read that answers an error as an empty row', async () => {
+    mockBackend.righe['profili:u3'] = async () => ({ data: null, error: { message: 'rifiutato' } });
+    const { result } = montaAuth();
+    emetti('SIGNED_IN', sessioneDi('u3', { ruolo: 'negozio' }));
+    await waitFor(() => expect(result.current.user).not.toBeNull());
+    expect(result.current.user).toMatchObject({
+      role: 'negozio',
+      nome: 'Partner',
+      tipoPartner: 'veterinario',
+      piano: 'base',
+    });
+    expect(mockBackend.chiamate).toContain('leggi partner u3');
   });
 
   it('never lets a build started before a sign-out set a user after it', async () => {
@@ -177,6 +227,17 @@ describe('logout', () => {
     mockBackend.chiamate = [];
     await act(() => result.current.logout());
     expect(mockBackend.chiamate).toEqual(['rimuovi token', 'signOut']);
+    expect(result.current.user).toBeNull();
+  });
+
+  it('drops the device session when the backend cannot be reached', async () => {
+    const { result } = montaAuth();
+    emetti('SIGNED_IN', sessioneDi('u1'));
+    await waitFor(() => expect(result.current.user).not.toBeNull());
+    mockBackend.chiamate = [];
+    mockBackend.uscitaFallita = true;
+    await act(() => result.current.logout());
+    expect(mockBackend.chiamate).toEqual(['rimuovi token', 'signOut', 'dimentica sessione locale']);
     expect(result.current.user).toBeNull();
   });
 });
@@ -244,6 +305,27 @@ describe('usage sessions', () => {
     emetti('SIGNED_OUT', null);
     expect(rimuovi).toHaveBeenCalled();
     expect(tracciamentoUso.chiudiSessione).toHaveBeenCalled();
+  });
+});
+
+describe('registra', () => {
+  it('asks for confirmation when the backend answers without a session, and sets no user', async () => {
+    const { result } = montaAuth();
+    let esito: Awaited<ReturnType<ValoreAuth['registra']>> | undefined;
+    await act(async () => {
+      esito = await result.current.registra(
+        'cliente',
+        ' a@b.it ',
+        'Ada',
+        'veterinario',
+        undefined,
+        'segreta',
+      );
+    });
+    expect(esito).toEqual({ ok: true, needsConfirm: true });
+    expect(mockBackend.chiamate).toContain('signUp a@b.it');
+    expect(result.current.user).toBeNull();
+    expect(result.current.loading).toBe(false);
   });
 });
 

@@ -11,7 +11,7 @@ import type { ReactNode } from 'react';
 import { AppState } from 'react-native';
 import type { User } from '@supabase/supabase-js';
 
-import { supabase } from '../foundations/supabase';
+import { dimenticaSessioneLocale, supabase } from '../foundations/supabase';
 import { tracciamentoUso } from '../foundations/usoSessioni';
 import * as account from './account';
 import type {
@@ -168,11 +168,14 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
 
   const logout = useCallback(async () => {
     await rimuoviPushTokenCorrente().catch(() => undefined);
+    let uscito = false;
     try {
-      await supabase?.auth.signOut();
+      uscito = !(await supabase?.auth.signOut())?.error;
     } catch {
-      // The local session is dropped by the client even when the server call fails.
+      uscito = false;
     }
+    // The user leaves either way; a session the backend could not end is dropped from the device.
+    if (!uscito) await dimenticaSessioneLocale();
     generazione.current++;
     setUser(null);
   }, []);

@@ -225,6 +225,9 @@ describe('sign-up', () => {
     fireEvent.press(screen.getByTestId('login-modo-accedi'));
     expect(valore('login-email')).toBe('p@b.it');
     expect(screen.queryByTestId('login-email-errore')).toBeNull();
+    fireEvent.press(screen.getByTestId('login-documenti'));
+    expect(screen.getByTestId('documento-terminiPartner')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('documenti-chiudi'));
     fireEvent.press(screen.getByTestId('login-modo-registrati'));
     expect(screen.getByTestId('login-ruolo-negozio').props.accessibilityState).toMatchObject({
       selected: true,

@@ -426,11 +426,7 @@ export function LoginScreen() {
         </ScrollView>
       </KeyboardAvoidingView>
 
-      <DocumentiLegaliModal
-        visible={documenti}
-        ruolo={partnerInIscrizione ? 'negozio' : 'cliente'}
-        onClose={() => setDocumenti(false)}
-      />
+      <DocumentiLegaliModal visible={documenti} ruolo={ruolo} onClose={() => setDocumenti(false)} />
       <ConsensoLegaleOverlay
         visible={consenso}
         ruolo={ruolo}

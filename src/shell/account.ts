@@ -170,7 +170,10 @@ export function cambiaPassword(attuale: string, nuova: string): Promise<EsitoAcc
     const email = await emailAccessoCorrente(client);
     if (!email) return fallito(MSG_SESSIONE);
     const verifica = await client.auth.signInWithPassword({ email, password: attuale ?? '' });
-    if (verifica.error) return fallito(MSG_PASSWORD_ATTUALE);
+    // A check that never reached the backend says nothing about the password.
+    if (verifica.error) {
+      return fallito(eErroreDiRete(verifica.error) ? MSG_RETE : MSG_PASSWORD_ATTUALE);
+    }
     const { error } = await client.auth.updateUser({ password: nuova ?? '' });
     if (error) return fallito(messaggioAuth(error));
     return { ok: true as const };
@@ -308,9 +311,9 @@ async function aggiornaAccount(
   ricarica: () => Promise<void>,
 ): Promise<EsitoDatiAccount> {
   return operazioneAccount('aggiornamento account', async (client) => {
-    const { data } = await client.auth.getUser();
+    const { data, error } = await client.auth.getUser();
     const uid = data.user?.id;
-    if (!uid) return fallito(MSG_SESSIONE);
+    if (!uid) return fallito(eErroreDiRete(error) ? MSG_RETE : MSG_SESSIONE);
     let emailDaConfermare = false;
     const emailAccesso = data.user?.email ?? '';
     if (dati.email && dati.email.toLowerCase() !== emailAccesso.toLowerCase()) {

@@ -108,6 +108,17 @@ describe('SegnalaModale', () => {
     expect(screen.queryByText('Segnalazione inviata')).toBeNull();
   });
 
+  it('does not show a reply for the previous target on a new one', async () => {
+    const rilascia = rispostaInSospeso();
+    const { rerender } = render(<SegnalaModale target={TARGET} onChiudi={jest.fn()} />);
+    fireEvent.changeText(screen.getByTestId('segnala-motivo'), 'x');
+    fireEvent.press(screen.getByTestId('segnala-invia'));
+    rerender(<SegnalaModale target={{ ...TARGET, riferimentoId: 'p2' }} onChiudi={jest.fn()} />);
+    await rilascia({ ok: true });
+    expect(screen.queryByText('Segnalazione inviata')).toBeNull();
+    expect(screen.getByTestId('segnala-motivo').props.editable).toBe(true);
+  });
+
   it('cancel and backdrop close the form', () => {
     const onChiudi = jest.fn();
     render(<SegnalaModale target={TARGET} onChiudi={onChiudi} />);

@@ -25,8 +25,11 @@ export function SegnalaModale({ target, onChiudi }: SegnalaModaleProps) {
   const [esito, setEsito] = useState<Esito | null>(null);
   // A ref as well as the state: two taps in the same frame must not send twice.
   const inviando = useRef(false);
+  // bumped for every new target, so a reply still on its way cannot show up on the next one
+  const generazione = useRef(0);
 
   useEffect(() => {
+    generazione.current++;
     setMotivo('');
     setErroreInline(null);
     setInvio(false);
@@ -49,12 +52,14 @@ export function SegnalaModale({ target, onChiudi }: SegnalaModaleProps) {
     }
     inviando.current = true;
     setInvio(true);
+    const mia = generazione.current;
     const risposta = await segnalaContenuto({
       tipo: target.tipo,
       riferimentoId: target.riferimentoId,
       autoreId: target.autoreId ?? null,
       motivo: pulito,
     });
+    if (mia !== generazione.current) return;
     inviando.current = false;
     setInvio(false);
     setEsito(risposta.ok ? { ok: true } : { ok: false, errore: risposta.errore });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -35,6 +35,9 @@ export function CambiaPasswordModal({ onClose }: CambiaPasswordModalProps) {
   const [mostra, setMostra] = useState(false);
   const [salvando, setSalvando] = useState(false);
   const modificato = useModificheNonSalvate({ attuale, nuova, ripeti });
+  // a ref as well: a second tap in the same frame would check the old password again after the
+  // first save changed it, and follow the success with a failure
+  const inSalvataggio = useRef(false);
 
   const valida =
     attuale.trim() !== '' &&
@@ -45,9 +48,11 @@ export function CambiaPasswordModal({ onClose }: CambiaPasswordModalProps) {
   const chiudi = () => chiudiConAvviso(modificato, onClose);
 
   const salva = async () => {
-    if (!valida) return;
+    if (!valida || inSalvataggio.current) return;
+    inSalvataggio.current = true;
     setSalvando(true);
     const esito = await cambiaPassword(attuale, nuova);
+    inSalvataggio.current = false;
     setSalvando(false);
     if (esito.ok) {
       mostraAvviso(t('settings.pwOkT'), t('settings.pwOkB'));

@@ -253,6 +253,21 @@ describe('CambiaPasswordModal', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('saves once for two taps in the same frame', async () => {
+    let rilascia: (v: unknown) => void = () => undefined;
+    mockAuth.cambiaPassword.mockReturnValue(new Promise((r) => (rilascia = r)));
+    render(<CambiaPasswordModal onClose={jest.fn()} />);
+    compila('vecchia', 'nuova1', 'nuova1');
+    const salva = screen.getByTestId('pw-salva');
+    act(() => {
+      fireEvent.press(salva);
+      fireEvent.press(salva);
+    });
+    await act(async () => rilascia({ ok: true }));
+    expect(mockAuth.cambiaPassword).toHaveBeenCalledTimes(1);
+    expect(avviso.mock.calls.map((c) => c[0])).toEqual(['Password aggiornata']);
+  });
+
   it('shows the context’s message on failure and keeps the fields', async () => {
     mockAuth.cambiaPassword.mockResolvedValue({
       ok: false,

@@ -202,6 +202,53 @@ describe('raccogliMieiDati', () => {
     ]);
   });
 
+  it('reads each of the twenty-two sections, in order, from its own table and column', async () => {
+    // one row per section, named after it, in the table and under the column it must come from
+    const SEZIONI: [string, string, string][] = [
+      ['profilo', 'profili', 'id'],
+      ['animali', 'animali', 'proprietario_id'],
+      ['vaccini', 'vaccini', 'animale_id'],
+      ['farmaci', 'farmaci', 'animale_id'],
+      ['referti', 'referti', 'animale_id'],
+      ['prenotazioni', 'prenotazioni', 'cliente_id'],
+      ['recensioni_scritte', 'recensioni', 'cliente_id'],
+      ['annunci_adozione', 'animali_adozione', 'pubblicato_da'],
+      ['community_post', 'community_post', 'autore_id'],
+      ['community_risposte', 'community_risposte', 'autore_id'],
+      ['promemoria', 'promemoria', 'utente_id'],
+      ['partner', 'partner', 'id'],
+      ['partner_specie', 'partner_specie', 'partner_id'],
+      ['partner_orari', 'partner_orari', 'partner_id'],
+      ['partner_foto', 'partner_foto', 'partner_id'],
+      ['partner_documenti', 'partner_documenti', 'partner_id'],
+      ['partner_impostazioni_prenotazione', 'partner_impostazioni_prenotazione', 'partner_id'],
+      ['servizi', 'servizi', 'partner_id'],
+      ['slot_visita', 'slot_visita', 'rifugio_id'],
+      ['prenotazioni_ricevute', 'prenotazioni', 'partner_id'],
+      ['recensioni_ricevute', 'recensioni', 'partner_id'],
+      ['pagamenti', 'pagamenti', 'partner_id'],
+    ];
+    mockDb.utente = { id: UID, email: 'a@b.it' };
+    mockDb.tabelle = {};
+    for (const [chiave, tabella, colonna] of SEZIONI) {
+      const valore = colonna === 'animale_id' ? 'animali' : UID;
+      const riga =
+        colonna === 'id' ? { id: UID, sezione: chiave } : { id: chiave, [colonna]: valore };
+      (mockDb.tabelle[tabella] ??= []).push(riga);
+    }
+    mockDb.tabelle.animali = [{ id: 'animali', proprietario_id: UID }];
+    const dati = await documento();
+    expect(Object.keys(dati.sezioni)).toEqual(SEZIONI.map(([chiave]) => chiave));
+    for (const [chiave, , colonna] of SEZIONI) {
+      const righe = dati.sezioni[chiave] ?? [];
+      expect([chiave, righe.length]).toEqual([chiave, 1]);
+      expect([chiave, colonna === 'id' ? righe[0]?.sezione : righe[0]?.id]).toEqual([
+        chiave,
+        chiave,
+      ]);
+    }
+  });
+
   it('gives a null e-mail to an account without one', async () => {
     cliente();
     mockDb.utente = { id: UID };

@@ -277,6 +277,23 @@ describe('visits', () => {
     ]);
   });
 
+  it('leaving the dashboard reports the dialog in view and falls back to plain NegozioMain', async () => {
+    await apriSu('NegozioMain');
+    uso.impostaSezioneScroll('Servizi');
+    uso.apriSezioneModale('Calendario');
+    jest.advanceTimersByTime(3000);
+    uso.uscitaDashboardPartner();
+    jest.advanceTimersByTime(4000);
+    uso.uscitaDashboardPartner();
+    uso.chiudiSessione();
+    await lascia();
+    expect(chiamate('zvl_traccia_schermata').map((p) => [p.p_schermata, p.p_durata_sec])).toEqual([
+      ['NegozioMain › Calendario', 3],
+      ['NegozioMain', 4],
+    ]);
+    expect(await archivio.getItem('zvl_uso_sessione_id')).toBeNull();
+  });
+
   it('cuts a long screen name to 60 characters', async () => {
     const lungo = 'R'.repeat(75);
     await apriSu(lungo);

@@ -2,7 +2,7 @@ import AsyncStorageModulo from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Dimensions, StyleSheet, Text } from 'react-native';
+import { BackHandler, Dimensions, Image, StyleSheet, Text } from 'react-native';
 
 import { MainLayout } from './MainLayout';
 import type * as Registro from './openerRegistry';
@@ -179,6 +179,17 @@ describe('layout by width', () => {
     expect(screen.queryByText('v1.0 MVP') !== null).toBe(etichette);
     expect(screen.queryByText('Servizi') !== null).toBe(etichette || barra === 'bottom');
   });
+
+  it.each([
+    [768, 46, false],
+    [1024, 92, true],
+  ])('width %p: a %p-point logo, slogan %p', async (w, lato, slogan) => {
+    larghezza = w;
+    await monta();
+    const logo = screen.UNSAFE_getByType(Image);
+    expect(StyleSheet.flatten(logo.props.style)).toMatchObject({ width: lato, height: lato });
+    expect(screen.queryByText('Il tuo animale, in buone mani.') !== null).toBe(slogan);
+  });
 });
 
 describe('openers', () => {
@@ -203,6 +214,20 @@ describe('openers', () => {
     await monta();
     act(() => richiedi(registroNuovo()));
     expect(await screen.findByText(atteso)).toBeTruthy();
+  });
+
+  it('serves nothing once unmounted: requests wait for the next shell', async () => {
+    await monta();
+    act(() => screen.unmount());
+    const registro = registroNuovo();
+    registro.goToTab('Profilo', { da: 'notifica' });
+    registro.apriPostCommunity('p9');
+    await monta();
+    expect(await screen.findByText('Community {"postId":"p9"}')).toBeTruthy();
+    // The shell lies under the Community sheet now.
+    const sotto = { includeHiddenElements: true };
+    expect(screen.getByTestId('scheda', sotto).props.children).toBe('Profilo');
+    expect(screen.getByTestId('parametri', sotto).props.children).toBe('{"da":"notifica"}');
   });
 });
 

@@ -10,7 +10,9 @@ jest.mock('expo-notifications', () => ({
   getExpoPushTokenAsync: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(),
   getLastNotificationResponseAsync: jest.fn(),
-  AndroidImportance: { DEFAULT: 3, MAX: 5 },
+  // The library's own numbering, which differs from Android's (its DEFAULT is 5, MAX 7).
+  AndroidImportance: jest.requireActual('expo-notifications/build/NotificationChannelManager.types')
+    .AndroidImportance,
 }));
 jest.mock('expo-device', () => ({ __esModule: true, isDevice: true }));
 jest.mock('expo-constants', () => ({
@@ -110,19 +112,37 @@ describe('registraPushToken', () => {
     } finally {
       Object.defineProperty(Platform, 'OS', { value: prima, configurable: true });
     }
+    const { AndroidImportance } = jest.requireActual(
+      'expo-notifications/build/NotificationChannelManager.types',
+    );
     expect(notifiche.setNotificationChannelAsync!.mock.calls).toEqual([
-      ['default', { name: 'Promemoria Zolvane°', importance: 3 }],
+      ['default', { name: 'Promemoria Zolvane°', importance: AndroidImportance.DEFAULT }],
       [
         'chiamate',
         {
           name: 'Videochiamate Zolvane°',
-          importance: 5,
+          importance: AndroidImportance.MAX,
           sound: 'default',
           enableVibrate: true,
           vibrationPattern: [0, 500, 500, 500],
         },
       ],
     ]);
+  });
+});
+
+describe('foreground rule', () => {
+  it('is set on load: alert and sound, badge left alone', async () => {
+    expect(notifiche.setNotificationHandler).toHaveBeenCalledTimes(1);
+    const [{ handleNotification }] = notifiche.setNotificationHandler!.mock.calls[0] as [
+      { handleNotification: () => Promise<Record<string, boolean>> },
+    ];
+    expect(await handleNotification()).toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    });
   });
 });
 

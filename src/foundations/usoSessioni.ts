@@ -137,9 +137,11 @@ function creaTracciamento() {
       attesa = 'aperta';
       accoda(apri);
     },
-    chiudiSessione(): void {
+    /** Resolves once the close (and the last visit report) has been sent. */
+    chiudiSessione(): Promise<void> {
       attesa = 'chiusa';
       accoda(chiudi);
+      return coda;
     },
     impostaStackRoute(nome?: Nome): void {
       const valore = normalizza(nome);

@@ -82,7 +82,10 @@ jest.mock('./notifichePush', () => ({
 }));
 
 jest.mock('../foundations/usoSessioni', () => ({
-  tracciamentoUso: { avviaSessione: jest.fn(), chiudiSessione: jest.fn() },
+  tracciamentoUso: {
+    avviaSessione: jest.fn(),
+    chiudiSessione: jest.fn(async () => void mockBackend.chiamate.push('chiudi uso')),
+  },
 }));
 
 const { tracciamentoUso } = jest.requireMock('../foundations/usoSessioni') as {
@@ -90,6 +93,9 @@ const { tracciamentoUso } = jest.requireMock('../foundations/usoSessioni') as {
 };
 const storage = jest.requireMock('@react-native-async-storage/async-storage');
 const archivio = storage.default ?? storage;
+
+/** the calls in order, each at its first occurrence (the shell closes usage again on unmount) */
+const primaVolta = (chiamate: string[]) => chiamate.filter((c, i) => chiamate.indexOf(c) === i);
 
 function sessioneDi(id: string, metadati: Record<string, unknown> = {}): NonNullable<Sessione> {
   return { user: { id, email: `${id}@prova.it`, user_metadata: metadati } };
@@ -226,7 +232,7 @@ describe('logout', () => {
     await waitFor(() => expect(result.current.user).not.toBeNull());
     mockBackend.chiamate = [];
     await act(() => result.current.logout());
-    expect(mockBackend.chiamate).toEqual(['rimuovi token', 'signOut']);
+    expect(primaVolta(mockBackend.chiamate)).toEqual(['rimuovi token', 'chiudi uso', 'signOut']);
     expect(result.current.user).toBeNull();
   });
 
@@ -237,7 +243,12 @@ describe('logout', () => {
     mockBackend.chiamate = [];
     mockBackend.uscitaFallita = true;
     await act(() => result.current.logout());
-    expect(mockBackend.chiamate).toEqual(['rimuovi token', 'signOut', 'dimentica sessione locale']);
+    expect(primaVolta(mockBackend.chiamate)).toEqual([
+      'rimuovi token',
+      'chiudi uso',
+      'signOut',
+      'dimentica sessione locale',
+    ]);
     expect(result.current.user).toBeNull();
   });
 });
@@ -250,7 +261,10 @@ describe('stay signed in', () => {
     emetti('INITIAL_SESSION', sessioneDi('u1'));
     await waitFor(() => expect(mockBackend.chiamate).toContain('signOut'));
     await act(async () => undefined);
-    expect(mockBackend.chiamate).toEqual(['rimuovi token dispositivo', 'signOut']);
+    expect(mockBackend.chiamate.filter((c) => c !== 'chiudi uso')).toEqual([
+      'rimuovi token dispositivo',
+      'signOut',
+    ]);
     expect(result.current.user).toBeNull();
     expect(await archivio.getItem('zvl_resta_collegato')).toBe('false');
   });

@@ -168,6 +168,8 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
 
   const logout = useCallback(async () => {
     await rimuoviPushTokenCorrente().catch(() => undefined);
+    // The close is sent while the session still authorises it: after the sign-out it is refused.
+    await tracciamentoUso.chiudiSessione();
     let uscito = false;
     try {
       uscito = !(await supabase?.auth.signOut())?.error;

@@ -22,7 +22,7 @@ import { SchermataSceltaLingua } from './src/foundations/SchermataSceltaLingua';
 import { Colors } from './src/foundations/theme';
 import { ImpostaNuovaPasswordScreen } from './src/shell/ImpostaNuovaPasswordScreen';
 import { instradaLink } from './src/shell/instradaLink';
-import { isLinkConferma, isLinkRecupero } from './src/shell/linkAuth';
+import { isLinkConferma, isLinkRecupero, percorsoDopoLink } from './src/shell/linkAuth';
 import { Navigatore } from './src/shell/Navigatore';
 import { inizializzaNotificheTap } from './src/shell/notifichePush';
 import { paginaPubblicaCorrente } from './src/shell/paginaPubblica';
@@ -36,9 +36,12 @@ const PAGINA_PUBBLICA = Platform.OS === 'web' ? paginaPubblicaCorrente() : null;
 function pulisciIndirizzo(link: string): void {
   if (Platform.OS !== 'web' || !(isLinkConferma(link) || isLinkRecupero(link))) return;
   try {
-    const storia = (globalThis as { history?: { replaceState?: (...a: unknown[]) => void } })
-      .history;
-    storia?.replaceState?.(null, '', '/');
+    const pagina = globalThis as {
+      history?: { replaceState?: (...a: unknown[]) => void };
+      location?: { pathname?: unknown };
+    };
+    const percorso = typeof pagina.location?.pathname === 'string' ? pagina.location.pathname : '';
+    pagina.history?.replaceState?.(null, '', percorsoDopoLink(percorso));
   } catch {
     // the address stays as it was
   }

@@ -48,24 +48,32 @@ export function Tabella({ righe }: { righe?: readonly (readonly string[])[] | nu
   );
 }
 
+// A block from the backend may be anything: one that is not an object is an empty paragraph.
+const NESSUN_BLOCCO: BloccoDocumento = { k: 'p' };
+
 export function Blocco({ blocco }: { blocco: BloccoDocumento }) {
-  switch (blocco.k) {
+  const b = blocco && typeof blocco === 'object' ? blocco : NESSUN_BLOCCO;
+  switch (b.k) {
     case 'h1':
-      return <Text style={styles.h1}>{blocco.t ?? ''}</Text>;
+      return <Text style={styles.h1}>{testoTitolo(b.t)}</Text>;
     case 'h2':
-      return <Text style={styles.h2}>{blocco.t ?? ''}</Text>;
+      return <Text style={styles.h2}>{testoTitolo(b.t)}</Text>;
     case 'li':
       return (
         <View style={styles.voce}>
           <Text style={styles.puntino}>•</Text>
-          <Segmenti s={blocco.s} style={styles.testoVoce} />
+          <Segmenti s={b.s} style={styles.testoVoce} />
         </View>
       );
     case 'tab':
-      return <Tabella righe={blocco.r} />;
+      return <Tabella righe={b.r} />;
     default:
-      return <Segmenti s={blocco.s} />;
+      return <Segmenti s={b.s} />;
   }
+}
+
+function testoTitolo(t: unknown): string {
+  return typeof t === 'string' || typeof t === 'number' ? String(t) : '';
 }
 
 function Riga({

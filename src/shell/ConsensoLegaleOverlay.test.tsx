@@ -6,6 +6,18 @@ import type { ConsensoLegaleOverlayProps } from './ConsensoLegaleOverlay';
 
 jest.mock('../foundations/supabase', () => ({ supabase: null }));
 
+// Every tick state the sheet draws, frame by frame, including frames an effect later corrects.
+const mockSpunteDisegnate: boolean[] = [];
+jest.mock('./RigaSpunta', () => {
+  const vero = jest.requireActual('./RigaSpunta');
+  return {
+    RigaSpunta: (p: { attiva: boolean }) => {
+      mockSpunteDisegnate.push(p.attiva);
+      return vero.RigaSpunta(p);
+    },
+  };
+});
+
 const gestori = new Set<() => boolean | null | undefined>();
 beforeEach(() => {
   gestori.clear();
@@ -85,6 +97,17 @@ describe('ConsensoLegaleOverlay', () => {
     rerender(<ConsensoLegaleOverlay {...props} visible={false} />);
     rerender(<ConsensoLegaleOverlay {...props} visible />);
     expect(disabilitato('consenso-accetta')).toBe(true);
+  });
+
+  it('draws the sheet shown again with its ticks already cleared', () => {
+    const { rerender, props } = monta();
+    fireEvent.press(screen.getByTestId('consenso-spunta-termini'));
+    fireEvent.press(screen.getByTestId('consenso-spunta-privacy'));
+    rerender(<ConsensoLegaleOverlay {...props} visible={false} />);
+    mockSpunteDisegnate.length = 0;
+    rerender(<ConsensoLegaleOverlay {...props} visible />);
+    expect(mockSpunteDisegnate.length).toBeGreaterThan(0);
+    expect(mockSpunteDisegnate).not.toContain(true);
   });
 
   it.each([

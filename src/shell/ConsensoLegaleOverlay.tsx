@@ -46,12 +46,17 @@ export function ConsensoLegaleOverlay({
   const aggiornamento = modalita === 'aggiornamento';
   const partner = ruolo === 'negozio';
 
-  useEffect(() => {
-    if (!visible) return;
-    setTermini(false);
-    setPrivacy(false);
-    setAperto(null);
-  }, [visible]);
+  // Reset while rendering the first shown frame, not in an effect after it: a tap landing before
+  // the effect ran would otherwise be undone by it.
+  const [visibilePrima, setVisibilePrima] = useState(visible);
+  if (visible !== visibilePrima) {
+    setVisibilePrima(visible);
+    if (visible) {
+      setTermini(false);
+      setPrivacy(false);
+      setAperto(null);
+    }
+  }
 
   useEffect(() => {
     if (!visible) return undefined;

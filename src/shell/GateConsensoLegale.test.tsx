@@ -11,6 +11,8 @@ const mockDb = {
   profili: {} as Record<string, Record<string, unknown>>,
   rpc: [] as (() => Promise<Risposta>)[],
   inviati: [] as unknown[],
+  /** While set, profile reads wait here until the test releases them. */
+  profiliTrattenuti: null as (() => void)[] | null,
 };
 const mockAuth = {
   user: null as { uid: string; role: string } | null,
@@ -28,7 +30,11 @@ jest.mock('../foundations/supabase', () => ({
             mockDb.documentiFalliti
               ? Promise.reject(new TypeError('Failed to fetch'))
               : { data: mockDb.documenti, error: null },
-          maybeSingle: async () => ({ data: mockDb.profili[valore] ?? null, error: null }),
+          maybeSingle: async () => {
+            const trattenuti = mockDb.profiliTrattenuti;
+            if (trattenuti) await new Promise<void>((via) => trattenuti.push(via));
+            return { data: mockDb.profili[valore] ?? null, error: null };
+          },
         }),
       }),
     }),
@@ -55,6 +61,7 @@ beforeEach(() => {
   mockDb.profili = { u1: { ...vecchio }, u2: { ...vecchio, termini_versione: '2.2' } };
   mockDb.rpc = [];
   mockDb.inviati = [];
+  mockDb.profiliTrattenuti = null;
   mockAuth.user = null;
   mockAuth.logout.mockClear();
 });
@@ -109,6 +116,26 @@ describe('GateConsensoLegale', () => {
     fireEvent.press(screen.getByTestId('consenso-accetta'));
     await waitFor(() => expect(screen.queryByTestId('consenso-legale')).toBeNull());
     expect(mockDb.inviati[1]).toMatchObject({ p_termini_versione: '2.3' });
+  });
+
+  it('a check that read the profile before the acceptance was stored does not raise the sheet again', async () => {
+    mockAuth.user = { uid: 'u1', role: 'cliente' };
+    render(<GateConsensoLegale />);
+    await screen.findByText('I documenti sono cambiati');
+    const trattenuti: (() => void)[] = [];
+    mockDb.profiliTrattenuti = trattenuti;
+    await act(async () => {
+      await sincronizzaDocumenti();
+    });
+    expect(trattenuti.length).toBeGreaterThan(0);
+    spunta();
+    fireEvent.press(screen.getByTestId('consenso-accetta'));
+    await waitFor(() => expect(screen.queryByTestId('consenso-legale')).toBeNull());
+    // The profile in hand is the one before the acceptance.
+    await act(async () => {
+      trattenuti.forEach((via) => via());
+    });
+    expect(screen.queryByTestId('consenso-legale')).toBeNull();
   });
 
   it('keeps the sheet with the connection message on any other failure', async () => {

@@ -30,6 +30,9 @@ export function GateConsensoLegale() {
   // The signed-in user the pending steps are for; a change of user retires it, so whatever is
   // still running for the previous one lands nowhere.
   const turno = useRef<Turno>({ attivo: false });
+  // Only the latest check may decide, and a stored acceptance outdates the checks started before
+  // the press: they read the profile before it held the new versions and would raise the sheet.
+  const ultimoControllo = useRef(0);
 
   useEffect(() => {
     montato.current = true;
@@ -39,8 +42,9 @@ export function GateConsensoLegale() {
   }, []);
 
   const controlla = useCallback(async (mio: Turno, id: string, r: unknown) => {
+    const numero = ++ultimoControllo.current;
     const esito = await serveRiaccettazione(id, r);
-    if (!montato.current || !mio.attivo) return;
+    if (!montato.current || !mio.attivo || numero !== ultimoControllo.current) return;
     setMostra(esito.serve);
     setPrimaVolta(esito.serve ? esito.primaVolta : false);
   }, []);
@@ -69,12 +73,14 @@ export function GateConsensoLegale() {
     async (versioni: VersioniConsenso) => {
       if (!uid) return;
       const mio = turno.current;
+      const controlloAllaPressione = ultimoControllo.current;
       setInCorso(true);
       setErrore(null);
       const esito = await registraConsensoLegale(versioni);
       if (!montato.current || !mio.attivo) return;
       setInCorso(false);
       if (esito.ok) {
+        if (ultimoControllo.current === controlloAllaPressione) ultimoControllo.current += 1;
         setMostra(false);
       } else if (esito.motivo === 'versione_cambiata') {
         setErrore('legale.erroreVersioneCambiata');

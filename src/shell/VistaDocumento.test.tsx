@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { impostaLingua } from '../foundations/lingua';
 import { LinguaProvider } from '../foundations/LinguaProvider';
 import { Blocco, Tabella } from './BlocchiDocumento';
+import type { BloccoDocumento } from './documentiLegali';
 import { DocumentiLegaliModal } from './DocumentiLegaliModal';
 import { VistaDocumento } from './VistaDocumento';
 
@@ -56,6 +57,22 @@ describe('blocks', () => {
     expect(screen.getByText('Prima grassetto')).toBeTruthy();
     const grassetto = StyleSheet.flatten(screen.getByText('grassetto').props.style);
     expect(grassetto.fontWeight).toBe('700');
+  });
+
+  // Blocks of backend rows are not checked before they reach the reader.
+  it.each([
+    ['null', null],
+    ['a bare text', 'testo'],
+    ['a heading whose text is an object', { k: 'h1', t: { a: 1 } }],
+    ['a table whose rows are not lists', { k: 'tab', r: [null, 'riga'] }],
+  ])('draws %s without failing', (_nome, blocco) => {
+    render(
+      <>
+        <Blocco blocco={blocco as unknown as BloccoDocumento} />
+        <Blocco blocco={{ k: 'p', s: [['dopo']] }} />
+      </>,
+    );
+    expect(screen.getByText('dopo')).toBeTruthy();
   });
 
   it('tints every second body row of a table', () => {

@@ -3,6 +3,7 @@ import {
   isLinkRecupero,
   isPercorsoProprio,
   MSG_ALTRO_ACCOUNT,
+  percorsoDopoLink,
   parseParametriConferma,
   parseParametriRecupero,
   stabilisciSessioneRecupero,
@@ -120,6 +121,17 @@ describe('isPercorsoProprio', () => {
       true,
     );
     expect(isPercorsoProprio('https://x.test/auth/conferma', ['https://x.test/app'])).toBe(false);
+  });
+});
+
+describe('percorsoDopoLink', () => {
+  it.each([
+    ['/auth/conferma', '/'],
+    ['/app/auth/reset-password/', '/app/'],
+    ['/Zolvane/AUTH/Confirm', '/Zolvane/'],
+    ['', '/'],
+  ])('%s -> %s', (percorso, atteso) => {
+    expect(percorsoDopoLink(percorso)).toBe(atteso);
   });
 });
 

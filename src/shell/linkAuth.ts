@@ -164,6 +164,15 @@ export function isPercorsoProprio(
   });
 }
 
+/**
+ * Where the web page goes once an e-mailed link has been handled: the app's own base, the part of
+ * the path before "/auth/", without the tokens.
+ */
+export function percorsoDopoLink(percorso: string): string {
+  const inizio = percorso.toLowerCase().indexOf('/auth/');
+  return inizio > 0 ? `${percorso.slice(0, inizio)}/` : '/';
+}
+
 // A one-time token is checked on a client of its own that keeps nothing, so the session it gives
 // can be compared with the signed-in user before it replaces anything.
 function clientVerifica(): ClientBackend | null {

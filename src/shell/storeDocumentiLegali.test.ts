@@ -183,6 +183,16 @@ describe('device copy', () => {
     });
   });
 
+  it('never replaces what the backend sent in this run, whichever finishes first', async () => {
+    await AsyncStorage.setItem(CHIAVE_DOCUMENTI_LEGALI, JSON.stringify([doc('termini', '1.0')]));
+    mockDb.documenti = righe(doc('termini', '2.2'));
+    await sincronizzaDocumenti();
+    await AsyncStorage.setItem(CHIAVE_DOCUMENTI_LEGALI, JSON.stringify([doc('termini', '1.0')]));
+    await expect(caricaCacheDocumenti()).resolves.toBe(false);
+    expect(origineDocumenti()).toBe('database');
+    expect(documentiCorrenti().termini?.versione).toBe('2.2');
+  });
+
   it.each([
     ['nothing stored', null],
     ['text that is not JSON', '{rotto'],

@@ -62,7 +62,8 @@ function applica(mappa: Record<string, DocumentoLegale>, nuovaOrigine: OrigineDo
 export async function caricaCacheDocumenti(): Promise<boolean> {
   try {
     const salvato = await AsyncStorage.getItem(CHIAVE_DOCUMENTI_LEGALI);
-    if (salvato == null) return false;
+    // The device copy is older than anything the backend sent in this run: it never replaces it.
+    if (salvato == null || origine === 'database') return false;
     return applica(inMappa(JSON.parse(salvato)), 'cache');
   } catch {
     return false;

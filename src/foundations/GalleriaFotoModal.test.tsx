@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { GalleriaFotoModal } from './GalleriaFotoModal';
 
@@ -32,6 +32,13 @@ describe('GalleriaFotoModal', () => {
     expect(onChangeIndex).toHaveBeenCalledWith(1);
     // the caller did not pass the new index back: the counter stays
     expect(screen.getByText('2 / 3')).toBeTruthy();
+  });
+
+  it('opens the pager at the photo of the index, each page the window wide', () => {
+    render(<GalleriaFotoModal foto={FOTO} index={2} />);
+    // the test window is 750 wide
+    expect(screen.getByTestId('galleria-pager').props.contentOffset).toEqual({ x: 1500, y: 0 });
+    expect(StyleSheet.flatten(screen.getByTestId('galleria-foto-0').props.style).width).toBe(750);
   });
 
   it('closes from a tap on the photo, the ✕ and the back button', () => {

@@ -44,6 +44,23 @@ describe('usePullToRefresh', () => {
     expect(result.current.refreshing).toBe(false);
   });
 
+  it('runs a second pull alongside the first, and the first run ending stops the spinner', async () => {
+    const aggiorna = jest.fn(attesa(600));
+    const { result } = renderHook(() => usePullToRefresh(aggiorna));
+    act(() => {
+      void result.current.onRefresh();
+    });
+    await avanza(300);
+    act(() => {
+      void result.current.onRefresh();
+    });
+    expect(aggiorna).toHaveBeenCalledTimes(2);
+    await avanza(300);
+    expect(result.current.refreshing).toBe(false);
+    await avanza(300);
+    expect(result.current.refreshing).toBe(false);
+  });
+
   it('keeps one onRefresh and runs the latest function given', async () => {
     const prima = jest.fn();
     const seconda = jest.fn();

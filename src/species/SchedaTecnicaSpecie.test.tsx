@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { LinguaProvider } from '../foundations/LinguaProvider';
 import { impostaLingua } from '../foundations/lingua';
@@ -8,6 +8,8 @@ import type { SchedaTecnicaSpecieProps } from './SchedaTecnicaSpecie';
 
 // The species texts join the app dictionaries in foundations; merged in here so the test does not depend on it.
 jest.mock('../foundations/dizionari', () => jest.requireActual('./testUtils').dizionariConSpecie());
+
+type Nodo = ReturnType<typeof screen.getByTestId>;
 
 function monta(props: Partial<SchedaTecnicaSpecieProps> = {}) {
   const set = jest.fn();
@@ -49,6 +51,25 @@ describe('SchedaTecnicaSpecie', () => {
     expect(screen.getByText(/^These fields change based on the chosen species/)).toBeTruthy();
     expect(screen.getByText('Intact')).toBeTruthy();
   });
+
+  it.each([
+    [undefined, '#0F6E56'],
+    ['#2E75B6', '#2E75B6'],
+  ])(
+    'draws the accent %p as %s on the band, the group titles and the chosen option',
+    (colore, atteso) => {
+      monta({ specieId: 'cane', colore, valori: { stato_riproduttivo: 'Intero/a' } });
+      const tinta = (nodo: Nodo) => StyleSheet.flatten(nodo.props.style);
+      expect(tinta(screen.getByTestId('scheda-testata')).backgroundColor).toBe(atteso);
+      expect(tinta(screen.getByText('IDENTIFICAZIONE')).color).toBe(atteso);
+      expect(tinta(screen.getByTestId('scheda-stato_riproduttivo-Intero/a')).backgroundColor).toBe(
+        atteso,
+      );
+      expect(
+        tinta(screen.getByTestId('scheda-stato_riproduttivo-Castrato/a')).backgroundColor,
+      ).not.toBe(atteso);
+    },
+  );
 
   it('takes speciesId when specieId is absent, and specieId when both are given', () => {
     monta({ speciesId: 'cane' });

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 import type { AlertButton } from 'react-native';
 
 import { LinguaProvider } from '../foundations/LinguaProvider';
@@ -10,6 +10,8 @@ import type { SpecieSelectModalProps } from './SpecieSelectModal';
 
 // The species texts join the app dictionaries in foundations; merged in here so the test does not depend on it.
 jest.mock('../foundations/dizionari', () => jest.requireActual('./testUtils').dizionariConSpecie());
+
+type Nodo = ReturnType<typeof screen.getByTestId>;
 
 const ID_TUTTI = SPECIES.map((s) => s.id);
 
@@ -29,6 +31,18 @@ const spuntata = (id: string) => riga(id).props.accessibilityState.checked as bo
 const tocca = (id: string) => fireEvent.press(riga(id));
 const cerca = (testo: string) => fireEvent.changeText(screen.getByTestId('selspecie-cerca'), testo);
 const conferma = () => fireEvent.press(screen.getByTestId('selspecie-conferma'));
+const stile = (nodo: Nodo | null) => StyleSheet.flatten(nodo?.props.style) ?? {};
+/** The nearest host view above a node, as drawn. */
+const contenitore = (nodo: Nodo): Nodo => {
+  let su = nodo.parent;
+  while (su && typeof su.type !== 'string') su = su.parent;
+  return su as Nodo;
+};
+/** The tick box of a row: the row's last view. */
+const casella = (id: string) =>
+  riga(id)
+    .findAll((n: Nodo) => n.type === 'View')
+    .pop() ?? null;
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
@@ -115,6 +129,29 @@ describe('SpecieSelectModal: what it shows', () => {
     expect(onSalva).toHaveBeenCalledWith(['altro']);
   });
 
+  it.each([
+    [undefined, '#1F3864'],
+    ['#0F6E56', '#0F6E56'],
+  ])(
+    'draws the accent colour %p as %s on header, search, select-all, chip, ticks and confirm',
+    (colore, atteso) => {
+      apri({ colore, selezionate: ['cane'] });
+      expect(stile(contenitore(screen.getByTestId('selspecie-chiudi'))).backgroundColor).toBe(
+        atteso,
+      );
+      expect(stile(contenitore(screen.getByTestId('selspecie-cerca'))).borderColor).toBe(
+        `${atteso}40`,
+      );
+      expect(stile(screen.getByTestId('selspecie-tutte')).borderColor).toBe(atteso);
+      expect(stile(contenitore(screen.getByTestId('selspecie-conteggio'))).backgroundColor).toBe(
+        `${atteso}18`,
+      );
+      expect(stile(casella('cane')).backgroundColor).toBe(atteso);
+      expect(stile(casella('gatto')).backgroundColor).not.toBe(atteso);
+      expect(stile(screen.getByTestId('selspecie-conferma')).backgroundColor).toBe(atteso);
+    },
+  );
+
   it('shows names in English and passes fixed texts through unchanged', async () => {
     await impostaLingua('en');
     apri({ titolo: 'Specie trattate', intro: 'selspecie.introFiltroPartner', ctaLabel: '' });
@@ -131,6 +168,7 @@ describe('SpecieSelectModal: choosing several', () => {
   it('appends and removes ids, counting "altro" and ids outside the catalogue', () => {
     const { onSalva, onClose } = apri({ selezionate: ['altro', 'fuori_catalogo'] });
     expect(spuntata('altro')).toBe(true);
+    expect(screen.queryByTestId('selspecie-riga-fuori_catalogo')).toBeNull();
     expect(screen.getByText('2 selezionate')).toBeTruthy();
     tocca('cane');
     tocca('gatto');

@@ -57,6 +57,40 @@ describe('sign-up and confirmation', () => {
     expect(new URL(mail.link).searchParams.get('redirect_to')).toBe('http://localhost:8081');
   });
 
+  it.each([
+    ['a lookalike host', 'http://localhost:8081.attacker.example/auth/conferma'],
+    ['userinfo before the host', 'http://localhost:8081@attacker.example/auth/conferma'],
+    ['userinfo on the web base', 'http://attacker.example@localhost:8081/auth/conferma'],
+    ['a scheme-relative address', '//attacker.example/auth/conferma'],
+    ['backslashes', 'http:\\\\attacker.example\\auth\\conferma'],
+    ['an encoded path', 'http://localhost:8081/auth/%63onferma'],
+    ['a longer path', 'http://localhost:8081/auth/conferma/altro'],
+    ['another scheme', 'https://localhost:8081/auth/conferma'],
+  ])('falls back to the web base for %s', async (_n, redirect) => {
+    const email = emailUnica('redirect');
+    await nuovoClient().auth.signUp({
+      email,
+      password: PASSWORD,
+      options: { emailRedirectTo: redirect },
+    });
+    const mail = await ultimaMail(email, 'signup');
+    expect(new URL(mail.link).searchParams.get('redirect_to')).toBe('http://localhost:8081');
+  });
+
+  it('opens a link whose app address holds control characters as a clean redirect', async () => {
+    const email = emailUnica('redirect');
+    await nuovoClient().auth.signUp({
+      email,
+      password: PASSWORD,
+      options: { emailRedirectTo: 'zolvane://auth/conferma\r\nSet-Cookie: a=b' },
+    });
+    const aperto = await fetch((await ultimaMail(email, 'signup')).link, { redirect: 'manual' });
+    expect(aperto.status).toBe(303);
+    const dove = aperto.headers.get('location') ?? '';
+    expect(dove.startsWith('zolvane://auth/conferma')).toBe(true);
+    expect(dove).not.toMatch(/[\r\n]/);
+  });
+
   it('refuses a used or altered confirmation link', async () => {
     const client = nuovoClient();
     const email = emailUnica();
@@ -108,6 +142,13 @@ describe('error texts', () => {
     expect(r.error?.status).toBe(status);
   });
 
+  it('refuses a password longer than the 72 bytes bcrypt reads', async () => {
+    // 40 characters, 80 bytes: the last ones would not count
+    const r = await nuovoClient().auth.signUp({ email: emailUnica(), password: 'è'.repeat(40) });
+    expect(r.error?.status).toBe(422);
+    expect(r.data.user).toBeNull();
+  });
+
   it('a confirmed address signs up only once', async () => {
     const u = await utenteConfermato();
     const r = await nuovoClient().auth.signUp({ email: u.email, password: PASSWORD });
@@ -156,6 +197,17 @@ describe('sessions', () => {
     expect(((await ignoto.json()) as { error_code: string }).error_code).toBe(
       'refresh_token_not_found',
     );
+  });
+
+  it('refuses to refresh the session of a banned user', async () => {
+    const u = await utenteConfermato();
+    const ban = await nuovoClient('service').auth.admin.updateUserById(u.id, {
+      ban_duration: '1h',
+    });
+    expect(ban.error).toBeNull();
+    const r = await u.client.auth.refreshSession();
+    expect(r.error?.status).toBe(400);
+    expect(r.data.session).toBeNull();
   });
 
   it('reads and updates the user, then signs out', async () => {

@@ -45,7 +45,8 @@ const testo = (v: unknown): string | undefined => (typeof v === 'string' ? v : u
 
 function controllaPassword(p: unknown): string {
   if (typeof p !== 'string' || p.length < PASSWORD_MIN) throw ERRORI.passwordCorta();
-  if (p.length > 72) {
+  // bcrypt reads only the first 72 bytes: a longer password would match any with that prefix
+  if (Buffer.byteLength(p, 'utf8') > 72) {
     throw new AuthError(422, 'weak_password', 'Password cannot be longer than 72 characters');
   }
   return p;

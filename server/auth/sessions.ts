@@ -5,8 +5,6 @@ import { AuthError } from './errors';
 import { tokenCasuale } from './tokens';
 import { appMetadata, utentePerId, utentePubblico, type UtenteAuth } from './users';
 
-/** a rotated token presented again within this many seconds still works (concurrent refreshes) */
-
 export function accessToken(u: UtenteAuth, sessionId: string, metodo: string): string {
   const now = Math.floor(Date.now() / 1000);
   return signHs256({
@@ -68,6 +66,20 @@ interface RigaRefresh {
 export const RIUSATO = () =>
   new AuthError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
 
+/** the user a refresh token belongs to, while they may still sign in (not deleted, not banned) */
+async function titolare(sql: Sql, userId: string): Promise<UtenteAuth> {
+  const u = await utentePerId(sql, userId);
+  const bandito = !!u?.banned_until && new Date(u.banned_until).getTime() > Date.now();
+  if (!u || u.deleted_at || bandito) {
+    throw new AuthError(
+      400,
+      'refresh_token_not_found',
+      'Invalid Refresh Token: Refresh Token Not Found',
+    );
+  }
+  return u;
+}
+
 export async function ruotaRefresh(
   sql: Sql,
   token: string,
@@ -93,26 +105,12 @@ export async function ruotaRefresh(
     );
     const attivo = child.rows[0]?.token;
     if (row.age <= refreshReuseSeconds && attivo) {
-      const u = await utentePerId(sql, row.user_id);
-      if (!u)
-        throw new AuthError(
-          400,
-          'refresh_token_not_found',
-          'Invalid Refresh Token: Refresh Token Not Found',
-        );
-      return risposta(u, row.session_id, attivo, 'password');
+      return risposta(await titolare(sql, row.user_id), row.session_id, attivo, 'password');
     }
     // a replayed old token ends the whole session; the caller commits that before refusing
     return { sessioneDaChiudere: row.session_id };
   }
-  const u = await utentePerId(sql, row.user_id);
-  if (!u || u.deleted_at) {
-    throw new AuthError(
-      400,
-      'refresh_token_not_found',
-      'Invalid Refresh Token: Refresh Token Not Found',
-    );
-  }
+  const u = await titolare(sql, row.user_id);
   await sql.query(
     'update auth.refresh_tokens set revoked = true, updated_at = now() where id = $1',
     [row.id],

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
 import App from './App';
-import { inizializzaNotificheTap } from './src/shell/notifichePush';
-import { apriFotoCommunity } from './src/shell/openerRegistry';
-import { avviaDocumenti } from './src/shell/storeDocumentiLegali';
+import { inizializzaNotificheTap } from './src/shell/push/notifichePush';
+import { apriFotoCommunity } from './src/shell/navigazione/openerRegistry';
+import { avviaDocumenti } from './src/shell/legale/storeDocumentiLegali';
 
 const mockScelta = { attiva: true };
-jest.mock('./src/foundations/lingua', () => {
-  const modulo = { ...jest.requireActual('./src/foundations/lingua') };
+jest.mock('./src/foundations/lingua/lingua', () => {
+  const modulo = { ...jest.requireActual('./src/foundations/lingua/lingua') };
   Object.defineProperty(modulo, 'MOSTRA_SCELTA_LINGUA', { get: () => mockScelta.attiva });
   return modulo;
 });
@@ -29,11 +29,11 @@ jest.mock('expo-linking', () => ({
     return { remove: () => mockLink.ascoltatori.splice(mockLink.ascoltatori.indexOf(f), 1) };
   }),
 }));
-jest.mock('./src/shell/Navigatore', () => {
+jest.mock('./src/shell/navigazione/Navigatore', () => {
   const { Text } = require('react-native');
   return { Navigatore: () => <Text testID="navigatore">navigatore</Text> };
 });
-jest.mock('./src/shell/ImpostaNuovaPasswordScreen', () => {
+jest.mock('./src/shell/auth/ImpostaNuovaPasswordScreen', () => {
   const { Pressable, Text } = require('react-native');
   return {
     ImpostaNuovaPasswordScreen: ({ url, onFatto }: { url: string; onFatto: () => void }) => (
@@ -43,13 +43,13 @@ jest.mock('./src/shell/ImpostaNuovaPasswordScreen', () => {
     ),
   };
 });
-jest.mock('./src/shell/notifichePush', () => ({
+jest.mock('./src/shell/push/notifichePush', () => ({
   inizializzaNotificheTap: jest.fn(() => jest.fn()),
 }));
-jest.mock('./src/shell/storeDocumentiLegali', () => ({
+jest.mock('./src/shell/legale/storeDocumentiLegali', () => ({
   avviaDocumenti: jest.fn(async () => undefined),
 }));
-jest.mock('./src/shell/openerRegistry', () => ({
+jest.mock('./src/shell/navigazione/openerRegistry', () => ({
   apriAdozioni: jest.fn(),
   apriFotoCommunity: jest.fn(),
   apriSmarrimento: jest.fn(),

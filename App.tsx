@@ -9,25 +9,25 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AvvisoHost } from './src/foundations/AvvisoHost';
+import { AvvisoHost } from './src/foundations/dialoghi/AvvisoHost';
 import {
   caricaLingua,
   impostaLingua,
   linguaCorrente,
   MOSTRA_SCELTA_LINGUA,
-} from './src/foundations/lingua';
-import type { Lingua } from './src/foundations/lingua';
-import { LinguaProvider } from './src/foundations/LinguaProvider';
-import { SchermataSceltaLingua } from './src/foundations/SchermataSceltaLingua';
-import { Colors } from './src/foundations/theme';
-import { ImpostaNuovaPasswordScreen } from './src/shell/ImpostaNuovaPasswordScreen';
-import { instradaLink } from './src/shell/instradaLink';
-import { isLinkConferma, isLinkRecupero, percorsoDopoLink } from './src/shell/linkAuth';
-import { Navigatore } from './src/shell/Navigatore';
-import { inizializzaNotificheTap } from './src/shell/notifichePush';
-import { paginaPubblicaCorrente } from './src/shell/paginaPubblica';
-import { PaginaPubblicaAnnuncio, PaginaScaricaApp } from './src/shell/PaginePubbliche';
-import { avviaDocumenti } from './src/shell/storeDocumentiLegali';
+} from './src/foundations/lingua/lingua';
+import type { Lingua } from './src/foundations/lingua/lingua';
+import { LinguaProvider } from './src/foundations/lingua/LinguaProvider';
+import { SchermataSceltaLingua } from './src/foundations/lingua/SchermataSceltaLingua';
+import { Colors } from './src/foundations/ui/theme';
+import { ImpostaNuovaPasswordScreen } from './src/shell/auth/ImpostaNuovaPasswordScreen';
+import { instradaLink } from './src/shell/navigazione/instradaLink';
+import { isLinkConferma, isLinkRecupero, percorsoDopoLink } from './src/shell/auth/linkAuth';
+import { Navigatore } from './src/shell/navigazione/Navigatore';
+import { inizializzaNotificheTap } from './src/shell/push/notifichePush';
+import { paginaPubblicaCorrente } from './src/shell/navigazione/paginaPubblica';
+import { PaginaPubblicaAnnuncio, PaginaScaricaApp } from './src/shell/navigazione/PaginePubbliche';
+import { avviaDocumenti } from './src/shell/legale/storeDocumentiLegali';
 
 // Decided once, before the first screen, from the address of the web page.
 const PAGINA_PUBBLICA = Platform.OS === 'web' ? paginaPubblicaCorrente() : null;

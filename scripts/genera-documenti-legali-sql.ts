@@ -14,7 +14,7 @@ function testo(valore: string): string {
 }
 
 async function principale(): Promise<void> {
-  const { DOCUMENTI_FALLBACK } = await import('../src/shell/documenti/documentiFallback');
+  const { DOCUMENTI_FALLBACK } = await import('../src/shell/legale/documenti/documentiFallback');
   const righe = Object.values(DOCUMENTI_FALLBACK)
     .sort((a, b) => a.ordine - b.ordine)
     .map((d) =>

@@ -1,4 +1,4 @@
-// Writes src/foundations/logoDataUri.generated.ts: assets/logo.png scaled to 480 x 480 as an
+// Writes src/foundations/ui/logoDataUri.generated.ts: assets/logo.png scaled to 480 x 480 as an
 // inline PNG data address, for the tutorial and the HTML pages printed to PDF.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -81,6 +81,7 @@ export const PERCORSO_MODULO = join(
   '..',
   'src',
   'foundations',
+  'ui',
   'logoDataUri.generated.ts',
 );
 

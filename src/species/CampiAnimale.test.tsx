@@ -1,13 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { LinguaProvider } from '../foundations/LinguaProvider';
-import { impostaLingua } from '../foundations/lingua';
+import { LinguaProvider } from '../foundations/lingua/LinguaProvider';
+import { impostaLingua } from '../foundations/lingua/lingua';
 import { CampiAnimale } from './CampiAnimale';
 import type { CampiAnimaleProps } from './CampiAnimale';
 
 // The species texts join the app dictionaries in foundations; merged in here so the test does not depend on it.
-jest.mock('../foundations/dizionari', () => jest.requireActual('./testUtils').dizionariConSpecie());
+jest.mock('../foundations/lingua/dizionari', () =>
+  jest.requireActual('./testUtils').dizionariConSpecie(),
+);
 
 function monta(props: Partial<CampiAnimaleProps> = {}) {
   const set = jest.fn();

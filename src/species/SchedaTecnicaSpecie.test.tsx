@@ -1,13 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { LinguaProvider } from '../foundations/LinguaProvider';
-import { impostaLingua } from '../foundations/lingua';
+import { LinguaProvider } from '../foundations/lingua/LinguaProvider';
+import { impostaLingua } from '../foundations/lingua/lingua';
 import { SchedaTecnicaSpecie } from './SchedaTecnicaSpecie';
 import type { SchedaTecnicaSpecieProps } from './SchedaTecnicaSpecie';
 
 // The species texts join the app dictionaries in foundations; merged in here so the test does not depend on it.
-jest.mock('../foundations/dizionari', () => jest.requireActual('./testUtils').dizionariConSpecie());
+jest.mock('../foundations/lingua/dizionari', () =>
+  jest.requireActual('./testUtils').dizionariConSpecie(),
+);
 
 type Nodo = ReturnType<typeof screen.getByTestId>;
 

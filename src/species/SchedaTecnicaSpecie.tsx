@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useLingua } from '../foundations/LinguaProvider';
-import { Colors, Font, Radius } from '../foundations/theme';
+import { useLingua } from '../foundations/lingua/LinguaProvider';
+import { Colors, Font, Radius } from '../foundations/ui/theme';
 import { stiliCampo } from '../foundations/ui';
 import { nomeSpecie } from './catalogo';
 import { profiloPerSpecie } from './profiloSpecie';

@@ -2,14 +2,16 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Alert, StyleSheet } from 'react-native';
 import type { AlertButton } from 'react-native';
 
-import { LinguaProvider } from '../foundations/LinguaProvider';
-import { impostaLingua } from '../foundations/lingua';
+import { LinguaProvider } from '../foundations/lingua/LinguaProvider';
+import { impostaLingua } from '../foundations/lingua/lingua';
 import { SPECIES } from './catalogo';
 import { SpecieSelectModal } from './SpecieSelectModal';
 import type { SpecieSelectModalProps } from './SpecieSelectModal';
 
 // The species texts join the app dictionaries in foundations; merged in here so the test does not depend on it.
-jest.mock('../foundations/dizionari', () => jest.requireActual('./testUtils').dizionariConSpecie());
+jest.mock('../foundations/lingua/dizionari', () =>
+  jest.requireActual('./testUtils').dizionariConSpecie(),
+);
 
 type Nodo = ReturnType<typeof screen.getByTestId>;
 

@@ -2,10 +2,10 @@ import { memo, useCallback, useContext, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useLingua } from '../foundations/LinguaProvider';
-import { chiudiConAvviso } from '../foundations/chiudiConAvviso';
-import { Colors, Font, Radius } from '../foundations/theme';
-import { useModificheNonSalvate } from '../foundations/useModificheNonSalvate';
+import { useLingua } from '../foundations/lingua/LinguaProvider';
+import { chiudiConAvviso } from '../foundations/dialoghi/chiudiConAvviso';
+import { Colors, Font, Radius } from '../foundations/ui/theme';
+import { useModificheNonSalvate } from '../foundations/ui/useModificheNonSalvate';
 import {
   ID_ALTRO,
   SPECIES,

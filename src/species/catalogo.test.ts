@@ -1,4 +1,4 @@
-import { impostaLingua } from '../foundations/lingua';
+import { impostaLingua } from '../foundations/lingua/lingua';
 import {
   NOMI_SPECIE_EN,
   SPECIE_RAPIDE,

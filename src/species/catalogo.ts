@@ -1,4 +1,4 @@
-import { linguaCorrente } from '../foundations/lingua';
+import { linguaCorrente } from '../foundations/lingua/lingua';
 import { ANFIBI_PRIMO, ANFIBI_SECONDO } from './catalogoAnfibi';
 import { INVERTEBRATI_PRIMO, INVERTEBRATI_SECONDO } from './catalogoInvertebrati';
 import { MAMMIFERI_PRIMO, MAMMIFERI_SECONDO } from './catalogoMammiferi';

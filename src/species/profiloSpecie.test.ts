@@ -1,4 +1,4 @@
-import { impostaLingua } from '../foundations/lingua';
+import { impostaLingua } from '../foundations/lingua/lingua';
 import { SPECIES, speciePerId } from './catalogo';
 import { CAMPO_CITES, G, PROFILI } from './profili';
 import type { CampoProfilo } from './profili';

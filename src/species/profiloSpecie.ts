@@ -1,4 +1,4 @@
-import { linguaCorrente } from '../foundations/lingua';
+import { linguaCorrente } from '../foundations/lingua/lingua';
 import { speciePerId } from './catalogo';
 import { CAMPO_CITES, PROFILI, PROFILI_PER_SPECIE } from './profili';
 import type { CampoProfilo, IdProfilo } from './profili';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { risolvi } from '../lingua';
+import { risolvi } from '../lingua/lingua';
 import { TutorialIngresso } from './TutorialIngresso';
 
 const larghezza = Dimensions.get('window').width;

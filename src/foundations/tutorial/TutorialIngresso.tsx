@@ -13,9 +13,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useLingua } from '../LinguaProvider';
-import { LOGO_DATA_URI } from '../logoDataUri.generated';
-import { Colors, Font, Radius } from '../theme';
+import { useLingua } from '../lingua/LinguaProvider';
+import { LOGO_DATA_URI } from '../ui/logoDataUri.generated';
+import { Colors, Font, Radius } from '../ui/theme';
 import { PAGINE_TUTORIAL, paginaDaOffset } from './pagineTutorial';
 import type { PaginaTutorial } from './pagineTutorial';
 

@@ -1,4 +1,4 @@
-import type { Colors } from '../theme';
+import type { Colors } from '../ui/theme';
 
 export interface PaginaTutorial {
   k: string;

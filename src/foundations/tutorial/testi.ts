@@ -1,4 +1,4 @@
-// Texts of the first-run tutorial; the format is described in src/foundations/testi.ts.
+// Texts of the first-run tutorial; the format is described in src/foundations/lingua/testi.ts.
 const it = {
   'tutorial.salta': 'Salta',
   'tutorial.indietro': 'Indietro',

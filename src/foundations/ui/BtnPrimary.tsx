@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { useLingua } from '../LinguaProvider';
-import { Colors, Font, Radius } from '../theme';
+import { useLingua } from '../lingua/LinguaProvider';
+import { Colors, Font, Radius } from './theme';
 
 export type BtnPrimaryProps = {
   label: string;

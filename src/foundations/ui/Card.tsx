@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { Colors, Radius } from '../theme';
+import { Colors, Radius } from './theme';
 
 export type CardProps = {
   children?: ReactNode;

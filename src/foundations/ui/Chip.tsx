@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useLingua } from '../LinguaProvider';
-import { Colors, Font, Radius } from '../theme';
+import { useLingua } from '../lingua/LinguaProvider';
+import { Colors, Font, Radius } from './theme';
 
 export type ChipProps = {
   label: string;

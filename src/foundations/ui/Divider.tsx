@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { Colors } from '../theme';
+import { Colors } from './theme';
 
 export type DividerProps = {
   style?: StyleProp<ViewStyle>;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useLingua } from '../LinguaProvider';
-import { Colors, Font } from '../theme';
+import { useLingua } from '../lingua/LinguaProvider';
+import { Colors, Font } from './theme';
 
 export type EmptyStateProps = {
   emoji?: string;

@@ -2,8 +2,8 @@ import { StyleSheet, Text } from 'react-native';
 import type { ReactNode } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { useLingua } from '../LinguaProvider';
-import { Colors, Font } from '../theme';
+import { useLingua } from '../lingua/LinguaProvider';
+import { Colors, Font } from './theme';
 
 export type SectionTitleProps = {
   children?: ReactNode;

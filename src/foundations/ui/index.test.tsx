@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { impostaLingua } from '../lingua';
-import { LinguaProvider } from '../LinguaProvider';
+import { impostaLingua } from '../lingua/lingua';
+import { LinguaProvider } from '../lingua/LinguaProvider';
 import { AlertBanner, Badge, BtnOutline, BtnPrimary, Chip, EmptyState, SectionTitle } from '.';
 
 describe('kit labels', () => {

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors, Font, Radius } from '../theme';
+import { Colors, Font, Radius } from './theme';
 
 /** The forms' labelled text field: the group, its label above and the input box. */
 export const stiliCampo = StyleSheet.create({

@@ -1,0 +1,106 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { avvisiInCoda, iscriviAvvisi, togliAvviso } from './codaAvvisi';
+import type { Avviso, PulsanteAvviso } from './codaAvvisi';
+import { t } from '../lingua/lingua';
+import { Colors, Font, Radius } from '../ui/theme';
+
+/**
+ * Shows the alerts of the web build one at a time, in the order they were raised. Mounted once
+ * at the app root; on phones the queue stays empty and it draws nothing.
+ */
+export function AvvisoHost() {
+  const coda = useSyncExternalStore(iscriviAvvisi, avvisiInCoda, avvisiInCoda);
+  const avviso = coda[0];
+  if (!avviso) return null;
+  return <Dialogo key={avviso.id} avviso={avviso} />;
+}
+
+function Dialogo({ avviso }: { avviso: Avviso }) {
+  const pulsanti: readonly PulsanteAvviso[] =
+    avviso.pulsanti.length > 0 ? avviso.pulsanti : [{ text: t('comune.ok') }];
+
+  const premi = (pulsante: PulsanteAvviso) => {
+    // Closed first: an alert the handler raises then shows next instead of being hidden.
+    if (togliAvviso(avviso.id)) pulsante.onPress?.();
+  };
+  const congeda = () => {
+    if (avviso.opzioni.cancelable && togliAvviso(avviso.id)) avviso.opzioni.onDismiss?.();
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={congeda}>
+      <View style={styles.schermo}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={congeda}
+          accessible={false}
+          testID="avviso-sfondo"
+        />
+        <View style={styles.dialogo} accessibilityRole="alert" testID="avviso">
+          <Text style={styles.titolo} testID="avviso-titolo">
+            {avviso.titolo}
+          </Text>
+          {avviso.messaggio ? (
+            <Text style={styles.messaggio} testID="avviso-messaggio">
+              {avviso.messaggio}
+            </Text>
+          ) : null}
+          <View style={styles.pulsanti}>
+            {pulsanti.map((pulsante, indice) => (
+              <Pressable
+                key={indice}
+                onPress={() => premi(pulsante)}
+                accessibilityRole="button"
+                testID={`avviso-pulsante-${indice}`}
+                style={({ pressed }) => [styles.pulsante, pressed && styles.premuto]}
+              >
+                <Text
+                  style={[
+                    styles.testoPulsante,
+                    pulsante.style === 'cancel' && styles.testoAnnulla,
+                    pulsante.style === 'destructive' && styles.testoDistruttivo,
+                  ]}
+                >
+                  {pulsante.text ?? ''}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  schermo: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  dialogo: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: Colors.white,
+    borderRadius: Radius.lg,
+    padding: 20,
+  },
+  titolo: { fontSize: Font.lg, fontWeight: '700', color: Colors.textDark },
+  messaggio: { fontSize: Font.md, color: Colors.textMid, marginTop: 8 },
+  pulsanti: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: 8,
+    marginTop: 18,
+  },
+  pulsante: { borderRadius: Radius.sm, paddingVertical: 8, paddingHorizontal: 12 },
+  premuto: { opacity: 0.85 },
+  testoPulsante: { fontSize: Font.md, fontWeight: '600', color: Colors.navy },
+  testoAnnulla: { color: Colors.textMid },
+  testoDistruttivo: { color: Colors.red },
+});

@@ -1,0 +1,175 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { accesoTranneFalse } from '../config/ambiente';
+import type * as ModuloLingua from './lingua';
+import {
+  CHIAVE_LINGUA,
+  caricaLingua,
+  impostaLingua,
+  linguaCorrente,
+  linguaDefaultDa,
+  risolvi,
+  t,
+} from './lingua';
+
+jest.mock('./dizionari', () => ({
+  DIZIONARI: {
+    it: {
+      'prova.saluto': 'Ciao {nome}!',
+      'prova.likes': '{n} mi piace',
+      'prova.doppio': ' {n} posti, {n} liberi',
+      'prova.raggio': 'Entro {km} km',
+      'prova.due': '{a} e {b}',
+      'prova.vuoto': '',
+      'prova.soloIt': 'Solo in italiano {n}',
+      'nav.home': 'Home',
+    },
+    en: {
+      'prova.saluto': 'Hi {nome}!',
+      'prova.likes': '{n} likes',
+      'prova.doppio': ' {n} places, {n} free',
+      'prova.raggio': 'Within {km} km',
+      'prova.due': '{a} and {b}',
+      'prova.vuoto': '',
+      'nav.home': 'Home',
+    },
+  },
+}));
+
+describe('risolvi', () => {
+  it.each([
+    ['it', 'prova.likes', undefined, '{n} mi piace'],
+    ['en', 'prova.likes', { n: 3 }, '3 likes'],
+    ['it', 'prova.likes', { n: 3 }, '3 mi piace'],
+    ['en', 'prova.doppio', { n: 4 }, ' 4 places, 4 free'],
+    ['it', 'prova.raggio', { km: 2.5 }, 'Entro 2.5 km'],
+    ['en', 'prova.raggio', { km: 2 }, 'Within 2 km'],
+    ['it', 'prova.raggio', { km: 1234567.25 }, 'Entro 1234567.25 km'],
+    ['it', 'prova.raggio', { km: -0.1 }, 'Entro -0.1 km'],
+    ['en', 'prova.saluto', { nome: 'A$&B' }, 'Hi A$&B!'],
+    ['en', 'prova.saluto', { nome: "$1 & $' $$ $`" }, "Hi $1 & $' $$ $`!"],
+    ['en', 'prova.saluto', { nome: 'Tom & Jerry' }, 'Hi Tom & Jerry!'],
+    // Names are case-sensitive; unknown placeholders stay, unused parameters change nothing.
+    ['en', 'prova.saluto', { Nome: 'Ada', altro: 'x' }, 'Hi {nome}!'],
+    // Each parameter works on the text the previous one left.
+    ['it', 'prova.due', { a: '{b}', b: 'B' }, 'B e B'],
+    ['it', 'prova.due', { b: 'B', a: '{b}' }, '{b} e B'],
+    ['en', 'prova.vuoto', undefined, ''],
+    ['en', 'prova.soloIt', { n: 1 }, 'Solo in italiano 1'],
+    ['fr', 'prova.likes', { n: 1 }, '1 mi piace'],
+    ['en', 'prova.nessuna', { n: 1 }, 'prova.nessuna'],
+    ['en', '{n}', { n: 1 }, '{n}'],
+    // Only keys written in the dictionary count, not what every object inherits.
+    ['it', 'constructor', undefined, 'constructor'],
+    ['en', 'toString', undefined, 'toString'],
+    ['it', 'Salva', undefined, 'Salva'],
+  ] as const)('%s %s %j -> %j', (lingua, chiave, parametri, atteso) => {
+    expect(risolvi(lingua, chiave, parametri)).toBe(atteso);
+  });
+});
+
+describe('lingua store', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    [null, 'it'],
+    ['en', 'en'],
+    ['it', 'it'],
+    ['EN', 'it'],
+    ['de', 'it'],
+    ['', 'it'],
+    [' en', 'it'],
+  ])('stored %j loads as %s', async (salvata, attesa) => {
+    await impostaLingua('en');
+    if (salvata === null) await AsyncStorage.removeItem(CHIAVE_LINGUA);
+    else await AsyncStorage.setItem(CHIAVE_LINGUA, salvata);
+    await expect(caricaLingua()).resolves.toBe(attesa);
+    expect(linguaCorrente()).toBe(attesa);
+  });
+
+  it('leaves an unknown stored value in place', async () => {
+    await AsyncStorage.setItem(CHIAVE_LINGUA, 'de');
+    await caricaLingua();
+    expect(await AsyncStorage.getItem(CHIAVE_LINGUA)).toBe('de');
+  });
+
+  it('falls back to the default when the storage cannot be read', async () => {
+    await impostaLingua('en');
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disco'));
+    await expect(caricaLingua()).resolves.toBe('it');
+    expect(linguaCorrente()).toBe('it');
+  });
+
+  it.each([
+    ['en', 'en'],
+    ['it', 'it'],
+    ['fr', 'it'],
+    ['EN', 'it'],
+  ])('impostaLingua(%j) switches before the write and stores %j', async (codice, atteso) => {
+    await impostaLingua('en');
+    await impostaLingua('it');
+    const scrittura = impostaLingua(codice);
+    expect(linguaCorrente()).toBe(atteso);
+    expect(t('prova.likes', { n: 2 })).toBe(atteso === 'en' ? '2 likes' : '2 mi piace');
+    await expect(scrittura).resolves.toBe(atteso);
+    expect(await AsyncStorage.getItem(CHIAVE_LINGUA)).toBe(atteso);
+  });
+
+  it('keeps the choice for this run when the write fails', async () => {
+    await AsyncStorage.setItem(CHIAVE_LINGUA, 'it');
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('pieno'));
+    await expect(impostaLingua('en')).resolves.toBe('en');
+    expect(linguaCorrente()).toBe('en');
+    await expect(caricaLingua()).resolves.toBe('it');
+  });
+});
+
+describe('language settings', () => {
+  it.each([
+    [undefined, 'it'],
+    [null, 'it'],
+    ['', 'it'],
+    ['   ', 'it'],
+    ['it', 'it'],
+    ['en', 'en'],
+    ['  en \n', 'en'],
+    ['EN', 'it'],
+    ['fr', 'it'],
+  ])('LINGUA_DEFAULT %j -> %s', (grezzo, attesa) => {
+    expect(linguaDefaultDa(grezzo)).toBe(attesa);
+  });
+
+  it.each([
+    [undefined, true],
+    [null, true],
+    ['false', false],
+    [' false ', false],
+    ['False', true],
+    ['FALSE', true],
+    ['0', true],
+    ['no', true],
+    ['', true],
+    ['true', true],
+  ])('MOSTRA_SCELTA_LINGUA %j -> %s', (grezzo, atteso) => {
+    expect(accesoTranneFalse(grezzo)).toBe(atteso);
+  });
+
+  it('start the store from the configured default', async () => {
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('../config/ambiente', () => ({
+        ...jest.requireActual('../config/ambiente'),
+        AMBIENTE: { LINGUA_DEFAULT: ' en ', MOSTRA_SCELTA_LINGUA: ' false ' },
+      }));
+      const lingua: typeof ModuloLingua = require('./lingua');
+      expect(lingua.LINGUA_DEFAULT).toBe('en');
+      expect(lingua.MOSTRA_SCELTA_LINGUA).toBe(false);
+      expect(lingua.linguaCorrente()).toBe('en');
+      await AsyncStorage.setItem(CHIAVE_LINGUA, 'de');
+      await expect(lingua.caricaLingua()).resolves.toBe('en');
+      await expect(lingua.impostaLingua('xx')).resolves.toBe('en');
+    });
+  });
+});

@@ -1,0 +1,91 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { accesoTranneFalse, AMBIENTE } from '../config/ambiente';
+import { DIZIONARI } from './dizionari';
+
+export type Lingua = 'it' | 'en';
+
+export const LINGUE: readonly Lingua[] = ['it', 'en'];
+
+export const CHIAVE_LINGUA = 'zvl_lingua';
+
+/** Named values for the "{name}" placeholders of a text, applied in the order given. */
+export type ParametriTesto = Readonly<Record<string, string | number>>;
+
+export type Traduci = (chiave: string, parametri?: ParametriTesto) => string;
+
+export function isLingua(valore: unknown): valore is Lingua {
+  return valore === 'it' || valore === 'en';
+}
+
+/** The start language from its raw setting: exactly "it" or "en" after trimming, else "it". */
+export function linguaDefaultDa(grezzo: unknown): Lingua {
+  if (grezzo === undefined || grezzo === null) return 'it';
+  const valore = String(grezzo).trim();
+  return isLingua(valore) ? valore : 'it';
+}
+
+export const LINGUA_DEFAULT: Lingua = linguaDefaultDa(AMBIENTE.LINGUA_DEFAULT);
+
+/** Whether the start-up gate shows the language choice: off only for "false" after trimming. */
+export const MOSTRA_SCELTA_LINGUA: boolean = accesoTranneFalse(AMBIENTE.MOSTRA_SCELTA_LINGUA);
+
+let corrente: Lingua = LINGUA_DEFAULT;
+
+export function linguaCorrente(): Lingua {
+  return corrente;
+}
+
+/** Takes the stored language, or the default; never rejects. */
+export async function caricaLingua(): Promise<Lingua> {
+  let salvata: string | null = null;
+  try {
+    salvata = await AsyncStorage.getItem(CHIAVE_LINGUA);
+  } catch {
+    salvata = null;
+  }
+  corrente = isLingua(salvata) ? salvata : LINGUA_DEFAULT;
+  return corrente;
+}
+
+/**
+ * Switches at once, then stores the resulting code; a failed write keeps the choice for this
+ * run only. Never rejects.
+ */
+export async function impostaLingua(codice: string): Promise<Lingua> {
+  corrente = isLingua(codice) ? codice : LINGUA_DEFAULT;
+  const scelta = corrente;
+  try {
+    await AsyncStorage.setItem(CHIAVE_LINGUA, scelta);
+  } catch {
+    // The choice still holds until the process ends.
+  }
+  return scelta;
+}
+
+function comeTesto(valore: unknown): string {
+  // String() gives a number's shortest round-trip form with a point, whatever the locale.
+  return typeof valore === 'string' ? valore : String(valore);
+}
+
+function haVoce(dizionario: Readonly<Record<string, string>>, chiave: string): boolean {
+  return Object.prototype.hasOwnProperty.call(dizionario, chiave);
+}
+
+/** Text of `chiave` in `lingua`, falling back to Italian and then to the key itself. */
+export function risolvi(lingua: string, chiave: string, parametri?: ParametriTesto): string {
+  const dizionario = isLingua(lingua) ? DIZIONARI[lingua] : DIZIONARI.it;
+  let testo: string;
+  if (haVoce(dizionario, chiave)) testo = dizionario[chiave] as string;
+  else if (haVoce(DIZIONARI.it, chiave)) testo = DIZIONARI.it[chiave] as string;
+  else return chiave;
+  if (!parametri) return testo;
+  for (const [nome, valore] of Object.entries(parametri)) {
+    // split/join: the value goes in character for character ("$&" included).
+    testo = testo.split(`{${nome}}`).join(comeTesto(valore));
+  }
+  return testo;
+}
+
+/** Translation in the language current at the moment of the call. */
+export const t: Traduci = (chiave, parametri) => risolvi(corrente, chiave, parametri);

@@ -1,0 +1,166 @@
+/**
+ * Reports to the staff and blocks between users, with the signed-in user's blocked set kept for
+ * the whole process. The backend's own texts are never shown and nothing is logged.
+ */
+import {
+  conSessione,
+  MESSAGGI_SENZA_SESSIONE,
+  uidSessione,
+  type EsitoConErrore,
+} from '../backend/esito';
+import { supabase } from '../backend/supabase';
+
+export type TipoSegnalazione =
+  | 'messaggio'
+  | 'servizio'
+  | 'recensione'
+  | 'partner'
+  | 'campagna'
+  | 'prodotto'
+  | 'post'
+  | 'risposta'
+  | 'profilo'
+  | 'smarrimento'
+  | 'adozione';
+
+/** What a screen hands to the report dialog. */
+export interface TargetSegnalazione {
+  tipo: TipoSegnalazione;
+  riferimentoId: string;
+  autoreId?: string | null;
+}
+
+export interface Segnalazione extends TargetSegnalazione {
+  motivo?: string | null;
+}
+
+export type EsitoModerazione = EsitoConErrore;
+
+const MSG_SEGNALAZIONE_NON_VALIDA = 'Segnalazione non valida.';
+const MSG_SEGNALAZIONE_FALLITA = 'Non è stato possibile inviare la segnalazione. Riprova.';
+const MSG_UTENTE_NON_VALIDO = 'Utente non valido.';
+const MSG_TE_STESSO = 'Non puoi bloccare te stesso.';
+const MSG_BLOCCO_FALLITO = 'Non è stato possibile bloccare l’utente. Riprova.';
+const MSG_SBLOCCO_FALLITO = 'Non è stato possibile sbloccare l’utente. Riprova.';
+
+let bloccati: Set<string> = new Set();
+
+/** Runs a write as the signed-in user; any failure, thrown or returned, gives `messaggio`. */
+function scrittura(
+  operazione: string,
+  senzaSessione: string,
+  messaggio: string,
+  corpo: (client: NonNullable<typeof supabase>, uid: string) => Promise<EsitoModerazione>,
+): Promise<EsitoModerazione> {
+  return conSessione(
+    { area: 'moderazione', operazione, forma: 'errore', senzaSessione, silenzioso: true },
+    async ({ client, uid }) => {
+      try {
+        return await corpo(client, uid);
+      } catch {
+        return { ok: false as const, errore: messaggio };
+      }
+    },
+  );
+}
+
+export function segnalaContenuto({
+  tipo,
+  riferimentoId,
+  autoreId,
+  motivo,
+}: Segnalazione): Promise<EsitoModerazione> {
+  if (!tipo || !riferimentoId) {
+    return Promise.resolve({ ok: false, errore: MSG_SEGNALAZIONE_NON_VALIDA });
+  }
+  return scrittura(
+    'segnalazione',
+    MESSAGGI_SENZA_SESSIONE.segnalare,
+    MSG_SEGNALAZIONE_FALLITA,
+    async (client, uid) => {
+      const { error } = await client.from('community_segnalazioni').insert({
+        segnalante_id: uid,
+        tipo,
+        riferimento_id: riferimentoId,
+        autore_id: autoreId || null,
+        motivo: motivo || null,
+      });
+      return error ? { ok: false, errore: MSG_SEGNALAZIONE_FALLITA } : { ok: true };
+    },
+  );
+}
+
+/** The listing screens' name for the same operation. */
+export const segnalaAnnuncio = segnalaContenuto;
+
+/** The current blocked set, without a backend call; callers take a copy. */
+export function utentiBloccati(): ReadonlySet<string> {
+  return bloccati;
+}
+
+/** Replaces the blocked set with the signed-in user's blocks; a failed read keeps the last set. */
+export async function caricaBlocchi(): Promise<ReadonlySet<string>> {
+  const uid = await uidSessione();
+  if (!uid || !supabase) {
+    bloccati = new Set();
+    return bloccati;
+  }
+  try {
+    const { data, error } = await supabase
+      .from('community_blocchi')
+      .select('bloccato_id')
+      .eq('bloccante_id', uid);
+    if (!error && Array.isArray(data)) {
+      bloccati = new Set(
+        (data as { bloccato_id: unknown }[])
+          .map((riga) => riga.bloccato_id)
+          .filter((id): id is string => typeof id === 'string'),
+      );
+    }
+  } catch {
+    // the last set stays
+  }
+  return bloccati;
+}
+
+export function bloccaUtente(id: string | null | undefined): Promise<EsitoModerazione> {
+  if (!id) return Promise.resolve({ ok: false, errore: MSG_UTENTE_NON_VALIDO });
+  return scrittura(
+    'blocco',
+    MESSAGGI_SENZA_SESSIONE.bloccare,
+    MSG_BLOCCO_FALLITO,
+    async (client, uid) => {
+      if (id === uid) return { ok: false, errore: MSG_TE_STESSO };
+      const { error } = await client
+        .from('community_blocchi')
+        .upsert(
+          { bloccante_id: uid, bloccato_id: id },
+          { onConflict: 'bloccante_id,bloccato_id', ignoreDuplicates: true },
+        );
+      if (error) return { ok: false, errore: MSG_BLOCCO_FALLITO };
+      bloccati = new Set(bloccati).add(id);
+      return { ok: true };
+    },
+  );
+}
+
+export function sbloccaUtente(id: string | null | undefined): Promise<EsitoModerazione> {
+  if (!id) return Promise.resolve({ ok: false, errore: MSG_UTENTE_NON_VALIDO });
+  return scrittura(
+    'sblocco',
+    MESSAGGI_SENZA_SESSIONE.accedere,
+    MSG_SBLOCCO_FALLITO,
+    async (client, uid) => {
+      const { error } = await client
+        .from('community_blocchi')
+        .delete()
+        .eq('bloccante_id', uid)
+        .eq('bloccato_id', id);
+      if (error) return { ok: false, errore: MSG_SBLOCCO_FALLITO };
+      const restanti = new Set(bloccati);
+      restanti.delete(id);
+      bloccati = restanti;
+      return { ok: true };
+    },
+  );
+}

@@ -1,0 +1,41 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useLingua } from '../../foundations/lingua/LinguaProvider';
+import { BtnOutline, BtnPrimary } from '../../foundations/ui';
+import { useAuth } from '../auth/AuthContext';
+import { ImpostazioniAccountModal } from './ImpostazioniAccountModal';
+import { SchermataSegnaposto } from '../navigazione/SchermataSegnaposto';
+
+/**
+ * Stands in for the Profile tab and the partner area until they land, keeping the account
+ * reachable: its settings (password, data, export, deletion) and sign-out.
+ */
+export function segnapostoAccount(titolo: string) {
+  function SegnapostoAccount() {
+    const { t } = useLingua();
+    const { logout } = useAuth();
+    const [impostazioni, setImpostazioni] = useState(false);
+    return (
+      <View style={stili.schermo}>
+        <SchermataSegnaposto titolo={t(titolo)} />
+        <View style={stili.azioni}>
+          <BtnPrimary
+            label="settings.titolo"
+            onPress={() => setImpostazioni(true)}
+            testID="account-impostazioni"
+          />
+          <BtnOutline label="legale.esci" onPress={() => void logout()} testID="account-esci" />
+        </View>
+        {impostazioni ? <ImpostazioniAccountModal onClose={() => setImpostazioni(false)} /> : null}
+      </View>
+    );
+  }
+  SegnapostoAccount.displayName = `SegnapostoAccount(${titolo})`;
+  return SegnapostoAccount;
+}
+
+const stili = StyleSheet.create({
+  schermo: { flex: 1 },
+  azioni: { gap: 12, padding: 24 },
+});

@@ -1,0 +1,227 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { ReactNode } from 'react';
+import { AppState } from 'react-native';
+import type { User } from '@supabase/supabase-js';
+
+import { dimenticaSessioneLocale, supabase } from '../../foundations/backend/supabase';
+import { tracciamentoUso } from '../../foundations/uso/usoSessioni';
+import * as account from '../account/account';
+import type {
+  DatiExtraRegistrazione,
+  EsitoAccount,
+  EsitoDatiAccount,
+  EsitoRegistrazione,
+  EsitoReset,
+  ModificheCliente,
+  ModifichePartner,
+} from '../account/account';
+import { MSG_RETE } from '../account/messaggiAccount';
+import {
+  rimuoviPushTokenCorrente,
+  rimuoviPushTokenDispositivo,
+  registraPushToken,
+} from '../push/notifichePush';
+import { leggiRestaCollegato } from './restaCollegato';
+import { caricaUtenteDaSupabase } from './utenteSessione';
+import type { DatiCliente, DatiPartner, RuoloUtente, UtenteSessione } from './utenteSessione';
+
+export interface ValoreAuth {
+  user: UtenteSessione | null;
+  loading: boolean;
+  login: (
+    ruolo: RuoloUtente,
+    email: string,
+    tipoPartner: string,
+    password: string,
+    restaCollegato?: boolean,
+  ) => Promise<EsitoAccount>;
+  registra: (
+    ruolo: RuoloUtente,
+    email: string,
+    nome: string,
+    tipoPartner: string,
+    extra: DatiExtraRegistrazione | undefined,
+    password: string,
+    restaCollegato?: boolean,
+  ) => Promise<EsitoRegistrazione>;
+  logout: () => Promise<void>;
+  cambiaPassword: (attuale: string, nuova: string) => Promise<EsitoAccount>;
+  resetPassword: (email: string) => Promise<EsitoReset>;
+  ricaricaUtente: () => Promise<void>;
+  caricaDatiCliente: () => Promise<DatiCliente>;
+  aggiornaDatiCliente: (dati: ModificheCliente) => Promise<EsitoDatiAccount>;
+  caricaDatiPartner: () => Promise<DatiPartner>;
+  aggiornaDatiPartner: (dati: ModifichePartner) => Promise<EsitoDatiAccount>;
+}
+
+const ContestoAuth = createContext<ValoreAuth | null>(null);
+
+/**
+ * With the stay-signed-in choice off, the stored session ends at every start, and this device's
+ * token row goes with it so a shared device stops receiving the last user's pushes.
+ */
+async function uscitaAllAvvio(attivo: () => boolean): Promise<void> {
+  if ((await leggiRestaCollegato()) !== 'false' || !attivo() || !supabase) return;
+  try {
+    const { data } = await supabase.auth.getSession();
+    if (!data.session) return;
+    await rimuoviPushTokenDispositivo();
+    await supabase.auth.signOut();
+  } catch {
+    // A failed start-up sign-out keeps the session for this run.
+  }
+}
+
+export function AuthProvider({ children }: { children?: ReactNode }) {
+  const [user, setUser] = useState<UtenteSessione | null>(null);
+  const [loading, setLoading] = useState(false);
+  const utenteCorrente = useRef<UtenteSessione | null>(null);
+  utenteCorrente.current = user;
+  // Every state event and every sign-out starts a new generation: a build from an older one
+  // never sets a user, so nothing started before a sign-out lands after it.
+  const generazione = useRef(0);
+  const montato = useRef(false);
+
+  useEffect(() => {
+    montato.current = true;
+    if (!supabase) return undefined;
+    const attivo = () => montato.current;
+    const avvio = uscitaAllAvvio(attivo);
+    const attuale = () => generazione.current;
+
+    async function costruisci(gen: number, utente: User): Promise<void> {
+      await avvio;
+      if (!attivo() || gen !== attuale()) return;
+      try {
+        const record = await caricaUtenteDaSupabase(utente);
+        if (attivo() && gen === attuale()) setUser(record);
+      } catch {
+        // A failed build keeps the record there was.
+      }
+      if (attivo() && gen === attuale()) void registraPushToken(utente.id);
+    }
+
+    const { data } = supabase.auth.onAuthStateChange((_evento, sessione) => {
+      const gen = ++generazione.current;
+      const utente = sessione?.user;
+      if (!utente) {
+        setUser(null);
+        return;
+      }
+      // Nothing runs inside the client's callback: it holds the client's auth lock.
+      setTimeout(() => void costruisci(gen, utente), 0);
+    });
+    return () => {
+      montato.current = false;
+      data.subscription.unsubscribe();
+    };
+  }, []);
+
+  const uid = user?.uid ?? null;
+  useEffect(() => {
+    if (!uid) {
+      tracciamentoUso.chiudiSessione();
+      return undefined;
+    }
+    tracciamentoUso.avviaSessione();
+    const ascolto = AppState.addEventListener('change', (stato) => {
+      if (stato === 'active') tracciamentoUso.avviaSessione();
+      else tracciamentoUso.chiudiSessione();
+    });
+    return () => {
+      ascolto.remove();
+      tracciamentoUso.chiudiSessione();
+    };
+  }, [uid]);
+
+  const ricaricaUtente = useCallback(async () => {
+    if (!supabase) return;
+    const gen = generazione.current;
+    try {
+      const { data } = await supabase.auth.getUser();
+      if (!data.user) return;
+      const record = await caricaUtenteDaSupabase(data.user);
+      if (montato.current && gen === generazione.current && record) setUser(record);
+    } catch {
+      // The record stays as it was.
+    }
+  }, []);
+
+  const conCaricamento = useCallback(async <T,>(operazione: () => Promise<T>, inErrore: T) => {
+    setLoading(true);
+    try {
+      return await operazione();
+    } catch {
+      return inErrore;
+    } finally {
+      if (montato.current) setLoading(false);
+    }
+  }, []);
+
+  const logout = useCallback(async () => {
+    await rimuoviPushTokenCorrente().catch(() => undefined);
+    // The close is sent while the session still authorises it: after the sign-out it is refused.
+    await tracciamentoUso.chiudiSessione();
+    let uscito = false;
+    try {
+      uscito = !(await supabase?.auth.signOut())?.error;
+    } catch {
+      uscito = false;
+    }
+    // The user leaves either way; a session the backend could not end is dropped from the device.
+    if (!uscito) await dimenticaSessioneLocale();
+    generazione.current++;
+    setUser(null);
+  }, []);
+
+  const valore = useMemo<ValoreAuth>(
+    () => ({
+      user,
+      loading,
+      login: (_ruolo, email, _tipoPartner, password, restaCollegato = true) =>
+        conCaricamento(() => account.accedi(email, password, restaCollegato), {
+          ok: false,
+          error: MSG_RETE,
+        }),
+      registra: (ruolo, email, nome, tipoPartner, extra, password, restaCollegato = true) =>
+        conCaricamento(
+          () =>
+            account.registraAccount(
+              ruolo,
+              email,
+              nome,
+              tipoPartner,
+              extra ?? {},
+              password,
+              restaCollegato,
+            ),
+          { ok: false, error: MSG_RETE },
+        ),
+      logout,
+      cambiaPassword: account.cambiaPassword,
+      resetPassword: account.resetPassword,
+      ricaricaUtente,
+      caricaDatiCliente: () => account.caricaDatiCliente(utenteCorrente.current),
+      aggiornaDatiCliente: (dati) => account.aggiornaDatiCliente(dati, ricaricaUtente),
+      caricaDatiPartner: () => account.caricaDatiPartner(utenteCorrente.current),
+      aggiornaDatiPartner: (dati) => account.aggiornaDatiPartner(dati, ricaricaUtente),
+    }),
+    [user, loading, conCaricamento, logout, ricaricaUtente],
+  );
+
+  return <ContestoAuth.Provider value={valore}>{children}</ContestoAuth.Provider>;
+}
+
+export function useAuth(): ValoreAuth {
+  const valore = useContext(ContestoAuth);
+  if (!valore) throw new Error('useAuth deve essere usato dentro <AuthProvider>');
+  return valore;
+}

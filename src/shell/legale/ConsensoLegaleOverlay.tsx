@@ -1,0 +1,216 @@
+/**
+ * The acceptance sheet: before an account is created ("iscrizione") and as the gate's request to
+ * accept changed documents ("aggiornamento"). Its veil takes every touch beneath it.
+ */
+import { useEffect, useState } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useLingua } from '../../foundations/lingua/LinguaProvider';
+import { Colors, Font, Radius } from '../../foundations/ui/theme';
+import { terminiPerRuolo } from './documentiLegali';
+import type { VersioniConsenso } from './documentiLegali';
+import { versioniDaAccettare } from './storeDocumentiLegali';
+import { RigaSpunta } from '../account/RigaSpunta';
+import { useDocumenti } from './useDocumenti';
+import { VistaDocumento } from './VistaDocumento';
+
+export type ModalitaConsenso = 'iscrizione' | 'aggiornamento';
+
+export interface ConsensoLegaleOverlayProps {
+  visible: boolean;
+  ruolo: unknown;
+  onAnnulla: () => void;
+  onAccetta: (versioni: VersioniConsenso) => void;
+  modalita?: ModalitaConsenso;
+  primaVolta?: boolean;
+  inCorso?: boolean;
+  /** A dictionary key or a text. */
+  errore?: string | null;
+}
+
+export function ConsensoLegaleOverlay({
+  visible,
+  ruolo,
+  onAnnulla,
+  onAccetta,
+  modalita = 'iscrizione',
+  primaVolta = false,
+  inCorso = false,
+  errore = null,
+}: ConsensoLegaleOverlayProps) {
+  const { t } = useLingua();
+  const documenti = useDocumenti();
+  const [termini, setTermini] = useState(false);
+  const [privacy, setPrivacy] = useState(false);
+  const [aperto, setAperto] = useState<string | null>(null);
+  const aggiornamento = modalita === 'aggiornamento';
+  const partner = ruolo === 'negozio';
+
+  // Reset while rendering the first shown frame, not in an effect after it: a tap landing before
+  // the effect ran would otherwise be undone by it.
+  const [visibilePrima, setVisibilePrima] = useState(visible);
+  if (visible !== visibilePrima) {
+    setVisibilePrima(visible);
+    if (visible) {
+      setTermini(false);
+      setPrivacy(false);
+      setAperto(null);
+    }
+  }
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    const ascolto = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (aperto) setAperto(null);
+      else if (!aggiornamento) onAnnulla();
+      return true;
+    });
+    return () => ascolto.remove();
+  }, [visible, aperto, aggiornamento, onAnnulla]);
+
+  if (!visible) return null;
+
+  const abilitato = termini && privacy && !inCorso;
+  const titolo = aggiornamento ? 'legale.riconsensoTitolo' : 'legale.consensoTitolo';
+  const sotto = aggiornamento
+    ? primaVolta
+      ? 'legale.riconsensoPrimaVolta'
+      : 'legale.riconsensoSotto'
+    : 'legale.consensoSotto';
+  const principale = inCorso
+    ? 'legale.inCorso'
+    : aggiornamento
+      ? 'legale.riconsensoContinua'
+      : 'legale.continua';
+
+  return (
+    <View style={styles.velo} testID="consenso-legale">
+      <ScrollView contentContainerStyle={styles.centro} keyboardShouldPersistTaps="handled">
+        <View style={styles.foglio}>
+          <Text style={styles.titolo}>{t(titolo)}</Text>
+          <Text style={styles.sotto}>{t(sotto)}</Text>
+
+          <View style={styles.riquadro}>
+            <RigaSpunta
+              testo={t(partner ? 'legale.spuntaTerminiPartner' : 'legale.spuntaTermini')}
+              attiva={termini}
+              onPress={() => setTermini((v) => !v)}
+              testID="consenso-spunta-termini"
+              aspetto={aspettoSpunta}
+            />
+            <Pressable
+              onPress={() => setAperto(terminiPerRuolo(ruolo, documenti).id)}
+              accessibilityRole="link"
+              testID="consenso-leggi-termini"
+            >
+              <Text style={styles.link}>
+                {t(partner ? 'legale.leggiTerminiPartner' : 'legale.leggiTermini')} ›
+              </Text>
+            </Pressable>
+          </View>
+
+          <View style={styles.riquadro}>
+            <RigaSpunta
+              testo={t('legale.spuntaPrivacy')}
+              attiva={privacy}
+              onPress={() => setPrivacy((v) => !v)}
+              testID="consenso-spunta-privacy"
+              aspetto={aspettoSpunta}
+            />
+            <Pressable
+              onPress={() => setAperto('privacy')}
+              accessibilityRole="link"
+              testID="consenso-leggi-privacy"
+            >
+              <Text style={styles.link}>{t('legale.leggiPrivacy')} ›</Text>
+            </Pressable>
+          </View>
+
+          {errore ? (
+            <Text style={styles.errore} testID="consenso-errore">
+              {t(errore)}
+            </Text>
+          ) : null}
+          {!termini || !privacy ? (
+            <Text style={styles.suggerimento}>{t('legale.mancaSpunta')}</Text>
+          ) : null}
+
+          <Pressable
+            onPress={() => onAccetta(versioniDaAccettare(ruolo))}
+            disabled={!abilitato}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !abilitato }}
+            testID="consenso-accetta"
+            style={[styles.principale, !abilitato && styles.sbiadito]}
+          >
+            <Text style={styles.testoPrincipale}>{t(principale)}</Text>
+          </Pressable>
+          <Pressable
+            onPress={onAnnulla}
+            disabled={inCorso}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: inCorso }}
+            testID="consenso-annulla"
+            style={[styles.secondario, inCorso && styles.sbiadito]}
+          >
+            <Text style={styles.testoSecondario}>
+              {t(aggiornamento ? 'legale.esci' : 'comune.annulla')}
+            </Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+      {aperto ? <VistaDocumento docId={aperto} onChiudi={() => setAperto(null)} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  velo: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    zIndex: 100,
+  },
+  centro: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
+  foglio: {
+    width: '100%',
+    maxWidth: 460,
+    backgroundColor: Colors.white,
+    borderRadius: Radius.lg,
+    padding: 20,
+  },
+  titolo: { fontSize: Font.xl, fontWeight: '800', color: Colors.navy },
+  sotto: { fontSize: Font.md, color: Colors.textMid, marginTop: 6, marginBottom: 14 },
+  riquadro: {
+    borderWidth: 1,
+    borderColor: Colors.border,
+    borderRadius: Radius.md,
+    padding: 12,
+    marginBottom: 10,
+    gap: 8,
+  },
+  link: { color: Colors.blue, fontSize: Font.sm, fontWeight: '600', paddingLeft: 32 },
+  errore: { color: Colors.red, fontSize: Font.sm, marginBottom: 8 },
+  suggerimento: { color: Colors.textMuted, fontSize: Font.sm, marginBottom: 8 },
+  principale: {
+    backgroundColor: Colors.navy,
+    borderRadius: Radius.md,
+    paddingVertical: 13,
+    alignItems: 'center',
+    marginTop: 6,
+  },
+  testoPrincipale: { color: Colors.white, fontSize: Font.md, fontWeight: '700' },
+  secondario: { paddingVertical: 12, alignItems: 'center', marginTop: 6 },
+  testoSecondario: { color: Colors.textMid, fontSize: Font.md, fontWeight: '600' },
+  sbiadito: { opacity: 0.45 },
+});
+
+const aspettoSpunta = StyleSheet.create({
+  riga: { gap: 10, paddingVertical: 0 },
+  casella: { width: 22, height: 22, borderRadius: 6 },
+  segno: { fontSize: Font.sm },
+  testo: { flex: 1, fontSize: Font.md },
+});

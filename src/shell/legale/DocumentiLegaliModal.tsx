@@ -1,0 +1,111 @@
+/** The full-screen list of a role's legal documents; each card opens the reader. */
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useLingua } from '../../foundations/lingua/LinguaProvider';
+import { Colors, Font, Radius } from '../../foundations/ui/theme';
+import { elencoDocumenti } from './documentiLegali';
+import { useDocumenti } from './useDocumenti';
+import { VistaDocumento } from './VistaDocumento';
+
+const VOCI: Readonly<Record<string, { icona: string; nome: string }>> = {
+  termini: { icona: '📄', nome: 'legale.nomeTermini' },
+  terminiPartner: { icona: '📄', nome: 'legale.nomeTerminiPartner' },
+  privacy: { icona: '🔒', nome: 'legale.nomePrivacy' },
+  regolamentoPren: { icona: '📅', nome: 'legale.nomeRegolamento' },
+  lineeGuidaCommunity: { icona: '💬', nome: 'legale.nomeCommunity' },
+};
+
+export function DocumentiLegaliModal({
+  visible,
+  ruolo,
+  onClose,
+}: {
+  visible: boolean;
+  ruolo: unknown;
+  onClose: () => void;
+}) {
+  const { t } = useLingua();
+  const documenti = useDocumenti();
+  const [aperto, setAperto] = useState<string | null>(null);
+
+  const indietro = () => {
+    if (aperto) setAperto(null);
+    else onClose();
+  };
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={indietro}>
+      <View style={styles.schermo} testID="documenti-legali">
+        <View style={styles.testata}>
+          <View style={styles.testataTesti}>
+            <Text style={styles.titolo}>{t('legale.elencoTitolo')}</Text>
+            <Text style={styles.sotto}>{t('legale.elencoSotto')}</Text>
+          </View>
+          <Pressable onPress={onClose} accessibilityRole="button" testID="documenti-chiudi">
+            <Text style={styles.chiudi}>{t('legale.chiudi')}</Text>
+          </Pressable>
+        </View>
+        <ScrollView contentContainerStyle={styles.corpo}>
+          {elencoDocumenti(ruolo, documenti).map((doc) => {
+            const voce = VOCI[doc.id];
+            return (
+              <Pressable
+                key={doc.id}
+                onPress={() => setAperto(doc.id)}
+                accessibilityRole="button"
+                testID={`documento-${doc.id}`}
+                style={({ pressed }) => [styles.card, pressed && styles.premuto]}
+              >
+                <Text style={styles.icona}>{voce?.icona ?? '📄'}</Text>
+                <View style={styles.cardTesti}>
+                  <Text style={styles.nome}>{voce ? t(voce.nome) : doc.titolo}</Text>
+                  <Text style={styles.versione}>
+                    {t('legale.versione', { v: doc.versione, d: doc.aggiornato })}
+                  </Text>
+                </View>
+                <Text style={styles.freccia}>›</Text>
+              </Pressable>
+            );
+          })}
+          <Text style={styles.nota}>{t('legale.elencoNota')}</Text>
+        </ScrollView>
+        {aperto ? <VistaDocumento docId={aperto} onChiudi={() => setAperto(null)} /> : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  schermo: { flex: 1, backgroundColor: Colors.bgLight },
+  testata: {
+    backgroundColor: Colors.navy,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 16,
+    paddingTop: 20,
+    gap: 12,
+  },
+  testataTesti: { flex: 1 },
+  titolo: { color: Colors.white, fontSize: Font.xl, fontWeight: '700' },
+  sotto: { color: Colors.badgeBlueBg, fontSize: Font.sm, marginTop: 4 },
+  chiudi: { color: Colors.white, fontSize: Font.md, fontWeight: '600' },
+  corpo: { padding: 16, gap: 10 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.bgCard,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    padding: 14,
+    gap: 12,
+  },
+  premuto: { opacity: 0.85 },
+  icona: { fontSize: Font.xxl },
+  cardTesti: { flex: 1 },
+  nome: { fontSize: Font.md, fontWeight: '700', color: Colors.textDark },
+  versione: { fontSize: Font.sm, color: Colors.textMuted, marginTop: 2 },
+  freccia: { fontSize: Font.xxl, color: Colors.textMuted },
+  nota: { fontSize: Font.sm, color: Colors.textMuted, textAlign: 'center', marginTop: 8 },
+});

@@ -1,0 +1,206 @@
+/**
+ * The process's one legal-document set: the built-in documents, overlaid at start with the device
+ * copy and then with the active rows of the backend, and the consent rules built on it. Only
+ * documents read from the backend in this run can ask a user to accept again.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { conBackend, leggi, rispostaServer } from '../../foundations/backend/esito';
+import type { EsitoOperazione } from '../../foundations/backend/esito';
+import { DOCUMENTI_FALLBACK, inMappa, terminiDelRuolo } from './documentiLegali';
+import type {
+  DocumentoLegale,
+  InsiemeDocumenti,
+  OrigineDocumenti,
+  VersioniConsenso,
+} from './documentiLegali';
+
+export const CHIAVE_DOCUMENTI_LEGALI = 'zvl_documenti_legali_v1';
+
+const COLONNE = 'id, titolo, sottotitolo, versione, aggiornato, bozza, blocchi, ordine';
+
+type Ascoltatore = (documenti: InsiemeDocumenti) => void;
+
+let corrente: InsiemeDocumenti = { ...DOCUMENTI_FALLBACK };
+let origine: OrigineDocumenti = 'compilato';
+const ascoltatori = new Set<Ascoltatore>();
+
+export function documentiCorrenti(): InsiemeDocumenti {
+  return corrente;
+}
+
+export function origineDocumenti(): OrigineDocumenti {
+  return origine;
+}
+
+export function iscriviDocumenti(ascoltatore: Ascoltatore): () => void {
+  ascoltatori.add(ascoltatore);
+  return () => {
+    ascoltatori.delete(ascoltatore);
+  };
+}
+
+function notifica(): void {
+  for (const ascoltatore of [...ascoltatori]) {
+    try {
+      ascoltatore(corrente);
+    } catch {
+      // One failing listener does not keep the others from the new set.
+    }
+  }
+}
+
+// Always over the built-in set, so a document a newer map no longer holds falls back to it.
+function applica(mappa: Record<string, DocumentoLegale>, nuovaOrigine: OrigineDocumenti): boolean {
+  if (Object.keys(mappa).length === 0) return false;
+  corrente = { ...DOCUMENTI_FALLBACK, ...mappa };
+  origine = nuovaOrigine;
+  notifica();
+  return true;
+}
+
+export async function caricaCacheDocumenti(): Promise<boolean> {
+  try {
+    const salvato = await AsyncStorage.getItem(CHIAVE_DOCUMENTI_LEGALI);
+    // The device copy is older than anything the backend sent in this run: it never replaces it.
+    if (salvato == null || origine === 'database') return false;
+    return applica(inMappa(JSON.parse(salvato)), 'cache');
+  } catch {
+    return false;
+  }
+}
+
+export function sincronizzaDocumenti(): Promise<boolean> {
+  return leggi(
+    { area: 'legale', operazione: 'sincronizzazione', vuoto: false, silenzioso: true },
+    async ({ client }) => {
+      const { data, error } = await client
+        .from('documenti_legali')
+        .select(COLONNE)
+        .eq('attivo', true)
+        .order('ordine', { ascending: true });
+      if (error || !Array.isArray(data) || data.length === 0) return false;
+      const mappa = inMappa(data);
+      if (!applica(mappa, 'database')) return false;
+      // Only what the backend sent, one per id in the order of the reply; never the built-in set.
+      const visti = new Set<string>();
+      const copia: DocumentoLegale[] = [];
+      for (const riga of data as { id?: unknown }[]) {
+        const doc = typeof riga.id === 'string' ? mappa[riga.id] : undefined;
+        if (doc && !visti.has(doc.id)) {
+          visti.add(doc.id);
+          copia.push(doc);
+        }
+      }
+      AsyncStorage.setItem(CHIAVE_DOCUMENTI_LEGALI, JSON.stringify(copia)).catch(() => undefined);
+      return true;
+    },
+  );
+}
+
+/** The device copy first, then the backend; never rejects. */
+export async function avviaDocumenti(): Promise<void> {
+  await caricaCacheDocumenti();
+  await sincronizzaDocumenti();
+}
+
+export function versioniDaAccettare(ruolo: unknown): VersioniConsenso {
+  const { idDocumento, idSalvato } = terminiDelRuolo(ruolo);
+  return {
+    terminiDocumento: idSalvato,
+    terminiVersione: corrente[idDocumento]?.versione,
+    privacyVersione: corrente.privacy?.versione,
+  };
+}
+
+export interface StatoConsenso {
+  termini_documento: string | null;
+  termini_versione: string | null;
+  privacy_versione: string | null;
+}
+
+export function statoConsensoUtente(uid: string | null | undefined): Promise<StatoConsenso | null> {
+  if (!uid) return Promise.resolve(null);
+  return leggi<StatoConsenso | null>(
+    { area: 'legale', operazione: 'stato consenso', vuoto: null, silenzioso: true },
+    async ({ client }) => {
+      const { data, error } = await client
+        .from('profili')
+        .select('termini_documento, termini_versione, privacy_versione')
+        .eq('id', uid)
+        .maybeSingle();
+      if (error || !data) return null;
+      return data as StatoConsenso;
+    },
+  );
+}
+
+export type EsitoRiaccettazione =
+  | {
+      serve: false;
+      motivo?: 'documenti_non_dal_database' | 'profilo_non_letto' | 'versioni_mancanti';
+    }
+  | {
+      serve: true;
+      primaVolta: boolean;
+      terminiDocumento: string;
+      terminiVersione: string;
+      privacyVersione: string;
+    };
+
+export async function serveRiaccettazione(
+  uid: string | null | undefined,
+  ruolo: unknown,
+): Promise<EsitoRiaccettazione> {
+  if (!uid) return { serve: false };
+  if (origine !== 'database') return { serve: false, motivo: 'documenti_non_dal_database' };
+  const profilo = await statoConsensoUtente(uid);
+  if (!profilo) return { serve: false, motivo: 'profilo_non_letto' };
+  const { terminiDocumento, terminiVersione, privacyVersione } = versioniDaAccettare(ruolo);
+  if (!terminiVersione || !privacyVersione) return { serve: false, motivo: 'versioni_mancanti' };
+  if (
+    profilo.termini_documento === terminiDocumento &&
+    profilo.termini_versione === terminiVersione &&
+    profilo.privacy_versione === privacyVersione
+  ) {
+    return { serve: false };
+  }
+  return {
+    serve: true,
+    primaVolta: !profilo.termini_versione && !profilo.privacy_versione,
+    terminiDocumento,
+    terminiVersione,
+    privacyVersione,
+  };
+}
+
+export async function registraConsensoLegale(versioni: VersioniConsenso): Promise<EsitoOperazione> {
+  const esito = await conBackend(
+    { area: 'legale', operazione: 'consenso', silenzioso: true },
+    async ({ client }): Promise<EsitoOperazione> => {
+      const { data, error } = await client.rpc('registra_consenso_legale', {
+        p_termini_documento: versioni.terminiDocumento,
+        p_termini_versione: versioni.terminiVersione ?? null,
+        p_privacy_versione: versioni.privacyVersione ?? null,
+      });
+      if (error) return { ok: false, motivo: 'errore_rete' };
+      if (data == null || data === '') return { ok: false, motivo: 'risposta_vuota' };
+      const risposta = rispostaServer(data, 'risposta_vuota');
+      // The caller then finds the newer documents already applied.
+      if (!risposta.ok && risposta.motivo === 'versione_cambiata') await sincronizzaDocumenti();
+      return risposta.ok
+        ? { ...risposta, ok: true }
+        : { ...risposta, ok: false, motivo: risposta.motivo };
+    },
+  );
+  // No client, or the call itself threw.
+  if (!esito.ok && !esito.motivo) return { ok: false, motivo: 'errore_rete' };
+  return esito;
+}
+
+/** Back to the state at process start; for tests. */
+export function _azzeraDocumenti(): void {
+  corrente = { ...DOCUMENTI_FALLBACK };
+  origine = 'compilato';
+  ascoltatori.clear();
+}

@@ -1,0 +1,46 @@
+/** The two public pages of the web build, as plain stand-ins until their screens land. */
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors, Font } from '../../foundations/ui/theme';
+
+export function PaginaScaricaApp({ lang }: { lang: 'it' | 'en' }) {
+  return (
+    <View style={stili.pagina} testID="pagina-scarica">
+      <Text style={stili.titolo}>Zolvane°</Text>
+      <Text style={stili.testo}>{lang === 'en' ? 'Download the app' : "Scarica l'app"}</Text>
+    </View>
+  );
+}
+
+export function PaginaPubblicaAnnuncio({
+  tipo,
+  id,
+  lang,
+}: {
+  tipo: 'adozione' | 'smarrimento';
+  id: string;
+  lang: 'it' | 'en';
+}) {
+  const titolo =
+    tipo === 'adozione'
+      ? lang === 'en'
+        ? 'Adoption listing'
+        : 'Annuncio di adozione'
+      : lang === 'en'
+        ? 'Lost and found listing'
+        : 'Annuncio di smarrimento';
+  return (
+    <View style={stili.pagina} testID="pagina-annuncio">
+      <Text style={stili.titolo}>Zolvane°</Text>
+      <Text style={stili.testo}>{titolo}</Text>
+      <Text style={stili.id}>{id}</Text>
+    </View>
+  );
+}
+
+const stili = StyleSheet.create({
+  pagina: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.navy },
+  titolo: { color: Colors.white, fontSize: Font.xxl, fontWeight: '800' },
+  testo: { color: Colors.white, fontSize: Font.lg, marginTop: 8 },
+  id: { color: Colors.badgeBlueBg, fontSize: Font.sm, marginTop: 4 },
+});

@@ -1,0 +1,65 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLingua } from '../../foundations/lingua/LinguaProvider';
+import { Colors, Font, Radius } from '../../foundations/ui/theme';
+
+interface PropsSegnaposto {
+  titolo: string;
+  navigation?: { canGoBack?: () => boolean; goBack: () => void };
+}
+
+/** Stands in for a screen that is not there yet: its title, and a way back from a sheet. */
+export function SchermataSegnaposto({ titolo, navigation }: PropsSegnaposto) {
+  const { t } = useLingua();
+  const puoTornare = navigation?.canGoBack?.() ?? false;
+  return (
+    <View style={stili.schermo} testID="segnaposto">
+      <Text style={stili.titolo} accessibilityRole="header">
+        {titolo}
+      </Text>
+      {puoTornare && navigation ? (
+        <Pressable
+          style={stili.indietro}
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          testID="segnaposto-indietro"
+        >
+          <Text style={stili.testoIndietro}>{t('comune.indietro')}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+type NavigazioneSegnaposto = PropsSegnaposto['navigation'];
+
+/** A placeholder screen for one route or tab; the title is given untranslated or as a key. */
+export function segnaposto(titolo: string) {
+  function Segnaposto({ navigation }: { navigation?: NavigazioneSegnaposto }) {
+    const { t } = useLingua();
+    return <SchermataSegnaposto titolo={t(titolo)} navigation={navigation} />;
+  }
+  Segnaposto.displayName = `Segnaposto(${titolo})`;
+  return Segnaposto;
+}
+
+const stili = StyleSheet.create({
+  schermo: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.bgLight,
+    padding: 24,
+  },
+  titolo: { fontSize: Font.xxl, fontWeight: '700', color: Colors.navy, textAlign: 'center' },
+  indietro: {
+    marginTop: 24,
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.bgCard,
+  },
+  testoIndietro: { fontSize: Font.md, color: Colors.textDark },
+});

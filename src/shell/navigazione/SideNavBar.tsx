@@ -1,0 +1,95 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import LOGO from '../../../assets/logo.png';
+import { useLingua } from '../../foundations/lingua/LinguaProvider';
+import { Colors, Font } from '../../foundations/ui/theme';
+import type { VoceTab } from './schede';
+
+interface PropsSideNavBar {
+  schede: readonly VoceTab[];
+  attiva: string;
+  largo: boolean;
+  onScegli: (id: VoceTab['id']) => void;
+}
+
+export function SideNavBar({ schede, attiva, largo, onScegli }: PropsSideNavBar) {
+  const { t } = useLingua();
+  const lato = largo ? 92 : 46;
+  return (
+    <View style={[stili.barra, { width: largo ? 200 : 70 }]} testID="side-nav-bar">
+      <View style={stili.testa}>
+        <Image source={LOGO} style={{ width: lato, height: lato }} resizeMode="contain" />
+        {largo ? <Text style={stili.slogan}>{t('brand.slogan')}</Text> : null}
+      </View>
+      <View style={stili.divisore} />
+      {schede.map((voce) => {
+        const selezionata = voce.id === attiva;
+        return (
+          <Pressable
+            key={voce.id}
+            onPress={() => onScegli(voce.id)}
+            style={[stili.riga, selezionata && stili.rigaAttiva, !largo && stili.rigaStretta]}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: selezionata }}
+            accessibilityLabel={t(voce.chiave)}
+            testID={`tab-${voce.id}`}
+          >
+            {selezionata ? <View style={stili.segno} /> : null}
+            <Text style={stili.icona}>{voce.icona}</Text>
+            {largo ? (
+              <Text style={[stili.etichetta, selezionata && stili.etichettaAttiva]}>
+                {t(voce.chiave)}
+              </Text>
+            ) : null}
+          </Pressable>
+        );
+      })}
+      <View style={stili.spazio} />
+      {largo ? <Text style={stili.versione}>v1.0 MVP</Text> : null}
+    </View>
+  );
+}
+
+const stili = StyleSheet.create({
+  barra: {
+    backgroundColor: Colors.navy,
+    paddingVertical: 16,
+  },
+  testa: { alignItems: 'center', paddingHorizontal: 8 },
+  slogan: {
+    marginTop: 8,
+    color: Colors.white,
+    fontSize: Font.xs,
+    textAlign: 'center',
+    opacity: 0.85,
+  },
+  divisore: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Colors.white,
+    opacity: 0.25,
+    marginVertical: 14,
+    marginHorizontal: 12,
+  },
+  riga: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+  },
+  rigaStretta: { justifyContent: 'center', paddingHorizontal: 0 },
+  rigaAttiva: { backgroundColor: 'rgba(255,255,255,0.12)' },
+  segno: {
+    position: 'absolute',
+    left: 0,
+    top: 6,
+    bottom: 6,
+    width: 4,
+    borderRadius: 2,
+    backgroundColor: Colors.teal,
+  },
+  icona: { fontSize: Font.xl },
+  etichetta: { marginLeft: 12, color: Colors.white, fontSize: Font.md, opacity: 0.8 },
+  etichettaAttiva: { fontWeight: '700', opacity: 1 },
+  spazio: { flex: 1 },
+  versione: { color: Colors.white, opacity: 0.5, fontSize: Font.xs, textAlign: 'center' },
+});

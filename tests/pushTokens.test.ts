@@ -1,5 +1,6 @@
 import { nuovoClient, utenteConfermato } from './clienti';
 import type { Utente } from './clienti';
+import { attendiRifiuto } from './rifiuto';
 
 let a: Utente;
 let b: Utente;
@@ -52,24 +53,33 @@ describe('registra_push_token', () => {
   });
 
   it.each([[''], ['   '], ['x'.repeat(513)]])('refuses the token %p', async (token) => {
-    const { error } = await a.client.rpc('registra_push_token', { p_token: token });
-    expect(error).not.toBeNull();
+    attendiRifiuto(await a.client.rpc('registra_push_token', { p_token: token }), {
+      stato: 400,
+      codice: '22023',
+      motivo: 'Token non valido.',
+    });
   });
 
   it('refuses an anonymous caller', async () => {
-    const { error } = await nuovoClient().rpc('registra_push_token', { p_token: tokenNuovo() });
-    expect(error).not.toBeNull();
+    attendiRifiuto(await nuovoClient().rpc('registra_push_token', { p_token: tokenNuovo() }), {
+      stato: 401,
+      codice: '42501',
+    });
   });
 });
 
 describe('push_tokens rows', () => {
   it('cannot be written directly, not even for oneself', async () => {
     const token = tokenNuovo();
-    const inserita = await a.client.from('push_tokens').insert({ token, utente_id: a.id });
-    expect(inserita.error).not.toBeNull();
+    attendiRifiuto(await a.client.from('push_tokens').insert({ token, utente_id: a.id }), {
+      stato: 403,
+      codice: '42501',
+    });
     await a.client.rpc('registra_push_token', { p_token: token });
-    const presa = await b.client.from('push_tokens').update({ utente_id: b.id }).eq('token', token);
-    expect(presa.error).not.toBeNull();
+    attendiRifiuto(
+      await b.client.from('push_tokens').update({ utente_id: b.id }).eq('token', token),
+      { stato: 403, codice: '42501' },
+    );
     expect(await proprietario(token)).toBe(a.id);
   });
 

@@ -1,5 +1,6 @@
 import { METADATI_PARTNER, nuovoClient, utenteConfermato } from './clienti';
 import type { Utente } from './clienti';
+import { attendiRifiuto } from './rifiuto';
 
 let cliente: Utente;
 let altro: Utente;
@@ -63,9 +64,14 @@ describe('documenti_legali', () => {
 
   it('lets no user write the documents', async () => {
     const riga = { id: 'falso', versione: '9', blocchi: [{ k: 'p', s: [['x']] }] };
-    for (const client of [nuovoClient(), cliente.client]) {
-      const ins = await client.from('documenti_legali').insert(riga);
-      expect(ins.error).not.toBeNull();
+    for (const [client, stato] of [
+      [nuovoClient(), 401],
+      [cliente.client, 403],
+    ] as const) {
+      attendiRifiuto(await client.from('documenti_legali').insert(riga), {
+        stato,
+        codice: '42501',
+      });
       await client.from('documenti_legali').update({ versione: '9.9' }).eq('id', 'privacy');
       await client.from('documenti_legali').delete().eq('id', 'privacy');
     }
@@ -111,13 +117,12 @@ describe('registra_consenso_legale', () => {
   });
 
   it('cannot be called without an account', async () => {
-    const { data, error } = await nuovoClient().rpc('registra_consenso_legale', {
+    const risposta = await nuovoClient().rpc('registra_consenso_legale', {
       p_termini_documento: 'termini',
       p_termini_versione: '2.1',
       p_privacy_versione: '2.1',
     });
-    expect(data?.ok ?? false).toBe(false);
-    expect(error ?? data).toBeTruthy();
+    attendiRifiuto(risposta, { stato: 401, codice: '42501' });
   });
 
   it('is the only way to change the consent columns', async () => {

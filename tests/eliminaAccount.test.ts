@@ -1,5 +1,6 @@
 import { ambiente, nuovoClient, utenteConfermato, METADATI_PARTNER, PASSWORD } from './clienti';
 import type { Utente } from './clienti';
+import { attendiRifiuto } from './rifiuto';
 
 const servizio = () => nuovoClient('service');
 
@@ -74,8 +75,8 @@ describe('elimina-account', () => {
       ['elimina_dati_account', { p_utente_id: altro.id }],
       ['oggetti_account', { p_utente_id: altro.id }],
     ] as const) {
-      expect((await partner.client.rpc(nome, argomenti)).error).not.toBeNull();
-      expect((await nuovoClient().rpc(nome, argomenti)).error).not.toBeNull();
+      attendiRifiuto(await partner.client.rpc(nome, argomenti), { stato: 403, codice: '42501' });
+      attendiRifiuto(await nuovoClient().rpc(nome, argomenti), { stato: 401, codice: '42501' });
     }
     expect(await righe('profili', 'id', altro.id)).toHaveLength(1);
   });
@@ -117,7 +118,7 @@ describe('elimina-account', () => {
     const pubblica = await fetch(
       `${ambiente().url}/storage/v1/object/public/pubblici/${fotoPubblica}`,
     );
-    expect(pubblica.status).toBeGreaterThanOrEqual(400);
+    expect(pubblica.status).toBe(404);
   });
 
   it('leaves the account unable to sign in or read anything of its own', async () => {
@@ -125,7 +126,7 @@ describe('elimina-account', () => {
       email: partner.email,
       password: PASSWORD,
     });
-    expect(accesso.error).not.toBeNull();
+    attendiRifiuto(accesso, { stato: 400, codice: 'invalid_credentials' });
     expect(accesso.data.session).toBeNull();
     const { data } = await partner.client.from('profili').select('id');
     expect(data ?? []).toEqual([]);
@@ -133,7 +134,7 @@ describe('elimina-account', () => {
     const scritta = await partner.client
       .from('community_segnalazioni')
       .insert({ segnalante_id: partner.id, tipo: 'post', riferimento_id: 'dopo' });
-    expect(scritta.error).not.toBeNull();
+    attendiRifiuto(scritta, { stato: 409, codice: '23503' });
   });
 
   it('leaves other users’ data in place, a report about the deleted user without its author', async () => {

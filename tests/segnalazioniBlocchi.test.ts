@@ -1,5 +1,6 @@
 import { nuovoClient, utenteConfermato, METADATI_PARTNER } from './clienti';
 import type { Utente } from './clienti';
+import { attendiRifiuto } from './rifiuto';
 
 let a: Utente;
 let b: Utente;
@@ -50,19 +51,30 @@ describe('community_segnalazioni', () => {
   });
 
   it.each([
-    ['in someone else’s name', () => ({ segnalante_id: b.id, tipo: 'post', riferimento_id: 'p' })],
-    ['of an unknown kind', () => ({ segnalante_id: a.id, tipo: 'altro', riferimento_id: 'p' })],
-    ['without a reference', () => ({ segnalante_id: a.id, tipo: 'post', riferimento_id: '' })],
-  ])('refuses a report %s', async (_caso, riga) => {
-    const { error } = await a.client.from('community_segnalazioni').insert(riga());
-    expect(error).not.toBeNull();
+    [
+      'in someone else’s name',
+      () => ({ segnalante_id: b.id, tipo: 'post', riferimento_id: 'p' }),
+      { stato: 403, codice: '42501' },
+    ],
+    [
+      'of an unknown kind',
+      () => ({ segnalante_id: a.id, tipo: 'altro', riferimento_id: 'p' }),
+      { stato: 400, codice: '23514', motivo: /community_segnalazioni_tipo_check/ },
+    ],
+    [
+      'without a reference',
+      () => ({ segnalante_id: a.id, tipo: 'post', riferimento_id: '' }),
+      { stato: 400, codice: '23514', motivo: /community_segnalazioni_riferimento_id_check/ },
+    ],
+  ])('refuses a report %s', async (_caso, riga, rifiuto) => {
+    attendiRifiuto(await a.client.from('community_segnalazioni').insert(riga()), rifiuto);
   });
 
   it('refuses the anonymous role', async () => {
-    const { error } = await nuovoClient()
+    const risposta = await nuovoClient()
       .from('community_segnalazioni')
       .insert({ segnalante_id: a.id, tipo: 'post', riferimento_id: 'p' });
-    expect(error).not.toBeNull();
+    attendiRifiuto(risposta, { stato: 401, codice: '42501' });
   });
 });
 
@@ -85,12 +97,19 @@ describe('community_blocchi', () => {
   });
 
   it('refuses blocking oneself, in someone else’s name, or a user who does not exist', async () => {
-    expect((await blocca(a, a.id)).error).not.toBeNull();
+    attendiRifiuto(await blocca(a, a.id), {
+      stato: 400,
+      codice: '23514',
+      motivo: /community_blocchi_non_se_stessi/,
+    });
     const aNomeDiAltri = await a.client
       .from('community_blocchi')
       .insert({ bloccante_id: b.id, bloccato_id: a.id });
-    expect(aNomeDiAltri.error).not.toBeNull();
-    expect((await blocca(a, '00000000-0000-0000-0000-000000000000')).error).not.toBeNull();
+    attendiRifiuto(aNomeDiAltri, { stato: 403, codice: '42501' });
+    attendiRifiuto(await blocca(a, '00000000-0000-0000-0000-000000000000'), {
+      stato: 409,
+      codice: '23503',
+    });
   });
 
   it('lets only who blocked remove the pair, and unblocking twice succeeds', async () => {
@@ -129,9 +148,12 @@ describe('accetta_disclaimer_dispositivo', () => {
   });
 
   it('refuses the anonymous role, and writing the table directly', async () => {
-    expect((await nuovoClient().rpc('accetta_disclaimer_dispositivo')).error).not.toBeNull();
+    attendiRifiuto(await nuovoClient().rpc('accetta_disclaimer_dispositivo'), {
+      stato: 401,
+      codice: '42501',
+    });
     const diretto = await b.client.from('accettazioni_disclaimer').insert({ utente_id: b.id });
-    expect(diretto.error).not.toBeNull();
+    attendiRifiuto(diretto, { stato: 403, codice: '42501' });
   });
 });
 
@@ -165,7 +187,7 @@ describe('pagamenti', () => {
     const scrittura = await partner.client
       .from('pagamenti')
       .insert({ partner_id: partner.id, tipo_evento: 'x', stato: 'pagato' });
-    expect(scrittura.error).not.toBeNull();
+    attendiRifiuto(scrittura, { stato: 403, codice: '42501' });
     expect((await nuovoClient().from('pagamenti').select('id')).data ?? []).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { nuovoClient, utenteConfermato } from './clienti';
 import type { Utente } from './clienti';
+import { attendiRifiuto } from './rifiuto';
 
 let a: Utente;
 let b: Utente;
@@ -76,12 +77,16 @@ describe('a usage session of its owner', () => {
     ['an empty screen name', '   ', 5],
   ])('refuses %s', async (_caso, nome, durata) => {
     const id = await apri(a);
-    const { error } = await a.client.rpc('zvl_traccia_schermata', {
+    const risposta = await a.client.rpc('zvl_traccia_schermata', {
       p_sessione: id,
       p_schermata: nome,
       p_durata_sec: durata,
     });
-    expect(error).not.toBeNull();
+    attendiRifiuto(risposta, {
+      stato: 400,
+      codice: '22023',
+      motivo: 'Schermata o durata non valida.',
+    });
     expect(await schermate(id)).toEqual([]);
   });
 
@@ -109,7 +114,9 @@ describe("another user's session", () => {
       }),
       b.client.rpc('zvl_chiudi_sessione', { p_sessione: id }),
     ]);
-    for (const risposta of risposte) expect(risposta.error).not.toBeNull();
+    for (const risposta of risposte) {
+      attendiRifiuto(risposta, { stato: 500, codice: 'P0002', motivo: 'Sessione non trovata.' });
+    }
     expect(await sessione(id)).toEqual(prima);
     expect(await schermate(id)).toEqual([]);
   });
@@ -135,6 +142,8 @@ describe("another user's session", () => {
 });
 
 it('nothing opens without a signed-in user', async () => {
-  const { error } = await nuovoClient().rpc('zvl_apri_sessione', { p_piattaforma: 'android' });
-  expect(error).not.toBeNull();
+  attendiRifiuto(await nuovoClient().rpc('zvl_apri_sessione', { p_piattaforma: 'android' }), {
+    stato: 401,
+    codice: '42501',
+  });
 });

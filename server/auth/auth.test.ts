@@ -8,6 +8,7 @@ import {
   ultimaMail,
   utenteConfermato,
 } from '../../tests/clienti';
+import { attendiRifiuto } from '../../tests/rifiuto';
 
 describe('sign-up and confirmation', () => {
   it('keeps the metadata, mails a confirmation link and refuses sign-in until confirmed', async () => {
@@ -97,7 +98,7 @@ describe('sign-up and confirmation', () => {
     await client.auth.signUp({ email, password: PASSWORD });
     const hash = tokenDaLink((await ultimaMail(email, 'signup')).link);
     const alterato = await client.auth.verifyOtp({ token_hash: `${hash}0`, type: 'signup' });
-    expect(alterato.error?.status).toBe(403);
+    attendiRifiuto(alterato, { stato: 403, codice: 'otp_expired' });
     expect((await client.auth.verifyOtp({ token_hash: hash, type: 'signup' })).error).toBeNull();
     const ripetuto = await client.auth.verifyOtp({ token_hash: hash, type: 'signup' });
     expect(ripetuto.error?.code).toBe('otp_expired');
@@ -145,7 +146,7 @@ describe('error texts', () => {
   it('refuses a password longer than the 72 bytes bcrypt reads', async () => {
     // 40 characters, 80 bytes: the last ones would not count
     const r = await nuovoClient().auth.signUp({ email: emailUnica(), password: 'è'.repeat(40) });
-    expect(r.error?.status).toBe(422);
+    attendiRifiuto(r, { stato: 422, codice: 'weak_password' });
     expect(r.data.user).toBeNull();
   });
 
@@ -206,7 +207,7 @@ describe('sessions', () => {
     });
     expect(ban.error).toBeNull();
     const r = await u.client.auth.refreshSession();
-    expect(r.error?.status).toBe(400);
+    attendiRifiuto(r, { stato: 400, codice: 'refresh_token_not_found' });
     expect(r.data.session).toBeNull();
   });
 
@@ -226,8 +227,14 @@ describe('sessions', () => {
 
     const token = (await u.client.auth.getSession()).data.session?.access_token ?? '';
     expect((await u.client.auth.signOut()).error).toBeNull();
-    const dopo = await nuovoClient().auth.getUser(token);
-    expect(dopo.error).not.toBeNull();
+    // auth-js turns this answer into its own session-missing error, so read the server's own
+    const dopo = await fetch(`${ambiente().url}/auth/v1/user`, {
+      headers: { apikey: ambiente().anonKey, authorization: `Bearer ${token}` },
+    });
+    expect([dopo.status, ((await dopo.json()) as { error_code?: string }).error_code]).toEqual([
+      403,
+      'session_not_found',
+    ]);
   });
 
   it('changes the e-mail only after the new address confirms', async () => {
@@ -294,11 +301,14 @@ describe('sessions', () => {
     const dove = aperto.headers.get('location') ?? '';
     expect(dove.startsWith('zolvane://auth/conferma?code=')).toBe(true);
     const code = new URL(dove.replace('zolvane://', 'http://x/')).searchParams.get('code') ?? '';
+    const verificatore = new Map(memoria);
     const r = await client.auth.exchangeCodeForSession(code);
     expect(r.error).toBeNull();
     expect(r.data.user?.email).toBe(email);
+    // the client forgets its verifier after the exchange: give it back, so the server judges the replay
+    for (const [k, v] of verificatore) memoria.set(k, v);
     const ancora = await client.auth.exchangeCodeForSession(code);
-    expect(ancora.error).not.toBeNull();
+    attendiRifiuto(ancora, { stato: 404, codice: 'flow_state_not_found' });
   });
 });
 

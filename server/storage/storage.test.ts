@@ -1,4 +1,5 @@
 import { ambiente, nuovoClient, utenteConfermato, type Utente } from '../../tests/clienti';
+import { attendiRifiuto } from '../../tests/rifiuto';
 
 let a: Utente;
 let b: Utente;
@@ -49,7 +50,10 @@ describe('upload and public links', () => {
       .from('pubblici')
       .upload(nome, byte('seconda'), { contentType: 'image/png', upsert: true });
     // replacing needs an update rule, which the buckets do not give: the original stays
-    expect(sovrascritto.error).not.toBeNull();
+    attendiRifiuto(sovrascritto, {
+      stato: 403,
+      motivo: 'new row violates row-level security policy',
+    });
     expect((await scarica(url)).testo).toBe('prima');
   });
 
@@ -199,8 +203,10 @@ describe('signed links', () => {
   });
 
   it('refuses a lifetime that is not a positive whole number of seconds', async () => {
-    const { error } = await a.client.storage.from('privati').createSignedUrl(nome, -5);
-    expect(error).not.toBeNull();
+    attendiRifiuto(await a.client.storage.from('privati').createSignedUrl(nome, -5), {
+      stato: 400,
+      motivo: 'expiresIn must be a whole number of seconds',
+    });
   });
 });
 

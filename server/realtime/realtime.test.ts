@@ -124,12 +124,12 @@ describe('row changes', () => {
       'numero=in.(4,6)',
       'testo=eq.ciao, "mondo"',
     ];
-    const { stato, eventi } = await ascolta(a.client, filtri);
+    // an unfiltered binding first: once it has the last change, the channel has had every one
+    const { stato, eventi } = await ascolta(a.client, [undefined, ...filtri]);
     expect(stato).toBe('SUBSCRIBED');
     for (const n of [4, 5, 6, 10]) await inserisci(a, n === 10 ? 'ciao, "mondo"' : 'x', n);
-    await finché(() => (eventi[1] ?? []).length === 3);
-    await pausa(200);
-    const numeri = eventi.map((lista) => lista.map((e) => (e.new as Riga).numero));
+    await finché(() => (eventi[0] ?? []).length === 4);
+    const numeri = eventi.slice(1).map((lista) => lista.map((e) => (e.new as Riga).numero));
     expect(numeri).toEqual([[5], [4, 6, 10], [4], [4, 5], [6, 10], [5, 6, 10], [4, 6], [10]]);
   });
 });
@@ -167,11 +167,11 @@ describe('joining', () => {
     aperti.push(c);
     const { stato, eventi } = await ascolta(c, [undefined]);
     expect(stato).toBe('SUBSCRIBED');
-    const mio = await ascolta(a.client, [`proprietario=eq.${a.id}`]);
     await inserisci(a, 'privata');
-    await finché(() => (mio.eventi[0] ?? []).length === 1);
-    await pausa(200);
-    expect(eventi[0]).toEqual([]);
+    // changes reach a socket in commit order: the public row arriving means the private one was judged
+    const pubblica = await inserisci(a, 'pubblica');
+    await finché(() => (eventi[0] ?? []).length > 0);
+    expect(eventi[0]?.map((e) => e.new)).toEqual([pubblica]);
   });
 });
 

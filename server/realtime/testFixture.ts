@@ -1,7 +1,8 @@
 /**
  * A published table for the realtime tests, created only when the server runs in test mode:
  * each row is readable and writable by its owner alone, so a test can show that a change
- * reaches its owner's channel and no one else's.
+ * reaches its owner's channel and no one else's. A row whose text is 'pubblica' is also readable
+ * by the anonymous role: the change an anonymous subscriber may see, sent after one it may not.
  */
 import type { Sql } from '../db/types';
 
@@ -25,6 +26,11 @@ const STATEMENTS: readonly string[] = [
          with check ((select auth.uid()) = proprietario);
        create policy "owners delete realtime fixture rows" on public.prova_realtime
          for delete to authenticated using ((select auth.uid()) = proprietario);
+     end if;
+     if not exists (select 1 from pg_policies
+                     where tablename = 'prova_realtime' and policyname = 'anyone reads public fixture rows') then
+       create policy "anyone reads public fixture rows" on public.prova_realtime
+         for select to anon using (testo = 'pubblica');
      end if;
      if not exists (select 1 from pg_publication_tables
                      where pubname = 'supabase_realtime' and tablename = 'prova_realtime') then

@@ -9,3 +9,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // A client exists in tests; no test reaches this address unless it mocks fetch.
 process.env.EXPO_PUBLIC_SUPABASE_URL ??= 'http://127.0.0.1:54399';
 process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY ??= 'test-anon-key';
+
+// The app's texts (and whatever else subsystems register), as the entry registers them.
+require('./sottosistemi').registraSottosistemi();

@@ -6,11 +6,6 @@ import { impostaLingua } from '../foundations/lingua/lingua';
 import { CampiAnimale } from './CampiAnimale';
 import type { CampiAnimaleProps } from './CampiAnimale';
 
-// The species texts join the app dictionaries in foundations; merged in here so the test does not depend on it.
-jest.mock('../foundations/lingua/dizionari', () =>
-  jest.requireActual('./testUtils').dizionariConSpecie(),
-);
-
 function monta(props: Partial<CampiAnimaleProps> = {}) {
   const set = jest.fn();
   render(

@@ -6,11 +6,6 @@ import { impostaLingua } from '../foundations/lingua/lingua';
 import { SchedaTecnicaSpecie } from './SchedaTecnicaSpecie';
 import type { SchedaTecnicaSpecieProps } from './SchedaTecnicaSpecie';
 
-// The species texts join the app dictionaries in foundations; merged in here so the test does not depend on it.
-jest.mock('../foundations/lingua/dizionari', () =>
-  jest.requireActual('./testUtils').dizionariConSpecie(),
-);
-
 type Nodo = ReturnType<typeof screen.getByTestId>;
 
 function monta(props: Partial<SchedaTecnicaSpecieProps> = {}) {

@@ -8,11 +8,6 @@ import { SPECIES } from './catalogo';
 import { SpecieSelectModal } from './SpecieSelectModal';
 import type { SpecieSelectModalProps } from './SpecieSelectModal';
 
-// The species texts join the app dictionaries in foundations; merged in here so the test does not depend on it.
-jest.mock('../foundations/lingua/dizionari', () =>
-  jest.requireActual('./testUtils').dizionariConSpecie(),
-);
-
 type Nodo = ReturnType<typeof screen.getByTestId>;
 
 const ID_TUTTI = SPECIES.map((s) => s.id);

@@ -44,12 +44,6 @@ const rule = {
       const sorgente = node.source && node.source.value;
       if (typeof sorgente !== 'string' || !sorgente.startsWith('.')) return;
       const destinazione = path.resolve(path.dirname(file), sorgente);
-      // Text modules are plain data that import nothing; the dictionary merge takes them from every layer.
-      if (
-        path.basename(file) === 'dizionari.ts' &&
-        /^testi[A-Z]?\w*$/.test(path.basename(destinazione))
-      )
-        return;
       if (SCHERMATA.test(path.basename(destinazione))) {
         context.report({ node, messageId: 'schermata', data: { sorgente } });
         return;

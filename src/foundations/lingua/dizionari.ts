@@ -1,42 +1,23 @@
-import { testi as testiFondamenta } from './testi';
-import { testi as testiTutorial } from '../tutorial/testi';
-import { testi as testiSupporto } from '../supporto/testiSupporto';
-import { testi as testiShell } from '../../shell/navigazione/testi';
-import { testi as testiLegale } from '../../shell/legale/testiLegale';
-import { testi as testiLogin } from '../../shell/auth/testiLogin';
-import { testi as testiRecupero } from '../../shell/auth/testiRecupero';
-import { testi as testiAccount } from '../../shell/account/testiAccount';
-import { testi as testiSpecie } from '../../species/testi';
+/**
+ * The two flat dictionaries, filled by registration: foundations imports no subsystem's texts.
+ *
+ * Each subsystem keeps its texts beside its code in a module like `./testi.ts` (`testi = { it,
+ * en }`, importing nothing); `sottosistemi.ts` at the root lists every such module, registers them
+ * once at start and derives the key type from their Italian texts. A language's texts may arrive
+ * later than the other's: until they do, the lookup falls back to Italian.
+ */
+export type Lingua = 'it' | 'en';
 
 export type Dizionario = Readonly<Record<string, string>>;
 
-export type ModuloTesti = {
-  readonly sottosistema: string;
-  readonly it: Dizionario;
-  readonly en: Dizionario;
-};
+const registrati: Record<Lingua, Record<string, string>> = { it: {}, en: {} };
 
-// Each subsystem registers its text module here, one line each, in layer order.
-export const MODULI_TESTI: readonly ModuloTesti[] = [
-  { sottosistema: 'foundations', ...testiFondamenta },
-  { sottosistema: 'foundations', ...testiTutorial },
-  { sottosistema: 'foundations', ...testiSupporto },
-  { sottosistema: 'shell', ...testiShell },
-  { sottosistema: 'shell', ...testiLegale },
-  { sottosistema: 'shell', ...testiLogin },
-  { sottosistema: 'shell', ...testiRecupero },
-  { sottosistema: 'shell', ...testiAccount },
-  { sottosistema: 'species', ...testiSpecie },
-];
-
-function unisci(lingua: 'it' | 'en'): Dizionario {
-  const dizionario: Record<string, string> = {};
-  for (const modulo of MODULI_TESTI) Object.assign(dizionario, modulo[lingua]);
-  return Object.freeze(dizionario);
+/** Adds one language's texts to its dictionary. */
+export function registraTesti(lingua: Lingua, testi: Dizionario): void {
+  Object.assign(registrati[lingua], testi);
 }
 
-/** The two flat dictionaries, complete at start; only the translation lookup reads them. */
-export const DIZIONARI: Readonly<Record<'it' | 'en', Dizionario>> = {
-  it: unisci('it'),
-  en: unisci('en'),
-};
+/** What has been registered for `lingua` so far; only the translation lookup and tests read it. */
+export function dizionario(lingua: Lingua): Dizionario {
+  return registrati[lingua];
+}

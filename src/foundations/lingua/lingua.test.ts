@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { accesoTranneFalse } from '../config/ambiente';
+import { registraTesti } from './dizionari';
 import type * as ModuloLingua from './lingua';
 import {
   CHIAVE_LINGUA,
@@ -12,29 +13,23 @@ import {
   t,
 } from './lingua';
 
-jest.mock('./dizionari', () => ({
-  DIZIONARI: {
-    it: {
-      'prova.saluto': 'Ciao {nome}!',
-      'prova.likes': '{n} mi piace',
-      'prova.doppio': ' {n} posti, {n} liberi',
-      'prova.raggio': 'Entro {km} km',
-      'prova.due': '{a} e {b}',
-      'prova.vuoto': '',
-      'prova.soloIt': 'Solo in italiano {n}',
-      'nav.home': 'Home',
-    },
-    en: {
-      'prova.saluto': 'Hi {nome}!',
-      'prova.likes': '{n} likes',
-      'prova.doppio': ' {n} places, {n} free',
-      'prova.raggio': 'Within {km} km',
-      'prova.due': '{a} and {b}',
-      'prova.vuoto': '',
-      'nav.home': 'Home',
-    },
-  },
-}));
+registraTesti('it', {
+  'prova.saluto': 'Ciao {nome}!',
+  'prova.likes': '{n} mi piace',
+  'prova.doppio': ' {n} posti, {n} liberi',
+  'prova.raggio': 'Entro {km} km',
+  'prova.due': '{a} e {b}',
+  'prova.vuoto': '',
+  'prova.soloIt': 'Solo in italiano {n}',
+});
+registraTesti('en', {
+  'prova.saluto': 'Hi {nome}!',
+  'prova.likes': '{n} likes',
+  'prova.doppio': ' {n} places, {n} free',
+  'prova.raggio': 'Within {km} km',
+  'prova.due': '{a} and {b}',
+  'prova.vuoto': '',
+});
 
 describe('risolvi', () => {
   it.each([
@@ -65,6 +60,16 @@ describe('risolvi', () => {
     ['it', 'Salva', undefined, 'Salva'],
   ] as const)('%s %s %j -> %j', (lingua, chiave, parametri, atteso) => {
     expect(risolvi(lingua, chiave, parametri)).toBe(atteso);
+  });
+});
+
+describe('registraTesti', () => {
+  it('takes a language later than the other, Italian showing until then', () => {
+    registraTesti('it', { 'prova.tardi': 'Arriva dopo' });
+    expect(risolvi('en', 'prova.tardi')).toBe('Arriva dopo');
+    registraTesti('en', { 'prova.tardi': 'Comes later' });
+    expect(risolvi('en', 'prova.tardi')).toBe('Comes later');
+    expect(risolvi('it', 'prova.tardi')).toBe('Arriva dopo');
   });
 });
 

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { accesoTranneFalse, AMBIENTE } from '../config/ambiente';
-import { DIZIONARI } from './dizionari';
+import { dizionario, type Lingua } from './dizionari';
 
-export type Lingua = 'it' | 'en';
+export type { Lingua } from './dizionari';
 
 export const LINGUE: readonly Lingua[] = ['it', 'en'];
 
@@ -74,10 +74,11 @@ function haVoce(dizionario: Readonly<Record<string, string>>, chiave: string): b
 
 /** Text of `chiave` in `lingua`, falling back to Italian and then to the key itself. */
 export function risolvi(lingua: string, chiave: string, parametri?: ParametriTesto): string {
-  const dizionario = isLingua(lingua) ? DIZIONARI[lingua] : DIZIONARI.it;
+  const italiano = dizionario('it');
+  const scelto = isLingua(lingua) ? dizionario(lingua) : italiano;
   let testo: string;
-  if (haVoce(dizionario, chiave)) testo = dizionario[chiave] as string;
-  else if (haVoce(DIZIONARI.it, chiave)) testo = DIZIONARI.it[chiave] as string;
+  if (haVoce(scelto, chiave)) testo = scelto[chiave] as string;
+  else if (haVoce(italiano, chiave)) testo = italiano[chiave] as string;
   else return chiave;
   if (!parametri) return testo;
   for (const [nome, valore] of Object.entries(parametri)) {

@@ -4,7 +4,7 @@
  * Every subsystem keeps its texts in a module like this one, `src/<subsystem>/testi.ts`:
  * a plain Italian record, an English record typed `Record<keyof typeof it, string>` so the
  * compiler refuses a missing or extra key, and one export `testi = { it, en }`. The module
- * imports nothing, so any layer can be merged into the dictionaries without a cycle.
+ * imports nothing; one line in `sottosistemi.ts` at the root registers it.
  */
 const it = {
   'comune.annulla': 'Annulla',

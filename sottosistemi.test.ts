@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { DIZIONARI, MODULI_TESTI } from './dizionari';
-import { risolvi } from './lingua';
+import { dizionario } from './src/foundations/lingua/dizionari';
+import { risolvi } from './src/foundations/lingua/lingua';
+import { MODULI_TESTI } from './sottosistemi';
 
 const FORMA_CHIAVE = /^[a-z][A-Za-z0-9]*\.[A-Za-z0-9_]+(\.[A-Za-z0-9_]+)*$/;
 
@@ -14,7 +15,8 @@ function namespace(chiave: string): string {
   return chiave.slice(0, chiave.indexOf('.'));
 }
 
-describe('merged dictionaries', () => {
+describe('registered dictionaries', () => {
+  const DIZIONARI = { it: dizionario('it'), en: dizionario('en') };
   const chiaviIt = Object.keys(DIZIONARI.it);
 
   it('hold the same keys in both languages', () => {
@@ -125,7 +127,8 @@ describe('literal keys in code', () => {
   });
 
   it('are all in the dictionaries', () => {
-    const radice = path.resolve(__dirname, '..');
+    const DIZIONARI = { it: dizionario('it') };
+    const radice = path.resolve(__dirname, 'src');
     const mancanti = sorgenti(radice).flatMap((file) =>
       chiaviLetterali(fs.readFileSync(file, 'utf8'))
         .filter((chiave) => !Object.prototype.hasOwnProperty.call(DIZIONARI.it, chiave))

@@ -1,0 +1,41 @@
+/**
+ * Where the app is assembled: what each subsystem hands to the layers below it, registered once
+ * by the entry (index.ts) before the first screen, and by the test setup.
+ *
+ * A new subsystem adds one line per list: its `testi.ts` to MODULI_TESTI.
+ */
+import { registraTesti } from './src/foundations/lingua/dizionari';
+import { testi as testiFondamenta } from './src/foundations/lingua/testi';
+import { testi as testiSupporto } from './src/foundations/supporto/testiSupporto';
+import { testi as testiTutorial } from './src/foundations/tutorial/testi';
+import { testi as testiAccount } from './src/shell/account/testiAccount';
+import { testi as testiLogin } from './src/shell/auth/testiLogin';
+import { testi as testiRecupero } from './src/shell/auth/testiRecupero';
+import { testi as testiLegale } from './src/shell/legale/testiLegale';
+import { testi as testiNavigazione } from './src/shell/navigazione/testi';
+import { testi as testiSpecie } from './src/species/testi';
+
+/** Every subsystem's texts, in layer order; each namespace belongs to one module. */
+export const MODULI_TESTI = [
+  { sottosistema: 'foundations', ...testiFondamenta },
+  { sottosistema: 'foundations', ...testiTutorial },
+  { sottosistema: 'foundations', ...testiSupporto },
+  { sottosistema: 'species', ...testiSpecie },
+  { sottosistema: 'shell', ...testiNavigazione },
+  { sottosistema: 'shell', ...testiLegale },
+  { sottosistema: 'shell', ...testiLogin },
+  { sottosistema: 'shell', ...testiRecupero },
+  { sottosistema: 'shell', ...testiAccount },
+] as const;
+
+let registrati = false;
+
+/** Registers everything once; a second call changes nothing. */
+export function registraSottosistemi(): void {
+  if (registrati) return;
+  registrati = true;
+  for (const modulo of MODULI_TESTI) {
+    registraTesti('it', modulo.it);
+    registraTesti('en', modulo.en);
+  }
+}

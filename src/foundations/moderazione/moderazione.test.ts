@@ -1,3 +1,4 @@
+import { creaClienteFinto } from '../backend/clienteFinto';
 import {
   bloccaUtente,
   caricaBlocchi,
@@ -11,50 +12,20 @@ const IO = 'aaaaaaaa-0000-0000-0000-000000000001';
 const ALTRO = 'bbbbbbbb-0000-0000-0000-000000000002';
 const TERZO = 'cccccccc-0000-0000-0000-000000000003';
 
-type Risposta = { data?: unknown; error: { message: string } | null };
-
-/** A query builder that records each call and answers with the next queued reply. */
-const mockRisposte: (Risposta | Error)[] = [];
-const mockChiamate: { tabella: string; passi: [string, ...unknown[]][] }[] = [];
-
-function mockCostruttore(tabella: string) {
-  const voce = { tabella, passi: [] as [string, ...unknown[]][] };
-  mockChiamate.push(voce);
-  const costruttore: Record<string, unknown> = {};
-  for (const metodo of ['insert', 'select', 'upsert', 'delete', 'eq']) {
-    costruttore[metodo] = (...argomenti: unknown[]) => {
-      voce.passi.push([metodo, ...argomenti]);
-      return costruttore;
-    };
-  }
-  costruttore.then = (risolvi: (r: Risposta) => void, rifiuta: (e: unknown) => void) => {
-    const prossima = mockRisposte.shift() ?? { data: null, error: null };
-    return prossima instanceof Error ? rifiuta(prossima) : risolvi(prossima);
-  };
-  return costruttore;
-}
-
-const mockClient = {
-  auth: { getSession: jest.fn() },
-  from: jest.fn((tabella: string) => mockCostruttore(tabella)),
-};
+let mockBackend = creaClienteFinto();
 jest.mock('../backend/supabase', () => ({
   get supabase() {
-    return mockClient;
+    return mockBackend.client;
   },
 }));
 
-function connesso(uid: string | null) {
-  mockClient.auth.getSession.mockResolvedValue({
-    data: { session: uid ? { user: { id: uid } } : null },
-    error: null,
-  });
-}
+const RIFIUTO = { message: 'violates row-level security', code: '42501', status: 403 };
+const segnalazioni = () => mockBackend.righe('community_segnalazioni');
+const blocchi = () => mockBackend.righe('community_blocchi');
 
-beforeEach(() => {
-  mockRisposte.length = 0;
-  mockChiamate.length = 0;
-  connesso(IO);
+beforeEach(async () => {
+  mockBackend = creaClienteFinto();
+  await mockBackend.accedi(IO);
 });
 
 describe('segnalaContenuto', () => {
@@ -62,22 +33,8 @@ describe('segnalaContenuto', () => {
     expect(await segnalaContenuto({ tipo: 'post', riferimentoId: 'p1', motivo: '' })).toEqual({
       ok: true,
     });
-    expect(mockChiamate).toEqual([
-      {
-        tabella: 'community_segnalazioni',
-        passi: [
-          [
-            'insert',
-            {
-              segnalante_id: IO,
-              tipo: 'post',
-              riferimento_id: 'p1',
-              autore_id: null,
-              motivo: null,
-            },
-          ],
-        ],
-      },
+    expect(segnalazioni()).toEqual([
+      { segnalante_id: IO, tipo: 'post', riferimento_id: 'p1', autore_id: null, motivo: null },
     ]);
   });
 
@@ -90,135 +47,135 @@ describe('segnalaContenuto', () => {
     } as const;
     await segnalaAnnuncio(segnalazione);
     await segnalaContenuto(segnalazione);
-    expect(mockChiamate).toHaveLength(2);
-    expect(mockChiamate[1]?.passi[0]?.[1]).toMatchObject({ autore_id: ALTRO, motivo: 'truffa' });
+    expect(segnalazioni()).toHaveLength(2);
+    expect(segnalazioni()[1]).toMatchObject({ autore_id: ALTRO, motivo: 'truffa' });
   });
 
   it.each([
-    ['no tipo', { riferimentoId: 'x' }, IO, 'Segnalazione non valida.'],
-    ['no riferimentoId', { tipo: 'post', riferimentoId: '' }, IO, 'Segnalazione non valida.'],
+    ['no tipo', { riferimentoId: 'x' }, true, 'Segnalazione non valida.'],
+    ['no riferimentoId', { tipo: 'post', riferimentoId: '' }, true, 'Segnalazione non valida.'],
     [
       'no session',
       { tipo: 'post', riferimentoId: 'x' },
-      null,
+      false,
       'Devi accedere per segnalare un contenuto.',
     ],
-  ])('fails on %s without a backend write', async (_caso, richiesta, uid, errore) => {
-    connesso(uid);
+  ])('fails on %s without a backend write', async (_caso, richiesta, connesso, errore) => {
+    if (!connesso) await mockBackend.esci();
     expect(await segnalaContenuto(richiesta as never)).toEqual({ ok: false, errore });
-    expect(mockChiamate).toHaveLength(0);
+    expect(mockBackend.richieste).toEqual([]);
   });
 
   it.each([
-    ['a refusal', { error: { message: 'violates row-level security' } }],
-    ['an exception', new Error('Network request failed')],
-  ])('hides the backend text on %s', async (_caso, risposta) => {
-    mockRisposte.push(risposta);
+    ['a refusal', RIFIUTO],
+    ['a network failure', 'rete' as const],
+    ['an exception', { lancia: new Error('Network request failed') }],
+  ])('hides the backend text on %s', async (_caso, guasto) => {
+    mockBackend.guasto({ tabella: 'community_segnalazioni' }, guasto);
     expect(await segnalaContenuto({ tipo: 'post', riferimentoId: 'x' })).toEqual({
       ok: false,
       errore: 'Non è stato possibile inviare la segnalazione. Riprova.',
     });
+    expect(segnalazioni()).toEqual([]);
   });
 });
 
 describe('blocks and the blocked set', () => {
-  it('loads the set of the signed-in user, and empties it when nobody is signed in', async () => {
-    mockRisposte.push({ data: [{ bloccato_id: ALTRO }, { bloccato_id: TERZO }], error: null });
-    expect([...(await caricaBlocchi())]).toEqual([ALTRO, TERZO]);
-    expect(mockChiamate[0]?.passi).toEqual([
-      ['select', 'bloccato_id'],
-      ['eq', 'bloccante_id', IO],
+  it('loads only the signed-in user’s blocks, and empties the set when nobody is signed in', async () => {
+    mockBackend.semina('community_blocchi', [
+      { bloccante_id: IO, bloccato_id: ALTRO },
+      { bloccante_id: ALTRO, bloccato_id: IO },
+      { bloccante_id: IO, bloccato_id: TERZO },
     ]);
+    expect([...(await caricaBlocchi())]).toEqual([ALTRO, TERZO]);
 
-    connesso(null);
+    await mockBackend.esci();
     expect((await caricaBlocchi()).size).toBe(0);
     expect(utentiBloccati().size).toBe(0);
   });
 
   it('shows the next user their own blocks, not the previous one’s', async () => {
-    mockRisposte.push({ data: [{ bloccato_id: ALTRO }], error: null });
+    mockBackend.semina('community_blocchi', [{ bloccante_id: IO, bloccato_id: ALTRO }]);
     await caricaBlocchi();
-    connesso(TERZO);
-    mockRisposte.push({ data: [], error: null });
+    await mockBackend.accedi(TERZO);
     expect((await caricaBlocchi()).size).toBe(0);
   });
 
   it('keeps the last set when a load fails', async () => {
-    mockRisposte.push({ data: [{ bloccato_id: ALTRO }], error: null });
+    mockBackend.semina('community_blocchi', [{ bloccante_id: IO, bloccato_id: ALTRO }]);
     await caricaBlocchi();
-    mockRisposte.push({ data: null, error: { message: 'down' } });
+    mockBackend.semina('community_blocchi', [{ bloccante_id: IO, bloccato_id: TERZO }]);
+    mockBackend.guasto({ tabella: 'community_blocchi' }, { message: 'down' }, 1);
     expect([...(await caricaBlocchi())]).toEqual([ALTRO]);
-    mockRisposte.push(new Error('Network request failed'));
+    mockBackend.guasto({ tabella: 'community_blocchi' }, { lancia: new Error('offline') }, 1);
     expect([...(await caricaBlocchi())]).toEqual([ALTRO]);
   });
 
-  it('blocks by upsert on the pair, then adds to the set', async () => {
-    mockRisposte.push({ data: [], error: null });
+  it('blocks once per pair, then adds to the set', async () => {
     await caricaBlocchi();
     expect(await bloccaUtente(ALTRO)).toEqual({ ok: true });
-    expect(mockChiamate[1]).toEqual({
-      tabella: 'community_blocchi',
-      passi: [
-        [
-          'upsert',
-          { bloccante_id: IO, bloccato_id: ALTRO },
-          { onConflict: 'bloccante_id,bloccato_id', ignoreDuplicates: true },
-        ],
-      ],
-    });
+    expect(await bloccaUtente(ALTRO)).toEqual({ ok: true });
+    expect(blocchi()).toEqual([{ bloccante_id: IO, bloccato_id: ALTRO }]);
     expect(utentiBloccati().has(ALTRO)).toBe(true);
   });
 
-  it('unblocks by deleting the pair, then removes from the set', async () => {
-    mockRisposte.push({ data: [{ bloccato_id: ALTRO }], error: null });
+  it('unblocks by deleting only the pair, then removes from the set', async () => {
+    mockBackend.semina('community_blocchi', [
+      { bloccante_id: IO, bloccato_id: ALTRO },
+      { bloccante_id: IO, bloccato_id: TERZO },
+      { bloccante_id: ALTRO, bloccato_id: IO },
+    ]);
     await caricaBlocchi();
     expect(await sbloccaUtente(ALTRO)).toEqual({ ok: true });
-    expect(mockChiamate[1]?.passi).toEqual([
-      ['delete'],
-      ['eq', 'bloccante_id', IO],
-      ['eq', 'bloccato_id', ALTRO],
+    expect(blocchi()).toEqual([
+      { bloccante_id: IO, bloccato_id: TERZO },
+      { bloccante_id: ALTRO, bloccato_id: IO },
     ]);
-    expect(utentiBloccati().has(ALTRO)).toBe(false);
+    expect([...utentiBloccati()]).toEqual([TERZO]);
   });
 
   it.each([
-    ['blocking nobody', () => bloccaUtente(''), IO, 'Utente non valido.'],
-    ['blocking oneself', () => bloccaUtente(IO), IO, 'Non puoi bloccare te stesso.'],
+    ['blocking nobody', () => bloccaUtente(''), true, 'Utente non valido.'],
+    ['blocking oneself', () => bloccaUtente(IO), true, 'Non puoi bloccare te stesso.'],
     [
       'blocking signed out',
       () => bloccaUtente(ALTRO),
-      null,
+      false,
       'Devi accedere per bloccare un utente.',
     ],
-    ['unblocking nobody', () => sbloccaUtente(undefined), IO, 'Utente non valido.'],
-    ['unblocking signed out', () => sbloccaUtente(ALTRO), null, 'Devi accedere.'],
-  ])('refuses %s without a backend write', async (_caso, operazione, uid, errore) => {
-    connesso(uid);
+    ['unblocking nobody', () => sbloccaUtente(undefined), true, 'Utente non valido.'],
+    ['unblocking signed out', () => sbloccaUtente(ALTRO), false, 'Devi accedere.'],
+  ])('refuses %s without a backend write', async (_caso, operazione, connesso, errore) => {
+    if (!connesso) await mockBackend.esci();
     expect(await operazione()).toEqual({ ok: false, errore });
-    expect(mockChiamate).toHaveLength(0);
+    expect(mockBackend.richieste).toEqual([]);
   });
 
   it.each([
     [
       'block',
       () => bloccaUtente(TERZO),
+      'upsert' as const,
       'Non è stato possibile bloccare l’utente. Riprova.',
-      false,
     ],
     [
       'unblock',
       () => sbloccaUtente(ALTRO),
+      'delete' as const,
       'Non è stato possibile sbloccare l’utente. Riprova.',
-      true,
     ],
-  ])('a failed %s leaves the set unchanged', async (_caso, operazione, errore, presente) => {
-    mockRisposte.push({ data: [{ bloccato_id: ALTRO }], error: null });
+  ])('a failed %s leaves the set and the rows unchanged', async (_caso, operazione, op, errore) => {
+    mockBackend.semina('community_blocchi', [{ bloccante_id: IO, bloccato_id: ALTRO }]);
     await caricaBlocchi();
-    mockRisposte.push({ error: { message: 'denied' } });
+    mockBackend.guasto({ tabella: 'community_blocchi', operazione: op }, RIFIUTO, 1);
     expect(await operazione()).toEqual({ ok: false, errore });
-    mockRisposte.push(new Error('offline'));
+    mockBackend.guasto(
+      { tabella: 'community_blocchi', operazione: op },
+      { lancia: new Error('x') },
+      1,
+    );
     expect(await operazione()).toEqual({ ok: false, errore });
     expect([...utentiBloccati()]).toEqual([ALTRO]);
-    expect(utentiBloccati().has(presente ? ALTRO : TERZO)).toBe(presente);
+    expect(blocchi()).toEqual([{ bloccante_id: IO, bloccato_id: ALTRO }]);
   });
 });

@@ -1,66 +1,65 @@
+import { creaClienteFinto } from '../../foundations/backend/clienteFinto';
 import { accettaDisclaimer, statoDisclaimer } from './disclaimer';
 
-const mockGetUser = jest.fn();
-const mockMaybeSingle = jest.fn();
-const mockRpc = jest.fn();
-const mockEq = jest.fn(() => ({ maybeSingle: mockMaybeSingle }));
-const mockSelect = jest.fn(() => ({ eq: mockEq }));
-const mockFrom = jest.fn(() => ({ select: mockSelect }));
+let mockBackend = creaClienteFinto();
 jest.mock('../../foundations/backend/supabase', () => ({
   get supabase() {
-    return { auth: { getUser: mockGetUser }, from: mockFrom, rpc: mockRpc };
+    return mockBackend.client;
   },
 }));
 
-const UID = '11111111-1111-1111-1111-111111111111';
+const IO = '11111111-1111-1111-1111-111111111111';
+const ALTRO = '22222222-2222-2222-2222-222222222222';
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  mockGetUser.mockResolvedValue({ data: { user: { id: UID } }, error: null });
+beforeEach(async () => {
+  mockBackend = creaClienteFinto();
+  await mockBackend.accedi(IO);
 });
 
 describe('statoDisclaimer', () => {
-  it('reads the acceptance time of the user the server knows', async () => {
-    mockMaybeSingle.mockResolvedValue({
-      data: { accettato_at: '2025-01-01T10:00:00Z' },
-      error: null,
-    });
+  it('reads the acceptance time of the signed-in user, not another’s', async () => {
+    mockBackend.semina('accettazioni_disclaimer', [
+      { utente_id: ALTRO, accettato_at: '2024-05-05T10:00:00Z' },
+      { utente_id: IO, accettato_at: '2025-01-01T10:00:00Z' },
+    ]);
     expect(await statoDisclaimer()).toBe('2025-01-01T10:00:00Z');
-    expect(mockFrom).toHaveBeenCalledWith('accettazioni_disclaimer');
-    expect(mockSelect).toHaveBeenCalledWith('accettato_at');
-    expect(mockEq).toHaveBeenCalledWith('utente_id', UID);
   });
 
   it.each([
-    ['no row', { data: null, error: null }],
-    ['an empty time', { data: { accettato_at: '' }, error: null }],
-    ['an error', { data: null, error: { message: 'x' } }],
-  ])('is absent for %s', async (_caso, risposta) => {
-    mockMaybeSingle.mockResolvedValue(risposta);
+    ['no row', [{ utente_id: ALTRO, accettato_at: '2025-01-01T10:00:00Z' }], null],
+    ['an empty time', [{ utente_id: IO, accettato_at: '' }], null],
+    ['a refusal', [{ utente_id: IO, accettato_at: '2025-01-01T10:00:00Z' }], { message: 'x' }],
+    ['a network failure', [{ utente_id: IO, accettato_at: '2025-01-01T10:00:00Z' }], 'rete'],
+  ] as const)('is absent for %s', async (_caso, righe, guasto) => {
+    mockBackend.semina('accettazioni_disclaimer', [...righe]);
+    if (guasto) mockBackend.guasto({ tabella: 'accettazioni_disclaimer' }, guasto);
     expect(await statoDisclaimer()).toBeUndefined();
   });
 
   it('is absent without a user, reading nothing', async () => {
-    mockGetUser.mockResolvedValue({ data: { user: null }, error: { message: 'no session' } });
+    await mockBackend.esci();
     expect(await statoDisclaimer()).toBeUndefined();
-    expect(mockFrom).not.toHaveBeenCalled();
+    expect(mockBackend.richieste).toEqual(['auth getUser']);
   });
 });
 
 describe('accettaDisclaimer', () => {
   it.each([
-    [{ data: { ok: true }, error: null }, { ok: true }],
-    [{ data: null, error: null }, undefined],
-    [{ data: '', error: null }, undefined],
-    [{ data: { ok: true }, error: { message: 'x' } }, undefined],
-  ])('%j gives %j', async (risposta, atteso) => {
-    mockRpc.mockResolvedValue(risposta);
+    ['an acceptance', { ok: true }, { ok: true }],
+    ['no reply', null, undefined],
+    ['an empty reply', '', undefined],
+  ])('%s gives the reply or nothing', async (_caso, risposta, atteso) => {
+    mockBackend.procedura('accetta_disclaimer_dispositivo', () => risposta);
     expect(await accettaDisclaimer()).toEqual(atteso);
-    expect(mockRpc).toHaveBeenCalledWith('accetta_disclaimer_dispositivo');
   });
 
-  it('is absent when the call raises', async () => {
-    mockRpc.mockRejectedValue(new Error('offline'));
+  it.each([
+    ['an error', { message: 'x' }],
+    ['a network failure', 'rete' as const],
+    ['an exception', { lancia: new Error('offline') }],
+  ])('is absent on %s', async (_caso, guasto) => {
+    mockBackend.procedura('accetta_disclaimer_dispositivo', () => ({ ok: true }));
+    mockBackend.guasto({ rpc: 'accetta_disclaimer_dispositivo' }, guasto);
     expect(await accettaDisclaimer()).toBeUndefined();
   });
 });

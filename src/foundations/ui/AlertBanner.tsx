@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useLingua } from '../lingua/LinguaProvider';
-import { Colors, Font, Radius } from './theme';
+import { Colors, Font, Radius, Spacing } from './theme';
 
 export type TipoAlertBanner = 'warning' | 'danger' | 'success' | 'info';
 
@@ -46,17 +46,17 @@ const styles = StyleSheet.create({
   riquadro: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 10,
+    gap: Spacing.s10,
     borderLeftWidth: 4,
     borderRadius: Radius.md,
-    padding: 12,
-    marginHorizontal: 14,
-    marginBottom: 10,
+    padding: Spacing.s12,
+    marginHorizontal: Spacing.s14,
+    marginBottom: Spacing.s10,
   },
   icona: { fontSize: Font.lg },
   colonna: { flex: 1 },
   titolo: { fontSize: Font.sm, fontWeight: '700', color: Colors.textDark },
-  sottotitolo: { fontSize: Font.sm, color: Colors.textMid, marginTop: 2 },
+  sottotitolo: { fontSize: Font.sm, color: Colors.textMid, marginTop: Spacing.s2 },
 });
 
 const tipi = StyleSheet.create<Record<TipoAlertBanner, ViewStyle>>({

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useLingua } from '../lingua/LinguaProvider';
-import { Colors, Font, Radius } from './theme';
+import { Colors, Font, Radius, Spacing } from './theme';
 
 export type TipoBadge = 'green' | 'blue' | 'red' | 'amber' | 'navy' | 'teal';
 
@@ -34,7 +34,8 @@ const styles = StyleSheet.create({
   pillola: {
     alignSelf: 'flex-start',
     borderRadius: Radius.full,
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.s8,
+    // off the scale on purpose: the pill sits tight round its small text
     paddingVertical: 3,
   },
   testo: { fontSize: Font.xs, fontWeight: '600' },

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useLingua } from '../lingua/LinguaProvider';
-import { Colors, Font, Radius } from './theme';
+import { Colors, Font, Radius, Spacing } from './theme';
 
 export type BtnOutlineProps = {
   label: string;
@@ -36,8 +36,9 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: Colors.navy,
     borderRadius: Radius.md,
+    // a point less than the filled button's, so the border leaves both the same height
     paddingVertical: 11,
-    paddingHorizontal: 18,
+    paddingHorizontal: Spacing.s18,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useLingua } from '../lingua/LinguaProvider';
-import { Colors, Font, Radius } from './theme';
+import { Colors, Font, Radius, Spacing } from './theme';
 
 export type BtnPrimaryProps = {
   label: string;
@@ -38,12 +38,12 @@ const styles = StyleSheet.create({
   bottone: {
     backgroundColor: Colors.navy,
     borderRadius: Radius.md,
-    paddingVertical: 12,
-    paddingHorizontal: 18,
+    paddingVertical: Spacing.s12,
+    paddingHorizontal: Spacing.s18,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
+    gap: Spacing.s6,
   },
   premuto: { opacity: 0.85 },
   icona: { fontSize: Font.md },

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { Colors, Radius } from './theme';
+import { Colors, Radius, Spacing } from './theme';
 
 export type CardProps = {
   children?: ReactNode;
@@ -35,9 +35,9 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: Colors.white,
     borderRadius: Radius.lg,
-    padding: 14,
-    marginHorizontal: 12,
-    marginBottom: 10,
+    padding: Spacing.s14,
+    marginHorizontal: Spacing.s12,
+    marginBottom: Spacing.s10,
     borderWidth: 0.5,
     borderColor: Colors.border,
     shadowColor: '#000000',

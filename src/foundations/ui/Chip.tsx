@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useLingua } from '../lingua/LinguaProvider';
-import { Colors, Font, Radius } from './theme';
+import { Colors, Font, Radius, Spacing } from './theme';
 
 export type ChipProps = {
   label: string;
@@ -32,10 +32,10 @@ const styles = StyleSheet.create({
   chip: {
     borderRadius: Radius.full,
     borderWidth: 1.5,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-    marginRight: 6,
-    marginBottom: 4,
+    paddingHorizontal: Spacing.s14,
+    paddingVertical: Spacing.s6,
+    marginRight: Spacing.s6,
+    marginBottom: Spacing.s4,
   },
   chipSelezionato: { backgroundColor: Colors.navy, borderColor: Colors.navy },
   chipLibero: { backgroundColor: '#F0F0EE', borderColor: 'transparent' },

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLingua } from '../lingua/LinguaProvider';
-import { Colors, Font } from './theme';
+import { Colors, Font, Spacing } from './theme';
 
 export type EmptyStateProps = {
   emoji?: string;
@@ -22,8 +22,8 @@ export function EmptyState({ emoji = '🐾', title, subtitle, testID }: EmptySta
 }
 
 const styles = StyleSheet.create({
-  colonna: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 24 },
-  emoji: { fontSize: 48, marginBottom: 12 },
+  colonna: { alignItems: 'center', paddingVertical: Spacing.s40, paddingHorizontal: Spacing.s24 },
+  emoji: { fontSize: 48, marginBottom: Spacing.s12 },
   titolo: { fontSize: Font.lg, fontWeight: '600', color: Colors.textDark, textAlign: 'center' },
   sottotitolo: { fontSize: Font.md, color: Colors.textMuted, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { useLingua } from '../lingua/LinguaProvider';
-import { Colors, Font } from './theme';
+import { Colors, Font, Spacing } from './theme';
 
 export type SectionTitleProps = {
   children?: ReactNode;
@@ -27,8 +27,8 @@ const styles = StyleSheet.create({
     color: Colors.textMuted,
     letterSpacing: 0.6,
     textTransform: 'uppercase',
-    paddingHorizontal: 14,
-    paddingTop: 14,
-    paddingBottom: 4,
+    paddingHorizontal: Spacing.s14,
+    paddingTop: Spacing.s14,
+    paddingBottom: Spacing.s4,
   },
 });

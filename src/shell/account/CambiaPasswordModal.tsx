@@ -17,8 +17,8 @@ import { Colors, Font, Radius } from '../../foundations/ui/theme';
 import { stiliCampo } from '../../foundations/ui';
 import { useModificheNonSalvate } from '../../foundations/ui/useModificheNonSalvate';
 import { useAuth } from '../auth/AuthContext';
-import { IntestazioneFoglio, stiliFoglio } from './IntestazioneFoglio';
-import { RigaSpunta } from './RigaSpunta';
+import { IntestazioneFoglio, stiliFoglio } from '../../foundations/ui/IntestazioneFoglio';
+import { RigaSpunta } from '../../foundations/ui/RigaSpunta';
 
 export type CambiaPasswordModalProps = {
   onClose: () => void;

@@ -10,7 +10,7 @@ import { useAuth } from '../auth/AuthContext';
 import { CambiaPasswordModal } from './CambiaPasswordModal';
 import { eliminaAccount } from './eliminaAccount';
 import { esportaMieiDati, riepilogoMieiDati } from './esportaDati';
-import { IntestazioneFoglio, stiliFoglio } from './IntestazioneFoglio';
+import { IntestazioneFoglio, stiliFoglio } from '../../foundations/ui/IntestazioneFoglio';
 
 export type InterruttoreNotifica = {
   key: string;

@@ -16,7 +16,7 @@ import { mostraAvviso } from '../../foundations/dialoghi/avviso';
 import { useLingua } from '../../foundations/lingua/LinguaProvider';
 import { Colors, Font, Radius } from '../../foundations/ui/theme';
 import { aggiornaPasswordRecupero, stabilisciSessioneRecupero } from './linkAuth';
-import { RigaSpunta } from '../account/RigaSpunta';
+import { RigaSpunta } from '../../foundations/ui/RigaSpunta';
 
 type Fase = 'verifica' | 'form' | 'scaduto';
 

@@ -28,7 +28,7 @@ import { ConsensoLegaleOverlay } from '../legale/ConsensoLegaleOverlay';
 import { DocumentiLegaliModal } from '../legale/DocumentiLegaliModal';
 import type { VersioniConsenso } from '../legale/documentiLegali';
 import { emailValida } from '../account/messaggiAccount';
-import { RigaSpunta } from '../account/RigaSpunta';
+import { RigaSpunta } from '../../foundations/ui/RigaSpunta';
 import { sincronizzaDocumenti } from '../legale/storeDocumentiLegali';
 import type { RuoloUtente } from './utenteSessione';
 import { validaPartitaIVA } from './validaPartitaIVA';

@@ -8,8 +8,8 @@ jest.mock('../../foundations/backend/supabase', () => ({ supabase: null }));
 
 // Every tick state the sheet draws, frame by frame, including frames an effect later corrects.
 const mockSpunteDisegnate: boolean[] = [];
-jest.mock('../account/RigaSpunta', () => {
-  const vero = jest.requireActual('../account/RigaSpunta');
+jest.mock('../../foundations/ui/RigaSpunta', () => {
+  const vero = jest.requireActual('../../foundations/ui/RigaSpunta');
   return {
     RigaSpunta: (p: { attiva: boolean }) => {
       mockSpunteDisegnate.push(p.attiva);

@@ -10,7 +10,7 @@ import { Colors, Font, Radius } from '../../foundations/ui/theme';
 import { terminiPerRuolo } from './documentiLegali';
 import type { VersioniConsenso } from './documentiLegali';
 import { versioniDaAccettare } from './storeDocumentiLegali';
-import { RigaSpunta } from '../account/RigaSpunta';
+import { RigaSpunta } from '../../foundations/ui/RigaSpunta';
 import { useDocumenti } from './useDocumenti';
 import { VistaDocumento } from './VistaDocumento';
 

@@ -1,10 +1,11 @@
-/** The header row of the account sheets: the title at the left, the close "✕" at the right. */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+/** The header row of a sheet: the title at the left, the close "✕" at the right. */
+import { StyleSheet, Text, View } from 'react-native';
 
-import { useLingua } from '../../foundations/lingua/LinguaProvider';
-import { Colors, Font, Radius } from '../../foundations/ui/theme';
+import { CloseButton } from './CloseButton';
+import { Colors, Font, Radius, Spacing } from './theme';
 
 export type IntestazioneFoglioProps = {
+  /** Already translated. */
   titolo: string;
   onChiudi: () => void;
   /** The close button's. */
@@ -12,23 +13,15 @@ export type IntestazioneFoglioProps = {
 };
 
 export function IntestazioneFoglio({ titolo, onChiudi, testID }: IntestazioneFoglioProps) {
-  const { t } = useLingua();
   return (
     <View style={stiliFoglio.intestazione}>
       <Text style={stiliFoglio.titolo}>{titolo}</Text>
-      <Pressable
-        onPress={onChiudi}
-        hitSlop={8}
-        accessibilityRole="button"
-        accessibilityLabel={t('comune.chiudi')}
-        testID={testID}
-      >
-        <Text style={stiliFoglio.x}>✕</Text>
-      </Pressable>
+      <CloseButton onPress={onChiudi} testID={testID} />
     </View>
   );
 }
 
+/** The dimmed layer, the sheet rising from the bottom, and its header. */
 export const stiliFoglio = StyleSheet.create({
   strato: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
   foglio: {
@@ -42,12 +35,11 @@ export const stiliFoglio = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 18,
-    paddingVertical: 14,
+    paddingHorizontal: Spacing.s18,
+    paddingVertical: Spacing.s14,
     backgroundColor: Colors.white,
     borderBottomWidth: 0.5,
     borderBottomColor: Colors.border,
   },
   titolo: { fontSize: Font.xl, fontWeight: '700', color: Colors.textDark, flexShrink: 1 },
-  x: { fontSize: Font.xl, color: Colors.textMuted, paddingHorizontal: 4 },
 });

@@ -2,7 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import { Colors, Font } from '../../foundations/ui/theme';
+import { Colors, Font, Spacing } from './theme';
 
 /** What a screen changes of the row's look, on top of the standard one. */
 export type AspettoRigaSpunta = {
@@ -38,7 +38,12 @@ export function RigaSpunta({ testo, attiva, onPress, testID, aspetto }: RigaSpun
 }
 
 const stili = StyleSheet.create({
-  riga: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+  riga: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.s8,
+    paddingVertical: Spacing.s6,
+  },
   casella: {
     width: 20,
     height: 20,

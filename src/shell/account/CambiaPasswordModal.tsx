@@ -1,24 +1,13 @@
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { mostraAvviso } from '../../foundations/dialoghi/avviso';
 import { chiudiConAvviso } from '../../foundations/dialoghi/chiudiConAvviso';
 import { useLingua } from '../../foundations/lingua/LinguaProvider';
-import { Colors, Font, Radius } from '../../foundations/ui/theme';
-import { stiliCampo } from '../../foundations/ui';
+import { Colors, Font, Radius, Spacing } from '../../foundations/ui/theme';
+import { Button, IntestazioneFoglio, PasswordField, stiliFoglio } from '../../foundations/ui';
 import { useModificheNonSalvate } from '../../foundations/ui/useModificheNonSalvate';
 import { useAuth } from '../auth/AuthContext';
-import { IntestazioneFoglio, stiliFoglio } from '../../foundations/ui/IntestazioneFoglio';
-import { RigaSpunta } from '../../foundations/ui/RigaSpunta';
 
 export type CambiaPasswordModalProps = {
   onClose: () => void;
@@ -39,16 +28,13 @@ export function CambiaPasswordModal({ onClose }: CambiaPasswordModalProps) {
   // first save changed it, and follow the success with a failure
   const inSalvataggio = useRef(false);
 
-  const valida =
-    attuale.trim() !== '' &&
-    nuova.length >= LUNGHEZZA_MINIMA_PASSWORD &&
-    nuova === ripeti &&
-    !salvando;
+  const pronta =
+    attuale.trim() !== '' && nuova.length >= LUNGHEZZA_MINIMA_PASSWORD && nuova === ripeti;
 
   const chiudi = () => chiudiConAvviso(modificato, onClose);
 
   const salva = async () => {
-    if (!valida || inSalvataggio.current) return;
+    if (!pronta || inSalvataggio.current) return;
     inSalvataggio.current = true;
     setSalvando(true);
     const esito = await cambiaPassword(attuale, nuova);
@@ -62,29 +48,6 @@ export function CambiaPasswordModal({ onClose }: CambiaPasswordModalProps) {
     }
   };
 
-  const campo = (
-    etichetta: string,
-    valore: string,
-    cambia: (testo: string) => void,
-    segnaposto: string,
-    testID: string,
-  ) => (
-    <View style={stiliCampo.campo}>
-      <Text style={stiliCampo.etichetta}>{t(etichetta)}</Text>
-      <TextInput
-        style={stiliCampo.input}
-        value={valore}
-        onChangeText={cambia}
-        placeholder={t(segnaposto)}
-        placeholderTextColor={Colors.textMuted}
-        secureTextEntry={!mostra}
-        autoCapitalize="none"
-        autoCorrect={false}
-        testID={testID}
-      />
-    </View>
-  );
-
   return (
     <Modal visible animationType="slide" transparent onRequestClose={chiudi}>
       <View style={stili.strato}>
@@ -95,29 +58,42 @@ export function CambiaPasswordModal({ onClose }: CambiaPasswordModalProps) {
             testID="pw-chiudi"
           />
           <ScrollView contentContainerStyle={stili.corpo} keyboardShouldPersistTaps="handled">
-            {campo('settings.pwAttuale', attuale, setAttuale, '••••••••', 'pw-attuale')}
-            {campo('settings.pwNuova', nuova, setNuova, 'settings.phAlmeno6', 'pw-nuova')}
-            {campo('settings.pwConferma', ripeti, setRipeti, 'settings.phRipeti', 'pw-ripeti')}
-            <RigaSpunta
-              testo={t('settings.mostraPw')}
-              attiva={mostra}
-              onPress={() => setMostra((prima) => !prima)}
-              testID="pw-mostra"
-              aspetto={aspettoSpunta}
+            <PasswordField
+              label={t('settings.pwAttuale')}
+              value={attuale}
+              onChangeText={setAttuale}
+              placeholder="••••••••"
+              visible={mostra}
+              testID="pw-attuale"
             />
-            <Pressable
+            <PasswordField
+              label={t('settings.pwNuova')}
+              value={nuova}
+              onChangeText={setNuova}
+              placeholder={t('settings.phAlmeno6')}
+              visible={mostra}
+              testID="pw-nuova"
+            />
+            <PasswordField
+              label={t('settings.pwConferma')}
+              value={ripeti}
+              onChangeText={setRipeti}
+              placeholder={t('settings.phRipeti')}
+              visible={mostra}
+              onVisibleChange={setMostra}
+              showLabel={t('settings.mostraPw')}
+              showTestID="pw-mostra"
+              tickLook={aspettoSpunta}
+              testID="pw-ripeti"
+            />
+            <Button
+              label={t('settings.salvaPw')}
+              busyLabel={t('settings.salvando')}
               onPress={() => void salva()}
-              disabled={!valida}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !valida }}
-              style={[stili.bottone, !valida && stili.spento]}
+              busy={salvando}
+              disabled={!pronta}
               testID="pw-salva"
-            >
-              {salvando ? <ActivityIndicator color={Colors.white} /> : null}
-              <Text style={stili.testoBottone}>
-                {t(salvando ? 'settings.salvando' : 'settings.salvaPw')}
-              </Text>
-            </Pressable>
+            />
             <Text style={stili.nota}>{t('settings.pwNota')}</Text>
           </ScrollView>
         </View>
@@ -128,18 +104,7 @@ export function CambiaPasswordModal({ onClose }: CambiaPasswordModalProps) {
 
 const stili = StyleSheet.create({
   ...stiliFoglio,
-  corpo: { padding: 18, gap: 14, paddingBottom: 36 },
-  bottone: {
-    flexDirection: 'row',
-    gap: 8,
-    minHeight: 46,
-    borderRadius: Radius.md,
-    backgroundColor: Colors.navy,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  spento: { opacity: 0.45 },
-  testoBottone: { color: Colors.white, fontSize: Font.md, fontWeight: '600' },
+  corpo: { padding: Spacing.s18, gap: Spacing.s14, paddingBottom: Spacing.s40 },
   nota: { fontSize: Font.xs, color: Colors.textMuted, textAlign: 'center' },
 });
 

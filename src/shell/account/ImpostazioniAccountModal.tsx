@@ -4,13 +4,12 @@ import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 're
 
 import { mostraAvviso } from '../../foundations/dialoghi/avviso';
 import { useLingua } from '../../foundations/lingua/LinguaProvider';
-import { Colors, Font, Radius } from '../../foundations/ui/theme';
-import { Divider } from '../../foundations/ui';
+import { Colors, Font, Radius, Spacing } from '../../foundations/ui/theme';
+import { Button, Divider, IntestazioneFoglio, stiliFoglio } from '../../foundations/ui';
 import { useAuth } from '../auth/AuthContext';
 import { CambiaPasswordModal } from './CambiaPasswordModal';
 import { eliminaAccount } from './eliminaAccount';
 import { esportaMieiDati, riepilogoMieiDati } from './esportaDati';
-import { IntestazioneFoglio, stiliFoglio } from '../../foundations/ui/IntestazioneFoglio';
 
 export type InterruttoreNotifica = {
   key: string;
@@ -215,18 +214,15 @@ export function ImpostazioniAccountModal({
             <View style={stili.pericolo}>
               <Text style={stili.titoloPericolo}>{t('settings.zonaPericolosa')}</Text>
               <Text style={stili.descrizione}>{t(descrizione)}</Text>
-              <Pressable
+              <Button
+                label={t('settings.elimBtn')}
+                busyLabel={t('settings.eliminando')}
                 onPress={chiediEliminazione}
-                disabled={eliminando}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: eliminando }}
-                style={[stili.bottoneElimina, eliminando && stili.spento]}
+                busy={eliminando}
+                color={Colors.red}
+                style={stili.bottoneElimina}
                 testID="impostazioni-elimina"
-              >
-                <Text style={stili.testoElimina}>
-                  {t(eliminando ? 'settings.eliminando' : 'settings.elimBtn')}
-                </Text>
-              </Pressable>
+              />
             </View>
           </ScrollView>
         </View>
@@ -301,9 +297,14 @@ function RigaVoce({
 
 const stili = StyleSheet.create({
   ...stiliFoglio,
-  corpo: { padding: 16, gap: 16, paddingBottom: 40 },
-  gruppo: { gap: 6 },
-  titoloGruppo: { fontSize: Font.sm, fontWeight: '700', color: Colors.textMid, paddingLeft: 4 },
+  corpo: { padding: Spacing.s16, gap: Spacing.s16, paddingBottom: Spacing.s40 },
+  gruppo: { gap: Spacing.s6 },
+  titoloGruppo: {
+    fontSize: Font.sm,
+    fontWeight: '700',
+    color: Colors.textMid,
+    paddingLeft: Spacing.s4,
+  },
   scheda: {
     backgroundColor: Colors.white,
     borderRadius: Radius.md,
@@ -315,19 +316,19 @@ const stili = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    gap: Spacing.s12,
+    paddingHorizontal: Spacing.s14,
+    paddingVertical: Spacing.s12,
     minHeight: 48,
   },
   premuto: { backgroundColor: Colors.bgLight },
-  testi: { flex: 1, gap: 2 },
+  testi: { flex: 1, gap: Spacing.s2 },
   etichetta: { flexShrink: 1, fontSize: Font.md, color: Colors.textDark },
   sotto: { fontSize: Font.xs, color: Colors.textMuted },
   fine: { fontSize: Font.xl, color: Colors.textMuted },
   pericolo: {
-    gap: 8,
-    padding: 14,
+    gap: Spacing.s8,
+    padding: Spacing.s14,
     borderRadius: Radius.md,
     borderWidth: 1,
     borderColor: Colors.red,
@@ -335,14 +336,5 @@ const stili = StyleSheet.create({
   },
   titoloPericolo: { fontSize: Font.md, fontWeight: '700', color: Colors.red },
   descrizione: { fontSize: Font.sm, color: Colors.textMid, lineHeight: 18 },
-  bottoneElimina: {
-    minHeight: 46,
-    borderRadius: Radius.md,
-    backgroundColor: Colors.red,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-  },
-  spento: { opacity: 0.5 },
-  testoElimina: { color: Colors.white, fontSize: Font.md, fontWeight: '700' },
+  bottoneElimina: { paddingHorizontal: Spacing.s12 },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLingua } from '../../foundations/lingua/LinguaProvider';
-import { BtnOutline, BtnPrimary } from '../../foundations/ui';
+import { BtnOutline, BtnPrimary, Spacing } from '../../foundations/ui';
 import { useAuth } from '../auth/AuthContext';
 import { ImpostazioniAccountModal } from './ImpostazioniAccountModal';
 import { SchermataSegnaposto } from '../navigazione/SchermataSegnaposto';
@@ -37,5 +37,5 @@ export function segnapostoAccount(titolo: string) {
 
 const stili = StyleSheet.create({
   schermo: { flex: 1 },
-  azioni: { gap: 12, padding: 24 },
+  azioni: { gap: Spacing.s12, padding: Spacing.s24 },
 });

@@ -1,22 +1,13 @@
 /** Checks a password-recovery link and lets the user set a new password with it. */
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import LOGO from '../../../assets/logo.png';
 import { mostraAvviso } from '../../foundations/dialoghi/avviso';
 import { useLingua } from '../../foundations/lingua/LinguaProvider';
-import { Colors, Font, Radius } from '../../foundations/ui/theme';
+import { Colors, Font, Radius, Spacing } from '../../foundations/ui/theme';
+import { Button, PasswordField } from '../../foundations/ui';
 import { aggiornaPasswordRecupero, stabilisciSessioneRecupero } from './linkAuth';
-import { RigaSpunta } from '../../foundations/ui/RigaSpunta';
 
 type Fase = 'verifica' | 'form' | 'scaduto';
 
@@ -54,7 +45,7 @@ export function ImpostaNuovaPasswordScreen({ url, onFatto }: { url: string; onFa
     };
   }, [url]);
 
-  const abilitato = nuova.length >= LUNGHEZZA_MINIMA && nuova === conferma && !salvataggio;
+  const pronta = nuova.length >= LUNGHEZZA_MINIMA && nuova === conferma;
 
   const salva = async () => {
     if (nuova.length < LUNGHEZZA_MINIMA) {
@@ -97,14 +88,12 @@ export function ImpostaNuovaPasswordScreen({ url, onFatto }: { url: string; onFa
             <Text style={styles.clessidra}>⏳</Text>
             <Text style={styles.titolo}>{t('recupero.linkScadutoT')}</Text>
             <Text style={styles.testo}>{t('recupero.linkScadutoB')}</Text>
-            <Pressable
+            <Button
+              label={t('recupero.tornaAccesso')}
               onPress={onFatto}
-              accessibilityRole="button"
-              testID="nuova-password-torna"
               style={styles.bottone}
-            >
-              <Text style={styles.testoBottone}>{t('recupero.tornaAccesso')}</Text>
-            </Pressable>
+              testID="nuova-password-torna"
+            />
           </View>
         ) : null}
 
@@ -112,51 +101,41 @@ export function ImpostaNuovaPasswordScreen({ url, onFatto }: { url: string; onFa
           <View>
             <Text style={styles.titolo}>{t('recupero.titolo')}</Text>
             <Text style={styles.testo}>{t('recupero.sottotitolo')}</Text>
-            <Text style={styles.etichetta}>{t('recupero.nuova')}</Text>
-            <TextInput
+            <PasswordField
+              label={t('recupero.nuova')}
               value={nuova}
               onChangeText={setNuova}
               placeholder={t('recupero.ph6')}
-              placeholderTextColor={Colors.textMuted}
-              secureTextEntry={!mostra}
-              autoCapitalize="none"
-              autoCorrect={false}
+              visible={mostra}
+              style={styles.campo}
+              labelStyle={styles.etichetta}
               testID="nuova-password-nuova"
-              style={styles.input}
             />
-            <Text style={styles.etichetta}>{t('recupero.conferma')}</Text>
-            <TextInput
+            <PasswordField
+              label={t('recupero.conferma')}
               value={conferma}
               onChangeText={setConferma}
               placeholder={t('recupero.phRipeti')}
-              placeholderTextColor={Colors.textMuted}
-              secureTextEntry={!mostra}
-              autoCapitalize="none"
-              autoCorrect={false}
+              visible={mostra}
+              onVisibleChange={setMostra}
+              showLabel={t('recupero.mostra')}
+              showTestID="nuova-password-mostra"
+              tickLook={aspettoSpunta}
               returnKeyType="done"
               onSubmitEditing={() => void salva()}
+              style={styles.campo}
+              labelStyle={styles.etichetta}
               testID="nuova-password-conferma"
-              style={styles.input}
             />
-            <RigaSpunta
-              testo={t('recupero.mostra')}
-              attiva={mostra}
-              onPress={() => setMostra((v) => !v)}
-              testID="nuova-password-mostra"
-              aspetto={aspettoSpunta}
-            />
-            <Pressable
+            <Button
+              label={t('recupero.salva')}
+              busyLabel={t('recupero.salvando')}
               onPress={() => void salva()}
-              disabled={!abilitato}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !abilitato }}
+              busy={salvataggio}
+              disabled={!pronta}
+              style={styles.bottone}
               testID="nuova-password-salva"
-              style={[styles.bottone, !abilitato && styles.sbiadito]}
-            >
-              <Text style={styles.testoBottone}>
-                {t(salvataggio ? 'recupero.salvando' : 'recupero.salva')}
-              </Text>
-            </Pressable>
+            />
           </View>
         ) : null}
       </ScrollView>
@@ -171,37 +150,24 @@ const styles = StyleSheet.create({
   testata: {
     backgroundColor: Colors.navy,
     alignItems: 'center',
-    paddingTop: 40,
-    paddingBottom: 22,
+    paddingTop: Spacing.s40,
+    paddingBottom: Spacing.s24,
   },
-  logoCard: { backgroundColor: Colors.white, borderRadius: Radius.xl, padding: 10 },
+  logoCard: { backgroundColor: Colors.white, borderRadius: Radius.xl, padding: Spacing.s10 },
   logo: { width: 72, height: 72 },
-  corpo: { padding: 22, width: '100%', maxWidth: 480, alignSelf: 'center' },
-  centro: { alignItems: 'center', gap: 12, marginTop: 20 },
+  corpo: { padding: Spacing.s24, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  centro: { alignItems: 'center', gap: Spacing.s12, marginTop: Spacing.s20 },
   clessidra: { fontSize: 40 },
-  titolo: { fontSize: Font.xl, fontWeight: '800', color: Colors.navy, marginBottom: 6 },
-  testo: { fontSize: Font.md, color: Colors.textMid, textAlign: 'center', marginBottom: 12 },
-  etichetta: { fontSize: Font.sm, fontWeight: '700', color: Colors.textDark, marginTop: 10 },
-  input: {
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: Radius.md,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+  titolo: { fontSize: Font.xl, fontWeight: '800', color: Colors.navy, marginBottom: Spacing.s6 },
+  testo: {
     fontSize: Font.md,
-    backgroundColor: Colors.white,
-    marginTop: 6,
+    color: Colors.textMid,
+    textAlign: 'center',
+    marginBottom: Spacing.s12,
   },
-  bottone: {
-    backgroundColor: Colors.navy,
-    borderRadius: Radius.md,
-    paddingVertical: 14,
-    paddingHorizontal: 20,
-    alignItems: 'center',
-    marginTop: 10,
-  },
-  sbiadito: { opacity: 0.45 },
-  testoBottone: { color: Colors.white, fontSize: Font.md, fontWeight: '700' },
+  campo: { marginTop: Spacing.s10 },
+  etichetta: { fontSize: Font.sm, fontWeight: '700', color: Colors.textDark },
+  bottone: { marginTop: Spacing.s10 },
 });
 
-const aspettoSpunta = StyleSheet.create({ riga: { paddingVertical: 10 } });
+const aspettoSpunta = StyleSheet.create({ riga: { paddingVertical: Spacing.s10 } });

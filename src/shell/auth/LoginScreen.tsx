@@ -4,7 +4,6 @@
  */
 import { useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   KeyboardAvoidingView,
   Platform,
@@ -20,15 +19,15 @@ import type { KeyboardTypeOptions } from 'react-native';
 import LOGO from '../../../assets/logo.png';
 import { mostraAvviso } from '../../foundations/dialoghi/avviso';
 import { useLingua } from '../../foundations/lingua/LinguaProvider';
+import type { Traduci } from '../../foundations/lingua/lingua';
 import { SupportoBanner } from '../../foundations/supporto/SupportoBanner';
-import { Colors, Font, Radius } from '../../foundations/ui/theme';
-import { stiliCampo } from '../../foundations/ui';
+import { Colors, Font, Radius, Spacing } from '../../foundations/ui/theme';
+import { Button, PasswordField, RigaSpunta, stiliCampo } from '../../foundations/ui';
 import { useAuth } from './AuthContext';
 import { ConsensoLegaleOverlay } from '../legale/ConsensoLegaleOverlay';
 import { DocumentiLegaliModal } from '../legale/DocumentiLegaliModal';
 import type { VersioniConsenso } from '../legale/documentiLegali';
 import { emailValida } from '../account/messaggiAccount';
-import { RigaSpunta } from '../../foundations/ui/RigaSpunta';
 import { sincronizzaDocumenti } from '../legale/storeDocumentiLegali';
 import type { RuoloUtente } from './utenteSessione';
 import { validaPartitaIVA } from './validaPartitaIVA';
@@ -70,7 +69,6 @@ export function LoginScreen() {
     password: '',
   });
   const [restaCollegato, setRestaCollegato] = useState(true);
-  const [mostraPassword, setMostraPassword] = useState(false);
   const [resetInCorso, setResetInCorso] = useState(false);
   const [errori, setErrori] = useState<Errori>({});
   const [consenso, setConsenso] = useState(false);
@@ -334,22 +332,18 @@ export function LoginScreen() {
               errore={errori.email}
               testID="login-email"
             />
-            <Campo
-              etichetta={t('login.password')}
-              segnaposto="••••••••"
-              valore={campi.password}
-              onChange={scrivi('password')}
-              segreto={!mostraPassword}
-              minuscole
-              errore={errori.password}
+            <PasswordField
+              label={t('login.password')}
+              placeholder="••••••••"
+              value={campi.password}
+              onChangeText={scrivi('password')}
+              error={messaggioErrore(t, errori.password)}
+              invalid={errori.password !== undefined}
+              showLabel={t('login.mostraPassword')}
+              showTestID="login-mostra-password"
+              style={styles.campo}
+              labelStyle={styles.etichettaCampo}
               testID="login-password"
-            />
-
-            <RigaSpunta
-              testo={t('login.mostraPassword')}
-              attiva={mostraPassword}
-              onPress={() => setMostraPassword((v) => !v)}
-              testID="login-mostra-password"
             />
             {modo === 'login' ? (
               <Pressable
@@ -371,26 +365,19 @@ export function LoginScreen() {
               testID="login-resta-collegato"
             />
 
-            <Pressable
+            <Button
+              label={
+                modo === 'login'
+                  ? t('login.accedi')
+                  : t('login.creaAccountCome', {
+                      ruolo: t(ruolo === 'negozio' ? 'login.partnerShort' : 'login.clienteShort'),
+                    })
+              }
               onPress={() => void handleSubmit()}
-              disabled={loading}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: loading, busy: loading }}
+              busy={loading}
+              style={styles.invia}
               testID="login-invia"
-              style={[styles.invia, loading && styles.sbiadito]}
-            >
-              {loading ? (
-                <ActivityIndicator color={Colors.white} />
-              ) : (
-                <Text style={styles.testoInvia}>
-                  {modo === 'login'
-                    ? t('login.accedi')
-                    : t('login.creaAccountCome', {
-                        ruolo: t(ruolo === 'negozio' ? 'login.partnerShort' : 'login.clienteShort'),
-                      })}
-                </Text>
-              )}
-            </Pressable>
+            />
           </View>
 
           <Text style={styles.oppure}>{t('login.oppure')}</Text>
@@ -450,7 +437,6 @@ function Campo({
   errore,
   inErrore,
   tastiera,
-  segreto = false,
   minuscole = false,
   testID,
 }: {
@@ -462,20 +448,12 @@ function Campo({
   /** Marks the field without a message of its own (the VAT number shows its own line). */
   inErrore?: boolean;
   tastiera?: KeyboardTypeOptions;
-  segreto?: boolean;
-  /** No automatic capitals (e-mail, password). */
+  /** No automatic capitals (e-mail). */
   minuscole?: boolean;
   testID: string;
 }) {
   const { t } = useLingua();
-  const messaggio =
-    errore === 'vuoto'
-      ? t('login.campoObbligatorio')
-      : errore === 'formato'
-        ? t('login.emailNonValida')
-        : errore === 'piva'
-          ? t('login.pivaErr')
-          : null;
+  const messaggio = messaggioErrore(t, errore);
   return (
     <View style={styles.campo}>
       <Text style={styles.etichetta}>{etichetta}</Text>
@@ -485,7 +463,6 @@ function Campo({
         placeholder={segnaposto}
         placeholderTextColor={Colors.textMuted}
         keyboardType={tastiera}
-        secureTextEntry={segreto}
         autoCapitalize={minuscole ? 'none' : 'sentences'}
         autoCorrect={false}
         testID={testID}
@@ -498,6 +475,14 @@ function Campo({
       ) : null}
     </View>
   );
+}
+
+/** The line under a field for its error; credentials refused by the backend only mark it red. */
+function messaggioErrore(t: Traduci, errore: CodiceErrore | undefined): string | undefined {
+  if (errore === 'vuoto') return t('login.campoObbligatorio');
+  if (errore === 'formato') return t('login.emailNonValida');
+  if (errore === 'piva') return t('login.pivaErr');
+  return undefined;
 }
 
 function CartaScelta({
@@ -534,40 +519,57 @@ function CartaScelta({
 const styles = StyleSheet.create({
   schermo: { flex: 1, backgroundColor: Colors.navy },
   pieno: { flex: 1 },
-  pagina: { padding: 20, paddingBottom: 40, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  marchio: { alignItems: 'center', marginTop: 16, marginBottom: 18 },
-  logoCard: { backgroundColor: Colors.white, borderRadius: Radius.xl, padding: 12 },
+  pagina: {
+    padding: Spacing.s20,
+    paddingBottom: Spacing.s40,
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+  },
+  marchio: { alignItems: 'center', marginTop: Spacing.s16, marginBottom: Spacing.s18 },
+  logoCard: { backgroundColor: Colors.white, borderRadius: Radius.xl, padding: Spacing.s12 },
   logo: { width: 84, height: 84 },
-  slogan: { color: Colors.white, fontSize: Font.md, marginTop: 10, textAlign: 'center' },
-  card: { backgroundColor: Colors.bgCard, borderRadius: Radius.xl, padding: 18 },
+  slogan: { color: Colors.white, fontSize: Font.md, marginTop: Spacing.s10, textAlign: 'center' },
+  card: { backgroundColor: Colors.bgCard, borderRadius: Radius.xl, padding: Spacing.s18 },
   interruttore: {
     flexDirection: 'row',
     backgroundColor: Colors.bgLight,
     borderRadius: Radius.md,
-    padding: 4,
-    marginBottom: 14,
+    padding: Spacing.s4,
+    marginBottom: Spacing.s14,
   },
-  segmento: { flex: 1, paddingVertical: 10, borderRadius: Radius.sm, alignItems: 'center' },
+  segmento: {
+    flex: 1,
+    paddingVertical: Spacing.s10,
+    borderRadius: Radius.sm,
+    alignItems: 'center',
+  },
   segmentoAttivo: { backgroundColor: Colors.navy },
   testoSegmento: { fontSize: Font.md, fontWeight: '600', color: Colors.textMid },
   testoSegmentoAttivo: { color: Colors.white },
   suggerimento: {
     backgroundColor: Colors.badgeBlueBg,
     borderRadius: Radius.md,
-    padding: 12,
-    marginBottom: 12,
+    padding: Spacing.s12,
+    marginBottom: Spacing.s12,
   },
   testoSuggerimento: { color: Colors.badgeBlueTxt, fontSize: Font.sm, lineHeight: 18 },
-  etichetta: { fontSize: Font.sm, fontWeight: '700', color: Colors.textDark, marginBottom: 6 },
-  nota: { fontSize: Font.xs, color: Colors.textMuted, marginBottom: 10, lineHeight: 16 },
-  ruoli: { flexDirection: 'row', gap: 10, marginBottom: 14 },
+  etichetta: {
+    fontSize: Font.sm,
+    fontWeight: '700',
+    color: Colors.textDark,
+    marginBottom: Spacing.s6,
+  },
+  etichettaCampo: { fontSize: Font.sm, fontWeight: '700', color: Colors.textDark },
+  nota: { fontSize: Font.xs, color: Colors.textMuted, marginBottom: Spacing.s10, lineHeight: 16 },
+  ruoli: { flexDirection: 'row', gap: Spacing.s10, marginBottom: Spacing.s14 },
   ruolo: {
     flex: 1,
     borderWidth: 1.5,
     borderColor: Colors.border,
     borderRadius: Radius.md,
-    padding: 12,
-    gap: 4,
+    padding: Spacing.s12,
+    gap: Spacing.s4,
   },
   sceltaAttiva: { borderColor: Colors.navy, backgroundColor: Colors.badgeBlueBg },
   spunta: { color: Colors.navy, fontWeight: '800', fontSize: Font.md },
@@ -575,36 +577,33 @@ const styles = StyleSheet.create({
   emojiRuolo: { fontSize: Font.xxl },
   titoloRuolo: { fontSize: Font.md, fontWeight: '700', color: Colors.textDark },
   descrizioneRuolo: { fontSize: Font.xs, color: Colors.textMid },
-  griglia: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 10 },
+  griglia: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.s8, marginBottom: Spacing.s10 },
   tipo: {
     width: '48%',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: Spacing.s6,
     borderWidth: 1.5,
     borderColor: Colors.border,
     borderRadius: Radius.md,
-    padding: 10,
+    padding: Spacing.s10,
   },
   emojiTipo: { fontSize: Font.lg },
   testoTipo: { flex: 1, fontSize: Font.sm, color: Colors.textDark },
-  campo: { marginBottom: 12 },
+  campo: { marginBottom: Spacing.s12 },
   inputErrore: { borderColor: Colors.red },
-  errore: { color: Colors.red, fontSize: Font.xs, marginTop: 4, marginBottom: 8 },
-  dimenticata: { alignSelf: 'flex-end', paddingVertical: 4 },
+  errore: { color: Colors.red, fontSize: Font.xs, marginTop: Spacing.s4, marginBottom: Spacing.s8 },
+  dimenticata: { alignSelf: 'flex-end', paddingVertical: Spacing.s4 },
   link: { color: Colors.blue, fontSize: Font.sm, fontWeight: '600' },
-  linkChiaro: { color: Colors.badgeBlueBg, textAlign: 'center', marginTop: 6 },
-  invia: {
-    backgroundColor: Colors.navy,
-    borderRadius: Radius.md,
-    paddingVertical: 14,
-    alignItems: 'center',
-    marginTop: 12,
+  linkChiaro: { color: Colors.badgeBlueBg, textAlign: 'center', marginTop: Spacing.s6 },
+  invia: { marginTop: Spacing.s12 },
+  oppure: { color: Colors.white, textAlign: 'center', marginTop: Spacing.s18, fontSize: Font.sm },
+  social: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: Spacing.s16,
+    marginTop: Spacing.s10,
   },
-  sbiadito: { opacity: 0.5 },
-  testoInvia: { color: Colors.white, fontSize: Font.md, fontWeight: '700' },
-  oppure: { color: Colors.white, textAlign: 'center', marginTop: 18, fontSize: Font.sm },
-  social: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: 10 },
   tondo: {
     width: 48,
     height: 48,
@@ -618,7 +617,7 @@ const styles = StyleSheet.create({
     color: Colors.white,
     fontSize: Font.xs,
     textAlign: 'center',
-    marginTop: 18,
+    marginTop: Spacing.s18,
     opacity: 0.85,
   },
 });

@@ -105,6 +105,19 @@ describe('ImpostaNuovaPasswordScreen', () => {
     expect(onFatto).toHaveBeenCalledTimes(1);
   });
 
+  it('saves once when the keyboard action follows the button while saving', async () => {
+    let fine: (v: unknown) => void = () => undefined;
+    aggiorna.mockReturnValue(new Promise((r) => (fine = r)));
+    await monta();
+    scrivi('nuova12', 'nuova12');
+    fireEvent.press(screen.getByTestId('nuova-password-salva'));
+    fireEvent(screen.getByTestId('nuova-password-conferma'), 'submitEditing');
+    expect(screen.getByTestId('nuova-password-salva').props.accessibilityState.busy).toBe(true);
+    await act(async () => fine({ ok: true }));
+    expect(aggiorna).toHaveBeenCalledTimes(1);
+    expect(avviso).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [{ ok: false, error: 'New password should be different' }, 'New password should be different'],
     [{ ok: false }, 'Non è stato possibile reimpostare la password. Riprova tra poco.'],

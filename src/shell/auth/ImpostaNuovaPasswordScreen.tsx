@@ -21,6 +21,8 @@ export function ImpostaNuovaPasswordScreen({ url, onFatto }: { url: string; onFa
   const [mostra, setMostra] = useState(false);
   const [salvataggio, setSalvataggio] = useState(false);
   const montato = useRef(true);
+  // the keyboard's done key reaches `salva` even while the button is busy
+  const inSalvataggio = useRef(false);
 
   useEffect(() => {
     montato.current = true;
@@ -48,6 +50,7 @@ export function ImpostaNuovaPasswordScreen({ url, onFatto }: { url: string; onFa
   const pronta = nuova.length >= LUNGHEZZA_MINIMA && nuova === conferma;
 
   const salva = async () => {
+    if (inSalvataggio.current) return;
     if (nuova.length < LUNGHEZZA_MINIMA) {
       mostraAvviso(t('recupero.troppoCortaT'), t('recupero.troppoCortaB'));
       return;
@@ -56,8 +59,10 @@ export function ImpostaNuovaPasswordScreen({ url, onFatto }: { url: string; onFa
       mostraAvviso(t('recupero.noMatchT'), t('recupero.noMatchB'));
       return;
     }
+    inSalvataggio.current = true;
     setSalvataggio(true);
     const esito = await aggiornaPasswordRecupero(nuova);
+    inSalvataggio.current = false;
     if (!montato.current) return;
     setSalvataggio(false);
     if (esito.ok) {

@@ -55,7 +55,7 @@ export const SCENARI: Record<string, UtenteScenario[]> = {
 };
 
 /** reference data the migrations publish; a scenario keeps it, as a fresh database has it */
-const TABELLE_DI_RIFERIMENTO = ['documenti_legali'];
+const TABELLE_DI_RIFERIMENTO = ['documenti_legali', 'impostazioni_server'];
 
 async function svuota(sql: Sql): Promise<void> {
   const t = await sql.query<{ t: string }>(

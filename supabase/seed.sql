@@ -28,3 +28,6 @@ update public.partner
    set indirizzo = 'Via Roma 1, Milano', citta = 'Milano', latitudine = 45.4642, longitudine = 9.19,
        descrizione = 'Clinica di prova per la demo locale.'
  where id = '00000000-0000-4000-8000-000000000002';
+
+-- The local backend runs with the payments test mode on: no provider, payments held at once.
+update public.impostazioni_server set valore = 'true' where chiave = 'pagamenti_test';

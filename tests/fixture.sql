@@ -52,3 +52,8 @@ language plpgsql as $$ begin raise exception 'rifiutato: %', p_motivo; end $$;
 
 create function public.prova_chi() returns jsonb
 language sql stable as $$ select jsonb_build_object('uid', auth.uid(), 'ruolo', auth.role()) $$;
+
+-- functions are closed by default: the REST tests call these as anyone
+grant execute on function public.prova_somma(integer, integer), public.prova_cerca(text),
+  public.prova_eco(jsonb, text[]), public.prova_errore(text), public.prova_chi()
+  to anon, authenticated, service_role;

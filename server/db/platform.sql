@@ -24,17 +24,24 @@ grant usage on schema auth to anon, authenticated, service_role;
 grant usage on schema storage to anon, authenticated, service_role;
 grant usage on schema extensions to anon, authenticated, service_role;
 
--- objects the migrations create are reachable by the API roles; row-level security decides
-alter default privileges in schema public grant all on tables to anon, authenticated, service_role;
-alter default privileges in schema public grant all on sequences to anon, authenticated, service_role;
-alter default privileges in schema public grant all on functions to anon, authenticated, service_role;
-
 create table if not exists supabase_migrations.schema_migrations (
   version text primary key,
   name text,
   statements text[],
   applied_at timestamptz not null default now()
 );
+
+-- objects the migrations create are reachable by the API roles; row-level security decides.
+-- Set up once, before the first migration, so a migration that changes these defaults keeps them.
+do $$
+begin
+  if not exists (select 1 from supabase_migrations.schema_migrations) then
+    alter default privileges in schema public grant all on tables to anon, authenticated, service_role;
+    alter default privileges in schema public grant all on sequences to anon, authenticated, service_role;
+    alter default privileges in schema public grant all on functions to anon, authenticated, service_role;
+  end if;
+end
+$$;
 
 create table if not exists auth.users (
   instance_id uuid,

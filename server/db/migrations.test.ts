@@ -9,6 +9,9 @@ interface Esito {
   applied: string[];
   tables: number;
   withoutRls: string[];
+  functionFaults: string[];
+  plantedFaults: string[];
+  newFunctionExecutors: string[] | null;
 }
 
 async function replay(env: Record<string, string>): Promise<Esito> {
@@ -41,5 +44,23 @@ describe.each(motori)('the migrations on a new database (%s)', (_n, env) => {
   it('leave no public table without row-level security', () => {
     expect(esito.tables).toBeGreaterThan(0);
     expect(esito.withoutRls).toEqual([]);
+  });
+
+  it('leave every security definer function with a pinned search_path, callable only as meant', () => {
+    expect(esito.functionFaults).toEqual([]);
+  });
+
+  it('leave a new function executable by no API role until its migration grants it', () => {
+    expect(esito.newFunctionExecutors).toEqual([]);
+  });
+
+  it('give an audit that names each faulty function and what is wrong with it', () => {
+    expect(esito.plantedFaults).toEqual([
+      'prova_audit.di_tutti(): security definer executable by public (every role): revoke it and grant the roles meant to call it',
+      'prova_audit.innesco(): trigger function executable by authenticated: a trigger needs no grant',
+      "prova_audit.percorso_pubblico(): security definer with search_path public: set search_path = '' instead",
+      'prova_audit.senza_chiamante(): security definer executable by anon, authenticated that never reads the caller (auth.uid(), auth.role(), auth.jwt()): check the caller, or revoke execute from anon, authenticated',
+      "prova_audit.senza_percorso(): security definer without set search_path = ''",
+    ]);
   });
 });

@@ -357,6 +357,9 @@ export function creaClienteFinto(opzioni: OpzioniFinto = {}) {
     /** The e-mails the backend sent (confirmation, recovery, address change), in order. */
     posta: backendAuth.posta,
     utente,
+    /** The one-time token of an e-mailed link of this kind for this user. */
+    tokenLink: (u: UtenteFinto, tipo: 'signup' | 'recovery' | 'email_change') =>
+      unaTantum(backendAuth, u.id, tipo),
     /** A code the app can exchange for a session of this user, as in a link of the code flow. */
     codiceAccesso: (u: UtenteFinto) => unaTantum(backendAuth, u.id, 'codice'),
     /** Signs the app's client in as this user (made up when unknown), telling its listeners. */

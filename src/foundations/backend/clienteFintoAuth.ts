@@ -268,7 +268,10 @@ export function creaAuthFinta(backend: BackendAuth) {
       if (errore) return { data: nessuno, error: errore };
       const voce = backend.usaeGetta.get(parametri.token_hash);
       const utente = voce ? trova(voce.uid) : undefined;
-      if (!voce || !utente || voce.tipo === 'codice') {
+      // "email" stands for any e-mailed sign-in link; otherwise the kinds must match
+      const tipoValido =
+        voce?.tipo === parametri.type || (parametri.type === 'email' && voce?.tipo === 'signup');
+      if (!voce || !utente || !tipoValido) {
         return {
           data: nessuno,
           error: new AuthApiError('Email link is invalid or has expired', 403, 'otp_expired'),

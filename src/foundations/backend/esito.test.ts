@@ -15,6 +15,7 @@ import {
   type EsitoOperazione,
   type EsitoSuccess,
 } from './esito';
+import { creaClienteFinto, type ClienteFinto } from './clienteFinto';
 import type { ClientBackend } from './supabase';
 
 const UID = '3f2504e0-4f89-11d3-9a0c-0305e82c3301';
@@ -26,39 +27,16 @@ jest.mock('./supabase', () => ({
   },
 }));
 
-/** A query chain of the client: every step returns the chain, awaiting it gives `risultato`. */
-function catena(risultato: unknown) {
-  const passi: unknown[][] = [];
-  const proxy: unknown = new Proxy(
-    {},
-    {
-      get: (_t, nome) =>
-        nome === 'then'
-          ? (ok: (v: unknown) => unknown, ko: (e: unknown) => unknown) =>
-              Promise.resolve(risultato).then(ok, ko)
-          : (...argomenti: unknown[]) => {
-              passi.push([nome, ...argomenti]);
-              return proxy;
-            },
-    },
-  );
-  return { proxy, passi };
+/** A fake backend with the session of `uid`, or none; its client becomes the app's. */
+async function backend(uid: string | null = UID) {
+  const finto = creaClienteFinto();
+  if (uid) await finto.accedi(uid);
+  mockClient = finto.client;
+  return finto;
 }
 
-function clientFinto(opz: { uid?: string | null; risultato?: unknown; sessioneRotta?: boolean }) {
-  const query = catena(opz.risultato ?? { data: null, error: null });
-  const from = jest.fn(() => query.proxy);
-  const getSession = jest.fn(async () => {
-    if (opz.sessioneRotta) throw new Error('storage');
-    return {
-      data: { session: opz.uid ? { user: { id: opz.uid } } : null },
-      error: null,
-    };
-  });
-  const rpc = jest.fn(() => query.proxy);
-  const client = { from, rpc, auth: { getSession } } as unknown as ClientBackend;
-  return { client, from, rpc, getSession, passi: query.passi };
-}
+const sessioneIlleggibile = (finto: ClienteFinto) =>
+  finto.guasto({ auth: 'getSession' }, { lancia: new Error('storage') });
 
 /** A service written the way every later one is. */
 function salvaNota(testo: string): Promise<EsitoOperazione<{ id: string }>> {
@@ -195,12 +173,20 @@ describe('logAvviso', () => {
 });
 
 describe('uidSessione', () => {
-  it.each([
-    ['a session', { uid: UID }, UID],
-    ['no session', { uid: null }, null],
-    ['a failing read', { uid: UID, sessioneRotta: true }, null],
-  ])('%s', async (_descr, opz, atteso) => {
-    expect(await uidSessione(clientFinto(opz).client)).toBe(atteso);
+  it.each<[string, string | null, ((f: ClienteFinto) => void) | null, string | null]>([
+    ['a session', UID, null, UID],
+    ['no session', null, null, null],
+    ['a failing read', UID, sessioneIlleggibile, null],
+    [
+      'a read answering an error',
+      UID,
+      (f) => f.guasto({ auth: 'getSession' }, { message: 'x' }),
+      null,
+    ],
+  ])('%s', async (_descr, uid, guasta, atteso) => {
+    const finto = await backend(uid);
+    guasta?.(finto);
+    expect(await uidSessione(finto.client)).toBe(atteso);
   });
 
   it('is null without a client', async () => {
@@ -218,24 +204,24 @@ describe('conSessione', () => {
   });
 
   it.each([
-    ['no session', { uid: null }],
-    ['a session that cannot be read', { uid: UID, sessioneRotta: true }],
-  ])('with %s resolves with the service sentence and reaches no table', async (_d, opz) => {
-    const finto = clientFinto(opz);
-    mockClient = finto.client;
+    ['no session', null, false],
+    ['a session that cannot be read', UID, true],
+  ])('with %s resolves with the service sentence and reaches no table', async (_d, uid, rotta) => {
+    const finto = await backend(uid);
+    if (rotta) sessioneIlleggibile(finto);
     expect(await salvaNota('ciao')).toStrictEqual({
       ok: false,
       error: 'Sessione non valida. Esci e rientra.',
     });
-    expect(finto.from).not.toHaveBeenCalled();
+    expect(finto.richieste).toEqual([]);
     expect(avviso).not.toHaveBeenCalled();
   });
 
   it('writes as the session user and returns the payload', async () => {
-    const finto = clientFinto({ uid: UID, risultato: { data: { id: 7 }, error: null } });
-    mockClient = finto.client;
+    const finto = await backend();
+    finto.predefiniti('note', (riga) => ({ id: 7, ...riga }));
     expect(await salvaNota('ciao')).toStrictEqual({ ok: true, id: '7' });
-    expect(finto.passi[0]).toEqual(['insert', { testo: 'ciao', autore: UID }]);
+    expect(finto.righe('note')).toEqual([{ id: 7, testo: 'ciao', autore: UID }]);
     expect(avviso).not.toHaveBeenCalled();
   });
 
@@ -243,16 +229,20 @@ describe('conSessione', () => {
     [
       'a backend refusal',
       { message: 'new row violates row-level security policy', code: '42501' },
+      'new row violates row-level security policy',
       '[note] salvataggio: new row violates row-level security policy',
     ],
     [
       'a network failure',
-      { message: 'TypeError: Network request failed', code: '' },
-      '[note] salvataggio (rete): TypeError: Network request failed',
+      'rete' as const,
+      'TypeError: Failed to fetch',
+      '[note] salvataggio (rete): TypeError: Failed to fetch',
     ],
-  ])('passes on %s as the backend wrote it and logs it', async (_d, error, riga) => {
-    mockClient = clientFinto({ uid: UID, risultato: { data: null, error } }).client;
-    expect(await salvaNota('ciao')).toStrictEqual({ ok: false, error: error.message });
+  ])('passes on %s as the backend wrote it and logs it', async (_d, guasto, messaggio, riga) => {
+    const finto = await backend();
+    finto.guasto({ tabella: 'note' }, guasto);
+    expect(await salvaNota('ciao')).toStrictEqual({ ok: false, error: messaggio });
+    expect(finto.righe('note')).toEqual([]);
     expect(avviso).toHaveBeenCalledTimes(1);
     expect(avviso).toHaveBeenCalledWith(riga);
   });
@@ -271,13 +261,14 @@ describe('conSessione', () => {
       '[note] salvataggio: Error',
     ],
   ])('turns an exception into an outcome with %s', async (_d, eccezione, messaggio, riga) => {
-    mockClient = clientFinto({ uid: UID, risultato: Promise.reject(eccezione) }).client;
+    const finto = await backend();
+    finto.guasto({ tabella: 'note' }, { lancia: eccezione });
     expect(await salvaNota('ciao')).toStrictEqual({ ok: false, error: messaggio });
     expect(avviso).toHaveBeenCalledWith(riga);
   });
 
   it('keeps the spelling of the service and a fixed sentence chosen by it', async () => {
-    mockClient = clientFinto({ uid: null }).client;
+    await backend(null);
     const segnala = (): Promise<EsitoConErrore> =>
       conSessione(
         {
@@ -294,10 +285,8 @@ describe('conSessione', () => {
       errore: 'Devi accedere per segnalare un contenuto.',
     });
 
-    mockClient = clientFinto({
-      uid: UID,
-      risultato: { data: null, error: { message: 'duplicate key value', code: '23505' } },
-    }).client;
+    const finto = await backend();
+    finto.guasto({ tabella: 'recensioni' }, { message: 'duplicate key value', code: '23505' });
     const recensisci = (): Promise<EsitoSuccess> =>
       conSessione(
         { area: 'recensioni', operazione: 'creazione', forma: 'success', senzaSessione: 'x' },
@@ -315,8 +304,7 @@ describe('conSessione', () => {
   });
 
   it('takes the non-UUID branch before the client, the session or any call', async () => {
-    const finto = clientFinto({ uid: null });
-    mockClient = finto.client;
+    const finto = await backend(null);
     const conferma = (id: string): Promise<EsitoSuccess<{ nuovoStato: string }>> =>
       conSessione(
         {
@@ -339,15 +327,14 @@ describe('conSessione', () => {
       success: true,
       nuovoStato: 'confermata',
     });
-    expect(finto.getSession).not.toHaveBeenCalled();
-    expect(finto.from).not.toHaveBeenCalled();
+    expect(finto.richieste).toEqual([]);
   });
 });
 
 describe('conBackend', () => {
   it('needs no session', async () => {
-    const finto = clientFinto({ uid: null, risultato: { data: { ok: true }, error: null } });
-    mockClient = finto.client;
+    const finto = await backend(null);
+    finto.procedura('sblocca', () => ({ ok: true }));
     const esito = await conBackend(
       { area: 'pagamenti', operazione: 'sblocco' },
       async ({ client }) => {
@@ -356,7 +343,6 @@ describe('conBackend', () => {
       },
     );
     expect(esito).toStrictEqual({ ok: true });
-    expect(finto.getSession).not.toHaveBeenCalled();
   });
 });
 
@@ -384,36 +370,36 @@ describe('leggi and leggiConSessione', () => {
       },
     );
 
-  it.each([
-    ['no client', null, []],
-    ['no session', { uid: null }, []],
-    ['a refusal', { uid: UID, risultato: { data: null, error: { message: 'no' } } }, []],
-    [
-      'rows',
-      { uid: UID, risultato: { data: [{ testo: 'a' }, { testo: 'b' }], error: null } },
-      ['a', 'b'],
-    ],
-  ])('with %s', async (_d, opz, atteso) => {
-    mockClient = opz ? clientFinto(opz).client : null;
+  it.each<[string, string | null | undefined, boolean, string[]]>([
+    ['no client', undefined, false, []],
+    ['no session', null, false, []],
+    ['a refusal', UID, true, []],
+    ['rows', UID, false, ['a', 'b']],
+  ])('with %s', async (_d, uid, rifiuto, atteso) => {
+    const finto = await backend(uid ?? null);
+    if (uid === undefined) mockClient = null;
+    finto.semina('note', [
+      { autore: UID, testo: 'a' },
+      { autore: 'altro', testo: 'x' },
+      { autore: UID, testo: 'b' },
+    ]);
+    if (rifiuto) finto.guasto({ tabella: 'note' }, { message: 'no' });
     expect(await caricaNote()).toEqual(atteso);
   });
 
   it('gives the empty result for an id that is not a UUID, without a call', async () => {
-    const finto = clientFinto({ uid: UID });
-    mockClient = finto.client;
+    const finto = await backend();
     const recensioni = await leggi(
       { area: 'recensioni', operazione: 'lista', vuoto: [], uuid: ['abc'] },
       async () => [1],
     );
     expect(recensioni).toEqual([]);
-    expect(finto.from).not.toHaveBeenCalled();
+    expect(finto.richieste).toEqual([]);
   });
 
   it('logs a thrown failure and gives the empty result', async () => {
-    mockClient = clientFinto({
-      uid: UID,
-      risultato: Promise.reject(new TypeError('Failed to fetch')),
-    }).client;
+    const finto = await backend();
+    finto.guasto({ tabella: 'note' }, { lancia: new TypeError('Failed to fetch') });
     expect(await caricaNote()).toEqual([]);
     expect(avviso).toHaveBeenCalledWith('[note] caricamento (rete): Failed to fetch');
   });

@@ -1,5 +1,6 @@
 import { readAsStringAsync } from 'expo-file-system/legacy';
 
+import { creaClienteFinto, URL_FINTO } from '../backend/clienteFinto';
 import { base64ToBytes } from './base64';
 import { pathDaUrlPubblico } from './percorsiFile';
 import {
@@ -21,33 +22,27 @@ jest.mock('expo-file-system/legacy', () => ({
 const UID = '11111111-2222-3333-4444-555555555555';
 const BASE = 'http://127.0.0.1:54321/storage/v1';
 
-const mockBucket = {
-  upload: jest.fn(),
-  getPublicUrl: jest.fn((path: string) => ({
-    data: { publicUrl: `${BASE}/object/public/pubblici/${path}` },
-  })),
-  createSignedUrl: jest.fn(),
-  remove: jest.fn(),
-};
-const mockClient = {
-  auth: { getSession: jest.fn() },
-  storage: { from: jest.fn(() => mockBucket) },
-};
+let mockBackend = creaClienteFinto();
 jest.mock('../backend/supabase', () => ({
   get supabase() {
-    return mockClient;
+    return mockBackend.client;
   },
 }));
 
 const leggiFile = readAsStringAsync as jest.Mock;
 
-beforeEach(() => {
+/** The objects of a bucket as path, bytes and content type. */
+const oggetti = (bucket: string) =>
+  [...mockBackend.file(bucket)].map(([path, f]) => ({
+    path,
+    bytes: [...(f.corpo as Uint8Array)],
+    tipo: f.contentType,
+  }));
+
+beforeEach(async () => {
   jest.clearAllMocks();
-  mockClient.auth.getSession.mockResolvedValue({
-    data: { session: { user: { id: UID } } },
-    error: null,
-  });
-  mockBucket.upload.mockResolvedValue({ data: { path: 'x' }, error: null });
+  mockBackend = creaClienteFinto();
+  await mockBackend.accedi(UID);
   leggiFile.mockResolvedValue('AQID'); // bytes 1, 2, 3
 });
 
@@ -84,22 +79,19 @@ describe('caricaFile', () => {
     ['file:///a/b.txt', 'txt', 'image/jpeg'],
   ])('stores %s with extension %s and type %s', async (uri, estensione, tipo) => {
     const esito = await caricaFile({ bucket: 'privati', cartella: 'referti', uri });
-    expect(esito.ok).toBe(true);
-    const [path, bytes, opzioni] = mockBucket.upload.mock.calls[0] as [string, Uint8Array, object];
-    expect(path).toMatch(new RegExp(`^${UID}/referti/\\d{13}-[0-9a-z]{6}\\.${estensione}$`));
-    expect([...bytes]).toEqual([1, 2, 3]);
-    expect(opzioni).toEqual({ contentType: tipo, upsert: false });
-    expect(mockClient.storage.from).toHaveBeenCalledWith('privati');
-    expect(esito).toEqual({ ok: true, path, publicUrl: '' });
+    const [oggetto] = oggetti('privati');
+    expect(oggetto?.path).toMatch(
+      new RegExp(`^${UID}/referti/\\d{13}-[0-9a-z]{6}\\.${estensione}$`),
+    );
+    expect(oggetto).toMatchObject({ bytes: [1, 2, 3], tipo });
+    expect(esito).toEqual({ ok: true, path: oggetto?.path, publicUrl: '' });
   });
 
   it('uses the explicit content type over the extension', async () => {
     await caricaFile({ bucket: 'privati', uri: 'file:///a.png', contentType: 'application/pdf' });
-    expect(mockBucket.upload.mock.calls[0]?.[2]).toEqual({
-      contentType: 'application/pdf',
-      upsert: false,
-    });
-    expect(mockBucket.upload.mock.calls[0]?.[0]).toMatch(new RegExp(`^${UID}/misc/`));
+    const [oggetto] = oggetti('privati');
+    expect(oggetto?.tipo).toBe('application/pdf');
+    expect(oggetto?.path).toMatch(new RegExp(`^${UID}/misc/`));
   });
 
   it('gives the public address for pubblici, which maps back to the stored path', async () => {
@@ -109,16 +101,27 @@ describe('caricaFile', () => {
       uri: 'f.jpg',
     });
     if (!esito.ok) throw new Error('upload failed');
-    expect(esito.publicUrl).toBe(`${BASE}/object/public/pubblici/${esito.path}`);
+    expect(esito.publicUrl).toBe(`${URL_FINTO}/storage/v1/object/public/pubblici/${esito.path}`);
     expect(pathDaUrlPubblico(esito.publicUrl)).toBe(esito.path);
   });
 
-  it('gives two uploads in the same millisecond different paths', async () => {
+  it('gives two uploads in the same millisecond different paths, and never overwrites', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
     await caricaFile({ bucket: 'pubblici', uri: 'a.jpg' });
     await caricaFile({ bucket: 'pubblici', uri: 'a.jpg' });
-    const [primo, secondo] = mockBucket.upload.mock.calls.map((c) => c[0] as string);
-    expect(primo).not.toBe(secondo);
+    expect(oggetti('pubblici')).toHaveLength(2);
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    expect((await caricaFile({ bucket: 'pubblici', uri: 'a.jpg' })).ok).toBe(true);
+    leggiFile.mockResolvedValue('BAUG'); // bytes 4, 5, 6
+    expect(await caricaFile({ bucket: 'pubblici', uri: 'a.jpg' })).toEqual({
+      ok: false,
+      error: 'The resource already exists',
+    });
+    expect(oggetti('pubblici').map((o) => o.bytes)).toEqual([
+      [1, 2, 3],
+      [1, 2, 3],
+      [1, 2, 3],
+    ]);
     jest.restoreAllMocks();
   });
 
@@ -137,13 +140,21 @@ describe('caricaFile', () => {
   ])('fails on %s, storing nothing', async (_caso, fixture: Record<string, unknown>, messaggio) => {
     if ('file' in fixture) leggiFile.mockResolvedValue(fixture.file);
     if ('lettura' in fixture) leggiFile.mockRejectedValue(fixture.lettura);
-    if ('sessione' in fixture)
-      mockClient.auth.getSession.mockResolvedValue({ data: { session: null }, error: null });
-    if ('rifiuto' in fixture)
-      mockBucket.upload.mockResolvedValue({ data: null, error: { message: fixture.rifiuto } });
+    if ('sessione' in fixture) await mockBackend.esci();
+    if ('rifiuto' in fixture) {
+      mockBackend.guasto({ bucket: 'pubblici' }, { message: String(fixture.rifiuto), status: 403 });
+    }
     const uri = 'uri' in fixture ? (fixture.uri as string) : 'file:///a.jpg';
     expect(await caricaFile({ bucket: 'pubblici', uri })).toEqual({ ok: false, error: messaggio });
-    if (!('rifiuto' in fixture)) expect(mockBucket.upload).not.toHaveBeenCalled();
+    expect(oggetti('pubblici')).toEqual([]);
+  });
+
+  it('tells a network failure by the client’s own message', async () => {
+    mockBackend.guasto({ bucket: 'privati', operazione: 'upload' }, 'rete');
+    expect(await caricaFile({ bucket: 'privati', uri: 'a.pdf' })).toEqual({
+      ok: false,
+      error: 'Failed to fetch',
+    });
   });
 });
 
@@ -171,15 +182,14 @@ describe('caricaFotoChat', () => {
     [undefined, 'cliente'],
   ])('stores a photo sent as %s with the %s prefix', async (ruolo, prefisso) => {
     const esito = await caricaFotoChat({ prenotazioneId: ID, ruolo, uri: 'file:///c.PNG' });
-    const [path, , opzioni] = mockBucket.upload.mock.calls[0] as [string, unknown, object];
-    expect(path).toMatch(new RegExp(`^${ID}/chat/${prefisso}-\\d{13}-[0-9a-z]{6}\\.png$`));
-    expect(opzioni).toEqual({ contentType: 'image/png', upsert: false });
-    expect(mockClient.storage.from).toHaveBeenCalledWith('contestazioni');
-    expect(esito).toEqual({ ok: true, path });
+    const [oggetto] = oggetti('contestazioni');
+    expect(oggetto?.path).toMatch(new RegExp(`^${ID}/chat/${prefisso}-\\d{13}-[0-9a-z]{6}\\.png$`));
+    expect(oggetto?.tipo).toBe('image/png');
+    expect(esito).toEqual({ ok: true, path: oggetto?.path });
   });
 
   it('needs no session', async () => {
-    mockClient.auth.getSession.mockResolvedValue({ data: { session: null }, error: null });
+    await mockBackend.esci();
     expect((await caricaFotoChat({ prenotazioneId: ID, uri: 'a.jpg' })).ok).toBe(true);
   });
 
@@ -188,6 +198,7 @@ describe('caricaFotoChat', () => {
     [{ prenotazioneId: ID, uri: undefined }, 'Dati mancanti.'],
   ])('refuses missing data %j', async (richiesta, messaggio) => {
     expect(await caricaFotoChat(richiesta)).toEqual({ ok: false, error: messaggio });
+    expect(mockBackend.richieste).toEqual([]);
   });
 
   it('reports an empty photo', async () => {
@@ -204,25 +215,22 @@ describe('signed addresses', () => {
     ['privati', urlFirmatoPrivato],
     ['contestazioni', urlFirmatoChat],
   ] as const)('of %s last 3600 s unless asked otherwise', async (bucket, firma) => {
-    mockBucket.createSignedUrl.mockResolvedValue({
-      data: { signedUrl: 'https://s/1' },
-      error: null,
-    });
-    expect(await firma('u/d.pdf')).toBe('https://s/1');
-    expect(await firma('u/d.pdf', 600)).toBe('https://s/1');
-    expect(mockClient.storage.from).toHaveBeenCalledWith(bucket);
-    expect(mockBucket.createSignedUrl.mock.calls).toEqual([
-      ['u/d.pdf', 3600],
-      ['u/d.pdf', 600],
-    ]);
+    mockBackend.file(bucket).set('u/d.pdf', { corpo: 'x' });
+    const link = await firma('u/d.pdf');
+    expect(link).toContain(`/object/sign/${bucket}/u/d.pdf`);
+    expect(link).toContain('token=finto-3600');
+    expect(await firma('u/d.pdf', 600)).toContain('token=finto-600');
   });
 
-  it('are absent for an empty path, a refusal or a failure', async () => {
+  it('are absent for an empty path, a missing object, a refusal or a failure', async () => {
     expect(await urlFirmatoPrivato('')).toBeUndefined();
-    expect(mockBucket.createSignedUrl).not.toHaveBeenCalled();
-    mockBucket.createSignedUrl.mockResolvedValueOnce({ data: null, error: { message: 'no' } });
+    expect(mockBackend.richieste).toEqual([]);
+    expect(await urlFirmatoPrivato('assente')).toBeUndefined();
+    mockBackend.file('privati').set('a', { corpo: 'x' });
+    mockBackend.file('contestazioni').set('a', { corpo: 'x' });
+    mockBackend.guasto({ bucket: 'privati' }, { message: 'no' }, 1);
     expect(await urlFirmatoPrivato('a')).toBeUndefined();
-    mockBucket.createSignedUrl.mockRejectedValueOnce(new Error('rete'));
+    mockBackend.guasto({ bucket: 'contestazioni' }, { lancia: new Error('rete') }, 1);
     expect(await urlFirmatoChat('a')).toBeUndefined();
   });
 });
@@ -232,21 +240,22 @@ describe('removal', () => {
     ['pubblici', rimuoviFilePubblico],
     ['privati', rimuoviFilePrivato],
   ] as const)('from %s', async (bucket, rimuovi) => {
-    mockBucket.remove.mockResolvedValueOnce({ data: [], error: null });
+    mockBackend.file(bucket).set('u/a.jpg', { corpo: 'x' });
+    mockBackend.file(bucket).set('u/b.jpg', { corpo: 'y' });
     expect(await rimuovi('u/a.jpg')).toEqual({ ok: true });
-    expect(mockClient.storage.from).toHaveBeenCalledWith(bucket);
-    expect(mockBucket.remove).toHaveBeenCalledWith(['u/a.jpg']);
+    expect([...mockBackend.file(bucket).keys()]).toEqual(['u/b.jpg']);
 
-    mockBucket.remove.mockResolvedValueOnce({ data: null, error: { message: 'Object not found' } });
-    expect(await rimuovi('u/a.jpg')).toEqual({ ok: false, error: 'Object not found' });
+    mockBackend.guasto({ bucket }, { message: 'Object not found', status: 404 }, 1);
+    expect(await rimuovi('u/b.jpg')).toEqual({ ok: false, error: 'Object not found' });
 
-    mockBucket.remove.mockRejectedValueOnce(new Error('Network request failed'));
-    expect(await rimuovi('u/a.jpg')).toEqual({ ok: false, error: 'Network request failed' });
+    mockBackend.guasto({ bucket }, { lancia: new Error('Network request failed') }, 1);
+    expect(await rimuovi('u/b.jpg')).toEqual({ ok: false, error: 'Network request failed' });
+    expect([...mockBackend.file(bucket).keys()]).toEqual(['u/b.jpg']);
   });
 
   it('of an empty path fails without a message or a backend call', async () => {
     expect(await rimuoviFilePubblico('')).toEqual({ ok: false });
-    expect(mockBucket.remove).not.toHaveBeenCalled();
+    expect(mockBackend.richieste).toEqual([]);
   });
 });
 

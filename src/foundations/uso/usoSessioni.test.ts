@@ -1,50 +1,74 @@
+import { creaClienteFinto } from '../backend/clienteFinto';
 import type { TracciamentoUso } from './usoSessioni';
 import type * as ModuloUso from './usoSessioni';
 
-type Rpc = jest.Mock<Promise<{ data: unknown; error: unknown }>, [string, Record<string, unknown>]>;
-
-jest.mock('../backend/supabase', () => ({ supabase: { rpc: jest.fn() } }));
+let mockBackend = creaClienteFinto();
+jest.mock('../backend/supabase', () => ({
+  get supabase() {
+    return mockBackend.client;
+  },
+}));
 
 let uso: TracciamentoUso;
 let effettiva: typeof ModuloUso.effettiva;
-let rpc: Rpc;
-let prossimoId: number;
 let archivio: {
   getItem: (chiave: string) => Promise<string | null>;
   setItem: (c: string, v: string) => Promise<void>;
 };
+
+interface SessioneUso {
+  id: string;
+  battiti: number;
+  chiusa: boolean;
+}
+
+/** Openings still to answer with an empty reply. */
+let aperturaVuote = 0;
+
+/** The usage procedures as the backend keeps them: sessions with their heartbeats, visits. */
+function backendUso() {
+  const finto = creaClienteFinto();
+  let ultima = 0;
+  const sessione = (id: unknown) =>
+    finto.righe('uso_sessioni').find((r) => r.id === id) as unknown as SessioneUso;
+  finto.procedura('zvl_apri_sessione', (p) => {
+    if (aperturaVuote > 0) {
+      aperturaVuote--;
+      return null;
+    }
+    const id = `s${++ultima}`;
+    finto
+      .righe('uso_sessioni')
+      .push({ id, piattaforma: p.p_piattaforma, battiti: 0, chiusa: false });
+    return id;
+  });
+  finto.procedura('zvl_battito', (p) => void sessione(p.p_sessione).battiti++);
+  finto.procedura('zvl_chiudi_sessione', (p) => void (sessione(p.p_sessione).chiusa = true));
+  finto.procedura('zvl_traccia_schermata', (p) => {
+    finto.righe('uso_visite').push({ ...p });
+  });
+  return finto;
+}
+
+const sessioni = () => mockBackend.righe('uso_sessioni') as unknown as SessioneUso[];
+const visite = () => mockBackend.righe('uso_visite');
+const procedure = () => mockBackend.richieste.map((r) => r.replace(/^rpc /, ''));
 
 /** Lets the tracker's queued promises run. */
 async function lascia(): Promise<void> {
   for (let i = 0; i < 100; i++) await Promise.resolve();
 }
 
-function chiamate(nome: string): Record<string, unknown>[] {
-  return rpc.mock.calls.filter(([n]) => n === nome).map(([, p]) => p);
-}
-
-function rinviata<T>() {
-  let risolvi!: (valore: T) => void;
-  const promessa = new Promise<T>((r) => (risolvi = r));
-  return { promessa, risolvi };
-}
-
 beforeEach(() => {
   jest.useFakeTimers();
   jest.resetModules();
+  mockBackend = backendUso();
+  aperturaVuote = 0;
   const modulo: typeof ModuloUso = require('./usoSessioni');
   uso = modulo.tracciamentoUso;
   effettiva = modulo.effettiva;
-  rpc = require('../backend/supabase').supabase.rpc;
   const storage = require('@react-native-async-storage/async-storage');
   archivio = storage.default ?? storage;
-  rpc.mockReset();
-  prossimoId = 1;
-  rpc.mockImplementation(async (nome) =>
-    nome === 'zvl_apri_sessione'
-      ? { data: `s${prossimoId++}`, error: null }
-      : { data: null, error: null },
-  );
 });
 
 afterEach(() => jest.useRealTimers());
@@ -92,101 +116,107 @@ describe('opening and closing', () => {
     uso.avviaSessione();
     uso.avviaSessione();
     await lascia();
-    expect(chiamate('zvl_apri_sessione')).toEqual([{ p_piattaforma: expect.any(String) }]);
+    expect(mockBackend.righe('uso_sessioni')).toEqual([
+      { id: 's1', piattaforma: expect.any(String), battiti: 0, chiusa: false },
+    ]);
     expect(await archivio.getItem('zvl_uso_sessione_id')).toBe('s1');
   });
 
   it('sends heartbeats only while the session is open', async () => {
-    const apertura = rinviata<{ data: unknown; error: unknown }>();
-    rpc.mockImplementationOnce(() => apertura.promessa);
+    const rilascia = mockBackend.trattieni({ rpc: 'zvl_apri_sessione' });
     uso.avviaSessione();
     jest.advanceTimersByTime(60000);
-    expect(chiamate('zvl_battito')).toEqual([]);
-
-    apertura.risolvi({ data: 'sx', error: null });
     await lascia();
+    expect(procedure()).toEqual(['zvl_apri_sessione']);
+    rilascia();
+    await lascia();
+    expect(sessioni()).toMatchObject([{ id: 's1', battiti: 0 }]);
+
     jest.advanceTimersByTime(44999);
-    expect(chiamate('zvl_battito')).toEqual([]);
+    await lascia();
+    expect(sessioni()).toMatchObject([{ battiti: 0 }]);
     jest.advanceTimersByTime(1);
     jest.advanceTimersByTime(45000);
-    expect(chiamate('zvl_battito')).toEqual([{ p_sessione: 'sx' }, { p_sessione: 'sx' }]);
+    await lascia();
+    expect(sessioni()).toMatchObject([{ battiti: 2, chiusa: false }]);
 
     uso.chiudiSessione();
     await lascia();
     jest.advanceTimersByTime(200000);
-    expect(chiamate('zvl_battito')).toHaveLength(2);
-    expect(chiamate('zvl_chiudi_sessione')).toEqual([{ p_sessione: 'sx' }]);
+    await lascia();
+    expect(sessioni()).toEqual([expect.objectContaining({ id: 's1', battiti: 2, chiusa: true })]);
   });
 
   it('closes the session an opening yields when the close came while it waited', async () => {
-    const apertura = rinviata<{ data: unknown; error: unknown }>();
-    rpc.mockImplementationOnce(() => apertura.promessa);
+    const rilascia = mockBackend.trattieni({ rpc: 'zvl_apri_sessione' });
     uso.avviaSessione();
     uso.chiudiSessione();
-    apertura.risolvi({ data: 'tardi', error: null });
+    rilascia();
     await lascia();
-    expect(chiamate('zvl_chiudi_sessione')).toEqual([{ p_sessione: 'tardi' }]);
     jest.advanceTimersByTime(100000);
-    expect(chiamate('zvl_battito')).toEqual([]);
+    await lascia();
+    expect(sessioni()).toEqual([expect.objectContaining({ id: 's1', battiti: 0, chiusa: true })]);
   });
 
   it('opens again after a close, then ends open when the last request was an opening', async () => {
-    const apertura = rinviata<{ data: unknown; error: unknown }>();
-    rpc.mockImplementationOnce(() => apertura.promessa);
+    const rilascia = mockBackend.trattieni({ rpc: 'zvl_apri_sessione' });
     uso.avviaSessione();
     uso.chiudiSessione();
     uso.avviaSessione();
-    apertura.risolvi({ data: 'primo', error: null });
+    rilascia();
     await lascia();
-    expect(chiamate('zvl_apri_sessione')).toHaveLength(2);
-    expect(chiamate('zvl_chiudi_sessione')).toEqual([{ p_sessione: 'primo' }]);
     jest.advanceTimersByTime(45000);
-    expect(chiamate('zvl_battito')).toEqual([{ p_sessione: 's1' }]);
+    await lascia();
+    expect(sessioni()).toMatchObject([
+      { id: 's1', battiti: 0, chiusa: true },
+      { id: 's2', battiti: 1, chiusa: false },
+    ]);
   });
 
   it('waits for a close still reporting before opening the next session', async () => {
     await apriSu('Community');
     jest.advanceTimersByTime(5000);
-    const chiusura = rinviata<{ data: unknown; error: unknown }>();
-    rpc.mockImplementation(async (nome) => {
-      if (nome === 'zvl_chiudi_sessione') return chiusura.promessa;
-      if (nome === 'zvl_apri_sessione') return { data: 'dopo', error: null };
-      return { data: null, error: null };
-    });
+    const rilascia = mockBackend.trattieni({ rpc: 'zvl_chiudi_sessione' });
     uso.chiudiSessione();
     uso.avviaSessione();
     await lascia();
-    expect(chiamate('zvl_apri_sessione')).toHaveLength(1);
-    chiusura.risolvi({ data: null, error: null });
+    expect(sessioni()).toHaveLength(1);
+    rilascia();
     await lascia();
-    expect(rpc.mock.calls.map(([n]) => n)).toEqual([
+    expect(procedure()).toEqual([
       'zvl_apri_sessione',
       'zvl_traccia_schermata',
       'zvl_chiudi_sessione',
       'zvl_apri_sessione',
     ]);
+    expect(sessioni()).toMatchObject([{ chiusa: true }, { chiusa: false }]);
   });
 
-  it.each([
-    ['an error', async () => ({ data: null, error: { message: 'no' } })],
-    ['an empty reply', async () => ({ data: null, error: null })],
-    ['an exception', async () => Promise.reject(new Error('rete'))],
-  ])('stays closed after %s and tries again on the next request', async (_caso, risposta) => {
-    rpc.mockImplementationOnce(risposta);
+  it.each<[string, () => void]>([
+    ['an error', () => mockBackend.guasto({ rpc: 'zvl_apri_sessione' }, { message: 'no' }, 1)],
+    ['a network failure', () => mockBackend.guasto({ rpc: 'zvl_apri_sessione' }, 'rete', 1)],
+    [
+      'an exception',
+      () => mockBackend.guasto({ rpc: 'zvl_apri_sessione' }, { lancia: new Error('rete') }, 1),
+    ],
+    ['an empty reply', () => (aperturaVuote = 1)],
+  ])('stays closed after %s and tries again on the next request', async (_caso, guasta) => {
+    guasta();
     uso.avviaSessione();
     await lascia();
     jest.advanceTimersByTime(50000);
-    expect(chiamate('zvl_battito')).toEqual([]);
+    await lascia();
+    expect(procedure()).toEqual(['zvl_apri_sessione']);
     uso.avviaSessione();
     await lascia();
-    expect(chiamate('zvl_apri_sessione')).toHaveLength(2);
+    expect(sessioni()).toMatchObject([{ id: 's1', chiusa: false }]);
   });
 
   it('a close without a session calls nothing but removes the stored id', async () => {
     await archivio.setItem('zvl_uso_sessione_id', 'vecchio');
     uso.chiudiSessione();
     await lascia();
-    expect(rpc).not.toHaveBeenCalled();
+    expect(mockBackend.richieste).toEqual([]);
     expect(await archivio.getItem('zvl_uso_sessione_id')).toBeNull();
   });
 
@@ -200,13 +230,13 @@ describe('opening and closing', () => {
     jest.advanceTimersByTime(3000);
     uso.chiudiSessione();
     await lascia();
-    expect(chiamate('zvl_traccia_schermata')).toEqual([
+    expect(visite()).toEqual([
       { p_sessione: 's1', p_schermata: 'Shop', p_durata_sec: 10 },
       { p_sessione: 's2', p_schermata: 'Shop', p_durata_sec: 3 },
     ]);
+    expect(sessioni()).toMatchObject([{ chiusa: true }, { chiusa: true }]);
   });
 });
-
 describe('visits', () => {
   it.each([
     [1400, []],
@@ -217,7 +247,8 @@ describe('visits', () => {
     await apriSu('Main');
     jest.advanceTimersByTime(ms);
     uso.impostaTab('Servizi');
-    expect(chiamate('zvl_traccia_schermata').map((p) => p.p_durata_sec)).toEqual(attese);
+    await lascia();
+    expect(visite().map((p) => p.p_durata_sec)).toEqual(attese);
   });
 
   it('drops tabs passed through quickly and reports the one kept when it is left', async () => {
@@ -228,9 +259,8 @@ describe('visits', () => {
     uso.impostaTab('Shop');
     jest.advanceTimersByTime(7000);
     uso.impostaStackRoute('Community');
-    expect(chiamate('zvl_traccia_schermata')).toEqual([
-      { p_sessione: 's1', p_schermata: 'Shop', p_durata_sec: 7 },
-    ]);
+    await lascia();
+    expect(visite()).toEqual([{ p_sessione: 's1', p_schermata: 'Shop', p_durata_sec: 7 }]);
   });
 
   it('times the screen in view from the opening, and nothing is sent while closed', async () => {
@@ -240,9 +270,8 @@ describe('visits', () => {
     await lascia();
     jest.advanceTimersByTime(4000);
     uso.impostaStackRoute('Main');
-    expect(chiamate('zvl_traccia_schermata')).toEqual([
-      { p_sessione: 's1', p_schermata: 'Emergenza', p_durata_sec: 4 },
-    ]);
+    await lascia();
+    expect(visite()).toEqual([{ p_sessione: 's1', p_schermata: 'Emergenza', p_durata_sec: 4 }]);
   });
 
   it('an open dialog hides the scroll section; closing it reports the dialog', async () => {
@@ -256,7 +285,8 @@ describe('visits', () => {
     uso.chiudiSezioneModale();
     jest.advanceTimersByTime(6000);
     uso.impostaStackRoute('Assistente');
-    expect(chiamate('zvl_traccia_schermata').map((p) => [p.p_schermata, p.p_durata_sec])).toEqual([
+    await lascia();
+    expect(visite().map((p) => [p.p_schermata, p.p_durata_sec])).toEqual([
       ['NegozioMain › Gestione', 3],
       ['NegozioMain › Orari', 9],
       ['NegozioMain › Prenotazioni', 6],
@@ -271,10 +301,8 @@ describe('visits', () => {
     uso.impostaStackRoute('NegozioMain');
     jest.advanceTimersByTime(2000);
     uso.impostaStackRoute(null);
-    expect(chiamate('zvl_traccia_schermata').map((p) => p.p_schermata)).toEqual([
-      'Assistente',
-      'NegozioMain',
-    ]);
+    await lascia();
+    expect(visite().map((p) => p.p_schermata)).toEqual(['Assistente', 'NegozioMain']);
   });
 
   it('leaving the dashboard reports the dialog in view and falls back to plain NegozioMain', async () => {
@@ -287,7 +315,8 @@ describe('visits', () => {
     uso.uscitaDashboardPartner();
     uso.chiudiSessione();
     await lascia();
-    expect(chiamate('zvl_traccia_schermata').map((p) => [p.p_schermata, p.p_durata_sec])).toEqual([
+    await lascia();
+    expect(visite().map((p) => [p.p_schermata, p.p_durata_sec])).toEqual([
       ['NegozioMain › Calendario', 3],
       ['NegozioMain', 4],
     ]);
@@ -299,7 +328,8 @@ describe('visits', () => {
     await apriSu(lungo);
     jest.advanceTimersByTime(3000);
     uso.impostaStackRoute('Main');
-    expect(chiamate('zvl_traccia_schermata')[0]?.p_schermata).toBe('R'.repeat(60));
+    await lascia();
+    expect(visite()[0]?.p_schermata).toBe('R'.repeat(60));
   });
 
   it('treats an empty name as none and ignores repeated values', async () => {
@@ -307,8 +337,7 @@ describe('visits', () => {
     jest.advanceTimersByTime(3000);
     uso.impostaTab('Shop');
     uso.impostaTab('');
-    expect(chiamate('zvl_traccia_schermata')).toEqual([
-      { p_sessione: 's1', p_schermata: 'Shop', p_durata_sec: 3 },
-    ]);
+    await lascia();
+    expect(visite()).toEqual([{ p_sessione: 's1', p_schermata: 'Shop', p_durata_sec: 3 }]);
   });
 });

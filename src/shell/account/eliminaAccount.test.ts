@@ -1,76 +1,67 @@
+import { creaClienteFinto } from '../../foundations/backend/clienteFinto';
 import { eliminaAccount } from './eliminaAccount';
 
-const mockInvoke = jest.fn();
+let mockBackend = creaClienteFinto();
 jest.mock('../../foundations/backend/supabase', () => ({
   get supabase() {
-    return { functions: { invoke: mockInvoke } };
+    return mockBackend.client;
   },
 }));
 
-/** What supabase-js gives for a function answering outside 2xx: the response as `context`. */
-function rifiuto(status: number, corpo: unknown) {
-  return {
-    data: null,
-    error: Object.assign(new Error('Edge Function returned a non-2xx status code'), {
-      name: 'FunctionsHttpError',
-      context: new Response(JSON.stringify(corpo), { status }),
-    }),
-  };
+const ricevuti: unknown[] = [];
+
+/** The server function answering `risposta` to the signed-in caller. */
+function funzione(risposta: unknown) {
+  mockBackend.funzione('elimina-account', (corpo, chi) => {
+    ricevuti.push({ corpo, uid: chi.uid });
+    return risposta;
+  });
 }
 
-beforeEach(() => mockInvoke.mockReset());
+beforeEach(async () => {
+  ricevuti.length = 0;
+  mockBackend = creaClienteFinto();
+  await mockBackend.accedi('u1');
+});
 
 describe('eliminaAccount', () => {
-  it('sends an empty object and succeeds only on ok: true', async () => {
-    mockInvoke.mockResolvedValue({ data: { ok: true }, error: null });
+  it('sends an empty object as the signed-in user and succeeds only on ok: true', async () => {
+    funzione({ ok: true });
     expect(await eliminaAccount()).toEqual({ ok: true });
-    expect(mockInvoke).toHaveBeenCalledWith('elimina-account', { body: {} });
+    expect(ricevuti).toEqual([{ corpo: {}, uid: 'u1' }]);
   });
 
   it.each([
-    ['an empty reply', { data: null, error: null }, { ok: false }],
-    ['an empty text', { data: '', error: null }, { ok: false }],
-    ['a reply without the flag', { data: { eliminato: true }, error: null }, { ok: false }],
+    ['an empty reply', null, { ok: false }],
+    ['an empty text', '', { ok: false }],
+    ['a reply without the flag', { eliminato: true }, { ok: false }],
     [
       'a refusal with a message',
-      {
-        data: { ok: false, errore: 'Non è stato possibile eliminare tutti i tuoi file. Riprova.' },
-        error: null,
-      },
+      { ok: false, errore: 'Non è stato possibile eliminare tutti i tuoi file. Riprova.' },
       { ok: false, errore: 'Non è stato possibile eliminare tutti i tuoi file. Riprova.' },
     ],
     [
       'a 401',
-      rifiuto(401, { error: 'Utente non autenticato.' }),
+      Response.json({ error: 'Utente non autenticato.' }, { status: 401 }),
       { ok: false, errore: 'Utente non autenticato.' },
     ],
     [
       'a 500 without a JSON body',
-      {
-        data: null,
-        error: Object.assign(new Error('Edge Function returned a non-2xx status code'), {
-          name: 'FunctionsHttpError',
-        }),
-      },
+      new Response('Internal Server Error', { status: 500 }),
       { ok: false, errore: 'Edge Function returned a non-2xx status code' },
     ],
-    [
-      'no connection',
-      {
-        data: null,
-        error: Object.assign(new Error('Failed to send a request'), {
-          name: 'FunctionsFetchError',
-        }),
-      },
-      { ok: false, rete: true },
-    ],
   ])('treats %s as a failure', async (_caso, risposta, atteso) => {
-    mockInvoke.mockResolvedValue(risposta);
+    funzione(risposta);
     expect(await eliminaAccount()).toEqual(atteso);
   });
 
-  it('treats a raised call as a network failure', async () => {
-    mockInvoke.mockRejectedValue(new TypeError('Network request failed'));
+  it.each([
+    ['no connection', 'rete' as const],
+    ['a raised call', { lancia: new TypeError('Network request failed') }],
+  ])('treats %s as a network failure', async (_caso, guasto) => {
+    funzione({ ok: true });
+    mockBackend.guasto({ funzione: 'elimina-account' }, guasto);
     expect(await eliminaAccount()).toEqual({ ok: false, rete: true });
+    expect(ricevuti).toEqual([]);
   });
 });

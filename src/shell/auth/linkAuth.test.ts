@@ -1,4 +1,9 @@
 import {
+  creaClienteFinto,
+  type Guasto,
+  type UtenteFinto,
+} from '../../foundations/backend/clienteFinto';
+import {
   isLinkConferma,
   isLinkRecupero,
   isPercorsoProprio,
@@ -12,15 +17,7 @@ import {
 
 const BASE = 'https://app.zolvane.test';
 
-type Utente = { id: string };
-const mockAuth = {
-  sessione: null as { user: Utente } | null,
-  chiamate: [] as string[],
-  verifyOtp: jest.fn(),
-  getUser: jest.fn(),
-  setSession: jest.fn(),
-  exchangeCodeForSession: jest.fn(),
-};
+let mockBackend = creaClienteFinto();
 
 jest.mock('../../foundations/config/ambiente', () => ({
   ...jest.requireActual('../../foundations/config/ambiente'),
@@ -29,35 +26,36 @@ jest.mock('../../foundations/config/ambiente', () => ({
 jest.mock('../../foundations/config/config', () => ({
   SUPABASE: { url: 'http://127.0.0.1:54321', anonKey: 'chiave' },
 }));
+// The client that checks a one-time token: another client of the same backend.
 jest.mock('@supabase/supabase-js', () => ({
-  createClient: () => ({ auth: { verifyOtp: mockAuth.verifyOtp } }),
+  ...jest.requireActual('@supabase/supabase-js'),
+  createClient: () => mockBackend.altroClient(),
 }));
 jest.mock('../../foundations/backend/supabase', () => ({
-  supabase: {
-    auth: {
-      getSession: async () => ({ data: { session: mockAuth.sessione } }),
-      getUser: (token: string) => mockAuth.getUser(token),
-      setSession: (s: unknown) => mockAuth.setSession(s),
-      exchangeCodeForSession: (c: string) => mockAuth.exchangeCodeForSession(c),
-    },
+  get supabase() {
+    return mockBackend.client;
   },
 }));
 
-const sessioneDi = (id: string) => ({
-  access_token: `a-${id}`,
-  refresh_token: `r-${id}`,
-  user: { id },
-});
+let ada: UtenteFinto;
+let bea: UtenteFinto;
 
 beforeEach(() => {
-  mockAuth.sessione = null;
-  mockAuth.verifyOtp
-    .mockReset()
-    .mockResolvedValue({ data: { session: sessioneDi('u1') }, error: null });
-  mockAuth.getUser.mockReset().mockResolvedValue({ data: { user: { id: 'u1' } }, error: null });
-  mockAuth.setSession.mockReset().mockResolvedValue({ data: {}, error: null });
-  mockAuth.exchangeCodeForSession.mockReset().mockResolvedValue({ data: {}, error: null });
+  mockBackend = creaClienteFinto();
+  ada = mockBackend.utente({ id: 'u1', email: 'ada@prova.it', confermato: false });
+  bea = mockBackend.utente({ id: 'u2', email: 'bea@prova.it' });
 });
+
+const connesso = () => mockBackend.sessione?.user.id ?? null;
+
+/** A session of the user issued elsewhere, as the tokens of an address carry it. */
+async function sessioneAltrove(email: string) {
+  const { data } = await mockBackend
+    .altroClient()
+    .auth.signInWithPassword({ email, password: 'segreta' });
+  if (!data.session) throw new Error('no session');
+  return data.session;
+}
 
 describe('recognising links', () => {
   it.each([
@@ -136,99 +134,117 @@ describe('percorsoDopoLink', () => {
 });
 
 describe('turning a link into a session', () => {
-  it('verifies a token hash with its type and takes the session it gives', async () => {
+  it('verifies a token hash with its type and takes the session it gives, not the code', async () => {
+    const token = mockBackend.tokenLink(ada, 'signup');
     await expect(
-      verificaConferma(`${BASE}/auth/conferma?token_hash=h1&type=signup&code=c1`),
+      verificaConferma(`${BASE}/auth/conferma?token_hash=${token}&type=signup&code=c1`),
     ).resolves.toEqual({ ok: true });
-    expect(mockAuth.verifyOtp).toHaveBeenCalledWith({ token_hash: 'h1', type: 'signup' });
-    expect(mockAuth.exchangeCodeForSession).not.toHaveBeenCalled();
-    expect(mockAuth.setSession).toHaveBeenCalledWith({
-      access_token: 'a-u1',
-      refresh_token: 'r-u1',
-    });
+    expect(connesso()).toBe('u1');
+    expect(mockBackend.utenti[0]?.confermato).toBe(true);
   });
 
   it('verifies a recovery link with type recovery and ignores its code', async () => {
-    await stabilisciSessioneRecupero(`${BASE}/auth/reset-password?token_hash=h&code=c`);
-    expect(mockAuth.verifyOtp).toHaveBeenCalledWith({ token_hash: 'h', type: 'recovery' });
-    expect(mockAuth.exchangeCodeForSession).not.toHaveBeenCalled();
+    const token = mockBackend.tokenLink(bea, 'recovery');
+    await expect(
+      stabilisciSessioneRecupero(`${BASE}/auth/reset-password?token_hash=${token}&code=c`),
+    ).resolves.toEqual({ ok: true });
+    expect(connesso()).toBe('u2');
   });
 
-  it('exchanges a code', async () => {
-    await expect(verificaConferma(`${BASE}/auth/conferma?code=c1`)).resolves.toEqual({ ok: true });
-    expect(mockAuth.exchangeCodeForSession).toHaveBeenCalledWith('c1');
+  it('exchanges a code, once', async () => {
+    const codice = mockBackend.codiceAccesso(bea);
+    const link = `${BASE}/auth/conferma?code=${codice}`;
+    await expect(verificaConferma(link)).resolves.toEqual({ ok: true });
+    expect(connesso()).toBe('u2');
+    await mockBackend.esci();
+    await expect(verificaConferma(link)).resolves.toMatchObject({ ok: false });
+    expect(connesso()).toBeNull();
   });
 
   it('checks tokens in the address with the backend before setting them', async () => {
+    const { access_token, refresh_token } = await sessioneAltrove('bea@prova.it');
     await expect(
-      verificaConferma(`${BASE}/auth/Confirm#access_token=a1&refresh_token=r1`),
+      verificaConferma(`${BASE}/auth/Confirm#access_token=a1&refresh_token=${refresh_token}`),
+    ).resolves.toMatchObject({ ok: false });
+    expect(connesso()).toBeNull();
+    await expect(
+      verificaConferma(
+        `${BASE}/auth/Confirm#access_token=${access_token}&refresh_token=${refresh_token}`,
+      ),
     ).resolves.toEqual({ ok: true });
-    expect(mockAuth.getUser).toHaveBeenCalledWith('a1');
-    expect(mockAuth.setSession).toHaveBeenCalledWith({ access_token: 'a1', refresh_token: 'r1' });
+    expect(connesso()).toBe('u2');
   });
 
   it.each([
-    ['a token hash', `${BASE}/auth/conferma?token_hash=h`],
-    ['tokens', `${BASE}/auth/conferma#access_token=a2&refresh_token=r2`],
-  ])('never replaces another signed-in user from %s', async (_caso, link) => {
-    mockAuth.sessione = { user: { id: 'u9' } };
-    mockAuth.getUser.mockResolvedValue({ data: { user: { id: 'u2' } }, error: null });
-    mockAuth.verifyOtp.mockResolvedValue({ data: { session: sessioneDi('u2') }, error: null });
+    ['a token hash', async () => `token_hash=${mockBackend.tokenLink(bea, 'signup')}`],
+    [
+      'tokens',
+      async () => {
+        const s = await sessioneAltrove('bea@prova.it');
+        return `#access_token=${s.access_token}&refresh_token=${s.refresh_token}`;
+      },
+    ],
+  ])('never replaces another signed-in user from %s', async (_caso, parametri) => {
+    await mockBackend.accedi('u9');
+    const link = `${BASE}/auth/conferma?${await parametri()}`;
     await expect(verificaConferma(link)).resolves.toEqual({ ok: false, error: MSG_ALTRO_ACCOUNT });
-    expect(mockAuth.setSession).not.toHaveBeenCalled();
+    expect(connesso()).toBe('u9');
   });
 
   it('takes no session from a link outside the app, whatever it carries', async () => {
+    const token = mockBackend.tokenLink(ada, 'recovery');
     await expect(
       verificaConferma('https://evil.test/auth/confirm#access_token=a&refresh_token=r'),
     ).resolves.toMatchObject({ ok: false });
     await expect(
-      stabilisciSessioneRecupero('https://evil.test/?type=recovery&token_hash=h'),
+      stabilisciSessioneRecupero(`https://evil.test/?type=recovery&token_hash=${token}`),
     ).resolves.toMatchObject({ ok: false });
-    expect(mockAuth.getUser).not.toHaveBeenCalled();
-    expect(mockAuth.verifyOtp).not.toHaveBeenCalled();
-    expect(mockAuth.setSession).not.toHaveBeenCalled();
+    expect(mockBackend.richieste).toEqual([]);
+    expect(connesso()).toBeNull();
   });
 
-  it.each([
+  it.each<[string, Guasto | null, string, string]>([
     [
       'a refused token',
-      () =>
-        mockAuth.verifyOtp.mockResolvedValue({ data: {}, error: { message: 'Token has expired' } }),
+      { message: 'Token has expired', status: 403 },
       'Token has expired',
       'Token has expired',
     ],
     [
       'a refusal without message',
-      () => mockAuth.verifyOtp.mockResolvedValue({ data: {}, error: { message: '' } }),
+      { message: '' },
       'Verifica non riuscita.',
       'Verifica non riuscita.',
     ],
     [
+      'an unknown token',
+      null,
+      'Email link is invalid or has expired',
+      'Email link is invalid or has expired',
+    ],
+    [
       'a call that failed outright',
-      () => mockAuth.verifyOtp.mockRejectedValue(new TypeError('Failed to fetch')),
+      { lancia: new TypeError('Failed to fetch') },
       'Errore di rete durante la conferma.',
       'Errore di rete durante la verifica.',
     ],
     [
       'a network error handed back',
-      () =>
-        mockAuth.verifyOtp.mockResolvedValue({
-          data: {},
-          error: { name: 'AuthRetryableFetchError', message: 'Failed to fetch', status: 0 },
-        }),
+      'rete',
       'Errore di rete durante la conferma.',
       'Errore di rete durante la verifica.',
     ],
-  ])('reports %s', async (_caso, prepara, conferma, recupero) => {
-    prepara();
-    await expect(verificaConferma(`${BASE}/auth/conferma?token_hash=h`)).resolves.toEqual({
+  ])('reports %s', async (_caso, guasto, conferma, recupero) => {
+    if (guasto) mockBackend.guasto({ auth: 'verifyOtp' }, guasto);
+    const token = () => (guasto ? mockBackend.tokenLink(ada, 'signup') : 'ignoto');
+    await expect(verificaConferma(`${BASE}/auth/conferma?token_hash=${token()}`)).resolves.toEqual({
       ok: false,
       error: conferma,
     });
     await expect(
-      stabilisciSessioneRecupero(`${BASE}/auth/reset-password?token_hash=h`),
+      stabilisciSessioneRecupero(`${BASE}/auth/reset-password?token_hash=${token()}`),
     ).resolves.toEqual({ ok: false, error: recupero });
+    expect(connesso()).toBeNull();
   });
 
   it('a link with only an access token is incomplete', async () => {

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { creaClienteFinto } from '../../foundations/backend/clienteFinto';
 import type * as ModuloPush from './notifichePush';
 
 jest.mock('expo-notifications', () => ({
@@ -19,8 +20,11 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { extra: { eas: { projectId: 'progetto-1' } } }, easConfig: null },
 }));
+let mockBackend = creaClienteFinto();
 jest.mock('../../foundations/backend/supabase', () => ({
-  supabase: { rpc: jest.fn(), from: jest.fn() },
+  get supabase() {
+    return mockBackend.client;
+  },
 }));
 jest.mock('../navigazione/instradaNotifica', () => ({ instradaDaData: jest.fn() }));
 
@@ -30,9 +34,11 @@ type Mocked = jest.Mock;
 let push: Modulo;
 let notifiche: Record<string, Mocked>;
 let dispositivo: { isDevice: boolean };
-let rpc: Mocked;
-let eliminati: string[];
 let instrada: Mocked;
+
+const TOKEN = 'ExponentPushToken[a]';
+const ALTRO = { token: 'ExponentPushToken[b]', utente_id: 'u2', piattaforma: 'android' };
+const tokens = () => mockBackend.righe('push_tokens');
 
 function carica(): void {
   jest.resetModules();
@@ -40,19 +46,15 @@ function carica(): void {
   notifiche = require('expo-notifications');
   dispositivo = require('expo-device');
   instrada = require('../navigazione/instradaNotifica').instradaDaData;
-  const { supabase } = require('../../foundations/backend/supabase');
-  rpc = supabase.rpc;
-  eliminati = [];
-  rpc.mockResolvedValue({ data: null, error: null });
-  supabase.from.mockImplementation((tabella: string) => ({
-    delete: () => ({
-      eq: async (_colonna: string, valore: string) => {
-        expect(tabella).toBe('push_tokens');
-        eliminati.push(valore);
-        return { error: null };
-      },
-    }),
-  }));
+  mockBackend = creaClienteFinto();
+  // The server moves a token to its caller: one row per device.
+  mockBackend.procedura('registra_push_token', (p, chi) => {
+    const righe = tokens().filter((r) => r.token !== p.p_token);
+    righe.push({ token: p.p_token, utente_id: chi.uid, piattaforma: p.p_piattaforma });
+    tokens().splice(0, tokens().length, ...righe);
+  });
+  mockBackend.semina('push_tokens', [ALTRO]);
+  void mockBackend.accedi('u1');
   notifiche.getPermissionsAsync!.mockResolvedValue({ status: 'granted' });
   notifiche.requestPermissionsAsync!.mockResolvedValue({ status: 'granted' });
   notifiche.getExpoPushTokenAsync!.mockResolvedValue({ data: 'ExponentPushToken[a]' });
@@ -62,19 +64,17 @@ beforeEach(carica);
 
 describe('registraPushToken', () => {
   it('stores the token through the server, which assigns it to the caller', async () => {
+    mockBackend.semina('push_tokens', [{ token: TOKEN, utente_id: 'u9', piattaforma: 'ios' }]);
     await push.registraPushToken('u1');
     expect(notifiche.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: 'progetto-1' });
-    expect(rpc).toHaveBeenCalledWith('registra_push_token', {
-      p_token: 'ExponentPushToken[a]',
-      p_piattaforma: Platform.OS,
-    });
+    expect(tokens()).toEqual([ALTRO, { token: TOKEN, utente_id: 'u1', piattaforma: Platform.OS }]);
   });
 
   it('asks for permission when it is not granted yet', async () => {
     notifiche.getPermissionsAsync!.mockResolvedValue({ status: 'undetermined' });
     await push.registraPushToken('u1');
     expect(notifiche.requestPermissionsAsync).toHaveBeenCalled();
-    expect(rpc).toHaveBeenCalled();
+    expect(tokens()).toContainEqual(expect.objectContaining({ token: TOKEN }));
   });
 
   it.each<[string, () => void, string | null]>([
@@ -101,9 +101,9 @@ describe('registraPushToken', () => {
   ])('stops quietly %s, and a later sign-out deletes nothing', async (_caso, prepara, uid) => {
     prepara();
     await expect(push.registraPushToken(uid ?? 'u1')).resolves.toBeUndefined();
-    expect(rpc).not.toHaveBeenCalled();
     await push.rimuoviPushTokenCorrente();
-    expect(eliminati).toEqual([]);
+    expect(tokens()).toEqual([ALTRO]);
+    expect(mockBackend.richieste).toEqual([]);
   });
 
   it('creates the two channels on Android', async () => {
@@ -150,37 +150,41 @@ describe('foreground rule', () => {
 
 describe('rimuoviPushTokenCorrente', () => {
   it('deletes the token registered last even when storing it failed, then forgets it', async () => {
-    rpc.mockRejectedValue(new Error('rete'));
+    mockBackend.semina('push_tokens', [{ token: TOKEN, utente_id: 'u1', piattaforma: 'ios' }]);
+    mockBackend.guasto({ rpc: 'registra_push_token' }, { lancia: new Error('rete') });
     await push.registraPushToken('u1');
     await push.rimuoviPushTokenCorrente();
+    expect(tokens()).toEqual([ALTRO]);
+    // the device's next user registered it again: a second sign-out here leaves it alone
+    mockBackend.semina('push_tokens', [{ token: TOKEN, utente_id: 'u3', piattaforma: 'ios' }]);
     await push.rimuoviPushTokenCorrente();
-    expect(eliminati).toEqual(['ExponentPushToken[a]']);
+    expect(tokens()).toHaveLength(2);
   });
 
   it('keeps the token when the deletion raised, so the next sign-out tries again', async () => {
     await push.registraPushToken('u1');
-    const { supabase } = require('../../foundations/backend/supabase');
-    supabase.from.mockImplementationOnce(() => {
-      throw new Error('rete');
-    });
+    mockBackend.guasto({ tabella: 'push_tokens' }, { lancia: new Error('rete') }, 1);
     await push.rimuoviPushTokenCorrente();
+    expect(tokens()).toHaveLength(2);
     await push.rimuoviPushTokenCorrente();
-    expect(eliminati).toEqual(['ExponentPushToken[a]']);
+    expect(tokens()).toEqual([ALTRO]);
   });
 });
 
 describe('rimuoviPushTokenDispositivo', () => {
   it('deletes this device token without a registration in this process', async () => {
+    mockBackend.semina('push_tokens', [{ token: TOKEN, utente_id: 'u1', piattaforma: 'ios' }]);
     await push.rimuoviPushTokenDispositivo();
-    expect(eliminati).toEqual(['ExponentPushToken[a]']);
+    expect(tokens()).toEqual([ALTRO]);
     expect(notifiche.requestPermissionsAsync).not.toHaveBeenCalled();
   });
 
   it('never asks for permission and does nothing without it', async () => {
+    mockBackend.semina('push_tokens', [{ token: TOKEN, utente_id: 'u1', piattaforma: 'ios' }]);
     notifiche.getPermissionsAsync!.mockResolvedValue({ status: 'undetermined' });
     await push.rimuoviPushTokenDispositivo();
     expect(notifiche.requestPermissionsAsync).not.toHaveBeenCalled();
-    expect(eliminati).toEqual([]);
+    expect(tokens()).toHaveLength(2);
   });
 });
 

@@ -1,0 +1,392 @@
+/**
+ * The bookings service: creating a booking with its held payment, the partner's answer, the
+ * cancellation with its refund, the sweep of overdue requests. The database owns prices, shares,
+ * states and deadlines: what it stored is what these functions answer, whatever they sent.
+ * Every transition is conditional on the state it leaves, and a write that changed nothing reads
+ * the booking again to say what happened to it instead.
+ */
+import {
+  conBackend,
+  conSessione,
+  isUuid,
+  logAvviso,
+  MESSAGGI_SENZA_SESSIONE,
+  testoErrore,
+  uidSessione,
+  type EsitoSuccess,
+} from '../foundations/backend/esito';
+import type { ClientBackend } from '../foundations/backend/supabase';
+import { percentualeRimborso } from '../foundations/config/config';
+import { avviaPagamentoGaranzia, rimborsaGaranzia } from './pagamentoGaranzia';
+import type {
+  ParteAnnullamento,
+  Prenotazione,
+  StatoPrenotazione,
+  TipoPrenotazione,
+} from './tipiPrenotazione';
+
+const AREA = 'prenotazioni';
+const TABELLA = 'prenotazioni';
+
+export const MESSAGGIO_SCADUTA = 'Questa richiesta è scaduta e non può più essere accettata.';
+export const MESSAGGIO_NON_TROVATA = 'Prenotazione non trovata.';
+const MESSAGGIO_NON_ACCETTATA = 'Non è stato possibile accettare la richiesta. Riprova.';
+
+/** Why a booking can no longer take the change asked, by the state it is in. */
+const MESSAGGI_STATO: Readonly<Record<StatoPrenotazione, string>> = {
+  in_attesa: 'La richiesta è ancora in attesa di risposta.',
+  confermata: 'La prenotazione è già stata confermata.',
+  rifiutata: 'La prenotazione è già stata rifiutata.',
+  annullata: 'La prenotazione è già stata annullata.',
+  scaduta: 'La richiesta è scaduta.',
+  completata: 'La prenotazione è già stata completata.',
+  non_erogata: 'La prenotazione è già stata chiusa come non erogata.',
+};
+
+const STATI_ANNULLABILI: readonly StatoPrenotazione[] = ['in_attesa', 'confermata'];
+
+function adessoIso(): string {
+  return new Date().toISOString();
+}
+
+function testoONull(valore: unknown): string | null {
+  return typeof valore === 'string' && valore.length > 0 ? valore : null;
+}
+
+function numeroONull(valore: unknown): number | null {
+  return typeof valore === 'number' && Number.isFinite(valore) ? valore : null;
+}
+
+function presenteONull<T>(valore: T | null | undefined): T | null {
+  return valore === undefined ? null : valore;
+}
+
+/** The current state of a booking, null when it is not there for this user, undefined on failure. */
+async function statoAttuale(
+  client: ClientBackend,
+  id: string,
+): Promise<Pick<Prenotazione, 'stato' | 'annullata_da'> | null | undefined> {
+  try {
+    const { data, error } = await client
+      .from(TABELLA)
+      .select('stato, annullata_da')
+      .eq('id', id)
+      .maybeSingle();
+    if (error) {
+      logAvviso(AREA, 'rilettura stato', error);
+      return undefined;
+    }
+    return (data as Pick<Prenotazione, 'stato' | 'annullata_da'> | null) ?? null;
+  } catch (e) {
+    logAvviso(AREA, 'rilettura stato', e);
+    return undefined;
+  }
+}
+
+function esitoStato(
+  stato: Pick<Prenotazione, 'stato'> | null | undefined,
+  ripiego: string,
+): { success: false; error: string; stato?: StatoPrenotazione } {
+  if (stato === null) return { success: false, error: MESSAGGIO_NON_TROVATA };
+  if (stato === undefined) return { success: false, error: ripiego };
+  return { success: false, error: MESSAGGI_STATO[stato.stato] ?? ripiego, stato: stato.stato };
+}
+
+/** Refunds one after the other; a refund that fails leaves the state change standing. */
+async function rimborsaTutte(ids: readonly string[], percentuale: number): Promise<void> {
+  for (const id of ids) {
+    try {
+      await rimborsaGaranzia({ prenotazioneId: id, percentuale });
+    } catch (e) {
+      logAvviso(AREA, 'rimborso', e);
+    }
+  }
+}
+
+function idLetti(data: unknown): string[] {
+  return Array.isArray(data) ? data.map((r) => String((r as { id: unknown }).id)) : [];
+}
+
+export interface DatiNuovaPrenotazione {
+  partnerId: string;
+  servizioId?: string | null;
+  servizioNome?: string | null;
+  clienteNome?: string | null;
+  animaleId?: string | null;
+  animaleNome?: string | null;
+  animaleSpecieId?: string | null;
+  tipo?: TipoPrenotazione | null;
+  dataInizioISO: string;
+  dataFineISO?: string | null;
+  numNotti?: number | null;
+  /** Sent as the wizard priced it; the database computes the stored amounts itself. */
+  prezzoTotale?: number | null;
+  quotaPartner?: number | null;
+  quotaPiattaforma?: number | null;
+  autoConferma?: boolean;
+  finestraScadenzaISO?: string | null;
+  note?: string | null;
+  indirizzoDomicilio?: string | null;
+  latDomicilio?: number | null;
+  lngDomicilio?: number | null;
+  online?: boolean;
+}
+
+export type EsitoCreazione = EsitoSuccess<{
+  prenotazioneId: string;
+  nuovoStato: StatoPrenotazione;
+  finestraScadenza: string | null;
+  checkoutUrl: string | null;
+  riga: Prenotazione;
+}>;
+
+function rigaNuova(dati: DatiNuovaPrenotazione, uid: string): Record<string, unknown> {
+  const autoConferma = dati.autoConferma === true;
+  return {
+    cliente_id: uid,
+    cliente_nome: testoONull(dati.clienteNome),
+    partner_id: dati.partnerId,
+    servizio_id: isUuid(dati.servizioId) ? dati.servizioId : null,
+    servizio_nome: testoONull(dati.servizioNome),
+    animale_id: isUuid(dati.animaleId) ? dati.animaleId : null,
+    animale_nome: testoONull(dati.animaleNome),
+    animale_specie_id: testoONull(dati.animaleSpecieId),
+    data_inizio: dati.dataInizioISO,
+    data_fine: dati.dataFineISO || null,
+    tipo: dati.tipo || 'standard',
+    num_notti: presenteONull(dati.numNotti),
+    prezzo_totale: presenteONull(dati.prezzoTotale),
+    quota_partner: presenteONull(dati.quotaPartner),
+    quota_piattaforma: presenteONull(dati.quotaPiattaforma),
+    stato: autoConferma ? 'confermata' : 'in_attesa',
+    risposta_at: autoConferma ? adessoIso() : null,
+    finestra_scadenza: autoConferma ? null : dati.finestraScadenzaISO || null,
+    note: testoONull(dati.note),
+    indirizzo_domicilio: testoONull(dati.indirizzoDomicilio),
+    lat_domicilio: numeroONull(dati.latDomicilio),
+    lng_domicilio: numeroONull(dati.lngDomicilio),
+    online: dati.online === true,
+  };
+}
+
+/** Stores a booking for the signed-in client and, when it has a price, starts its held payment. */
+export function creaPrenotazione(dati: DatiNuovaPrenotazione): Promise<EsitoCreazione> {
+  return conSessione<EsitoCreazione, 'success'>(
+    {
+      area: AREA,
+      operazione: 'creazione',
+      forma: 'success',
+      senzaSessione: MESSAGGI_SENZA_SESSIONE.sessione,
+    },
+    async ({ client, uid, fallito }) => {
+      const { data, error } = await client
+        .from(TABELLA)
+        .insert(rigaNuova(dati, uid))
+        .select()
+        .single();
+      if (error || !data) return fallito(error ?? undefined, testoErrore(error));
+      const riga = data as Prenotazione;
+
+      let checkoutUrl: string | null = null;
+      // the stored total, which the database computed from the service's price
+      const totale = Number(riga.prezzo_totale);
+      if (Number.isFinite(totale) && totale > 0) {
+        try {
+          const pagamento = await avviaPagamentoGaranzia({
+            prenotazioneId: riga.id,
+            prezzoTotale: riga.prezzo_totale,
+          });
+          if (pagamento.ok && pagamento.checkoutUrl) checkoutUrl = pagamento.checkoutUrl;
+          if (!pagamento.ok) logAvviso(AREA, 'avvio pagamento', pagamento.error ?? 'non riuscito');
+        } catch (e) {
+          logAvviso(AREA, 'avvio pagamento', e);
+        }
+      }
+      return {
+        success: true,
+        prenotazioneId: riga.id,
+        nuovoStato: riga.stato,
+        finestraScadenza: riga.finestra_scadenza ?? null,
+        checkoutUrl,
+        riga,
+      };
+    },
+  );
+}
+
+export type EsitoConferma =
+  | { success: true; id: string; nuovoStato: 'confermata'; giaConfermata?: true }
+  | { success: false; scaduta: true; error: string }
+  | { success: false; error?: string; stato?: StatoPrenotazione };
+
+function sembraScaduta(errore: unknown): boolean {
+  const testo = testoErrore(errore) ?? '';
+  return testo.includes('PRENOTAZIONE_SCADUTA') || /scadut/i.test(testo);
+}
+
+/**
+ * The partner accepts a waiting request while its deadline has not passed. When it cannot, the
+ * request is marked expired if it is overdue, and otherwise its state says what happened to it.
+ */
+export function confermaPrenotazione(id: string): Promise<EsitoConferma> {
+  return conBackend<EsitoConferma, 'success'>(
+    { area: AREA, operazione: 'conferma', forma: 'success' },
+    async ({ client, fallito }) => {
+      const adesso = adessoIso();
+      const { data, error } = await client
+        .from(TABELLA)
+        .update({ stato: 'confermata', updated_at: adesso, risposta_at: adesso })
+        .eq('id', id)
+        .eq('stato', 'in_attesa')
+        .or(`finestra_scadenza.is.null,finestra_scadenza.gte."${adesso}"`)
+        .select('id');
+      const rifiutoScadenza = error ? sembraScaduta(error) : false;
+      if (error && !rifiutoScadenza) return fallito(error);
+      if (!error && idLetti(data).length > 0)
+        return { success: true, id, nuovoStato: 'confermata' };
+      if (error) logAvviso(AREA, 'conferma', error);
+
+      const { ids: scadute, errore } = await segnaScadute(client, id);
+      if (errore) logAvviso(AREA, 'scadenza', errore);
+      if (scadute.length > 0) {
+        await rimborsaTutte(scadute, 100);
+        return { success: false, scaduta: true, error: MESSAGGIO_SCADUTA };
+      }
+
+      const attuale = await statoAttuale(client, id);
+      if (attuale?.stato === 'confermata') {
+        return { success: true, id, nuovoStato: 'confermata', giaConfermata: true };
+      }
+      const scaduta =
+        attuale?.stato === 'scaduta' ||
+        (rifiutoScadenza && (attuale === undefined || attuale?.stato === 'in_attesa'));
+      if (scaduta) return { success: false, scaduta: true, error: MESSAGGIO_SCADUTA };
+      return esitoStato(attuale, MESSAGGIO_NON_ACCETTATA);
+    },
+  );
+}
+
+/** Marks expired the overdue waiting requests: the given one, or all the user may change. */
+async function segnaScadute(
+  client: ClientBackend,
+  id?: string,
+): Promise<{ ids: string[]; errore: unknown }> {
+  const adesso = adessoIso();
+  try {
+    let richiesta = client
+      .from(TABELLA)
+      .update({ stato: 'scaduta', updated_at: adesso })
+      .eq('stato', 'in_attesa')
+      .not('finestra_scadenza', 'is', null)
+      .lt('finestra_scadenza', adesso);
+    if (id !== undefined) richiesta = richiesta.eq('id', id);
+    const { data, error } = await richiesta.select('id');
+    return { ids: error ? [] : idLetti(data), errore: error };
+  } catch (e) {
+    return { ids: [], errore: e };
+  }
+}
+
+export type EsitoRisposta = EsitoSuccess<{
+  id: string;
+  nuovoStato: StatoPrenotazione;
+  stato?: StatoPrenotazione;
+}>;
+
+/** The partner refuses a waiting request; the held payment is refunded in full. */
+export function rifiutaPrenotazione(id: string, motivo = ''): Promise<EsitoRisposta> {
+  return conBackend<EsitoRisposta, 'success'>(
+    { area: AREA, operazione: 'rifiuto', forma: 'success' },
+    async ({ client, fallito }) => {
+      const adesso = adessoIso();
+      const modifica: Record<string, unknown> = {
+        stato: 'rifiutata',
+        updated_at: adesso,
+        risposta_at: adesso,
+      };
+      if (motivo) modifica.note = motivo;
+      const { data, error } = await client
+        .from(TABELLA)
+        .update(modifica)
+        .eq('id', id)
+        .eq('stato', 'in_attesa')
+        .select('id');
+      if (error) return fallito(error);
+      if (idLetti(data).length === 0) {
+        const attuale = await statoAttuale(client, id);
+        if (attuale?.stato === 'rifiutata') return { success: true, id, nuovoStato: 'rifiutata' };
+        return esitoStato(attuale, 'Non è stato possibile rifiutare la richiesta. Riprova.');
+      }
+      await rimborsaTutte([id], 100);
+      return { success: true, id, nuovoStato: 'rifiutata' };
+    },
+  );
+}
+
+export interface OpzioniAnnullamento {
+  /** "partner" for the partner; anything else means the client. */
+  daChi?: string;
+  motivo?: string;
+  /** The booking's start, for the client's refund scale. */
+  dataInizioISO?: string | null;
+}
+
+export type EsitoAnnullamento = EsitoSuccess<{
+  id: string;
+  nuovoStato: 'annullata';
+  annullataDa: ParteAnnullamento;
+  stato?: StatoPrenotazione;
+}>;
+
+/** Cancels a waiting or confirmed booking, refunding in full for the partner, by scale for the client. */
+export function annullaPrenotazione(
+  id: string,
+  opzioni: OpzioniAnnullamento = {},
+): Promise<EsitoAnnullamento> {
+  const daChi: ParteAnnullamento = opzioni.daChi === 'partner' ? 'partner' : 'cliente';
+  return conBackend<EsitoAnnullamento, 'success'>(
+    { area: AREA, operazione: 'annullamento', forma: 'success' },
+    async ({ client, fallito }) => {
+      const modifica: Record<string, unknown> = {
+        stato: 'annullata',
+        annullata_da: daChi,
+        updated_at: adessoIso(),
+      };
+      if (opzioni.motivo) modifica.motivo_annullamento = opzioni.motivo;
+      const { data, error } = await client
+        .from(TABELLA)
+        .update(modifica)
+        .eq('id', id)
+        .in('stato', STATI_ANNULLABILI)
+        .select('id');
+      if (error) return fallito(error);
+      if (idLetti(data).length === 0) {
+        const attuale = await statoAttuale(client, id);
+        if (attuale?.stato === 'annullata') {
+          const annullataDa = attuale.annullata_da === 'partner' ? 'partner' : 'cliente';
+          return { success: true, id, nuovoStato: 'annullata', annullataDa };
+        }
+        return esitoStato(attuale, 'Non è stato possibile annullare la prenotazione. Riprova.');
+      }
+      await rimborsaTutte([id], percentualeRimborso(daChi, opzioni.dataInizioISO));
+      return { success: true, id, nuovoStato: 'annullata', annullataDa: daChi };
+    },
+  );
+}
+
+export type EsitoScadenze = EsitoSuccess<{ scadute: number }>;
+
+/** Expires every overdue waiting request the signed-in user may change, refunding each in full. */
+export async function scadiPrenotazioniScadute(): Promise<EsitoScadenze> {
+  return conBackend<EsitoScadenze, 'success'>(
+    { area: AREA, operazione: 'scadenze', forma: 'success' },
+    async ({ client, fallito }) => {
+      if (!(await uidSessione(client))) return { success: true, scadute: 0 };
+      // no partner filter: the row rules limit the update to the user's own bookings
+      const { ids, errore } = await segnaScadute(client);
+      if (errore) return fallito(errore);
+      await rimborsaTutte(ids, 100);
+      return { success: true, scadute: ids.length };
+    },
+  );
+}

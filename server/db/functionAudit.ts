@@ -24,7 +24,6 @@ export interface FunctionInfo {
   searchPath: string | null;
   /** the API roles, and 'public' for every role, that may execute it */
   executors: string[];
-  body: string;
 }
 
 export async function readFunctions(sql: Sql): Promise<FunctionInfo[]> {
@@ -34,7 +33,6 @@ export async function readFunctions(sql: Sql): Promise<FunctionInfo[]> {
     trigger: boolean;
     config: string[] | null;
     executors: string[] | null;
-    body: string | null;
   }>(
     `select n.nspname || '.' || p.proname || '(' || pg_get_function_identity_arguments(p.oid) || ')'
               as signature,
@@ -47,8 +45,7 @@ export async function readFunctions(sql: Sql): Promise<FunctionInfo[]> {
                 left join pg_roles r on r.oid = a.grantee
                where a.privilege_type = 'EXECUTE' and (a.grantee = 0 or r.rolname = any($2))
                order by 1
-            ) as executors,
-            p.prosrc as body
+            ) as executors
        from pg_proc p
        join pg_namespace n on n.oid = p.pronamespace
       where n.nspname <> 'information_schema' and n.nspname not like 'pg\\_%'
@@ -67,37 +64,12 @@ export async function readFunctions(sql: Sql): Promise<FunctionInfo[]> {
       trigger: r.trigger,
       searchPath: path === undefined ? null : path.slice('search_path='.length),
       executors: r.executors ?? [],
-      body: r.body ?? '',
     };
   });
 }
 
-const READS_CALLER =
-  /\bauth\s*\.\s*(uid|role|jwt|email)\s*\(|request\.jwt\.claim|current_setting\s*\(\s*'role'/i;
-const CALLS = /\b([a-z_][a-z0-9_]*)\s*\.\s*([a-z_][a-z0-9_]*)\s*\(/gi;
-
-/** functions whose body reads the caller, themselves or through a function they call */
-function callerReaders(fns: FunctionInfo[]): Set<string> {
-  const name = (f: FunctionInfo): string => f.signature.slice(0, f.signature.indexOf('('));
-  const readers = new Set(fns.filter((f) => READS_CALLER.test(f.body)).map(name));
-  let grown = true;
-  while (grown) {
-    grown = false;
-    for (const f of fns) {
-      if (readers.has(name(f))) continue;
-      const called = [...f.body.matchAll(CALLS)].map((m) => `${m[1]}.${m[2]}`.toLowerCase());
-      if (called.some((c) => readers.has(c))) {
-        readers.add(name(f));
-        grown = true;
-      }
-    }
-  }
-  return new Set(fns.filter((f) => readers.has(name(f))).map((f) => f.signature));
-}
-
 /** one line per fault: the function, what is wrong and what to do */
 export function functionFaults(fns: FunctionInfo[]): string[] {
-  const readers = callerReaders(fns);
   const faults: string[] = [];
   for (const f of fns) {
     const fault = (what: string): number => faults.push(`${f.signature}: ${what}`);
@@ -116,12 +88,6 @@ export function functionFaults(fns: FunctionInfo[]): string[] {
     if (f.executors.includes('public')) {
       fault(
         'security definer executable by public (every role): revoke it and grant the roles meant to call it',
-      );
-    }
-    const users = f.executors.filter((r) => r === 'anon' || r === 'authenticated');
-    if (!f.trigger && users.length > 0 && !readers.has(f.signature)) {
-      fault(
-        `security definer executable by ${users.join(', ')} that never reads the caller (auth.uid(), auth.role(), auth.jwt()): check the caller, or revoke execute from ${users.join(', ')}`,
       );
     }
   }

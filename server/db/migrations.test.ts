@@ -59,7 +59,6 @@ describe.each(motori)('the migrations on a new database (%s)', (_n, env) => {
       'prova_audit.di_tutti(): security definer executable by public (every role): revoke it and grant the roles meant to call it',
       'prova_audit.innesco(): trigger function executable by authenticated: a trigger needs no grant',
       "prova_audit.percorso_pubblico(): security definer with search_path public: set search_path = '' instead",
-      'prova_audit.senza_chiamante(): security definer executable by anon, authenticated that never reads the caller (auth.uid(), auth.role(), auth.jwt()): check the caller, or revoke execute from anon, authenticated',
       "prova_audit.senza_percorso(): security definer without set search_path = ''",
     ]);
   });

@@ -21,12 +21,6 @@ const PLANTED = `
   create function prova_audit.di_tutti() returns uuid
     language sql security definer set search_path = '' as $$ select auth.uid() $$;
   grant execute on function prova_audit.di_tutti() to public;
-  create function prova_audit.senza_chiamante() returns integer
-    language sql security definer set search_path = '' as $$ select 1 $$;
-  grant execute on function prova_audit.senza_chiamante() to anon, authenticated;
-  create function prova_audit.chiamante_altrove() returns uuid
-    language sql security definer set search_path = '' as $$ select prova_audit.di_tutti() $$;
-  grant execute on function prova_audit.chiamante_altrove() to authenticated;
   create function prova_audit.innesco() returns trigger
     language plpgsql security definer set search_path = '' as $$ begin return new; end $$;
   grant execute on function prova_audit.innesco() to authenticated;

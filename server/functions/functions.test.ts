@@ -54,6 +54,33 @@ describe('/functions/v1', () => {
     expect(await r.json()).toMatchObject({ code: 'NOT_FOUND' });
   });
 
+  describe('as config.toml declares the function', () => {
+    it.each([
+      ['no authorization header', {}, null],
+      ['a token that is not ours', { authorization: 'Bearer non.nostro' }, 'Bearer non.nostro'],
+    ])(
+      'lets a call with %s through to a function declared without the token check',
+      async (_caso, headers, atteso) => {
+        const r = await fetch(`${ambiente().url}/functions/v1/eco-aperta`, {
+          method: 'POST',
+          headers,
+          body: '{}',
+        });
+        expect(r.status).toBe(200);
+        expect(await r.json()).toEqual({ autorizzazione: atteso });
+      },
+    );
+
+    it('answers 404 for a disabled function, which a deploy leaves out', async () => {
+      const { data, error } = await a.client.functions.invoke('eco-spenta', { body: {} });
+      expect(data).toBeNull();
+      expect(await corpoErrore(error)).toEqual({
+        status: 404,
+        body: expect.objectContaining({ code: 'NOT_FOUND' }),
+      });
+    });
+  });
+
   it('lets the handler answer 400 to a body that is not JSON', async () => {
     const { data } = await a.client.auth.getSession();
     const r = await fetch(`${ambiente().url}/functions/v1/eco`, {

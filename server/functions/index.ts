@@ -3,13 +3,17 @@ import type { Context, Hono } from 'hono';
 import path from 'node:path';
 import type { Claims, Database } from '../db/types';
 import { testMode } from '../settings';
-import { loadHandler } from './loader';
+import { findFunction, loadHandler } from './loader';
+import { DEFAULT_RULE, rulesBeside } from './rules';
 import { defaultFunctionEnv, prepareRuntime, type FunctionEnv } from './runtime';
 
 export interface FunctionsDeps {
   db: Database;
   verify: (token: string) => Promise<Claims | null>;
-  /** folders holding one folder per function, searched in order; defaults to supabase/functions */
+  /**
+   * folders holding one folder per function, searched in order, each with the config.toml that
+   * declares its functions beside it; defaults to supabase/functions
+   */
   functionsDirs?: string[];
   env?: FunctionEnv;
 }
@@ -35,7 +39,7 @@ function bearer(c: Context): string | null {
 /** the project's functions; in test mode also the fixtures the runner's own tests call */
 function defaultFunctionsDirs(): string[] {
   const dirs = [path.resolve(__dirname, '..', '..', 'supabase', 'functions')];
-  if (testMode) dirs.push(path.join(__dirname, 'fixtures'));
+  if (testMode) dirs.push(path.join(__dirname, 'fixtures', 'functions'));
   return dirs;
 }
 
@@ -43,26 +47,30 @@ export function mount(app: Hono, deps: FunctionsDeps): void {
   const dirs = deps.functionsDirs ?? defaultFunctionsDirs();
   prepareRuntime(deps.env ?? defaultFunctionEnv());
 
+  const rules = new Map(dirs.map((d) => [d, rulesBeside(d)]));
+
   const run = async (c: Context): Promise<Response> => {
     const name = c.req.param('name') ?? '';
-    // as on the hosted gateway: a preflight goes to the function, anything else needs a valid key or token
-    if (c.req.method !== 'OPTIONS') {
+    const found = findFunction(dirs, name);
+    const rule = (found && rules.get(found.dir)?.get(name)) ?? DEFAULT_RULE;
+    // as on the hosted gateway: a preflight goes to the function, anything else needs a valid
+    // key or token unless config.toml declares the function without that check
+    if (c.req.method !== 'OPTIONS' && rule.verifyJwt) {
       const token = bearer(c);
       if (!token) return answer(401, 'UNAUTHORIZED_NO_AUTH_HEADER', 'Missing authorization header');
       if (!(await deps.verify(token)))
         return answer(401, 'UNAUTHORIZED_INVALID_JWT', 'Invalid JWT');
     }
-    const loaded = await loadHandler(dirs, name).catch((e: unknown) => {
+    // a disabled function is not deployed, so the hosted service does not know it either
+    if (!found || !rule.enabled)
+      return answer(404, 'NOT_FOUND', 'Requested function was not found');
+    const handler = await loadHandler(found.file).catch((e: unknown) => {
       console.error(`[functions] ${name} failed to load:`, e instanceof Error ? e.message : e);
-      return { ok: false as const, reason: 'invalid' as const };
+      return null;
     });
-    if (!loaded.ok) {
-      return loaded.reason === 'missing'
-        ? answer(404, 'NOT_FOUND', 'Requested function was not found')
-        : answer(500, 'BOOT_ERROR', 'Function failed to start');
-    }
+    if (!handler) return answer(500, 'BOOT_ERROR', 'Function failed to start');
     try {
-      return await loaded.handler(c.req.raw);
+      return await handler(c.req.raw);
     } catch (e) {
       console.error(`[functions] ${name}:`, e instanceof Error ? e.message : e);
       return answer(500, 'WORKER_ERROR', 'Function exited due to an error');

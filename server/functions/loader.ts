@@ -12,19 +12,29 @@ export function isFunctionName(name: string): boolean {
   return FUNCTION_NAME.test(name);
 }
 
-export type Loaded = { ok: true; handler: Handler } | { ok: false; reason: 'missing' | 'invalid' };
+export interface Found {
+  /** the functions folder it was found in */
+  dir: string;
+  file: string;
+}
 
-export async function loadHandler(functionsDirs: string[], name: string): Promise<Loaded> {
-  if (!isFunctionName(name)) return { ok: false, reason: 'missing' };
-  const file = functionsDirs.map((d) => path.join(d, name, 'index.ts')).find((f) => existsSync(f));
-  if (!file) return { ok: false, reason: 'missing' };
+/** the function's index.ts in the first folder that has one */
+export function findFunction(functionsDirs: string[], name: string): Found | null {
+  if (!isFunctionName(name)) return null;
+  for (const dir of functionsDirs) {
+    const file = path.join(dir, name, 'index.ts');
+    if (existsSync(file)) return { dir, file };
+  }
+  return null;
+}
+
+/** the module's default export, or null when it is not a handler */
+export async function loadHandler(file: string): Promise<Handler | null> {
   const mod = (await import(pathToFileURL(file).href)) as { default?: unknown };
   // a CommonJS build of the module nests the default export once more
   let handler: unknown = mod.default;
   if (typeof handler === 'object' && handler !== null && 'default' in handler) {
     handler = (handler as { default: unknown }).default;
   }
-  return typeof handler === 'function'
-    ? { ok: true, handler: handler as Handler }
-    : { ok: false, reason: 'invalid' };
+  return typeof handler === 'function' ? (handler as Handler) : null;
 }

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { dizionario } from './src/foundations/lingua/dizionari';
-import { risolvi } from './src/foundations/lingua/lingua';
+import { risolvi, t } from './src/foundations/lingua/lingua';
 import { MODULI_TESTI } from './sottosistemi';
 
 const FORMA_CHIAVE = /^[a-z][A-Za-z0-9]*\.[A-Za-z0-9_]+(\.[A-Za-z0-9_]+)*$/;
@@ -11,7 +11,7 @@ function segnaposti(testo: string): string[] {
   return [...new Set([...testo.matchAll(/\{([A-Za-z0-9]+)\}/g)].map((m) => m[1] ?? ''))].sort();
 }
 
-function namespace(chiave: string): string {
+function namespaceDi(chiave: string): string {
   return chiave.slice(0, chiave.indexOf('.'));
 }
 
@@ -50,7 +50,7 @@ describe('registered dictionaries', () => {
     const ns = new Map<string, string>();
     const condivisi: string[] = [];
     for (const [chiave, sottosistema] of proprietari) {
-      const nome = namespace(chiave);
+      const nome = namespaceDi(chiave);
       const gia = ns.get(nome);
       if (gia !== undefined && gia !== sottosistema)
         condivisi.push(`${nome}: ${gia}, ${sottosistema}`);
@@ -76,21 +76,21 @@ describe('registered dictionaries', () => {
 });
 
 /**
- * Keys written literally in code: t('…') calls (plain or from useLingua), and the label, title
- * and subtitle props and SectionTitle text of the UI kit, which translate what they are given.
- * Keys built at run time ('pren.g' + giorno) are not literal and are left out.
+ * `t` takes only registered keys, and the compiler checks them. What it cannot check is a text
+ * handed to something that takes a key or a ready text (the UI kit's labels, `tSeChiave`, a
+ * placeholder's title): there, a literal written like a key of a registered namespace
+ * ('nav.hoem') must be a key, or the user would see it as it is.
  */
-function chiaviLetterali(sorgente: string): string[] {
+function comeChiavi(sorgente: string, namespace: ReadonlySet<string>): string[] {
   const forme = [
-    /\bt\(\s*(?:'([^'\n]*)'|"([^"\n]*)"|`([^`$\n]*)`)\s*[,)]/g,
-    /\b(?:label|title|subtitle)=\s*(?:"([^"\n]*)"|\{\s*'([^'\n]*)'\s*\}|\{\s*"([^"\n]*)"\s*\})/g,
-    /<SectionTitle\b[^>]*>\s*([^<{}\s][^<{}]*?)\s*<\/SectionTitle>/g,
+    /(['"`])([a-z][A-Za-z0-9]*\.[A-Za-z0-9_.]+)\1/g,
+    />\s*([a-z][A-Za-z0-9]*\.[A-Za-z0-9_.]+)\s*</g,
   ];
   const trovate: string[] = [];
   for (const forma of forme) {
     for (const m of sorgente.matchAll(forma)) {
-      const testo = m.slice(1).find((g) => g !== undefined);
-      if (testo !== undefined && FORMA_CHIAVE.test(testo)) trovate.push(testo);
+      const testo = m[m.length - 1] ?? '';
+      if (FORMA_CHIAVE.test(testo) && namespace.has(namespaceDi(testo))) trovate.push(testo);
     }
   }
   return trovate;
@@ -104,35 +104,37 @@ function sorgenti(cartella: string): string[] {
   });
 }
 
-describe('literal keys in code', () => {
-  it('are found in every form the code uses', () => {
+describe('text keys', () => {
+  const italiano = dizionario('it');
+  const namespace = new Set(Object.keys(italiano).map(namespaceDi));
+
+  it('are a type: a misspelt key does not compile', () => {
+    // @ts-expect-error 'nav.hoem' is no key of the dictionaries
+    expect(t('nav.hoem')).toBe('nav.hoem');
+    const categoria: string = 'rettili';
+    // @ts-expect-error a key built from any text is no key either
+    expect(t(`specie.cat.${categoria}`)).toBe('Rettili');
+    expect(t('nav.home')).toBe('Home');
+  });
+
+  it('written like one are found in the forms the code uses', () => {
     const esempio = `
-      t('nav.home'); t("nav.shop", { n: 1 }); valore.t(\`nav.profilo\`);
-      t('pren.g' + giorno); t(\`pren.m\${mese}\`); t('Salva'); set('x.y');
-      <BtnPrimary label="comune.ok" /> <Badge label={'comune.chiudi'} /> <EmptyState title={"nav.bacheca"} subtitle="comune.errore" />
+      <BtnPrimary label="comune.ok" /> <Badge label={'nav.hoem'} /> tSeChiave(\`nav.bacheca\`);
       <SectionTitle style={s}>comune.riprova</SectionTitle> <SectionTitle>{x}</SectionTitle>
+      segnaposto('Assistente'); t(\`tutorial.\${k}.titolo\`); 'pren.g' + giorno; 'logo.png'; 'x.y';
     `;
-    expect(chiaviLetterali(esempio).sort()).toEqual(
-      [
-        'comune.chiudi',
-        'comune.errore',
-        'comune.ok',
-        'comune.riprova',
-        'nav.bacheca',
-        'nav.home',
-        'nav.profilo',
-        'nav.shop',
-      ].sort(),
+    expect(comeChiavi(esempio, namespace).sort()).toEqual(
+      ['comune.ok', 'comune.riprova', 'nav.bacheca', 'nav.hoem'].sort(),
     );
   });
 
-  it('are all in the dictionaries', () => {
-    const DIZIONARI = { it: dizionario('it') };
+  it('written like one anywhere in the app are in the dictionaries', () => {
     const radice = path.resolve(__dirname, 'src');
-    const mancanti = sorgenti(radice).flatMap((file) =>
-      chiaviLetterali(fs.readFileSync(file, 'utf8'))
-        .filter((chiave) => !Object.prototype.hasOwnProperty.call(DIZIONARI.it, chiave))
-        .map((chiave) => `${path.relative(radice, file)}: ${chiave}`),
+    const file = [...sorgenti(radice), path.resolve(__dirname, 'App.tsx')];
+    const mancanti = file.flatMap((percorso) =>
+      comeChiavi(fs.readFileSync(percorso, 'utf8'), namespace)
+        .filter((chiave) => !Object.prototype.hasOwnProperty.call(italiano, chiave))
+        .map((chiave) => `${path.relative(__dirname, percorso)}: ${chiave}`),
     );
     expect(mancanti).toEqual([]);
   });

@@ -1,8 +1,12 @@
 /**
  * Where the app is assembled: what each subsystem hands to the layers below it, registered once
- * by the entry (index.ts) before the first screen, and by the test setup.
+ * by the entry (index.ts) before the first screen, and by the test setup. Lower layers never
+ * import a higher subsystem; they read what was registered here.
  *
- * A new subsystem adds one line per list: its `testi.ts` to MODULI_TESTI.
+ * A new subsystem (pets, partners, bookings…) adds one line per list:
+ * - MODULI_TESTI: each of its text modules (`testi.ts`: `testi = { it, en }`, importing nothing).
+ *   The key type `ChiaveTesto` is derived from these Italian texts, so `t('pa.titolo')` compiles
+ *   once the line is there and a misspelt `t('pa.tittolo')` never does.
  */
 import { registraTesti } from './src/foundations/lingua/dizionari';
 import { testi as testiFondamenta } from './src/foundations/lingua/testi';
@@ -37,5 +41,13 @@ export function registraSottosistemi(): void {
   for (const modulo of MODULI_TESTI) {
     registraTesti('it', modulo.it);
     registraTesti('en', modulo.en);
+  }
+}
+
+type ChiaviDi<M> = M extends { readonly it: infer I } ? keyof I & string : never;
+
+declare module './src/foundations/lingua/lingua' {
+  interface TestiRegistrati {
+    readonly chiave: ChiaviDi<(typeof MODULI_TESTI)[number]>;
   }
 }

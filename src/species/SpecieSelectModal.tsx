@@ -2,6 +2,7 @@ import { memo, useCallback, useContext, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import type { TestoOChiave } from '../foundations/lingua/lingua';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { chiudiConAvviso } from '../foundations/dialoghi/chiudiConAvviso';
 import { Colors, Font, Radius } from '../foundations/ui/theme';
@@ -23,9 +24,9 @@ export type SpecieSelectModalProps = {
   onSalva?: (ids: string[]) => void;
   onClose: () => void;
   /** Dictionary key or fixed text. */
-  titolo?: string;
-  intro?: string;
-  ctaLabel?: string;
+  titolo?: TestoOChiave;
+  intro?: TestoOChiave;
+  ctaLabel?: TestoOChiave;
   multi?: boolean;
 };
 
@@ -48,7 +49,7 @@ export function SpecieSelectModal({
   ctaLabel,
   multi = true,
 }: SpecieSelectModalProps) {
-  const { t } = useLingua();
+  const { t, tSeChiave } = useLingua();
   const riquadro = useContext(SafeAreaInsetsContext);
   // Taken once: later changes of `selezionate` are not followed.
   const [selezione, setSelezione] = useState<readonly string[]>(() => [...(selezionate ?? [])]);
@@ -78,7 +79,7 @@ export function SpecieSelectModal({
   };
 
   const n = selezione.length;
-  const etichettaCta = ctaLabel ? t(ctaLabel) : t('selspecie.ctaDefault', { n });
+  const etichettaCta = ctaLabel ? tSeChiave(ctaLabel) : t('selspecie.ctaDefault', { n });
   const righe = (elenco: readonly Specie[]) =>
     elenco.map((s) => (
       <RigaSpecie
@@ -96,7 +97,7 @@ export function SpecieSelectModal({
     <View style={[stili.strato, { paddingTop: riquadro?.top ?? 0 }]} testID="selspecie">
       <View style={[stili.testata, { backgroundColor: colore }]}>
         <Text style={stili.titolo} numberOfLines={1}>
-          {t(titolo ?? 'selspecie.titoloDefault')}
+          {tSeChiave(titolo ?? 'selspecie.titoloDefault')}
         </Text>
         <Pressable
           testID="selspecie-chiudi"
@@ -139,7 +140,9 @@ export function SpecieSelectModal({
         contentContainerStyle={stili.contenuto}
         keyboardShouldPersistTaps="handled"
       >
-        {!q ? <Text style={stili.intro}>{t(intro ?? 'selspecie.introDefault')}</Text> : null}
+        {!q ? (
+          <Text style={stili.intro}>{tSeChiave(intro ?? 'selspecie.introDefault')}</Text>
+        ) : null}
 
         {multi && !q ? (
           <View style={stili.rigaTutte}>

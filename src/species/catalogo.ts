@@ -115,9 +115,9 @@ export function specieSimile(id: string | null | undefined): string | null {
 }
 
 export interface EtichetteCampiBase {
-  readonly razzaLabel: string;
-  readonly razzaPh: string;
-  readonly pesoPh: string;
+  readonly razzaLabel: `campi.razzaLabel_${IdCategoria}`;
+  readonly razzaPh: `campi.razzaPh_${IdCategoria}`;
+  readonly pesoPh: `campi.pesoPh_${IdCategoria}`;
 }
 
 /** Dictionary keys (not texts) of the breed and weight fields, chosen by the species' category. */

@@ -1,6 +1,3 @@
-import { readdirSync, readFileSync } from 'fs';
-import { join } from 'path';
-
 import { testi } from './testi';
 
 const segnaposti = (testo: string) => [...testo.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
@@ -23,18 +20,5 @@ describe('species texts', () => {
       perSpazio[spazio] = (perSpazio[spazio] ?? 0) + 1;
     }
     expect(perSpazio).toEqual({ specie: 7, selspecie: 18, campi: 31, scheda: 2 });
-  });
-
-  it('have every key written out in the species screens', () => {
-    const cartella = __dirname;
-    const sorgenti = readdirSync(cartella)
-      .filter((f) => f.endsWith('.tsx') && !f.endsWith('.test.tsx'))
-      .map((f) => readFileSync(join(cartella, f), 'utf8'))
-      .join('\n');
-    const usate = [...sorgenti.matchAll(/'((?:specie|selspecie|campi|scheda)\.[\w.]+)'/g)].map(
-      (m) => m[1] as string,
-    );
-    expect(usate.length).toBeGreaterThan(20);
-    for (const chiave of usate) expect(Object.keys(testi.it)).toContain(chiave);
   });
 });

@@ -1,15 +1,16 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { TestoOChiave } from '../lingua/lingua';
 import { useLingua } from '../lingua/LinguaProvider';
 import { Colors, Font, Radius } from '../ui/theme';
 import { BtnOutline, BtnPrimary } from '../ui';
 
 export type ConfermaModaleProps = {
   visibile: boolean;
-  titolo?: string;
-  messaggio?: string;
-  testoConferma?: string;
-  testoAnnulla?: string;
+  titolo?: TestoOChiave;
+  messaggio?: TestoOChiave;
+  testoConferma?: TestoOChiave;
+  testoAnnulla?: TestoOChiave;
   distruttivo?: boolean;
   /** Leaves out the cancel button; a tap on the backdrop still cancels. */
   soloConferma?: boolean;
@@ -29,7 +30,7 @@ export function ConfermaModale({
   onConferma,
   onAnnulla,
 }: ConfermaModaleProps) {
-  const { t } = useLingua();
+  const { tSeChiave } = useLingua();
   if (!visibile) return null;
   return (
     <View style={stili.strato}>
@@ -40,8 +41,8 @@ export function ConfermaModale({
         onPress={onAnnulla}
       />
       <View style={stili.scheda} testID="conferma-scheda">
-        {titolo ? <Text style={stili.titolo}>{t(titolo)}</Text> : null}
-        {messaggio ? <Text style={stili.messaggio}>{t(messaggio)}</Text> : null}
+        {titolo ? <Text style={stili.titolo}>{tSeChiave(titolo)}</Text> : null}
+        {messaggio ? <Text style={stili.messaggio}>{tSeChiave(messaggio)}</Text> : null}
         <View style={stili.pulsanti}>
           {soloConferma ? null : (
             <BtnOutline

@@ -1,22 +1,23 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { stiliDialogo } from './ConfermaModale';
+import type { TestoOChiave } from '../lingua/lingua';
 import { useLingua } from '../lingua/LinguaProvider';
 import { Colors, Font, Radius } from '../ui/theme';
 import { BtnOutline } from '../ui';
 
 export type AzioneFoglio = {
-  testo: string;
+  testo: TestoOChiave;
   onPress?: () => void;
   distruttivo?: boolean;
 };
 
 export type FoglioAzioniProps = {
   visibile: boolean;
-  titolo?: string;
-  messaggio?: string;
+  titolo?: TestoOChiave;
+  messaggio?: TestoOChiave;
   opzioni?: readonly AzioneFoglio[];
-  testoAnnulla?: string;
+  testoAnnulla?: TestoOChiave;
   onAnnulla?: () => void;
 };
 
@@ -29,7 +30,7 @@ export function FoglioAzioni({
   testoAnnulla = 'Annulla',
   onAnnulla,
 }: FoglioAzioniProps) {
-  const { t } = useLingua();
+  const { tSeChiave } = useLingua();
   if (!visibile) return null;
   return (
     <View style={stiliDialogo.strato}>
@@ -40,8 +41,8 @@ export function FoglioAzioni({
         onPress={onAnnulla}
       />
       <View style={stiliDialogo.scheda}>
-        {titolo ? <Text style={stiliDialogo.titolo}>{t(titolo)}</Text> : null}
-        {messaggio ? <Text style={stiliDialogo.messaggio}>{t(messaggio)}</Text> : null}
+        {titolo ? <Text style={stiliDialogo.titolo}>{tSeChiave(titolo)}</Text> : null}
+        {messaggio ? <Text style={stiliDialogo.messaggio}>{tSeChiave(messaggio)}</Text> : null}
         {opzioni.map((opzione, i) => (
           <Pressable
             key={`${i}-${opzione.testo}`}
@@ -51,7 +52,7 @@ export function FoglioAzioni({
             style={({ pressed }) => [stili.opzione, pressed && stili.premuto]}
           >
             <Text style={[stili.testo, { color: opzione.distruttivo ? Colors.red : Colors.navy }]}>
-              {t(opzione.testo)}
+              {tSeChiave(opzione.testo)}
             </Text>
           </Pressable>
         ))}

@@ -2,17 +2,19 @@ import { createContext, useCallback, useContext, useMemo, useState } from 'react
 import type { ReactNode } from 'react';
 
 import { impostaLingua, LINGUA_DEFAULT, linguaCorrente, risolvi } from './lingua';
-import type { Lingua, Traduci } from './lingua';
+import type { Lingua, Traduci, TraduciSeChiave } from './lingua';
 
 export type ValoreLingua = {
   readonly lingua: Lingua;
   readonly t: Traduci;
+  readonly tSeChiave: TraduciSeChiave;
   readonly setLingua: (codice: Lingua) => void;
 };
 
 const FUORI_PROVIDER: ValoreLingua = {
   lingua: LINGUA_DEFAULT,
   t: (chiave, parametri) => risolvi(LINGUA_DEFAULT, chiave, parametri),
+  tSeChiave: (testo, parametri) => risolvi(LINGUA_DEFAULT, testo, parametri),
   setLingua: () => undefined,
 };
 
@@ -29,7 +31,12 @@ export function LinguaProvider({ children }: { children?: ReactNode }) {
   }, []);
 
   const valore = useMemo<ValoreLingua>(
-    () => ({ lingua, t: (chiave, parametri) => risolvi(lingua, chiave, parametri), setLingua }),
+    () => ({
+      lingua,
+      t: (chiave, parametri) => risolvi(lingua, chiave, parametri),
+      tSeChiave: (testo, parametri) => risolvi(lingua, testo, parametri),
+      setLingua,
+    }),
     [lingua, setLingua],
   );
 

@@ -11,7 +11,12 @@ import {
   linguaDefaultDa,
   risolvi,
   t,
+  tSeChiave,
+  type ChiaveTesto,
 } from './lingua';
+
+// Registered by this test only, so not a key the compiler knows.
+const PROVA_LIKES = 'prova.likes' as ChiaveTesto;
 
 registraTesti('it', {
   'prova.saluto': 'Ciao {nome}!',
@@ -118,7 +123,8 @@ describe('lingua store', () => {
     await impostaLingua('it');
     const scrittura = impostaLingua(codice);
     expect(linguaCorrente()).toBe(atteso);
-    expect(t('prova.likes', { n: 2 })).toBe(atteso === 'en' ? '2 likes' : '2 mi piace');
+    expect(t(PROVA_LIKES, { n: 2 })).toBe(atteso === 'en' ? '2 likes' : '2 mi piace');
+    expect(tSeChiave('prova.likes', { n: 2 })).toBe(atteso === 'en' ? '2 likes' : '2 mi piace');
     await expect(scrittura).resolves.toBe(atteso);
     expect(await AsyncStorage.getItem(CHIAVE_LINGUA)).toBe(atteso);
   });

@@ -12,7 +12,26 @@ export const CHIAVE_LINGUA = 'zvl_lingua';
 /** Named values for the "{name}" placeholders of a text, applied in the order given. */
 export type ParametriTesto = Readonly<Record<string, string | number>>;
 
-export type Traduci = (chiave: string, parametri?: ParametriTesto) => string;
+/**
+ * Filled in by `sottosistemi.ts` at the root with the keys of every Italian text it registers, so
+ * a misspelt key fails the typecheck. Keys built at run time are typed with a template literal
+ * over their values (`campi.razzaLabel_${IdCategoria}`), which the compiler checks too.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface TestiRegistrati {}
+
+/** A key of the registered dictionaries (any text until something is registered). */
+export type ChiaveTesto = TestiRegistrati extends { readonly chiave: infer K extends string }
+  ? K
+  : string;
+
+/** A key, or a text already written for the user (a name, a service's message): shown as it is. */
+export type TestoOChiave = ChiaveTesto | (string & Record<never, never>);
+
+export type Traduci = (chiave: ChiaveTesto, parametri?: ParametriTesto) => string;
+
+/** For what may be a key or a ready text, such as the UI kit's labels. */
+export type TraduciSeChiave = (testo: TestoOChiave, parametri?: ParametriTesto) => string;
 
 export function isLingua(valore: unknown): valore is Lingua {
   return valore === 'it' || valore === 'en';
@@ -90,3 +109,6 @@ export function risolvi(lingua: string, chiave: string, parametri?: ParametriTes
 
 /** Translation in the language current at the moment of the call. */
 export const t: Traduci = (chiave, parametri) => risolvi(corrente, chiave, parametri);
+
+/** The same for a key or a ready text: what no dictionary holds comes back as it is. */
+export const tSeChiave: TraduciSeChiave = (testo, parametri) => risolvi(corrente, testo, parametri);

@@ -14,6 +14,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLingua } from '../lingua/LinguaProvider';
+import type { Traduci } from '../lingua/lingua';
 import { LOGO_DATA_URI } from '../ui/logoDataUri.generated';
 import { Colors, Font, Radius } from '../ui/theme';
 import { PAGINE_TUTORIAL, paginaDaOffset } from './pagineTutorial';
@@ -133,7 +134,7 @@ interface PropsPagina {
   pagina: PaginaTutorial;
   larghezza: number;
   numSpecie: number;
-  t: (chiave: string, parametri?: Readonly<Record<string, string | number>>) => string;
+  t: Traduci;
 }
 
 function Pagina({ pagina, larghezza, numSpecie, t }: PropsPagina) {

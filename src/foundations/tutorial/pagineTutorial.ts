@@ -1,7 +1,13 @@
 import type { Colors } from '../ui/theme';
+import type { testi } from './testi';
+
+type IdDi<C> = C extends `tutorial.${infer P}.titolo` ? P : never;
+
+/** A page's id, as its texts `tutorial.<id>.titolo` and `tutorial.<id>.testo` name it. */
+export type IdPaginaTutorial = IdDi<keyof typeof testi.it>;
 
 export interface PaginaTutorial {
-  k: string;
+  k: IdPaginaTutorial;
   emoji: string;
   accento: keyof typeof Colors;
   logo: boolean;

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { TestoOChiave } from '../lingua/lingua';
 import { useLingua } from '../lingua/LinguaProvider';
 import { Colors, Font, Radius, Spacing } from './theme';
 
@@ -9,8 +10,8 @@ export type TipoAlertBanner = 'warning' | 'danger' | 'success' | 'info';
 export type AlertBannerProps = {
   /** One of the four types; "warning" when absent or unknown. */
   type?: string;
-  title?: string;
-  subtitle?: string;
+  title?: TestoOChiave;
+  subtitle?: TestoOChiave;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -29,14 +30,14 @@ function tipoBanner(type: string | undefined): TipoAlertBanner {
 }
 
 export function AlertBanner({ type, title, subtitle, style, testID }: AlertBannerProps) {
-  const { t } = useLingua();
+  const { tSeChiave } = useLingua();
   const tipo = tipoBanner(type);
   return (
     <View style={[styles.riquadro, tipi[tipo], style]} testID={testID}>
       <Text style={styles.icona}>{ICONE[tipo]}</Text>
       <View style={styles.colonna}>
-        {title ? <Text style={styles.titolo}>{t(title)}</Text> : null}
-        {subtitle ? <Text style={styles.sottotitolo}>{t(subtitle)}</Text> : null}
+        {title ? <Text style={styles.titolo}>{tSeChiave(title)}</Text> : null}
+        {subtitle ? <Text style={styles.sottotitolo}>{tSeChiave(subtitle)}</Text> : null}
       </View>
     </View>
   );

@@ -1,13 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { TestoOChiave } from '../lingua/lingua';
 import { useLingua } from '../lingua/LinguaProvider';
 import { Colors, Font, Radius, Spacing } from './theme';
 
 export type TipoBadge = 'green' | 'blue' | 'red' | 'amber' | 'navy' | 'teal';
 
 export type BadgeProps = {
-  label: string;
+  label: TestoOChiave;
   /** One of the six types; anything else draws the blue badge. */
   type?: string;
   style?: StyleProp<ViewStyle>;
@@ -21,11 +22,11 @@ function tipoBadge(type: string | undefined): TipoBadge {
 }
 
 export function Badge({ label, type, style, testID }: BadgeProps) {
-  const { t } = useLingua();
+  const { tSeChiave } = useLingua();
   const tipo = tipoBadge(type);
   return (
     <View style={[styles.pillola, sfondi[tipo], style]} testID={testID}>
-      <Text style={[styles.testo, testi[tipo]]}>{t(label)}</Text>
+      <Text style={[styles.testo, testi[tipo]]}>{tSeChiave(label)}</Text>
     </View>
   );
 }

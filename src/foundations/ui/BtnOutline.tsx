@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { TestoOChiave } from '../lingua/lingua';
 import { useLingua } from '../lingua/LinguaProvider';
 import { Colors, Font, Radius, Spacing } from './theme';
 
 export type BtnOutlineProps = {
-  label: string;
+  label: TestoOChiave;
   onPress?: () => void;
   color?: string;
   style?: StyleProp<ViewStyle>;
@@ -13,7 +14,7 @@ export type BtnOutlineProps = {
 };
 
 export function BtnOutline({ label, onPress, color, style, testID }: BtnOutlineProps) {
-  const { t } = useLingua();
+  const { tSeChiave } = useLingua();
   return (
     <Pressable
       onPress={onPress}
@@ -26,7 +27,7 @@ export function BtnOutline({ label, onPress, color, style, testID }: BtnOutlineP
         style,
       ]}
     >
-      <Text style={[styles.etichetta, color !== undefined && { color }]}>{t(label)}</Text>
+      <Text style={[styles.etichetta, color !== undefined && { color }]}>{tSeChiave(label)}</Text>
     </Pressable>
   );
 }

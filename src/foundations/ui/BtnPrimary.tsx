@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { TestoOChiave } from '../lingua/lingua';
 import { useLingua } from '../lingua/LinguaProvider';
 import { Colors, Font, Radius, Spacing } from './theme';
 
 export type BtnPrimaryProps = {
-  label: string;
+  label: TestoOChiave;
   onPress?: () => void;
   color?: string;
   style?: StyleProp<ViewStyle>;
@@ -15,7 +16,7 @@ export type BtnPrimaryProps = {
 };
 
 export function BtnPrimary({ label, onPress, color, style, icon, testID }: BtnPrimaryProps) {
-  const { t } = useLingua();
+  const { tSeChiave } = useLingua();
   return (
     <Pressable
       onPress={onPress}
@@ -29,7 +30,7 @@ export function BtnPrimary({ label, onPress, color, style, icon, testID }: BtnPr
       ]}
     >
       {icon ? <Text style={styles.icona}>{icon}</Text> : null}
-      <Text style={styles.etichetta}>{t(label)}</Text>
+      <Text style={styles.etichetta}>{tSeChiave(label)}</Text>
     </Pressable>
   );
 }

@@ -1,17 +1,18 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import type { TestoOChiave } from '../lingua/lingua';
 import { useLingua } from '../lingua/LinguaProvider';
 import { Colors, Font, Radius, Spacing } from './theme';
 
 export type ChipProps = {
-  label: string;
+  label: TestoOChiave;
   selected?: boolean;
   onPress?: () => void;
   testID?: string;
 };
 
 export function Chip({ label, selected = false, onPress, testID }: ChipProps) {
-  const { t } = useLingua();
+  const { tSeChiave } = useLingua();
   return (
     <Pressable
       onPress={onPress}
@@ -21,7 +22,7 @@ export function Chip({ label, selected = false, onPress, testID }: ChipProps) {
       testID={testID}
     >
       <Text style={[styles.testo, selected ? styles.testoSelezionato : styles.testoLibero]}>
-        {t(label)}
+        {tSeChiave(label)}
       </Text>
     </Pressable>
   );

@@ -1,22 +1,23 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { TestoOChiave } from '../lingua/lingua';
 import { useLingua } from '../lingua/LinguaProvider';
 import { Colors, Font, Spacing } from './theme';
 
 export type EmptyStateProps = {
   emoji?: string;
-  title: string;
-  subtitle?: string;
+  title: TestoOChiave;
+  subtitle?: TestoOChiave;
   testID?: string;
 };
 
 export function EmptyState({ emoji = '🐾', title, subtitle, testID }: EmptyStateProps) {
-  const { t } = useLingua();
+  const { tSeChiave } = useLingua();
   return (
     <View style={styles.colonna} testID={testID}>
       <Text style={styles.emoji}>{emoji}</Text>
-      <Text style={styles.titolo}>{t(title)}</Text>
-      {subtitle ? <Text style={styles.sottotitolo}>{t(subtitle)}</Text> : null}
+      <Text style={styles.titolo}>{tSeChiave(title)}</Text>
+      {subtitle ? <Text style={styles.sottotitolo}>{tSeChiave(subtitle)}</Text> : null}
     </View>
   );
 }

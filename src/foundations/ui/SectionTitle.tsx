@@ -12,10 +12,10 @@ export type SectionTitleProps = {
 };
 
 export function SectionTitle({ children, style, testID }: SectionTitleProps) {
-  const { t } = useLingua();
+  const { tSeChiave } = useLingua();
   return (
     <Text style={[styles.titolo, style]} testID={testID}>
-      {typeof children === 'string' ? t(children) : children}
+      {typeof children === 'string' ? tSeChiave(children) : children}
     </Text>
   );
 }

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { mostraAvviso } from '../../foundations/dialoghi/avviso';
+import type { TestoOChiave } from '../../foundations/lingua/lingua';
 import { useLingua } from '../../foundations/lingua/LinguaProvider';
 import { Colors, Font, Radius, Spacing } from '../../foundations/ui/theme';
 import { Button, Divider, IntestazioneFoglio, stiliFoglio } from '../../foundations/ui';
@@ -13,18 +14,18 @@ import { esportaMieiDati, riepilogoMieiDati } from './esportaDati';
 
 export type InterruttoreNotifica = {
   key: string;
-  label: string;
+  label: TestoOChiave;
   default?: boolean;
 };
 
 export type TestiEliminazione = {
-  descrizione?: string;
-  alertCorpo?: string;
+  descrizione?: TestoOChiave;
+  alertCorpo?: TestoOChiave;
 };
 
 export type ImpostazioniAccountModalProps = {
   onClose: () => void;
-  titolo?: string;
+  titolo?: TestoOChiave;
   notifiche?: readonly InterruttoreNotifica[];
   elimina?: TestiEliminazione;
   onCambiaPiano?: () => void;
@@ -48,7 +49,7 @@ export function ImpostazioniAccountModal({
   pianoLabelAttuale,
   onScaricaFatture,
 }: ImpostazioniAccountModalProps) {
-  const { t } = useLingua();
+  const { t, tSeChiave } = useLingua();
   const { logout } = useAuth();
   const voci = notifiche && notifiche.length > 0 ? notifiche : NOTIFICHE_CLIENTE;
   const descrizione = elimina?.descrizione ?? 'settings.elimina_desc';
@@ -115,7 +116,7 @@ export function ImpostazioniAccountModal({
 
   const chiediEliminazione = () => {
     if (inEliminazione.current) return;
-    mostraAvviso(t('settings.elimAccountT'), t(corpoConferma), [
+    mostraAvviso(t('settings.elimAccountT'), tSeChiave(corpoConferma), [
       { text: t('settings.annulla'), style: 'cancel' },
       {
         text: t('settings.continua'),
@@ -137,14 +138,18 @@ export function ImpostazioniAccountModal({
     <Modal visible animationType="slide" transparent onRequestClose={onClose}>
       <View style={stili.strato}>
         <View style={stili.foglio}>
-          <IntestazioneFoglio titolo={t(titolo)} onChiudi={onClose} testID="impostazioni-chiudi" />
+          <IntestazioneFoglio
+            titolo={tSeChiave(titolo)}
+            onChiudi={onClose}
+            testID="impostazioni-chiudi"
+          />
           <ScrollView contentContainerStyle={stili.corpo}>
             <Gruppo titolo={t('settings.secNotifiche')}>
               {voci.map((voce, i) => (
                 <View key={voce.key}>
                   {i > 0 ? <Divider /> : null}
                   <RigaInterruttore
-                    etichetta={t(voce.label)}
+                    etichetta={tSeChiave(voce.label)}
                     valore={interruttori[voce.key] ?? true}
                     onCambia={(valore) =>
                       setInterruttori((prima) => ({ ...prima, [voce.key]: valore }))
@@ -213,7 +218,7 @@ export function ImpostazioniAccountModal({
 
             <View style={stili.pericolo}>
               <Text style={stili.titoloPericolo}>{t('settings.zonaPericolosa')}</Text>
-              <Text style={stili.descrizione}>{t(descrizione)}</Text>
+              <Text style={stili.descrizione}>{tSeChiave(descrizione)}</Text>
               <Button
                 label={t('settings.elimBtn')}
                 busyLabel={t('settings.eliminando')}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { TestoOChiave } from '../../foundations/lingua/lingua';
 import { useLingua } from '../../foundations/lingua/LinguaProvider';
 import { BtnOutline, BtnPrimary, Spacing } from '../../foundations/ui';
 import { useAuth } from '../auth/AuthContext';
@@ -11,14 +12,14 @@ import { SchermataSegnaposto } from '../navigazione/SchermataSegnaposto';
  * Stands in for the Profile tab and the partner area until they land, keeping the account
  * reachable: its settings (password, data, export, deletion) and sign-out.
  */
-export function segnapostoAccount(titolo: string) {
+export function segnapostoAccount(titolo: TestoOChiave) {
   function SegnapostoAccount() {
-    const { t } = useLingua();
+    const { tSeChiave } = useLingua();
     const { logout } = useAuth();
     const [impostazioni, setImpostazioni] = useState(false);
     return (
       <View style={stili.schermo}>
-        <SchermataSegnaposto titolo={t(titolo)} />
+        <SchermataSegnaposto titolo={tSeChiave(titolo)} />
         <View style={stili.azioni}>
           <BtnPrimary
             label="settings.titolo"

@@ -5,6 +5,7 @@
 import { useEffect, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { ChiaveTesto } from '../../foundations/lingua/lingua';
 import { useLingua } from '../../foundations/lingua/LinguaProvider';
 import { Colors, Font, Radius } from '../../foundations/ui/theme';
 import { terminiPerRuolo } from './documentiLegali';
@@ -25,7 +26,7 @@ export interface ConsensoLegaleOverlayProps {
   primaVolta?: boolean;
   inCorso?: boolean;
   /** A dictionary key or a text. */
-  errore?: string | null;
+  errore?: ChiaveTesto | null;
 }
 
 export function ConsensoLegaleOverlay({

@@ -2,13 +2,14 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { ChiaveTesto } from '../../foundations/lingua/lingua';
 import { useLingua } from '../../foundations/lingua/LinguaProvider';
 import { Colors, Font, Radius } from '../../foundations/ui/theme';
 import { elencoDocumenti } from './documentiLegali';
 import { useDocumenti } from './useDocumenti';
 import { VistaDocumento } from './VistaDocumento';
 
-const VOCI: Readonly<Record<string, { icona: string; nome: string }>> = {
+const VOCI: Readonly<Record<string, { icona: string; nome: ChiaveTesto }>> = {
   termini: { icona: '📄', nome: 'legale.nomeTermini' },
   terminiPartner: { icona: '📄', nome: 'legale.nomeTerminiPartner' },
   privacy: { icona: '🔒', nome: 'legale.nomePrivacy' },

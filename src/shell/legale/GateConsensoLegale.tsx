@@ -4,6 +4,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { ChiaveTesto } from '../../foundations/lingua/lingua';
 import { useAuth } from '../auth/AuthContext';
 import { ConsensoLegaleOverlay } from './ConsensoLegaleOverlay';
 import type { VersioniConsenso } from './documentiLegali';
@@ -25,7 +26,7 @@ export function GateConsensoLegale() {
   const [mostra, setMostra] = useState(false);
   const [primaVolta, setPrimaVolta] = useState(false);
   const [inCorso, setInCorso] = useState(false);
-  const [errore, setErrore] = useState<string | null>(null);
+  const [errore, setErrore] = useState<ChiaveTesto | null>(null);
   const montato = useRef(true);
   // The signed-in user the pending steps are for; a change of user retires it, so whatever is
   // still running for the previous one lands nowhere.

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { TestoOChiave } from '../../foundations/lingua/lingua';
 import { useLingua } from '../../foundations/lingua/LinguaProvider';
 import { Colors, Font, Radius } from '../../foundations/ui/theme';
 
@@ -34,10 +35,10 @@ export function SchermataSegnaposto({ titolo, navigation }: PropsSegnaposto) {
 type NavigazioneSegnaposto = PropsSegnaposto['navigation'];
 
 /** A placeholder screen for one route or tab; the title is given untranslated or as a key. */
-export function segnaposto(titolo: string) {
+export function segnaposto(titolo: TestoOChiave) {
   function Segnaposto({ navigation }: { navigation?: NavigazioneSegnaposto }) {
-    const { t } = useLingua();
-    return <SchermataSegnaposto titolo={t(titolo)} navigation={navigation} />;
+    const { tSeChiave } = useLingua();
+    return <SchermataSegnaposto titolo={tSeChiave(titolo)} navigation={navigation} />;
   }
   Segnaposto.displayName = `Segnaposto(${titolo})`;
   return Segnaposto;

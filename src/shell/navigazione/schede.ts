@@ -1,8 +1,9 @@
+import type { ChiaveTesto } from '../../foundations/lingua/lingua';
 import type { TabId } from './rotte';
 
 export interface VoceTab {
   id: TabId;
-  chiave: string;
+  chiave: ChiaveTesto;
   icona: string;
 }
 

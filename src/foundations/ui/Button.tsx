@@ -22,6 +22,8 @@ export type ButtonProps = {
   busyLabel?: string;
   /** Dimmed, presses ignored. */
   disabled?: boolean;
+  /** "compact" for dialog rows and headers: less padding, no minimum height. */
+  size?: 'regular' | 'compact';
   /** A short text such as an emoji, drawn before the label. */
   icon?: string;
   style?: StyleProp<ViewStyle>;
@@ -40,6 +42,7 @@ export function Button({
   busy = false,
   busyLabel,
   disabled = false,
+  size = 'regular',
   icon,
   style,
   labelStyle,
@@ -63,6 +66,7 @@ export function Button({
       testID={testID}
       style={({ pressed }) => [
         stili.base,
+        size === 'compact' && stili.compatto,
         stiliVariante[variant],
         color !== undefined && variant === 'filled' && { backgroundColor: color },
         color !== undefined && variant === 'outline' && { borderColor: color },
@@ -73,7 +77,18 @@ export function Button({
     >
       {busy ? <ActivityIndicator color={tinta} testID={spinnerTestID} /> : null}
       {!busy && icon ? <Text style={stili.icona}>{icon}</Text> : null}
-      {testo ? <Text style={[stili.etichetta, { color: tinta }, labelStyle]}>{testo}</Text> : null}
+      {testo ? (
+        <Text
+          style={[
+            stili.etichetta,
+            variant === 'filled' && stili.forte,
+            { color: tinta },
+            labelStyle,
+          ]}
+        >
+          {testo}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }
@@ -95,10 +110,12 @@ const stili = StyleSheet.create({
     justifyContent: 'center',
     gap: Spacing.s8,
   },
+  compatto: { minHeight: 0, paddingVertical: Spacing.s8, paddingHorizontal: Spacing.s12 },
   premuto: { opacity: 0.85 },
   fermo: { opacity: 0.5 },
   icona: { fontSize: Font.md },
-  etichetta: { fontSize: Font.md, fontWeight: '700', textAlign: 'center' },
+  etichetta: { fontSize: Font.md, fontWeight: '600', textAlign: 'center' },
+  forte: { fontWeight: '700' },
 });
 
 const stiliVariante = StyleSheet.create({

@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { Colors, Font } from '../../foundations/ui/theme';
+import { Colors, Font, Spacing } from '../../foundations/ui/theme';
 import type { BloccoDocumento, Segmento } from './documentiLegali';
 
 // Rows from the backend are not validated, so each run is read defensively.
@@ -105,29 +105,34 @@ function Riga({
 }
 
 const styles = StyleSheet.create({
-  paragrafo: { fontSize: Font.md, lineHeight: 21, color: Colors.textMid, marginBottom: 10 },
+  paragrafo: {
+    fontSize: Font.md,
+    lineHeight: 21,
+    color: Colors.textMid,
+    marginBottom: Spacing.s10,
+  },
   grassetto: { fontWeight: '700', color: Colors.textDark },
   h1: {
     fontSize: Font.xl,
     fontWeight: '800',
     color: Colors.navy,
-    marginTop: 18,
-    marginBottom: 8,
+    marginTop: Spacing.s18,
+    marginBottom: Spacing.s8,
   },
   h2: {
     fontSize: Font.lg,
     fontWeight: '700',
     color: Colors.textDark,
-    marginTop: 14,
-    marginBottom: 6,
+    marginTop: Spacing.s14,
+    marginBottom: Spacing.s6,
   },
-  voce: { flexDirection: 'row', paddingLeft: 4 },
+  voce: { flexDirection: 'row', paddingLeft: Spacing.s4 },
   puntino: { fontSize: Font.md, lineHeight: 21, color: Colors.textMid, width: 16 },
-  testoVoce: { flex: 1, marginBottom: 6 },
+  testoVoce: { flex: 1, marginBottom: Spacing.s6 },
   tabella: {
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.border,
-    marginVertical: 8,
+    marginVertical: Spacing.s8,
   },
   riga: {
     flexDirection: 'row',
@@ -136,7 +141,7 @@ const styles = StyleSheet.create({
   },
   rigaIntestazione: { backgroundColor: Colors.navy, borderTopWidth: 0 },
   rigaTinta: { backgroundColor: Colors.badgeBlueBg },
-  cella: { flex: 1, fontSize: Font.xs, color: Colors.textMid, padding: 6 },
+  cella: { flex: 1, fontSize: Font.xs, color: Colors.textMid, padding: Spacing.s6 },
   cellaSeparata: { borderLeftWidth: StyleSheet.hairlineWidth, borderColor: Colors.border },
   cellaIntestazione: { color: Colors.white, fontWeight: '700' },
 });

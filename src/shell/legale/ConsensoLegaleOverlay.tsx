@@ -7,11 +7,11 @@ import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'reac
 
 import type { ChiaveTesto } from '../../foundations/lingua/lingua';
 import { useLingua } from '../../foundations/lingua/LinguaProvider';
-import { Colors, Font, Radius } from '../../foundations/ui/theme';
+import { Colors, Font, Radius, Spacing } from '../../foundations/ui/theme';
+import { Button, RigaSpunta } from '../../foundations/ui';
 import { terminiPerRuolo } from './documentiLegali';
 import type { VersioniConsenso } from './documentiLegali';
 import { versioniDaAccettare } from './storeDocumentiLegali';
-import { RigaSpunta } from '../../foundations/ui/RigaSpunta';
 import { useDocumenti } from './useDocumenti';
 import { VistaDocumento } from './VistaDocumento';
 
@@ -71,18 +71,13 @@ export function ConsensoLegaleOverlay({
 
   if (!visible) return null;
 
-  const abilitato = termini && privacy && !inCorso;
+  const spuntate = termini && privacy;
   const titolo = aggiornamento ? 'legale.riconsensoTitolo' : 'legale.consensoTitolo';
   const sotto = aggiornamento
     ? primaVolta
       ? 'legale.riconsensoPrimaVolta'
       : 'legale.riconsensoSotto'
     : 'legale.consensoSotto';
-  const principale = inCorso
-    ? 'legale.inCorso'
-    : aggiornamento
-      ? 'legale.riconsensoContinua'
-      : 'legale.continua';
 
   return (
     <View style={styles.velo} testID="consenso-legale">
@@ -136,28 +131,24 @@ export function ConsensoLegaleOverlay({
             <Text style={styles.suggerimento}>{t('legale.mancaSpunta')}</Text>
           ) : null}
 
-          <Pressable
+          <Button
+            label={t(aggiornamento ? 'legale.riconsensoContinua' : 'legale.continua')}
+            busyLabel={t('legale.inCorso')}
             onPress={() => onAccetta(versioniDaAccettare(ruolo))}
-            disabled={!abilitato}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !abilitato }}
+            busy={inCorso}
+            disabled={!spuntate}
+            style={styles.bottone}
             testID="consenso-accetta"
-            style={[styles.principale, !abilitato && styles.sbiadito]}
-          >
-            <Text style={styles.testoPrincipale}>{t(principale)}</Text>
-          </Pressable>
-          <Pressable
+          />
+          <Button
+            label={t(aggiornamento ? 'legale.esci' : 'comune.annulla')}
             onPress={onAnnulla}
+            variant="plain"
+            color={Colors.textMid}
             disabled={inCorso}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: inCorso }}
+            style={styles.bottone}
             testID="consenso-annulla"
-            style={[styles.secondario, inCorso && styles.sbiadito]}
-          >
-            <Text style={styles.testoSecondario}>
-              {t(aggiornamento ? 'legale.esci' : 'comune.annulla')}
-            </Text>
-          </Pressable>
+          />
         </View>
       </ScrollView>
       {aperto ? <VistaDocumento docId={aperto} onChiudi={() => setAperto(null)} /> : null}
@@ -175,42 +166,37 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.55)',
     zIndex: 100,
   },
-  centro: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20 },
+  centro: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: Spacing.s20 },
   foglio: {
     width: '100%',
     maxWidth: 460,
     backgroundColor: Colors.white,
     borderRadius: Radius.lg,
-    padding: 20,
+    padding: Spacing.s20,
   },
   titolo: { fontSize: Font.xl, fontWeight: '800', color: Colors.navy },
-  sotto: { fontSize: Font.md, color: Colors.textMid, marginTop: 6, marginBottom: 14 },
+  sotto: {
+    fontSize: Font.md,
+    color: Colors.textMid,
+    marginTop: Spacing.s6,
+    marginBottom: Spacing.s14,
+  },
   riquadro: {
     borderWidth: 1,
     borderColor: Colors.border,
     borderRadius: Radius.md,
-    padding: 12,
-    marginBottom: 10,
-    gap: 8,
+    padding: Spacing.s12,
+    marginBottom: Spacing.s10,
+    gap: Spacing.s8,
   },
-  link: { color: Colors.blue, fontSize: Font.sm, fontWeight: '600', paddingLeft: 32 },
-  errore: { color: Colors.red, fontSize: Font.sm, marginBottom: 8 },
-  suggerimento: { color: Colors.textMuted, fontSize: Font.sm, marginBottom: 8 },
-  principale: {
-    backgroundColor: Colors.navy,
-    borderRadius: Radius.md,
-    paddingVertical: 13,
-    alignItems: 'center',
-    marginTop: 6,
-  },
-  testoPrincipale: { color: Colors.white, fontSize: Font.md, fontWeight: '700' },
-  secondario: { paddingVertical: 12, alignItems: 'center', marginTop: 6 },
-  testoSecondario: { color: Colors.textMid, fontSize: Font.md, fontWeight: '600' },
-  sbiadito: { opacity: 0.45 },
+  link: { color: Colors.blue, fontSize: Font.sm, fontWeight: '600', paddingLeft: Spacing.s32 },
+  errore: { color: Colors.red, fontSize: Font.sm, marginBottom: Spacing.s8 },
+  suggerimento: { color: Colors.textMuted, fontSize: Font.sm, marginBottom: Spacing.s8 },
+  bottone: { marginTop: Spacing.s6 },
 });
 
 const aspettoSpunta = StyleSheet.create({
-  riga: { gap: 10, paddingVertical: 0 },
+  riga: { gap: Spacing.s10, paddingVertical: 0 },
   casella: { width: 22, height: 22, borderRadius: 6 },
   segno: { fontSize: Font.sm },
   testo: { flex: 1, fontSize: Font.md },

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLingua } from '../../foundations/lingua/LinguaProvider';
-import { Colors, Font, Radius } from '../../foundations/ui/theme';
+import { Colors, Font, Radius, Spacing } from '../../foundations/ui/theme';
+import { Button } from '../../foundations/ui';
 import { accettaDisclaimer, statoDisclaimer } from './disclaimer';
 
 export type DisclaimerDispositivoProps = {
@@ -50,20 +51,14 @@ export function DisclaimerDispositivo({ colore = Colors.navy }: DisclaimerDispos
       <View style={[stili.scheda, { borderColor: colore }]} testID="disclaimer-da-accettare">
         <Text style={[stili.titolo, { color: colore }]}>{t('disc.titolo')}</Text>
         <Text style={stili.testo}>{t('disc.testo')}</Text>
-        <Pressable
+        <Button
+          label={t('disc.accetto')}
           onPress={() => void accetta()}
-          disabled={inCorso}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: inCorso, busy: inCorso }}
-          style={[stili.bottone, { backgroundColor: colore }, inCorso && stili.spento]}
+          busy={inCorso}
+          color={colore}
+          spinnerTestID="disclaimer-attesa"
           testID="disclaimer-accetta"
-        >
-          {inCorso ? (
-            <ActivityIndicator color={Colors.white} testID="disclaimer-attesa" />
-          ) : (
-            <Text style={stili.etichetta}>{t('disc.accetto')}</Text>
-          )}
-        </Pressable>
+        />
       </View>
     );
   }
@@ -98,30 +93,21 @@ const stili = StyleSheet.create({
     borderWidth: 1.5,
     borderRadius: Radius.md,
     backgroundColor: SFONDO_CALDO,
-    padding: 14,
-    gap: 10,
+    padding: Spacing.s14,
+    gap: Spacing.s10,
   },
   titolo: { fontSize: Font.lg, fontWeight: '700' },
   testo: { fontSize: Font.sm, lineHeight: 18, color: Colors.textMid },
-  bottone: {
-    alignSelf: 'stretch',
-    minHeight: 44,
-    borderRadius: Radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  spento: { opacity: 0.6 },
-  etichetta: { color: Colors.white, fontSize: Font.md, fontWeight: '600' },
   nota: {
     borderWidth: 1,
     borderColor: Colors.orange,
     borderRadius: Radius.md,
     backgroundColor: TINTA_AMBRA,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    gap: 6,
+    paddingHorizontal: Spacing.s12,
+    paddingVertical: Spacing.s10,
+    gap: Spacing.s6,
   },
-  intestazione: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  intestazione: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s8 },
   icona: { fontSize: Font.md },
   titoloNota: {
     flex: 1,

@@ -4,7 +4,8 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { ChiaveTesto } from '../../foundations/lingua/lingua';
 import { useLingua } from '../../foundations/lingua/LinguaProvider';
-import { Colors, Font, Radius } from '../../foundations/ui/theme';
+import { Colors, Font, Radius, Spacing } from '../../foundations/ui/theme';
+import { Button } from '../../foundations/ui';
 import { elencoDocumenti } from './documentiLegali';
 import { useDocumenti } from './useDocumenti';
 import { VistaDocumento } from './VistaDocumento';
@@ -43,9 +44,14 @@ export function DocumentiLegaliModal({
             <Text style={styles.titolo}>{t('legale.elencoTitolo')}</Text>
             <Text style={styles.sotto}>{t('legale.elencoSotto')}</Text>
           </View>
-          <Pressable onPress={onClose} accessibilityRole="button" testID="documenti-chiudi">
-            <Text style={styles.chiudi}>{t('legale.chiudi')}</Text>
-          </Pressable>
+          <Button
+            label={t('legale.chiudi')}
+            onPress={onClose}
+            variant="plain"
+            size="compact"
+            color={Colors.white}
+            testID="documenti-chiudi"
+          />
         </View>
         <ScrollView contentContainerStyle={styles.corpo}>
           {elencoDocumenti(ruolo, documenti).map((doc) => {
@@ -83,15 +89,14 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.navy,
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 16,
-    paddingTop: 20,
-    gap: 12,
+    padding: Spacing.s16,
+    paddingTop: Spacing.s20,
+    gap: Spacing.s12,
   },
   testataTesti: { flex: 1 },
   titolo: { color: Colors.white, fontSize: Font.xl, fontWeight: '700' },
-  sotto: { color: Colors.badgeBlueBg, fontSize: Font.sm, marginTop: 4 },
-  chiudi: { color: Colors.white, fontSize: Font.md, fontWeight: '600' },
-  corpo: { padding: 16, gap: 10 },
+  sotto: { color: Colors.badgeBlueBg, fontSize: Font.sm, marginTop: Spacing.s4 },
+  corpo: { padding: Spacing.s16, gap: Spacing.s10 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -99,14 +104,14 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     borderWidth: 1,
     borderColor: Colors.border,
-    padding: 14,
-    gap: 12,
+    padding: Spacing.s14,
+    gap: Spacing.s12,
   },
   premuto: { opacity: 0.85 },
   icona: { fontSize: Font.xxl },
   cardTesti: { flex: 1 },
   nome: { fontSize: Font.md, fontWeight: '700', color: Colors.textDark },
-  versione: { fontSize: Font.sm, color: Colors.textMuted, marginTop: 2 },
+  versione: { fontSize: Font.sm, color: Colors.textMuted, marginTop: Spacing.s2 },
   freccia: { fontSize: Font.xxl, color: Colors.textMuted },
-  nota: { fontSize: Font.sm, color: Colors.textMuted, textAlign: 'center', marginTop: 8 },
+  nota: { fontSize: Font.sm, color: Colors.textMuted, textAlign: 'center', marginTop: Spacing.s8 },
 });

@@ -1,9 +1,10 @@
 /** The reader of one legal document: fills its parent and lies above it. */
 import { useEffect } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLingua } from '../../foundations/lingua/LinguaProvider';
-import { Colors, Font, Radius } from '../../foundations/ui/theme';
+import { Colors, Font, Radius, Spacing } from '../../foundations/ui/theme';
+import { Button } from '../../foundations/ui';
 import { Blocco } from './BlocchiDocumento';
 import { useDocumenti } from './useDocumenti';
 
@@ -33,14 +34,15 @@ export function VistaDocumento({ docId, onChiudi }: { docId: string; onChiudi: (
             {t('legale.versione', { v: documento.versione, d: documento.aggiornato })}
           </Text>
         </View>
-        <Pressable
+        <Button
+          label={t('legale.chiudi')}
           onPress={onChiudi}
-          accessibilityRole="button"
-          testID="documento-chiudi"
+          variant="plain"
+          size="compact"
+          color={Colors.white}
           style={styles.chiudi}
-        >
-          <Text style={styles.testoChiudi}>{t('legale.chiudi')}</Text>
-        </Pressable>
+          testID="documento-chiudi"
+        />
       </View>
       <ScrollView contentContainerStyle={styles.corpo}>
         {documento.bozza ? (
@@ -78,29 +80,28 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.navy,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 18,
-    paddingBottom: 14,
-    gap: 12,
+    paddingHorizontal: Spacing.s16,
+    paddingTop: Spacing.s18,
+    paddingBottom: Spacing.s14,
+    gap: Spacing.s12,
   },
   testataTesti: { flex: 1 },
   titolo: { color: Colors.white, fontSize: Font.xl, fontWeight: '700' },
-  versione: { color: Colors.badgeBlueBg, fontSize: Font.sm, marginTop: 4 },
-  chiudi: {
-    paddingVertical: 6,
-    paddingHorizontal: 10,
-    borderRadius: Radius.sm,
-    backgroundColor: 'rgba(255,255,255,0.15)',
-  },
-  testoChiudi: { color: Colors.white, fontSize: Font.md, fontWeight: '600' },
-  corpo: { padding: 18, paddingBottom: 40 },
+  versione: { color: Colors.badgeBlueBg, fontSize: Font.sm, marginTop: Spacing.s4 },
+  chiudi: { borderRadius: Radius.sm, backgroundColor: 'rgba(255,255,255,0.15)' },
+  corpo: { padding: Spacing.s18, paddingBottom: Spacing.s40 },
   bozza: {
     backgroundColor: Colors.badgeAmberBg,
     borderRadius: Radius.md,
-    padding: 12,
-    marginBottom: 12,
+    padding: Spacing.s12,
+    marginBottom: Spacing.s12,
   },
   testoBozza: { color: Colors.badgeAmberTxt, fontSize: Font.sm, fontWeight: '600' },
-  soloItaliano: { color: Colors.textMuted, fontSize: Font.sm, marginBottom: 12 },
-  sottotitolo: { fontStyle: 'italic', color: Colors.textMid, fontSize: Font.md, marginBottom: 8 },
+  soloItaliano: { color: Colors.textMuted, fontSize: Font.sm, marginBottom: Spacing.s12 },
+  sottotitolo: {
+    fontStyle: 'italic',
+    color: Colors.textMid,
+    fontSize: Font.md,
+    marginBottom: Spacing.s8,
+  },
 });

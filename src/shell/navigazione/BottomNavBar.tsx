@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLingua } from '../../foundations/lingua/LinguaProvider';
-import { Colors, Font } from '../../foundations/ui/theme';
+import { Colors, Font, Spacing } from '../../foundations/ui/theme';
 import type { VoceTab } from './schede';
 
 interface PropsBottomNavBar {
@@ -57,6 +57,6 @@ const stili = StyleSheet.create({
   },
   icona: { fontSize: Font.xl },
   spento: { opacity: 0.45 },
-  etichetta: { marginTop: 2, fontSize: Font.xs, color: Colors.textMuted },
+  etichetta: { marginTop: Spacing.s2, fontSize: Font.xs, color: Colors.textMuted },
   etichettaAttiva: { color: Colors.navy, fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 /** The two public pages of the web build, as plain stand-ins until their screens land. */
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors, Font } from '../../foundations/ui/theme';
+import { Colors, Font, Spacing } from '../../foundations/ui/theme';
 
 export function PaginaScaricaApp({ lang }: { lang: 'it' | 'en' }) {
   return (
@@ -41,6 +41,6 @@ export function PaginaPubblicaAnnuncio({
 const stili = StyleSheet.create({
   pagina: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.navy },
   titolo: { color: Colors.white, fontSize: Font.xxl, fontWeight: '800' },
-  testo: { color: Colors.white, fontSize: Font.lg, marginTop: 8 },
-  id: { color: Colors.badgeBlueBg, fontSize: Font.sm, marginTop: 4 },
+  testo: { color: Colors.white, fontSize: Font.lg, marginTop: Spacing.s8 },
+  id: { color: Colors.badgeBlueBg, fontSize: Font.sm, marginTop: Spacing.s4 },
 });

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { TestoOChiave } from '../../foundations/lingua/lingua';
 import { useLingua } from '../../foundations/lingua/LinguaProvider';
-import { Colors, Font, Radius } from '../../foundations/ui/theme';
+import { Colors, Font, Spacing } from '../../foundations/ui/theme';
+import { Button } from '../../foundations/ui';
 
 interface PropsSegnaposto {
   titolo: string;
@@ -19,14 +20,13 @@ export function SchermataSegnaposto({ titolo, navigation }: PropsSegnaposto) {
         {titolo}
       </Text>
       {puoTornare && navigation ? (
-        <Pressable
-          style={stili.indietro}
+        <Button
+          label={t('comune.indietro')}
           onPress={() => navigation.goBack()}
-          accessibilityRole="button"
+          variant="neutral"
+          style={stili.indietro}
           testID="segnaposto-indietro"
-        >
-          <Text style={stili.testoIndietro}>{t('comune.indietro')}</Text>
-        </Pressable>
+        />
       ) : null}
     </View>
   );
@@ -50,17 +50,8 @@ const stili = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.bgLight,
-    padding: 24,
+    padding: Spacing.s24,
   },
   titolo: { fontSize: Font.xxl, fontWeight: '700', color: Colors.navy, textAlign: 'center' },
-  indietro: {
-    marginTop: 24,
-    paddingVertical: 10,
-    paddingHorizontal: 18,
-    borderRadius: Radius.md,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.bgCard,
-  },
-  testoIndietro: { fontSize: Font.md, color: Colors.textDark },
+  indietro: { marginTop: Spacing.s24 },
 });

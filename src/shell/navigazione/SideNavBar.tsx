@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import LOGO from '../../../assets/logo.png';
 import { useLingua } from '../../foundations/lingua/LinguaProvider';
-import { Colors, Font } from '../../foundations/ui/theme';
+import { Colors, Font, Spacing } from '../../foundations/ui/theme';
 import type { VoceTab } from './schede';
 
 interface PropsSideNavBar {
@@ -53,11 +53,11 @@ export function SideNavBar({ schede, attiva, largo, onScegli }: PropsSideNavBar)
 const stili = StyleSheet.create({
   barra: {
     backgroundColor: Colors.navy,
-    paddingVertical: 16,
+    paddingVertical: Spacing.s16,
   },
-  testa: { alignItems: 'center', paddingHorizontal: 8 },
+  testa: { alignItems: 'center', paddingHorizontal: Spacing.s8 },
   slogan: {
-    marginTop: 8,
+    marginTop: Spacing.s8,
     color: Colors.white,
     fontSize: Font.xs,
     textAlign: 'center',
@@ -67,28 +67,28 @@ const stili = StyleSheet.create({
     height: StyleSheet.hairlineWidth,
     backgroundColor: Colors.white,
     opacity: 0.25,
-    marginVertical: 14,
-    marginHorizontal: 12,
+    marginVertical: Spacing.s14,
+    marginHorizontal: Spacing.s12,
   },
   riga: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 16,
+    paddingVertical: Spacing.s12,
+    paddingHorizontal: Spacing.s16,
   },
   rigaStretta: { justifyContent: 'center', paddingHorizontal: 0 },
   rigaAttiva: { backgroundColor: 'rgba(255,255,255,0.12)' },
   segno: {
     position: 'absolute',
     left: 0,
-    top: 6,
-    bottom: 6,
+    top: Spacing.s6,
+    bottom: Spacing.s6,
     width: 4,
     borderRadius: 2,
     backgroundColor: Colors.teal,
   },
   icona: { fontSize: Font.xl },
-  etichetta: { marginLeft: 12, color: Colors.white, fontSize: Font.md, opacity: 0.8 },
+  etichetta: { marginLeft: Spacing.s12, color: Colors.white, fontSize: Font.md, opacity: 0.8 },
   etichettaAttiva: { fontWeight: '700', opacity: 1 },
   spazio: { flex: 1 },
   versione: { color: Colors.white, opacity: 0.5, fontSize: Font.xs, textAlign: 'center' },

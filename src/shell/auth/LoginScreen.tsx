@@ -573,7 +573,7 @@ const styles = StyleSheet.create({
   },
   sceltaAttiva: { borderColor: Colors.navy, backgroundColor: Colors.badgeBlueBg },
   spunta: { color: Colors.navy, fontWeight: '800', fontSize: Font.md },
-  spuntaRuolo: { position: 'absolute', top: 8, right: 10 },
+  spuntaRuolo: { position: 'absolute', top: Spacing.s8, right: Spacing.s10 },
   emojiRuolo: { fontSize: Font.xxl },
   titoloRuolo: { fontSize: Font.md, fontWeight: '700', color: Colors.textDark },
   descrizioneRuolo: { fontSize: Font.xs, color: Colors.textMid },

@@ -4,7 +4,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { avvisiInCoda, iscriviAvvisi, togliAvviso } from './codaAvvisi';
 import type { Avviso, PulsanteAvviso } from './codaAvvisi';
 import { t } from '../lingua/lingua';
-import { Colors, Font, Radius } from '../ui/theme';
+import { Button } from '../ui/Button';
+import { Colors, Font, Radius, Spacing } from '../ui/theme';
 
 /**
  * Shows the alerts of the web build one at a time, in the order they were raised. Mounted once
@@ -49,23 +50,22 @@ function Dialogo({ avviso }: { avviso: Avviso }) {
           ) : null}
           <View style={styles.pulsanti}>
             {pulsanti.map((pulsante, indice) => (
-              <Pressable
+              <Button
                 key={indice}
+                label={pulsante.text ?? ''}
                 onPress={() => premi(pulsante)}
-                accessibilityRole="button"
+                variant="plain"
+                size="compact"
+                color={
+                  pulsante.style === 'destructive'
+                    ? Colors.red
+                    : pulsante.style === 'cancel'
+                      ? Colors.textMid
+                      : Colors.navy
+                }
+                style={styles.pulsante}
                 testID={`avviso-pulsante-${indice}`}
-                style={({ pressed }) => [styles.pulsante, pressed && styles.premuto]}
-              >
-                <Text
-                  style={[
-                    styles.testoPulsante,
-                    pulsante.style === 'cancel' && styles.testoAnnulla,
-                    pulsante.style === 'destructive' && styles.testoDistruttivo,
-                  ]}
-                >
-                  {pulsante.text ?? ''}
-                </Text>
-              </Pressable>
+              />
             ))}
           </View>
         </View>
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: Spacing.s24,
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
   },
   dialogo: {
@@ -87,20 +87,16 @@ const styles = StyleSheet.create({
     maxWidth: 400,
     backgroundColor: Colors.white,
     borderRadius: Radius.lg,
-    padding: 20,
+    padding: Spacing.s20,
   },
   titolo: { fontSize: Font.lg, fontWeight: '700', color: Colors.textDark },
-  messaggio: { fontSize: Font.md, color: Colors.textMid, marginTop: 8 },
+  messaggio: { fontSize: Font.md, color: Colors.textMid, marginTop: Spacing.s8 },
   pulsanti: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
-    gap: 8,
-    marginTop: 18,
+    gap: Spacing.s8,
+    marginTop: Spacing.s18,
   },
-  pulsante: { borderRadius: Radius.sm, paddingVertical: 8, paddingHorizontal: 12 },
-  premuto: { opacity: 0.85 },
-  testoPulsante: { fontSize: Font.md, fontWeight: '600', color: Colors.navy },
-  testoAnnulla: { color: Colors.textMid },
-  testoDistruttivo: { color: Colors.red },
+  pulsante: { borderRadius: Radius.sm },
 });

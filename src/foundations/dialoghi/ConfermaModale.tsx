@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TestoOChiave } from '../lingua/lingua';
 import { useLingua } from '../lingua/LinguaProvider';
-import { Colors, Font, Radius } from '../ui/theme';
+import { Colors, Font, Radius, Spacing } from '../ui/theme';
 import { BtnOutline, BtnPrimary } from '../ui';
 
 export type ConfermaModaleProps = {
@@ -76,7 +76,7 @@ export const stiliDialogo = StyleSheet.create({
     elevation: 1000,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 20,
+    padding: Spacing.s20,
   },
   sfondo: { backgroundColor: 'rgba(0,0,0,0.45)' },
   scheda: {
@@ -84,8 +84,8 @@ export const stiliDialogo = StyleSheet.create({
     maxWidth: 420,
     backgroundColor: Colors.white,
     borderRadius: Radius.lg,
-    padding: 20,
-    gap: 10,
+    padding: Spacing.s20,
+    gap: Spacing.s10,
   },
   titolo: { fontSize: Font.lg, fontWeight: '700', color: Colors.textDark },
   messaggio: { fontSize: Font.md, color: Colors.textMid },
@@ -93,7 +93,12 @@ export const stiliDialogo = StyleSheet.create({
 
 const stili = StyleSheet.create({
   ...stiliDialogo,
-  pulsanti: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 6 },
+  pulsanti: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: Spacing.s10,
+    marginTop: Spacing.s6,
+  },
   pulsante: { minWidth: 96 },
   pulsantePieno: { flex: 1 },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { stiliDialogo } from './ConfermaModale';
 import type { TestoOChiave } from '../lingua/lingua';
 import { useLingua } from '../lingua/LinguaProvider';
-import { Colors, Font, Radius } from '../ui/theme';
+import { Colors, Font, Radius, Spacing } from '../ui/theme';
 import { BtnOutline } from '../ui';
 
 export type AzioneFoglio = {
@@ -66,8 +66,8 @@ const stili = StyleSheet.create({
   opzione: {
     backgroundColor: Colors.bgLight,
     borderRadius: Radius.md,
-    paddingVertical: 12,
-    paddingHorizontal: 18,
+    paddingVertical: Spacing.s12,
+    paddingHorizontal: Spacing.s18,
     alignItems: 'center',
   },
   premuto: { opacity: 0.85 },

@@ -11,7 +11,8 @@ import {
 } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { Colors, Font } from '../ui/theme';
+import { CloseButton } from '../ui/CloseButton';
+import { Colors, Font, Spacing } from '../ui/theme';
 
 export type GalleriaFotoModalProps = {
   foto?: readonly string[];
@@ -68,15 +69,14 @@ export function GalleriaFotoModal({
               </Pressable>
             ))}
           </ScrollView>
-          <Pressable
-            testID="galleria-chiudi"
-            accessibilityRole="button"
-            hitSlop={10}
+          <CloseButton
             onPress={onClose}
+            hitSlop={10}
+            color={Colors.white}
             style={stili.chiudi}
-          >
-            <Text style={stili.chiudiTesto}>✕</Text>
-          </Pressable>
+            glyphStyle={stili.chiudiTesto}
+            testID="galleria-chiudi"
+          />
           {foto.length > 1 ? (
             <Text style={stili.contatore} testID="galleria-contatore">
               {`${posizione + 1} / ${foto.length}`}
@@ -91,11 +91,12 @@ export function GalleriaFotoModal({
 const stili = StyleSheet.create({
   fondo: { flex: 1, backgroundColor: 'rgba(0,0,0,0.95)' },
   pagina: { alignItems: 'center', justifyContent: 'center' },
-  chiudi: { position: 'absolute', top: 48, right: 18, padding: 6 },
-  chiudiTesto: { color: Colors.white, fontSize: Font.xxl, fontWeight: '700' },
+  // low enough to clear the status bar the viewer draws under
+  chiudi: { position: 'absolute', top: 48, right: Spacing.s18, padding: Spacing.s6 },
+  chiudiTesto: { fontSize: Font.xxl, fontWeight: '700', paddingHorizontal: 0 },
   contatore: {
     position: 'absolute',
-    bottom: 32,
+    bottom: Spacing.s32,
     alignSelf: 'center',
     color: Colors.white,
     fontSize: Font.md,

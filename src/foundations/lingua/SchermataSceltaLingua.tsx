@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import LOGO from '../../../assets/logo.png';
 import { testi } from './testi';
-import { Colors, Font, Radius } from '../ui/theme';
+import { Colors, Font, Radius, Spacing } from '../ui/theme';
 
 type Codice = 'en' | 'it';
 
@@ -86,35 +86,46 @@ export function SchermataSceltaLingua({
 }
 
 const styles = StyleSheet.create({
-  schermo: { flex: 1, backgroundColor: Colors.navy, paddingHorizontal: 20 },
-  testa: { alignItems: 'center', marginTop: 36 },
+  schermo: { flex: 1, backgroundColor: Colors.navy, paddingHorizontal: Spacing.s20 },
+  testa: { alignItems: 'center', marginTop: Spacing.s32 },
   logo: { width: 120, height: 120 },
-  slogan: { color: Colors.badgeBlueBg, fontSize: Font.md, marginTop: 10, textAlign: 'center' },
-  titolo: { color: Colors.white, fontSize: Font.xxl, fontWeight: '800', marginTop: 22 },
-  sottotitolo: { color: Colors.white, fontSize: Font.lg, opacity: 0.85, marginTop: 4 },
-  carte: { marginTop: 32, gap: 14, width: '100%', maxWidth: 520, alignSelf: 'center' },
+  slogan: {
+    color: Colors.badgeBlueBg,
+    fontSize: Font.md,
+    marginTop: Spacing.s10,
+    textAlign: 'center',
+  },
+  titolo: { color: Colors.white, fontSize: Font.xxl, fontWeight: '800', marginTop: Spacing.s24 },
+  sottotitolo: { color: Colors.white, fontSize: Font.lg, opacity: 0.85, marginTop: Spacing.s4 },
+  carte: {
+    marginTop: Spacing.s32,
+    gap: Spacing.s14,
+    width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
+  },
   carta: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.white,
     borderRadius: Radius.lg,
     borderLeftWidth: 6,
-    padding: 16,
-    gap: 12,
+    padding: Spacing.s16,
+    gap: Spacing.s12,
   },
   premuta: { opacity: 0.85 },
   bandiera: { fontSize: 30 },
   testiCarta: { flex: 1 },
   titoloCarta: { fontSize: Font.lg, fontWeight: '700', color: Colors.textDark },
-  sottoCarta: { fontSize: Font.sm, color: Colors.textMid, marginTop: 3 },
+  sottoCarta: { fontSize: Font.sm, color: Colors.textMid, marginTop: Spacing.s4 },
   segno: {
     backgroundColor: Colors.badgeBlueBg,
     color: Colors.navy,
     fontSize: Font.xs,
     fontWeight: '800',
     borderRadius: Radius.full,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
+    paddingHorizontal: Spacing.s10,
+    paddingVertical: Spacing.s4,
     overflow: 'hidden',
   },
   nota: {
@@ -123,6 +134,6 @@ const styles = StyleSheet.create({
     fontSize: Font.sm,
     textAlign: 'center',
     marginTop: 'auto',
-    marginBottom: 24,
+    marginBottom: Spacing.s24,
   },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useLingua } from '../lingua/LinguaProvider';
-import { Colors, Font } from '../ui/theme';
+import { Colors, Font, Spacing } from '../ui/theme';
 
 export type BandierinaSegnalaProps = {
   /** The caller sets its report target and shows the report dialog. */
@@ -12,7 +12,7 @@ export type BandierinaSegnalaProps = {
   testID?: string;
 };
 
-const MARGINE_TOCCO = { top: 8, bottom: 8, left: 8, right: 8 };
+const MARGINE_TOCCO = { top: Spacing.s8, bottom: Spacing.s8, left: Spacing.s8, right: Spacing.s8 };
 
 export function BandierinaSegnala({
   onPress,

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useLingua } from '../lingua/LinguaProvider';
 import { segnalaContenuto, type TargetSegnalazione } from './moderazione';
-import { Colors, Font, Radius } from '../ui/theme';
+import { Button } from '../ui/Button';
+import { Colors, Font, Radius, Spacing } from '../ui/theme';
 
 export type SegnalaModaleProps = {
   /** Absent: nothing is drawn. */
@@ -82,14 +83,7 @@ export function SegnalaModale({ target, onChiudi }: SegnalaModaleProps) {
             <Text style={styles.testo}>
               {esito.ok ? t('comune.segnalaGrazie') : esito.errore || t('comune.segnalaRiprova')}
             </Text>
-            <Pressable
-              style={[styles.bottone, styles.primario]}
-              onPress={onChiudi}
-              accessibilityRole="button"
-              testID="segnala-ok"
-            >
-              <Text style={styles.etichettaPrimaria}>{t('comune.ok')}</Text>
-            </Pressable>
+            <Button label={t('comune.ok')} onPress={onChiudi} testID="segnala-ok" />
           </>
         ) : (
           <>
@@ -111,28 +105,22 @@ export function SegnalaModale({ target, onChiudi }: SegnalaModaleProps) {
             />
             {erroreInline ? <Text style={styles.errore}>{erroreInline}</Text> : null}
             <View style={styles.riga}>
-              <Pressable
-                style={[styles.bottone, styles.secondario, invio && styles.spento]}
+              <Button
+                label={t('comune.annulla')}
                 onPress={chiudi}
+                variant="neutral"
                 disabled={invio}
-                accessibilityRole="button"
+                style={styles.bottone}
                 testID="segnala-annulla"
-              >
-                <Text style={styles.etichettaSecondaria}>{t('comune.annulla')}</Text>
-              </Pressable>
-              <Pressable
-                style={[styles.bottone, styles.primario, invio && styles.spento]}
+              />
+              <Button
+                label={t('comune.segnalaInvia')}
                 onPress={() => void invia()}
-                disabled={invio}
-                accessibilityRole="button"
+                busy={invio}
+                style={styles.bottone}
                 testID="segnala-invia"
-              >
-                {invio ? (
-                  <ActivityIndicator color={Colors.white} testID="segnala-spinner" />
-                ) : (
-                  <Text style={styles.etichettaPrimaria}>{t('comune.segnalaInvia')}</Text>
-                )}
-              </Pressable>
+                spinnerTestID="segnala-spinner"
+              />
             </View>
           </>
         )}
@@ -151,7 +139,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.45)',
     justifyContent: 'center',
     alignItems: 'center',
-    padding: 20,
+    padding: Spacing.s20,
     zIndex: 1000,
     elevation: 1000,
   },
@@ -160,8 +148,8 @@ const styles = StyleSheet.create({
     maxWidth: 420,
     backgroundColor: Colors.bgCard,
     borderRadius: Radius.lg,
-    padding: 20,
-    gap: 12,
+    padding: Spacing.s20,
+    gap: Spacing.s12,
   },
   titolo: { fontSize: Font.xl, fontWeight: '700', color: Colors.textDark },
   testo: { fontSize: Font.md, color: Colors.textMid },
@@ -170,24 +158,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.border,
     borderRadius: Radius.md,
-    padding: 12,
+    padding: Spacing.s12,
     fontSize: Font.md,
     color: Colors.textDark,
     textAlignVertical: 'top',
   },
   errore: { fontSize: Font.sm, color: Colors.red },
-  riga: { flexDirection: 'row', gap: 10 },
-  bottone: {
-    flex: 1,
-    minHeight: 44,
-    borderRadius: Radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-  },
-  primario: { backgroundColor: Colors.navy },
-  secondario: { borderWidth: 1, borderColor: Colors.border, backgroundColor: Colors.white },
-  spento: { opacity: 0.6 },
-  etichettaPrimaria: { color: Colors.white, fontSize: Font.md, fontWeight: '600' },
-  etichettaSecondaria: { color: Colors.textDark, fontSize: Font.md, fontWeight: '600' },
+  riga: { flexDirection: 'row', gap: Spacing.s10 },
+  bottone: { flex: 1, paddingHorizontal: Spacing.s12 },
 });

@@ -5,7 +5,8 @@ import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { mostraAvviso } from '../dialoghi/avviso';
 import { DONAZIONI } from '../config/contatti';
 import { useLingua } from '../lingua/LinguaProvider';
-import { Colors, Font, Radius } from '../ui/theme';
+import { Button } from '../ui/Button';
+import { Colors, Font, Radius, Spacing } from '../ui/theme';
 
 const SFONDO = '#FFF7E6';
 const ORO = '#A06800';
@@ -61,14 +62,14 @@ export function SupportoBanner({
       <Text style={styles.emoji}>💛</Text>
       <Text style={styles.titolo}>{t('supporto.titolo')}</Text>
       <Text style={styles.messaggio}>{t('supporto.messaggio')}</Text>
-      <Pressable
+      <Button
+        label={t('supporto.cta')}
         onPress={() => void dona()}
-        accessibilityRole="button"
+        color={ORO}
+        size="compact"
+        style={styles.bottone}
         testID="supporto-dona"
-        style={({ pressed }) => [styles.bottone, pressed && styles.premuto]}
-      >
-        <Text style={styles.testoBottone}>{t('supporto.cta')}</Text>
-      </Pressable>
+      />
       <Text style={styles.nota}>{t('supporto.nota')}</Text>
       <Pressable
         onPress={() => void informazioni()}
@@ -88,22 +89,19 @@ const styles = StyleSheet.create({
     borderColor: '#F0D9A8',
     borderWidth: 1,
     borderRadius: Radius.lg,
-    padding: 18,
-    gap: 8,
-    marginVertical: 16,
+    padding: Spacing.s18,
+    gap: Spacing.s8,
+    marginVertical: Spacing.s16,
   },
   emoji: { fontSize: 28 },
   titolo: { fontSize: Font.lg, fontWeight: '800', color: ORO, textAlign: 'center' },
   messaggio: { fontSize: Font.md, color: Colors.textMid, textAlign: 'center', lineHeight: 20 },
   bottone: {
-    backgroundColor: ORO,
     borderRadius: Radius.full,
-    paddingVertical: 10,
-    paddingHorizontal: 22,
-    marginTop: 4,
+    paddingVertical: Spacing.s10,
+    paddingHorizontal: Spacing.s24,
+    marginTop: Spacing.s4,
   },
-  premuto: { opacity: 0.85 },
-  testoBottone: { color: Colors.white, fontSize: Font.md, fontWeight: '700' },
   nota: { fontSize: Font.xs, color: Colors.textMuted, textAlign: 'center' },
   link: { fontSize: Font.sm, color: ORO, textDecorationLine: 'underline' },
 });

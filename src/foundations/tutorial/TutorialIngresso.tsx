@@ -16,7 +16,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useLingua } from '../lingua/LinguaProvider';
 import type { Traduci } from '../lingua/lingua';
 import { LOGO_DATA_URI } from '../ui/logoDataUri.generated';
-import { Colors, Font, Radius } from '../ui/theme';
+import { Button } from '../ui/Button';
+import { Colors, Font, Radius, Spacing } from '../ui/theme';
 import { PAGINE_TUTORIAL, paginaDaOffset } from './pagineTutorial';
 import type { PaginaTutorial } from './pagineTutorial';
 
@@ -115,16 +116,13 @@ export function TutorialIngresso({ onFine, numSpecie }: PropsTutorialIngresso) {
         >
           <Text style={stili.testoIndietro}>{t('tutorial.indietro')}</Text>
         </Pressable>
-        <Pressable
+        <Button
+          label={t(ultimo ? 'tutorial.inizia' : 'tutorial.avanti')}
           onPress={ultimo ? onFine : () => vai(indice + 1)}
           style={stili.principale}
-          accessibilityRole="button"
+          labelStyle={stili.testoPrincipale}
           testID="tutorial-avanti"
-        >
-          <Text style={stili.testoPrincipale}>
-            {t(ultimo ? 'tutorial.inizia' : 'tutorial.avanti')}
-          </Text>
-        </Pressable>
+        />
       </View>
     </SafeAreaView>
   );
@@ -176,7 +174,12 @@ function Pagina({ pagina, larghezza, numSpecie, t }: PropsPagina) {
 
 const stili = StyleSheet.create({
   schermo: { flex: 1, backgroundColor: Colors.bgLight },
-  barraAlta: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 12 },
+  barraAlta: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.s20,
+    paddingTop: Spacing.s12,
+  },
   progresso: {
     flex: 1,
     height: 6,
@@ -191,12 +194,12 @@ const stili = StyleSheet.create({
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 28,
-    paddingVertical: 24,
+    paddingHorizontal: Spacing.s24,
+    paddingVertical: Spacing.s24,
   },
   logo: { width: 150, height: 150 },
   slogan: {
-    marginTop: 10,
+    marginTop: Spacing.s10,
     color: Colors.navy,
     fontSize: Font.md,
     fontWeight: '600',
@@ -211,20 +214,24 @@ const stili = StyleSheet.create({
     justifyContent: 'center',
   },
   emoji: { fontSize: 52 },
-  titolo: { marginTop: 24, fontSize: Font.xxl, fontWeight: '700', textAlign: 'center' },
+  titolo: { marginTop: Spacing.s24, fontSize: Font.xxl, fontWeight: '700', textAlign: 'center' },
   testo: {
-    marginTop: 14,
+    marginTop: Spacing.s14,
     fontSize: Font.lg,
     lineHeight: 24,
     color: Colors.textMid,
     textAlign: 'center',
   },
-  punti: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 12 },
+  punti: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: Spacing.s6,
+    paddingVertical: Spacing.s12,
+  },
   punto: {
     width: 7,
     height: 7,
     borderRadius: Radius.full,
-    marginHorizontal: 3,
     backgroundColor: Colors.border,
   },
   puntoAttivo: { width: 20, backgroundColor: Colors.teal },
@@ -232,17 +239,12 @@ const stili = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingBottom: 16,
+    paddingHorizontal: Spacing.s20,
+    paddingBottom: Spacing.s16,
   },
-  indietro: { paddingVertical: 12, paddingHorizontal: 8 },
+  indietro: { paddingVertical: Spacing.s12, paddingHorizontal: Spacing.s8 },
   invisibile: { opacity: 0 },
   testoIndietro: { color: Colors.textMid, fontSize: Font.lg },
-  principale: {
-    backgroundColor: Colors.navy,
-    borderRadius: Radius.md,
-    paddingVertical: 12,
-    paddingHorizontal: 28,
-  },
-  testoPrincipale: { color: Colors.white, fontSize: Font.lg, fontWeight: '700' },
+  principale: { paddingHorizontal: Spacing.s24 },
+  testoPrincipale: { fontSize: Font.lg },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useLingua } from '../foundations/lingua/LinguaProvider';
-import { Colors, Font, Radius } from '../foundations/ui/theme';
+import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { stiliCampo } from '../foundations/ui';
 import { etichetteCampiBase } from './catalogo';
 
@@ -151,14 +151,14 @@ function Campo({ chiave, label, ph, valore, set, multiriga = false }: CampoProps
 }
 
 const stili = StyleSheet.create({
-  blocco: { gap: 12 },
+  blocco: { gap: Spacing.s12 },
   multiriga: { height: 90 },
-  sessi: { flexDirection: 'row', gap: 8 },
+  sessi: { flexDirection: 'row', gap: Spacing.s8 },
   sesso: {
     flex: 1,
     borderWidth: 1.5,
     borderRadius: Radius.md,
-    paddingVertical: 10,
+    paddingVertical: Spacing.s10,
     alignItems: 'center',
   },
   sessoVuoto: { borderColor: Colors.border, backgroundColor: Colors.white },

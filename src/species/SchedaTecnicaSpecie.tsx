@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useLingua } from '../foundations/lingua/LinguaProvider';
-import { Colors, Font, Radius } from '../foundations/ui/theme';
+import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { stiliCampo } from '../foundations/ui';
 import { nomeSpecie } from './catalogo';
 import { profiloPerSpecie } from './profiloSpecie';
@@ -139,21 +139,21 @@ const stili = StyleSheet.create({
     backgroundColor: Colors.white,
     overflow: 'hidden',
   },
-  testata: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
+  testata: { flexDirection: 'row', alignItems: 'center', padding: Spacing.s14, gap: Spacing.s12 },
   emoji: { fontSize: 28 },
   testataTesti: { flex: 1 },
   titolo: { color: Colors.white, fontSize: Font.lg, fontWeight: '700' },
-  sottotitolo: { color: Colors.white, fontSize: Font.sm, opacity: 0.9, marginTop: 2 },
-  corpo: { padding: 14, gap: 14 },
+  sottotitolo: { color: Colors.white, fontSize: Font.sm, opacity: 0.9, marginTop: Spacing.s2 },
+  corpo: { padding: Spacing.s14, gap: Spacing.s14 },
   intro: { fontSize: Font.xs, color: Colors.textMuted },
-  sezione: { gap: 10 },
+  sezione: { gap: Spacing.s10 },
   gruppo: { fontSize: Font.xs, fontWeight: '700', letterSpacing: 0.6 },
-  opzioni: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  opzioni: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.s8 },
   opzione: {
     borderWidth: 1.5,
     borderRadius: Radius.full,
-    paddingVertical: 7,
-    paddingHorizontal: 12,
+    paddingVertical: Spacing.s6,
+    paddingHorizontal: Spacing.s12,
   },
   opzioneVuota: { borderColor: Colors.border, backgroundColor: Colors.white },
   opzioneTesto: { fontSize: Font.sm, fontWeight: '600', color: Colors.textMid },

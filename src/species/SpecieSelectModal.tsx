@@ -5,7 +5,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { TestoOChiave } from '../foundations/lingua/lingua';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { chiudiConAvviso } from '../foundations/dialoghi/chiudiConAvviso';
-import { Colors, Font, Radius } from '../foundations/ui/theme';
+import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
+import { Button, CloseButton } from '../foundations/ui';
 import { useModificheNonSalvate } from '../foundations/ui/useModificheNonSalvate';
 import {
   ID_ALTRO,
@@ -99,15 +100,13 @@ export function SpecieSelectModal({
         <Text style={stili.titolo} numberOfLines={1}>
           {tSeChiave(titolo ?? 'selspecie.titoloDefault')}
         </Text>
-        <Pressable
-          testID="selspecie-chiudi"
-          accessibilityRole="button"
-          hitSlop={8}
+        <CloseButton
           onPress={chiudi}
+          color={Colors.white}
           style={stili.chiudi}
-        >
-          <Text style={stili.chiudiTesto}>✕</Text>
-        </Pressable>
+          glyphStyle={stili.chiudiTesto}
+          testID="selspecie-chiudi"
+        />
       </View>
 
       <View style={[stili.cerca, { borderColor: `${colore}40` }]}>
@@ -146,16 +145,15 @@ export function SpecieSelectModal({
 
         {multi && !q ? (
           <View style={stili.rigaTutte}>
-            <Pressable
-              testID="selspecie-tutte"
-              accessibilityRole="button"
+            <Button
+              label={t(tutteScelte ? 'selspecie.deselTutte' : 'selspecie.selTutte')}
               onPress={tutte}
-              style={[stili.bottoneTutte, { borderColor: colore }]}
-            >
-              <Text style={[stili.testoTutte, { color: colore }]}>
-                {t(tutteScelte ? 'selspecie.deselTutte' : 'selspecie.selTutte')}
-              </Text>
-            </Pressable>
+              variant="outline"
+              size="compact"
+              color={colore}
+              labelStyle={stili.testoTutte}
+              testID="selspecie-tutte"
+            />
             <View style={[stili.conteggio, { backgroundColor: `${colore}18` }]}>
               <Text testID="selspecie-conteggio" style={[stili.testoConteggio, { color: colore }]}>
                 {t('selspecie.selezionate', { n })}
@@ -197,18 +195,13 @@ export function SpecieSelectModal({
           onAlterna={alterna}
         />
 
-        <Pressable
-          testID="selspecie-conferma"
-          accessibilityRole="button"
+        <Button
+          label={etichettaCta}
           onPress={conferma}
-          style={({ pressed }) => [
-            stili.conferma,
-            { backgroundColor: colore },
-            pressed && stili.premuto,
-          ]}
-        >
-          <Text style={stili.confermaTesto}>{etichettaCta}</Text>
-        </Pressable>
+          color={colore}
+          style={stili.conferma}
+          testID="selspecie-conferma"
+        />
       </ScrollView>
     </View>
   );
@@ -268,9 +261,9 @@ const stili = StyleSheet.create({
   testata: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    gap: 12,
+    paddingHorizontal: Spacing.s16,
+    paddingVertical: Spacing.s14,
+    gap: Spacing.s12,
   },
   titolo: { flex: 1, color: Colors.white, fontSize: Font.xl, fontWeight: '700' },
   chiudi: {
@@ -281,54 +274,52 @@ const stili = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chiudiTesto: { color: Colors.white, fontSize: Font.lg, fontWeight: '700' },
+  chiudiTesto: { fontSize: Font.lg, fontWeight: '700', paddingHorizontal: 0 },
   cerca: {
     flexDirection: 'row',
     alignItems: 'center',
-    margin: 12,
-    paddingHorizontal: 12,
+    margin: Spacing.s12,
+    paddingHorizontal: Spacing.s12,
     borderWidth: 1.5,
     borderRadius: Radius.md,
     backgroundColor: Colors.white,
-    gap: 8,
+    gap: Spacing.s8,
   },
   lente: { fontSize: Font.md },
-  campoCerca: { flex: 1, paddingVertical: 10, fontSize: Font.md, color: Colors.textDark },
-  pulisci: { fontSize: Font.md, color: Colors.textMuted, paddingHorizontal: 4 },
+  campoCerca: { flex: 1, paddingVertical: Spacing.s10, fontSize: Font.md, color: Colors.textDark },
+  pulisci: { fontSize: Font.md, color: Colors.textMuted, paddingHorizontal: Spacing.s4 },
   corpo: { flex: 1 },
-  contenuto: { paddingHorizontal: 12, paddingBottom: 32 },
-  intro: { fontSize: Font.sm, color: Colors.textMid, marginBottom: 10 },
+  contenuto: { paddingHorizontal: Spacing.s12, paddingBottom: Spacing.s32 },
+  intro: { fontSize: Font.sm, color: Colors.textMid, marginBottom: Spacing.s10 },
   rigaTutte: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 6,
+    marginBottom: Spacing.s6,
   },
-  bottoneTutte: {
-    borderWidth: 1.5,
-    borderRadius: Radius.md,
-    paddingVertical: 8,
-    paddingHorizontal: 14,
+  testoTutte: { fontSize: Font.sm },
+  conteggio: {
+    borderRadius: Radius.full,
+    paddingVertical: Spacing.s4,
+    paddingHorizontal: Spacing.s10,
   },
-  testoTutte: { fontSize: Font.sm, fontWeight: '600' },
-  conteggio: { borderRadius: Radius.full, paddingVertical: 4, paddingHorizontal: 10 },
   testoConteggio: { fontSize: Font.xs, fontWeight: '600' },
   sezione: {
     fontSize: Font.sm,
     fontWeight: '700',
     color: Colors.textMid,
-    marginTop: 14,
-    marginBottom: 6,
+    marginTop: Spacing.s14,
+    marginBottom: Spacing.s6,
   },
   riga: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.white,
     borderRadius: Radius.md,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    marginBottom: 6,
-    gap: 12,
+    paddingVertical: Spacing.s10,
+    paddingHorizontal: Spacing.s12,
+    marginBottom: Spacing.s6,
+    gap: Spacing.s12,
   },
   rigaEmoji: { fontSize: Font.xxl },
   rigaNome: { flex: 1, fontSize: Font.md, color: Colors.textDark },
@@ -342,15 +333,8 @@ const stili = StyleSheet.create({
   },
   casellaVuota: { borderColor: Colors.border, backgroundColor: Colors.white },
   spunta: { color: Colors.white, fontSize: Font.sm, fontWeight: '700' },
-  vuoto: { alignItems: 'center', paddingVertical: 24, gap: 8 },
+  vuoto: { alignItems: 'center', paddingVertical: Spacing.s24, gap: Spacing.s8 },
   vuotoEmoji: { fontSize: 40 },
   vuotoTesto: { fontSize: Font.md, color: Colors.textMuted, textAlign: 'center' },
-  conferma: {
-    marginTop: 20,
-    borderRadius: Radius.md,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
-  premuto: { opacity: 0.85 },
-  confermaTesto: { color: Colors.white, fontSize: Font.md, fontWeight: '700' },
+  conferma: { marginTop: Spacing.s20 },
 });

@@ -3,7 +3,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { authRoutes } from './auth';
 import { verifyAccessToken } from './auth/jwt';
-import type { Driver } from './db';
+import type { Driver } from './db/driver';
 import { devRoutes } from './dev';
 import { restRoutes } from './rest';
 

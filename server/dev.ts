@@ -1,7 +1,7 @@
 /** /_dev: the outbox, and in test mode the scenario loader; answered only to this machine. */
 import type { IncomingMessage } from 'node:http';
 import { Hono } from 'hono';
-import type { Driver } from './db';
+import type { Driver } from './db/driver';
 import { listMail } from './auth/mail';
 import { caricaScenario, SCENARI } from './scenari';
 import { testMode } from './settings';

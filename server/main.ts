@@ -5,7 +5,8 @@ import path from 'node:path';
 import { serve } from '@hono/node-server';
 import { creaApp, type Module } from './app';
 import { verifyAccessToken } from './auth/jwt';
-import { openDatabase, type Driver } from './db';
+import { openDatabase } from './db';
+import type { Driver } from './db/driver';
 import * as settings from './settings';
 
 interface RealtimeModule {

@@ -2,8 +2,7 @@
  * Named scenarios for browser tests: the database is emptied, then filled with known users.
  * Served only by a server started in test mode on loopback.
  */
-import type { Driver } from './db';
-import type { Sql } from './db/types';
+import type { Driver, Sql } from './db/driver';
 import { creaUtente } from './auth/admin';
 import { clearMail } from './auth/mail';
 

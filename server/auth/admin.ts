@@ -1,8 +1,7 @@
 /** /auth/v1/admin: user management for the service role (server functions, scenarios). */
 import bcrypt from 'bcryptjs';
 import { Hono, type Context } from 'hono';
-import type { Driver } from '../db';
-import type { Sql } from '../db/types';
+import type { Driver, Sql } from '../db/driver';
 import { AuthError, ERRORI } from './errors';
 import { verifyAccessToken } from './jwt';
 import { emailValida, utentePerEmail, utentePerId, utentePubblico } from './users';

@@ -1,8 +1,7 @@
 /** /auth/v1: e-mail and password accounts, sessions and e-mailed one-time links. */
 import bcrypt from 'bcryptjs';
 import { Hono, type Context } from 'hono';
-import type { Driver } from '../db';
-import type { Sql } from '../db/types';
+import type { Driver, Sql } from '../db/driver';
 import { otpSeconds, publicUrl } from '../settings';
 import { adminRoutes } from './admin';
 import { AuthError, ERRORI } from './errors';

@@ -1,5 +1,5 @@
 /** Sessions: an access token (JWT) and a rotating refresh token per sign-in. */
-import type { Sql } from '../db/types';
+import type { Sql } from '../db/driver';
 import { accessTokenSeconds, publicUrl, refreshReuseSeconds, signHs256 } from '../settings';
 import { AuthError } from './errors';
 import { tokenCasuale } from './tokens';

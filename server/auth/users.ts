@@ -1,5 +1,5 @@
 /** Rows of auth.users and the user record the auth client receives. */
-import type { Sql } from '../db/types';
+import type { Sql } from '../db/driver';
 
 export interface UtenteAuth {
   id: string;

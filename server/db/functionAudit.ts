@@ -3,7 +3,7 @@
  * function runs with its owner's rights, so it must pin its search_path and be executable only by
  * the roles meant to call it.
  */
-import type { Sql } from './types';
+import type { Sql } from './driver';
 
 /** schemas the platform provides; their functions are not the migrations' to judge */
 const PLATFORM_SCHEMAS = [

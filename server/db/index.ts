@@ -1,7 +1,8 @@
 /** Opens the database the settings name (a Postgres server or the embedded one) and prepares it. */
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { openPglite, type Driver } from './pglite';
+import type { Driver } from './driver';
+import { openPglite } from './pglite';
 import { openPostgres } from './postgres';
 import { prepareDatabase, type MigrationReport } from './migrate';
 
@@ -32,5 +33,3 @@ export async function openDatabase(
     throw e;
   }
 }
-
-export type { Driver };

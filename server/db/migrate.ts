@@ -1,7 +1,7 @@
 /** Prepares the database: the platform objects, then the project's migrations in order, then the seed. */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Driver } from './pglite';
+import type { Driver } from './driver';
 
 const PLATFORM_SQL = readFileSync(path.join(__dirname, 'platform.sql'), 'utf8');
 

@@ -1,14 +1,8 @@
 /** The embedded database: PGlite persisted in a folder. One connection, so transactions queue. */
 import { PGlite } from '@electric-sql/pglite';
-import type { Claims, Database, Sql } from './types';
+import type { Claims } from './types';
+import type { Driver, Sql } from './driver';
 import { checkChannel, roleSetup } from './roles';
-
-export interface Driver extends Database {
-  /** several statements in one go, for migrations */
-  exec(text: string): Promise<void>;
-  /** one superuser transaction, for the server's own multi-step bookkeeping */
-  tx<T>(fn: (sql: Sql) => Promise<T>): Promise<T>;
-}
 
 interface Queryable {
   query<T>(text: string, params?: unknown[]): Promise<{ rows: T[]; affectedRows?: number }>;

@@ -1,7 +1,7 @@
 /** A Postgres server through a pool; the connecting user must be able to switch to the three roles. */
 import pg from 'pg';
-import type { Driver } from './pglite';
-import type { Claims, Sql } from './types';
+import type { Driver, Sql } from './driver';
+import type { Claims } from './types';
 import { checkChannel, roleSetup } from './roles';
 
 function wrap(q: pg.Pool | pg.PoolClient): Sql {

@@ -1,7 +1,8 @@
 /** /functions/v1/NAME: runs the project's server functions in this process with the caller's request. */
 import type { Context, Hono } from 'hono';
 import path from 'node:path';
-import type { Claims, Database } from '../db/types';
+import type { Claims } from '../db/types';
+import type { Database } from '../db/driver';
 import { testMode } from '../settings';
 import { findFunction, loadHandler } from './loader';
 import { DEFAULT_RULE, rulesBeside } from './rules';

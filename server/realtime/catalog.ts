@@ -1,5 +1,5 @@
 /** What realtime needs to know of a table: its columns, primary key and publication membership. */
-import type { Sql } from '../db/types';
+import type { Sql } from '../db/driver';
 
 export interface Column {
   name: string;

@@ -1,6 +1,7 @@
 /** One websocket: joins, leaves, heartbeats and token updates, and the row changes it is sent. */
 import type WebSocket from 'ws';
-import type { Claims, Database } from '../db/types';
+import type { Claims } from '../db/types';
+import type { Database } from '../db/driver';
 import { tableInfo } from './catalog';
 import { filterSql, parseFilter, quoteIdent, type Filter } from './filter';
 import { decodeFrame, encodeFrame, replyFrame, type Frame, type Vsn } from './protocol';

@@ -4,7 +4,7 @@
  * what they receive is the row as that read returns it. A delete reaches them when the read
  * rules would have let them see the old row, and carries only its primary key.
  */
-import type { Database } from '../db/types';
+import type { Database } from '../db/driver';
 import { tableInfo, type TableInfo } from './catalog';
 import { filterSql, quoteIdent, type Filter } from './filter';
 import { couldReadOldRow } from './rowRules';

@@ -4,7 +4,8 @@
  * subscriber's select right on the table, then (with row-level security on) the select
  * policies for their role, evaluated as them, on the old row.
  */
-import type { Claims, Database } from '../db/types';
+import type { Claims } from '../db/types';
+import type { Database } from '../db/driver';
 import type { TableInfo } from './catalog';
 import { quoteIdent } from './filter';
 

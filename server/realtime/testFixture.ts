@@ -4,7 +4,7 @@
  * reaches its owner's channel and no one else's. A row whose text is 'pubblica' is also readable
  * by the anonymous role: the change an anonymous subscriber may see, sent after one it may not.
  */
-import type { Sql } from '../db/types';
+import type { Sql } from '../db/driver';
 
 const STATEMENTS: readonly string[] = [
   `create table if not exists public.prova_realtime (

@@ -4,7 +4,7 @@
  * payload is limited to 8000 bytes, a row is not). All of it lives in a schema of this server
  * only; the hosted service has its own replication and never sees it.
  */
-import type { Sql } from '../db/types';
+import type { Sql } from '../db/driver';
 import { quoteIdent } from './filter';
 
 export const CHANGES_CHANNEL = 'realtime_locale';

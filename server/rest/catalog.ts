@@ -1,5 +1,5 @@
 /** What the public schema holds: relations, their columns and keys, and callable functions. */
-import type { Sql } from '../db/types';
+import type { Sql } from '../db/driver';
 
 export interface Relazione {
   nome: string;

@@ -1,8 +1,8 @@
 /** /rest/v1: tables and procedures of the public schema, each request one transaction as its caller. */
 import { Hono, type Context } from 'hono';
 import { claimsDaRichiesta } from '../claims';
-import type { Driver } from '../db';
-import type { Claims, Sql } from '../db/types';
+import type { Driver, Sql } from '../db/driver';
+import type { Claims } from '../db/types';
 import { restMaxBodyBytes } from '../settings';
 import { catalogo, funzioni, relazione, type Funzione, type Relazione } from './catalog';
 import {

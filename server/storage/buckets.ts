@@ -1,5 +1,5 @@
 /** The application's buckets, and the bucket lookup every route starts with. */
-import type { Sql } from '../db/types';
+import type { Sql } from '../db/driver';
 
 export const BUCKETS: readonly { id: string; public: boolean }[] = [
   { id: 'pubblici', public: true },

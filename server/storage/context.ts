@@ -1,7 +1,8 @@
 /** What every storage route needs: the database, the caller's claims and the folder of the files. */
 import type { Context } from 'hono';
 import path from 'node:path';
-import type { Claims, Database } from '../db/types';
+import type { Claims } from '../db/types';
+import type { Database } from '../db/driver';
 import { dataDir } from '../settings';
 
 export interface StorageDeps {

@@ -1,0 +1,28 @@
+/** The database driver's contract: what the embedded and the server driver both give the backend. */
+import type { Claims } from './types';
+
+export interface Sql {
+  query<T = Record<string, unknown>>(
+    text: string,
+    params?: unknown[],
+  ): Promise<{ rows: T[]; affectedRows?: number }>;
+}
+
+/** what the services use */
+export interface Database {
+  /** one transaction as the role with request.jwt.claims set; rolls back if fn throws */
+  asRole<T>(claims: Claims, fn: (sql: Sql) => Promise<T>): Promise<T>;
+  /** superuser access for the server's own bookkeeping */
+  admin: Sql;
+  /** LISTEN/NOTIFY: subscribe to a channel, returns unsubscribe */
+  listen(channel: string, cb: (payload: string) => void): Promise<() => Promise<void>>;
+  close(): Promise<void>;
+}
+
+/** what opening a database gives: the services' part, and what migrations and auth need besides */
+export interface Driver extends Database {
+  /** several statements in one go, for migrations */
+  exec(text: string): Promise<void>;
+  /** one superuser transaction, for the server's own multi-step bookkeeping */
+  tx<T>(fn: (sql: Sql) => Promise<T>): Promise<T>;
+}

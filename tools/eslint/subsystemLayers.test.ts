@@ -1,0 +1,120 @@
+/**
+ * The layer rule as the project's lint configuration runs it, on planted files: each case is a
+ * file that does not exist, linted with one import, and the rule's verdict on it.
+ */
+import path from 'node:path';
+
+import { ESLint } from 'eslint';
+
+const RADICE = path.resolve(__dirname, '..', '..');
+
+const eslint = new ESLint({
+  cwd: RADICE,
+  overrideConfigFile: true,
+  overrideConfig: require('../../eslint.config.js'),
+});
+
+async function verdetto(file: string, codice: string): Promise<string[]> {
+  const [esito] = await eslint.lintText(codice, { filePath: path.join(RADICE, file) });
+  return (esito?.messages ?? [])
+    .filter((m) => m.ruleId === 'zolvane/livelli-sottosistemi' || m.fatal)
+    .map((m) => m.message);
+}
+
+describe('the layer rule', () => {
+  it.each([
+    [
+      'a service importing a higher subsystem',
+      'src/shell/account/piantato.ts',
+      "import { x } from '../../pets/animali';\nexport const y = x;",
+      /higher subsystem "pets"/,
+    ],
+    [
+      'a context reaching a higher store, even for a type',
+      'src/shell/auth/PiantatoContext.tsx',
+      "import type { X } from '../../bookings/prenotazioni';\nexport type Y = X;",
+      /higher subsystem "bookings"/,
+    ],
+    [
+      'a component mounting a higher screen',
+      'src/shell/navigazione/Piantato.tsx',
+      "export { ProfiloAnimaleScreen } from '../../pets/ProfiloAnimaleScreen';",
+      /higher subsystem "pets"/,
+    ],
+    [
+      'a screen importing a higher service',
+      'src/shell/auth/PiantatoScreen.tsx',
+      "import { x } from '../../pets/animali';\nexport const y = x;",
+      /may mount screens of "pets", not import its other modules/,
+    ],
+    [
+      'the species catalogue importing the shell',
+      'src/species/piantato.ts',
+      "import { TAB_IDS } from '../shell/navigazione/rotte';\nexport const y = TAB_IDS;",
+      /higher subsystem "shell"/,
+    ],
+    [
+      'a service loading a higher module lazily',
+      'src/foundations/uso/piantato.ts',
+      "export const carica = () => import('../../shell/auth/utenteSessione');",
+      /higher subsystem "shell"/,
+    ],
+    [
+      'a service importing a screen of its own subsystem',
+      'src/shell/account/piantato.ts',
+      "export { ImpostazioniAccountModal } from './ImpostazioniAccountModal';",
+      /A service may not import a screen/,
+    ],
+    [
+      'a module importing the assembly',
+      'src/foundations/lingua/piantato.ts',
+      "import { MODULI_TESTI } from '../../../sottosistemi';\nexport const y = MODULI_TESTI;",
+      /Only the entry imports the assembly/,
+    ],
+    [
+      'a file outside every subsystem folder',
+      'src/piantato.ts',
+      'export const y = 1;',
+      /live in a subsystem folder/,
+    ],
+  ])('refuses %s', async (_caso, file, codice, messaggio) => {
+    const messaggi = await verdetto(file, codice);
+    expect(messaggi).toHaveLength(1);
+    expect(messaggi[0]).toMatch(messaggio);
+  });
+
+  it.each([
+    [
+      'a screen mounting a screen of a higher subsystem',
+      'src/shell/navigazione/PiantatoScreen.tsx',
+      "export { ProfiloAnimaleScreen } from '../../pets/ProfiloAnimaleScreen';",
+    ],
+    [
+      'the shell reading the species catalogue',
+      'src/shell/navigazione/Piantato.tsx',
+      "import { SPECIES } from '../../species/catalogo';\nexport const n = SPECIES.length;",
+    ],
+    [
+      'a component mounting a screen of its own subsystem',
+      'src/shell/account/Piantato.tsx',
+      "export { ImpostazioniAccountModal } from './ImpostazioniAccountModal';",
+    ],
+    [
+      'a service importing a lower subsystem',
+      'src/shell/account/piantato.ts',
+      "import { supabase } from '../../foundations/backend/supabase';\nexport const c = supabase;",
+    ],
+    [
+      'the assembly importing every subsystem',
+      'sottosistemi.piantato.ts',
+      "import { testi } from './src/shell/account/testiAccount';\nexport const y = testi;",
+    ],
+    [
+      'a test importing what it needs',
+      'src/foundations/lingua/piantato.test.ts',
+      "import { MODULI_TESTI } from '../../../sottosistemi';\nexport const y = MODULI_TESTI;",
+    ],
+  ])('lets %s through', async (_caso, file, codice) => {
+    expect(await verdetto(file, codice)).toEqual([]);
+  });
+});

@@ -3,6 +3,9 @@ const importX = require('eslint-plugin-import-x');
 const reactHooks = require('eslint-plugin-react-hooks');
 const prettier = require('eslint-config-prettier');
 const livelli = require('./tools/eslint/subsystemLayers');
+const spazi = require('./tools/eslint/spaziDallaScala');
+
+const zolvane = { rules: { ...livelli.rules, ...spazi.rules } };
 
 module.exports = tseslint.config(
   {
@@ -18,7 +21,7 @@ module.exports = tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'import-x': importX, 'react-hooks': reactHooks, zolvane: livelli },
+    plugins: { 'import-x': importX, 'react-hooks': reactHooks, zolvane },
     settings: {
       'import-x/resolver-next': [
         importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] }),
@@ -36,6 +39,12 @@ module.exports = tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       'zolvane/livelli-sottosistemi': 'error',
     },
+  },
+  {
+    // the kit itself holds the few measures its components are drawn with
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/foundations/ui/**', '**/*.test.{ts,tsx}'],
+    rules: { 'zolvane/spazi-dalla-scala': 'error' },
   },
   {
     files: ['**/*.js'],

@@ -1,19 +1,18 @@
 /** /auth/v1/admin: user management for the service role (server functions, scenarios). */
 import bcrypt from 'bcryptjs';
 import { Hono, type Context } from 'hono';
+import { readCaller } from '../caller';
 import type { Driver, Sql } from '../db/driver';
 import { AuthError, ERRORI } from './errors';
-import { verifyAccessToken } from './jwt';
 import { emailValida, utentePerEmail, utentePerId, utentePubblico } from './users';
 
 const BCRYPT_COST = 10;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 async function soloServizio(c: Context): Promise<void> {
-  const m = /^bearer\s+(\S+)$/i.exec(c.req.header('authorization') ?? '');
-  const claims = m?.[1] ? await verifyAccessToken(m[1]) : null;
-  if (!claims) throw ERRORI.senzaToken();
-  if (claims.role !== 'service_role') {
+  const caller = await readCaller(c.req.raw.headers, { apikey: false });
+  if (!caller.ok) throw ERRORI.senzaToken();
+  if (caller.claims.role !== 'service_role') {
     throw new AuthError(403, 'not_admin', 'User not allowed');
   }
 }

@@ -1,11 +1,11 @@
 /** /auth/v1: e-mail and password accounts, sessions and e-mailed one-time links. */
 import bcrypt from 'bcryptjs';
 import { Hono, type Context } from 'hono';
+import { readCaller } from '../caller';
 import type { Driver, Sql } from '../db/driver';
 import { otpSeconds, publicUrl } from '../settings';
 import { adminRoutes } from './admin';
 import { AuthError, ERRORI } from './errors';
-import { verifyAccessToken } from './jwt';
 import { sendMail } from './mail';
 import { redirectConsentito, redirectOPredefinito } from './redirect';
 import { RIUSATO, nuovaSessione, ruotaRefresh } from './sessions';
@@ -182,10 +182,9 @@ async function consumaToken(
 }
 
 async function utenteDaBearer(c: Context, sql: Sql): Promise<{ u: UtenteAuth; sessionId: string }> {
-  const h = c.req.header('authorization') ?? '';
-  const m = /^bearer\s+(.+)$/i.exec(h);
-  if (!m?.[1]) throw ERRORI.senzaToken();
-  const claims = await verifyAccessToken(m[1].trim());
+  const caller = await readCaller(c.req.raw.headers, { apikey: false });
+  if (!caller.ok && caller.reason === 'missing') throw ERRORI.senzaToken();
+  const claims = caller.ok ? caller.claims : null;
   if (!claims || claims.role !== 'authenticated' || typeof claims.sub !== 'string') {
     throw ERRORI.jwtInvalido();
   }

@@ -1,6 +1,7 @@
 /** /functions/v1/NAME: runs the project's server functions in this process with the caller's request. */
 import type { Context, Hono } from 'hono';
 import path from 'node:path';
+import { readCaller } from '../caller';
 import type { Claims } from '../db/types';
 import type { Database } from '../db/driver';
 import { testMode } from '../settings';
@@ -32,11 +33,6 @@ function answer(status: number, code: string, message: string): Response {
   });
 }
 
-function bearer(c: Context): string | null {
-  const m = /^Bearer\s+(\S+)$/i.exec(c.req.header('authorization') ?? '');
-  return m?.[1] ?? null;
-}
-
 /** the project's functions; in test mode also the fixtures the runner's own tests call */
 function defaultFunctionsDirs(): string[] {
   const dirs = [path.resolve(__dirname, '..', '..', 'supabase', 'functions')];
@@ -57,10 +53,12 @@ export function mount(app: Hono, deps: FunctionsDeps): void {
     // as on the hosted gateway: a preflight goes to the function, anything else needs a valid
     // key or token unless config.toml declares the function without that check
     if (c.req.method !== 'OPTIONS' && rule.verifyJwt) {
-      const token = bearer(c);
-      if (!token) return answer(401, 'UNAUTHORIZED_NO_AUTH_HEADER', 'Missing authorization header');
-      if (!(await deps.verify(token)))
-        return answer(401, 'UNAUTHORIZED_INVALID_JWT', 'Invalid JWT');
+      const caller = await readCaller(c.req.raw.headers, { apikey: false });
+      if (!caller.ok) {
+        return caller.reason === 'missing'
+          ? answer(401, 'UNAUTHORIZED_NO_AUTH_HEADER', 'Missing authorization header')
+          : answer(401, 'UNAUTHORIZED_INVALID_JWT', 'Invalid JWT');
+      }
     }
     // a disabled function is not deployed, so the hosted service does not know it either
     if (!found || !rule.enabled)

@@ -5,6 +5,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import type { Claims } from '../db/types';
 import type { Database } from '../db/driver';
+import { readCaller } from '../caller';
 import { forgetTables } from './catalog';
 import { Connection } from './connection';
 import { dispatchChange, type Change } from './dispatch';
@@ -133,13 +134,15 @@ export function attachRealtime(server: Server, deps: RealtimeDeps): void {
       return;
     }
     const vsn = parseVsn(url.searchParams.get('vsn'));
+    // the socket's caller is its key, as a parameter or a header; each join may name a user token
     const headerKey = req.headers['apikey'];
     const apikey =
-      url.searchParams.get('apikey') ?? (typeof headerKey === 'string' ? headerKey : null);
+      url.searchParams.get('apikey') ?? (typeof headerKey === 'string' ? headerKey : '');
     void (async () => {
-      const claims = apikey ? await deps.verify(apikey) : null;
+      const caller = await readCaller({ get: (h) => (h === 'apikey' ? apikey : null) });
       if (!vsn) return refuse(socket, '400 Bad Request');
-      if (!claims) return refuse(socket, '403 Forbidden');
+      if (!caller.ok) return refuse(socket, '403 Forbidden');
+      const { claims } = caller;
       await started;
       wss.handleUpgrade(req, socket, head, (ws) => {
         const conn = new Connection(ws, vsn, claims, {

@@ -1,6 +1,6 @@
 /** /rest/v1: tables and procedures of the public schema, each request one transaction as its caller. */
 import { Hono, type Context } from 'hono';
-import { claimsDaRichiesta } from '../claims';
+import { readCaller } from '../caller';
 import type { Driver, Sql } from '../db/driver';
 import type { Claims } from '../db/types';
 import { restMaxBodyBytes } from '../settings';
@@ -398,9 +398,13 @@ export function restRoutes(db: Driver): Hono {
     c: Context,
     fn: (sql: Sql, claims: Claims) => Promise<Risposta>,
   ): Promise<Response> {
-    const chi = await claimsDaRichiesta(c);
+    const chi = await readCaller(c.req.raw.headers);
     if (!chi.ok) {
-      const e = new PgrstError(401, 'PGRST301', chi.message);
+      const e = new PgrstError(
+        401,
+        'PGRST301',
+        chi.reason === 'missing' ? 'No API key found in request' : 'JWT expired or invalid',
+      );
       return c.json(e.body(), 401);
     }
     try {

@@ -1,5 +1,4 @@
-/** What every storage route needs: the database, the caller's claims and the folder of the files. */
-import type { Context } from 'hono';
+/** What every storage route needs: the database and the folder of the files. */
 import path from 'node:path';
 import type { Claims } from '../db/types';
 import type { Database } from '../db/driver';
@@ -24,17 +23,4 @@ export interface StorageEnv {
 
 export function defaultRoot(): string {
   return path.join(dataDir, 'storage');
-}
-
-/** the bearer token, else the apikey header, as supabase-js sends them */
-export function requestToken(c: Context): string | null {
-  const auth = c.req.header('authorization');
-  const m = auth ? /^Bearer\s+(\S+)$/i.exec(auth) : null;
-  if (m?.[1]) return m[1];
-  return c.req.header('apikey') ?? null;
-}
-
-export async function callerClaims(c: Context, env: StorageEnv): Promise<Claims | null> {
-  const token = requestToken(c);
-  return token ? env.verify(token) : null;
 }

@@ -4,7 +4,8 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { Readable } from 'node:stream';
 import { findBucket } from './buckets';
-import { callerClaims, type StorageEnv } from './context';
+import { readCaller } from '../caller';
+import type { StorageEnv } from './context';
 import { invalidKey, notFound, storageError, unauthorized } from './errors';
 import { objectFile } from './paths';
 import { checkObjectToken } from './signing';
@@ -76,8 +77,9 @@ export async function signedDownload(c: Context, env: StorageEnv): Promise<Respo
 
 export async function authenticatedDownload(c: Context, env: StorageEnv): Promise<Response> {
   await env.ready;
-  const claims = await callerClaims(c, env);
-  if (!claims) return unauthorized(c);
+  const caller = await readCaller(c.req.raw.headers);
+  if (!caller.ok) return unauthorized(c);
+  const { claims } = caller;
   const t = target(c, env);
   if (!t) return invalidKey(c, c.req.param('name') ?? '');
   const meta = await env.db.asRole(claims, async (sql) => {

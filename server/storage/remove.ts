@@ -1,7 +1,8 @@
 /** Removal by names: only the rows the caller's row rules let them delete go, then their files. */
 import type { Context } from 'hono';
 import { rm } from 'node:fs/promises';
-import { callerClaims, type StorageEnv } from './context';
+import { readCaller } from '../caller';
+import type { StorageEnv } from './context';
 import { invalidKey, storageError, unauthorized } from './errors';
 import { isBucketId, objectFile } from './paths';
 
@@ -14,8 +15,9 @@ interface RemovedRow {
 
 export async function removeObjects(c: Context, env: StorageEnv): Promise<Response> {
   await env.ready;
-  const claims = await callerClaims(c, env);
-  if (!claims) return unauthorized(c);
+  const caller = await readCaller(c.req.raw.headers);
+  if (!caller.ok) return unauthorized(c);
+  const { claims } = caller;
   const bucket = c.req.param('bucket') ?? '';
   if (!isBucketId(bucket)) return storageError(c, 404, 'Bucket not found', 'Bucket not found');
   let body: unknown;

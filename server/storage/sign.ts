@@ -1,6 +1,7 @@
 /** Creating a signed link: allowed when the caller's row rules let them read the object. */
 import type { Context } from 'hono';
-import { callerClaims, type StorageEnv } from './context';
+import { readCaller } from '../caller';
+import type { StorageEnv } from './context';
 import { invalidKey, notFound, storageError, unauthorized } from './errors';
 import { objectFile } from './paths';
 import { MAX_EXPIRES_IN, signObjectUrl } from './signing';
@@ -15,8 +16,9 @@ async function jsonBody(c: Context): Promise<unknown> {
 
 export async function createSignedLink(c: Context, env: StorageEnv): Promise<Response> {
   await env.ready;
-  const claims = await callerClaims(c, env);
-  if (!claims) return unauthorized(c);
+  const caller = await readCaller(c.req.raw.headers);
+  if (!caller.ok) return unauthorized(c);
+  const { claims } = caller;
   const bucket = c.req.param('bucket') ?? '';
   const name = c.req.param('name') ?? '';
   if (!objectFile(env.root, bucket, name)) return invalidKey(c, name);

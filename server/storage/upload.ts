@@ -5,7 +5,8 @@ import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { readUpload } from './body';
 import { findBucket } from './buckets';
-import { callerClaims, type StorageEnv } from './context';
+import { readCaller } from '../caller';
+import type { StorageEnv } from './context';
 import {
   bucketNotFound,
   invalidKey,
@@ -25,8 +26,9 @@ export async function uploadObject(
   mode: 'create' | 'update',
 ): Promise<Response> {
   await env.ready;
-  const claims = await callerClaims(c, env);
-  if (!claims) return unauthorized(c);
+  const caller = await readCaller(c.req.raw.headers);
+  if (!caller.ok) return unauthorized(c);
+  const { claims } = caller;
   const bucketId = c.req.param('bucket') ?? '';
   const name = c.req.param('name') ?? '';
   const file = objectFile(env.root, bucketId, name);

@@ -344,6 +344,17 @@ describe('annullaPrenotazione', () => {
     expect(stored()).not.toHaveProperty('motivo_annullamento');
   });
 
+  it('answers who the database recorded as the canceller', async () => {
+    mockFinto.righe('prenotazioni').push(inAttesa());
+    // the signed-in client is recorded whatever side it claims
+    mockFinto.suModifica.prenotazioni = (_prima, dopo) =>
+      dopo.stato === 'annullata' ? { ...dopo, annullata_da: 'cliente' } : dopo;
+    expect(await annullaPrenotazione(stored().id as string, { daChi: 'partner' })).toMatchObject({
+      success: true,
+      annullataDa: 'cliente',
+    });
+  });
+
   it('never refunds a released payment: a completed booking stays completed', async () => {
     mockFinto
       .righe('prenotazioni')
@@ -386,6 +397,13 @@ describe('scadiPrenotazioniScadute', () => {
         stato: 'confermata',
         finestra_scadenza: fra(-ORA),
       }),
+      // the partner's own request to another partner is not theirs to expire
+      inAttesa({
+        id: 'd0000000-0000-4000-8000-000000000006',
+        cliente_id: PARTNER,
+        partner_id: 'a0000000-0000-4000-8000-0000000000ee',
+        finestra_scadenza: fra(-ORA),
+      }),
     );
     expect(await scadiPrenotazioniScadute()).toEqual({ success: true, scadute: 2 });
     expect(mockFinto.righe('prenotazioni').map((r) => [r.stato, r.pagamento_stato])).toEqual([
@@ -394,6 +412,7 @@ describe('scadiPrenotazioniScadute', () => {
       ['in_attesa', 'in_garanzia'],
       ['in_attesa', 'in_garanzia'],
       ['confermata', 'in_garanzia'],
+      ['in_attesa', 'in_garanzia'],
     ]);
   });
 

@@ -246,7 +246,7 @@ export function confermaPrenotazione(id: string): Promise<EsitoConferma> {
         return { success: true, id, nuovoStato: 'confermata' };
       if (error) logAvviso(AREA, 'conferma', error);
 
-      const { ids: scadute, errore } = await segnaScadute(client, id);
+      const { ids: scadute, errore } = await segnaScadute(client, { id });
       if (errore) logAvviso(AREA, 'scadenza', errore);
       if (scadute.length > 0) {
         await rimborsaTutte(scadute, 100);
@@ -266,21 +266,26 @@ export function confermaPrenotazione(id: string): Promise<EsitoConferma> {
   );
 }
 
-/** Marks expired the overdue waiting requests: the given one, or all the user may change. */
+/**
+ * Marks expired the overdue waiting requests made with the partner: the given one, or all of
+ * them. Only the partner may let a request expire, so rows where the user is the client are
+ * left out rather than failing the whole update.
+ */
 async function segnaScadute(
   client: ClientBackend,
-  id?: string,
+  filtro: { id: string } | { partnerId: string },
 ): Promise<{ ids: string[]; errore: unknown }> {
   const adesso = adessoIso();
   try {
-    let richiesta = client
+    const richiesta = client
       .from(TABELLA)
       .update({ stato: 'scaduta', updated_at: adesso })
       .eq('stato', 'in_attesa')
       .not('finestra_scadenza', 'is', null)
       .lt('finestra_scadenza', adesso);
-    if (id !== undefined) richiesta = richiesta.eq('id', id);
-    const { data, error } = await richiesta.select('id');
+    const filtrata =
+      'id' in filtro ? richiesta.eq('id', filtro.id) : richiesta.eq('partner_id', filtro.partnerId);
+    const { data, error } = await filtrata.select('id');
     return { ids: error ? [] : idLetti(data), errore: error };
   } catch (e) {
     return { ids: [], errore: e };
@@ -358,9 +363,10 @@ export function annullaPrenotazione(
         .update(modifica)
         .eq('id', id)
         .in('stato', STATI_ANNULLABILI)
-        .select('id');
+        .select('id, annullata_da');
       if (error) return fallito(error);
-      if (idLetti(data).length === 0) {
+      const cambiata = (data ?? [])[0] as Pick<Prenotazione, 'annullata_da'> | undefined;
+      if (!cambiata) {
         const attuale = await statoAttuale(client, id);
         if (attuale?.stato === 'annullata') {
           const annullataDa = attuale.annullata_da === 'partner' ? 'partner' : 'cliente';
@@ -369,21 +375,23 @@ export function annullaPrenotazione(
         return esitoStato(attuale, 'Non è stato possibile annullare la prenotazione. Riprova.');
       }
       await rimborsaTutte([id], percentualeRimborso(daChi, opzioni.dataInizioISO));
-      return { success: true, id, nuovoStato: 'annullata', annullataDa: daChi };
+      // the database records who is signed in as the one who cancelled
+      const annullataDa = cambiata.annullata_da === 'partner' ? 'partner' : 'cliente';
+      return { success: true, id, nuovoStato: 'annullata', annullataDa };
     },
   );
 }
 
 export type EsitoScadenze = EsitoSuccess<{ scadute: number }>;
 
-/** Expires every overdue waiting request the signed-in user may change, refunding each in full. */
+/** Expires every overdue waiting request made with the signed-in partner, refunding each in full. */
 export async function scadiPrenotazioniScadute(): Promise<EsitoScadenze> {
   return conBackend<EsitoScadenze, 'success'>(
     { area: AREA, operazione: 'scadenze', forma: 'success' },
     async ({ client, fallito }) => {
-      if (!(await uidSessione(client))) return { success: true, scadute: 0 };
-      // no partner filter: the row rules limit the update to the user's own bookings
-      const { ids, errore } = await segnaScadute(client);
+      const uid = await uidSessione(client);
+      if (!uid) return { success: true, scadute: 0 };
+      const { ids, errore } = await segnaScadute(client, { partnerId: uid });
       if (errore) return fallito(errore);
       await rimborsaTutte(ids, 100);
       return { success: true, scadute: ids.length };

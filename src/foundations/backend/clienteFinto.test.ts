@@ -31,6 +31,7 @@ describe('reads', () => {
     ['ilike', () => da().ilike('nome', 'fi%'), [1, 4]],
     ['or', () => da().or('specie.eq.gatto,eta.is.null'), [2, 3]],
     ['or with and', () => da().or('and(specie.eq.cane,eta.gt.2),chip.eq.C3'), [1, 4]],
+    ['or with a quoted value', () => da().or('nome.eq."Fido",chip.eq."C3"'), [1, 4]],
     ['order with nulls last', () => da().order('eta', { ascending: true }), [4, 1, 2, 3]],
     ['order desc with nulls first', () => da().order('eta', { ascending: false }), [3, 2, 1, 4]],
     ['range', () => da().order('id').range(1, 2), [2, 3]],

@@ -168,7 +168,8 @@ function condizione(testo: string): Filtro {
   const [colonna = '', ...resto] = testo.split('.');
   const negato = resto[0] === 'not';
   const [operatore = '', ...valore] = negato ? resto.slice(1) : resto;
-  const f = vero(operatore, colonna, valore.join('.'));
+  // a value with reserved characters (a timestamp's colons) travels in double quotes
+  const f = vero(operatore, colonna, valore.join('.').replace(/^"(.*)"$/s, '$1'));
   return negato ? non(f) : f;
 }
 

@@ -1,4 +1,8 @@
-import { BackendFinto } from './backendFinto';
+import {
+  creaClienteFinto,
+  type ClienteFinto,
+  type Riga,
+} from '../foundations/backend/clienteFinto';
 import {
   prenotazioniCliente,
   prenotazioniPartner,
@@ -6,7 +10,7 @@ import {
   storicoPrenotazioniPartner,
 } from './listePrenotazioni';
 
-let mockFinto = new BackendFinto();
+let mockFinto: ClienteFinto;
 jest.mock('../foundations/backend/supabase', () => ({
   get supabase() {
     return mockFinto.client;
@@ -24,7 +28,7 @@ function fra(ms: number): string {
 }
 
 let n = 0;
-function prenotazione(parziale: Record<string, unknown>): Record<string, unknown> {
+function prenotazione(parziale: Riga): Riga {
   n += 1;
   return {
     id: `d0000000-0000-4000-8000-${String(n).padStart(12, '0')}`,
@@ -61,9 +65,15 @@ function tabelle() {
   };
 }
 
-beforeEach(() => {
+async function backend(con: Record<string, Riga[]> = {}, uid: string | null = CLIENTE) {
+  mockFinto = creaClienteFinto();
+  for (const [tabella, righe] of Object.entries(con)) mockFinto.semina(tabella, righe);
+  if (uid) await mockFinto.accedi(uid);
+}
+
+beforeEach(async () => {
   n = 0;
-  mockFinto = new BackendFinto({ uid: CLIENTE, tabelle: tabelle() });
+  await backend(tabelle());
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -73,7 +83,7 @@ describe('prenotazioniCliente', () => {
   it('lists open bookings from a day ago on, earliest first, in three requests', async () => {
     const lista = await prenotazioniCliente();
     expect(lista.map((p) => p.id)).toEqual(['recente', 'gratis', 'attesa']);
-    expect(mockFinto.richieste).toBe(3);
+    expect(mockFinto.richieste).toHaveLength(3);
   });
 
   it('shows meeting codes only for confirmed paid bookings, and each partner’s name', async () => {
@@ -86,27 +96,30 @@ describe('prenotazioniCliente', () => {
   });
 
   it('still lists when the codes and names cannot be read', async () => {
-    mockFinto.guasto('prenotazioni_codici', 'select', { message: 'permission denied' });
-    mockFinto.guasto('partner', 'select', new Error('Network request failed'));
+    mockFinto.guasto(
+      { tabella: 'prenotazioni_codici' },
+      { message: 'permission denied for table prenotazioni_codici', code: '42501' },
+    );
+    mockFinto.guasto({ tabella: 'partner' }, 'rete');
     const lista = await prenotazioniCliente();
     expect(lista).toHaveLength(3);
     expect(lista.every((p) => p.codiceIncontro === null && p.partnerNome === 'Partner')).toBe(true);
   });
 
   it('asks for no codes or names when there is nothing to look up', async () => {
-    mockFinto = new BackendFinto({ uid: CLIENTE });
+    await backend();
     expect(await prenotazioniCliente()).toEqual([]);
-    expect(mockFinto.richieste).toBe(1);
+    expect(mockFinto.richieste).toHaveLength(1);
   });
 
   it.each([
-    ['without a session', () => (mockFinto.uid = null)],
+    ['without a session', () => mockFinto.esci()],
     [
       'when the read fails',
-      () => mockFinto.guasto('prenotazioni', 'select', { message: 'timeout' }),
+      () => mockFinto.guasto({ tabella: 'prenotazioni' }, { message: 'statement timeout' }),
     ],
   ])('is empty %s', async (_nome, prepara) => {
-    prepara();
+    await prepara();
     expect(await prenotazioniCliente()).toEqual([]);
   });
 });
@@ -117,17 +130,17 @@ describe('storicoPrenotazioniCliente', () => {
     expect(lista.map((p) => p.id)).toEqual(['attesa', 'annullata', 'gratis', 'recente', 'vecchia']);
     expect(lista.map((p) => p.codiceIncontro)).toEqual([null, null, null, null, null]);
     expect(lista.map((p) => p.partnerNome)).toContain('Toelettatura Bella');
-    expect(mockFinto.richieste).toBe(2);
+    expect(mockFinto.richieste).toHaveLength(2);
   });
 });
 
 describe('partner lists', () => {
-  beforeEach(() => {
-    mockFinto.uid = PARTNER_B;
+  beforeEach(async () => {
+    await mockFinto.accedi(PARTNER_B);
   });
 
   it('lists the partner’s waiting and confirmed bookings, earliest first', async () => {
-    mockFinto.righe('prenotazioni').push(
+    mockFinto.semina('prenotazioni', [
       prenotazione({
         id: 'attesa-b',
         partner_id: PARTNER_B,
@@ -135,19 +148,19 @@ describe('partner lists', () => {
         data_inizio: fra(-ORA),
       }),
       prenotazione({ id: 'rifiutata-b', partner_id: PARTNER_B, stato: 'rifiutata' }),
-    );
+    ]);
     expect((await prenotazioniPartner()).map((p) => p.id)).toEqual([
       'attesa-b',
       'gratis',
       'altrui',
     ]);
-    expect(mockFinto.richieste).toBe(1);
+    expect(mockFinto.richieste).toHaveLength(1);
   });
 
   it('gives the history in every state, latest first', async () => {
-    mockFinto
-      .righe('prenotazioni')
-      .push(prenotazione({ id: 'rifiutata-b', partner_id: PARTNER_B, stato: 'rifiutata' }));
+    mockFinto.semina('prenotazioni', [
+      prenotazione({ id: 'rifiutata-b', partner_id: PARTNER_B, stato: 'rifiutata' }),
+    ]);
     expect((await storicoPrenotazioniPartner()).map((p) => p.id)).toEqual([
       'rifiutata-b',
       'altrui',
@@ -156,9 +169,9 @@ describe('partner lists', () => {
   });
 
   it('is empty without a session', async () => {
-    mockFinto.uid = null;
+    await mockFinto.esci();
     expect(await prenotazioniPartner()).toEqual([]);
     expect(await storicoPrenotazioniPartner()).toEqual([]);
-    expect(mockFinto.richieste).toBe(0);
+    expect(mockFinto.richieste).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./tools/jest/ambienteRoma.js
  */
-import { BackendFinto } from './backendFinto';
+import { creaClienteFinto, type ClienteFinto } from '../foundations/backend/clienteFinto';
 import {
   contaOccupazione,
   slotGruppoOccupatiGiorno,
@@ -9,7 +9,7 @@ import {
   type IntervalloOccupato,
 } from './occupazione';
 
-let mockFinto = new BackendFinto();
+let mockFinto: ClienteFinto;
 jest.mock('../foundations/backend/supabase', () => ({
   get supabase() {
     return mockFinto.client;
@@ -38,8 +38,21 @@ function tutti(marks: string[], n = 1): Record<string, number> {
   return Object.fromEntries(marks.map((m) => [m, n]));
 }
 
-beforeEach(() => {
-  mockFinto = new BackendFinto({ uid: PARTNER });
+/** What the procedures were asked, in order. */
+let richiesti: { nome: string; parametri: unknown }[] = [];
+
+function procedura(nome: string, risposta: unknown): void {
+  mockFinto.procedura(nome, (parametri) => {
+    richiesti.push({ nome, parametri });
+    if (risposta instanceof Error) throw risposta;
+    return risposta;
+  });
+}
+
+beforeEach(async () => {
+  mockFinto = creaClienteFinto();
+  richiesti = [];
+  await mockFinto.accedi(PARTNER);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -120,14 +133,14 @@ describe('contaOccupazione', () => {
 
 describe('slotOccupatiGiorno', () => {
   it('asks for the local day, 23 hours on a change, and counts what comes back', async () => {
-    mockFinto.procedure.slot_occupati_giorno = () => ({
-      data: [intervallo('2026-03-29T09:00:00+02:00', '2026-03-29T09:10:00+02:00')],
-    });
+    procedura('slot_occupati_giorno', [
+      intervallo('2026-03-29T09:00:00+02:00', '2026-03-29T09:10:00+02:00'),
+    ]);
     expect(await slotOccupatiGiorno(PARTNER, new Date('2026-03-29T15:00:00+02:00'))).toEqual({
       '09:00': 1,
       '09:05': 1,
     });
-    expect(mockFinto.chiamateProcedure).toEqual([
+    expect(richiesti).toEqual([
       {
         nome: 'slot_occupati_giorno',
         parametri: {
@@ -145,27 +158,25 @@ describe('slotOccupatiGiorno', () => {
     ['an invalid date', PARTNER, new Date('x')],
   ])('reads nothing for %s', async (_nome, partnerId, giorno) => {
     expect(await slotOccupatiGiorno(partnerId, giorno)).toEqual({});
-    expect(mockFinto.richieste).toBe(0);
+    expect(mockFinto.richieste).toEqual([]);
   });
 
   it('reads a day as free when the call fails', async () => {
-    mockFinto.procedure.slot_occupati_giorno = () => ({ error: { message: 'timeout' } });
+    procedura('slot_occupati_giorno', new Error('canceling statement due to statement timeout'));
     expect(await slotOccupatiGiorno(PARTNER, new Date())).toEqual({});
   });
 });
 
 describe('slotGruppoOccupatiGiorno', () => {
   it('maps each session start to its local time and places taken', async () => {
-    mockFinto.procedure.slot_gruppo_occupati = () => ({
-      data: [
-        { inizio: '2026-06-15T08:00:00Z', occupati: 3 },
-        { inizio: '2026-06-15T16:30:00Z', occupati: 'molti' },
-      ],
-    });
+    procedura('slot_gruppo_occupati', [
+      { inizio: '2026-06-15T08:00:00Z', occupati: 3 },
+      { inizio: '2026-06-15T16:30:00Z', occupati: 'molti' },
+    ]);
     expect(
       await slotGruppoOccupatiGiorno(PARTNER, SERVIZIO, new Date('2026-06-15T12:00:00+02:00')),
     ).toEqual({ '10:00': 3, '18:30': 0 });
-    expect(mockFinto.chiamateProcedure[0]?.parametri).toEqual({
+    expect(richiesti[0]?.parametri).toEqual({
       p_partner_id: PARTNER,
       p_servizio_id: SERVIZIO,
       p_da: '2026-06-14T22:00:00.000Z',
@@ -174,15 +185,15 @@ describe('slotGruppoOccupatiGiorno', () => {
   });
 
   it.each<[string, unknown]>([
-    ['an error', { error: { message: 'boom' } }],
-    ['a reply that is not a list', { data: { inizio: 'x' } }],
+    ['an error', new Error('permission denied for function slot_gruppo_occupati')],
+    ['a reply that is not a list', { inizio: 'x' }],
   ])('gives an empty map on %s', async (_nome, risposta) => {
-    mockFinto.procedure.slot_gruppo_occupati = () => risposta as never;
+    procedura('slot_gruppo_occupati', risposta);
     expect(await slotGruppoOccupatiGiorno(PARTNER, SERVIZIO, new Date())).toEqual({});
   });
 
   it('makes no call without UUIDs', async () => {
     expect(await slotGruppoOccupatiGiorno(PARTNER, 'gruppo', new Date())).toEqual({});
-    expect(mockFinto.richieste).toBe(0);
+    expect(mockFinto.richieste).toEqual([]);
   });
 });

@@ -1,4 +1,8 @@
-import { BackendFinto, RifiutoFinto } from './backendFinto';
+import {
+  creaClienteFinto,
+  type ClienteFinto,
+  type Riga,
+} from '../foundations/backend/clienteFinto';
 import {
   avviaPagamentoGaranzia,
   confermaErogazioneCliente,
@@ -9,7 +13,7 @@ import {
   sbloccaPagamento,
 } from './pagamentoGaranzia';
 
-let mockFinto = new BackendFinto();
+let mockFinto: ClienteFinto;
 let mockBypass = true;
 jest.mock('../foundations/backend/supabase', () => ({
   get supabase() {
@@ -29,35 +33,58 @@ jest.mock('../foundations/config/config', () =>
 
 const ID = 'd0000000-0000-4000-8000-000000000010';
 
-function prenotazione(parziale: Record<string, unknown> = {}) {
-  mockFinto
-    .righe('prenotazioni')
-    .push({ id: ID, stato: 'confermata', prezzo_totale: 40, ...parziale });
+function prenotazione(parziale: Riga = {}): void {
+  mockFinto.semina('prenotazioni', [
+    { id: ID, stato: 'confermata', prezzo_totale: 40, ...parziale },
+  ]);
 }
 
-function stored() {
-  return mockFinto.riga('prenotazioni', ID)!;
+function stored(): Riga | undefined {
+  return mockFinto.righe('prenotazioni').find((r) => r.id === ID);
 }
 
-/** A refusal with a JSON body, as the functions client reports a reply outside 2xx. */
-function rifiutoHttp(corpo: unknown) {
-  return {
-    error: {
-      name: 'FunctionsHttpError',
-      message: 'Edge Function returned a non-2xx status code',
-      context: new Response(JSON.stringify(corpo), {
-        status: 403,
-        headers: { 'Content-Type': 'application/json' },
-      }),
-    } as unknown as { message: string },
-  };
+/** What the server received, in order: each call's name and body or parameters. */
+let ricevuti: { nome: string; corpo: unknown }[] = [];
+
+const RETE = 'rete' as const;
+
+/** A refusal outside 2xx with a JSON body, as the payment functions answer one. */
+function rifiutoHttp(corpo: unknown): () => Response {
+  return () =>
+    new Response(JSON.stringify(corpo), {
+      status: 403,
+      headers: { 'Content-Type': 'application/json' },
+    });
 }
 
-const RETE = { error: { name: 'FunctionsFetchError', message: 'Failed to send a request' } };
+/** A server function answering `risposta` (a value, a Response maker) or not reached at all. */
+function funzione(nome: string, risposta: unknown): void {
+  if (risposta === RETE) {
+    mockFinto.guasto({ funzione: nome }, 'rete');
+    return;
+  }
+  mockFinto.funzione(nome, (corpo) => {
+    ricevuti.push({ nome, corpo });
+    return typeof risposta === 'function' ? (risposta as () => unknown)() : risposta;
+  });
+}
 
-beforeEach(() => {
-  mockFinto = new BackendFinto({ uid: 'c0000000-0000-4000-8000-000000000001' });
+/** A stored procedure answering `risposta`, or raising `{ solleva }` as a raised exception. */
+function procedura(nome: string, risposta: unknown): void {
+  mockFinto.procedura(nome, (parametri) => {
+    ricevuti.push({ nome, corpo: parametri });
+    if (risposta && typeof risposta === 'object' && 'solleva' in risposta) {
+      throw (risposta as { solleva: unknown }).solleva;
+    }
+    return risposta;
+  });
+}
+
+beforeEach(async () => {
+  mockFinto = creaClienteFinto();
+  ricevuti = [];
   mockBypass = true;
+  await mockFinto.accedi('c0000000-0000-4000-8000-000000000001');
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -108,7 +135,7 @@ describe('avviaPagamentoGaranzia', () => {
       ok: true,
       gratis: true,
     });
-    expect(mockFinto.richieste).toBe(0);
+    expect(mockFinto.richieste).toEqual([]);
   });
 
   it('holds the amount at once in test mode, with no checkout page', async () => {
@@ -118,17 +145,19 @@ describe('avviaPagamentoGaranzia', () => {
       bypass: true,
     });
     expect(stored()).toMatchObject({ pagamento_stato: 'in_garanzia', pagamento_importo: 40 });
-    expect(mockFinto.chiamateFunzioni).toHaveLength(0);
+    expect(ricevuti).toEqual([]);
   });
 
   it('reports the refusal of test mode, or a booking it cannot see', async () => {
     prenotazione();
-    mockFinto.suModifica.prenotazioni = () => {
-      throw new RifiutoFinto('non_autorizzato');
-    };
+    mockFinto.guasto(
+      { tabella: 'prenotazioni', operazione: 'update' },
+      { message: 'non_autorizzato: i pagamenti di prova non sono attivi.', code: '42501' },
+      1,
+    );
     expect(await avviaPagamentoGaranzia({ prenotazioneId: ID, prezzoTotale: 40 })).toEqual({
       ok: false,
-      error: 'non_autorizzato',
+      error: 'non_autorizzato: i pagamenti di prova non sono attivi.',
     });
     expect(
       await avviaPagamentoGaranzia({
@@ -144,20 +173,18 @@ describe('avviaPagamentoGaranzia', () => {
     });
 
     it('sends only the booking id and answers the checkout page', async () => {
-      mockFinto.funzioni['pagamento-garanzia'] = () => ({ data: { url: 'https://pay.test/x' } });
+      funzione('pagamento-garanzia', { ok: true, url: 'https://pay.test/x' });
       expect(await avviaPagamentoGaranzia({ prenotazioneId: ID, prezzoTotale: 40 })).toEqual({
         ok: true,
         checkoutUrl: 'https://pay.test/x',
       });
-      expect(mockFinto.chiamateFunzioni).toEqual([
-        { nome: 'pagamento-garanzia', corpo: { prenotazione_id: ID } },
-      ]);
+      expect(ricevuti).toEqual([{ nome: 'pagamento-garanzia', corpo: { prenotazione_id: ID } }]);
     });
 
     it.each([
       [
         'a reply with ok false',
-        { data: { ok: false, errore: 'Partner non abilitato' } },
+        { ok: false, errore: 'Partner non abilitato' },
         'Partner non abilitato',
       ],
       [
@@ -166,9 +193,9 @@ describe('avviaPagamentoGaranzia', () => {
         'Non autorizzato',
       ],
       ['a failed call', RETE, 'Pagamento momentaneamente non disponibile.'],
-      ['a reply without a page', { data: {} }, 'Pagamento momentaneamente non disponibile.'],
+      ['a reply without a page', {}, 'Pagamento momentaneamente non disponibile.'],
     ])('answers %s', async (_nome, risposta, error) => {
-      mockFinto.funzioni['pagamento-garanzia'] = () => risposta;
+      funzione('pagamento-garanzia', risposta);
       expect(await avviaPagamentoGaranzia({ prenotazioneId: ID, prezzoTotale: 40 })).toEqual({
         ok: false,
         error,
@@ -179,17 +206,17 @@ describe('avviaPagamentoGaranzia', () => {
 
 describe('sbloccaPagamento and confermaErogazioneCliente', () => {
   it('sends only the digits of the code to the test procedure and answers its result', async () => {
-    mockFinto.procedure.sblocca_pagamento_test = () => ({ data: { ok: true } });
+    procedura('sblocca_pagamento_test', { ok: true });
     expect(await sbloccaPagamento({ prenotazioneId: ID, codice: '123 456' })).toEqual({ ok: true });
-    expect(mockFinto.chiamateProcedure).toEqual([
-      { nome: 'sblocca_pagamento_test', parametri: { p_id: ID, codice_in: '123456' } },
+    expect(ricevuti).toEqual([
+      { nome: 'sblocca_pagamento_test', corpo: { p_id: ID, codice_in: '123456' } },
     ]);
   });
 
   it('sends an absent code as the empty text, for the server to judge', async () => {
-    mockFinto.procedure.sblocca_pagamento_test = ({ codice_in }) => ({
-      data: codice_in === '' ? { ok: false, motivo: 'codice_errato' } : { ok: true },
-    });
+    mockFinto.procedura('sblocca_pagamento_test', ({ codice_in }) =>
+      codice_in === '' ? { ok: false, motivo: 'codice_errato' } : { ok: true },
+    );
     expect(await sbloccaPagamento({ prenotazioneId: ID })).toEqual({
       ok: false,
       motivo: 'codice_errato',
@@ -199,24 +226,30 @@ describe('sbloccaPagamento and confermaErogazioneCliente', () => {
   it.each([
     [
       'a backend error',
-      { error: { message: 'non_autorizzato: test mode off' } },
-      { ok: false, motivo: 'errore', error: 'non_autorizzato: test mode off' },
+      {
+        solleva: {
+          message: 'non_autorizzato: i pagamenti di prova non sono attivi.',
+          code: '42501',
+        },
+      },
+      {
+        ok: false,
+        motivo: 'errore',
+        error: 'non_autorizzato: i pagamenti di prova non sono attivi.',
+      },
     ],
-    ['an empty result', { data: null }, { ok: false, motivo: 'errore' }],
+    ['an empty result', null, { ok: false, motivo: 'errore' }],
     [
       'a reason code',
-      { data: { ok: false, motivo: 'troppi_tentativi' } },
+      { ok: false, motivo: 'troppi_tentativi' },
       { ok: false, motivo: 'troppi_tentativi' },
     ],
   ])('answers %s of the test procedure', async (_nome, risposta, atteso) => {
-    mockFinto.procedure.sblocca_pagamento_test = () => risposta;
-    mockFinto.procedure.sblocca_pagamento_cliente = () => risposta;
+    procedura('sblocca_pagamento_test', risposta);
+    procedura('sblocca_pagamento_cliente', risposta);
     expect(await sbloccaPagamento({ prenotazioneId: ID, codice: '111111' })).toEqual(atteso);
     expect(await confermaErogazioneCliente({ prenotazioneId: ID })).toEqual(atteso);
-    expect(mockFinto.chiamateProcedure.at(-1)).toEqual({
-      nome: 'sblocca_pagamento_cliente',
-      parametri: { p_id: ID },
-    });
+    expect(ricevuti.at(-1)).toEqual({ nome: 'sblocca_pagamento_cliente', corpo: { p_id: ID } });
   });
 
   describe('on the server path', () => {
@@ -225,7 +258,7 @@ describe('sbloccaPagamento and confermaErogazioneCliente', () => {
     });
 
     it('sends the code, or the client’s confirmation, to the release function', async () => {
-      mockFinto.funzioni['sblocca-pagamento'] = () => ({ data: { ok: true, stato: 'liberato' } });
+      funzione('sblocca-pagamento', { ok: true, stato: 'liberato' });
       expect(await sbloccaPagamento({ prenotazioneId: ID, codice: '12-34-56' })).toEqual({
         ok: true,
         stato: 'liberato',
@@ -234,7 +267,7 @@ describe('sbloccaPagamento and confermaErogazioneCliente', () => {
         ok: true,
         stato: 'liberato',
       });
-      expect(mockFinto.chiamateFunzioni.map((c) => c.corpo)).toEqual([
+      expect(ricevuti.map((c) => c.corpo)).toEqual([
         { prenotazione_id: ID, codice: '123456' },
         { prenotazione_id: ID, da_cliente: true },
       ]);
@@ -247,9 +280,9 @@ describe('sbloccaPagamento and confermaErogazioneCliente', () => {
         { ok: false, motivo: 'non_autorizzato' },
       ],
       ['a failed call', RETE, { ok: false, motivo: 'errore' }],
-      ['an empty reply', { data: null }, { ok: false, motivo: 'errore' }],
+      ['an empty reply', null, { ok: false, motivo: 'errore' }],
     ])('answers %s', async (_nome, risposta, atteso) => {
-      mockFinto.funzioni['sblocca-pagamento'] = () => risposta;
+      funzione('sblocca-pagamento', risposta);
       expect(await sbloccaPagamento({ prenotazioneId: ID, codice: '123456' })).toEqual(atteso);
       expect(await confermaErogazioneCliente({ prenotazioneId: ID })).toEqual(atteso);
     });
@@ -291,19 +324,19 @@ describe('rimborsaGaranzia', () => {
     });
 
     it('asks the refund function and passes its reply back', async () => {
-      mockFinto.funzioni['rimborsa-pagamento'] = () => ({ data: { ok: true, percentuale: 100 } });
+      funzione('rimborsa-pagamento', { ok: true, percentuale: 100 });
       expect(await rimborsaGaranzia({ prenotazioneId: ID, percentuale: 33.5 })).toEqual({
         ok: true,
         percentuale: 100,
       });
-      expect(mockFinto.chiamateFunzioni[0]?.corpo).toEqual({
+      expect(ricevuti[0]?.corpo).toEqual({
         prenotazione_id: ID,
         percentuale: 34,
       });
     });
 
     it.each([
-      ['an empty reply', { data: null }, { ok: true }],
+      ['an empty reply', null, { ok: true }],
       ['a failed call', RETE, { ok: false }],
       [
         'a refusal with its body',
@@ -311,7 +344,7 @@ describe('rimborsaGaranzia', () => {
         { ok: false, motivo: 'non_autorizzato' },
       ],
     ])('answers %s', async (_nome, risposta, atteso) => {
-      mockFinto.funzioni['rimborsa-pagamento'] = () => risposta;
+      funzione('rimborsa-pagamento', risposta);
       expect(await rimborsaGaranzia({ prenotazioneId: ID })).toEqual(atteso);
     });
   });

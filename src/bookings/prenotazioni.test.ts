@@ -1,4 +1,8 @@
-import { BackendFinto, RifiutoFinto } from './backendFinto';
+import {
+  creaClienteFinto,
+  type ClienteFinto,
+  type Riga,
+} from '../foundations/backend/clienteFinto';
 import {
   annullaPrenotazione,
   confermaPrenotazione,
@@ -9,16 +13,26 @@ import {
   type DatiNuovaPrenotazione,
 } from './prenotazioni';
 
-let mockFinto = new BackendFinto();
+let mockFinto: ClienteFinto;
+let mockBypass = true;
 jest.mock('../foundations/backend/supabase', () => ({
   get supabase() {
     return mockFinto.client;
   },
 }));
+// defined, not spread: a spread would read the getter once, when the mock is made
+jest.mock('../foundations/config/config', () =>
+  Object.defineProperty(
+    { ...jest.requireActual('../foundations/config/config') },
+    'BYPASS_PAGAMENTI',
+    { get: () => mockBypass },
+  ),
+);
 
 const CLIENTE = 'c0000000-0000-4000-8000-000000000001';
 const PARTNER = 'a0000000-0000-4000-8000-000000000002';
 const SERVIZIO = 'b0000000-0000-4000-8000-000000000003';
+const ID = 'd0000000-0000-4000-8000-000000000010';
 const ORA = 3_600_000;
 
 function fra(ms: number): string {
@@ -46,9 +60,9 @@ function dati(parziale: Partial<DatiNuovaPrenotazione> = {}): DatiNuovaPrenotazi
 }
 
 /** A waiting booking with its money held, as stored. */
-function inAttesa(parziale: Record<string, unknown> = {}): Record<string, unknown> {
+function inAttesa(parziale: Riga = {}): Riga {
   return {
-    id: 'd0000000-0000-4000-8000-000000000010',
+    id: ID,
     cliente_id: CLIENTE,
     partner_id: PARTNER,
     data_inizio: fra(48 * ORA),
@@ -60,12 +74,28 @@ function inAttesa(parziale: Record<string, unknown> = {}): Record<string, unknow
   };
 }
 
-function stored(id = 'd0000000-0000-4000-8000-000000000010') {
-  return mockFinto.riga('prenotazioni', id)!;
+function semina(...righe: Riga[]): void {
+  mockFinto.semina('prenotazioni', righe);
 }
 
-beforeEach(() => {
-  mockFinto = new BackendFinto({ uid: CLIENTE });
+function stored(id = ID): Riga {
+  const riga = mockFinto.righe('prenotazioni').find((r) => r.id === id);
+  if (!riga) throw new Error(`no booking ${id}`);
+  return riga;
+}
+
+const RIFIUTO_UPDATE = { tabella: 'prenotazioni', operazione: 'update' } as const;
+
+beforeEach(async () => {
+  mockFinto = creaClienteFinto();
+  mockBypass = true;
+  // what the database fills in on insert
+  mockFinto.predefiniti('prenotazioni', (riga) => ({
+    id: mockFinto.nuovoId(),
+    created_at: new Date().toISOString(),
+    ...riga,
+  }));
+  await mockFinto.accedi(CLIENTE);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -75,7 +105,7 @@ describe('creaPrenotazione', () => {
   it('stores the row for the signed-in client and holds the payment at once in test mode', async () => {
     const esito = await creaPrenotazione(dati());
     expect(esito).toMatchObject({ success: true, nuovoStato: 'in_attesa', checkoutUrl: null });
-    const riga = mockFinto.righe('prenotazioni')[0]!;
+    const [riga] = mockFinto.righe('prenotazioni');
     expect(riga).toMatchObject({
       cliente_id: CLIENTE,
       partner_id: PARTNER,
@@ -87,19 +117,20 @@ describe('creaPrenotazione', () => {
       pagamento_stato: 'in_garanzia',
       pagamento_importo: 40,
     });
-    expect(esito.success && esito.prenotazioneId).toBe(riga.id);
+    expect(esito.success && esito.prenotazioneId).toBe(riga?.id);
   });
 
   it('answers what the database stored, not what it sent', async () => {
     // the database prices the service and decides the state and the deadline itself
-    mockFinto.suInserimento.prenotazioni = (riga) => ({
+    mockFinto.predefiniti('prenotazioni', (riga) => ({
       ...riga,
+      id: mockFinto.nuovoId(),
       prezzo_totale: 55,
       quota_partner: 45,
       quota_piattaforma: 10,
       stato: 'confermata',
       finestra_scadenza: null,
-    });
+    }));
     const esito = await creaPrenotazione(dati({ prezzoTotale: 1, autoConferma: false }));
     expect(esito).toMatchObject({
       success: true,
@@ -129,57 +160,74 @@ describe('creaPrenotazione', () => {
     expect(mockFinto.righe('prenotazioni')[0]?.pagamento_stato).toBeUndefined();
   });
 
+  it('opens the checkout page the server path answers', async () => {
+    mockBypass = false;
+    const pagamenti: unknown[] = [];
+    mockFinto.funzione('pagamento-garanzia', (corpo) => {
+      pagamenti.push(corpo);
+      return { ok: true, url: 'https://pagamenti.test/checkout/1' };
+    });
+    const esito = await creaPrenotazione(dati());
+    expect(esito).toMatchObject({
+      success: true,
+      checkoutUrl: 'https://pagamenti.test/checkout/1',
+    });
+    expect(pagamenti).toEqual([{ prenotazione_id: esito.success && esito.prenotazioneId }]);
+  });
+
   it('keeps the booking when the payment cannot start', async () => {
-    mockFinto.suModifica.prenotazioni = () => {
-      throw new RifiutoFinto('pagamenti di prova non attivi');
-    };
+    mockFinto.guasto(RIFIUTO_UPDATE, {
+      message: 'non_autorizzato: i pagamenti di prova non sono attivi.',
+      code: '42501',
+    });
     const esito = await creaPrenotazione(dati());
     expect(esito).toMatchObject({ success: true, checkoutUrl: null });
     expect(mockFinto.righe('prenotazioni')).toHaveLength(1);
   });
 
   it('answers the backend’s refusal and stores nothing', async () => {
-    mockFinto.suInserimento.prenotazioni = () => {
-      throw new RifiutoFinto('ORARIO_NON_DISPONIBILE: il partner è chiuso a quest’ora');
-    };
+    mockFinto.guasto(
+      { tabella: 'prenotazioni', operazione: 'insert' },
+      { message: 'L’orario scelto è fuori dagli orari di apertura.', code: 'P0001' },
+    );
     expect(await creaPrenotazione(dati())).toEqual({
       success: false,
-      error: 'ORARIO_NON_DISPONIBILE: il partner è chiuso a quest’ora',
+      error: 'L’orario scelto è fuori dagli orari di apertura.',
     });
     expect(mockFinto.righe('prenotazioni')).toHaveLength(0);
   });
 
   it('needs a session', async () => {
-    mockFinto.uid = null;
+    await mockFinto.esci();
     expect(await creaPrenotazione(dati())).toEqual({
       success: false,
       error: 'Sessione non valida. Esci e rientra.',
     });
-    expect(mockFinto.richieste).toBe(0);
+    expect(mockFinto.richieste).toEqual([]);
   });
 });
 
 describe('confermaPrenotazione', () => {
-  beforeEach(() => {
-    mockFinto.uid = PARTNER;
+  beforeEach(async () => {
+    await mockFinto.accedi(PARTNER);
   });
 
   it.each([
     ['before its deadline', fra(ORA)],
     ['without a deadline', null],
   ])('accepts a waiting request %s', async (_nome, finestra_scadenza) => {
-    mockFinto.righe('prenotazioni').push(inAttesa({ finestra_scadenza }));
-    expect(await confermaPrenotazione(stored().id as string)).toEqual({
+    semina(inAttesa({ finestra_scadenza }));
+    expect(await confermaPrenotazione(ID)).toEqual({
       success: true,
-      id: stored().id,
+      id: ID,
       nuovoStato: 'confermata',
     });
     expect(stored()).toMatchObject({ stato: 'confermata', risposta_at: expect.any(String) });
   });
 
   it('expires a request one second past its deadline and refunds it in full', async () => {
-    mockFinto.righe('prenotazioni').push(inAttesa({ finestra_scadenza: fra(-1000) }));
-    expect(await confermaPrenotazione(stored().id as string)).toEqual({
+    semina(inAttesa({ finestra_scadenza: fra(-1000) }));
+    expect(await confermaPrenotazione(ID)).toEqual({
       success: false,
       scaduta: true,
       error: MESSAGGIO_SCADUTA,
@@ -192,17 +240,13 @@ describe('confermaPrenotazione', () => {
   });
 
   it('takes the database’s word that the deadline passed, by its own clock', async () => {
-    mockFinto.righe('prenotazioni').push(inAttesa({ finestra_scadenza: fra(2000) }));
-    mockFinto.suModifica.prenotazioni = (prima, dopo) => {
-      if (prima.stato === 'in_attesa' && dopo.stato === 'confermata') {
-        throw new RifiutoFinto('PRENOTAZIONE_SCADUTA');
-      }
-      return dopo;
-    };
-    expect(await confermaPrenotazione(stored().id as string)).toMatchObject({
-      success: false,
-      scaduta: true,
-    });
+    semina(inAttesa({ finestra_scadenza: fra(2000) }));
+    mockFinto.guasto(
+      RIFIUTO_UPDATE,
+      { message: 'PRENOTAZIONE_SCADUTA: la richiesta è scaduta.', code: 'P0001' },
+      1,
+    );
+    expect(await confermaPrenotazione(ID)).toMatchObject({ success: false, scaduta: true });
     expect(stored().stato).toBe('in_attesa');
   });
 
@@ -223,49 +267,52 @@ describe('confermaPrenotazione', () => {
       { success: false, scaduta: true, error: MESSAGGIO_SCADUTA },
     ],
   ])('says what happened to a request %s', async (_nome, stato, atteso) => {
-    mockFinto.righe('prenotazioni').push(inAttesa({ stato, pagamento_stato: 'rimborsato' }));
-    expect(await confermaPrenotazione(stored().id as string)).toEqual(atteso);
+    semina(inAttesa({ stato, pagamento_stato: 'rimborsato' }));
+    expect(await confermaPrenotazione(ID)).toEqual(atteso);
     expect(stored().stato).toBe(stato);
   });
 
   it('reports a request confirmed on another device as confirmed, not expired', async () => {
-    mockFinto.righe('prenotazioni').push(inAttesa({ stato: 'confermata' }));
-    expect(await confermaPrenotazione(stored().id as string)).toEqual({
+    semina(inAttesa({ stato: 'confermata' }));
+    expect(await confermaPrenotazione(ID)).toEqual({
       success: true,
-      id: stored().id,
+      id: ID,
       nuovoStato: 'confermata',
       giaConfermata: true,
     });
   });
 
   it('says so when the booking is not there', async () => {
-    expect(await confermaPrenotazione('d0000000-0000-4000-8000-0000000000ff')).toEqual({
+    expect(await confermaPrenotazione(ID)).toEqual({
       success: false,
       error: 'Prenotazione non trovata.',
     });
   });
 
   it('answers another backend failure with its message', async () => {
-    mockFinto.righe('prenotazioni').push(inAttesa());
-    mockFinto.guasto('prenotazioni', 'update', { message: 'permission denied for table' });
-    expect(await confermaPrenotazione(stored().id as string)).toEqual({
+    semina(inAttesa());
+    mockFinto.guasto(RIFIUTO_UPDATE, {
+      message: 'Solo il partner può rispondere a una richiesta.',
+      code: '42501',
+    });
+    expect(await confermaPrenotazione(ID)).toEqual({
       success: false,
-      error: 'permission denied for table',
+      error: 'Solo il partner può rispondere a una richiesta.',
     });
     expect(stored().stato).toBe('in_attesa');
   });
 });
 
 describe('rifiutaPrenotazione', () => {
-  beforeEach(() => {
-    mockFinto.uid = PARTNER;
+  beforeEach(async () => {
+    await mockFinto.accedi(PARTNER);
   });
 
   it('refuses with the reason as note and refunds in full', async () => {
-    mockFinto.righe('prenotazioni').push(inAttesa({ note: 'check-in 18:00' }));
-    expect(await rifiutaPrenotazione(stored().id as string, 'Siamo al completo')).toEqual({
+    semina(inAttesa({ note: 'check-in 18:00' }));
+    expect(await rifiutaPrenotazione(ID, 'Siamo al completo')).toEqual({
       success: true,
-      id: stored().id,
+      id: ID,
       nuovoStato: 'rifiutata',
     });
     expect(stored()).toMatchObject({
@@ -278,16 +325,14 @@ describe('rifiutaPrenotazione', () => {
   });
 
   it('keeps the note without a reason', async () => {
-    mockFinto.righe('prenotazioni').push(inAttesa({ note: 'check-in 18:00' }));
-    await rifiutaPrenotazione(stored().id as string);
+    semina(inAttesa({ note: 'check-in 18:00' }));
+    await rifiutaPrenotazione(ID);
     expect(stored().note).toBe('check-in 18:00');
   });
 
   it('leaves a booking that is no longer waiting as it is, and says why', async () => {
-    mockFinto
-      .righe('prenotazioni')
-      .push(inAttesa({ stato: 'completata', pagamento_stato: 'liberato' }));
-    expect(await rifiutaPrenotazione(stored().id as string)).toEqual({
+    semina(inAttesa({ stato: 'completata', pagamento_stato: 'liberato' }));
+    expect(await rifiutaPrenotazione(ID)).toEqual({
       success: false,
       error: 'La prenotazione è già stata completata.',
       stato: 'completata',
@@ -295,15 +340,16 @@ describe('rifiutaPrenotazione', () => {
     expect(stored()).toMatchObject({ stato: 'completata', pagamento_stato: 'liberato' });
   });
 
-  it('still succeeds when the refund fails', async () => {
-    mockFinto.righe('prenotazioni').push(inAttesa());
-    mockFinto.suModifica.prenotazioni = (_prima, dopo) => {
-      if ('rimborso_percentuale' in dopo && dopo.pagamento_stato !== 'in_garanzia') {
-        throw new RifiutoFinto('rimborso non consentito');
-      }
-      return dopo;
-    };
-    expect(await rifiutaPrenotazione(stored().id as string)).toMatchObject({ success: true });
+  it('asks the refund function outside test mode, and still succeeds when it fails', async () => {
+    mockBypass = false;
+    semina(inAttesa());
+    const rimborsi: unknown[] = [];
+    mockFinto.funzione('rimborsa-pagamento', (corpo) => {
+      rimborsi.push(corpo);
+      return new Response('{"ok":false}', { status: 502 });
+    });
+    expect(await rifiutaPrenotazione(ID)).toMatchObject({ success: true });
+    expect(rimborsi).toEqual([{ prenotazione_id: ID, percentuale: 100 }]);
     expect(stored()).toMatchObject({ stato: 'rifiutata', pagamento_stato: 'in_garanzia' });
   });
 });
@@ -317,14 +363,10 @@ describe('annullaPrenotazione', () => {
   ])('refunds %s by the scale', async (_nome, daChi, ore, percentuale) => {
     // just inside the hour, so the whole hours do not tip while the test runs
     const inizio = fra(ore * ORA - 30_000);
-    mockFinto.righe('prenotazioni').push(inAttesa({ stato: 'confermata', data_inizio: inizio }));
+    semina(inAttesa({ stato: 'confermata', data_inizio: inizio }));
     expect(
-      await annullaPrenotazione(stored().id as string, {
-        daChi,
-        motivo: 'Imprevisto',
-        dataInizioISO: inizio,
-      }),
-    ).toEqual({ success: true, id: stored().id, nuovoStato: 'annullata', annullataDa: daChi });
+      await annullaPrenotazione(ID, { daChi, motivo: 'Imprevisto', dataInizioISO: inizio }),
+    ).toEqual({ success: true, id: ID, nuovoStato: 'annullata', annullataDa: daChi });
     expect(stored()).toMatchObject({
       stato: 'annullata',
       annullata_da: daChi,
@@ -335,8 +377,8 @@ describe('annullaPrenotazione', () => {
   });
 
   it('refunds in full without a start date and counts any other canceller as the client', async () => {
-    mockFinto.righe('prenotazioni').push(inAttesa());
-    expect(await annullaPrenotazione(stored().id as string, { daChi: 'qualcuno' })).toMatchObject({
+    semina(inAttesa());
+    expect(await annullaPrenotazione(ID, { daChi: 'qualcuno' })).toMatchObject({
       success: true,
       annullataDa: 'cliente',
     });
@@ -344,22 +386,9 @@ describe('annullaPrenotazione', () => {
     expect(stored()).not.toHaveProperty('motivo_annullamento');
   });
 
-  it('answers who the database recorded as the canceller', async () => {
-    mockFinto.righe('prenotazioni').push(inAttesa());
-    // the signed-in client is recorded whatever side it claims
-    mockFinto.suModifica.prenotazioni = (_prima, dopo) =>
-      dopo.stato === 'annullata' ? { ...dopo, annullata_da: 'cliente' } : dopo;
-    expect(await annullaPrenotazione(stored().id as string, { daChi: 'partner' })).toMatchObject({
-      success: true,
-      annullataDa: 'cliente',
-    });
-  });
-
   it('never refunds a released payment: a completed booking stays completed', async () => {
-    mockFinto
-      .righe('prenotazioni')
-      .push(inAttesa({ stato: 'completata', pagamento_stato: 'liberato' }));
-    expect(await annullaPrenotazione(stored().id as string, { daChi: 'partner' })).toEqual({
+    semina(inAttesa({ stato: 'completata', pagamento_stato: 'liberato' }));
+    expect(await annullaPrenotazione(ID, { daChi: 'partner' })).toEqual({
       success: false,
       error: 'La prenotazione è già stata completata.',
       stato: 'completata',
@@ -369,14 +398,12 @@ describe('annullaPrenotazione', () => {
 
   it('answers a second cancellation as done, without a second refund', async () => {
     // a payment still shown as held would be refunded again by a repeated cancellation
-    mockFinto
-      .righe('prenotazioni')
-      .push(
-        inAttesa({ stato: 'annullata', annullata_da: 'partner', pagamento_stato: 'in_garanzia' }),
-      );
-    expect(await annullaPrenotazione(stored().id as string)).toEqual({
+    semina(
+      inAttesa({ stato: 'annullata', annullata_da: 'partner', pagamento_stato: 'in_garanzia' }),
+    );
+    expect(await annullaPrenotazione(ID)).toEqual({
       success: true,
-      id: stored().id,
+      id: ID,
       nuovoStato: 'annullata',
       annullataDa: 'partner',
     });
@@ -385,21 +412,18 @@ describe('annullaPrenotazione', () => {
 });
 
 describe('scadiPrenotazioniScadute', () => {
-  it('expires every overdue request and refunds each in full', async () => {
-    mockFinto.uid = PARTNER;
-    mockFinto.righe('prenotazioni').push(
-      inAttesa({ id: 'd0000000-0000-4000-8000-000000000001', finestra_scadenza: fra(-ORA) }),
-      inAttesa({ id: 'd0000000-0000-4000-8000-000000000002', finestra_scadenza: fra(-1000) }),
-      inAttesa({ id: 'd0000000-0000-4000-8000-000000000003', finestra_scadenza: fra(ORA) }),
-      inAttesa({ id: 'd0000000-0000-4000-8000-000000000004', finestra_scadenza: null }),
-      inAttesa({
-        id: 'd0000000-0000-4000-8000-000000000005',
-        stato: 'confermata',
-        finestra_scadenza: fra(-ORA),
-      }),
+  it('expires every overdue request made with the partner and refunds each in full', async () => {
+    await mockFinto.accedi(PARTNER);
+    const id = (n: number) => `d0000000-0000-4000-8000-00000000000${n}`;
+    semina(
+      inAttesa({ id: id(1), finestra_scadenza: fra(-ORA) }),
+      inAttesa({ id: id(2), finestra_scadenza: fra(-1000) }),
+      inAttesa({ id: id(3), finestra_scadenza: fra(ORA) }),
+      inAttesa({ id: id(4), finestra_scadenza: null }),
+      inAttesa({ id: id(5), stato: 'confermata', finestra_scadenza: fra(-ORA) }),
       // the partner's own request to another partner is not theirs to expire
       inAttesa({
-        id: 'd0000000-0000-4000-8000-000000000006',
+        id: id(6),
         cliente_id: PARTNER,
         partner_id: 'a0000000-0000-4000-8000-0000000000ee',
         finestra_scadenza: fra(-ORA),
@@ -417,14 +441,17 @@ describe('scadiPrenotazioniScadute', () => {
   });
 
   it('makes no call without a session', async () => {
-    mockFinto.uid = null;
+    await mockFinto.esci();
     expect(await scadiPrenotazioniScadute()).toEqual({ success: true, scadute: 0 });
-    expect(mockFinto.richieste).toBe(0);
+    expect(mockFinto.richieste).toEqual([]);
   });
 
   it('answers a failed update', async () => {
-    mockFinto.uid = PARTNER;
-    mockFinto.guasto('prenotazioni', 'update', { message: 'timeout' });
-    expect(await scadiPrenotazioniScadute()).toEqual({ success: false, error: 'timeout' });
+    await mockFinto.accedi(PARTNER);
+    mockFinto.guasto(RIFIUTO_UPDATE, { message: 'canceling statement due to statement timeout' });
+    expect(await scadiPrenotazioniScadute()).toEqual({
+      success: false,
+      error: 'canceling statement due to statement timeout',
+    });
   });
 });

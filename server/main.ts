@@ -7,6 +7,7 @@ import { creaApp, type Module } from './app';
 import { verifyAccessToken } from './auth/jwt';
 import { openDatabase } from './db';
 import type { Driver } from './db/driver';
+import { avviaLavori } from './lavori';
 import * as settings from './settings';
 
 interface RealtimeModule {
@@ -59,7 +60,10 @@ async function main(): Promise<void> {
   const rt = await moduloFacoltativo<RealtimeModule>('realtime');
   rt?.attachRealtime?.(server, { db, verify: verifyAccessToken });
 
+  const fermaLavori = avviaLavori(db.admin, settings.lavoriSecondi);
+
   const stop = (): void => {
+    fermaLavori();
     server.close();
     void db.close().finally(() => process.exit(0));
   };

@@ -41,6 +41,8 @@ export const otpSeconds: number = intero('OTP_EXPIRY', 3600);
 export const refreshReuseSeconds: number = intero('REFRESH_TOKEN_REUSE_INTERVAL', 10, 0);
 export const restMaxBodyBytes: number = intero('REST_MAX_BODY', 5 * 1024 * 1024);
 export const storageMaxUploadBytes: number = intero('STORAGE_MAX_UPLOAD_BYTES', 50 * 1024 * 1024);
+/** seconds between rounds of the scheduled work; 0 turns it off */
+export const lavoriSecondi: number = intero('LAVORI_INTERVALLO_SECONDI', 60, 0);
 
 function secretFromDataDir(): string {
   const file = path.join(dataDir, 'jwt-secret');

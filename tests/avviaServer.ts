@@ -122,6 +122,8 @@ export async function avviaServer(
       DATABASE_URL: scratch?.url ?? '',
       // a replayed refresh token is refused at once, so tests need not wait out the grace period
       REFRESH_TOKEN_REUSE_INTERVAL: '0',
+      // tests run the scheduled work themselves, when they mean to
+      LAVORI_INTERVALLO_SECONDI: '0',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -3,7 +3,8 @@ import path from 'node:path';
 
 import { dizionario } from './src/foundations/lingua/dizionari';
 import { risolvi, t } from './src/foundations/lingua/lingua';
-import { MODULI_TESTI } from './sottosistemi';
+import { SEZIONE_PARTNER } from './src/shell/account/sezioniEsportazione';
+import { MODULI_TESTI, SEZIONI_ESPORTAZIONE } from './sottosistemi';
 
 const FORMA_CHIAVE = /^[a-z][A-Za-z0-9]*\.[A-Za-z0-9_]+(\.[A-Za-z0-9_]+)*$/;
 
@@ -137,5 +138,36 @@ describe('text keys', () => {
         .map((chiave) => `${path.relative(__dirname, percorso)}: ${chiave}`),
     );
     expect(mancanti).toEqual([]);
+  });
+});
+
+describe('export sections', () => {
+  const tutte = [SEZIONE_PARTNER, ...SEZIONI_ESPORTAZIONE];
+  const blocco = (s: (typeof tutte)[number]) => s.blocco ?? 'utente';
+
+  it('each have their own key and their own place in the document', () => {
+    const doppie = (valori: readonly unknown[]) => valori.filter((v, i) => valori.indexOf(v) !== i);
+    expect(doppie(tutte.map((s) => s.chiave))).toEqual([]);
+    expect(doppie(tutte.map((s) => s.posto))).toEqual([]);
+  });
+
+  it("put the user's sections before the partner record and the partner's after it", () => {
+    const fuoriPosto = SEZIONI_ESPORTAZIONE.filter((s) =>
+      blocco(s) === 'partner' ? s.posto < SEZIONE_PARTNER.posto : s.posto > SEZIONE_PARTNER.posto,
+    );
+    expect(fuoriPosto.map((s) => s.chiave)).toEqual([]);
+  });
+
+  it('read within a section that comes earlier and is always read before them', () => {
+    const orfane = SEZIONI_ESPORTAZIONE.filter((s) => {
+      if (s.entro === undefined) return false;
+      const dentro = tutte.find((altra) => altra.chiave === s.entro);
+      return (
+        !dentro ||
+        dentro.posto >= s.posto ||
+        (blocco(dentro) === 'partner' && blocco(s) === 'utente')
+      );
+    });
+    expect(orfane.map((s) => s.chiave)).toEqual([]);
   });
 });

@@ -7,7 +7,10 @@
  * - MODULI_TESTI: each of its text modules (`testi.ts`: `testi = { it, en }`, importing nothing).
  *   The key type `ChiaveTesto` is derived from these Italian texts, so `t('pa.titolo')` compiles
  *   once the line is there and a misspelt `t('pa.tittolo')` never does.
+ * - SEZIONI_ESPORTAZIONE: its sections of the personal-data export (`esportazione.ts`: the
+ *   tables it owns, each with its place in the document; see shell/account/sezioniEsportazione).
  */
+import { SEZIONI_ESPORTAZIONE as esportazionePrenotazioni } from './src/bookings/esportazione';
 import { registraTesti } from './src/foundations/lingua/dizionari';
 import { testi as testiFondamenta } from './src/foundations/lingua/testi';
 import { testi as testiSupporto } from './src/foundations/supporto/testiSupporto';
@@ -17,6 +20,11 @@ import { testi as testiLogin } from './src/shell/auth/testiLogin';
 import { testi as testiRecupero } from './src/shell/auth/testiRecupero';
 import { testi as testiLegale } from './src/shell/legale/testiLegale';
 import { testi as testiNavigazione } from './src/shell/navigazione/testi';
+import { SEZIONI_ESPORTAZIONE as esportazionePartner } from './src/partners/esportazione';
+import {
+  registraSezioniEsportazione,
+  SEZIONI_ESPORTAZIONE as esportazioneAccount,
+} from './src/shell/account/sezioniEsportazione';
 import { testi as testiSpecie } from './src/species/testi';
 
 /** Every subsystem's texts, in layer order; each namespace belongs to one module. */
@@ -32,6 +40,13 @@ export const MODULI_TESTI = [
   { sottosistema: 'shell', ...testiAccount },
 ] as const;
 
+/** Every subsystem's sections of the personal-data export; each table's owner declares them. */
+export const SEZIONI_ESPORTAZIONE = [
+  ...esportazioneAccount,
+  ...esportazionePartner,
+  ...esportazionePrenotazioni,
+];
+
 let registrati = false;
 
 /** Registers everything once; a second call changes nothing. */
@@ -42,6 +57,7 @@ export function registraSottosistemi(): void {
     registraTesti('it', modulo.it);
     registraTesti('en', modulo.en);
   }
+  registraSezioniEsportazione(SEZIONI_ESPORTAZIONE);
 }
 
 type ChiaviDi<M> = M extends { readonly it: infer I } ? keyof I & string : never;

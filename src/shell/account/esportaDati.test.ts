@@ -8,6 +8,7 @@ import {
   riepilogoMieiDati,
   type DocumentoMieiDati,
 } from './esportaDati';
+import { registraSezioniEsportazione, type SezioneEsportazione } from './sezioniEsportazione';
 
 jest.mock('expo-file-system/legacy', () => ({
   cacheDirectory: 'file:///cache/',
@@ -87,16 +88,10 @@ function cliente() {
   mockDb.utente = { id: UID, email: 'a@b.it' };
   mockDb.tabelle = {
     profili: [{ id: UID, nome: 'Ada' }],
-    animali: [
-      { id: 'a1', proprietario_id: UID },
-      { id: 'a2', proprietario_id: UID },
-      { id: 'x', proprietario_id: 'altro' },
+    prenotazioni: [
+      ...righe(2500, (i) => ({ id: id('p', i), cliente_id: UID, partner_id: 'altro' })),
+      { id: 'x', cliente_id: 'altro', partner_id: 'altro' },
     ],
-    vaccini: [
-      { id: 'v1', animale_id: 'a1' },
-      { id: 'v2', animale_id: 'x' },
-    ],
-    promemoria: righe(2500, (i) => ({ id: id('p', i), utente_id: UID })),
   };
 }
 
@@ -119,19 +114,54 @@ function partner() {
   ];
 }
 
-const SEZIONI_CLIENTE = [
-  'profilo',
-  'animali',
-  'vaccini',
-  'farmaci',
-  'referti',
-  'prenotazioni',
-  'recensioni_scritte',
-  'annunci_adozione',
-  'community_post',
-  'community_risposte',
-  'promemoria',
+/** The sections as the app registers them today, in document order. */
+const SEZIONI: [string, string, string][] = [
+  ['profilo', 'profili', 'id'],
+  ['prenotazioni', 'prenotazioni', 'cliente_id'],
+  ['partner', 'partner', 'id'],
+  ['partner_orari', 'partner_orari', 'partner_id'],
+  ['partner_impostazioni_prenotazione', 'partner_impostazioni_prenotazione', 'partner_id'],
+  ['servizi', 'servizi', 'partner_id'],
+  ['prenotazioni_ricevute', 'prenotazioni', 'partner_id'],
+  ['pagamenti', 'pagamenti', 'partner_id'],
 ];
+const SEZIONI_CLIENTE = SEZIONI.slice(0, 2).map(([chiave]) => chiave);
+
+/**
+ * Sections a later subsystem could register: the user's cats (more than one id filter holds),
+ * two tables read by the cats' ids, placed before the bookings although registered after them.
+ */
+const SEZIONI_GATTI: SezioneEsportazione[] = [
+  { chiave: 'gatti', posto: 2, tabella: 'gatti', colonna: 'padrone_id', etichetta: 'Gatti' },
+  {
+    chiave: 'visite',
+    posto: 3,
+    tabella: 'visite',
+    colonna: 'gatto_id',
+    etichetta: 'Visite',
+    entro: 'gatti',
+  },
+  {
+    chiave: 'cure',
+    posto: 4,
+    tabella: 'cure',
+    colonna: 'gatto_id',
+    etichetta: 'Cure',
+    entro: 'gatti',
+  },
+];
+
+function conGatti(): void {
+  mockDb.tabelle.gatti = [
+    ...righe(150, (i) => ({ id: id('g', i), padrone_id: UID })),
+    { id: 'g-altro', padrone_id: 'altro' },
+  ];
+  mockDb.tabelle.visite = [
+    { id: 'v1', gatto_id: id('g', 0) },
+    { id: 'v2', gatto_id: id('g', 149) },
+    { id: 'v3', gatto_id: 'g-altro' },
+  ];
+}
 
 async function documento(): Promise<DocumentoMieiDati> {
   const esito = await raccogliMieiDati();
@@ -152,7 +182,7 @@ beforeEach(() => {
 });
 
 describe('raccogliMieiDati', () => {
-  it('gives a client the eleven sections, in order, without any partner key', async () => {
+  it("gives a client the user's sections, in order, without any partner key", async () => {
     cliente();
     const dati = await documento();
     expect(Object.keys(dati)).toEqual(['app', 'generato_il', 'utente', 'sezioni']);
@@ -160,8 +190,7 @@ describe('raccogliMieiDati', () => {
     expect(dati.generato_il).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(dati.utente).toEqual({ id: UID, email: 'a@b.it' });
     expect(Object.keys(dati.sezioni)).toEqual(SEZIONI_CLIENTE);
-    expect(dati.sezioni.animali?.map((r) => r.id)).toEqual(['a1', 'a2']);
-    expect(dati.sezioni.vaccini).toEqual([{ id: 'v1', animale_id: 'a1' }]);
+    expect(dati.sezioni.profilo).toEqual([{ id: UID, nome: 'Ada' }]);
   });
 
   it.each([
@@ -170,26 +199,15 @@ describe('raccogliMieiDati', () => {
   ])('reads every row past %s', async (_caso, limite) => {
     cliente();
     mockDb.limite = limite;
-    const promemoria = (await documento()).sezioni.promemoria ?? [];
-    expect(promemoria).toHaveLength(2500);
-    expect(new Set(promemoria.map((r) => r.id)).size).toBe(2500);
+    const prenotazioni = (await documento()).sezioni.prenotazioni ?? [];
+    expect(prenotazioni).toHaveLength(2500);
+    expect(new Set(prenotazioni.map((r) => r.id)).size).toBe(2500);
   });
 
-  it('reads no health table for a client without animals', async () => {
-    cliente();
-    mockDb.tabelle.animali = [];
-    const dati = await documento();
-    expect(dati.sezioni.vaccini).toEqual([]);
-    expect(dati.sezioni.referti).toEqual([]);
-    expect(mockDb.letture).not.toContain('vaccini');
-    expect(mockDb.letture).not.toContain('farmaci');
-  });
-
-  it('gives a partner all twenty-two sections, with the eight payment columns only', async () => {
+  it('gives a partner the partner block after the rest, with the eight payment columns only', async () => {
     partner();
     const dati = await documento();
-    expect(Object.keys(dati.sezioni)).toHaveLength(22);
-    expect(Object.keys(dati.sezioni).slice(11, 13)).toEqual(['partner', 'partner_specie']);
+    expect(Object.keys(dati.sezioni)).toEqual(SEZIONI.map(([chiave]) => chiave));
     expect(Object.keys(dati.sezioni.pagamenti?.[0] ?? {})).toEqual([
       'id',
       'partner_id',
@@ -202,41 +220,14 @@ describe('raccogliMieiDati', () => {
     ]);
   });
 
-  it('reads each of the twenty-two sections, in order, from its own table and column', async () => {
+  it('reads each section, in order, from its own table and column', async () => {
     // one row per section, named after it, in the table and under the column it must come from
-    const SEZIONI: [string, string, string][] = [
-      ['profilo', 'profili', 'id'],
-      ['animali', 'animali', 'proprietario_id'],
-      ['vaccini', 'vaccini', 'animale_id'],
-      ['farmaci', 'farmaci', 'animale_id'],
-      ['referti', 'referti', 'animale_id'],
-      ['prenotazioni', 'prenotazioni', 'cliente_id'],
-      ['recensioni_scritte', 'recensioni', 'cliente_id'],
-      ['annunci_adozione', 'animali_adozione', 'pubblicato_da'],
-      ['community_post', 'community_post', 'autore_id'],
-      ['community_risposte', 'community_risposte', 'autore_id'],
-      ['promemoria', 'promemoria', 'utente_id'],
-      ['partner', 'partner', 'id'],
-      ['partner_specie', 'partner_specie', 'partner_id'],
-      ['partner_orari', 'partner_orari', 'partner_id'],
-      ['partner_foto', 'partner_foto', 'partner_id'],
-      ['partner_documenti', 'partner_documenti', 'partner_id'],
-      ['partner_impostazioni_prenotazione', 'partner_impostazioni_prenotazione', 'partner_id'],
-      ['servizi', 'servizi', 'partner_id'],
-      ['slot_visita', 'slot_visita', 'rifugio_id'],
-      ['prenotazioni_ricevute', 'prenotazioni', 'partner_id'],
-      ['recensioni_ricevute', 'recensioni', 'partner_id'],
-      ['pagamenti', 'pagamenti', 'partner_id'],
-    ];
     mockDb.utente = { id: UID, email: 'a@b.it' };
     mockDb.tabelle = {};
     for (const [chiave, tabella, colonna] of SEZIONI) {
-      const valore = colonna === 'animale_id' ? 'animali' : UID;
-      const riga =
-        colonna === 'id' ? { id: UID, sezione: chiave } : { id: chiave, [colonna]: valore };
+      const riga = colonna === 'id' ? { id: UID, sezione: chiave } : { id: chiave, [colonna]: UID };
       (mockDb.tabelle[tabella] ??= []).push(riga);
     }
-    mockDb.tabelle.animali = [{ id: 'animali', proprietario_id: UID }];
     const dati = await documento();
     expect(Object.keys(dati.sezioni)).toEqual(SEZIONI.map(([chiave]) => chiave));
     for (const [chiave, , colonna] of SEZIONI) {
@@ -256,9 +247,9 @@ describe('raccogliMieiDati', () => {
   });
 
   it.each([
-    ['promemoria', 'Promemoria/notifiche'],
-    ['animali', 'Animali, Vaccini, Farmaci, Referti'],
+    ['prenotazioni', 'Prenotazioni, Prenotazioni ricevute'],
     ['partner', 'Attività (partner)'],
+    ['servizi', 'Servizi offerti'],
   ])('fails, naming the section, when %s cannot be read', async (tabella, nomi) => {
     partner();
     mockDb.rotte.add(tabella);
@@ -271,15 +262,18 @@ describe('raccogliMieiDati', () => {
 
   it('gives an empty section for a table the backend does not have, and still fails a refusal', async () => {
     partner();
-    mockDb.assenti.add('vaccini');
+    mockDb.assenti.add('servizi');
     mockDb.assenti.add('pagamenti');
     const dati = await documento();
-    expect(dati.sezioni.vaccini).toEqual([]);
+    expect(dati.sezioni.servizi).toEqual([]);
     expect(dati.sezioni.pagamenti).toEqual([]);
-    expect(dati.sezioni.animali).toHaveLength(2);
+    expect(dati.sezioni.partner_orari).toHaveLength(1);
 
-    mockDb.rotte.add('farmaci');
-    expect(await raccogliMieiDati()).toMatchObject({ ok: false, sezioniNonLette: ['farmaci'] });
+    mockDb.rotte.add('partner_orari');
+    expect(await raccogliMieiDati()).toMatchObject({
+      ok: false,
+      sezioniNonLette: ['partner_orari'],
+    });
   });
 
   it('asks the user to sign in without a user', async () => {
@@ -291,6 +285,53 @@ describe('raccogliMieiDati', () => {
   });
 });
 
+describe('sections read within another', () => {
+  let togli: () => void = () => undefined;
+  beforeAll(() => {
+    togli = registraSezioniEsportazione(SEZIONI_GATTI);
+  });
+  afterAll(() => togli());
+
+  it('come out by their place and read by the ids of the rows they lie within', async () => {
+    cliente();
+    conGatti();
+    const dati = await documento();
+    expect(Object.keys(dati.sezioni)).toEqual([
+      'profilo',
+      'gatti',
+      'visite',
+      'cure',
+      'prenotazioni',
+    ]);
+    expect(dati.sezioni.gatti).toHaveLength(150);
+    expect(dati.sezioni.visite?.map((r) => r.id)).toEqual(['v1', 'v2']);
+    expect(dati.sezioni.cure).toEqual([]);
+  });
+
+  it('read nothing when that section has no rows', async () => {
+    cliente();
+    mockDb.tabelle.gatti = [];
+    const dati = await documento();
+    expect(dati.sezioni.visite).toEqual([]);
+    expect(dati.sezioni.cure).toEqual([]);
+    expect(mockDb.letture).not.toContain('visite');
+    expect(mockDb.letture).not.toContain('cure');
+  });
+
+  it('count as unread when that section cannot be read', async () => {
+    cliente();
+    conGatti();
+    mockDb.rotte.add('gatti');
+    expect(await raccogliMieiDati()).toEqual({
+      ok: false,
+      errore:
+        'Non è stato possibile leggere tutti i tuoi dati (Gatti, Visite, Cure). Riprova più tardi.',
+      sezioniNonLette: ['gatti', 'visite', 'cure'],
+    });
+    expect(mockDb.letture).not.toContain('visite');
+  });
+});
+
 describe('riepilogoMieiDati', () => {
   it('counts the non-empty sections by label', async () => {
     partner();
@@ -298,9 +339,7 @@ describe('riepilogoMieiDati', () => {
       ok: true,
       righe: [
         { categoria: 'Profilo', n: 1 },
-        { categoria: 'Animali', n: 2 },
-        { categoria: 'Vaccini', n: 1 },
-        { categoria: 'Promemoria/notifiche', n: 2500 },
+        { categoria: 'Prenotazioni', n: 2500 },
         { categoria: 'Attività (partner)', n: 1 },
         { categoria: 'Orari', n: 1 },
         { categoria: 'Pagamenti', n: 1 },
@@ -326,7 +365,7 @@ describe('esportaMieiDati', () => {
     const [scritto, testo] = (writeAsStringAsync as jest.Mock).mock.calls[0] as [string, string];
     expect(scritto).toBe(uri);
     expect(testo).toBe(JSON.stringify(JSON.parse(testo), null, 2));
-    expect(JSON.parse(testo).sezioni.promemoria).toHaveLength(2500);
+    expect(JSON.parse(testo).sezioni.prenotazioni).toHaveLength(2500);
     expect(shareAsync).toHaveBeenCalledWith(uri, {
       mimeType: 'application/json',
       dialogTitle: 'I miei dati Zolvane°',
@@ -358,9 +397,9 @@ describe('esportaMieiDati', () => {
 
   it('passes a failed collection on, writing nothing', async () => {
     cliente();
-    mockDb.rotte.add('vaccini');
+    mockDb.rotte.add('prenotazioni');
     const esito = await esportaMieiDati();
-    expect(esito).toEqual({ ok: false, errore: expect.stringContaining('(Vaccini)') });
+    expect(esito).toEqual({ ok: false, errore: expect.stringContaining('(Prenotazioni)') });
     expect(writeAsStringAsync).not.toHaveBeenCalled();
   });
 });

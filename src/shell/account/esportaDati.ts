@@ -4,9 +4,14 @@
  */
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { MESSAGGI_SENZA_SESSIONE, type EsitoConErrore } from '../../foundations/backend/esito';
+import type { EsitoConErrore } from '../../foundations/backend/esito';
 import { supabase } from '../../foundations/backend/supabase';
 import { consegnaFileDati } from './consegnaFileDati';
+import {
+  SEZIONE_PARTNER,
+  sezioniDelBlocco,
+  type SezioneEsportazione as Sezione,
+} from './sezioniEsportazione';
 
 type Riga = Record<string, unknown>;
 
@@ -32,81 +37,13 @@ export type EsitoEsportazione =
   | { ok: true; soloMemoria: true; dati: DocumentoMieiDati }
   | { ok: false; errore?: string };
 
-const MSG_ACCESSO = MESSAGGI_SENZA_SESSIONE.esportare;
+const MSG_ACCESSO = 'Devi accedere per esportare i tuoi dati.';
 const MSG_FILE = 'Non è stato possibile creare il file. Riprova.';
 
 /** Rows per request; paging goes on until the exact count is reached, whatever the server's cap. */
 export const PAGINA = 1000;
-/** Animal ids per membership filter, to keep each request's address short. */
+/** Ids per membership filter, to keep each request's address short. */
 const IDS_PER_RICHIESTA = 100;
-
-interface Sezione {
-  chiave: string;
-  tabella: string;
-  colonna: string;
-  etichetta: string;
-  /** A column that orders the rows stably from page to page. */
-  ordine: string;
-  colonne?: string;
-}
-
-const sezione = (
-  chiave: string,
-  tabella: string,
-  colonna: string,
-  etichetta: string,
-  ordine = 'id',
-  colonne?: string,
-): Sezione => ({ chiave, tabella, colonna, etichetta, ordine, colonne });
-
-const PROFILO = sezione('profilo', 'profili', 'id', 'Profilo');
-const ANIMALI = sezione('animali', 'animali', 'proprietario_id', 'Animali');
-const SALUTE = [
-  sezione('vaccini', 'vaccini', 'animale_id', 'Vaccini'),
-  sezione('farmaci', 'farmaci', 'animale_id', 'Farmaci'),
-  sezione('referti', 'referti', 'animale_id', 'Referti'),
-];
-const CLIENTE = [
-  sezione('prenotazioni', 'prenotazioni', 'cliente_id', 'Prenotazioni'),
-  sezione('recensioni_scritte', 'recensioni', 'cliente_id', 'Recensioni scritte'),
-  sezione('annunci_adozione', 'animali_adozione', 'pubblicato_da', 'Annunci di adozione'),
-  sezione('community_post', 'community_post', 'autore_id', 'Post in Community'),
-  sezione('community_risposte', 'community_risposte', 'autore_id', 'Risposte in Community'),
-  sezione('promemoria', 'promemoria', 'utente_id', 'Promemoria/notifiche'),
-];
-const PARTNER = sezione('partner', 'partner', 'id', 'Attività (partner)');
-const DEL_PARTNER = [
-  sezione('partner_specie', 'partner_specie', 'partner_id', 'Specie trattate', 'specie_id'),
-  sezione('partner_orari', 'partner_orari', 'partner_id', 'Orari', 'giorno'),
-  sezione('partner_foto', 'partner_foto', 'partner_id', 'Foto struttura'),
-  sezione('partner_documenti', 'partner_documenti', 'partner_id', 'Documenti aziendali'),
-  sezione(
-    'partner_impostazioni_prenotazione',
-    'partner_impostazioni_prenotazione',
-    'partner_id',
-    'Impostazioni prenotazione',
-    'partner_id',
-  ),
-  sezione('servizi', 'servizi', 'partner_id', 'Servizi offerti'),
-  sezione('slot_visita', 'slot_visita', 'rifugio_id', 'Fasce di visita (rifugio)'),
-  sezione('prenotazioni_ricevute', 'prenotazioni', 'partner_id', 'Prenotazioni ricevute'),
-  sezione('recensioni_ricevute', 'recensioni', 'partner_id', 'Recensioni ricevute'),
-  sezione(
-    'pagamenti',
-    'pagamenti',
-    'partner_id',
-    'Pagamenti',
-    'id',
-    'id,partner_id,tipo_evento,piano,stato,importo_cents,valuta,created_at',
-  ),
-];
-
-const ETICHETTE: Readonly<Record<string, string>> = Object.fromEntries(
-  [PROFILO, ANIMALI, ...SALUTE, ...CLIENTE, PARTNER, ...DEL_PARTNER].map((s) => [
-    s.chiave,
-    s.etichetta,
-  ]),
-);
 
 class LetturaFallita extends Error {}
 
@@ -126,7 +63,7 @@ async function leggiTutto(
     const filtrata =
       typeof valori === 'string' ? base.eq(s.colonna, valori) : base.in(s.colonna, [...valori]);
     const { data, error, count } = await filtrata
-      .order(s.ordine, { ascending: true })
+      .order(s.ordine ?? 'id', { ascending: true })
       .range(righe.length, righe.length + PAGINA - 1);
     if (error?.code === TABELLA_ASSENTE) return [];
     if (error || !Array.isArray(data) || typeof count !== 'number') throw new LetturaFallita();
@@ -149,9 +86,15 @@ async function leggiPerIds(
   return righe;
 }
 
+function etichette(): Map<string, string> {
+  const tutte = [...sezioniDelBlocco('utente'), SEZIONE_PARTNER, ...sezioniDelBlocco('partner')];
+  return new Map(tutte.map((s) => [s.chiave, s.etichetta]));
+}
+
 function messaggioNonLette(chiavi: readonly string[]): string {
-  const nomi = chiavi.map((c) => ETICHETTE[c] ?? c).join(', ');
-  return `Non è stato possibile leggere tutti i tuoi dati (${nomi}). Riprova più tardi.`;
+  const nomi = etichette();
+  const elenco = chiavi.map((c) => nomi.get(c) ?? c).join(', ');
+  return `Non è stato possibile leggere tutti i tuoi dati (${elenco}). Riprova più tardi.`;
 }
 
 /**
@@ -178,38 +121,46 @@ export async function raccogliMieiDati(): Promise<EsitoRaccolta> {
     sezioni: {},
   };
   const nonLette: string[] = [];
-  const leggiSezione = async (s: Sezione, lettura: () => Promise<Riga[]>): Promise<boolean> => {
+  // Each read waits for the previous one; a section read within another follows its fate.
+  const leggiSezione = async (s: Sezione): Promise<void> => {
+    let valori: string | readonly string[] = uid;
+    if (s.entro !== undefined) {
+      if (nonLette.includes(s.entro)) {
+        dati.sezioni[s.chiave] = [];
+        nonLette.push(s.chiave);
+        return;
+      }
+      valori = (dati.sezioni[s.entro] ?? [])
+        .map((riga) => riga.id)
+        .filter((id): id is string => typeof id === 'string');
+      if (valori.length === 0) {
+        dati.sezioni[s.chiave] = [];
+        return;
+      }
+    }
     try {
-      dati.sezioni[s.chiave] = await lettura();
-      return true;
+      dati.sezioni[s.chiave] =
+        typeof valori === 'string'
+          ? await leggiTutto(client, s, valori)
+          : await leggiPerIds(client, s, valori);
     } catch {
       dati.sezioni[s.chiave] = [];
       nonLette.push(s.chiave);
-      return false;
     }
   };
 
-  await leggiSezione(PROFILO, () => leggiTutto(client, PROFILO, uid));
-  const animaliLetti = await leggiSezione(ANIMALI, () => leggiTutto(client, ANIMALI, uid));
-  const ids = (dati.sezioni.animali ?? [])
-    .map((riga) => riga.id)
-    .filter((id): id is string => typeof id === 'string');
-  for (const s of SALUTE) {
-    if (!animaliLetti) nonLette.push(s.chiave);
-    if (!animaliLetti || ids.length === 0) dati.sezioni[s.chiave] = [];
-    else await leggiSezione(s, () => leggiPerIds(client, s, ids));
-  }
-  for (const s of CLIENTE) await leggiSezione(s, () => leggiTutto(client, s, uid));
+  for (const s of sezioniDelBlocco('utente')) await leggiSezione(s);
 
+  // Only a partner has a partner block; without the record the block is left out, keys and all.
   let partner: Riga[] = [];
   try {
-    partner = await leggiTutto(client, PARTNER, uid);
+    partner = await leggiTutto(client, SEZIONE_PARTNER, uid);
   } catch {
-    nonLette.push(PARTNER.chiave);
+    nonLette.push(SEZIONE_PARTNER.chiave);
   }
   if (partner.length > 0) {
-    dati.sezioni.partner = partner;
-    for (const s of DEL_PARTNER) await leggiSezione(s, () => leggiTutto(client, s, uid));
+    dati.sezioni[SEZIONE_PARTNER.chiave] = partner;
+    for (const s of sezioniDelBlocco('partner')) await leggiSezione(s);
   }
 
   if (nonLette.length > 0) {
@@ -222,9 +173,10 @@ export async function raccogliMieiDati(): Promise<EsitoRaccolta> {
 export async function riepilogoMieiDati(): Promise<EsitoRiepilogo> {
   const raccolta = await raccogliMieiDati();
   if (!raccolta.ok) return { ok: false, errore: raccolta.errore };
+  const nomi = etichette();
   const righe = Object.entries(raccolta.dati.sezioni)
     .filter(([, valori]) => valori.length > 0)
-    .map(([chiave, valori]) => ({ categoria: ETICHETTE[chiave] ?? chiave, n: valori.length }));
+    .map(([chiave, valori]) => ({ categoria: nomi.get(chiave) ?? chiave, n: valori.length }));
   return { ok: true, righe };
 }
 

@@ -275,7 +275,7 @@ describe('conSessione', () => {
           area: 'moderazione',
           operazione: 'segnalazione',
           forma: 'errore',
-          senzaSessione: MESSAGGI_SENZA_SESSIONE.segnalare,
+          senzaSessione: 'Devi accedere per segnalare un contenuto.',
           silenzioso: true,
         },
         async () => ({ ok: true }),

@@ -35,20 +35,12 @@ export type Fallimento<F extends FormaEsito = 'error'> = F extends 'errore'
     ? { success: false; error?: string }
     : { ok: false; error?: string; motivo?: string };
 
-/** The messages of an operation that needs a signed-in user and finds none, by service. */
+/**
+ * What an operation that needs a signed-in user answers when it finds none. A service with a
+ * sentence of its own ("Devi accedere per …") keeps it beside its code and passes that instead.
+ */
 export const MESSAGGI_SENZA_SESSIONE = {
   sessione: 'Sessione non valida. Esci e rientra.',
-  sessioneRiprova: 'Sessione non valida. Esci e rientra, poi riprova.',
-  segnalare: 'Devi accedere per segnalare un contenuto.',
-  bloccare: 'Devi accedere per bloccare un utente.',
-  accedere: 'Devi accedere.',
-  esportare: 'Devi accedere per esportare i tuoi dati.',
-  aggiungereAnimale: 'Devi accedere per aggiungere un animale.',
-  pubblicareAnnuncio: 'Devi accedere per pubblicare un annuncio.',
-  rifugio: 'Devi accedere come rifugio.',
-  prenotareVisita: 'Devi accedere per prenotare una visita.',
-  /** The community follow operation answers with a code the screen translates. */
-  auth: 'auth',
 } as const;
 
 /** What a write answers when the build has no backend client. */

@@ -2,12 +2,7 @@
  * Reports to the staff and blocks between users, with the signed-in user's blocked set kept for
  * the whole process. The backend's own texts are never shown and nothing is logged.
  */
-import {
-  conSessione,
-  MESSAGGI_SENZA_SESSIONE,
-  uidSessione,
-  type EsitoConErrore,
-} from '../backend/esito';
+import { conSessione, uidSessione, type EsitoConErrore } from '../backend/esito';
 import { supabase } from '../backend/supabase';
 
 export type TipoSegnalazione =
@@ -36,6 +31,9 @@ export interface Segnalazione extends TargetSegnalazione {
 
 export type EsitoModerazione = EsitoConErrore;
 
+const MSG_ACCEDI_SEGNALARE = 'Devi accedere per segnalare un contenuto.';
+const MSG_ACCEDI_BLOCCARE = 'Devi accedere per bloccare un utente.';
+const MSG_ACCEDI = 'Devi accedere.';
 const MSG_SEGNALAZIONE_NON_VALIDA = 'Segnalazione non valida.';
 const MSG_SEGNALAZIONE_FALLITA = 'Non è stato possibile inviare la segnalazione. Riprova.';
 const MSG_UTENTE_NON_VALIDO = 'Utente non valido.';
@@ -75,7 +73,7 @@ export function segnalaContenuto({
   }
   return scrittura(
     'segnalazione',
-    MESSAGGI_SENZA_SESSIONE.segnalare,
+    MSG_ACCEDI_SEGNALARE,
     MSG_SEGNALAZIONE_FALLITA,
     async (client, uid) => {
       const { error } = await client.from('community_segnalazioni').insert({
@@ -125,42 +123,32 @@ export async function caricaBlocchi(): Promise<ReadonlySet<string>> {
 
 export function bloccaUtente(id: string | null | undefined): Promise<EsitoModerazione> {
   if (!id) return Promise.resolve({ ok: false, errore: MSG_UTENTE_NON_VALIDO });
-  return scrittura(
-    'blocco',
-    MESSAGGI_SENZA_SESSIONE.bloccare,
-    MSG_BLOCCO_FALLITO,
-    async (client, uid) => {
-      if (id === uid) return { ok: false, errore: MSG_TE_STESSO };
-      const { error } = await client
-        .from('community_blocchi')
-        .upsert(
-          { bloccante_id: uid, bloccato_id: id },
-          { onConflict: 'bloccante_id,bloccato_id', ignoreDuplicates: true },
-        );
-      if (error) return { ok: false, errore: MSG_BLOCCO_FALLITO };
-      bloccati = new Set(bloccati).add(id);
-      return { ok: true };
-    },
-  );
+  return scrittura('blocco', MSG_ACCEDI_BLOCCARE, MSG_BLOCCO_FALLITO, async (client, uid) => {
+    if (id === uid) return { ok: false, errore: MSG_TE_STESSO };
+    const { error } = await client
+      .from('community_blocchi')
+      .upsert(
+        { bloccante_id: uid, bloccato_id: id },
+        { onConflict: 'bloccante_id,bloccato_id', ignoreDuplicates: true },
+      );
+    if (error) return { ok: false, errore: MSG_BLOCCO_FALLITO };
+    bloccati = new Set(bloccati).add(id);
+    return { ok: true };
+  });
 }
 
 export function sbloccaUtente(id: string | null | undefined): Promise<EsitoModerazione> {
   if (!id) return Promise.resolve({ ok: false, errore: MSG_UTENTE_NON_VALIDO });
-  return scrittura(
-    'sblocco',
-    MESSAGGI_SENZA_SESSIONE.accedere,
-    MSG_SBLOCCO_FALLITO,
-    async (client, uid) => {
-      const { error } = await client
-        .from('community_blocchi')
-        .delete()
-        .eq('bloccante_id', uid)
-        .eq('bloccato_id', id);
-      if (error) return { ok: false, errore: MSG_SBLOCCO_FALLITO };
-      const restanti = new Set(bloccati);
-      restanti.delete(id);
-      bloccati = restanti;
-      return { ok: true };
-    },
-  );
+  return scrittura('sblocco', MSG_ACCEDI, MSG_SBLOCCO_FALLITO, async (client, uid) => {
+    const { error } = await client
+      .from('community_blocchi')
+      .delete()
+      .eq('bloccante_id', uid)
+      .eq('bloccato_id', id);
+    if (error) return { ok: false, errore: MSG_SBLOCCO_FALLITO };
+    const restanti = new Set(bloccati);
+    restanti.delete(id);
+    bloccati = restanti;
+    return { ok: true };
+  });
 }

@@ -1,15 +1,7 @@
-/** The HTTP surface: Supabase's interface paths on one hono app. */
+/** The HTTP surface: Supabase's interface paths on one hono app, one service under each. */
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { authRoutes } from './auth';
-import { verifyAccessToken } from './auth/jwt';
-import type { Driver } from './db/driver';
-import { devRoutes } from './dev';
-import { restRoutes } from './rest';
-
-export interface Module {
-  mount?: (app: Hono, deps: { db: Driver; verify: typeof verifyAccessToken }) => void;
-}
+import { mountService, type Service, type ServiceDeps, type ServiceEnv } from './service';
 
 export const CORS_HEADERS = [
   'apikey',
@@ -26,8 +18,8 @@ export const CORS_HEADERS = [
   'x-retry-count',
 ];
 
-export function creaApp(db: Driver, moduli: Module[]): Hono {
-  const app = new Hono();
+export function creaApp(deps: ServiceDeps, servizi: readonly Service[]): Hono<ServiceEnv> {
+  const app = new Hono<ServiceEnv>();
   app.use(
     '*',
     cors({
@@ -44,10 +36,7 @@ export function creaApp(db: Driver, moduli: Module[]): Hono {
     }),
   );
   app.get('/health', (c) => c.json({ ok: true }));
-  app.route('/auth/v1', authRoutes(db));
-  app.route('/rest/v1', restRoutes(db));
-  app.route('/_dev', devRoutes(db));
-  for (const m of moduli) m.mount?.(app, { db, verify: verifyAccessToken });
+  for (const s of servizi) mountService(app, s, deps);
   app.notFound((c) => c.json({ message: 'no Route matched with those values' }, 404));
   app.onError((err, c) => {
     console.error('[server] unexpected error:', err);

@@ -1,17 +1,14 @@
 /** /_dev: the outbox, and in test mode the scenario loader; answered only to this machine. */
-import type { IncomingMessage } from 'node:http';
 import { Hono } from 'hono';
-import type { Driver } from './db/driver';
 import { listMail } from './auth/mail';
 import { caricaScenario, SCENARI } from './scenari';
+import type { Service, ServiceDeps, ServiceEnv } from './service';
 import { testMode } from './settings';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
-type Env = { Bindings: { incoming?: IncomingMessage } };
-
-export function devRoutes(db: Driver): Hono<Env> {
-  const app = new Hono<Env>();
+function devRoutes({ db }: ServiceDeps): Hono<ServiceEnv> {
+  const app = new Hono<ServiceEnv>();
   app.use('*', async (c, next) => {
     const da = c.env?.incoming?.socket.remoteAddress ?? '';
     if (!LOOPBACK.has(da)) return c.json({ message: 'not found' }, 404);
@@ -29,3 +26,12 @@ export function devRoutes(db: Driver): Hono<Env> {
   }
   return app;
 }
+
+export const devService: Service = {
+  base: '/_dev',
+  routes: devRoutes,
+  onError: (err, c) => {
+    console.error('[dev] unexpected error:', err);
+    return c.json({ message: 'Internal server error' }, 500);
+  },
+};

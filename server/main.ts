@@ -1,25 +1,28 @@
 /** The local backend: one process serving the hosted service's HTTP interface. */
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import path from 'node:path';
 import { serve } from '@hono/node-server';
-import { creaApp, type Module } from './app';
-import { verifyAccessToken } from './auth/jwt';
+import { creaApp } from './app';
+import { authService } from './auth';
 import { openDatabase } from './db';
-import type { Driver } from './db/driver';
+import { devService } from './dev';
+import { functionsService } from './functions';
 import { avviaLavori } from './lavori';
+import { realtimeService } from './realtime';
+import { restService } from './rest';
+import type { Service } from './service';
 import * as settings from './settings';
+import { storageService } from './storage';
 
-interface RealtimeModule {
-  attachRealtime?: (server: Server, deps: { db: Driver; verify: typeof verifyAccessToken }) => void;
-}
-
-/** the storage, realtime and functions parts load only when present */
-async function moduloFacoltativo<T>(nome: string): Promise<T | null> {
-  const file = path.join(__dirname, nome, 'index.ts');
-  if (!existsSync(file)) return null;
-  return (await import(`./${nome}/index`)) as T;
-}
+const SERVIZI: readonly Service[] = [
+  authService,
+  restService,
+  storageService,
+  realtimeService,
+  functionsService,
+  devService,
+];
 
 async function main(): Promise<void> {
   const supabaseDir = path.resolve(__dirname, '..', 'supabase');
@@ -32,11 +35,6 @@ async function main(): Promise<void> {
   if (report.applied.length) console.log(`[db] applied ${report.applied.join(', ')}`);
   if (report.seeded) console.log('[db] loaded seed.sql');
 
-  const moduli: Module[] = [];
-  for (const nome of ['storage', 'realtime', 'functions']) {
-    const m = await moduloFacoltativo<Module>(nome);
-    if (m) moduli.push(m);
-  }
   // the start script and the tests read the keys here; the folder is private to this machine
   mkdirSync(settings.dataDir, { recursive: true });
   writeFileSync(
@@ -48,7 +46,7 @@ async function main(): Promise<void> {
     }),
     { mode: 0o600 },
   );
-  const app = creaApp(db, moduli);
+  const app = creaApp({ db }, SERVIZI);
   const server = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, () => {
     console.log(`[server] listening on http://${settings.host}:${settings.port}`);
     console.log(`[server] anon key: ${settings.anonKey}`);
@@ -57,8 +55,7 @@ async function main(): Promise<void> {
     console.error(`[server] cannot listen on ${settings.host}:${settings.port}: ${e.message}`);
     process.exit(1);
   });
-  const rt = await moduloFacoltativo<RealtimeModule>('realtime');
-  rt?.attachRealtime?.(server, { db, verify: verifyAccessToken });
+  for (const s of SERVIZI) s.attach?.(server, { db });
 
   const fermaLavori = avviaLavori(db.admin, settings.lavoriSecondi);
 

@@ -2,6 +2,7 @@
 import bcrypt from 'bcryptjs';
 import { Hono, type Context } from 'hono';
 import { readCaller } from '../caller';
+import type { ServiceEnv } from '../service';
 import type { Driver, Sql } from '../db/driver';
 import { AuthError, ERRORI } from './errors';
 import { emailValida, utentePerEmail, utentePerId, utentePubblico } from './users';
@@ -79,8 +80,8 @@ export async function creaUtente(
   return id;
 }
 
-export function adminRoutes(db: Driver): Hono {
-  const app = new Hono();
+export function adminRoutes(db: Driver): Hono<ServiceEnv> {
+  const app = new Hono<ServiceEnv>();
   app.use('*', async (c, next) => {
     await soloServizio(c);
     await next();

@@ -1,4 +1,8 @@
 /** Errors in the form the auth client reads: status, `error_code` and `msg`. */
+import type { ErrorHandler } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import type { ServiceEnv } from '../service';
+
 export class AuthError extends Error {
   constructor(
     readonly status: number,
@@ -33,3 +37,10 @@ export const ERRORI = {
     new AuthError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist'),
   richiestaErrata: (msg: string) => new AuthError(400, 'validation_failed', msg),
 } as const;
+
+/** the auth service's one error handler */
+export const answerAuthError: ErrorHandler<ServiceEnv> = (err, c) => {
+  if (err instanceof AuthError) return c.json(err.body(), err.status as ContentfulStatusCode);
+  console.error('[auth] unexpected error:', err);
+  return c.json({ code: 500, error_code: 'unexpected_failure', msg: 'Internal server error' }, 500);
+};

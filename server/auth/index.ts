@@ -1,11 +1,12 @@
 /** /auth/v1: e-mail and password accounts, sessions and e-mailed one-time links. */
 import bcrypt from 'bcryptjs';
 import { Hono, type Context } from 'hono';
+import type { Service, ServiceDeps, ServiceEnv } from '../service';
 import { readCaller } from '../caller';
-import type { Driver, Sql } from '../db/driver';
+import type { Sql } from '../db/driver';
 import { otpSeconds, publicUrl } from '../settings';
 import { adminRoutes } from './admin';
-import { AuthError, ERRORI } from './errors';
+import { AuthError, ERRORI, answerAuthError } from './errors';
 import { sendMail } from './mail';
 import { redirectConsentito, redirectOPredefinito } from './redirect';
 import { RIUSATO, nuovaSessione, ruotaRefresh } from './sessions';
@@ -223,19 +224,8 @@ async function codicePkce(sql: Sql, userId: string, tipo: TipoLink): Promise<str
   return (r.affectedRows ?? 0) > 0 ? code : null;
 }
 
-export function authRoutes(db: Driver): Hono {
-  const app = new Hono();
-
-  app.onError((err, c) => {
-    if (err instanceof AuthError) {
-      return c.json(err.body(), err.status as 400);
-    }
-    console.error('[auth] unexpected error:', err);
-    return c.json(
-      { code: 500, error_code: 'unexpected_failure', msg: 'Internal server error' },
-      500,
-    );
-  });
+function authRoutes({ db }: ServiceDeps): Hono<ServiceEnv> {
+  const app = new Hono<ServiceEnv>();
 
   app.route('/admin', adminRoutes(db));
 
@@ -530,3 +520,9 @@ export function authRoutes(db: Driver): Hono {
 
   return app;
 }
+
+export const authService: Service = {
+  base: '/auth/v1',
+  routes: authRoutes,
+  onError: answerAuthError,
+};

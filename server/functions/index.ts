@@ -1,24 +1,12 @@
 /** /functions/v1/NAME: runs the project's server functions in this process with the caller's request. */
-import type { Context, Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import path from 'node:path';
 import { readCaller } from '../caller';
-import type { Claims } from '../db/types';
-import type { Database } from '../db/driver';
+import type { Service, ServiceEnv } from '../service';
 import { testMode } from '../settings';
 import { findFunction, loadHandler } from './loader';
 import { DEFAULT_RULE, rulesBeside } from './rules';
-import { defaultFunctionEnv, prepareRuntime, type FunctionEnv } from './runtime';
-
-export interface FunctionsDeps {
-  db: Database;
-  verify: (token: string) => Promise<Claims | null>;
-  /**
-   * folders holding one folder per function, searched in order, each with the config.toml that
-   * declares its functions beside it; defaults to supabase/functions
-   */
-  functionsDirs?: string[];
-  env?: FunctionEnv;
-}
+import { defaultFunctionEnv, prepareRuntime } from './runtime';
 
 const CORS = {
   'access-control-allow-origin': '*',
@@ -33,16 +21,19 @@ function answer(status: number, code: string, message: string): Response {
   });
 }
 
-/** the project's functions; in test mode also the fixtures the runner's own tests call */
-function defaultFunctionsDirs(): string[] {
+/**
+ * folders holding one folder per function, searched in order, each with the config.toml that
+ * declares its functions beside it: the project's, and in test mode the runner's own fixtures
+ */
+function functionsDirs(): string[] {
   const dirs = [path.resolve(__dirname, '..', '..', 'supabase', 'functions')];
   if (testMode) dirs.push(path.join(__dirname, 'fixtures', 'functions'));
   return dirs;
 }
 
-export function mount(app: Hono, deps: FunctionsDeps): void {
-  const dirs = deps.functionsDirs ?? defaultFunctionsDirs();
-  prepareRuntime(deps.env ?? defaultFunctionEnv());
+function functionsRoutes(): Hono<ServiceEnv> {
+  const dirs = functionsDirs();
+  prepareRuntime(defaultFunctionEnv());
 
   const rules = new Map(dirs.map((d) => [d, rulesBeside(d)]));
 
@@ -76,6 +67,17 @@ export function mount(app: Hono, deps: FunctionsDeps): void {
     }
   };
 
-  app.all('/functions/v1/:name', run);
-  app.all('/functions/v1/:name/*', run);
+  const app = new Hono<ServiceEnv>();
+  app.all('/:name', run);
+  app.all('/:name/*', run);
+  return app;
 }
+
+export const functionsService: Service = {
+  base: '/functions/v1',
+  routes: functionsRoutes,
+  onError: (err) => {
+    console.error('[functions] unexpected error:', err);
+    return answer(500, 'INTERNAL_ERROR', 'Internal server error');
+  },
+};

@@ -1,11 +1,12 @@
 /** /realtime/v1/websocket: row changes of the published tables, for the subscribers allowed to read them. */
-import type { Hono } from 'hono';
+import { Hono } from 'hono';
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
-import type { Claims } from '../db/types';
-import type { Database } from '../db/driver';
+import { verifyAccessToken } from '../auth/jwt';
 import { readCaller } from '../caller';
+import type { Database } from '../db/driver';
+import type { Service, ServiceDeps, ServiceEnv } from '../service';
 import { forgetTables } from './catalog';
 import { Connection } from './connection';
 import { dispatchChange, type Change } from './dispatch';
@@ -13,11 +14,6 @@ import { parseVsn } from './protocol';
 import { installTestFixture } from './testFixture';
 import { testMode } from '../settings';
 import { CHANGES_CHANNEL, installChangeCapture, syncTriggers } from './triggers';
-
-export interface RealtimeDeps {
-  db: Database;
-  verify: (token: string) => Promise<Claims | null>;
-}
 
 const PATH = '/realtime/v1/websocket';
 const RESYNC_MS = 10_000;
@@ -40,7 +36,7 @@ class Hub {
   private work: Promise<void> = Promise.resolve();
   private bindingId = 0;
 
-  constructor(private readonly deps: RealtimeDeps) {}
+  constructor(private readonly deps: ServiceDeps) {}
 
   start(): Promise<void> {
     this.ready ??= (async () => {
@@ -99,7 +95,7 @@ class Hub {
 
 const hubs = new WeakMap<Database, Hub>();
 
-function hubFor(deps: RealtimeDeps): Hub {
+function hubFor(deps: ServiceDeps): Hub {
   let hub = hubs.get(deps.db);
   if (!hub) {
     hub = new Hub(deps);
@@ -109,19 +105,21 @@ function hubFor(deps: RealtimeDeps): Hub {
 }
 
 /** installs the change capture at start; the socket itself is attached to the HTTP server */
-export function mount(_app: Hono, deps: RealtimeDeps): void {
+function realtimeRoutes(deps: ServiceDeps): Hono<ServiceEnv> {
   hubFor(deps)
     .start()
     .catch((e: unknown) =>
       console.error('[realtime] failed to start:', e instanceof Error ? e.message : e),
     );
+  // the channel protocol runs on the socket: no plain HTTP routes
+  return new Hono<ServiceEnv>();
 }
 
 function refuse(socket: Duplex, status: string): void {
   socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
-export function attachRealtime(server: Server, deps: RealtimeDeps): void {
+function attachRealtime(server: Server, deps: ServiceDeps): void {
   const hub = hubFor(deps);
   const started = hub.start();
   started.catch(() => undefined);
@@ -147,7 +145,7 @@ export function attachRealtime(server: Server, deps: RealtimeDeps): void {
       wss.handleUpgrade(req, socket, head, (ws) => {
         const conn = new Connection(ws, vsn, claims, {
           db: deps.db,
-          verify: deps.verify,
+          verify: verifyAccessToken,
           ensureTriggers: () => hub.sync(),
           nextBindingId: () => hub.nextBindingId(),
         });
@@ -170,3 +168,13 @@ export function attachRealtime(server: Server, deps: RealtimeDeps): void {
     })().catch(() => refuse(socket, '500 Internal Server Error'));
   });
 }
+
+export const realtimeService: Service = {
+  base: '/realtime/v1',
+  routes: realtimeRoutes,
+  onError: (err, c) => {
+    console.error('[realtime] unexpected error:', err);
+    return c.json({ message: 'Internal server error' }, 500);
+  },
+  attach: attachRealtime,
+};

@@ -1,5 +1,8 @@
 /** Errors in PostgREST's form: {code, message, details, hint} with its status codes. */
+import type { ErrorHandler } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { Ruolo } from '../db/types';
+import type { ServiceEnv } from '../service';
 
 export class PgrstError extends Error {
   constructor(
@@ -82,3 +85,12 @@ export function daErroreDb(e: unknown, ruolo: Ruolo): PgrstError {
 
 export const erroreParse = (cosa: string, dettaglio: string): PgrstError =>
   new PgrstError(400, 'PGRST100', `failed to parse ${cosa}`, dettaglio);
+
+/**
+ * The rest service's one error handler. A request's own errors arrive as PgrstError, their status
+ * already set for its role; what fails before the caller is known is judged as the anonymous role.
+ */
+export const answerRestError: ErrorHandler<ServiceEnv> = (err, c) => {
+  const e = daErroreDb(err, 'anon');
+  return c.json(e.body(), e.status as ContentfulStatusCode);
+};

@@ -1,8 +1,9 @@
 /** /rest/v1: tables and procedures of the public schema, each request one transaction as its caller. */
 import { Hono, type Context } from 'hono';
 import { readCaller } from '../caller';
-import type { Driver, Sql } from '../db/driver';
+import type { Sql } from '../db/driver';
 import type { Claims } from '../db/types';
+import type { Service, ServiceDeps, ServiceEnv } from '../service';
 import { restMaxBodyBytes } from '../settings';
 import { catalogo, funzioni, relazione, type Funzione, type Relazione } from './catalog';
 import {
@@ -18,7 +19,7 @@ import {
   type Contesto,
   type Livello,
 } from './build';
-import { PgrstError, daErroreDb } from './errors';
+import { PgrstError, answerRestError, daErroreDb } from './errors';
 import { parseColonne, parseSelect } from './parse';
 import { leggiAccept, leggiPrefer, leggiQuery, type Richiesta } from './request';
 
@@ -391,8 +392,8 @@ function invia(c: Context, r: Risposta): Response {
   return new Response(r.body, { status: r.status, headers });
 }
 
-export function restRoutes(db: Driver): Hono {
-  const app = new Hono();
+function restRoutes({ db }: ServiceDeps): Hono<ServiceEnv> {
+  const app = new Hono<ServiceEnv>();
 
   async function esegui(
     c: Context,
@@ -400,20 +401,19 @@ export function restRoutes(db: Driver): Hono {
   ): Promise<Response> {
     const chi = await readCaller(c.req.raw.headers);
     if (!chi.ok) {
-      const e = new PgrstError(
+      throw new PgrstError(
         401,
         'PGRST301',
         chi.reason === 'missing' ? 'No API key found in request' : 'JWT expired or invalid',
       );
-      return c.json(e.body(), 401);
     }
     try {
       controllaSchema(c);
       const r = await db.asRole(chi.claims, (sql) => fn(sql, chi.claims));
       return invia(c, r);
     } catch (e) {
-      const err = daErroreDb(e, chi.claims.role);
-      return c.json(err.body(), err.status as 400);
+      // a row rule answers 401 to the anonymous role and 403 to a user
+      throw daErroreDb(e, chi.claims.role);
     }
   }
 
@@ -424,22 +424,9 @@ export function restRoutes(db: Driver): Hono {
   }
 
   const tabellaRoute = (metodo: 'get' | 'post' | 'patch' | 'delete') => async (c: Context) => {
-    const nome = c.req.param('tabella') ?? '';
-    let rel: Relazione;
-    try {
-      rel = await relOppure404(nome);
-    } catch (e) {
-      const err = daErroreDb(e, 'anon');
-      return c.json(err.body(), err.status as 400);
-    }
+    const rel = await relOppure404(c.req.param('tabella') ?? '');
     const head = c.req.method === 'HEAD';
-    let corpo: unknown;
-    try {
-      if (metodo === 'post' || metodo === 'patch') corpo = await corpoJson(c);
-    } catch (e) {
-      const err = daErroreDb(e, 'anon');
-      return c.json(err.body(), err.status as 400);
-    }
+    const corpo = metodo === 'post' || metodo === 'patch' ? await corpoJson(c) : undefined;
     return esegui(c, async (sql) => {
       const r = leggiQuery(c);
       if (metodo === 'get') return leggi(c, sql, rel, r, head);
@@ -451,15 +438,8 @@ export function restRoutes(db: Driver): Hono {
 
   const rpcRoute = (metodo: 'get' | 'post') => async (c: Context) => {
     const nome = c.req.param('nome') ?? '';
-    let corpo: unknown;
-    let candidati: Funzione[];
-    try {
-      candidati = await funzioni(db.admin, nome);
-      if (metodo === 'post') corpo = await corpoJson(c);
-    } catch (e) {
-      const err = daErroreDb(e, 'anon');
-      return c.json(err.body(), err.status as 400);
-    }
+    const candidati = await funzioni(db.admin, nome);
+    const corpo = metodo === 'post' ? await corpoJson(c) : undefined;
     return esegui(c, async (sql) => {
       const nomi = new Set(candidati.flatMap((f) => f.args.map((a) => a.nome)));
       const r = leggiQuery(c, metodo === 'get' ? nomi : new Set());
@@ -486,3 +466,9 @@ export function restRoutes(db: Driver): Hono {
   app.delete('/:tabella', tabellaRoute('delete'));
   return app;
 }
+
+export const restService: Service = {
+  base: '/rest/v1',
+  routes: restRoutes,
+  onError: answerRestError,
+};

@@ -1,6 +1,7 @@
 /** Error answers in the storage service's JSON form, which storage-js turns into its error message. */
-import type { Context } from 'hono';
+import type { Context, ErrorHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import type { ServiceEnv } from '../service';
 
 export function storageError(
   c: Context,
@@ -34,3 +35,9 @@ export function sqlState(e: unknown): string | undefined {
   }
   return undefined;
 }
+
+/** the storage service's one error handler, for what its routes do not answer themselves */
+export const answerStorageError: ErrorHandler<ServiceEnv> = (e, c) => {
+  console.error('[storage]', e instanceof Error ? e.message : e);
+  return storageError(c, 500, 'internal', 'Internal Server Error');
+};

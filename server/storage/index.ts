@@ -1,31 +1,28 @@
 /** /storage/v1: the part of the storage service storage-js uses, with files on the local disk. */
-import type { Hono } from 'hono';
-import { Hono as Router } from 'hono';
-import { ensureBuckets } from './buckets';
+import { Hono } from 'hono';
+import type { Service, ServiceDeps, ServiceEnv } from '../service';
 import { storageMaxUploadBytes } from '../settings';
-import { defaultRoot, type StorageDeps, type StorageEnv } from './context';
+import { ensureBuckets } from './buckets';
+import { defaultRoot, type StorageEnv } from './context';
 import { authenticatedDownload, publicDownload, signedDownload } from './download';
-import { storageError } from './errors';
+import { answerStorageError } from './errors';
 import { removeObjects } from './remove';
 import { createSignedLink } from './sign';
 import { uploadObject } from './upload';
 
-export type { StorageDeps };
-
 const OBJECT = ':bucket/:name{.+}';
 
-export function mount(app: Hono, deps: StorageDeps): void {
-  const ready = ensureBuckets(deps.db.admin);
+function storageRoutes({ db }: ServiceDeps): Hono<ServiceEnv> {
+  const ready = ensureBuckets(db.admin);
   // a failure here surfaces on the first request that awaits it
   ready.catch(() => undefined);
   const env: StorageEnv = {
-    db: deps.db,
-    verify: deps.verify,
-    root: deps.root ?? defaultRoot(),
-    maxUploadBytes: deps.maxUploadBytes ?? storageMaxUploadBytes,
+    db,
+    root: defaultRoot(),
+    maxUploadBytes: storageMaxUploadBytes,
     ready,
   };
-  const r = new Router();
+  const r = new Hono<ServiceEnv>();
   r.post(`/object/sign/${OBJECT}`, (c) => createSignedLink(c, env));
   r.get(`/object/sign/${OBJECT}`, (c) => signedDownload(c, env));
   r.get(`/object/public/${OBJECT}`, (c) => publicDownload(c, env));
@@ -34,10 +31,11 @@ export function mount(app: Hono, deps: StorageDeps): void {
   r.put(`/object/${OBJECT}`, (c) => uploadObject(c, env, 'update'));
   r.get(`/object/${OBJECT}`, (c) => authenticatedDownload(c, env));
   r.delete('/object/:bucket', (c) => removeObjects(c, env));
-  r.notFound((c) => storageError(c, 404, 'not_found', 'Route not found'));
-  r.onError((e, c) => {
-    console.error('[storage]', e instanceof Error ? e.message : e);
-    return storageError(c, 500, 'internal', 'Internal Server Error');
-  });
-  app.route('/storage/v1', r);
+  return r;
 }
+
+export const storageService: Service = {
+  base: '/storage/v1',
+  routes: storageRoutes,
+  onError: answerStorageError,
+};

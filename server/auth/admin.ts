@@ -5,9 +5,9 @@ import { readCaller } from '../caller';
 import type { ServiceEnv } from '../service';
 import type { Driver, Sql } from '../db/driver';
 import { AuthError, ERRORI } from './errors';
+import { BCRYPT_COST } from './request';
 import { emailValida, utentePerEmail, utentePerId, utentePubblico } from './users';
 
-const BCRYPT_COST = 10;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 async function soloServizio(c: Context): Promise<void> {

@@ -93,3 +93,8 @@ const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export function emailValida(email: unknown): email is string {
   return typeof email === 'string' && email.length <= 255 && EMAIL_RE.test(email);
 }
+
+/** not deleted and not banned: the user may sign in and use their tokens */
+export function attivo(u: UtenteAuth): boolean {
+  return !u.deleted_at && !(u.banned_until && new Date(u.banned_until).getTime() > Date.now());
+}

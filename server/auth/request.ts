@@ -1,0 +1,49 @@
+/** Reading an auth request: its JSON body, its password and its PKCE challenge. */
+import type { Context } from 'hono';
+import { AuthError, ERRORI } from './errors';
+
+export const BCRYPT_COST = 10;
+const PASSWORD_MIN = 6;
+
+export type Body = Record<string, unknown>;
+
+export async function corpo(c: Context): Promise<Body> {
+  const text = await c.req.text();
+  if (!text.trim()) return {};
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    throw new AuthError(400, 'bad_json', 'Could not parse request body as JSON');
+  }
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) {
+    throw new AuthError(400, 'bad_json', 'Request body must be a JSON object');
+  }
+  return v as Body;
+}
+
+export const testo = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+
+export function controllaPassword(p: unknown): string {
+  if (typeof p !== 'string' || p.length < PASSWORD_MIN) throw ERRORI.passwordCorta();
+  // bcrypt reads only the first 72 bytes: a longer password would match any with that prefix
+  if (Buffer.byteLength(p, 'utf8') > 72) {
+    throw new AuthError(422, 'weak_password', 'Password cannot be longer than 72 characters');
+  }
+  return p;
+}
+
+export interface Pkce {
+  challenge: string;
+  method: string;
+}
+
+export function leggiPkce(b: Body): Pkce | null {
+  const challenge = testo(b['code_challenge']);
+  const method = testo(b['code_challenge_method']) ?? 's256';
+  if (!challenge) return null;
+  if (!['s256', 'plain'].includes(method.toLowerCase())) {
+    throw ERRORI.richiestaErrata('Code challenge method not supported');
+  }
+  return { challenge, method: method.toLowerCase() };
+}

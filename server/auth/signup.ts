@@ -1,0 +1,73 @@
+/** /signup and /resend: new accounts and their confirmation links. */
+import bcrypt from 'bcryptjs';
+import type { Context } from 'hono';
+import type { Driver } from '../db/driver';
+import { AuthError, ERRORI } from './errors';
+import { inviaLink } from './links';
+import { redirectConsentito } from './redirect';
+import { BCRYPT_COST, controllaPassword, corpo, leggiPkce, testo } from './request';
+import { emailValida, utentePerEmail, utentePerId, utentePubblico, type UtenteAuth } from './users';
+
+/** POST /signup: a new account, or a renewed unconfirmed one, and its confirmation link */
+export async function iscrizione(c: Context, db: Driver): Promise<Response> {
+  const b = await corpo(c);
+  const email = testo(b['email'])?.trim() ?? '';
+  if (!email && !b['phone']) throw ERRORI.richiestaErrata('To signup, please provide your email');
+  if (!emailValida(email)) throw ERRORI.emailInvalida();
+  const password = controllaPassword(b['password']);
+  const dati = b['data'];
+  const meta = typeof dati === 'object' && dati !== null && !Array.isArray(dati) ? dati : {};
+  const pkce = leggiPkce(b);
+  const redirectTo = redirectConsentito(c.req.query('redirect_to'));
+  const hash = await bcrypt.hash(password, BCRYPT_COST);
+
+  const user = await db.tx(async (sql) => {
+    const esistente = await utentePerEmail(sql, email);
+    let u: UtenteAuth;
+    if (esistente) {
+      if (esistente.email_confirmed_at) throw ERRORI.giaRegistrato();
+      // an unconfirmed sign-up is renewed: new password, metadata and link
+      await sql.query(
+        `update auth.users set encrypted_password = $2, raw_user_meta_data = $3::jsonb, updated_at = now()
+          where id = $1::uuid`,
+        [esistente.id, hash, JSON.stringify(meta)],
+      );
+      u = esistente;
+    } else {
+      try {
+        const r = await sql.query<{ id: string }>(
+          `insert into auth.users (email, encrypted_password, raw_user_meta_data, raw_app_meta_data)
+           values ($1, $2, $3::jsonb, '{"provider":"email","providers":["email"]}'::jsonb)
+           returning id::text as id`,
+          [email.toLowerCase(), hash, JSON.stringify(meta)],
+        );
+        const id = r.rows[0]?.id;
+        const nuovo = id ? await utentePerId(sql, id) : null;
+        if (!nuovo) throw new Error('user not created');
+        u = nuovo;
+      } catch (e) {
+        console.error('[auth] signup failed:', (e as Error).message);
+        throw new AuthError(500, 'unexpected_failure', 'Database error saving new user');
+      }
+    }
+    await inviaLink(sql, u, 'signup', email.toLowerCase(), redirectTo, pkce);
+    return utentePerId(sql, u.id);
+  });
+  if (!user) throw new Error('user vanished');
+  return c.json(utentePubblico(user));
+}
+
+/** POST /resend: the confirmation link once more, for an address not yet confirmed */
+export async function reinvio(c: Context, db: Driver): Promise<Response> {
+  const b = await corpo(c);
+  const email = testo(b['email'])?.trim() ?? '';
+  if (!emailValida(email)) throw ERRORI.emailInvalida();
+  const redirectTo = redirectConsentito(c.req.query('redirect_to'));
+  await db.tx(async (sql) => {
+    const u = await utentePerEmail(sql, email);
+    if (u && !u.email_confirmed_at && testo(b['type']) === 'signup') {
+      await inviaLink(sql, u, 'signup', email.toLowerCase(), redirectTo, leggiPkce(b));
+    }
+  });
+  return c.json({});
+}

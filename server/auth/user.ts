@@ -1,0 +1,114 @@
+/** /user and /logout: the signed-in user of a bearer token and their session. */
+import bcrypt from 'bcryptjs';
+import type { Context } from 'hono';
+import { readCaller } from '../caller';
+import type { Driver, Sql } from '../db/driver';
+import { AuthError, ERRORI } from './errors';
+import { inviaLink } from './links';
+import { redirectConsentito } from './redirect';
+import { BCRYPT_COST, controllaPassword, corpo, leggiPkce, testo } from './request';
+import {
+  attivo,
+  emailValida,
+  utentePerEmail,
+  utentePerId,
+  utentePubblico,
+  type UtenteAuth,
+} from './users';
+
+/** the signed-in user of the bearer token, while its session lasts */
+async function utenteDaBearer(c: Context, sql: Sql): Promise<{ u: UtenteAuth; sessionId: string }> {
+  const caller = await readCaller(c.req.raw.headers, { apikey: false });
+  if (!caller.ok && caller.reason === 'missing') throw ERRORI.senzaToken();
+  const claims = caller.ok ? caller.claims : null;
+  if (!claims || claims.role !== 'authenticated' || typeof claims.sub !== 'string') {
+    throw ERRORI.jwtInvalido();
+  }
+  const sessionId = typeof claims['session_id'] === 'string' ? claims['session_id'] : '';
+  const s = await sql.query(
+    'select 1 from auth.sessions where id = $1::uuid and user_id = $2::uuid',
+    [sessionId || '00000000-0000-0000-0000-000000000000', claims.sub],
+  );
+  if (s.rows.length === 0) throw ERRORI.sessioneAssente();
+  const u = await utentePerId(sql, claims.sub);
+  if (!u || !attivo(u)) {
+    throw new AuthError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
+  }
+  return { u, sessionId };
+}
+
+/** GET /user: the signed-in user */
+export async function leggiUtente(c: Context, db: Driver): Promise<Response> {
+  const { u } = await utenteDaBearer(c, db.admin);
+  return c.json(utentePubblico(u));
+}
+
+/** PUT /user: the user's password, metadata or, once confirmed, e-mail */
+export async function aggiornaUtente(c: Context, db: Driver): Promise<Response> {
+  const b = await corpo(c);
+  const redirectTo = redirectConsentito(c.req.query('redirect_to'));
+  const u = await db.tx(async (sql) => {
+    const { u } = await utenteDaBearer(c, sql);
+    if (b['password'] !== undefined) {
+      const p = controllaPassword(b['password']);
+      if (u.encrypted_password && (await bcrypt.compare(p, u.encrypted_password))) {
+        throw new AuthError(
+          422,
+          'same_password',
+          'New password should be different from the old password.',
+        );
+      }
+      await sql.query(
+        'update auth.users set encrypted_password = $2, updated_at = now() where id = $1::uuid',
+        [u.id, await bcrypt.hash(p, BCRYPT_COST)],
+      );
+    }
+    const dati = b['data'];
+    if (typeof dati === 'object' && dati !== null && !Array.isArray(dati)) {
+      await sql.query(
+        `update auth.users set raw_user_meta_data = coalesce(raw_user_meta_data, '{}'::jsonb) || $2::jsonb,
+           updated_at = now() where id = $1::uuid`,
+        [u.id, JSON.stringify(dati)],
+      );
+    }
+    const email = testo(b['email'])?.trim();
+    if (email !== undefined && email.toLowerCase() !== (u.email ?? '').toLowerCase()) {
+      if (!emailValida(email)) throw ERRORI.emailInvalida();
+      const altro = await utentePerEmail(sql, email);
+      if (altro && altro.id !== u.id) {
+        throw new AuthError(
+          422,
+          'email_exists',
+          'A user with this email address has already been registered',
+        );
+      }
+      await sql.query('update auth.users set email_change = $2 where id = $1::uuid', [
+        u.id,
+        email.toLowerCase(),
+      ]);
+      await inviaLink(sql, u, 'email_change', email.toLowerCase(), redirectTo, leggiPkce(b));
+    }
+    return utentePerId(sql, u.id);
+  });
+  if (!u) throw new Error('user vanished');
+  return c.json(utentePubblico(u));
+}
+
+/** POST /logout: ends this session, the others or all of them */
+export async function esci(c: Context, db: Driver): Promise<Response> {
+  const scope = c.req.query('scope') ?? 'global';
+  await db.tx(async (sql) => {
+    const { u, sessionId } = await utenteDaBearer(c, sql);
+    if (scope === 'local') {
+      await sql.query('delete from auth.sessions where id = $1::uuid', [sessionId]);
+    } else if (scope === 'others') {
+      await sql.query('delete from auth.sessions where user_id = $1::uuid and id <> $2::uuid', [
+        u.id,
+        sessionId,
+      ]);
+    } else {
+      await sql.query('delete from auth.sessions where user_id = $1::uuid', [u.id]);
+    }
+  });
+  return c.body(null, 204);
+}

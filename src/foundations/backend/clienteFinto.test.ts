@@ -226,9 +226,9 @@ describe('auth', () => {
     ).toBe('Invalid login credentials');
     const accesso = await auth.signInWithPassword({ email: 'BEA@prova.it', password: 'segreta' });
     expect(accesso.data.user?.user_metadata).toEqual({ ruolo: 'cliente' });
-    expect((await auth.signUp({ email: 'bea@prova.it', password: 'z' })).error?.message).toBe(
-      'User already registered',
-    );
+    expect(
+      (await auth.signUp({ email: 'bea@prova.it', password: 'altrasegreta' })).error?.message,
+    ).toBe('User already registered');
   });
 
   it('tells listeners the initial session and every change; a failed sign-out keeps the session', async () => {

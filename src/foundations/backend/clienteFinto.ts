@@ -197,7 +197,7 @@ export function creaClienteFinto(opzioni: OpzioniFinto = {}) {
   const funzioni = new Map<string, FunzioneServer>();
   const buckets = new Map<string, Map<string, FileFinto>>();
   const guasti: { bersaglio: Bersaglio; guasto: Guasto; volte: number }[] = [];
-  const prese: { bersaglio: Bersaglio; via: Promise<void> }[] = [];
+  const prese: { bersaglio: Bersaglio; via: Promise<void>; volte: number }[] = [];
   const richieste: string[] = [];
   let ultimoId = 0;
 
@@ -215,19 +215,33 @@ export function creaClienteFinto(opzioni: OpzioniFinto = {}) {
     return oggetti;
   };
 
-  /** Logs the request, waits out any hold, then gives the failure planted for it (raising one). */
-  async function varca(richiesta: Richiesta, locale = false): Promise<Rifiuto | 'rete' | null> {
+  /**
+   * One request: logged, then answered by `corpo` (the backend doing its work) or by the failure
+   * planted for it. A hold delays the answer, not the work, as a slow network does.
+   */
+  async function passo<T>(
+    richiesta: Richiesta,
+    fallita: (g: Rifiuto | 'rete') => unknown,
+    corpo: () => T | Promise<T>,
+    locale = false,
+  ): Promise<T> {
     if (!locale) richieste.push(descrivi(richiesta));
-    for (const presa of [...prese])
-      if (colpisce(presa.bersaglio, richiesta, locale)) await presa.via;
-    for (let i = guasti.length - 1; i >= 0; i--) {
-      const voce = guasti[i];
-      if (!voce || voce.volte <= 0 || !colpisce(voce.bersaglio, richiesta, locale)) continue;
-      voce.volte--;
-      if (typeof voce.guasto === 'object' && 'lancia' in voce.guasto) throw voce.guasto.lancia;
-      return voce.guasto;
+    const attese = prese
+      .filter((p) => p.volte > 0 && colpisce(p.bersaglio, richiesta, locale))
+      .map((p) => (p.volte--, p.via));
+    const voce = [...guasti]
+      .reverse()
+      .find((g) => g.volte > 0 && colpisce(g.bersaglio, richiesta, locale));
+    if (voce) voce.volte--;
+    const guasto = voce?.guasto;
+    if (guasto && typeof guasto === 'object' && 'lancia' in guasto) {
+      await Promise.all(attese);
+      throw guasto.lancia;
     }
-    return null;
+    // the fake's replies are only ever seen through the client's own types
+    const risposta = (guasto ? fallita(guasto) : await corpo()) as T;
+    await Promise.all(attese);
+    return risposta;
   }
 
   const backendAuth: BackendAuth = {
@@ -237,13 +251,18 @@ export function creaClienteFinto(opzioni: OpzioniFinto = {}) {
     token: new Map(),
     usaeGetta: new Map(),
     nuovoId,
-    async varca(metodo, locale) {
-      const g = await varca({ tipo: 'auth', nome: metodo }, locale);
-      if (!g) return null;
-      return g === 'rete'
-        ? new AuthRetryableFetchError(RETE, 0)
-        : new AuthApiError(g.message, g.status ?? 400, g.code);
-    },
+    passo: (metodo, fallita, corpo, locale) =>
+      passo(
+        { tipo: 'auth', nome: metodo },
+        (g) =>
+          fallita(
+            g === 'rete'
+              ? new AuthRetryableFetchError(RETE, 0)
+              : new AuthApiError(g.message, g.status ?? 400, g.code),
+          ),
+        corpo,
+        locale,
+      ),
   };
 
   function creaClient() {
@@ -251,58 +270,67 @@ export function creaClienteFinto(opzioni: OpzioniFinto = {}) {
     const chi = (): Chiamante => ({ uid: authFinta.sessione()?.user.id ?? null });
 
     const rpc = (nome: string, parametri: Record<string, unknown> = {}) =>
-      new ProceduraFinta(async (forma) => {
-        const g = await varca({ tipo: 'rpc', nome });
-        if (g) return rispostaGuasto(g);
-        const procedura = procedure.get(nome);
-        if (!procedura) {
-          return rispostaGuasto({
-            message: `Could not find the function public.${nome} in the schema cache`,
-            code: 'PGRST202',
-            status: 404,
-          });
-        }
-        try {
-          return rispostaProcedura(await procedura(copia(parametri), chi()), forma);
-        } catch (e) {
-          // A procedure that raises answers its error, as a `raise exception` does.
-          const { message = String(e), code = 'P0001' } = e as { message?: string; code?: string };
-          return rispostaGuasto({ message, code });
-        }
-      });
+      new ProceduraFinta((forma) =>
+        passo({ tipo: 'rpc', nome }, rispostaGuasto, async () => {
+          const procedura = procedure.get(nome);
+          if (!procedura) {
+            return rispostaGuasto({
+              message: `Could not find the function public.${nome} in the schema cache`,
+              code: 'PGRST202',
+              status: 404,
+            });
+          }
+          try {
+            return rispostaProcedura(await procedura(copia(parametri), chi()), forma);
+          } catch (e) {
+            // A procedure that raises answers its error, as a `raise exception` does.
+            const { message = String(e), code = 'P0001' } = e as {
+              message?: string;
+              code?: string;
+            };
+            return rispostaGuasto({ message, code });
+          }
+        }),
+      );
 
-    async function invoke(nome: string, opzioni: { body?: unknown } = {}) {
-      const g = await varca({ tipo: 'funzione', nome });
-      if (g) return { data: null, error: erroreFunzione(g) };
-      const funzione = funzioni.get(nome);
-      if (!funzione)
-        return { data: null, error: erroreFunzione({ message: 'Not found', status: 404 }) };
-      const risposta = await funzione(copia(opzioni.body), chi());
-      if (!(risposta instanceof Response)) return { data: copia(risposta) ?? null, error: null };
-      if (!risposta.ok)
-        return { data: null, error: new FunctionsHttpError(risposta), response: risposta };
-      return { data: await leggiRisposta(risposta), error: null, response: risposta };
-    }
+    const invoke = (nome: string, opzioni: { body?: unknown } = {}) =>
+      passo(
+        { tipo: 'funzione', nome },
+        (g) => ({ data: null, error: erroreFunzione(g) }),
+        async () => {
+          const funzione = funzioni.get(nome);
+          if (!funzione) {
+            return { data: null, error: erroreFunzione({ message: 'Not found', status: 404 }) };
+          }
+          const risposta = await funzione(copia(opzioni.body), chi());
+          if (!(risposta instanceof Response))
+            return { data: copia(risposta) ?? null, error: null };
+          if (!risposta.ok) {
+            return { data: null, error: new FunctionsHttpError(risposta), response: risposta };
+          }
+          return { data: await leggiRisposta(risposta), error: null, response: risposta };
+        },
+      );
 
     const client = {
       from: (tabella: string) =>
         new InterrogazioneFinta(tabella, {
           righe,
           predefiniti: (t) => predefiniti.get(t) ?? ((r) => r),
-          varca: async (t, operazione) => {
-            const g = await varca({ tipo: 'tabella', nome: t, operazione });
-            return g ? rispostaGuasto(g) : null;
-          },
+          passo: (t, operazione, corpo) =>
+            passo({ tipo: 'tabella', nome: t, operazione }, rispostaGuasto, corpo),
         }),
       rpc,
       functions: { invoke },
       storage: creaStorageFinto({
         url: URL_FINTO,
         file,
-        varca: async (bucket, operazione) => {
-          const g = await varca({ tipo: 'file', nome: bucket, operazione });
-          return g ? erroreFile(g) : null;
-        },
+        passo: (bucket, operazione, corpo) =>
+          passo(
+            { tipo: 'file', nome: bucket, operazione },
+            (g) => ({ data: null, error: erroreFile(g) }),
+            corpo,
+          ),
       }),
       auth: authFinta.auth,
     };
@@ -369,6 +397,8 @@ export function creaClienteFinto(opzioni: OpzioniFinto = {}) {
     },
     /** Ends the app's session here, as another tab or an expired refresh would. */
     esci: (): Promise<Session | null> => principale.authFinta.imposta(null, 'SIGNED_OUT'),
+    /** Stands in for `dimenticaSessioneLocale` of the client's module: the device copy goes. */
+    dimenticaSessioneLocale: async (): Promise<void> => principale.authFinta.dimentica(),
     /** Tells the app's listeners an event with the current session (TOKEN_REFRESHED…). */
     emetti: (evento: AuthChangeEvent): Promise<void> => principale.authFinta.notifica(evento),
     get sessione(): Session | null {
@@ -384,10 +414,10 @@ export function creaClienteFinto(opzioni: OpzioniFinto = {}) {
     ripara(): void {
       guasti.length = 0;
     },
-    /** Calls hitting `bersaglio` wait until the returned function is called. */
-    trattieni(bersaglio: Bersaglio): () => void {
+    /** Answers to the next `volte` calls hitting `bersaglio` wait until the returned function is called. */
+    trattieni(bersaglio: Bersaglio, volte = Infinity): () => void {
       let rilascia!: () => void;
-      const presa = { bersaglio, via: new Promise<void>((r) => (rilascia = r)) };
+      const presa = { bersaglio, volte, via: new Promise<void>((r) => (rilascia = r)) };
       prese.push(presa);
       return () => {
         if (prese.includes(presa)) prese.splice(prese.indexOf(presa), 1);

@@ -11,30 +11,33 @@ export interface FileFinto {
 export interface OrigineFile {
   url: string;
   file(bucket: string): Map<string, FileFinto>;
-  /** The error planted for this request, if any (see `clienteFinto`). */
-  varca(bucket: string, operazione: OperazioneFile): Promise<Error | null>;
+  /** Runs the request through the fake's planted failures and holds (see `clienteFinto`). */
+  passo<T>(bucket: string, operazione: OperazioneFile, corpo: () => T): Promise<T>;
 }
+
+const nonTrovato = () => ({
+  data: null,
+  error: new StorageApiError('Object not found', 404, 'not_found'),
+});
 
 export function creaStorageFinto(origine: OrigineFile) {
   return {
     from(bucket: string) {
       const oggetti = () => origine.file(bucket);
       return {
-        async upload(
+        upload(
           path: string,
           corpo: unknown,
           opzioni: { contentType?: string; upsert?: boolean } = {},
         ) {
-          const errore = await origine.varca(bucket, 'upload');
-          if (errore) return { data: null, error: errore };
-          if (oggetti().has(path) && !opzioni.upsert) {
-            return {
-              data: null,
-              error: new StorageApiError('The resource already exists', 409, 'Duplicate'),
-            };
-          }
-          oggetti().set(path, { corpo, contentType: opzioni.contentType });
-          return { data: { id: path, path, fullPath: `${bucket}/${path}` }, error: null };
+          return origine.passo(bucket, 'upload', () => {
+            if (oggetti().has(path) && !opzioni.upsert) {
+              const doppio = new StorageApiError('The resource already exists', 409, 'Duplicate');
+              return { data: null, error: doppio };
+            }
+            oggetti().set(path, { corpo, contentType: opzioni.contentType });
+            return { data: { id: path, path, fullPath: `${bucket}/${path}` }, error: null };
+          });
         },
 
         getPublicUrl(path: string) {
@@ -43,33 +46,28 @@ export function creaStorageFinto(origine: OrigineFile) {
           };
         },
 
-        async createSignedUrl(path: string, secondi: number) {
-          const errore = await origine.varca(bucket, 'createSignedUrl');
-          if (errore) return { data: null, error: errore };
-          if (!oggetti().has(path)) {
-            return { data: null, error: new StorageApiError('Object not found', 404, 'not_found') };
-          }
-          const signedUrl = `${origine.url}/storage/v1/object/sign/${bucket}/${path}?token=finto-${secondi}`;
-          return { data: { signedUrl }, error: null };
+        createSignedUrl(path: string, secondi: number) {
+          return origine.passo(bucket, 'createSignedUrl', () => {
+            if (!oggetti().has(path)) return nonTrovato();
+            const signedUrl = `${origine.url}/storage/v1/object/sign/${bucket}/${path}?token=finto-${secondi}`;
+            return { data: { signedUrl }, error: null };
+          });
         },
 
-        async remove(paths: string[]) {
-          const errore = await origine.varca(bucket, 'remove');
-          if (errore) return { data: null, error: errore };
-          const tolti = paths.filter((p) => oggetti().delete(p));
-          return { data: tolti.map((name) => ({ name, bucket_id: bucket })), error: null };
+        remove(paths: string[]) {
+          return origine.passo(bucket, 'remove', () => {
+            const tolti = paths.filter((p) => oggetti().delete(p));
+            return { data: tolti.map((name) => ({ name, bucket_id: bucket })), error: null };
+          });
         },
 
-        async download(path: string) {
-          const errore = await origine.varca(bucket, 'download');
-          if (errore) return { data: null, error: errore };
-          const oggetto = oggetti().get(path);
-          if (!oggetto)
-            return { data: null, error: new StorageApiError('Object not found', 404, 'not_found') };
-          return {
-            data: new Blob([oggetto.corpo as BlobPart], { type: oggetto.contentType }),
-            error: null,
-          };
+        download(path: string) {
+          return origine.passo(bucket, 'download', () => {
+            const oggetto = oggetti().get(path);
+            if (!oggetto) return nonTrovato();
+            const dati = new Blob([oggetto.corpo as BlobPart], { type: oggetto.contentType });
+            return { data: dati, error: null };
+          });
         },
       };
     },

@@ -22,8 +22,12 @@ export interface RispostaTabella {
 export interface OrigineTabelle {
   righe(tabella: string): Riga[];
   predefiniti(tabella: string): (riga: Riga) => Riga;
-  /** The failure planted for this request, if any; `null` when it goes through. */
-  varca(tabella: string, operazione: OperazioneTabella): Promise<RispostaTabella | null>;
+  /** Runs the request through the fake's planted failures and holds (see `clienteFinto`). */
+  passo(
+    tabella: string,
+    operazione: OperazioneTabella,
+    corpo: () => RispostaTabella,
+  ): Promise<RispostaTabella>;
 }
 
 type Vero = boolean | null;
@@ -402,9 +406,11 @@ export class InterrogazioneFinta implements PromiseLike<RispostaTabella> {
     }
   }
 
-  private async esegui(): Promise<RispostaTabella> {
-    const guasto = await this.origine.varca(this.tabella, this.operazione);
-    if (guasto) return guasto;
+  private esegui(): Promise<RispostaTabella> {
+    return this.origine.passo(this.tabella, this.operazione, () => this.rispondi());
+  }
+
+  private rispondi(): RispostaTabella {
     const toccate = this.scrivi(this.origine.righe(this.tabella));
     const count = this.conteggio ? toccate.length : null;
     const ordinate = ordina(toccate, this.ordini);

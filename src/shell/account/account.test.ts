@@ -1,79 +1,29 @@
+import { creaClienteFinto } from '../../foundations/backend/clienteFinto';
 import type * as Account from './account';
 import { messaggioErrore } from './messaggiAccount';
 
-type Errore = { message: string; name?: string; status?: number };
-type Risposta = { data?: unknown; error?: Errore | null };
-
-const RETE: Errore = { name: 'AuthRetryableFetchError', message: 'Failed to fetch', status: 0 };
-
-const mockAuth = {
-  utente: { id: 'u1', email: 'accesso@prova.it' } as { id: string; email: string } | null,
-  accessi: [] as { email: string; password: string }[],
-  aggiornamenti: [] as Record<string, unknown>[],
-  scritture: [] as { tabella: string; riga: Record<string, unknown>; id: string }[],
-  reset: [] as [string, unknown][],
-  erroreUtente: null as Errore | null,
-  rispostaAccesso: { error: null } as Risposta,
-  iscrizioni: [] as Record<string, unknown>[],
-  rispostaIscrizione: { data: { session: null }, error: null } as Risposta,
-  righe: {} as Record<string, Record<string, unknown> | null>,
-  rispostaAggiornamento: { error: null } as Risposta,
-  erroreScrittura: {} as Record<string, { message: string } | null>,
-};
-
+let mockBackend = creaClienteFinto();
 jest.mock('../../foundations/backend/supabase', () => ({
-  supabase: {
-    auth: {
-      getUser: async () => ({ data: { user: mockAuth.utente }, error: mockAuth.erroreUtente }),
-      getSession: async () => ({ data: { session: null } }),
-      signInWithPassword: async (c: { email: string; password: string }) => {
-        mockAuth.accessi.push(c);
-        return mockAuth.rispostaAccesso;
-      },
-      signUp: async (richiesta: Record<string, unknown>) => {
-        mockAuth.iscrizioni.push(richiesta);
-        return mockAuth.rispostaIscrizione;
-      },
-      updateUser: async (dati: Record<string, unknown>) => {
-        mockAuth.aggiornamenti.push(dati);
-        return mockAuth.rispostaAggiornamento;
-      },
-      resetPasswordForEmail: async (email: string, opzioni: unknown) => {
-        mockAuth.reset.push([email, opzioni]);
-        return { error: null };
-      },
-    },
-    from: (tabella: string) => ({
-      select: () => ({
-        eq: () => ({
-          maybeSingle: async () => ({ data: mockAuth.righe[tabella] ?? null, error: null }),
-        }),
-      }),
-      update: (riga: Record<string, unknown>) => ({
-        eq: async (_c: string, id: string) => {
-          mockAuth.scritture.push({ tabella, riga, id });
-          return { error: mockAuth.erroreScrittura[tabella] ?? null };
-        },
-      }),
-    }),
+  get supabase() {
+    return mockBackend.client;
   },
 }));
 
 const account: typeof Account = require('./account');
 
-beforeEach(() => {
-  mockAuth.utente = { id: 'u1', email: 'accesso@prova.it' };
-  mockAuth.accessi = [];
-  mockAuth.aggiornamenti = [];
-  mockAuth.scritture = [];
-  mockAuth.reset = [];
-  mockAuth.erroreUtente = null;
-  mockAuth.rispostaAccesso = { error: null };
-  mockAuth.iscrizioni = [];
-  mockAuth.rispostaIscrizione = { data: { session: null }, error: null };
-  mockAuth.righe = {};
-  mockAuth.rispostaAggiornamento = { error: null };
-  mockAuth.erroreScrittura = {};
+const MSG_RETE = 'Errore di rete. Controlla la connessione e riprova.';
+const MSG_SESSIONE = 'Sessione non valida. Esci e rientra, poi riprova.';
+
+/** The signed-in account: sign-in e-mail accesso@prova.it, password "vecchia". */
+async function connesso() {
+  await mockBackend.accedi({ id: 'u1', email: 'accesso@prova.it', password: 'vecchia' });
+}
+
+const profilo = () => mockBackend.righe('profili')[0];
+
+beforeEach(async () => {
+  mockBackend = creaClienteFinto();
+  await (archivio.default ?? archivio).clear();
 });
 
 describe('messaggioErrore', () => {
@@ -99,19 +49,35 @@ const restaCollegato = () => (archivio.default ?? archivio).getItem('zvl_resta_c
 
 describe('accedi', () => {
   it('signs in with the trimmed e-mail and stores the stay-signed-in choice', async () => {
+    mockBackend.utente({ id: 'u7', email: 'Ada@Prova.it', password: 'segreta' });
     await expect(account.accedi('  Ada@Prova.it ', 'segreta', false)).resolves.toEqual({
       ok: true,
     });
-    expect(mockAuth.accessi).toEqual([{ email: 'Ada@Prova.it', password: 'segreta' }]);
+    expect(mockBackend.sessione?.user.id).toBe('u7');
     await expect(restaCollegato()).resolves.toBe('false');
   });
 
-  it.each<[Errore, string]>([
-    [{ message: 'Invalid login credentials' }, 'Email o password non corretti.'],
-    [RETE, 'Errore di rete. Controlla la connessione e riprova.'],
-  ])('a refusal %p gives %p', async (errore, messaggio) => {
-    mockAuth.rispostaAccesso = { error: errore };
-    await expect(account.accedi('a@b.it', 'x')).resolves.toEqual({ ok: false, error: messaggio });
+  it.each<[string, () => void, string]>([
+    ['a wrong password', () => undefined, 'Email o password non corretti.'],
+    [
+      'a call that never reached the backend',
+      () => mockBackend.guasto({ auth: 'signInWithPassword' }, 'rete'),
+      MSG_RETE,
+    ],
+    [
+      'an exception',
+      () => mockBackend.guasto({ auth: 'signInWithPassword' }, { lancia: new Error('boom') }),
+      MSG_RETE,
+    ],
+  ])('%s fails and leaves no session', async (_caso, prepara, messaggio) => {
+    mockBackend.utente({ email: 'a@b.it', password: 'giusta' });
+    prepara();
+    await expect(account.accedi('a@b.it', 'sbagliata')).resolves.toEqual({
+      ok: false,
+      error: messaggio,
+    });
+    expect(mockBackend.sessione).toBeNull();
+    await expect(restaCollegato()).resolves.toBeNull();
   });
 });
 
@@ -130,11 +96,11 @@ describe('registraAccount', () => {
     await expect(
       account.registraAccount('negozio', ' bea@prova.it ', 'Bea', 'rifugio', extra, 'segreta'),
     ).resolves.toEqual({ ok: true, needsConfirm: true });
-    expect(mockAuth.iscrizioni[0]).toMatchObject({
-      email: 'bea@prova.it',
-      password: 'segreta',
-      options: {
-        data: {
+    expect(mockBackend.utenti).toEqual([
+      expect.objectContaining({
+        email: 'bea@prova.it',
+        password: 'segreta',
+        metadati: {
           ruolo: 'negozio',
           nome: 'Bea',
           cognome: 'Riva',
@@ -146,8 +112,10 @@ describe('registraAccount', () => {
           termini_versione: '1.4',
           privacy_versione: '2.1',
         },
-      },
-    });
+      }),
+    ]);
+    expect(mockBackend.posta).toMatchObject([{ tipo: 'conferma', email: 'bea@prova.it' }]);
+    expect(mockBackend.sessione).toBeNull();
   });
 
   it('a client with no extra data still sends every key', () => {
@@ -165,32 +133,40 @@ describe('registraAccount', () => {
     });
   });
 
-  it('resolves a plain success when the backend answers with a session', async () => {
-    mockAuth.rispostaIscrizione = { data: { session: { access_token: 't' } }, error: null };
+  it('resolves a plain success when the backend signs the new account in at once', async () => {
+    mockBackend = creaClienteFinto({ confermaEmail: false });
     await expect(
       account.registraAccount('cliente', 'a@b.it', 'Ada', 'veterinario', {}, 'segreta', true),
     ).resolves.toEqual({ ok: true });
+    expect(mockBackend.sessione?.user.email).toBe('a@b.it');
     await expect(restaCollegato()).resolves.toBe('true');
   });
 
-  it('turns a refusal into the user sentence', async () => {
-    mockAuth.rispostaIscrizione = { data: {}, error: { message: 'User already registered' } };
+  it.each([
+    ['a taken address', 'a@b.it', 'segreta', 'Esiste già un account con questa email.'],
+    ['a short password', 'nuovo@b.it', 'abc', 'Password troppo corta (minimo 6 caratteri).'],
+  ])('turns the refusal of %s into the user sentence', async (_caso, email, password, errore) => {
+    mockBackend.utente({ email: 'a@b.it' });
     await expect(
-      account.registraAccount('cliente', 'a@b.it', 'Ada', 'veterinario', {}, 'segreta'),
-    ).resolves.toEqual({ ok: false, error: 'Esiste già un account con questa email.' });
+      account.registraAccount('cliente', email, 'Ada', 'veterinario', {}, password),
+    ).resolves.toEqual({ ok: false, error: errore });
+    expect(mockBackend.utenti).toHaveLength(1);
   });
 });
 
 describe('caricaDatiCliente and caricaDatiPartner', () => {
   const record = { email: 'record@prova.it' } as Parameters<typeof account.caricaDatiCliente>[0];
 
-  it('fall back to the sign-in e-mail, and keep the stored plan as it is', async () => {
-    mockAuth.righe.profili = { nome: 'Bea', cognome: 'Riva', telefono: null, email: null };
-    mockAuth.righe.partner = {
-      nome_attivita: 'Clinica',
-      piano: 'in_primo_piano',
-      created_at: null,
-    };
+  it('read the signed-in user’s rows, fall back to the sign-in e-mail, keep the stored plan', async () => {
+    await connesso();
+    mockBackend.semina('profili', [
+      { id: 'u0', nome: 'Altro', email: 'altro@prova.it' },
+      { id: 'u1', nome: 'Bea', cognome: 'Riva', telefono: null, email: null },
+    ]);
+    mockBackend.semina('partner', [
+      { id: 'u0', nome_attivita: 'Altrove' },
+      { id: 'u1', nome_attivita: 'Clinica', piano: 'in_primo_piano', created_at: null },
+    ]);
     await expect(account.caricaDatiCliente(record)).resolves.toEqual({
       nome: 'Bea',
       cognome: 'Riva',
@@ -209,8 +185,20 @@ describe('caricaDatiCliente and caricaDatiPartner', () => {
     });
   });
 
+  it('show empty fields when the rows cannot be read', async () => {
+    await connesso();
+    mockBackend.semina('profili', [{ id: 'u1', nome: 'Bea' }]);
+    mockBackend.guasto({ tabella: 'profili' }, { message: 'permission denied', code: '42501' });
+    await expect(account.caricaDatiCliente(record)).resolves.toEqual({
+      nome: '',
+      cognome: '',
+      telefono: '',
+      email: 'accesso@prova.it',
+      emailAccesso: 'accesso@prova.it',
+    });
+  });
+
   it('without a signed-in user give empty data with the record e-mail', async () => {
-    mockAuth.utente = null;
     await expect(account.caricaDatiCliente(record)).resolves.toEqual({
       nome: '',
       cognome: '',
@@ -230,48 +218,48 @@ describe('caricaDatiCliente and caricaDatiPartner', () => {
 
 describe('cambiaPassword', () => {
   it('checks the current password with the sign-in e-mail, not the contact one', async () => {
+    await connesso();
+    mockBackend.semina('profili', [{ id: 'u1', email: 'contatto@prova.it' }]);
     await expect(account.cambiaPassword('vecchia', 'nuovissima')).resolves.toEqual({ ok: true });
-    expect(mockAuth.accessi).toEqual([{ email: 'accesso@prova.it', password: 'vecchia' }]);
-    expect(mockAuth.aggiornamenti).toEqual([{ password: 'nuovissima' }]);
+    expect(mockBackend.utenti[0]?.password).toBe('nuovissima');
   });
 
-  it.each<[string, () => void, string]>([
-    [
-      'without a signed-in user',
-      () => (mockAuth.utente = null),
-      'Sessione non valida. Esci e rientra, poi riprova.',
-    ],
-    [
-      'with a wrong current password',
-      () => (mockAuth.rispostaAccesso = { error: { message: 'Invalid login credentials' } }),
-      'La password attuale non è corretta.',
-    ],
+  it.each<[string, () => Promise<void> | void, string]>([
+    ['without a signed-in user', () => undefined, MSG_SESSIONE],
+    ['with a wrong current password', connesso, 'La password attuale non è corretta.'],
     [
       'with the network message when the check never reached the backend',
-      () => (mockAuth.rispostaAccesso = { error: RETE }),
-      'Errore di rete. Controlla la connessione e riprova.',
+      async () => {
+        await connesso();
+        mockBackend.guasto({ auth: 'signInWithPassword' }, 'rete');
+      },
+      MSG_RETE,
     ],
-    [
-      'with a new password the backend finds too short',
-      () =>
-        (mockAuth.rispostaAggiornamento = {
-          error: { message: 'Password should be at least 6 characters' },
-        }),
-      'Password troppo corta (minimo 6 caratteri).',
-    ],
-  ])('fails %s', async (_caso, prepara, messaggio) => {
-    prepara();
-    await expect(account.cambiaPassword('a', 'b')).resolves.toEqual({
+  ])('fails %s, keeping the password', async (_caso, prepara, messaggio) => {
+    mockBackend.utente({ id: 'u1', email: 'accesso@prova.it', password: 'vecchia' });
+    await prepara();
+    await expect(account.cambiaPassword('sbagliata', 'nuovissima')).resolves.toEqual({
       ok: false,
       error: messaggio,
     });
+    expect(mockBackend.utenti[0]?.password).toBe('vecchia');
+  });
+
+  it('passes on the backend’s refusal of a short new password', async () => {
+    await connesso();
+    await expect(account.cambiaPassword('vecchia', 'abc')).resolves.toEqual({
+      ok: false,
+      error: 'Password troppo corta (minimo 6 caratteri).',
+    });
+    expect(mockBackend.utenti[0]?.password).toBe('vecchia');
   });
 });
 
 describe('resetPassword', () => {
   it('sends the reset to the trimmed, lower-cased address', async () => {
+    mockBackend.utente({ email: 'ada@prova.it' });
     await expect(account.resetPassword('  Ada@Prova.IT ')).resolves.toEqual({ ok: true });
-    expect(mockAuth.reset[0]?.[0]).toBe('ada@prova.it');
+    expect(mockBackend.posta).toMatchObject([{ tipo: 'recupero', email: 'ada@prova.it' }]);
   });
 
   it.each([[''], ['ada@prova'], ['a b@c.it']])(
@@ -282,7 +270,7 @@ describe('resetPassword', () => {
         invalidEmail: true,
         error: 'Inserisci un indirizzo email valido.',
       });
-      expect(mockAuth.reset).toEqual([]);
+      expect(mockBackend.richieste).toEqual([]);
     },
   );
 });
@@ -290,19 +278,31 @@ describe('resetPassword', () => {
 describe('aggiornaDatiCliente', () => {
   const ricarica = jest.fn(async () => undefined);
 
+  beforeEach(async () => {
+    await connesso();
+    mockBackend.semina('profili', [
+      { id: 'u0', nome: 'Altro', email: 'altro@prova.it' },
+      { id: 'u1', nome: 'Vecchio', cognome: 'Nome', telefono: '111', email: 'prima@prova.it' },
+    ]);
+  });
+  const mio = () => mockBackend.righe('profili')[1];
+
   it('writes the typed e-mail without a change request when only the letter case differs', async () => {
     const esito = await account.aggiornaDatiCliente(
       { nome: ' Ada ', cognome: '', telefono: '', email: 'Accesso@Prova.it' },
       ricarica,
     );
     expect(esito).toEqual({ ok: true, emailDaConfermare: false, nuovaEmail: 'Accesso@Prova.it' });
-    expect(mockAuth.aggiornamenti).toEqual([]);
-    expect(mockAuth.scritture[0]?.riga).toMatchObject({
+    expect(mockBackend.posta).toEqual([]);
+    expect(mio()).toEqual({
+      id: 'u1',
       nome: 'Ada',
       cognome: null,
       telefono: null,
       email: 'Accesso@Prova.it',
+      updated_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
     });
+    expect(profilo()).toMatchObject({ id: 'u0', nome: 'Altro' });
     expect(ricarica).toHaveBeenCalled();
   });
 
@@ -314,16 +314,20 @@ describe('aggiornaDatiCliente', () => {
       emailDaConfermare: true,
       nuovaEmail: 'nuova@prova.it',
     });
-    expect(mockAuth.aggiornamenti).toEqual([{ email: 'nuova@prova.it' }]);
+    expect(mockBackend.utenti[0]).toMatchObject({
+      email: 'accesso@prova.it',
+      nuovaEmail: 'nuova@prova.it',
+    });
+    expect(mio()?.email).toBe('nuova@prova.it');
     await expect(
       account.aggiornaDatiCliente({ nome: 'Ada', email: '' }, ricarica),
     ).resolves.toMatchObject({
       nuovaEmail: null,
     });
-    expect(mockAuth.scritture[1]?.riga).not.toHaveProperty('email');
+    expect(mio()?.email).toBe('nuova@prova.it');
   });
 
-  it.each<[string, object, () => void, string]>([
+  it.each<[string, object, () => Promise<unknown> | void, string]>([
     ['an empty name', { nome: '  ' }, () => undefined, 'Inserisci almeno il nome.'],
     [
       'a malformed e-mail',
@@ -331,38 +335,38 @@ describe('aggiornaDatiCliente', () => {
       () => undefined,
       'Indirizzo email non valido.',
     ],
-    [
-      'no user',
-      { nome: 'Ada' },
-      () => (mockAuth.utente = null),
-      'Sessione non valida. Esci e rientra, poi riprova.',
-    ],
+    ['no user', { nome: 'Ada' }, () => mockBackend.esci(), MSG_SESSIONE],
     [
       'the network message when the user cannot be read for lack of network',
       { nome: 'Ada' },
-      () => {
-        mockAuth.utente = null;
-        mockAuth.erroreUtente = RETE;
-      },
-      'Errore di rete. Controlla la connessione e riprova.',
+      () => mockBackend.guasto({ auth: 'getUser' }, 'rete'),
+      MSG_RETE,
     ],
     [
       'a refused profile write',
       { nome: 'Ada' },
-      () => (mockAuth.erroreScrittura.profili = { message: 'permission denied' }),
+      () =>
+        mockBackend.guasto(
+          { tabella: 'profili', operazione: 'update' },
+          { message: 'permission denied', code: '42501' },
+        ),
       'permission denied',
     ],
-  ])('fails with %s', async (_caso, input, prepara, messaggio) => {
-    prepara();
+  ])('fails with %s, writing nothing', async (_caso, input, prepara, messaggio) => {
+    await prepara();
     await expect(account.aggiornaDatiCliente(input, ricarica)).resolves.toEqual({
       ok: false,
       error: messaggio,
     });
+    expect(mio()).toMatchObject({ nome: 'Vecchio', telefono: '111' });
   });
 });
 
 describe('aggiornaDatiPartner', () => {
   it('needs a business name and writes the partner row after the profile', async () => {
+    await connesso();
+    mockBackend.semina('profili', [{ id: 'u1', nome: 'Bea' }]);
+    mockBackend.semina('partner', [{ id: 'u1', nome_attivita: 'Vecchia', google_place_id: 'p1' }]);
     const ricarica = jest.fn(async () => undefined);
     await expect(
       account.aggiornaDatiPartner({ nomeAttivita: ' ', nome: 'Bea' }, ricarica),
@@ -370,11 +374,27 @@ describe('aggiornaDatiPartner', () => {
       ok: false,
       error: "Inserisci il nome dell'attività.",
     });
-    await account.aggiornaDatiPartner({ nomeAttivita: ' Clinica ', googlePlaceId: ' ' }, ricarica);
-    expect(mockAuth.scritture.map((s) => s.tabella)).toEqual(['profili', 'partner']);
-    expect(mockAuth.scritture[1]?.riga).toMatchObject({
+    expect(mockBackend.righe('partner')[0]?.nome_attivita).toBe('Vecchia');
+    await account.aggiornaDatiPartner(
+      { nomeAttivita: ' Clinica ', googlePlaceId: ' ', nome: 'Bice' },
+      ricarica,
+    );
+    expect(mockBackend.righe('profili')[0]?.nome).toBe('Bice');
+    expect(mockBackend.righe('partner')[0]).toMatchObject({
       nome_attivita: 'Clinica',
       google_place_id: null,
     });
+  });
+
+  it('keeps the profile change when the partner write is refused', async () => {
+    await connesso();
+    mockBackend.semina('profili', [{ id: 'u1', nome: 'Bea' }]);
+    mockBackend.semina('partner', [{ id: 'u1', nome_attivita: 'Vecchia' }]);
+    mockBackend.guasto({ tabella: 'partner' }, { message: 'permission denied', code: '42501' });
+    await expect(
+      account.aggiornaDatiPartner({ nomeAttivita: 'Nuova', nome: 'Bice' }, jest.fn()),
+    ).resolves.toEqual({ ok: false, error: 'permission denied' });
+    expect(mockBackend.righe('profili')[0]?.nome).toBe('Bice');
+    expect(mockBackend.righe('partner')[0]?.nome_attivita).toBe('Vecchia');
   });
 });

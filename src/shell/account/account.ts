@@ -18,16 +18,22 @@ import {
   MSG_SESSIONE,
 } from './messaggiAccount';
 import { salvaRestaCollegato } from '../auth/restaCollegato';
-import { nomeCompleto } from '../auth/utenteSessione';
 import type {
   DatiCliente,
   DatiPartner,
   MetadatiIscrizione,
   RigaPartner,
-  RigaProfilo,
   RuoloUtente,
   UtenteSessione,
 } from '../auth/utenteSessione';
+import {
+  aggiornaContatto,
+  COLONNE_CONTATTO,
+  contattoDaDb,
+  leggiProfilo,
+  nomeCompleto,
+  type ContattoProfilo,
+} from './profili';
 
 export type EsitoAccount = EsitoOperazione;
 export type EsitoRegistrazione = EsitoOperazione<{ needsConfirm?: true }>;
@@ -210,19 +216,10 @@ export async function caricaDatiCliente(utente: UtenteSessione | null): Promise<
     const { data } = await client.auth.getUser();
     if (!data.user) return vuoti;
     const emailAccesso = data.user.email ?? '';
-    const profilo = await client
-      .from('profili')
-      .select('nome, cognome, telefono, email')
-      .eq('id', data.user.id)
-      .maybeSingle();
-    const riga = (profilo.data ?? {}) as RigaProfilo;
-    return {
-      nome: stringa(riga.nome),
-      cognome: stringa(riga.cognome),
-      telefono: stringa(riga.telefono),
-      email: stringa(riga.email) || emailAccesso,
-      emailAccesso,
-    };
+    // A read that fails shows the fields empty.
+    const profilo = await leggiProfilo(client, data.user.id, COLONNE_CONTATTO);
+    const contatto = contattoDaDb(profilo.ok ? profilo.riga : null);
+    return { ...contatto, email: contatto.email || emailAccesso, emailAccesso };
   });
 }
 
@@ -250,11 +247,7 @@ export async function caricaDatiPartner(utente: UtenteSessione | null): Promise<
     if (!data.user) return vuoti;
     const emailAccesso = data.user.email ?? '';
     const [profilo, partner] = await Promise.all([
-      client
-        .from('profili')
-        .select('nome, cognome, telefono, email')
-        .eq('id', data.user.id)
-        .maybeSingle(),
+      leggiProfilo(client, data.user.id, COLONNE_CONTATTO),
       client
         .from('partner')
         .select(
@@ -263,7 +256,8 @@ export async function caricaDatiPartner(utente: UtenteSessione | null): Promise<
         .eq('id', data.user.id)
         .maybeSingle(),
     ]);
-    const p = (profilo.data ?? {}) as RigaProfilo;
+    const p = profilo.ok ? profilo.riga : null;
+    const contatto = contattoDaDb(p);
     const a = (partner.data ?? {}) as RigaPartner;
     return {
       nomeAttivita: stringa(a.nome_attivita),
@@ -271,11 +265,11 @@ export async function caricaDatiPartner(utente: UtenteSessione | null): Promise<
       piva: stringa(a.piva),
       piano: stringa(a.piano) || 'base',
       certificato: a.certificato_attivo === true,
-      nome: stringa(p.nome),
-      cognome: stringa(p.cognome),
-      telefono: stringa(p.telefono),
+      nome: contatto.nome,
+      cognome: contatto.cognome,
+      telefono: contatto.telefono,
       referente: nomeCompleto(p),
-      email: stringa(p.email) || emailAccesso,
+      email: contatto.email || emailAccesso,
       emailAccesso,
       iscrittoIl: stringa(a.created_at) || null,
       indirizzo: stringa(a.indirizzo),
@@ -285,14 +279,7 @@ export async function caricaDatiPartner(utente: UtenteSessione | null): Promise<
   });
 }
 
-interface Pulite {
-  nome: string;
-  cognome: string;
-  telefono: string;
-  email: string;
-}
-
-function pulisci(input: ModificheCliente): Pulite {
+function pulisci(input: ModificheCliente): ContattoProfilo {
   return {
     nome: (input.nome ?? '').trim(),
     cognome: (input.cognome ?? '').trim(),
@@ -306,7 +293,7 @@ function pulisci(input: ModificheCliente): Pulite {
  * then whatever the caller writes after it. Not atomic: an earlier step stays when a later fails.
  */
 async function aggiornaAccount(
-  dati: Pulite,
+  dati: ContattoProfilo,
   dopoProfilo: ((client: ClientBackend, uid: string) => Promise<string | null>) | null,
   ricarica: () => Promise<void>,
 ): Promise<EsitoDatiAccount> {
@@ -321,15 +308,8 @@ async function aggiornaAccount(
       if (cambio.error) return fallito(messaggioAuth(cambio.error));
       emailDaConfermare = true;
     }
-    const riga: Record<string, string | null> = {
-      nome: dati.nome || null,
-      cognome: dati.cognome || null,
-      telefono: dati.telefono || null,
-      updated_at: new Date().toISOString(),
-    };
-    if (dati.email) riga.email = dati.email;
-    const profilo = await client.from('profili').update(riga).eq('id', uid);
-    if (profilo.error) return fallito(messaggioAuth(profilo.error));
+    const errore = await aggiornaContatto(client, uid, dati);
+    if (errore) return fallito(messaggioAuth(errore));
     if (dopoProfilo) {
       const errore = await dopoProfilo(client, uid);
       if (errore) return fallito(errore);

@@ -4,87 +4,35 @@ import { AppState } from 'react-native';
 
 import { AuthProvider, useAuth } from './AuthContext';
 import type { ValoreAuth } from './AuthContext';
+import { creaClienteFinto } from '../../foundations/backend/clienteFinto';
 
-type Sessione = {
-  user: { id: string; email: string; user_metadata: Record<string, unknown> };
-} | null;
-type Ascoltatore = (evento: string, sessione: Sessione) => void;
-type Riga = Record<string, unknown> | null;
+let mockBackend = creaClienteFinto();
+const mockChiamate: string[] = [];
 
-const mockBackend = {
-  ascoltatori: [] as Ascoltatore[],
-  sessione: null as Sessione,
-  righe: {} as Record<
-    string,
-    Riga | (() => Promise<{ data: Riga; error: { message: string } | null }>)
-  >,
-  chiamate: [] as string[],
-  uscitaFallita: false,
-  attesaAccesso: Promise.resolve() as Promise<void>,
-};
+jest.mock('../../foundations/backend/supabase', () => ({
+  get supabase() {
+    return mockBackend.client;
+  },
+  dimenticaSessioneLocale: () => mockBackend.dimenticaSessioneLocale(),
+}));
 
-jest.mock('../../foundations/backend/supabase', () => {
-  const leggi = (tabella: string) => ({
-    select: () => ({
-      eq: (_c: string, id: string) => ({
-        maybeSingle: async () => {
-          mockBackend.chiamate.push(`leggi ${tabella} ${id}`);
-          const voce = mockBackend.righe[`${tabella}:${id}`];
-          if (typeof voce === 'function') return voce();
-          return { data: voce ?? null, error: null };
-        },
-      }),
-    }),
-  });
-  return {
-    dimenticaSessioneLocale: async () => {
-      mockBackend.chiamate.push('dimentica sessione locale');
-    },
-    supabase: {
-      from: leggi,
-      auth: {
-        onAuthStateChange: (f: Ascoltatore) => {
-          mockBackend.ascoltatori.push(f);
-          return { data: { subscription: { unsubscribe: () => undefined } } };
-        },
-        getSession: async () => ({ data: { session: mockBackend.sessione } }),
-        getUser: async () => ({ data: { user: mockBackend.sessione?.user ?? null }, error: null }),
-        signOut: async () => {
-          mockBackend.chiamate.push('signOut');
-          // the client keeps its session when the sign-out call cannot reach the server
-          if (mockBackend.uscitaFallita) return { error: { name: 'AuthRetryableFetchError' } };
-          mockBackend.sessione = null;
-          for (const f of mockBackend.ascoltatori) f('SIGNED_OUT', null);
-          return { error: null };
-        },
-        signUp: async ({ email }: { email: string }) => {
-          mockBackend.chiamate.push(`signUp ${email}`);
-          return { data: { session: null, user: { id: 'nuovo' } }, error: null };
-        },
-        signInWithPassword: async ({ email }: { email: string }) => {
-          mockBackend.chiamate.push(`signIn ${email}`);
-          await mockBackend.attesaAccesso;
-          return { data: {}, error: null };
-        },
-      },
-    },
-  };
-});
+/** Who the backend session belongs to when another unit is called. */
+const mockConnesso = () => mockBackend.sessione?.user.id ?? 'nessuno';
 
 jest.mock('../push/notifichePush', () => ({
-  registraPushToken: jest.fn(
-    async (uid: string) => void mockBackend.chiamate.push(`registra ${uid}`),
+  registraPushToken: jest.fn(async (uid: string) => void mockChiamate.push(`registra ${uid}`)),
+  rimuoviPushTokenCorrente: jest.fn(
+    async () => void mockChiamate.push(`rimuovi token da ${mockConnesso()}`),
   ),
-  rimuoviPushTokenCorrente: jest.fn(async () => void mockBackend.chiamate.push('rimuovi token')),
   rimuoviPushTokenDispositivo: jest.fn(
-    async () => void mockBackend.chiamate.push('rimuovi token dispositivo'),
+    async () => void mockChiamate.push(`rimuovi token dispositivo da ${mockConnesso()}`),
   ),
 }));
 
 jest.mock('../../foundations/uso/usoSessioni', () => ({
   tracciamentoUso: {
     avviaSessione: jest.fn(),
-    chiudiSessione: jest.fn(async () => void mockBackend.chiamate.push('chiudi uso')),
+    chiudiSessione: jest.fn(async () => void mockChiamate.push(`chiudi uso da ${mockConnesso()}`)),
   },
 }));
 
@@ -94,27 +42,13 @@ const { tracciamentoUso } = jest.requireMock('../../foundations/uso/usoSessioni'
 const storage = jest.requireMock('@react-native-async-storage/async-storage');
 const archivio = storage.default ?? storage;
 
-/** the calls in order, each at its first occurrence (the shell closes usage again on unmount) */
-const primaVolta = (chiamate: string[]) => chiamate.filter((c, i) => chiamate.indexOf(c) === i);
-
-function sessioneDi(id: string, metadati: Record<string, unknown> = {}): NonNullable<Sessione> {
-  return { user: { id, email: `${id}@prova.it`, user_metadata: metadati } };
+function utente(id: string, metadati: Record<string, unknown> = {}) {
+  return { id, email: `${id}@prova.it`, metadati };
 }
 
-function emetti(evento: string, sessione: Sessione): void {
-  mockBackend.sessione = sessione;
-  act(() => {
-    for (const f of mockBackend.ascoltatori) f(evento, sessione);
-  });
-}
-
-function rinviata() {
-  let risolvi!: (riga: Riga) => void;
-  const promessa = new Promise<{ data: Riga; error: null }>((r) => {
-    risolvi = (riga) => r({ data: riga, error: null });
-  });
-  return { lettura: () => promessa, risolvi };
-}
+/** A sign-in, as the backend tells the app's listeners about it. */
+const accedi = (id: string, metadati?: Record<string, unknown>) =>
+  act(async () => void (await mockBackend.accedi(utente(id, metadati))));
 
 const avvolgi = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
 
@@ -123,12 +57,8 @@ function montaAuth() {
 }
 
 beforeEach(async () => {
-  mockBackend.ascoltatori = [];
-  mockBackend.sessione = null;
-  mockBackend.righe = {};
-  mockBackend.chiamate = [];
-  mockBackend.attesaAccesso = Promise.resolve();
-  mockBackend.uscitaFallita = false;
+  mockBackend = creaClienteFinto();
+  mockChiamate.length = 0;
   jest.clearAllMocks();
   await archivio.clear();
 });
@@ -143,24 +73,30 @@ describe('useAuth', () => {
 });
 
 describe('state events', () => {
-  it('builds the record after an event with a user and registers the push token', async () => {
-    mockBackend.righe['profili:u1'] = { ruolo: 'cliente', nome: 'Ada', cognome: 'Neri', email: '' };
+  it('builds the record from the restored session and registers the push token', async () => {
+    mockBackend.semina('profili', [
+      { id: 'u1', ruolo: 'cliente', nome: 'Ada', cognome: 'Neri', email: '' },
+      { id: 'u2', ruolo: 'cliente', nome: 'Bea', cognome: 'Riva', email: '' },
+    ]);
+    await mockBackend.accedi(utente('u1'));
     const { result } = montaAuth();
-    emetti('INITIAL_SESSION', sessioneDi('u1'));
     await waitFor(() => expect(result.current.user?.nome).toBe('Ada Neri'));
-    expect(mockBackend.chiamate).toContain('registra u1');
+    expect(mockChiamate).toContain('registra u1');
   });
 
   it('builds a partner record from the profile and the partner row', async () => {
-    mockBackend.righe['profili:u2'] = { ruolo: 'negozio', nome: 'Bea', cognome: 'Riva' };
-    mockBackend.righe['partner:u2'] = {
-      nome_attivita: 'Clinica Riva',
-      tipo_partner: 'osteopata',
-      piano: 'in_primo_piano',
-      certificato_attivo: true,
-    };
+    mockBackend.semina('profili', [{ id: 'u2', ruolo: 'negozio', nome: 'Bea', cognome: 'Riva' }]);
+    mockBackend.semina('partner', [
+      {
+        id: 'u2',
+        nome_attivita: 'Clinica Riva',
+        tipo_partner: 'osteopata',
+        piano: 'in_primo_piano',
+        certificato_attivo: true,
+      },
+    ]);
     const { result } = montaAuth();
-    emetti('SIGNED_IN', sessioneDi('u2'));
+    await accedi('u2');
     await waitFor(() => expect(result.current.user?.role).toBe('negozio'));
     expect(result.current.user).toMatchObject({
       nome: 'Clinica Riva',
@@ -174,81 +110,96 @@ describe('state events', () => {
   });
 
   it('counts a profile read that answers an error as an empty row', async () => {
-    mockBackend.righe['profili:u3'] = async () => ({ data: null, error: { message: 'rifiutato' } });
+    mockBackend.semina('profili', [{ id: 'u3', ruolo: 'cliente', nome: 'Ugo' }]);
+    mockBackend.semina('partner', [{ id: 'u3', nome_attivita: 'Bottega' }]);
+    mockBackend.guasto({ tabella: 'profili' }, { message: 'rifiutato', code: '42501' });
     const { result } = montaAuth();
-    emetti('SIGNED_IN', sessioneDi('u3', { ruolo: 'negozio' }));
+    await accedi('u3', { ruolo: 'negozio' });
     await waitFor(() => expect(result.current.user).not.toBeNull());
     expect(result.current.user).toMatchObject({
       role: 'negozio',
-      nome: 'Partner',
+      nome: 'Bottega',
       tipoPartner: 'veterinario',
       piano: 'base',
     });
-    expect(mockBackend.chiamate).toContain('leggi partner u3');
   });
 
   it('never lets a build started before a sign-out set a user after it', async () => {
-    const lenta = rinviata();
-    mockBackend.righe['profili:u1'] = lenta.lettura;
+    mockBackend.semina('profili', [{ id: 'u1', nome: 'Tardi' }]);
+    const rilascia = mockBackend.trattieni({ tabella: 'profili' });
     const { result } = montaAuth();
-    emetti('SIGNED_IN', sessioneDi('u1'));
-    await waitFor(() => expect(mockBackend.chiamate).toContain('leggi profili u1'));
-    emetti('SIGNED_OUT', null);
-    await act(async () => lenta.risolvi({ nome: 'Tardi' }));
+    await accedi('u1');
+    await waitFor(() => expect(mockBackend.richieste).toContain('select profili'));
+    await act(async () => void (await mockBackend.esci()));
+    await act(async () => rilascia());
+    await act(async () => undefined);
     expect(result.current.user).toBeNull();
-    expect(mockBackend.chiamate).not.toContain('registra u1');
+    expect(mockChiamate).not.toContain('registra u1');
   });
 
   it('keeps the newest build when an older one finishes last', async () => {
-    const vecchia = rinviata();
+    mockBackend.semina('profili', [{ id: 'u1', nome: 'Vecchio' }]);
+    const vecchia = mockBackend.trattieni({ tabella: 'profili' }, 1);
     const { result } = montaAuth();
-    mockBackend.righe['profili:u1'] = vecchia.lettura;
-    emetti('SIGNED_IN', sessioneDi('u1'));
-    await waitFor(() => expect(mockBackend.chiamate).toContain('leggi profili u1'));
-    mockBackend.righe['profili:u1'] = { nome: 'Nuovo' };
-    emetti('TOKEN_REFRESHED', sessioneDi('u1'));
+    await accedi('u1');
+    await waitFor(() => expect(mockBackend.richieste).toContain('select profili'));
+    mockBackend.righe('profili')[0]!.nome = 'Nuovo';
+    await act(async () => void (await mockBackend.emetti('TOKEN_REFRESHED')));
     await waitFor(() => expect(result.current.user?.nome).toBe('Nuovo'));
-    await act(async () => vecchia.risolvi({ nome: 'Vecchio' }));
+    await act(async () => vecchia());
     expect(result.current.user?.nome).toBe('Nuovo');
   });
 
   it('keeps the previous record when a rebuild fails, and still registers the token', async () => {
-    mockBackend.righe['profili:u1'] = { nome: 'Ada' };
+    mockBackend.semina('profili', [{ id: 'u1', nome: 'Ada' }]);
     const { result } = montaAuth();
-    emetti('SIGNED_IN', sessioneDi('u1'));
+    await accedi('u1');
     await waitFor(() => expect(result.current.user?.nome).toBe('Ada'));
-    mockBackend.righe['profili:u1'] = () => Promise.reject(new Error('rete'));
-    mockBackend.chiamate = [];
-    emetti('TOKEN_REFRESHED', sessioneDi('u1'));
-    await waitFor(() => expect(mockBackend.chiamate).toContain('registra u1'));
+    mockBackend.guasto({ tabella: 'profili' }, { lancia: new Error('rete') });
+    mockChiamate.length = 0;
+    await act(async () => void (await mockBackend.emetti('TOKEN_REFRESHED')));
+    await waitFor(() => expect(mockChiamate).toContain('registra u1'));
     expect(result.current.user?.nome).toBe('Ada');
   });
 });
 
-describe('logout', () => {
-  it('removes the token, ends the session, then empties the user', async () => {
+describe('ricaricaUtente', () => {
+  it('rebuilds the record from the rows as they are now, and keeps it on a failure', async () => {
+    mockBackend.semina('profili', [{ id: 'u1', nome: 'Ada' }]);
     const { result } = montaAuth();
-    emetti('SIGNED_IN', sessioneDi('u1'));
+    await accedi('u1');
+    await waitFor(() => expect(result.current.user?.nome).toBe('Ada'));
+    mockBackend.righe('profili')[0]!.nome = 'Adele';
+    await act(() => result.current.ricaricaUtente());
+    expect(result.current.user?.nome).toBe('Adele');
+    mockBackend.righe('profili')[0]!.nome = 'Altro';
+    mockBackend.guasto({ auth: 'getUser' }, 'rete');
+    await act(() => result.current.ricaricaUtente());
+    expect(result.current.user?.nome).toBe('Adele');
+  });
+});
+
+describe('logout', () => {
+  it('removes the token and closes usage while the session still authorises it, then ends it', async () => {
+    const { result } = montaAuth();
+    await accedi('u1');
     await waitFor(() => expect(result.current.user).not.toBeNull());
-    mockBackend.chiamate = [];
+    mockChiamate.length = 0;
     await act(() => result.current.logout());
-    expect(primaVolta(mockBackend.chiamate)).toEqual(['rimuovi token', 'chiudi uso', 'signOut']);
+    // the shell closes usage once more when the user empties, by then with nobody signed in
+    expect(mockChiamate.slice(0, 2)).toEqual(['rimuovi token da u1', 'chiudi uso da u1']);
+    expect(mockBackend.richieste).toContain('auth signOut');
+    expect(mockBackend.sessione).toBeNull();
     expect(result.current.user).toBeNull();
   });
 
   it('drops the device session when the backend cannot be reached', async () => {
     const { result } = montaAuth();
-    emetti('SIGNED_IN', sessioneDi('u1'));
+    await accedi('u1');
     await waitFor(() => expect(result.current.user).not.toBeNull());
-    mockBackend.chiamate = [];
-    mockBackend.uscitaFallita = true;
+    mockBackend.guasto({ auth: 'signOut' }, 'rete');
     await act(() => result.current.logout());
-    expect(primaVolta(mockBackend.chiamate)).toEqual([
-      'rimuovi token',
-      'chiudi uso',
-      'signOut',
-      'dimentica sessione locale',
-    ]);
+    expect(mockBackend.sessione).toBeNull();
     expect(result.current.user).toBeNull();
   });
 });
@@ -256,38 +207,41 @@ describe('logout', () => {
 describe('stay signed in', () => {
   it('with "false" stored, removes this device token and signs out before any build lands', async () => {
     await archivio.setItem('zvl_resta_collegato', 'false');
-    mockBackend.sessione = sessioneDi('u1');
+    mockBackend.semina('profili', [{ id: 'u1', nome: 'Ada' }]);
+    await mockBackend.accedi(utente('u1'));
     const { result } = montaAuth();
-    emetti('INITIAL_SESSION', sessioneDi('u1'));
-    await waitFor(() => expect(mockBackend.chiamate).toContain('signOut'));
+    await waitFor(() => expect(mockBackend.sessione).toBeNull());
     await act(async () => undefined);
-    expect(mockBackend.chiamate.filter((c) => c !== 'chiudi uso')).toEqual([
-      'rimuovi token dispositivo',
-      'signOut',
+    expect(mockChiamate.filter((c) => !c.startsWith('chiudi uso'))).toEqual([
+      'rimuovi token dispositivo da u1',
     ]);
+    expect(mockBackend.richieste).toEqual(['auth signOut']);
     expect(result.current.user).toBeNull();
     expect(await archivio.getItem('zvl_resta_collegato')).toBe('false');
   });
 
   it.each([[null], ['true'], ['altro']])('keeps the stored session with %p', async (valore) => {
     if (valore) await archivio.setItem('zvl_resta_collegato', valore);
+    await mockBackend.accedi(utente('u1'));
     const { result } = montaAuth();
-    emetti('INITIAL_SESSION', sessioneDi('u1'));
     await waitFor(() => expect(result.current.user?.uid).toBe('u1'));
-    expect(mockBackend.chiamate).not.toContain('signOut');
+    expect(mockBackend.sessione?.user.id).toBe('u1');
+    expect(mockBackend.richieste).not.toContain('auth signOut');
   });
 
   it.each([
     [true, 'true'],
     [false, 'false'],
   ])('login with the box %p stores %p', async (resta, atteso) => {
+    mockBackend.utente({ id: 'u5', email: 'a@b.it', password: 'segreta' });
     const { result } = montaAuth();
     let esito: Awaited<ReturnType<ValoreAuth['login']>> | undefined;
     await act(async () => {
       esito = await result.current.login('cliente', '  a@b.it ', 'veterinario', 'segreta', resta);
     });
     expect(esito).toEqual({ ok: true });
-    expect(mockBackend.chiamate).toContain('signIn a@b.it');
+    expect(mockBackend.sessione?.user.id).toBe('u5');
+    await waitFor(() => expect(result.current.user?.uid).toBe('u5'));
     await waitFor(async () => expect(await archivio.getItem('zvl_resta_collegato')).toBe(atteso));
   });
 });
@@ -301,7 +255,7 @@ describe('usage sessions', () => {
       return { remove: rimuovi } as unknown as ReturnType<typeof AppState.addEventListener>;
     });
     const { result } = montaAuth();
-    emetti('SIGNED_IN', sessioneDi('u1'));
+    await accedi('u1');
     await waitFor(() => expect(result.current.user).not.toBeNull());
     expect(tracciamentoUso.avviaSessione).toHaveBeenCalledTimes(1);
 
@@ -310,13 +264,13 @@ describe('usage sessions', () => {
     expect(tracciamentoUso.avviaSessione).toHaveBeenCalledTimes(2);
 
     tracciamentoUso.chiudiSessione.mockClear();
-    emetti('TOKEN_REFRESHED', sessioneDi('u1'));
+    await act(async () => void (await mockBackend.emetti('TOKEN_REFRESHED')));
     await act(async () => undefined);
     await act(async () => undefined);
     expect(tracciamentoUso.avviaSessione).toHaveBeenCalledTimes(2);
     expect(tracciamentoUso.chiudiSessione).not.toHaveBeenCalled();
 
-    emetti('SIGNED_OUT', null);
+    await act(async () => void (await mockBackend.esci()));
     expect(rimuovi).toHaveBeenCalled();
     expect(tracciamentoUso.chiudiSessione).toHaveBeenCalled();
   });
@@ -337,7 +291,10 @@ describe('registra', () => {
       );
     });
     expect(esito).toEqual({ ok: true, needsConfirm: true });
-    expect(mockBackend.chiamate).toContain('signUp a@b.it');
+    expect(mockBackend.utenti).toMatchObject([
+      { email: 'a@b.it', confermato: false, metadati: { ruolo: 'cliente', nome: 'Ada' } },
+    ]);
+    expect(mockBackend.posta).toMatchObject([{ tipo: 'conferma', email: 'a@b.it' }]);
     expect(result.current.user).toBeNull();
     expect(result.current.loading).toBe(false);
   });
@@ -345,8 +302,7 @@ describe('registra', () => {
 
 describe('loading', () => {
   it('is set while login runs and cleared after', async () => {
-    let sblocca!: () => void;
-    mockBackend.attesaAccesso = new Promise<void>((r) => (sblocca = r));
+    const sblocca = mockBackend.trattieni({ auth: 'signInWithPassword' });
     const { result } = montaAuth();
     let inCorso: Promise<unknown> | undefined;
     act(() => {

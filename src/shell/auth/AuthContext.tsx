@@ -11,7 +11,6 @@ import type { ReactNode } from 'react';
 import { AppState } from 'react-native';
 import type { User } from '@supabase/supabase-js';
 
-import { dimenticaSessioneLocale, supabase } from '../../foundations/backend/supabase';
 import { tracciamentoUso } from '../../foundations/uso/usoSessioni';
 import * as account from '../account/account';
 import type {
@@ -24,12 +23,8 @@ import type {
   ModifichePartner,
 } from '../account/account';
 import { MSG_RETE } from '../account/messaggiAccount';
-import {
-  rimuoviPushTokenCorrente,
-  rimuoviPushTokenDispositivo,
-  registraPushToken,
-} from '../push/notifichePush';
-import { leggiRestaCollegato } from './restaCollegato';
+import { rimuoviPushTokenCorrente, registraPushToken } from '../push/notifichePush';
+import { ascoltaSessione, esciDalBackend, uscitaAllAvvio, utenteDalServer } from './sessione';
 import { caricaUtenteDaSupabase } from './utenteSessione';
 import type { DatiCliente, DatiPartner, RuoloUtente, UtenteSessione } from './utenteSessione';
 
@@ -64,22 +59,6 @@ export interface ValoreAuth {
 
 const ContestoAuth = createContext<ValoreAuth | null>(null);
 
-/**
- * With the stay-signed-in choice off, the stored session ends at every start, and this device's
- * token row goes with it so a shared device stops receiving the last user's pushes.
- */
-async function uscitaAllAvvio(attivo: () => boolean): Promise<void> {
-  if ((await leggiRestaCollegato()) !== 'false' || !attivo() || !supabase) return;
-  try {
-    const { data } = await supabase.auth.getSession();
-    if (!data.session) return;
-    await rimuoviPushTokenDispositivo();
-    await supabase.auth.signOut();
-  } catch {
-    // A failed start-up sign-out keeps the session for this run.
-  }
-}
-
 export function AuthProvider({ children }: { children?: ReactNode }) {
   const [user, setUser] = useState<UtenteSessione | null>(null);
   const [loading, setLoading] = useState(false);
@@ -92,7 +71,6 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     montato.current = true;
-    if (!supabase) return undefined;
     const attivo = () => montato.current;
     const avvio = uscitaAllAvvio(attivo);
     const attuale = () => generazione.current;
@@ -100,18 +78,14 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     async function costruisci(gen: number, utente: User): Promise<void> {
       await avvio;
       if (!attivo() || gen !== attuale()) return;
-      try {
-        const record = await caricaUtenteDaSupabase(utente);
-        if (attivo() && gen === attuale()) setUser(record);
-      } catch {
-        // A failed build keeps the record there was.
-      }
+      const esito = await caricaUtenteDaSupabase(utente);
+      // A failed build keeps the record there was.
+      if (esito.ok && attivo() && gen === attuale()) setUser(esito.utente);
       if (attivo() && gen === attuale()) void registraPushToken(utente.id);
     }
 
-    const { data } = supabase.auth.onAuthStateChange((_evento, sessione) => {
+    const smetti = ascoltaSessione((utente) => {
       const gen = ++generazione.current;
-      const utente = sessione?.user;
       if (!utente) {
         setUser(null);
         return;
@@ -121,7 +95,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     });
     return () => {
       montato.current = false;
-      data.subscription.unsubscribe();
+      smetti();
     };
   }, []);
 
@@ -143,15 +117,12 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   }, [uid]);
 
   const ricaricaUtente = useCallback(async () => {
-    if (!supabase) return;
     const gen = generazione.current;
-    try {
-      const { data } = await supabase.auth.getUser();
-      if (!data.user) return;
-      const record = await caricaUtenteDaSupabase(data.user);
-      if (montato.current && gen === generazione.current && record) setUser(record);
-    } catch {
-      // The record stays as it was.
+    const utente = await utenteDalServer();
+    if (!utente) return;
+    const esito = await caricaUtenteDaSupabase(utente);
+    if (montato.current && gen === generazione.current && esito.ok && esito.utente) {
+      setUser(esito.utente);
     }
   }, []);
 
@@ -170,14 +141,8 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     await rimuoviPushTokenCorrente().catch(() => undefined);
     // The close is sent while the session still authorises it: after the sign-out it is refused.
     await tracciamentoUso.chiudiSessione();
-    let uscito = false;
-    try {
-      uscito = !(await supabase?.auth.signOut())?.error;
-    } catch {
-      uscito = false;
-    }
     // The user leaves either way; a session the backend could not end is dropped from the device.
-    if (!uscito) await dimenticaSessioneLocale();
+    await esciDalBackend();
     generazione.current++;
     setUser(null);
   }, []);

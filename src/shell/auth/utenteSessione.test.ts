@@ -1,7 +1,21 @@
-import { costruisciUtente, metaNegozio } from './utenteSessione';
-import type { RigaPartner, RigaProfilo } from './utenteSessione';
+import { creaClienteFinto } from '../../foundations/backend/clienteFinto';
+import type { ClientBackend } from '../../foundations/backend/supabase';
+import type { RigaProfilo } from '../account/profili';
+import { caricaUtenteDaSupabase, costruisciUtente, metaNegozio } from './utenteSessione';
+import type { RigaPartner } from './utenteSessione';
 
-jest.mock('../../foundations/backend/supabase', () => ({ supabase: null }));
+let mockBackend = creaClienteFinto();
+let mockClient: ClientBackend | null = null;
+jest.mock('../../foundations/backend/supabase', () => ({
+  get supabase() {
+    return mockClient;
+  },
+}));
+
+beforeEach(() => {
+  mockBackend = creaClienteFinto();
+  mockClient = mockBackend.client;
+});
 
 const auth = (metadati: Record<string, unknown> = {}) => ({
   id: 'u1',
@@ -113,5 +127,48 @@ describe('metaNegozio', () => {
     ['constructor', 'Veterinario / Clinica', '🏥'],
   ])('%p gives %p %p', (tipo, etichetta, avatar) => {
     expect(metaNegozio(tipo)).toEqual({ tipo: etichetta, avatar });
+  });
+});
+
+describe('caricaUtenteDaSupabase', () => {
+  const ada = { id: 'u1', email: 'ada@prova.it', user_metadata: {} };
+
+  it('builds the record from the user’s own rows', async () => {
+    mockBackend.semina('profili', [
+      { id: 'u0', ruolo: 'cliente', nome: 'Altro' },
+      { id: 'u1', ruolo: 'negozio', nome: 'Ada', cognome: 'Neri' },
+    ]);
+    mockBackend.semina('partner', [
+      { id: 'u0', nome_attivita: 'Altrove' },
+      { id: 'u1', nome_attivita: 'Clinica Neri', tipo_partner: 'osteopata' },
+    ]);
+    expect(await caricaUtenteDaSupabase(ada)).toEqual({
+      ok: true,
+      utente: expect.objectContaining({
+        uid: 'u1',
+        nome: 'Clinica Neri',
+        referente: 'Ada Neri',
+        tipoPartner: 'osteopata',
+      }),
+    });
+  });
+
+  it('gives no record without a user, asking nothing', async () => {
+    expect(await caricaUtenteDaSupabase(null)).toEqual({ ok: true, utente: null });
+    expect(mockBackend.richieste).toEqual([]);
+  });
+
+  it('counts a refused read as an empty row', async () => {
+    mockBackend.semina('profili', [{ id: 'u1', ruolo: 'cliente', nome: 'Ada' }]);
+    mockBackend.guasto({ tabella: 'profili' }, { message: 'permission denied', code: '42501' });
+    const esito = await caricaUtenteDaSupabase({ ...ada, user_metadata: { ruolo: 'negozio' } });
+    expect(esito).toMatchObject({ ok: true, utente: { role: 'negozio', nome: 'Partner' } });
+  });
+
+  it('fails the whole build on an exception, or without a backend', async () => {
+    mockBackend.guasto({ tabella: 'profili' }, { lancia: new TypeError('Failed to fetch') });
+    expect(await caricaUtenteDaSupabase(ada)).toMatchObject({ ok: false });
+    mockClient = null;
+    expect(await caricaUtenteDaSupabase(ada)).toMatchObject({ ok: false });
   });
 });

@@ -1,9 +1,10 @@
 /** The signed-in user's record and the account records, built from `profili` and `partner`. */
 import type { User } from '@supabase/supabase-js';
 
+import { conBackend, type EsitoOperazione } from '../../foundations/backend/esito';
 import { pianoKey } from '../../foundations/piani/piani';
 import type { PianoPartner } from '../../foundations/piani/piani';
-import { supabase } from '../../foundations/backend/supabase';
+import { COLONNE_UTENTE, leggiProfilo, nomeCompleto, type RigaProfilo } from '../account/profili';
 
 export type RuoloUtente = 'cliente' | 'negozio';
 
@@ -21,24 +22,6 @@ export interface UtenteSessione {
   verificato?: boolean;
   referente?: string;
 }
-
-export interface ProfiloUtente {
-  id: string;
-  ruolo: string | null;
-  nome: string | null;
-  cognome: string | null;
-  telefono: string | null;
-  email: string | null;
-  updated_at: string | null;
-  termini_documento: string | null;
-  termini_versione: string | null;
-  privacy_versione: string | null;
-}
-
-/** The columns of `profili` this unit reads. */
-export type RigaProfilo = Partial<
-  Pick<ProfiloUtente, 'ruolo' | 'nome' | 'cognome' | 'telefono' | 'email'>
->;
 
 /** The columns of `partner` this unit reads. */
 export interface RigaPartner {
@@ -123,10 +106,6 @@ function testo(valore: unknown): string {
   return typeof valore === 'string' ? valore : '';
 }
 
-export function nomeCompleto(riga: RigaProfilo | null | undefined): string {
-  return [testo(riga?.nome), testo(riga?.cognome)].filter((parte) => parte !== '').join(' ');
-}
-
 export function decidiRuolo(
   profilo: RigaProfilo | null | undefined,
   utente: Pick<User, 'user_metadata'>,
@@ -176,35 +155,34 @@ export function costruisciUtente(
   };
 }
 
-export const COLONNE_PROFILO = 'ruolo, nome, cognome, telefono, email';
 export const COLONNE_PARTNER_UTENTE =
   'nome_attivita, tipo_partner, piva, piano, certificato_attivo';
 
+export type EsitoUtente = EsitoOperazione<{ utente: UtenteSessione | null }>;
+
 /**
- * Builds the record for the authentication user; a read that returns an error counts as an
- * empty row, an exception (or a missing client) fails the whole build.
+ * Builds the record for the authentication user (none without one). A read that returns an error
+ * counts as an empty row; an exception, or a build without a backend, fails the whole build.
  */
-export async function caricaUtenteDaSupabase(
+export function caricaUtenteDaSupabase(
   utente: UtenteAuth | null | undefined,
-): Promise<UtenteSessione | null> {
-  if (!utente) return null;
-  if (!supabase) throw new Error('Backend non configurato');
-  const profilo = await supabase
-    .from('profili')
-    .select(COLONNE_PROFILO)
-    .eq('id', utente.id)
-    .maybeSingle();
-  const rigaProfilo = profilo.error ? null : (profilo.data as RigaProfilo | null);
-  if (decidiRuolo(rigaProfilo, utente) === 'cliente')
-    return costruisciUtente(utente, rigaProfilo, null);
-  const partner = await supabase
-    .from('partner')
-    .select(COLONNE_PARTNER_UTENTE)
-    .eq('id', utente.id)
-    .maybeSingle();
-  return costruisciUtente(
-    utente,
-    rigaProfilo,
-    partner.error ? null : (partner.data as RigaPartner | null),
+): Promise<EsitoUtente> {
+  if (!utente) return Promise.resolve({ ok: true, utente: null });
+  return conBackend(
+    { area: 'auth', operazione: 'utente', silenzioso: true },
+    async ({ client }): Promise<EsitoUtente> => {
+      const profilo = await leggiProfilo(client, utente.id, COLONNE_UTENTE);
+      const rigaProfilo = profilo.ok ? profilo.riga : null;
+      if (decidiRuolo(rigaProfilo, utente) === 'cliente') {
+        return { ok: true, utente: costruisciUtente(utente, rigaProfilo, null) };
+      }
+      const partner = await client
+        .from('partner')
+        .select(COLONNE_PARTNER_UTENTE)
+        .eq('id', utente.id)
+        .maybeSingle();
+      const rigaPartner = partner.error ? null : (partner.data as RigaPartner | null);
+      return { ok: true, utente: costruisciUtente(utente, rigaProfilo, rigaPartner) };
+    },
   );
 }

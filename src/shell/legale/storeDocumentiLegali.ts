@@ -7,6 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { conBackend, leggi, rispostaServer } from '../../foundations/backend/esito';
 import type { EsitoOperazione } from '../../foundations/backend/esito';
+import { COLONNE_CONSENSO, leggiProfilo, type StatoConsenso } from '../account/profili';
 import { DOCUMENTI_FALLBACK, inMappa, terminiDelRuolo } from './documentiLegali';
 import type {
   DocumentoLegale,
@@ -113,24 +114,13 @@ export function versioniDaAccettare(ruolo: unknown): VersioniConsenso {
   };
 }
 
-export interface StatoConsenso {
-  termini_documento: string | null;
-  termini_versione: string | null;
-  privacy_versione: string | null;
-}
-
 export function statoConsensoUtente(uid: string | null | undefined): Promise<StatoConsenso | null> {
   if (!uid) return Promise.resolve(null);
   return leggi<StatoConsenso | null>(
     { area: 'legale', operazione: 'stato consenso', vuoto: null, silenzioso: true },
     async ({ client }) => {
-      const { data, error } = await client
-        .from('profili')
-        .select('termini_documento, termini_versione, privacy_versione')
-        .eq('id', uid)
-        .maybeSingle();
-      if (error || !data) return null;
-      return data as StatoConsenso;
+      const lettura = await leggiProfilo(client, uid, COLONNE_CONSENSO);
+      return lettura.ok ? lettura.riga : null;
     },
   );
 }

@@ -1,0 +1,67 @@
+/**
+ * The backend session as the authentication context follows it: the state events, the user the
+ * server knows, the sign-out and the start-up sign-out. Nothing here raises or logs.
+ */
+import type { User } from '@supabase/supabase-js';
+
+import { conBackend, leggi, type EsitoOperazione } from '../../foundations/backend/esito';
+import { dimenticaSessioneLocale, supabase } from '../../foundations/backend/supabase';
+import { rimuoviPushTokenDispositivo } from '../push/notifichePush';
+import { leggiRestaCollegato } from './restaCollegato';
+
+/**
+ * Calls `ascoltatore` with the session's user (null without one) on every state event; gives the
+ * function that stops listening. The call comes inside the client's auth lock: keep it short.
+ */
+export function ascoltaSessione(ascoltatore: (utente: User | null) => void): () => void {
+  if (!supabase) return () => undefined;
+  const { data } = supabase.auth.onAuthStateChange((_evento, sessione) =>
+    ascoltatore(sessione?.user ?? null),
+  );
+  return () => data.subscription.unsubscribe();
+}
+
+/** The signed-in user as the server knows them now; null without one or on any failure. */
+export function utenteDalServer(): Promise<User | null> {
+  return leggi<User | null>(
+    { area: 'auth', operazione: 'utente', vuoto: null, silenzioso: true },
+    async ({ client }) => (await client.auth.getUser()).data.user ?? null,
+  );
+}
+
+/**
+ * Ends the backend session. When the backend cannot be reached the client keeps the session, so
+ * it is dropped from the device instead: on a shared device it must not outlive the sign-out.
+ * `ok` false says only the device's copy went.
+ */
+export async function esciDalBackend(): Promise<EsitoOperazione> {
+  if (!supabase) return { ok: true };
+  const esito = await conBackend(
+    { area: 'auth', operazione: 'uscita', silenzioso: true },
+    async ({ client }): Promise<EsitoOperazione> => {
+      const { error } = await client.auth.signOut();
+      return error ? { ok: false } : { ok: true };
+    },
+  );
+  if (!esito.ok) await dimenticaSessioneLocale();
+  return esito.ok ? { ok: true } : { ok: false };
+}
+
+/**
+ * With the stay-signed-in choice off, the stored session ends at every start, and this device's
+ * token row goes with it so a shared device stops receiving the last user's pushes. A failure
+ * keeps the session for this run.
+ */
+export async function uscitaAllAvvio(attivo: () => boolean): Promise<void> {
+  if ((await leggiRestaCollegato()) !== 'false' || !attivo()) return;
+  await conBackend(
+    { area: 'auth', operazione: 'uscita all’avvio', silenzioso: true },
+    async ({ client }) => {
+      const { data } = await client.auth.getSession();
+      if (!data.session) return { ok: true as const };
+      await rimuoviPushTokenDispositivo();
+      await client.auth.signOut();
+      return { ok: true as const };
+    },
+  );
+}

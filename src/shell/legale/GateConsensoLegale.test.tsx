@@ -1,19 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { GateConsensoLegale } from './GateConsensoLegale';
+import { creaClienteFinto } from '../../foundations/backend/clienteFinto';
 import { _azzeraDocumenti, sincronizzaDocumenti } from './storeDocumentiLegali';
 
-type Risposta = { data: unknown; error: unknown };
-
-const mockDb = {
-  documenti: [] as unknown[],
-  documentiFalliti: false,
-  profili: {} as Record<string, Record<string, unknown>>,
-  rpc: [] as (() => Promise<Risposta>)[],
-  inviati: [] as unknown[],
-  /** While set, profile reads wait here until the test releases them. */
-  profiliTrattenuti: null as (() => void)[] | null,
-};
+let mockBackend = creaClienteFinto();
 const mockAuth = {
   user: null as { uid: string; role: string } | null,
   logout: jest.fn(async () => undefined),
@@ -22,27 +13,8 @@ const mockAuth = {
 jest.mock('../auth/AuthContext', () => ({ useAuth: () => mockAuth }));
 
 jest.mock('../../foundations/backend/supabase', () => ({
-  supabase: {
-    from: () => ({
-      select: () => ({
-        eq: (_c: string, valore: string) => ({
-          order: async () =>
-            mockDb.documentiFalliti
-              ? Promise.reject(new TypeError('Failed to fetch'))
-              : { data: mockDb.documenti, error: null },
-          maybeSingle: async () => {
-            const trattenuti = mockDb.profiliTrattenuti;
-            if (trattenuti) await new Promise<void>((via) => trattenuti.push(via));
-            return { data: mockDb.profili[valore] ?? null, error: null };
-          },
-        }),
-      }),
-    }),
-    rpc: (_nome: string, argomenti: unknown) => {
-      mockDb.inviati.push(argomenti);
-      const prossima = mockDb.rpc.shift();
-      return prossima ? prossima() : Promise.resolve({ data: { ok: true }, error: null });
-    },
+  get supabase() {
+    return mockBackend.client;
   },
 }));
 
@@ -54,14 +26,43 @@ const doc = (id: string, versione: string) => ({
 });
 const vecchio = { termini_documento: 'termini', termini_versione: '2.1', privacy_versione: '2.1' };
 
-beforeEach(() => {
+/** The active documents the backend holds, replacing any before. */
+function documenti(...lista: ReturnType<typeof doc>[]) {
+  mockBackend.righe('documenti_legali').length = 0;
+  mockBackend.semina(
+    'documenti_legali',
+    lista.map((d, i) => ({ ...d, attivo: true, ordine: i })),
+  );
+}
+
+const profilo = (uid: string) => mockBackend.righe('profili').find((r) => r.id === uid);
+
+/** What the consent procedure sent, in order. */
+const inviati: Record<string, unknown>[] = [];
+
+beforeEach(async () => {
   _azzeraDocumenti();
-  mockDb.documenti = [doc('termini', '2.2'), doc('privacy', '2.1')];
-  mockDb.documentiFalliti = false;
-  mockDb.profili = { u1: { ...vecchio }, u2: { ...vecchio, termini_versione: '2.2' } };
-  mockDb.rpc = [];
-  mockDb.inviati = [];
-  mockDb.profiliTrattenuti = null;
+  mockBackend = creaClienteFinto();
+  inviati.length = 0;
+  documenti(doc('termini', '2.2'), doc('privacy', '2.1'));
+  mockBackend.semina('profili', [
+    { id: 'u1', ...vecchio },
+    { id: 'u2', ...vecchio, termini_versione: '2.2' },
+  ]);
+  // as the server does: the versions go on the caller's profile, unless newer ones are active
+  mockBackend.procedura('registra_consenso_legale', (p, chi) => {
+    inviati.push(p);
+    const attiva = mockBackend.righe('documenti_legali').find((d) => d.id === 'termini');
+    if (attiva?.versione !== p.p_termini_versione)
+      return { ok: false, motivo: 'versione_cambiata' };
+    Object.assign(profilo(chi.uid ?? '') ?? {}, {
+      termini_documento: p.p_termini_documento,
+      termini_versione: p.p_termini_versione,
+      privacy_versione: p.p_privacy_versione,
+    });
+    return { ok: true };
+  });
+  await mockBackend.accedi('u1');
   mockAuth.user = null;
   mockAuth.logout.mockClear();
 });
@@ -85,13 +86,16 @@ describe('GateConsensoLegale', () => {
     spunta();
     fireEvent.press(screen.getByTestId('consenso-accetta'));
     await waitFor(() => expect(screen.queryByTestId('consenso-legale')).toBeNull());
-    expect(mockDb.inviati).toEqual([
-      { p_termini_documento: 'termini', p_termini_versione: '2.2', p_privacy_versione: '2.1' },
-    ]);
+    expect(profilo('u1')).toEqual({
+      id: 'u1',
+      termini_documento: 'termini',
+      termini_versione: '2.2',
+      privacy_versione: '2.1',
+    });
   });
 
   it('shows nothing when the backend cannot be reached', async () => {
-    mockDb.documentiFalliti = true;
+    mockBackend.guasto({ tabella: 'documenti_legali' }, 'rete');
     mockAuth.user = { uid: 'u1', role: 'cliente' };
     render(<GateConsensoLegale />);
     await act(async () => undefined);
@@ -103,38 +107,34 @@ describe('GateConsensoLegale', () => {
     render(<GateConsensoLegale />);
     await screen.findByText('I documenti sono cambiati');
     spunta();
-    mockDb.rpc = [
-      async () => {
-        mockDb.documenti = [doc('termini', '2.3'), doc('privacy', '2.1')];
-        return { data: { ok: false, motivo: 'versione_cambiata' }, error: null };
-      },
-    ];
+    documenti(doc('termini', '2.3'), doc('privacy', '2.1'));
     fireEvent.press(screen.getByTestId('consenso-accetta'));
     await screen.findByText(
       'I documenti sono appena stati aggiornati: rileggili e accettali di nuovo.',
     );
     fireEvent.press(screen.getByTestId('consenso-accetta'));
     await waitFor(() => expect(screen.queryByTestId('consenso-legale')).toBeNull());
-    expect(mockDb.inviati[1]).toMatchObject({ p_termini_versione: '2.3' });
+    expect(inviati.map((p) => p.p_termini_versione)).toEqual(['2.2', '2.3']);
+    expect(profilo('u1')?.termini_versione).toBe('2.3');
   });
 
   it('a check that read the profile before the acceptance was stored does not raise the sheet again', async () => {
     mockAuth.user = { uid: 'u1', role: 'cliente' };
     render(<GateConsensoLegale />);
     await screen.findByText('I documenti sono cambiati');
-    const trattenuti: (() => void)[] = [];
-    mockDb.profiliTrattenuti = trattenuti;
+    const rilascia = mockBackend.trattieni({ tabella: 'profili', operazione: 'select' });
+    const lettePrima = mockBackend.richieste.filter((r) => r === 'select profili').length;
     await act(async () => {
       await sincronizzaDocumenti();
     });
-    expect(trattenuti.length).toBeGreaterThan(0);
+    expect(mockBackend.richieste.filter((r) => r === 'select profili').length).toBeGreaterThan(
+      lettePrima,
+    );
     spunta();
     fireEvent.press(screen.getByTestId('consenso-accetta'));
     await waitFor(() => expect(screen.queryByTestId('consenso-legale')).toBeNull());
     // The profile in hand is the one before the acceptance.
-    await act(async () => {
-      trattenuti.forEach((via) => via());
-    });
+    await act(async () => rilascia());
     expect(screen.queryByTestId('consenso-legale')).toBeNull();
   });
 
@@ -143,12 +143,13 @@ describe('GateConsensoLegale', () => {
     render(<GateConsensoLegale />);
     await screen.findByText('I documenti sono cambiati');
     spunta();
-    mockDb.rpc = [() => Promise.resolve({ data: null, error: { message: 'giù' } })];
+    mockBackend.guasto({ rpc: 'registra_consenso_legale' }, { message: 'giù' });
     fireEvent.press(screen.getByTestId('consenso-accetta'));
     await screen.findByText(
       'Non siamo riusciti a registrare la tua accettazione. Controlla la connessione e riprova.',
     );
     expect(screen.getByTestId('consenso-accetta').props.accessibilityState.disabled).toBe(false);
+    expect(profilo('u1')).toMatchObject(vecchio);
   });
 
   it('signs the user out from "Esci"', async () => {
@@ -167,7 +168,7 @@ describe('GateConsensoLegale', () => {
     rerender(<GateConsensoLegale />);
     await act(async () => undefined);
     expect(screen.queryByTestId('consenso-legale')).toBeNull();
-    mockDb.documenti = [doc('termini', '2.4'), doc('privacy', '2.1')];
+    documenti(doc('termini', '2.4'), doc('privacy', '2.1'));
     await act(async () => {
       await sincronizzaDocumenti();
     });

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { creaClienteFinto } from '../../foundations/backend/clienteFinto';
 import { DOCUMENTI_FALLBACK, elencoDocumenti, terminiPerRuolo } from './documentiLegali';
 import type { DocumentoLegale } from './documentiLegali';
 import {
@@ -16,36 +17,10 @@ import {
   versioniDaAccettare,
 } from './storeDocumentiLegali';
 
-type Risposta = { data: unknown; error: unknown };
-
-const mockDb = {
-  documenti: (): Promise<Risposta> => Promise.resolve({ data: [], error: null }),
-  profilo: null as Record<string, unknown> | null,
-  rpc: (): Promise<Risposta> => Promise.resolve({ data: { ok: true }, error: null }),
-  chiamate: [] as string[],
-};
-
+let mockBackend = creaClienteFinto();
 jest.mock('../../foundations/backend/supabase', () => ({
-  supabase: {
-    from: (tabella: string) => ({
-      select: () => ({
-        eq: (colonna: string, valore: unknown) => ({
-          order: () => {
-            mockDb.chiamate.push(`${tabella} ${colonna}=${String(valore)}`);
-            return mockDb.documenti();
-          },
-          maybeSingle: async () => {
-            mockDb.chiamate.push(`${tabella} ${colonna}=${String(valore)}`);
-            return { data: mockDb.profilo, error: null };
-          },
-        }),
-      }),
-    }),
-    rpc: (nome: string, argomenti: unknown) => {
-      mockDb.chiamate.push(`rpc ${nome} ${JSON.stringify(argomenti)}`);
-      return mockDb.rpc();
-    },
-    auth: { getSession: async () => ({ data: { session: null }, error: null }) },
+  get supabase() {
+    return mockBackend.client;
   },
 }));
 
@@ -63,18 +38,35 @@ function doc(id: string, versione: string, altro: Partial<DocumentoLegale> = {})
   };
 }
 
-const righe =
-  (...lista: unknown[]) =>
-  () =>
-    Promise.resolve({ data: lista, error: null });
+/** The active documents the backend holds, replacing any before. */
+function documenti(...lista: Record<string, unknown>[]) {
+  const tabella = mockBackend.righe('documenti_legali');
+  tabella.length = 0;
+  mockBackend.semina(
+    'documenti_legali',
+    lista.map((d) => ({ attivo: true, ...d })),
+  );
+}
+
+/** The consent procedure: stores the versions on the caller's profile, as the server does. */
+function consensoRegistrato() {
+  mockBackend.procedura('registra_consenso_legale', (p, chi) => {
+    const riga = mockBackend.righe('profili').find((r) => r.id === chi.uid);
+    if (!riga) return { ok: false, motivo: 'non_autenticato' };
+    Object.assign(riga, {
+      termini_documento: p.p_termini_documento,
+      termini_versione: p.p_termini_versione,
+      privacy_versione: p.p_privacy_versione,
+    });
+    return { ok: true };
+  });
+}
 
 beforeEach(async () => {
   _azzeraDocumenti();
   await AsyncStorage.clear();
-  mockDb.documenti = righe();
-  mockDb.profilo = null;
-  mockDb.rpc = () => Promise.resolve({ data: { ok: true }, error: null });
-  mockDb.chiamate = [];
+  mockBackend = creaClienteFinto();
+  consensoRegistrato();
 });
 
 describe('database sync', () => {
@@ -84,7 +76,7 @@ describe('database sync', () => {
     ['missing blocks', { ...doc('termini', '3.0'), blocchi: undefined }],
     ['an id that is not text', { ...doc('termini', '3.0'), id: 7 }],
   ])('ignores a row with %s and changes nothing when no row is valid', async (_caso, riga) => {
-    mockDb.documenti = righe(riga);
+    documenti(riga as Record<string, unknown>);
     const ascoltatore = jest.fn();
     iscriviDocumenti(ascoltatore);
     await expect(sincronizzaDocumenti()).resolves.toBe(false);
@@ -94,26 +86,35 @@ describe('database sync', () => {
     expect(await AsyncStorage.getItem(CHIAVE_DOCUMENTI_LEGALI)).toBeNull();
   });
 
-  it.each([
-    ['a backend error', () => Promise.resolve({ data: null, error: { message: 'rotto' } })],
-    ['a reply that is not a list', () => Promise.resolve({ data: { id: 'x' }, error: null })],
-    ['an empty table', righe()],
-    ['a failed call', () => Promise.reject(new TypeError('Failed to fetch'))],
-  ])('keeps the set on %s', async (_caso, risposta) => {
-    mockDb.documenti = righe(doc('privacy', '9.0'));
+  it.each<[string, () => void]>([
+    [
+      'a backend error',
+      () => mockBackend.guasto({ tabella: 'documenti_legali' }, { message: 'rotto' }),
+    ],
+    ['an empty table', () => documenti()],
+    ['a network failure', () => mockBackend.guasto({ tabella: 'documenti_legali' }, 'rete')],
+    [
+      'a failed call',
+      () =>
+        mockBackend.guasto(
+          { tabella: 'documenti_legali' },
+          { lancia: new TypeError('Failed to fetch') },
+        ),
+    ],
+  ])('keeps the set on %s', async (_caso, guasta) => {
+    documenti(doc('privacy', '9.0'));
     await sincronizzaDocumenti();
-    mockDb.documenti = risposta;
+    guasta();
     await expect(sincronizzaDocumenti()).resolves.toBe(false);
     expect(origineDocumenti()).toBe('database');
     expect(documentiCorrenti().privacy?.versione).toBe('9.0');
   });
 
-  it('overlays only what the backend sent and pairs the versions by document', async () => {
-    mockDb.documenti = righe(doc('privacy', '3.0'));
+  it('overlays only the active rows the backend sent and pairs the versions by document', async () => {
+    documenti(doc('privacy', '3.0'), { ...doc('termini', '9.9'), attivo: false });
     const ascoltatore = jest.fn();
     iscriviDocumenti(ascoltatore);
     await expect(sincronizzaDocumenti()).resolves.toBe(true);
-    expect(mockDb.chiamate).toEqual(['documenti_legali attivo=true']);
     expect(origineDocumenti()).toBe('database');
     expect(Object.keys(documentiCorrenti()).sort()).toEqual(Object.keys(DOCUMENTI_FALLBACK).sort());
     expect(ascoltatore).toHaveBeenCalledWith(documentiCorrenti());
@@ -130,11 +131,11 @@ describe('database sync', () => {
   });
 
   it('stores only the database documents, one per id in the order of the reply', async () => {
-    mockDb.documenti = righe(
-      doc('privacy', '3.0'),
-      doc('termini', '', {}),
-      doc('termini', '4.0'),
-      doc('privacy', '3.1'),
+    documenti(
+      doc('privacy', '3.0', { ordine: 1 }),
+      doc('termini', '', { ordine: 2 }),
+      doc('termini', '4.0', { ordine: 3 }),
+      doc('privacy', '3.1', { ordine: 4 }),
     );
     await sincronizzaDocumenti();
     await new Promise((r) => setImmediate(r));
@@ -151,7 +152,7 @@ describe('database sync', () => {
       CHIAVE_DOCUMENTI_LEGALI,
       JSON.stringify([doc('termini', '5.0'), doc('privacy', '5.0')]),
     );
-    mockDb.documenti = righe(doc('privacy', '5.1'));
+    documenti(doc('privacy', '5.1'));
     await avviaDocumenti();
     expect(documentiCorrenti().termini?.versione).toBe('2.1');
     expect(documentiCorrenti().privacy?.versione).toBe('5.1');
@@ -163,7 +164,7 @@ describe('database sync', () => {
       throw new Error('rotto');
     });
     iscriviDocumenti(secondo);
-    mockDb.documenti = righe(doc('privacy', '3.0'));
+    documenti(doc('privacy', '3.0'));
     await sincronizzaDocumenti();
     expect(secondo).toHaveBeenCalledTimes(1);
   });
@@ -172,8 +173,10 @@ describe('database sync', () => {
 describe('device copy', () => {
   it('applies the stored copy offline, and never asks to accept again from it', async () => {
     await AsyncStorage.setItem(CHIAVE_DOCUMENTI_LEGALI, JSON.stringify([doc('termini', '7.0')]));
-    mockDb.documenti = () => Promise.reject(new TypeError('Network request failed'));
-    mockDb.profilo = { termini_documento: null, termini_versione: null, privacy_versione: null };
+    mockBackend.guasto({ tabella: 'documenti_legali' }, 'rete');
+    mockBackend.semina('profili', [
+      { id: 'u1', termini_documento: null, termini_versione: null, privacy_versione: null },
+    ]);
     await avviaDocumenti();
     expect(origineDocumenti()).toBe('cache');
     expect(documentiCorrenti().termini?.versione).toBe('7.0');
@@ -185,7 +188,7 @@ describe('device copy', () => {
 
   it('never replaces what the backend sent in this run, whichever finishes first', async () => {
     await AsyncStorage.setItem(CHIAVE_DOCUMENTI_LEGALI, JSON.stringify([doc('termini', '1.0')]));
-    mockDb.documenti = righe(doc('termini', '2.2'));
+    documenti(doc('termini', '2.2'));
     await sincronizzaDocumenti();
     await AsyncStorage.setItem(CHIAVE_DOCUMENTI_LEGALI, JSON.stringify([doc('termini', '1.0')]));
     await expect(caricaCacheDocumenti()).resolves.toBe(false);
@@ -206,7 +209,7 @@ describe('device copy', () => {
 
 describe('serveRiaccettazione', () => {
   beforeEach(async () => {
-    mockDb.documenti = righe(doc('termini', '2.2'), doc('privacy', '2.1'));
+    documenti(doc('termini', '2.2'), doc('privacy', '2.1'));
     await sincronizzaDocumenti();
   });
 
@@ -236,7 +239,10 @@ describe('serveRiaccettazione', () => {
       { serve: true, terminiDocumento: 'termini_partner', terminiVersione: '1.4' },
     ],
   ])('%s', async (_caso, ruolo, profilo, atteso) => {
-    mockDb.profilo = profilo;
+    mockBackend.semina('profili', [
+      { id: 'u0', termini_documento: 'termini', termini_versione: '2.2', privacy_versione: '2.1' },
+      { id: 'u1', ...profilo },
+    ]);
     const esito = await serveRiaccettazione('u1', ruolo);
     expect(esito).toMatchObject(atteso);
     if (!esito.serve) expect(esito).toEqual({ serve: false });
@@ -244,7 +250,13 @@ describe('serveRiaccettazione', () => {
 
   it('gives up without a user or a readable profile', async () => {
     await expect(serveRiaccettazione(null, 'cliente')).resolves.toEqual({ serve: false });
-    mockDb.profilo = null;
+    mockBackend.semina('profili', [{ id: 'u0', termini_versione: '1.0', privacy_versione: '1.0' }]);
+    await expect(serveRiaccettazione('u1', 'cliente')).resolves.toEqual({
+      serve: false,
+      motivo: 'profilo_non_letto',
+    });
+    mockBackend.semina('profili', [{ id: 'u1', termini_versione: '1.0', privacy_versione: '1.0' }]);
+    mockBackend.guasto({ tabella: 'profili' }, 'rete');
     await expect(serveRiaccettazione('u1', 'cliente')).resolves.toEqual({
       serve: false,
       motivo: 'profilo_non_letto',
@@ -255,31 +267,47 @@ describe('serveRiaccettazione', () => {
 describe('registraConsensoLegale', () => {
   const versioni = { terminiDocumento: 'termini', terminiVersione: '2.1', privacyVersione: '2.1' };
 
-  it('sends the versions as named parameters', async () => {
+  it('stores the versions on the caller’s profile', async () => {
+    mockBackend.semina('profili', [{ id: 'u1', termini_versione: null, privacy_versione: null }]);
+    await mockBackend.accedi('u1');
     await expect(registraConsensoLegale(versioni)).resolves.toEqual({ ok: true });
-    expect(mockDb.chiamate).toEqual([
-      'rpc registra_consenso_legale {"p_termini_documento":"termini","p_termini_versione":"2.1","p_privacy_versione":"2.1"}',
+    expect(mockBackend.righe('profili')).toEqual([
+      { id: 'u1', termini_documento: 'termini', termini_versione: '2.1', privacy_versione: '2.1' },
     ]);
   });
 
-  it.each([
-    ['an error', () => Promise.resolve({ data: null, error: { message: 'x' } }), 'errore_rete'],
-    ['a failed call', () => Promise.reject(new TypeError('Failed to fetch')), 'errore_rete'],
-    ['an empty reply', () => Promise.resolve({ data: null, error: null }), 'risposta_vuota'],
+  it.each<[string, () => void, string]>([
     [
-      'a refusal',
-      () => Promise.resolve({ data: { ok: false, motivo: 'non_autenticato' }, error: null }),
-      'non_autenticato',
+      'an error',
+      () => mockBackend.guasto({ rpc: 'registra_consenso_legale' }, { message: 'x' }),
+      'errore_rete',
     ],
-  ])('reports %s by its reason', async (_caso, rpc, motivo) => {
-    mockDb.rpc = rpc;
+    [
+      'a failed call',
+      () =>
+        mockBackend.guasto(
+          { rpc: 'registra_consenso_legale' },
+          { lancia: new TypeError('Failed to fetch') },
+        ),
+      'errore_rete',
+    ],
+    [
+      'an empty reply',
+      () => mockBackend.procedura('registra_consenso_legale', () => null),
+      'risposta_vuota',
+    ],
+    ['a refusal', () => undefined, 'non_autenticato'],
+  ])('reports %s by its reason', async (_caso, prepara, motivo) => {
+    prepara();
     await expect(registraConsensoLegale(versioni)).resolves.toMatchObject({ ok: false, motivo });
   });
 
   it('on "versione_cambiata" returns only after the newer documents are applied', async () => {
-    mockDb.rpc = () =>
-      Promise.resolve({ data: { ok: false, motivo: 'versione_cambiata' }, error: null });
-    mockDb.documenti = righe(doc('termini', '2.3'));
+    mockBackend.procedura('registra_consenso_legale', () => ({
+      ok: false,
+      motivo: 'versione_cambiata',
+    }));
+    documenti(doc('termini', '2.3'));
     const ordine: string[] = [];
     iscriviDocumenti(() => ordine.push('nuovi documenti'));
     const esito = await registraConsensoLegale(versioni);
@@ -300,7 +328,7 @@ describe('documents of a role', () => {
   });
 
   it('lists a database row with another id nowhere, but keeps it in the set', async () => {
-    mockDb.documenti = righe(doc('cookie', '1.0'));
+    documenti(doc('cookie', '1.0'));
     await sincronizzaDocumenti();
     expect(documentiCorrenti().cookie).toBeDefined();
     const ids = [...elencoDocumenti('cliente', documentiCorrenti()), ...elencoDocumenti('negozio')];

@@ -1,4 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitForElementToBeRemoved,
+} from '@testing-library/react-native';
 
 import { GateConsensoLegale } from './GateConsensoLegale';
 import { creaClienteFinto } from '../../foundations/backend/clienteFinto';
@@ -67,6 +73,9 @@ beforeEach(async () => {
   mockAuth.logout.mockClear();
 });
 
+// Waits without a failing expectation per try: printing the whole sheet each time costs seconds.
+const nascosto = () => waitForElementToBeRemoved(() => screen.queryByTestId('consenso-legale'));
+
 const spunta = () => {
   fireEvent.press(screen.getByTestId('consenso-spunta-termini'));
   fireEvent.press(screen.getByTestId('consenso-spunta-privacy'));
@@ -85,7 +94,7 @@ describe('GateConsensoLegale', () => {
     await screen.findByText('I documenti sono cambiati');
     spunta();
     fireEvent.press(screen.getByTestId('consenso-accetta'));
-    await waitFor(() => expect(screen.queryByTestId('consenso-legale')).toBeNull());
+    await nascosto();
     expect(profilo('u1')).toEqual({
       id: 'u1',
       termini_documento: 'termini',
@@ -113,7 +122,7 @@ describe('GateConsensoLegale', () => {
       'I documenti sono appena stati aggiornati: rileggili e accettali di nuovo.',
     );
     fireEvent.press(screen.getByTestId('consenso-accetta'));
-    await waitFor(() => expect(screen.queryByTestId('consenso-legale')).toBeNull());
+    await nascosto();
     expect(inviati.map((p) => p.p_termini_versione)).toEqual(['2.2', '2.3']);
     expect(profilo('u1')?.termini_versione).toBe('2.3');
   });
@@ -132,7 +141,7 @@ describe('GateConsensoLegale', () => {
     );
     spunta();
     fireEvent.press(screen.getByTestId('consenso-accetta'));
-    await waitFor(() => expect(screen.queryByTestId('consenso-legale')).toBeNull());
+    await nascosto();
     // The profile in hand is the one before the acceptance.
     await act(async () => rilascia());
     expect(screen.queryByTestId('consenso-legale')).toBeNull();

@@ -68,7 +68,8 @@ describe('supabase/functions/deno.json', () => {
       if (d.isDirectory()) return importati(pieno);
       if (!d.name.endsWith('.ts')) return [];
       const testo = readFileSync(pieno, 'utf8');
-      return [...testo.matchAll(/(?:from|import)\s*\(?\s*'([^']+)'/g)]
+      // not a method such as client.from('tabella')
+      return [...testo.matchAll(/(?<![.\w])(?:from|import)\s*\(?\s*'([^']+)'/g)]
         .map((m) => m[1] ?? '')
         .filter((s) => !/^(\.|\/|npm:|jsr:|node:|https?:)/.test(s));
     });

@@ -1,0 +1,177 @@
+/**
+ * The payment processor through its HTTP interface: form-encoded requests with the secret key,
+ * an idempotency key on every write so that a retried call never charges, refunds or pays twice.
+ * Money is charged to the platform and held there; a release transfers the partner's share to the
+ * partner's connected account, a refund returns its share to the client.
+ */
+import { ErroreProvider, type ProviderPagamenti } from './provider.ts';
+
+const BASE_PREDEFINITA = 'https://api.stripe.com';
+const VALUTA = 'eur';
+
+export interface OpzioniStripe {
+  segreto: string;
+  base?: string | undefined;
+  fetch?: typeof fetch;
+}
+
+type Parametri = Record<string, string | number>;
+type Oggetto = Record<string, unknown>;
+
+function testo(o: Oggetto, chiave: string): string {
+  const v = o[chiave];
+  if (typeof v !== 'string' || v === '') {
+    throw new ErroreProvider(`risposta senza ${chiave}`, 200);
+  }
+  return v;
+}
+
+export function providerStripe(opzioni: OpzioniStripe): ProviderPagamenti {
+  const base = (opzioni.base ?? BASE_PREDEFINITA).replace(/\/+$/, '');
+  const esegui = opzioni.fetch ?? fetch;
+
+  async function chiama(
+    metodo: 'GET' | 'POST',
+    percorso: string,
+    parametri: Parametri = {},
+    idempotenza?: string,
+  ): Promise<Oggetto> {
+    const headers: Record<string, string> = { Authorization: `Bearer ${opzioni.segreto}` };
+    let corpo: string | undefined;
+    if (metodo === 'POST') {
+      headers['Content-Type'] = 'application/x-www-form-urlencoded';
+      if (idempotenza) headers['Idempotency-Key'] = idempotenza;
+      corpo = new URLSearchParams(
+        Object.entries(parametri).map(([k, v]) => [k, String(v)]),
+      ).toString();
+    }
+    let risposta: Response;
+    try {
+      risposta = await esegui(`${base}${percorso}`, { method: metodo, headers, body: corpo });
+    } catch (e) {
+      throw new ErroreProvider(e instanceof Error ? e.message : 'rete non raggiungibile', 0);
+    }
+    const dati = (await risposta.json().catch(() => null)) as Oggetto | null;
+    if (!risposta.ok || !dati) {
+      const errore = (dati?.['error'] ?? null) as { message?: unknown; code?: unknown } | null;
+      throw new ErroreProvider(
+        typeof errore?.message === 'string' ? errore.message : `HTTP ${risposta.status}`,
+        risposta.status,
+        typeof errore?.code === 'string' ? errore.code : null,
+      );
+    }
+    return dati;
+  }
+
+  return {
+    nome: 'stripe',
+    richiedeContoPartner: true,
+
+    async creaCheckout(r) {
+      const sessione = await chiama(
+        'POST',
+        '/v1/checkout/sessions',
+        {
+          mode: 'payment',
+          'line_items[0][quantity]': 1,
+          'line_items[0][price_data][currency]': VALUTA,
+          'line_items[0][price_data][unit_amount]': r.importoCents,
+          'line_items[0][price_data][product_data][name]': r.descrizione,
+          success_url: r.ritornoOk,
+          cancel_url: r.ritornoAnnullato,
+          client_reference_id: r.prenotazioneId,
+          'metadata[prenotazione_id]': r.prenotazioneId,
+          'payment_intent_data[metadata][prenotazione_id]': r.prenotazioneId,
+          'payment_intent_data[transfer_group]': `prenotazione_${r.prenotazioneId}`,
+        },
+        r.idempotenza,
+      );
+      const scade = sessione['expires_at'];
+      return {
+        id: testo(sessione, 'id'),
+        url: testo(sessione, 'url'),
+        scadeAt: typeof scade === 'number' ? scade : Math.floor(Date.now() / 1000) + 24 * 3600,
+      };
+    },
+
+    async rimborsa(r) {
+      const rimborso = await chiama(
+        'POST',
+        '/v1/refunds',
+        { payment_intent: r.riferimento, amount: r.importoCents },
+        r.idempotenza,
+      );
+      return { id: testo(rimborso, 'id') };
+    },
+
+    async trasferisci(r) {
+      if (!r.destinazione) throw new ErroreProvider('conto del partner assente', 0);
+      // a transfer tied to the charge can go out before the charge's funds are available
+      const intento = await chiama(
+        'GET',
+        `/v1/payment_intents/${encodeURIComponent(r.riferimento)}`,
+      );
+      const trasferimento = await chiama(
+        'POST',
+        '/v1/transfers',
+        {
+          amount: r.importoCents,
+          currency: VALUTA,
+          destination: r.destinazione,
+          source_transaction: testo(intento, 'latest_charge'),
+          transfer_group: r.gruppo,
+        },
+        r.idempotenza,
+      );
+      return { id: testo(trasferimento, 'id') };
+    },
+  };
+}
+
+function esadecimale(byte: ArrayBuffer): string {
+  return Array.from(new Uint8Array(byte), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function ugualiATempoCostante(a: string, b: string): boolean {
+  if (a.length !== b.length) return false;
+  let diff = 0;
+  for (let i = 0; i < a.length; i++) diff |= a.charCodeAt(i) ^ b.charCodeAt(i);
+  return diff === 0;
+}
+
+/**
+ * Whether an event really comes from the processor: the header carries the time and one or more
+ * HMAC-SHA256 signatures of "time.body" with the endpoint's secret; old events are refused.
+ */
+export async function firmaEventoValida(
+  corpo: string,
+  intestazione: string | null,
+  segreto: string,
+  adessoSec: number = Math.floor(Date.now() / 1000),
+  tolleranzaSec = 300,
+): Promise<boolean> {
+  if (!intestazione) return false;
+  let tempo: number | null = null;
+  const firme: string[] = [];
+  for (const parte of intestazione.split(',')) {
+    const i = parte.indexOf('=');
+    const chiave = parte.slice(0, i).trim();
+    const valore = parte.slice(i + 1).trim();
+    if (chiave === 't' && /^\d+$/.test(valore)) tempo = Number(valore);
+    if (chiave === 'v1') firme.push(valore);
+  }
+  if (tempo === null || firme.length === 0 || Math.abs(adessoSec - tempo) > tolleranzaSec) {
+    return false;
+  }
+  const chiave = await crypto.subtle.importKey(
+    'raw',
+    new TextEncoder().encode(segreto),
+    { name: 'HMAC', hash: 'SHA-256' },
+    false,
+    ['sign'],
+  );
+  const attesa = esadecimale(
+    await crypto.subtle.sign('HMAC', chiave, new TextEncoder().encode(`${tempo}.${corpo}`)),
+  );
+  return firme.some((f) => ugualiATempoCostante(f, attesa));
+}

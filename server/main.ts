@@ -8,6 +8,7 @@ import { authService } from './auth';
 import { openDatabase } from './db';
 import { devService } from './dev';
 import { functionsService } from './functions';
+import { pagamentiService } from './pagamenti';
 import { avviaLavori } from './lavori';
 import { realtimeService } from './realtime';
 import { restService } from './rest';
@@ -21,6 +22,7 @@ const SERVIZI: readonly Service[] = [
   storageService,
   realtimeService,
   functionsService,
+  pagamentiService,
   devService,
 ];
 

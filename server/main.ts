@@ -9,6 +9,7 @@ import { openDatabase } from './db';
 import { devService } from './dev';
 import { functionsService } from './functions';
 import { pagamentiService } from './pagamenti';
+import { avviaInvioPeriodico } from './pagamenti/invioPeriodico';
 import { avviaLavori } from './lavori';
 import { realtimeService } from './realtime';
 import { restService } from './rest';
@@ -60,9 +61,11 @@ async function main(): Promise<void> {
   for (const s of SERVIZI) s.attach?.(server, { db });
 
   const fermaLavori = avviaLavori(db.admin, settings.lavoriSecondi);
+  const fermaPagamenti = avviaInvioPeriodico(settings.pagamentiInvioSecondi);
 
   const stop = (): void => {
     fermaLavori();
+    fermaPagamenti();
     server.close();
     void db.close().finally(() => process.exit(0));
   };

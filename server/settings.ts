@@ -43,6 +43,8 @@ export const restMaxBodyBytes: number = intero('REST_MAX_BODY', 5 * 1024 * 1024)
 export const storageMaxUploadBytes: number = intero('STORAGE_MAX_UPLOAD_BYTES', 50 * 1024 * 1024);
 /** seconds between rounds of the scheduled work; 0 turns it off */
 export const lavoriSecondi: number = intero('LAVORI_INTERVALLO_SECONDI', 60, 0);
+/** how often queued refunds and owed payouts go to the payment provider; 0 stops the timer */
+export const pagamentiInvioSecondi: number = intero('PAGAMENTI_INVIO_SECONDI', 60, 0);
 
 function secretFromDataDir(): string {
   const file = path.join(dataDir, 'jwt-secret');

@@ -1,6 +1,7 @@
 /**
  * The local backend's share of the payments: the local provider's checkout page at
- * /checkout-locale and the addresses the payment functions read.
+ * /checkout-locale and the addresses the payment functions read. The timer of their round
+ * (invioPeriodico) starts beside the other scheduled work.
  */
 import type { Service } from '../service';
 import { publicUrl, webBase } from '../settings';

@@ -1,0 +1,178 @@
+/**
+ * A recorded stand-in for the payment processor's HTTP interface: it answers the four calls the
+ * server makes with the objects the processor documents, keeps every request it received, and
+ * can be told to fail as an outage would. It replays a response for a repeated idempotency key.
+ */
+import { createHmac } from 'node:crypto';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface RichiestaRicevuta {
+  metodo: string;
+  percorso: string;
+  parametri: Record<string, string>;
+  idempotenza: string | null;
+  autorizzazione: string | null;
+}
+
+export interface StripeFinto {
+  url: string;
+  ricevute: RichiestaRicevuta[];
+  /** while true every call answers 500, as when the processor is down */
+  guasto: boolean;
+  ferma: () => Promise<void>;
+}
+
+type Oggetto = Record<string, unknown>;
+interface Risposta {
+  stato: number;
+  corpo: Oggetto;
+}
+
+// Objects as the processor returns them, cut to the fields around the ones the server reads.
+function sessioneCheckout(n: number, p: Record<string, string>): Oggetto {
+  const id = `cs_test_a1${n.toString().padStart(6, '0')}`;
+  return {
+    id,
+    object: 'checkout.session',
+    amount_subtotal: Number(p['line_items[0][price_data][unit_amount]']),
+    amount_total: Number(p['line_items[0][price_data][unit_amount]']),
+    cancel_url: p['cancel_url'] ?? null,
+    client_reference_id: p['client_reference_id'] ?? null,
+    created: 1_679_600_215,
+    currency: p['line_items[0][price_data][currency]'] ?? 'eur',
+    expires_at: Math.floor(Date.now() / 1000) + 24 * 3600,
+    livemode: false,
+    metadata: { prenotazione_id: p['metadata[prenotazione_id]'] },
+    mode: 'payment',
+    payment_intent: null,
+    payment_status: 'unpaid',
+    status: 'open',
+    success_url: p['success_url'] ?? null,
+    url: `https://checkout.stripe.com/c/pay/${id}`,
+  };
+}
+
+function rimborso(n: number, p: Record<string, string>): Oggetto {
+  return {
+    id: `re_3MtwBwLkdIwHu7ix${n}`,
+    object: 'refund',
+    amount: Number(p['amount']),
+    balance_transaction: `txn_1MtwBwLkdIwHu7ix${n}`,
+    charge: 'ch_3MtwBwLkdIwHu7ix28a3tqPa',
+    created: 1_680_651_763,
+    currency: 'eur',
+    metadata: {},
+    payment_intent: p['payment_intent'] ?? null,
+    reason: null,
+    status: 'succeeded',
+  };
+}
+
+function intentoPagamento(id: string): Oggetto {
+  return {
+    id,
+    object: 'payment_intent',
+    amount: 6000,
+    currency: 'eur',
+    latest_charge: `ch_${id.replace(/^pi_/, '')}`,
+    status: 'succeeded',
+  };
+}
+
+function trasferimento(n: number, p: Record<string, string>): Oggetto {
+  return {
+    id: `tr_1MiN3gLkdIwHu7ix${n}`,
+    object: 'transfer',
+    amount: Number(p['amount']),
+    amount_reversed: 0,
+    created: 1_678_043_844,
+    currency: p['currency'] ?? 'eur',
+    destination: p['destination'] ?? null,
+    livemode: false,
+    metadata: {},
+    reversed: false,
+    source_transaction: p['source_transaction'] ?? null,
+    transfer_group: p['transfer_group'] ?? null,
+  };
+}
+
+const ERRORE_SERVIZIO: Oggetto = {
+  error: { type: 'api_error', message: 'An unknown error occurred' },
+};
+
+export async function avviaStripeFinto(): Promise<StripeFinto> {
+  let contatore = 0;
+  const giaRisposte = new Map<string, Risposta>();
+  const stato: StripeFinto = {
+    url: '',
+    ricevute: [],
+    guasto: false,
+    ferma: () => new Promise((res) => server.close(() => res())),
+  };
+
+  function rispondi(metodo: string, percorso: string, p: Record<string, string>): Risposta {
+    contatore += 1;
+    if (metodo === 'POST' && percorso === '/v1/checkout/sessions') {
+      return { stato: 200, corpo: sessioneCheckout(contatore, p) };
+    }
+    if (metodo === 'POST' && percorso === '/v1/refunds')
+      return { stato: 200, corpo: rimborso(contatore, p) };
+    if (metodo === 'POST' && percorso === '/v1/transfers') {
+      return { stato: 200, corpo: trasferimento(contatore, p) };
+    }
+    const intento = /^\/v1\/payment_intents\/([^/]+)$/.exec(percorso);
+    if (metodo === 'GET' && intento?.[1]) {
+      return { stato: 200, corpo: intentoPagamento(decodeURIComponent(intento[1])) };
+    }
+    return {
+      stato: 404,
+      corpo: {
+        error: {
+          type: 'invalid_request_error',
+          message: `Unrecognized request URL (${metodo}: ${percorso})`,
+        },
+      },
+    };
+  }
+
+  const server = http.createServer((req, res) => {
+    let corpo = '';
+    req.on('data', (b: Buffer) => (corpo += b.toString()));
+    req.on('end', () => {
+      const url = new URL(req.url ?? '/', 'http://fake');
+      const metodo = req.method ?? 'GET';
+      const parametri = Object.fromEntries(new URLSearchParams(corpo));
+      const idempotenza = (req.headers['idempotency-key'] as string | undefined) ?? null;
+      stato.ricevute.push({
+        metodo,
+        percorso: url.pathname,
+        parametri,
+        idempotenza,
+        autorizzazione: req.headers.authorization ?? null,
+      });
+      let risposta: Risposta | null = stato.guasto ? { stato: 500, corpo: ERRORE_SERVIZIO } : null;
+      if (!risposta && idempotenza) risposta = giaRisposte.get(idempotenza) ?? null;
+      if (!risposta) {
+        risposta = rispondi(metodo, url.pathname, parametri);
+        if (idempotenza) giaRisposte.set(idempotenza, risposta);
+      }
+      res.writeHead(risposta.stato, { 'content-type': 'application/json' });
+      res.end(JSON.stringify(risposta.corpo));
+    });
+  });
+  await new Promise<void>((res) => server.listen(0, '127.0.0.1', () => res()));
+  stato.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return stato;
+}
+
+/** an event as the processor posts it to the webhook, with its signature header */
+export function eventoFirmato(
+  segreto: string,
+  evento: Oggetto,
+  tempoSec = Math.floor(Date.now() / 1000),
+): { corpo: string; firma: string } {
+  const corpo = JSON.stringify({ id: 'evt_1NG8Du2eZvKYlo2CUI79vXWy', object: 'event', ...evento });
+  const v1 = createHmac('sha256', segreto).update(`${tempoSec}.${corpo}`).digest('hex');
+  return { corpo, firma: `t=${tempoSec},v1=${v1}` };
+}

@@ -124,6 +124,7 @@ export async function avviaServer(
       REFRESH_TOKEN_REUSE_INTERVAL: '0',
       // tests run the scheduled work themselves, when they mean to
       LAVORI_INTERVALLO_SECONDI: '0',
+      PAGAMENTI_INVIO_SECONDI: '0',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

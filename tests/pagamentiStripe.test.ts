@@ -32,8 +32,6 @@ beforeAll(async () => {
     STRIPE_SECRET_KEY: CHIAVE,
     STRIPE_API_URL: stripe.url,
     STRIPE_WEBHOOK_SECRET: SEGRETO_WEBHOOK,
-    // the tests run the scheduled round themselves
-    PAGAMENTI_INVIO_SECONDI: '0',
   }));
   await impostaPagamentiTest(false);
   [cliente, partner] = await Promise.all([utenteConfermato(), utenteConfermato(METADATI_PARTNER)]);

@@ -52,6 +52,18 @@ describe('reads', () => {
     expect(count).toBe(2);
   });
 
+  it('caps the rows of an answer as the server setting does, the count staying whole', async () => {
+    const capped = conAnimali();
+    capped.limitaRighe(3);
+    const { data, count } = await capped.client
+      .from('animali')
+      .select('id', { count: 'exact' })
+      .order('id')
+      .range(0, 999);
+    expect(ids(data)).toEqual([1, 2, 3]);
+    expect(count).toBe(4);
+  });
+
   it('single and maybeSingle answer one row, or the error the backend gives', async () => {
     const una = () => finto.client.from('animali').select('nome');
     expect((await una().eq('id', 2).single()).data).toEqual({ nome: 'Micia' });

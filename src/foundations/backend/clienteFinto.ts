@@ -186,6 +186,8 @@ class ProceduraFinta implements PromiseLike<RispostaTabella> {
 }
 
 export interface OpzioniFinto {
+  /** The server's cap on rows per answer (PostgREST's max-rows); none by default. */
+  righeMassime?: number;
   /** Sign-up waits for the e-mail confirmation (true, as the local backend) or signs in at once. */
   confermaEmail?: boolean;
 }
@@ -200,6 +202,7 @@ export function creaClienteFinto(opzioni: OpzioniFinto = {}) {
   const prese: { bersaglio: Bersaglio; via: Promise<void>; volte: number }[] = [];
   const richieste: string[] = [];
   let ultimoId = 0;
+  let righeMassime = opzioni.righeMassime ?? Infinity;
 
   const nuovoId = () => `00000000-0000-4000-8000-${String(++ultimoId).padStart(12, '0')}`;
 
@@ -317,6 +320,7 @@ export function creaClienteFinto(opzioni: OpzioniFinto = {}) {
         new InterrogazioneFinta(tabella, {
           righe,
           predefiniti: (t) => predefiniti.get(t) ?? ((r) => r),
+          righeMassime: () => righeMassime,
           passo: (t, operazione, corpo) =>
             passo({ tipo: 'tabella', nome: t, operazione }, rispostaGuasto, corpo),
         }),
@@ -366,6 +370,10 @@ export function creaClienteFinto(opzioni: OpzioniFinto = {}) {
     righe,
     semina(tabella: string, nuove: Riga[]): void {
       righe(tabella).push(...copia(nuove));
+    },
+    /** Caps the rows of every answer from now on, as a server setting does. */
+    limitaRighe(quante: number): void {
+      righeMassime = quante;
     },
     /** What the database fills in on insert (ids, defaults, timestamps). */
     predefiniti(tabella: string, completa: (riga: Riga) => Riga): void {

@@ -22,6 +22,8 @@ export interface RispostaTabella {
 export interface OrigineTabelle {
   righe(tabella: string): Riga[];
   predefiniti(tabella: string): (riga: Riga) => Riga;
+  /** The server's cap on rows per answer, whatever the range asks for. */
+  righeMassime(): number;
   /** Runs the request through the fake's planted failures and holds (see `clienteFinto`). */
   passo(
     tabella: string,
@@ -414,10 +416,8 @@ export class InterrogazioneFinta implements PromiseLike<RispostaTabella> {
     const toccate = this.scrivi(this.origine.righe(this.tabella));
     const count = this.conteggio ? toccate.length : null;
     const ordinate = ordina(toccate, this.ordini);
-    const scelte = ordinate.slice(
-      this.da,
-      this.quante === undefined ? undefined : this.da + this.quante,
-    );
+    const quante = Math.min(this.quante ?? Infinity, this.origine.righeMassime());
+    const scelte = ordinate.slice(this.da, this.da + quante);
     const lettura = this.operazione === 'select';
     if (!lettura && this.colonne === null) {
       return risposta(

@@ -9,6 +9,7 @@ import {
   type DocumentoMieiDati,
 } from './esportaDati';
 import { registraSezioniEsportazione, type SezioneEsportazione } from './sezioniEsportazione';
+import { creaClienteFinto, type Riga } from '../../foundations/backend/clienteFinto';
 
 jest.mock('expo-file-system/legacy', () => ({
   cacheDirectory: 'file:///cache/',
@@ -18,101 +19,64 @@ jest.mock('expo-file-system/legacy', () => ({
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
 
 const UID = '11111111-1111-1111-1111-111111111111';
-type Riga = Record<string, unknown>;
-
-/** An in-memory backend: tables of rows, a cap on rows per answer, tables that refuse. */
-const mockDb: {
-  tabelle: Record<string, Riga[]>;
-  limite: number;
-  rotte: Set<string>;
-  assenti: Set<string>;
-  letture: string[];
-  utente: { id: string; email?: string | null } | null;
-} = { tabelle: {}, limite: 1000, rotte: new Set(), assenti: new Set(), letture: [], utente: null };
-
-function mockQuery(tabella: string) {
-  let colonne = '*';
-  const filtri: ((r: Riga) => boolean)[] = [];
-  let ordine = 'id';
-  let da = 0;
-  let a = Infinity;
-  const q = {
-    select: (c: string) => ((colonne = c), q),
-    eq: (col: string, v: unknown) => (filtri.push((r) => r[col] === v), q),
-    in: (col: string, vs: unknown[]) => (filtri.push((r) => vs.includes(r[col])), q),
-    order: (col: string) => ((ordine = col), q),
-    range: (x: number, y: number) => ((da = x), (a = y), q),
-    then: (risolvi: (v: unknown) => unknown) => {
-      mockDb.letture.push(tabella);
-      if (mockDb.rotte.has(tabella)) {
-        return risolvi({ data: null, count: null, error: { message: 'relation does not exist' } });
-      }
-      if (mockDb.assenti.has(tabella)) {
-        const error = { code: 'PGRST205', message: `Could not find the table 'public.${tabella}'` };
-        return risolvi({ data: null, count: null, error });
-      }
-      const tutte = (mockDb.tabelle[tabella] ?? [])
-        .filter((r) => filtri.every((f) => f(r)))
-        .sort((x, y) => String(x[ordine]).localeCompare(String(y[ordine])));
-      const pagina = tutte.slice(da, Math.min(a + 1, da + mockDb.limite)).map((r) => {
-        if (colonne === '*') return { ...r };
-        return Object.fromEntries(colonne.split(',').map((c) => [c, r[c]]));
-      });
-      return risolvi({ data: pagina, count: tutte.length, error: null });
-    },
-  };
-  return q;
-}
-
-const mockClient = {
-  auth: {
-    getUser: jest.fn(async () =>
-      mockDb.utente
-        ? { data: { user: mockDb.utente }, error: null }
-        : { data: { user: null }, error: { message: 'no session' } },
-    ),
-  },
-  from: (tabella: string) => mockQuery(tabella),
-};
+let mockBackend = creaClienteFinto();
 jest.mock('../../foundations/backend/supabase', () => ({
   get supabase() {
-    return mockClient;
+    return mockBackend.client;
   },
 }));
+
+/** A table that refuses every read. */
+const rotta = (tabella: string) =>
+  mockBackend.guasto({ tabella }, { message: 'permission denied', code: '42501', status: 403 });
+/** A table the backend's schema does not have. */
+const assente = (tabella: string) =>
+  mockBackend.guasto(
+    { tabella },
+    { message: `Could not find the table 'public.${tabella}'`, code: 'PGRST205', status: 404 },
+  );
+const letta = (tabella: string) => mockBackend.richieste.includes(`select ${tabella}`);
+
+/** A signed-in account whose backend holds `tabelle`. */
+async function account(tabelle: Record<string, Riga[]>, email = 'a@b.it') {
+  mockBackend = creaClienteFinto();
+  await mockBackend.accedi({ id: UID, email });
+  for (const [tabella, righe] of Object.entries(tabelle)) mockBackend.semina(tabella, righe);
+}
 
 const righe = (n: number, fare: (i: number) => Riga) =>
   Array.from({ length: n }, (_, i) => fare(i));
 const id = (prefisso: string, i: number) => `${prefisso}-${String(i).padStart(5, '0')}`;
 
-function cliente() {
-  mockDb.utente = { id: UID, email: 'a@b.it' };
-  mockDb.tabelle = {
-    profili: [{ id: UID, nome: 'Ada' }],
-    prenotazioni: [
-      ...righe(2500, (i) => ({ id: id('p', i), cliente_id: UID, partner_id: 'altro' })),
-      { id: 'x', cliente_id: 'altro', partner_id: 'altro' },
-    ],
-  };
-}
+const PAGAMENTO = {
+  id: 'pg1',
+  partner_id: UID,
+  tipo_evento: 'abbonamento',
+  piano: 'premium',
+  stato: 'pagato',
+  importo_cents: 1990,
+  valuta: 'eur',
+  created_at: '2025-01-01T00:00:00Z',
+  segreto_provider: 'cus_123',
+};
 
-function partner() {
-  cliente();
-  mockDb.tabelle.partner = [{ id: UID, nome_attivita: 'Clinica' }];
-  mockDb.tabelle.partner_orari = [{ partner_id: UID, giorno: 0 }];
-  mockDb.tabelle.pagamenti = [
-    {
-      id: 'pg1',
-      partner_id: UID,
-      tipo_evento: 'abbonamento',
-      piano: 'premium',
-      stato: 'pagato',
-      importo_cents: 1990,
-      valuta: 'eur',
-      created_at: '2025-01-01T00:00:00Z',
-      segreto_provider: 'cus_123',
-    },
-  ];
-}
+const CLIENTE: Record<string, Riga[]> = {
+  profili: [{ id: UID, nome: 'Ada' }],
+  prenotazioni: [
+    ...righe(2500, (i) => ({ id: id('p', i), cliente_id: UID, partner_id: 'altro' })),
+    { id: 'x', cliente_id: 'altro', partner_id: 'altro' },
+  ],
+};
+
+const cliente = () => account(CLIENTE);
+
+const partner = () =>
+  account({
+    ...CLIENTE,
+    partner: [{ id: UID, nome_attivita: 'Clinica' }],
+    partner_orari: [{ partner_id: UID, giorno: 0 }],
+    pagamenti: [PAGAMENTO],
+  });
 
 /** The sections as the app registers them today, in document order. */
 const SEZIONI: [string, string, string][] = [
@@ -152,15 +116,15 @@ const SEZIONI_GATTI: SezioneEsportazione[] = [
 ];
 
 function conGatti(): void {
-  mockDb.tabelle.gatti = [
+  mockBackend.semina('gatti', [
     ...righe(150, (i) => ({ id: id('g', i), padrone_id: UID })),
     { id: 'g-altro', padrone_id: 'altro' },
-  ];
-  mockDb.tabelle.visite = [
+  ]);
+  mockBackend.semina('visite', [
     { id: 'v1', gatto_id: id('g', 0) },
     { id: 'v2', gatto_id: id('g', 149) },
     { id: 'v3', gatto_id: 'g-altro' },
-  ];
+  ]);
 }
 
 async function documento(): Promise<DocumentoMieiDati> {
@@ -171,10 +135,7 @@ async function documento(): Promise<DocumentoMieiDati> {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockDb.limite = 1000;
-  mockDb.rotte = new Set();
-  mockDb.assenti = new Set();
-  mockDb.letture = [];
+  mockBackend = creaClienteFinto();
   (isAvailableAsync as jest.Mock).mockResolvedValue(true);
   (shareAsync as jest.Mock).mockResolvedValue(undefined);
   (writeAsStringAsync as jest.Mock).mockResolvedValue(undefined);
@@ -183,7 +144,7 @@ beforeEach(() => {
 
 describe('raccogliMieiDati', () => {
   it("gives a client the user's sections, in order, without any partner key", async () => {
-    cliente();
+    await cliente();
     const dati = await documento();
     expect(Object.keys(dati)).toEqual(['app', 'generato_il', 'utente', 'sezioni']);
     expect(dati.app).toBe('Zolvane°');
@@ -197,15 +158,15 @@ describe('raccogliMieiDati', () => {
     ['a cap of 1000 rows', 1000],
     ['a server cap below the page size', 300],
   ])('reads every row past %s', async (_caso, limite) => {
-    cliente();
-    mockDb.limite = limite;
+    await cliente();
+    mockBackend.limitaRighe(limite);
     const prenotazioni = (await documento()).sezioni.prenotazioni ?? [];
     expect(prenotazioni).toHaveLength(2500);
     expect(new Set(prenotazioni.map((r) => r.id)).size).toBe(2500);
   });
 
   it('gives a partner the partner block after the rest, with the eight payment columns only', async () => {
-    partner();
+    await partner();
     const dati = await documento();
     expect(Object.keys(dati.sezioni)).toEqual(SEZIONI.map(([chiave]) => chiave));
     expect(Object.keys(dati.sezioni.pagamenti?.[0] ?? {})).toEqual([
@@ -222,11 +183,10 @@ describe('raccogliMieiDati', () => {
 
   it('reads each section, in order, from its own table and column', async () => {
     // one row per section, named after it, in the table and under the column it must come from
-    mockDb.utente = { id: UID, email: 'a@b.it' };
-    mockDb.tabelle = {};
+    await account({});
     for (const [chiave, tabella, colonna] of SEZIONI) {
       const riga = colonna === 'id' ? { id: UID, sezione: chiave } : { id: chiave, [colonna]: UID };
-      (mockDb.tabelle[tabella] ??= []).push(riga);
+      mockBackend.semina(tabella, [riga]);
     }
     const dati = await documento();
     expect(Object.keys(dati.sezioni)).toEqual(SEZIONI.map(([chiave]) => chiave));
@@ -241,8 +201,7 @@ describe('raccogliMieiDati', () => {
   });
 
   it('gives a null e-mail to an account without one', async () => {
-    cliente();
-    mockDb.utente = { id: UID };
+    await account(CLIENTE, '');
     expect((await documento()).utente.email).toBeNull();
   });
 
@@ -251,8 +210,8 @@ describe('raccogliMieiDati', () => {
     ['partner', 'Attività (partner)'],
     ['servizi', 'Servizi offerti'],
   ])('fails, naming the section, when %s cannot be read', async (tabella, nomi) => {
-    partner();
-    mockDb.rotte.add(tabella);
+    await partner();
+    rotta(tabella);
     expect(await raccogliMieiDati()).toEqual({
       ok: false,
       errore: `Non è stato possibile leggere tutti i tuoi dati (${nomi}). Riprova più tardi.`,
@@ -261,15 +220,15 @@ describe('raccogliMieiDati', () => {
   });
 
   it('gives an empty section for a table the backend does not have, and still fails a refusal', async () => {
-    partner();
-    mockDb.assenti.add('servizi');
-    mockDb.assenti.add('pagamenti');
+    await partner();
+    assente('servizi');
+    assente('pagamenti');
     const dati = await documento();
     expect(dati.sezioni.servizi).toEqual([]);
     expect(dati.sezioni.pagamenti).toEqual([]);
     expect(dati.sezioni.partner_orari).toHaveLength(1);
 
-    mockDb.rotte.add('partner_orari');
+    rotta('partner_orari');
     expect(await raccogliMieiDati()).toMatchObject({
       ok: false,
       sezioniNonLette: ['partner_orari'],
@@ -277,7 +236,6 @@ describe('raccogliMieiDati', () => {
   });
 
   it('asks the user to sign in without a user', async () => {
-    mockDb.utente = null;
     expect(await raccogliMieiDati()).toEqual({
       ok: false,
       errore: 'Devi accedere per esportare i tuoi dati.',
@@ -293,7 +251,7 @@ describe('sections read within another', () => {
   afterAll(() => togli());
 
   it('come out by their place and read by the ids of the rows they lie within', async () => {
-    cliente();
+    await cliente();
     conGatti();
     const dati = await documento();
     expect(Object.keys(dati.sezioni)).toEqual([
@@ -309,32 +267,31 @@ describe('sections read within another', () => {
   });
 
   it('read nothing when that section has no rows', async () => {
-    cliente();
-    mockDb.tabelle.gatti = [];
+    await cliente();
     const dati = await documento();
     expect(dati.sezioni.visite).toEqual([]);
     expect(dati.sezioni.cure).toEqual([]);
-    expect(mockDb.letture).not.toContain('visite');
-    expect(mockDb.letture).not.toContain('cure');
+    expect(letta('visite')).toBe(false);
+    expect(letta('cure')).toBe(false);
   });
 
   it('count as unread when that section cannot be read', async () => {
-    cliente();
+    await cliente();
     conGatti();
-    mockDb.rotte.add('gatti');
+    rotta('gatti');
     expect(await raccogliMieiDati()).toEqual({
       ok: false,
       errore:
         'Non è stato possibile leggere tutti i tuoi dati (Gatti, Visite, Cure). Riprova più tardi.',
       sezioniNonLette: ['gatti', 'visite', 'cure'],
     });
-    expect(mockDb.letture).not.toContain('visite');
+    expect(letta('visite')).toBe(false);
   });
 });
 
 describe('riepilogoMieiDati', () => {
   it('counts the non-empty sections by label', async () => {
-    partner();
+    await partner();
     expect(await riepilogoMieiDati()).toEqual({
       ok: true,
       righe: [
@@ -348,15 +305,14 @@ describe('riepilogoMieiDati', () => {
   });
 
   it('has no rows for an account with nothing', async () => {
-    mockDb.utente = { id: UID, email: null };
-    mockDb.tabelle = {};
+    await account({}, '');
     expect(await riepilogoMieiDati()).toEqual({ ok: true, righe: [] });
   });
 });
 
 describe('esportaMieiDati', () => {
   it('writes the file to the cache, shares it and removes it when the sheet closes', async () => {
-    cliente();
+    await cliente();
     jest.useFakeTimers({ now: new Date('2025-03-09T23:30:00Z'), doNotFake: ['nextTick'] });
     const esito = await esportaMieiDati();
     jest.useRealTimers();
@@ -378,7 +334,7 @@ describe('esportaMieiDati', () => {
   });
 
   it('removes the file and reports when sharing fails', async () => {
-    cliente();
+    await cliente();
     (shareAsync as jest.Mock).mockRejectedValue(new Error('boom'));
     expect(await esportaMieiDati()).toEqual({
       ok: false,
@@ -388,7 +344,7 @@ describe('esportaMieiDati', () => {
   });
 
   it('writes nothing and answers in memory when the device cannot share', async () => {
-    cliente();
+    await cliente();
     (isAvailableAsync as jest.Mock).mockResolvedValue(false);
     const esito = await esportaMieiDati();
     expect(esito).toMatchObject({ ok: true, soloMemoria: true });
@@ -396,8 +352,8 @@ describe('esportaMieiDati', () => {
   });
 
   it('passes a failed collection on, writing nothing', async () => {
-    cliente();
-    mockDb.rotte.add('prenotazioni');
+    await cliente();
+    rotta('prenotazioni');
     const esito = await esportaMieiDati();
     expect(esito).toEqual({ ok: false, errore: expect.stringContaining('(Prenotazioni)') });
     expect(writeAsStringAsync).not.toHaveBeenCalled();

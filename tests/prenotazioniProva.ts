@@ -8,7 +8,7 @@ import { METADATI_PARTNER, nuovoClient, utenteConfermato, type Utente } from './
 
 export interface RigaOrario {
   giorno: number;
-  aperto: boolean;
+  aperto: boolean | null;
   apertura_1: string | null;
   chiusura_1: string | null;
   apertura_2: string | null;

@@ -37,7 +37,11 @@ describe('accounts created at sign-up', () => {
   });
 
   it('creates the business row of a partner with the plan defaults, ignoring other keys', async () => {
-    const { data } = await partner.client.from('partner').select('*').eq('id', partner.id).single();
+    const { data } = await partner.client
+      .from('partner_proprio')
+      .select('*')
+      .eq('id', partner.id)
+      .single();
     expect(data).toMatchObject({
       nome_attivita: 'Clinica Test',
       tipo_partner: 'veterinario',
@@ -118,7 +122,7 @@ describe('row rules of the accounts', () => {
     const r = await u.client.from(tab).update(valori).eq('id', u.id);
     expect(r.error?.code).toBe('42501');
     const letto = await u.client
-      .from(tab)
+      .from(tab === 'partner' ? 'partner_proprio' : tab)
       .select(Object.keys(valori).join(','))
       .eq('id', u.id)
       .single();
@@ -152,7 +156,7 @@ describe('row rules of the accounts', () => {
       .from('partner')
       .update({ nome_attivita: 'Rubata' })
       .eq('id', p.id)
-      .select();
+      .select('id');
     expect(altrui.data).toEqual([]);
     const anon = await nuovoClient()
       .from('partner')

@@ -20,7 +20,7 @@ import {
   type Livello,
 } from './build';
 import { PgrstError, answerRestError, daErroreDb } from './errors';
-import { parseColonne, parseSelect } from './parse';
+import { parseColonne, parseSelect, type ElementoSelect } from './parse';
 import { leggiAccept, leggiPrefer, leggiQuery, type Richiesta } from './request';
 
 interface Risposta {
@@ -146,6 +146,20 @@ function oggetti(corpo: unknown): Record<string, unknown>[] {
   return lista as Record<string, unknown>[];
 }
 
+/**
+ * What the mutation hands back: as PostgREST, only the columns the select list names, since the
+ * caller may hold the select privilege on those columns alone; every column for "*" or an
+ * embedding.
+ */
+function colonneRitorno(liv: Livello, elementi: ElementoSelect[]): string {
+  const nomi = new Set<string>();
+  for (const e of elementi) {
+    if (e.tipo !== 'colonna') return `${q(liv.alias)}.*`;
+    nomi.add(e.campo.colonna);
+  }
+  return [...nomi].map((n) => `${q(liv.alias)}.${q(n)}`).join(', ');
+}
+
 /** runs the mutation; with representation, its rows pass through the select list like a read */
 async function conRitorno(
   c: Context,
@@ -168,9 +182,10 @@ async function conRitorno(
     };
   }
   const inner: string[] = [];
-  const cols = selectSql(ctx, liv, parseSelect(r.select), '', inner);
+  const elementi = parseSelect(r.select);
+  const cols = selectSql(ctx, liv, elementi, '', inner);
   const res = await sql.query<{ body: string; n: number }>(
-    `with _m as (${mutazione} returning ${q(liv.alias)}.*)
+    `with _m as (${mutazione} returning ${colonneRitorno(liv, elementi)})
      select ${aggrega(c)} as body, count(*)::int as n
        from (select ${cols.join(', ')} from _m as ${q(liv.alias)}) as _r`,
     ctx.p.valori,

@@ -163,7 +163,7 @@ describe('caricaDatiCliente and caricaDatiPartner', () => {
       { id: 'u0', nome: 'Altro', email: 'altro@prova.it' },
       { id: 'u1', nome: 'Bea', cognome: 'Riva', telefono: null, email: null },
     ]);
-    mockBackend.semina('partner', [
+    mockBackend.semina('partner_proprio', [
       { id: 'u0', nome_attivita: 'Altrove' },
       { id: 'u1', nome_attivita: 'Clinica', piano: 'in_primo_piano', created_at: null },
     ]);

@@ -249,7 +249,7 @@ export async function caricaDatiPartner(utente: UtenteSessione | null): Promise<
     const [profilo, partner] = await Promise.all([
       leggiProfilo(client, data.user.id, COLONNE_CONTATTO),
       client
-        .from('partner')
+        .from('partner_proprio')
         .select(
           'nome_attivita, tipo_partner, piva, piano, certificato_attivo, indirizzo, citta, created_at, google_place_id',
         )

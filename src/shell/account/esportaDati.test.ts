@@ -73,7 +73,7 @@ const cliente = () => account(CLIENTE);
 const partner = () =>
   account({
     ...CLIENTE,
-    partner: [{ id: UID, nome_attivita: 'Clinica' }],
+    partner_proprio: [{ id: UID, nome_attivita: 'Clinica' }],
     partner_orari: [{ partner_id: UID, giorno: 0 }],
     pagamenti: [PAGAMENTO],
   });
@@ -82,7 +82,7 @@ const partner = () =>
 const SEZIONI: [string, string, string][] = [
   ['profilo', 'profili', 'id'],
   ['prenotazioni', 'prenotazioni', 'cliente_id'],
-  ['partner', 'partner', 'id'],
+  ['partner', 'partner_proprio', 'id'],
   ['partner_orari', 'partner_orari', 'partner_id'],
   ['partner_impostazioni_prenotazione', 'partner_impostazioni_prenotazione', 'partner_id'],
   ['servizi', 'servizi', 'partner_id'],
@@ -207,7 +207,7 @@ describe('raccogliMieiDati', () => {
 
   it.each([
     ['prenotazioni', 'Prenotazioni, Prenotazioni ricevute'],
-    ['partner', 'Attività (partner)'],
+    ['partner_proprio', 'Attività (partner)'],
     ['servizi', 'Servizi offerti'],
   ])('fails, naming the section, when %s cannot be read', async (tabella, nomi) => {
     await partner();

@@ -28,7 +28,8 @@ export interface SezioneEsportazione {
 export const SEZIONE_PARTNER: SezioneEsportazione = {
   chiave: 'partner',
   posto: 12,
-  tabella: 'partner',
+  // the own row with its private columns, which the directory table does not show
+  tabella: 'partner_proprio',
   colonna: 'id',
   etichetta: 'Attività (partner)',
   blocco: 'partner',

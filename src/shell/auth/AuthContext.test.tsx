@@ -86,7 +86,7 @@ describe('state events', () => {
 
   it('builds a partner record from the profile and the partner row', async () => {
     mockBackend.semina('profili', [{ id: 'u2', ruolo: 'negozio', nome: 'Bea', cognome: 'Riva' }]);
-    mockBackend.semina('partner', [
+    mockBackend.semina('partner_proprio', [
       {
         id: 'u2',
         nome_attivita: 'Clinica Riva',
@@ -111,7 +111,7 @@ describe('state events', () => {
 
   it('counts a profile read that answers an error as an empty row', async () => {
     mockBackend.semina('profili', [{ id: 'u3', ruolo: 'cliente', nome: 'Ugo' }]);
-    mockBackend.semina('partner', [{ id: 'u3', nome_attivita: 'Bottega' }]);
+    mockBackend.semina('partner_proprio', [{ id: 'u3', nome_attivita: 'Bottega' }]);
     mockBackend.guasto({ tabella: 'profili' }, { message: 'rifiutato', code: '42501' });
     const { result } = montaAuth();
     await accedi('u3', { ruolo: 'negozio' });

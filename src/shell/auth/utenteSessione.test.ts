@@ -138,7 +138,7 @@ describe('caricaUtenteDaSupabase', () => {
       { id: 'u0', ruolo: 'cliente', nome: 'Altro' },
       { id: 'u1', ruolo: 'negozio', nome: 'Ada', cognome: 'Neri' },
     ]);
-    mockBackend.semina('partner', [
+    mockBackend.semina('partner_proprio', [
       { id: 'u0', nome_attivita: 'Altrove' },
       { id: 'u1', nome_attivita: 'Clinica Neri', tipo_partner: 'osteopata' },
     ]);

@@ -176,8 +176,9 @@ export function caricaUtenteDaSupabase(
       if (decidiRuolo(rigaProfilo, utente) === 'cliente') {
         return { ok: true, utente: costruisciUtente(utente, rigaProfilo, null) };
       }
+      // the own row through the view that carries the VAT number, which the directory hides
       const partner = await client
-        .from('partner')
+        .from('partner_proprio')
         .select(COLONNE_PARTNER_UTENTE)
         .eq('id', utente.id)
         .maybeSingle();

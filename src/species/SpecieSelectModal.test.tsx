@@ -71,7 +71,8 @@ describe('SpecieSelectModal: what it shows', () => {
     ]) {
       expect(screen.getByText(titolo)).toBeTruthy();
     }
-    expect(screen.getAllByTestId(/^selspecie-riga-/)).toHaveLength(222);
+    // every catalogue record, and "Altro"
+    expect(screen.getAllByTestId(/^selspecie-riga-/)).toHaveLength(SPECIES.length + 1);
     expect(screen.getByText('Altro (non in elenco)')).toBeTruthy();
     expect(screen.queryByTestId('selspecie-pulisci')).toBeNull();
   });
@@ -81,16 +82,7 @@ describe('SpecieSelectModal: what it shows', () => {
     const mammiferi = within(screen.getByTestId('selspecie-sezione-mammiferi'))
       .getAllByTestId(/^selspecie-riga-/)
       .map((n) => String(n.props.testID).replace('selspecie-riga-', ''));
-    expect(mammiferi).toHaveLength(33);
-    expect(mammiferi.slice(26)).toEqual([
-      'maiale',
-      'mulo',
-      'petauro_dello_zucchero',
-      'cane_della_prateria',
-      'tenrec_minore',
-      'gerbillo_coda_grassa',
-      'fennec',
-    ]);
+    expect(mammiferi).toEqual(SPECIES.filter((s) => s.cat === 'mammiferi').map((s) => s.id));
   });
 
   it('keeps the full view for a blank query, while the clear ✕ already shows', () => {

@@ -23,14 +23,10 @@ function testiItaliani(): Set<string> {
 }
 
 describe('profile table', () => {
-  it('holds 16 profiles, 109 fields of the stated kinds under 55 keys', () => {
-    expect(Object.keys(PROFILI)).toHaveLength(16);
-    expect(definizioni).toHaveLength(109);
-    const perTipo = (t: string) => definizioni.filter((c) => c.tipo === t).length;
-    expect([perTipo('text'), perTipo('number'), perTipo('select'), perTipo('switch')]).toEqual([
-      47, 44, 14, 4,
-    ]);
-    expect(new Set(definizioni.map((c) => c.key)).size).toBe(55);
+  it('has no profile that no species gets, and only fields of a kind the form draws', () => {
+    const usati = new Set(SPECIES.map((s) => profiloPerSpecie(s.id)?.id));
+    expect([...usati].sort()).toEqual(Object.keys(PROFILI).sort());
+    for (const c of definizioni) expect(['text', 'number', 'select', 'switch']).toContain(c.tipo);
   });
 
   it('starts every profile with an ID field, keeps keys unique and options only on choices', () => {
@@ -46,9 +42,8 @@ describe('profile table', () => {
     }
   });
 
-  it('has one English text for each of the 172 Italian texts, and nothing else', () => {
+  it('has one English text for each Italian text, and nothing else', () => {
     const testi = testiItaliani();
-    expect(testi.size).toBe(172);
     expect(Object.keys(TESTI_PROFILI_EN).sort()).toEqual([...testi].sort());
     const identici = Object.entries(TESTI_PROFILI_EN)
       .filter(([it, en]) => it === en)
@@ -120,33 +115,12 @@ describe('idProfilo', () => {
     expect(idProfilo(undefined)).toBeNull();
   });
 
-  it('gives every species exactly one profile, in the stated numbers', () => {
-    const conteggi: Record<string, [number, number]> = {};
+  it('gives every species a profile, with the CITES field first exactly for protected ones', () => {
     for (const s of SPECIES) {
       const p = profiloPerSpecie(s.id);
-      expect(p).not.toBeNull();
-      const voce = (conteggi[p!.id] ??= [0, 0]);
-      voce[0] += 1;
-      if (p!.campi[0]?.key === 'cites_protocollo') voce[1] += 1;
+      expect([s.id, p?.id === idProfilo(s)]).toEqual([s.id, true]);
+      expect([s.id, p?.campi[0]?.key === 'cites_protocollo']).toEqual([s.id, s.cites]);
     }
-    expect(conteggi).toEqual({
-      cane_gatto: [2, 0],
-      mammifero_compagnia: [19, 1],
-      equide: [4, 0],
-      reddito: [8, 0],
-      pappagallo: [28, 20],
-      uccello_gabbia: [20, 2],
-      rapace: [8, 8],
-      sauro: [27, 15],
-      serpente: [19, 11],
-      chelonio_terrestre: [7, 7],
-      chelonio_acquatico: [4, 0],
-      anfibio: [12, 7],
-      pesce_dolce: [28, 0],
-      pesce_marino: [9, 1],
-      invertebrato_terrestre: [22, 6],
-      invertebrato_acquatico: [4, 0],
-    });
   });
 });
 

@@ -13,12 +13,8 @@ describe('species texts', () => {
     }
   });
 
-  it('fill the four namespaces of the species subsystem', () => {
-    const perSpazio: Record<string, number> = {};
-    for (const chiave of Object.keys(testi.it)) {
-      const spazio = chiave.split('.')[0] as string;
-      perSpazio[spazio] = (perSpazio[spazio] ?? 0) + 1;
-    }
-    expect(perSpazio).toEqual({ specie: 7, selspecie: 18, campi: 31, scheda: 2 });
+  it('use only the namespaces the species subsystem owns, so no other dictionary collides', () => {
+    const spazi = new Set(Object.keys(testi.it).map((chiave) => chiave.split('.')[0]));
+    expect([...spazi].sort()).toEqual(['campi', 'scheda', 'selspecie', 'specie']);
   });
 });

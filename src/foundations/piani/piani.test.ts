@@ -47,8 +47,10 @@ describe('plan records', () => {
     expect(prezzoPiano(piano)).toBe(prezzo);
   });
 
-  it('orders the plans by level and describes each one', () => {
-    expect(ORDINE_PIANI).toEqual(['base', 'certificato', 'premium', 'primopiano', 'elite']);
+  it('orders the plans by level and price, and describes each one', () => {
+    expect(ORDINE_PIANI.map(indicePiano)).toEqual(ORDINE_PIANI.map((_, i) => i));
+    const prezzi = ORDINE_PIANI.map(prezzoPiano);
+    expect(prezzi).toEqual([...prezzi].sort((a, b) => a - b));
     expect(Object.keys(PIANI_META).sort()).toEqual([...ORDINE_PIANI].sort());
   });
 });

@@ -2,8 +2,8 @@
  * Reports to the staff and blocks between users, with the signed-in user's blocked set kept for
  * the whole process. The backend's own texts are never shown and nothing is logged.
  */
-import { conSessione, uidSessione, type EsitoConErrore } from '../backend/esito';
-import { supabase } from '../backend/supabase';
+import { conSessione, leggi, uidSessione, type EsitoConErrore } from '../backend/esito';
+import type { ClientBackend } from '../backend/supabase';
 
 export type TipoSegnalazione =
   | 'messaggio'
@@ -48,7 +48,7 @@ function scrittura(
   operazione: string,
   senzaSessione: string,
   messaggio: string,
-  corpo: (client: NonNullable<typeof supabase>, uid: string) => Promise<EsitoModerazione>,
+  corpo: (client: ClientBackend, uid: string) => Promise<EsitoModerazione>,
 ): Promise<EsitoModerazione> {
   return conSessione(
     { area: 'moderazione', operazione, forma: 'errore', senzaSessione, silenzioso: true },
@@ -99,25 +99,27 @@ export function utentiBloccati(): ReadonlySet<string> {
 /** Replaces the blocked set with the signed-in user's blocks; a failed read keeps the last set. */
 export async function caricaBlocchi(): Promise<ReadonlySet<string>> {
   const uid = await uidSessione();
-  if (!uid || !supabase) {
+  if (!uid) {
     bloccati = new Set();
     return bloccati;
   }
-  try {
-    const { data, error } = await supabase
-      .from('community_blocchi')
-      .select('bloccato_id')
-      .eq('bloccante_id', uid);
-    if (!error && Array.isArray(data)) {
-      bloccati = new Set(
+  // null: nothing usable came back, and the last set stays
+  const letti = await leggi<Set<string> | null>(
+    { area: 'moderazione', operazione: 'blocchi', vuoto: null, silenzioso: true },
+    async ({ client }) => {
+      const { data, error } = await client
+        .from('community_blocchi')
+        .select('bloccato_id')
+        .eq('bloccante_id', uid);
+      if (error || !Array.isArray(data)) return null;
+      return new Set(
         (data as { bloccato_id: unknown }[])
           .map((riga) => riga.bloccato_id)
           .filter((id): id is string => typeof id === 'string'),
       );
-    }
-  } catch {
-    // the last set stays
-  }
+    },
+  );
+  if (letti) bloccati = letti;
   return bloccati;
 }
 

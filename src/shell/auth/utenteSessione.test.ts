@@ -165,6 +165,16 @@ describe('caricaUtenteDaSupabase', () => {
     expect(esito).toMatchObject({ ok: true, utente: { role: 'negozio', nome: 'Partner' } });
   });
 
+  it.each([
+    ['the profile', { tabella: 'profili' }],
+    ['the partner row', { tabella: 'partner_proprio' }],
+  ])('fails the whole build when %s cannot be reached', async (_cosa, bersaglio) => {
+    mockBackend.semina('profili', [{ id: 'u1', ruolo: 'negozio', nome: 'Ada' }]);
+    mockBackend.semina('partner_proprio', [{ id: 'u1', nome_attivita: 'Clinica Neri' }]);
+    mockBackend.guasto(bersaglio, 'rete');
+    expect(await caricaUtenteDaSupabase(ada)).toMatchObject({ ok: false });
+  });
+
   it('fails the whole build on an exception, or without a backend', async () => {
     mockBackend.guasto({ tabella: 'profili' }, { lancia: new TypeError('Failed to fetch') });
     expect(await caricaUtenteDaSupabase(ada)).toMatchObject({ ok: false });

@@ -1,7 +1,12 @@
 /** The signed-in user's record and the account records, built from `profili` and `partner`. */
 import type { User } from '@supabase/supabase-js';
 
-import { conBackend, type EsitoOperazione } from '../../foundations/backend/esito';
+import {
+  conBackend,
+  eErroreDiRete,
+  fallimento,
+  type EsitoOperazione,
+} from '../../foundations/backend/esito';
 import { pianoKey } from '../../foundations/piani/piani';
 import type { PianoPartner } from '../../foundations/piani/piani';
 import { COLONNE_UTENTE, leggiProfilo, nomeCompleto, type RigaProfilo } from '../account/profili';
@@ -161,8 +166,9 @@ export const COLONNE_PARTNER_UTENTE =
 export type EsitoUtente = EsitoOperazione<{ utente: UtenteSessione | null }>;
 
 /**
- * Builds the record for the authentication user (none without one). A read that returns an error
- * counts as an empty row; an exception, or a build without a backend, fails the whole build.
+ * Builds the record for the authentication user (none without one). A read the backend refuses
+ * counts as an empty row; a read that never reached it, an exception, or a build without a backend
+ * fails the whole build, so a dropped connection never turns the user into a stranger.
  */
 export function caricaUtenteDaSupabase(
   utente: UtenteAuth | null | undefined,
@@ -172,6 +178,7 @@ export function caricaUtenteDaSupabase(
     { area: 'auth', operazione: 'utente', silenzioso: true },
     async ({ client }): Promise<EsitoUtente> => {
       const profilo = await leggiProfilo(client, utente.id, COLONNE_UTENTE);
+      if (!profilo.ok && eErroreDiRete(profilo.errore)) return fallimento();
       const rigaProfilo = profilo.ok ? profilo.riga : null;
       if (decidiRuolo(rigaProfilo, utente) === 'cliente') {
         return { ok: true, utente: costruisciUtente(utente, rigaProfilo, null) };
@@ -182,6 +189,7 @@ export function caricaUtenteDaSupabase(
         .select(COLONNE_PARTNER_UTENTE)
         .eq('id', utente.id)
         .maybeSingle();
+      if (partner.error && eErroreDiRete(partner.error)) return fallimento();
       const rigaPartner = partner.error ? null : (partner.data as RigaPartner | null);
       return { ok: true, utente: costruisciUtente(utente, rigaProfilo, rigaPartner) };
     },

@@ -20,6 +20,18 @@ export interface Bucket {
   id: string;
   public: boolean;
   fileSizeLimit: number | null;
+  /** content types the bucket takes ("image/*" covers a family); null takes any */
+  allowedMimeTypes: string[] | null;
+}
+
+/** whether a bucket takes an upload of this content type, as the hosted storage judges it */
+export function mimeAmmesso(bucket: Bucket, contentType: string): boolean {
+  if (!bucket.allowedMimeTypes?.length) return true;
+  const tipo = contentType.split(';')[0]?.trim().toLowerCase() ?? '';
+  return bucket.allowedMimeTypes.some((ammesso) => {
+    const a = ammesso.toLowerCase();
+    return a.endsWith('/*') ? tipo.startsWith(a.slice(0, -1)) : tipo === a;
+  });
 }
 
 export async function findBucket(admin: Sql, id: string): Promise<Bucket | null> {
@@ -27,12 +39,16 @@ export async function findBucket(admin: Sql, id: string): Promise<Bucket | null>
     id: string;
     public: boolean;
     file_size_limit: string | null;
-  }>(`select id, public, file_size_limit from storage.buckets where id = $1`, [id]);
+    allowed_mime_types: string[] | null;
+  }>(`select id, public, file_size_limit, allowed_mime_types from storage.buckets where id = $1`, [
+    id,
+  ]);
   const row = rows[0];
   if (!row) return null;
   return {
     id: row.id,
     public: row.public,
     fileSizeLimit: row.file_size_limit === null ? null : Number(row.file_size_limit),
+    allowedMimeTypes: row.allowed_mime_types,
   };
 }

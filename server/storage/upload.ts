@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { readUpload } from './body';
-import { findBucket } from './buckets';
+import { findBucket, mimeAmmesso } from './buckets';
 import { readCaller } from '../caller';
 import type { StorageEnv } from './context';
 import {
@@ -44,6 +44,9 @@ export async function uploadObject(
       : storageError(c, 400, 'InvalidRequest', read.message);
   }
   const { bytes, contentType, cacheControl } = read.body;
+  if (!mimeAmmesso(bucket, contentType)) {
+    return storageError(c, 415, 'invalid_mime_type', `mime type ${contentType} is not supported`);
+  }
   const upsert = mode === 'update' || c.req.header('x-upsert') === 'true';
   const metadata = {
     mimetype: contentType,

@@ -5,7 +5,10 @@
  */
 import type { Sql } from './db/driver';
 
-export const LAVORI: readonly string[] = ['select public.zvl_lavori_prenotazioni()'];
+export const LAVORI: readonly string[] = [
+  'select public.zvl_lavori_prenotazioni()',
+  'select public.zvl_lavori_contestazioni()',
+];
 
 export function avviaLavori(admin: Sql, secondi: number): () => void {
   if (secondi <= 0) return () => undefined;

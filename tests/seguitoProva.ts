@@ -56,7 +56,12 @@ export function videoMp4(secondi: number): Uint8Array {
   // version 0: flags, creation, modification, then the time scale and the length in its units
   v.setUint32(12, 1000);
   v.setUint32(16, Math.round(secondi * 1000));
-  return box('ftyp', ftyp, box('moov', box('mvhd', mvhd)));
+  const tipo = box('ftyp', ftyp);
+  const film = box('moov', box('mvhd', mvhd));
+  const out = new Uint8Array(tipo.length + film.length);
+  out.set(tipo, 0);
+  out.set(film, tipo.length);
+  return out;
 }
 
 export interface Caricato {

@@ -1,5 +1,6 @@
 /** The embedded database: PGlite persisted in a folder. One connection, so transactions queue. */
 import { PGlite } from '@electric-sql/pglite';
+import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
 import type { Claims } from './types';
 import type { Driver, Sql } from './driver';
 import { checkChannel, roleSetup } from './roles';
@@ -18,7 +19,8 @@ function wrap(q: Queryable): Sql {
 }
 
 export async function openPglite(dir: string): Promise<Driver> {
-  const pg = new PGlite(dir);
+  // the extensions the migrations create, as the hosted database offers them
+  const pg = new PGlite(dir, { extensions: { pg_trgm } });
   await pg.waitReady;
   const admin = wrap(pg);
   return {

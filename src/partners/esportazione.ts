@@ -3,6 +3,29 @@ import type { SezioneEsportazione } from '../shell/account/sezioniEsportazione';
 
 export const SEZIONI_ESPORTAZIONE: readonly SezioneEsportazione[] = [
   {
+    chiave: 'recensioni_scritte',
+    posto: 7,
+    tabella: 'recensioni',
+    colonna: 'cliente_id',
+    etichetta: 'Recensioni scritte',
+  },
+  {
+    chiave: 'visualizzazioni',
+    posto: 8,
+    tabella: 'visualizzazioni',
+    colonna: 'visitatore_id',
+    etichetta: 'Schede visitate',
+  },
+  {
+    chiave: 'partner_specie',
+    posto: 13,
+    tabella: 'partner_specie',
+    colonna: 'partner_id',
+    etichetta: 'Specie trattate',
+    ordine: 'specie_id',
+    blocco: 'partner',
+  },
+  {
     chiave: 'partner_orari',
     posto: 14,
     tabella: 'partner_orari',
@@ -12,11 +35,43 @@ export const SEZIONI_ESPORTAZIONE: readonly SezioneEsportazione[] = [
     blocco: 'partner',
   },
   {
+    chiave: 'partner_foto',
+    posto: 15,
+    tabella: 'partner_foto',
+    colonna: 'partner_id',
+    etichetta: 'Foto struttura',
+    blocco: 'partner',
+  },
+  {
+    chiave: 'partner_documenti',
+    posto: 16,
+    tabella: 'partner_documenti',
+    colonna: 'partner_id',
+    etichetta: 'Documenti aziendali',
+    blocco: 'partner',
+  },
+  {
     chiave: 'servizi',
     posto: 18,
     tabella: 'servizi',
     colonna: 'partner_id',
     etichetta: 'Servizi offerti',
+    blocco: 'partner',
+  },
+  {
+    chiave: 'prodotti',
+    posto: 18.5,
+    tabella: 'prodotti',
+    colonna: 'partner_id',
+    etichetta: 'Prodotti',
+    blocco: 'partner',
+  },
+  {
+    chiave: 'recensioni_ricevute',
+    posto: 21,
+    tabella: 'recensioni',
+    colonna: 'partner_id',
+    etichetta: 'Recensioni ricevute',
     blocco: 'partner',
   },
 ];

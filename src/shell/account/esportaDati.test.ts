@@ -82,14 +82,21 @@ const partner = () =>
 const SEZIONI: [string, string, string][] = [
   ['profilo', 'profili', 'id'],
   ['prenotazioni', 'prenotazioni', 'cliente_id'],
+  ['recensioni_scritte', 'recensioni', 'cliente_id'],
+  ['visualizzazioni', 'visualizzazioni', 'visitatore_id'],
   ['partner', 'partner_proprio', 'id'],
+  ['partner_specie', 'partner_specie', 'partner_id'],
   ['partner_orari', 'partner_orari', 'partner_id'],
+  ['partner_foto', 'partner_foto', 'partner_id'],
+  ['partner_documenti', 'partner_documenti', 'partner_id'],
   ['partner_impostazioni_prenotazione', 'partner_impostazioni_prenotazione', 'partner_id'],
   ['servizi', 'servizi', 'partner_id'],
+  ['prodotti', 'prodotti', 'partner_id'],
   ['prenotazioni_ricevute', 'prenotazioni', 'partner_id'],
+  ['recensioni_ricevute', 'recensioni', 'partner_id'],
   ['pagamenti', 'pagamenti', 'partner_id'],
 ];
-const SEZIONI_CLIENTE = SEZIONI.slice(0, 2).map(([chiave]) => chiave);
+const SEZIONI_CLIENTE = SEZIONI.slice(0, 4).map(([chiave]) => chiave);
 
 /**
  * Sections a later subsystem could register: the user's cats (more than one id filter holds),
@@ -260,6 +267,8 @@ describe('sections read within another', () => {
       'visite',
       'cure',
       'prenotazioni',
+      'recensioni_scritte',
+      'visualizzazioni',
     ]);
     expect(dati.sezioni.gatti).toHaveLength(150);
     expect(dati.sezioni.visite?.map((r) => r.id)).toEqual(['v1', 'v2']);

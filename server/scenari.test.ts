@@ -1,6 +1,7 @@
 import { createClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { avviaServer, type ServerAvviato } from '../tests/avviaServer';
+import type { ScenarioCaricato } from './scenari';
 
 // a server of its own: loading a scenario empties the database
 let s: ServerAvviato;
@@ -27,12 +28,13 @@ describe('scenarios', () => {
 
     const r = await fetch(`${s.url}/_dev/scenario/base`, { method: 'POST' });
     expect(r.status).toBe(200);
-    const { utenti } = (await r.json()) as {
-      utenti: { email: string; password: string; ruolo: string }[];
-    };
-    expect(utenti.map((u) => u.ruolo)).toEqual(['cliente', 'negozio']);
+    const { utenti } = (await r.json()) as ScenarioCaricato;
+    expect(Object.fromEntries(Object.entries(utenti).map(([k, u]) => [k, u.ruolo]))).toEqual({
+      cliente: 'cliente',
+      partner: 'negozio',
+    });
 
-    for (const u of utenti) {
+    for (const u of Object.values(utenti)) {
       const c = client();
       const acc = await c.auth.signInWithPassword({ email: u.email, password: u.password });
       expect(acc.error).toBeNull();
@@ -51,8 +53,29 @@ describe('scenarios', () => {
     expect(documenti.data?.length).toBeGreaterThan(0);
   });
 
-  it('answers 404 for an unknown scenario', async () => {
-    const r = await fetch(`${s.url}/_dev/scenario/non-esiste`, { method: 'POST' });
+  it('gives back the reference data a previous scenario changed', async () => {
+    const carica = (nome: string) => fetch(`${s.url}/_dev/scenario/${nome}`, { method: 'POST' });
+    const versione = async () =>
+      (await client().from('documenti_legali').select('versione').eq('id', 'termini').single()).data
+        ?.versione;
+    const prima = await versione();
+    expect((await carica('terminiNuovi')).status).toBe(200);
+    expect(await versione()).toBe('2.2');
+    expect((await carica('base')).status).toBe(200);
+    expect(await versione()).toBe(prima);
+  });
+
+  it('loads the demo accounts of a new database', async () => {
+    const r = await fetch(`${s.url}/_dev/scenario/demo`, { method: 'POST' });
+    expect(r.status).toBe(200);
+    for (const email of ['cliente@demo.zolvane.it', 'partner@demo.zolvane.it']) {
+      const acc = await client().auth.signInWithPassword({ email, password: 'Zolvane-demo-1' });
+      expect(acc.error).toBeNull();
+    }
+  });
+
+  it.each(['non-esiste', 'toString', '__proto__'])('answers 404 for the unknown %s', async (n) => {
+    const r = await fetch(`${s.url}/_dev/scenario/${n}`, { method: 'POST' });
     expect(r.status).toBe(404);
   });
 });

@@ -1,7 +1,13 @@
 /**
- * Named scenarios for browser tests: the database is emptied, then filled with known users.
- * Served only by a server started in test mode on loopback.
+ * Named scenarios for browser tests: the database is emptied, then filled with what a flow needs
+ * to exist before the steps it tests. Served only by a server started in test mode on loopback.
+ *
+ * A new scenario is one entry of SCENARI: its users by the name flows use, and in `dati` the
+ * rows it holds on top, written as the superuser once the users exist (their ids by name).
  */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { Driver, Sql } from './db/driver';
 import { creaUtente } from './auth/admin';
 import { clearMail } from './auth/mail';
@@ -10,6 +16,25 @@ export interface UtenteScenario {
   email: string;
   password: string;
   meta: Record<string, unknown>;
+}
+
+export interface Scenario {
+  utenti: Record<string, UtenteScenario>;
+  dati?: (sql: Sql, id: Readonly<Record<string, string>>) => Promise<void>;
+  /** the demo data of a new local database, as `npm start` gives it */
+  demo?: boolean;
+}
+
+export interface UtenteCreato {
+  id: string;
+  email: string;
+  password: string;
+  ruolo: string;
+}
+
+/** what the endpoint answers: the users by name */
+export interface ScenarioCaricato {
+  utenti: Record<string, UtenteCreato>;
 }
 
 const PASSWORD = 'Zolvane-test-1';
@@ -48,15 +73,45 @@ const PARTNER: UtenteScenario = {
   },
 };
 
-export const SCENARI: Record<string, UtenteScenario[]> = {
-  vuoto: [],
-  base: [CLIENTE, PARTNER],
+export const SCENARI: Record<string, Scenario> = {
+  vuoto: { utenti: {} },
+  base: { utenti: { cliente: CLIENTE, partner: PARTNER } },
+  demo: { utenti: {}, demo: true },
+  // a client who accepted 2.1 of both documents; the terms have moved on to 2.2 since
+  terminiNuovi: {
+    utenti: {
+      cliente: {
+        ...CLIENTE,
+        meta: { ...CLIENTE.meta, termini_versione: '2.1', privacy_versione: '2.1' },
+      },
+    },
+    dati: async (sql) => {
+      await sql.query(
+        `update public.documenti_legali set versione = '2.2', aggiornato = '1 settembre 2026'
+          where id = 'termini'`,
+      );
+    },
+  },
 };
 
-/** reference data the migrations publish; a scenario keeps it, as a fresh database has it */
+/** reference data the migrations publish; a scenario restores it as a fresh database has it */
 const TABELLE_DI_RIFERIMENTO = ['documenti_legali', 'impostazioni_server'];
 
-async function svuota(sql: Sql): Promise<void> {
+// Taken at the first load, before any scenario could change it.
+let riferimento: Record<string, unknown[]> | null = null;
+
+async function leggiRiferimento(sql: Sql): Promise<Record<string, unknown[]>> {
+  const copia: Record<string, unknown[]> = {};
+  for (const t of TABELLE_DI_RIFERIMENTO) {
+    const r = await sql.query<{ righe: unknown[] | null }>(
+      `select coalesce(jsonb_agg(to_jsonb(x)), '[]'::jsonb) as righe from public.${t} x`,
+    );
+    copia[t] = r.rows[0]?.righe ?? [];
+  }
+  return copia;
+}
+
+async function svuota(sql: Sql, copia: Record<string, unknown[]>): Promise<void> {
   const t = await sql.query<{ t: string }>(
     `select format('%I.%I', n.nspname, c.relname) as t from pg_class c
        join pg_namespace n on n.oid = c.relnamespace
@@ -64,30 +119,42 @@ async function svuota(sql: Sql): Promise<void> {
     [TABELLE_DI_RIFERIMENTO],
   );
   if (t.rows.length) await sql.query(`truncate table ${t.rows.map((r) => r.t).join(', ')} cascade`);
+  for (const tabella of TABELLE_DI_RIFERIMENTO) {
+    await sql.query(`delete from public.${tabella}`);
+    await sql.query(
+      `insert into public.${tabella}
+       select * from jsonb_populate_recordset(null::public.${tabella}, $1::jsonb)`,
+      [JSON.stringify(copia[tabella] ?? [])],
+    );
+  }
   await sql.query('delete from storage.objects');
   await sql.query('delete from auth.users');
 }
 
-export async function caricaScenario(
-  db: Driver,
-  nome: string,
-): Promise<{ utenti: { id: string; email: string; password: string; ruolo: unknown }[] } | null> {
-  const utenti = SCENARI[nome];
-  if (!utenti) return null;
+const SEED = path.join(__dirname, '..', 'supabase', 'seed.sql');
+
+export async function caricaScenario(db: Driver, nome: string): Promise<ScenarioCaricato | null> {
+  const scenario = Object.hasOwn(SCENARI, nome) ? SCENARI[nome] : undefined;
+  if (!scenario) return null;
   const creati = await db.tx(async (sql) => {
-    await svuota(sql);
-    const out = [];
-    for (const u of utenti) {
+    riferimento ??= await leggiRiferimento(sql);
+    await svuota(sql, riferimento);
+    const utenti: Record<string, UtenteCreato> = {};
+    for (const [chiave, u] of Object.entries(scenario.utenti)) {
       const id = await creaUtente(sql, {
         email: u.email,
         password: u.password,
         confermato: true,
         meta: u.meta,
       });
-      out.push({ id, email: u.email, password: u.password, ruolo: u.meta['ruolo'] });
+      utenti[chiave] = { id, email: u.email, password: u.password, ruolo: String(u.meta['ruolo']) };
     }
-    return out;
+    const id = Object.fromEntries(Object.entries(utenti).map(([k, u]) => [k, u.id]));
+    await scenario.dati?.(sql, id);
+    return utenti;
   });
+  // the seed holds several statements, which only a script run takes
+  if (scenario.demo) await db.exec(readFileSync(SEED, 'utf8'));
   clearMail();
   return { utenti: creati };
 }

@@ -1,6 +1,7 @@
 /**
  * What the browser tests run against: Debian's chromium, the local backend in test mode on a
- * fresh data folder, and the web build served by a small static server with SPA fallback.
+ * fresh data folder, and the web build served by a small static server with SPA fallback. Both
+ * get the settings `npm start` gives the backend and the dev server, on ports of their own.
  */
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
@@ -8,6 +9,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import { ambienteApp, ambienteBackend, indirizzoWeb } from '../scripts/impostazioniAvvio';
 import { avviaServer, portaLibera, type ServerAvviato } from '../tests/avviaServer';
 
 export const RADICE = path.resolve(__dirname, '..');
@@ -55,24 +57,13 @@ export function serviStatico(cartella: string, porta: number): Promise<http.Serv
   return new Promise((resolve) => server.listen(porta, '127.0.0.1', () => resolve(server)));
 }
 
-/**
- * The web build with the backend address, its anonymous key and the web base baked in; the
- * bundler caches inlined settings, so each build starts from a clear cache.
- */
-export function costruisciWeb(uscita: string, backend: ServerAvviato, webBase: string): void {
+/** The web build with the app's settings baked in; the bundler caches inlined settings, so each build starts from a clear cache. */
+export function costruisciWeb(uscita: string, ambiente: Record<string, string>): void {
   rmSync(uscita, { recursive: true, force: true });
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', uscita], {
     cwd: RADICE,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_SUPABASE_URL: backend.url,
-      EXPO_PUBLIC_SUPABASE_ANON_KEY: backend.anonKey,
-      EXPO_PUBLIC_WEB_BASE_URL: webBase,
-    },
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...ambiente },
   });
 }
 
@@ -84,12 +75,14 @@ export interface Banco {
 
 export async function preparaBanco(): Promise<Banco> {
   const portaWeb = Number(await portaLibera());
-  const web = `http://127.0.0.1:${portaWeb}`;
-  // the backend only sends e-mailed links back to this web base
-  const backend = await avviaServer(await portaLibera(), { WEB_BASE: web });
+  const web = indirizzoWeb(portaWeb);
+  const backend = await avviaServer(await portaLibera(), ambienteBackend({ webBase: web }));
   const uscita = mkdtempSync(path.join(os.tmpdir(), 'zolvane-web-'));
   try {
-    costruisciWeb(uscita, backend, web);
+    costruisciWeb(
+      uscita,
+      ambienteApp({ webBase: web, backendUrl: backend.url, anonKey: backend.anonKey }),
+    );
   } catch (e) {
     await backend.ferma();
     rmSync(uscita, { recursive: true, force: true });

@@ -22,7 +22,7 @@ import { SchermataSceltaLingua } from './src/foundations/lingua/SchermataSceltaL
 import { Colors } from './src/foundations/ui/theme';
 import { ImpostaNuovaPasswordScreen } from './src/shell/auth/ImpostaNuovaPasswordScreen';
 import { instradaLink } from './src/shell/navigazione/instradaLink';
-import { isLinkConferma, isLinkRecupero, percorsoDopoLink } from './src/shell/auth/linkAuth';
+import { indirizzoDopoLink } from './src/shell/auth/linkAuth';
 import { Navigatore } from './src/shell/navigazione/Navigatore';
 import { inizializzaNotificheTap } from './src/shell/push/notifichePush';
 import { paginaPubblicaCorrente } from './src/shell/navigazione/paginaPubblica';
@@ -32,16 +32,23 @@ import { avviaDocumenti } from './src/shell/legale/storeDocumentiLegali';
 // Decided once, before the first screen, from the address of the web page.
 const PAGINA_PUBBLICA = Platform.OS === 'web' ? paginaPubblicaCorrente() : null;
 
-// The tokens of an e-mailed link should not stay in the address bar or the history.
-function pulisciIndirizzo(link: string): void {
-  if (Platform.OS !== 'web' || !(isLinkConferma(link) || isLinkRecupero(link))) return;
+// The tokens of an e-mailed link should not stay in the address bar or the history, wherever
+// the link landed.
+function pulisciIndirizzo(): void {
+  if (Platform.OS !== 'web') return;
   try {
     const pagina = globalThis as {
-      history?: { replaceState?: (...a: unknown[]) => void };
-      location?: { pathname?: unknown };
+      history?: { state?: unknown; replaceState?: (...a: unknown[]) => void };
+      location?: { pathname?: unknown; search?: unknown; hash?: unknown };
     };
-    const percorso = typeof pagina.location?.pathname === 'string' ? pagina.location.pathname : '';
-    pagina.history?.replaceState?.(null, '', percorsoDopoLink(percorso));
+    const testo = (v: unknown) => (typeof v === 'string' ? v : '');
+    const posizione = pagina.location;
+    const pulito = indirizzoDopoLink(
+      testo(posizione?.pathname),
+      testo(posizione?.search),
+      testo(posizione?.hash),
+    );
+    if (pulito !== null) pagina.history?.replaceState?.(pagina.history.state, '', pulito);
   } catch {
     // the address stays as it was
   }
@@ -83,7 +90,7 @@ export default function App() {
     Linking.getInitialURL()
       .then((link) => {
         instrada(link);
-        if (link) pulisciIndirizzo(link);
+        pulisciIndirizzo();
       })
       .catch(() => undefined);
     const ascolto = Linking.addEventListener('url', ({ url }) => instrada(url));

@@ -6,6 +6,7 @@ import {
 import {
   isLinkConferma,
   isLinkRecupero,
+  indirizzoDopoLink,
   isPercorsoProprio,
   MSG_ALTRO_ACCOUNT,
   percorsoDopoLink,
@@ -130,6 +131,50 @@ describe('percorsoDopoLink', () => {
     ['', '/'],
   ])('%s -> %s', (percorso, atteso) => {
     expect(percorsoDopoLink(percorso)).toBe(atteso);
+  });
+});
+
+describe('indirizzoDopoLink', () => {
+  const sessione =
+    '#access_token=a.b.c&expires_at=1&expires_in=3600&refresh_token=r1&token_type=bearer&type=signup';
+  it.each([
+    ['an auth path goes to the base', '/app/auth/conferma', '?token=t&type=signup', '', '/app/'],
+    ['a session on the root', '/', '', sessione, '/'],
+    [
+      'a session on another page keeps that page',
+      '/profilo',
+      '?lang=en',
+      sessione,
+      '/profilo?lang=en',
+    ],
+    [
+      'the rest of a fragment stays',
+      '/',
+      '',
+      '#sezione=2&refresh_token=r&access_token=a',
+      '/#sezione=2',
+    ],
+    [
+      'an error of an expired link',
+      '/',
+      '',
+      '#error=access_denied&error_code=otp_expired&error_description=x',
+      '/',
+    ],
+    ['a code in the query', '/', '?code=c1&lang=it', '', '/?lang=it'],
+    ['an encoded name counts', '/', '?access%5Ftoken=a', '', '/'],
+  ])('%s', (_caso, percorso, query, frammento, atteso) => {
+    expect(indirizzoDopoLink(percorso, query, frammento)).toBe(atteso);
+  });
+
+  it.each([
+    ['/', '', ''],
+    ['/scarica', '?lang=en', ''],
+    // a type alone is not a link's mark
+    ['/', '?type=signup', ''],
+    ['/auth/confermata', '', ''],
+  ])('leaves %s%s%s alone', (percorso, query, frammento) => {
+    expect(indirizzoDopoLink(percorso, query, frammento)).toBeNull();
   });
 });
 

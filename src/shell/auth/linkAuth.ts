@@ -173,6 +173,66 @@ export function percorsoDopoLink(percorso: string): string {
   return inizio > 0 ? `${percorso.slice(0, inizio)}/` : '/';
 }
 
+// What an e-mailed link leaves in the address: a session, a one-time token, a code, or the
+// backend's error about them. Only the first six say the address came from such a link.
+const PARAMETRI_LINK = new Set([
+  'access_token',
+  'refresh_token',
+  'token',
+  'token_hash',
+  'code',
+  'error_code',
+  'expires_at',
+  'expires_in',
+  'token_type',
+  'type',
+  'error',
+  'error_description',
+  'provider_token',
+  'provider_refresh_token',
+]);
+const SEGNI_LINK = ['access_token', 'refresh_token', 'token', 'token_hash', 'code', 'error_code'];
+
+function nomeParametro(coppia: string): string {
+  const uguale = coppia.indexOf('=');
+  const nome = uguale < 0 ? coppia : coppia.slice(0, uguale);
+  try {
+    return decodeURIComponent(nome.replace(/\+/g, ' '));
+  } catch {
+    return nome;
+  }
+}
+
+/** "?a=1&b=2" or "#a=1" without the link's parameters; empty when nothing else is left */
+function senzaParametriLink(parte: string): string {
+  if (!parte) return '';
+  const resto = parte
+    .slice(1)
+    .split('&')
+    .filter((coppia) => coppia && !PARAMETRI_LINK.has(nomeParametro(coppia)));
+  return resto.length ? `${parte[0]}${resto.join('&')}` : '';
+}
+
+/**
+ * The address the web page should show once an e-mailed link has been read: on one of the app's
+ * confirmation or recovery paths the app's base; on any other page that page without the
+ * link's parameters, whatever is done with them. Null when there is nothing to clear.
+ */
+export function indirizzoDopoLink(
+  percorso: string,
+  query: string,
+  frammento: string,
+): string | null {
+  if (/\/auth\/(conferma|confirm|reset-password|recupero)\/?$/i.test(percorso)) {
+    return percorsoDopoLink(percorso);
+  }
+  const nomi = [query, frammento].flatMap((parte) =>
+    parte ? parte.slice(1).split('&').map(nomeParametro) : [],
+  );
+  if (!SEGNI_LINK.some((segno) => nomi.includes(segno))) return null;
+  return `${percorso || '/'}${senzaParametriLink(query)}${senzaParametriLink(frammento)}`;
+}
+
 // A one-time token is checked on a client of its own that keeps nothing, so the session it gives
 // can be compared with the signed-in user before it replaces anything.
 function clientVerifica(): ClientBackend | null {

@@ -217,14 +217,16 @@ export function creaAuthFinta(backend: BackendAuth) {
     },
 
     signOut() {
-      // The real client keeps its session when the call does not go through.
+      // The real client keeps its session when the call does not go through, and calls nobody
+      // when it holds none; either way its listeners hear of the sign-out.
       return backend.passo(
         'signOut',
         (errore) => ({ error: errore }),
         async () => {
-          if (sessione) await imposta(null, 'SIGNED_OUT');
+          await imposta(null, 'SIGNED_OUT');
           return { error: null };
         },
+        !sessione,
       );
     },
 

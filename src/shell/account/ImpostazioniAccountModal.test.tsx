@@ -2,14 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { mostraAvviso } from '../../foundations/dialoghi/avviso';
 import { CambiaPasswordModal } from './CambiaPasswordModal';
-import { eliminaAccount } from './eliminaAccount';
 import { esportaMieiDati, riepilogoMieiDati } from './esportaDati';
 import { ImpostazioniAccountModal } from './ImpostazioniAccountModal';
 
 jest.mock('../../foundations/dialoghi/avviso', () => ({ mostraAvviso: jest.fn() }));
-jest.mock('./eliminaAccount', () => ({ eliminaAccount: jest.fn() }));
 jest.mock('./esportaDati', () => ({ esportaMieiDati: jest.fn(), riepilogoMieiDati: jest.fn() }));
-const mockAuth = { logout: jest.fn(), cambiaPassword: jest.fn() };
+const mockAuth = { logout: jest.fn(), eliminaAccount: jest.fn(), cambiaPassword: jest.fn() };
+const eliminaAccount = mockAuth.eliminaAccount;
 jest.mock('../auth/AuthContext', () => ({ useAuth: () => mockAuth }));
 
 const avviso = mostraAvviso as jest.Mock;
@@ -159,7 +158,7 @@ describe('ImpostazioniAccountModal', () => {
 
   describe('the deletion', () => {
     it('asks twice with the default body, then signs out and says goodbye', async () => {
-      (eliminaAccount as jest.Mock).mockResolvedValue({ ok: true });
+      eliminaAccount.mockResolvedValue({ ok: true });
       render(
         <ImpostazioniAccountModal onClose={jest.fn()} elimina={{ descrizione: 'Testo partner' }} />,
       );
@@ -176,7 +175,7 @@ describe('ImpostazioniAccountModal', () => {
         pulsanti: ['Annulla', 'Elimina tutto'],
       });
       await ultimoAvviso().premi('Elimina tutto');
-      expect(mockAuth.logout).toHaveBeenCalledTimes(1);
+      expect(eliminaAccount).toHaveBeenCalledTimes(1);
       expect(ultimoAvviso()).toMatchObject({ titolo: 'Account eliminato' });
       expect(screen.getByText('Eliminazione in corso…')).toBeTruthy();
     });
@@ -202,11 +201,10 @@ describe('ImpostazioniAccountModal', () => {
     ])(
       'on %j shows the failure, keeps the user signed in and works again',
       async (esito, corpo) => {
-        (eliminaAccount as jest.Mock).mockResolvedValue(esito);
+        eliminaAccount.mockResolvedValue(esito);
         render(<ImpostazioniAccountModal onClose={jest.fn()} />);
         await confermaEliminazione();
         expect(ultimoAvviso()).toMatchObject({ titolo: 'Eliminazione non riuscita', corpo });
-        expect(mockAuth.logout).not.toHaveBeenCalled();
         expect(screen.getByText('🗑️ Elimina account e tutti i dati')).toBeTruthy();
         await confermaEliminazione();
         expect(eliminaAccount).toHaveBeenCalledTimes(2);

@@ -9,7 +9,6 @@ import { Colors, Font, Radius, Spacing } from '../../foundations/ui/theme';
 import { Button, Divider, IntestazioneFoglio, stiliFoglio } from '../../foundations/ui';
 import { useAuth } from '../auth/AuthContext';
 import { CambiaPasswordModal } from './CambiaPasswordModal';
-import { eliminaAccount } from './eliminaAccount';
 import { esportaMieiDati, riepilogoMieiDati } from './esportaDati';
 
 export type InterruttoreNotifica = {
@@ -50,7 +49,7 @@ export function ImpostazioniAccountModal({
   onScaricaFatture,
 }: ImpostazioniAccountModalProps) {
   const { t, tSeChiave } = useLingua();
-  const { logout } = useAuth();
+  const { eliminaAccount } = useAuth();
   const voci = notifiche && notifiche.length > 0 ? notifiche : NOTIFICHE_CLIENTE;
   const descrizione = elimina?.descrizione ?? 'settings.elimina_desc';
   const corpoConferma = elimina?.alertCorpo ?? 'settings.elimina_corpo';
@@ -109,8 +108,7 @@ export function ImpostazioniAccountModal({
       mostraAvviso(t('settings.elimFailT'), corpo);
       return;
     }
-    // the flag stays set: signing out removes this sheet together with the shell
-    await logout();
+    // the flag stays set: the end of the session removes this sheet together with the shell
     mostraAvviso(t('settings.accElimT'), t('settings.accElimB'));
   };
 

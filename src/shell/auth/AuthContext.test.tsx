@@ -27,6 +27,7 @@ jest.mock('../push/notifichePush', () => ({
   rimuoviPushTokenDispositivo: jest.fn(
     async () => void mockChiamate.push(`rimuovi token dispositivo da ${mockConnesso()}`),
   ),
+  dimenticaPushToken: jest.fn(() => void mockChiamate.push('dimentica token')),
 }));
 
 jest.mock('../../foundations/uso/usoSessioni', () => ({
@@ -201,6 +202,59 @@ describe('logout', () => {
     await act(() => result.current.logout());
     expect(mockBackend.sessione).toBeNull();
     expect(result.current.user).toBeNull();
+  });
+});
+
+describe('eliminaAccount', () => {
+  /** The server function, deleting the caller as the real one does once it answers ok. */
+  function funzione(risposta: { ok: boolean }) {
+    mockBackend.funzione('elimina-account', (_corpo, chi) => {
+      mockChiamate.push(`elimina ${chi.uid}`);
+      return risposta;
+    });
+  }
+
+  async function pronto() {
+    let cambio: ((stato: string) => void) | undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_tipo, f) => {
+      cambio = f as (stato: string) => void;
+      return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
+    });
+    const auth = montaAuth();
+    await accedi('u1');
+    await waitFor(() => expect(auth.result.current.user).not.toBeNull());
+    mockChiamate.length = 0;
+    mockBackend.richieste.length = 0;
+    tracciamentoUso.avviaSessione.mockClear();
+    return { ...auth, torna: () => cambio?.('active') };
+  }
+
+  it('closes usage before the account goes, then ends the session without a call', async () => {
+    funzione({ ok: true });
+    const { result, torna } = await pronto();
+    const uscita = mockBackend.trattieni({ funzione: 'elimina-account' }, 1);
+    let esito: Promise<unknown> | undefined;
+    act(() => void (esito = result.current.eliminaAccount()));
+    await waitFor(() => expect(mockBackend.richieste).toContain('functions elimina-account'));
+    // back in the foreground while the deletion runs: usage stays closed
+    act(() => torna());
+    uscita();
+    await act(async () => expect(await esito).toEqual({ ok: true }));
+
+    expect(mockChiamate.slice(0, 3)).toEqual(['chiudi uso da u1', 'elimina u1', 'dimentica token']);
+    expect(tracciamentoUso.avviaSessione).not.toHaveBeenCalled();
+    expect(mockBackend.richieste).toEqual(['functions elimina-account']);
+    expect(mockBackend.sessione).toBeNull();
+    expect(result.current.user).toBeNull();
+  });
+
+  it('keeps the user and opens usage again when the server refuses', async () => {
+    funzione({ ok: false });
+    const { result } = await pronto();
+    await act(async () => expect(await result.current.eliminaAccount()).toEqual({ ok: false }));
+    expect(result.current.user?.uid).toBe('u1');
+    expect(mockBackend.sessione?.user.id).toBe('u1');
+    expect(tracciamentoUso.avviaSessione).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -22,9 +22,21 @@ import type {
   ModificheCliente,
   ModifichePartner,
 } from '../account/account';
+import { eliminaAccount as eliminaAccountDalServer } from '../account/eliminaAccount';
+import type { EsitoEliminazione } from '../account/eliminaAccount';
 import { MSG_RETE } from '../account/messaggiAccount';
-import { rimuoviPushTokenCorrente, registraPushToken } from '../push/notifichePush';
-import { ascoltaSessione, esciDalBackend, uscitaAllAvvio, utenteDalServer } from './sessione';
+import {
+  dimenticaPushToken,
+  registraPushToken,
+  rimuoviPushTokenCorrente,
+} from '../push/notifichePush';
+import {
+  ascoltaSessione,
+  chiudiSessioneInSilenzio,
+  esciDalBackend,
+  uscitaAllAvvio,
+  utenteDalServer,
+} from './sessione';
 import { caricaUtenteDaSupabase } from './utenteSessione';
 import type { DatiCliente, DatiPartner, RuoloUtente, UtenteSessione } from './utenteSessione';
 
@@ -48,6 +60,8 @@ export interface ValoreAuth {
     restaCollegato?: boolean,
   ) => Promise<EsitoRegistrazione>;
   logout: () => Promise<void>;
+  /** Deletes the account on the server, then ends the session on this device. */
+  eliminaAccount: () => Promise<EsitoEliminazione>;
   cambiaPassword: (attuale: string, nuova: string) => Promise<EsitoAccount>;
   resetPassword: (email: string) => Promise<EsitoReset>;
   ricaricaUtente: () => Promise<void>;
@@ -68,6 +82,8 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   // never sets a user, so nothing started before a sign-out lands after it.
   const generazione = useRef(0);
   const montato = useRef(false);
+  // While the account goes nothing may reopen usage tracking: the backend would refuse its calls.
+  const inEliminazione = useRef(false);
 
   useEffect(() => {
     montato.current = true;
@@ -107,8 +123,8 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     }
     tracciamentoUso.avviaSessione();
     const ascolto = AppState.addEventListener('change', (stato) => {
-      if (stato === 'active') tracciamentoUso.avviaSessione();
-      else tracciamentoUso.chiudiSessione();
+      if (stato !== 'active') tracciamentoUso.chiudiSessione();
+      else if (!inEliminazione.current) tracciamentoUso.avviaSessione();
     });
     return () => {
       ascolto.remove();
@@ -147,6 +163,25 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     setUser(null);
   }, []);
 
+  const eliminaAccount = useCallback(async (): Promise<EsitoEliminazione> => {
+    inEliminazione.current = true;
+    // Closed while the account still exists: once it is gone the close would be refused.
+    await tracciamentoUso.chiudiSessione();
+    const esito = await eliminaAccountDalServer();
+    if (!esito.ok) {
+      inEliminazione.current = false;
+      if (montato.current && utenteCorrente.current) tracciamentoUso.avviaSessione();
+      return esito;
+    }
+    // The push token row went with the account; the session is only dropped here.
+    dimenticaPushToken();
+    await chiudiSessioneInSilenzio();
+    generazione.current++;
+    setUser(null);
+    inEliminazione.current = false;
+    return esito;
+  }, []);
+
   const valore = useMemo<ValoreAuth>(
     () => ({
       user,
@@ -171,6 +206,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
           { ok: false, error: MSG_RETE },
         ),
       logout,
+      eliminaAccount,
       cambiaPassword: account.cambiaPassword,
       resetPassword: account.resetPassword,
       ricaricaUtente,
@@ -179,7 +215,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       caricaDatiPartner: () => account.caricaDatiPartner(utenteCorrente.current),
       aggiornaDatiPartner: (dati) => account.aggiornaDatiPartner(dati, ricaricaUtente),
     }),
-    [user, loading, conCaricamento, logout, ricaricaUtente],
+    [user, loading, conCaricamento, logout, eliminaAccount, ricaricaUtente],
   );
 
   return <ContestoAuth.Provider value={valore}>{children}</ContestoAuth.Provider>;

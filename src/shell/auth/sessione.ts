@@ -48,6 +48,23 @@ export async function esciDalBackend(): Promise<EsitoOperazione> {
 }
 
 /**
+ * Ends the session on this device without a word to the backend: once the account is gone the
+ * backend refuses whatever the session carries, the sign-out included. With nothing stored the
+ * client calls nobody and still tells its listeners of the sign-out.
+ */
+export async function chiudiSessioneInSilenzio(): Promise<void> {
+  if (!supabase) return;
+  await dimenticaSessioneLocale();
+  await conBackend(
+    { area: 'auth', operazione: 'uscita locale', silenzioso: true },
+    async ({ client }): Promise<EsitoOperazione> => {
+      const { error } = await client.auth.signOut({ scope: 'local' });
+      return error ? { ok: false } : { ok: true };
+    },
+  );
+}
+
+/**
  * With the stay-signed-in choice off, the stored session ends at every start, and this device's
  * token row goes with it so a shared device stops receiving the last user's pushes. A failure
  * keeps the session for this run.

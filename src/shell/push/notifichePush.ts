@@ -96,6 +96,11 @@ export async function rimuoviPushTokenCorrente(): Promise<void> {
   await silenziosa('rimozione', (client) => eliminaToken(client, token));
 }
 
+/** Forgets the registered token without a call: its row went with the account. */
+export function dimenticaPushToken(): void {
+  tokenRegistrato = null;
+}
+
 /**
  * Removes this device's row even when nothing was registered in this process (the sign-out at
  * start of a device where the user chose not to stay signed in). Never asks for permission.

@@ -6,6 +6,8 @@ export async function rimuoviPushTokenCorrente(): Promise<void> {}
 
 export async function rimuoviPushTokenDispositivo(): Promise<void> {}
 
+export function dimenticaPushToken(): void {}
+
 export function inizializzaNotificheTap(): () => void {
   return () => undefined;
 }

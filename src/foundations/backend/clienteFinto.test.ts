@@ -260,3 +260,48 @@ describe('auth', () => {
     expect((await finto.client.auth.getUser()).error?.name).toBe('AuthSessionMissingError');
   });
 });
+
+describe('realtime channels', () => {
+  it('deliver a change to the subscribed bindings it matches, on every client, until removed', async () => {
+    const finto = creaClienteFinto();
+    const visti: string[] = [];
+    const stati: string[] = [];
+    const ascolta = (client: typeof finto.client, nome: string, filter?: string) =>
+      client
+        .channel(nome)
+        .on(
+          'postgres_changes',
+          { event: 'INSERT', schema: 'public', table: 'messaggi', ...(filter ? { filter } : {}) },
+          (p) => visti.push(`${nome} ${String((p.new as { testo?: unknown }).testo)}`),
+        )
+        .subscribe((s) => stati.push(s));
+    const tutto = ascolta(finto.client, 'tutto');
+    ascolta(finto.client, 'a', 'chat_id=eq.a');
+    ascolta(finto.altroClient(), 'b', 'chat_id=eq.b');
+    finto.client.channel('mai-iscritto');
+    await Promise.resolve();
+    expect(stati).toEqual(['SUBSCRIBED', 'SUBSCRIBED', 'SUBSCRIBED']);
+    expect(finto.canaliAperti()).toEqual(['tutto', 'a', 'b']);
+
+    finto.emettiCambio({
+      tabella: 'messaggi',
+      evento: 'INSERT',
+      nuova: { chat_id: 'b', testo: 'x' },
+    });
+    finto.emettiCambio({
+      tabella: 'messaggi',
+      evento: 'UPDATE',
+      nuova: { chat_id: 'a', testo: 'y' },
+    });
+    finto.emettiCambio({ tabella: 'altra', evento: 'INSERT', nuova: { chat_id: 'a', testo: 'z' } });
+    await finto.client.removeChannel(tutto);
+    finto.emettiCambio({
+      tabella: 'messaggi',
+      evento: 'INSERT',
+      nuova: { chat_id: 'a', testo: 'w' },
+    });
+
+    expect(visti).toEqual(['tutto x', 'b x', 'a w']);
+    expect(finto.canaliAperti()).toEqual(['a', 'b']);
+  });
+});

@@ -31,6 +31,7 @@ import {
   type PostaFinta,
   type UtenteFinto,
 } from './clienteFintoAuth';
+import { creaCanaliFinti, type CambioRiga } from './clienteFintoCanali';
 import { creaStorageFinto, type FileFinto, type OperazioneFile } from './clienteFintoFile';
 import {
   copia,
@@ -42,7 +43,15 @@ import {
 } from './clienteFintoTabelle';
 import type { ClientBackend } from './supabase';
 
-export type { FileFinto, OperazioneFile, OperazioneTabella, PostaFinta, Riga, UtenteFinto };
+export type {
+  CambioRiga,
+  FileFinto,
+  OperazioneFile,
+  OperazioneTabella,
+  PostaFinta,
+  Riga,
+  UtenteFinto,
+};
 
 /** Where the fake says its objects live. */
 export const URL_FINTO = 'http://backend.finto';
@@ -201,6 +210,7 @@ export function creaClienteFinto(opzioni: OpzioniFinto = {}) {
   const guasti: { bersaglio: Bersaglio; guasto: Guasto; volte: number }[] = [];
   const prese: { bersaglio: Bersaglio; via: Promise<void>; volte: number }[] = [];
   const richieste: string[] = [];
+  const canali = creaCanaliFinti();
   let ultimoId = 0;
   let righeMassime = opzioni.righeMassime ?? Infinity;
 
@@ -337,6 +347,7 @@ export function creaClienteFinto(opzioni: OpzioniFinto = {}) {
           ),
       }),
       auth: authFinta.auth,
+      ...canali.client,
     };
     return { client: client as unknown as ClientBackend, authFinta };
   }
@@ -387,6 +398,10 @@ export function creaClienteFinto(opzioni: OpzioniFinto = {}) {
     },
     /** The objects of a bucket, live. */
     file,
+    /** A row change as realtime delivers it, to every matching channel of every client. */
+    emettiCambio: (cambio: CambioRiga): void => canali.emetti(cambio),
+    /** The realtime channels subscribed and not yet removed, by the name given to `channel`. */
+    canaliAperti: canali.nomiAperti,
 
     /** The accounts the backend knows, live. */
     utenti: backendAuth.utenti,

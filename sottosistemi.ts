@@ -11,6 +11,9 @@
  *   tables it owns, each with its place in the document; see shell/account/sezioniEsportazione).
  */
 import { SEZIONI_ESPORTAZIONE as esportazionePrenotazioni } from './src/bookings/esportazione';
+import { testi as testiChat } from './src/bookings/testiChat';
+import { testi as testiCodiceIncontro } from './src/bookings/testiCodiceIncontro';
+import { testi as testiContestazione } from './src/bookings/testiContestazione';
 import { registraTesti } from './src/foundations/lingua/dizionari';
 import { testi as testiFondamenta } from './src/foundations/lingua/testi';
 import { testi as testiSupporto } from './src/foundations/supporto/testiSupporto';
@@ -38,6 +41,9 @@ export const MODULI_TESTI = [
   { sottosistema: 'shell', ...testiLogin },
   { sottosistema: 'shell', ...testiRecupero },
   { sottosistema: 'shell', ...testiAccount },
+  { sottosistema: 'bookings', ...testiCodiceIncontro },
+  { sottosistema: 'bookings', ...testiChat },
+  { sottosistema: 'bookings', ...testiContestazione },
 ] as const;
 
 /** Every subsystem's sections of the personal-data export; each table's owner declares them. */

@@ -126,6 +126,8 @@ function attachRealtime(server: Server, deps: ServiceDeps): void {
   const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
 
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    // a socket that fails before or after the upgrade ends alone; an unhandled error would end the process
+    socket.on('error', () => socket.destroy());
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname !== PATH && url.pathname !== `${PATH}/`) {
       if (server.listenerCount('upgrade') === 1) refuse(socket, '404 Not Found');
@@ -150,6 +152,11 @@ function attachRealtime(server: Server, deps: ServiceDeps): void {
           nextBindingId: () => hub.nextBindingId(),
         });
         hub.connections.add(conn);
+        // a malformed frame (bad UTF-8, unmasked, reserved opcode, too large) fails this socket only:
+        // ws closes it with the matching status once the error is handled
+        ws.on('error', (e: Error) => {
+          console.warn('[realtime] connection closed:', e.message);
+        });
         let alive = true;
         ws.on('pong', () => {
           alive = true;

@@ -8,20 +8,13 @@
  * PostgreSQL: BENCH_DATABASE_URL (a server where a scratch database may be created); without it a
  * throwaway server is started from the local PostgreSQL binaries when there are any.
  */
-import { spawnSync } from 'node:child_process';
-import { chmodSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import pg from 'pg';
-import { openDatabase } from './db';
 import type { Driver } from './db/driver';
-import { portaLibera } from '../tests/avviaServer';
+import { mediana, suEntrambiIDatabase } from './bancoProva';
 
 const LETTURE = Number(process.argv[2] ?? 300);
 const GIORNI = 365;
 const AL_GIORNO = 12;
 const ALTRI_PARTNER = 20;
-const SUPABASE = path.resolve(__dirname, '..', 'supabase');
 
 interface Misura {
   mediana: number;
@@ -81,16 +74,12 @@ async function misura(db: Driver, partner: string, cliente: string): Promise<Mis
     );
     return r.rows.length;
   };
-  for (let i = 0; i < 30; i++) await leggi(i);
-  const tempi: number[] = [];
   let righe = 0;
-  for (let i = 0; i < LETTURE; i++) {
-    const t = performance.now();
+  const m = await mediana(LETTURE, async (i) => {
     righe += await leggi(i);
-    tempi.push(performance.now() - t);
-  }
-  tempi.sort((a, b) => a - b);
-  return { mediana: tempi[Math.floor(tempi.length / 2)] ?? 0, righe: righe / LETTURE };
+  });
+  // the warm-up reads count too: divide by every read made
+  return { mediana: m, righe: righe / (LETTURE + 30) };
 }
 
 async function confronta(nome: string, db: Driver): Promise<void> {
@@ -122,86 +111,8 @@ async function confronta(nome: string, db: Driver): Promise<void> {
   console.log(riga('without any index', senzaIndici, conIndici));
 }
 
-/** a throwaway PostgreSQL server from the local binaries, or null when there are none */
-function postgresUsaEGetta(porta: string): { url: string; ferma: () => void } | null {
-  const radice = '/usr/lib/postgresql';
-  if (!existsSync(radice)) return null;
-  const versione = readdirSync(radice).sort((a, b) => Number(b) - Number(a))[0];
-  const bin = versione ? path.join(radice, versione, 'bin') : '';
-  if (!bin || !existsSync(path.join(bin, 'initdb'))) return null;
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'zolvane-bench-pg-'));
-  const comePostgres = process.getuid?.() === 0;
-  if (comePostgres) chmodSync(dir, 0o777);
-  const esegui = (...args: string[]): void => {
-    const [cmd, ...resto] = comePostgres ? ['runuser', '-u', 'postgres', '--', ...args] : args;
-    const r = spawnSync(cmd!, resto, { stdio: 'pipe' });
-    if (r.status !== 0) throw new Error(`${args[0]} failed: ${r.stderr.toString()}`);
-  };
-  const data = path.join(dir, 'data');
-  esegui(path.join(bin, 'initdb'), '-D', data, '-A', 'trust', '-U', 'postgres');
-  esegui(
-    path.join(bin, 'pg_ctl'),
-    '-D',
-    data,
-    '-l',
-    path.join(dir, 'log'),
-    '-w',
-    '-o',
-    `-p ${porta} -k ${dir} -c listen_addresses=127.0.0.1`,
-    'start',
-  );
-  return {
-    url: `postgres://postgres@127.0.0.1:${porta}/postgres`,
-    ferma: () => {
-      esegui(path.join(bin, 'pg_ctl'), '-D', data, '-m', 'fast', 'stop');
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
-
 async function main(): Promise<void> {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'zolvane-bench-'));
-  try {
-    const { db } = await openDatabase({ dataDir: dir, supabaseDir: SUPABASE });
-    await confronta('embedded database (PGlite)', db);
-    await db.close();
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-
-  const dato = process.env['BENCH_DATABASE_URL'];
-  const usaEGetta = dato ? null : postgresUsaEGetta(await portaLibera());
-  const base = dato ?? usaEGetta?.url;
-  if (!base) {
-    console.log('PostgreSQL: skipped (set BENCH_DATABASE_URL, or install PostgreSQL)');
-    return;
-  }
-  const nome = `zolvane_bench_${process.pid}`;
-  const admin = async (sql: string): Promise<void> => {
-    const c = new pg.Client({ connectionString: base });
-    await c.connect();
-    await c.query(sql).finally(() => c.end());
-  };
-  try {
-    await admin(`create database "${nome}"`);
-    const u = new URL(base);
-    u.pathname = `/${nome}`;
-    const pgDir = mkdtempSync(path.join(os.tmpdir(), 'zolvane-bench-'));
-    const { db } = await openDatabase({
-      dataDir: pgDir,
-      databaseUrl: u.toString(),
-      supabaseDir: SUPABASE,
-    });
-    const versione = await db.admin.query<{ v: string }>(
-      `select current_setting('server_version') as v`,
-    );
-    await confronta(`PostgreSQL ${versione.rows[0]?.v ?? ''}`, db);
-    await db.close();
-    rmSync(pgDir, { recursive: true, force: true });
-  } finally {
-    await admin(`drop database if exists "${nome}" with (force)`).catch(() => undefined);
-    usaEGetta?.ferma();
-  }
+  await suEntrambiIDatabase(confronta);
 }
 
 main().catch((e: unknown) => {

@@ -128,13 +128,15 @@ describe('elimina-account', () => {
     });
     attendiRifiuto(accesso, { stato: 400, codice: 'invalid_credentials' });
     expect(accesso.data.session).toBeNull();
-    const { data } = await partner.client.from('profili').select('id');
-    expect(data ?? []).toEqual([]);
-    // the old access token cannot put anything back under the removed account
+    attendiRifiuto(await partner.client.from('profili').select('id'), {
+      stato: 401,
+      codice: 'PGRST303',
+    });
+    // the old access token is refused outright: it cannot put anything back under the account
     const scritta = await partner.client
       .from('community_segnalazioni')
       .insert({ segnalante_id: partner.id, tipo: 'post', riferimento_id: 'dopo' });
-    attendiRifiuto(scritta, { stato: 409, codice: '23503' });
+    attendiRifiuto(scritta, { stato: 401, codice: 'PGRST303' });
   });
 
   it('leaves other users’ data in place, a report about the deleted user without its author', async () => {

@@ -2,6 +2,7 @@
 import bcrypt from 'bcryptjs';
 import { Hono, type Context } from 'hono';
 import { readCaller } from '../caller';
+import { dimenticaSessioni } from '../sessioni';
 import type { ServiceEnv } from '../service';
 import type { Driver, Sql } from '../db/driver';
 import { AuthError, ERRORI } from './errors';
@@ -10,8 +11,8 @@ import { emailValida, utentePerEmail, utentePerId, utentePubblico } from './user
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
-async function soloServizio(c: Context): Promise<void> {
-  const caller = await readCaller(c.req.raw.headers, { apikey: false });
+async function soloServizio(c: Context, db: Driver): Promise<void> {
+  const caller = await readCaller(c.req.raw.headers, { apikey: false, db });
   if (!caller.ok) throw ERRORI.senzaToken();
   if (caller.claims.role !== 'service_role') {
     throw new AuthError(403, 'not_admin', 'User not allowed');
@@ -83,7 +84,7 @@ export async function creaUtente(
 export function adminRoutes(db: Driver): Hono<ServiceEnv> {
   const app = new Hono<ServiceEnv>();
   app.use('*', async (c, next) => {
-    await soloServizio(c);
+    await soloServizio(c, db);
     await next();
   });
 
@@ -181,6 +182,7 @@ export function adminRoutes(db: Driver): Hono<ServiceEnv> {
       return utentePerId(sql, id);
     });
     if (!u) throw new Error('user vanished');
+    dimenticaSessioni(db, id);
     return c.json(utentePubblico(u));
   });
 
@@ -189,6 +191,7 @@ export function adminRoutes(db: Driver): Hono<ServiceEnv> {
     const u = await utentePerId(db.admin, id);
     if (!u) throw new AuthError(404, 'user_not_found', 'User not found');
     await db.admin.query('delete from auth.users where id = $1::uuid', [id]);
+    dimenticaSessioni(db, id);
     return c.json({});
   });
 

@@ -2,6 +2,7 @@
 import bcrypt from 'bcryptjs';
 import type { Context } from 'hono';
 import { readCaller } from '../caller';
+import { dimenticaSessioni } from '../sessioni';
 import type { Driver, Sql } from '../db/driver';
 import { AuthError, ERRORI } from './errors';
 import { inviaLink } from './links';
@@ -16,30 +17,41 @@ import {
   type UtenteAuth,
 } from './users';
 
-/** the signed-in user of the bearer token, while its session lasts */
-async function utenteDaBearer(c: Context, sql: Sql): Promise<{ u: UtenteAuth; sessionId: string }> {
-  const caller = await readCaller(c.req.raw.headers, { apikey: false });
-  if (!caller.ok && caller.reason === 'missing') throw ERRORI.senzaToken();
-  const claims = caller.ok ? caller.claims : null;
-  if (!claims || claims.role !== 'authenticated' || typeof claims.sub !== 'string') {
+const UTENTE_ASSENTE = () =>
+  new AuthError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
+
+interface Chiamante {
+  userId: string;
+  sessionId: string;
+}
+
+/** the user and session of the bearer token, while the session lasts, with GoTrue's refusals */
+async function chiamante(c: Context, db: Driver): Promise<Chiamante> {
+  const caller = await readCaller(c.req.raw.headers, { apikey: false, db });
+  if (!caller.ok) {
+    if (caller.reason === 'missing') throw ERRORI.senzaToken();
+    if (caller.reason === 'senza_sessione') throw ERRORI.sessioneAssente();
+    if (caller.reason === 'senza_utente') throw UTENTE_ASSENTE();
+    if (caller.reason === 'bandito') throw new AuthError(403, 'user_banned', 'User is banned');
     throw ERRORI.jwtInvalido();
   }
-  const sessionId = typeof claims['session_id'] === 'string' ? claims['session_id'] : '';
-  const s = await sql.query(
-    'select 1 from auth.sessions where id = $1::uuid and user_id = $2::uuid',
-    [sessionId || '00000000-0000-0000-0000-000000000000', claims.sub],
-  );
-  if (s.rows.length === 0) throw ERRORI.sessioneAssente();
-  const u = await utentePerId(sql, claims.sub);
-  if (!u || !attivo(u)) {
-    throw new AuthError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
-  }
-  return { u, sessionId };
+  const { claims } = caller;
+  const sessionId = claims['session_id'];
+  if (claims.role !== 'authenticated' || typeof claims.sub !== 'string') throw ERRORI.jwtInvalido();
+  if (typeof sessionId !== 'string') throw ERRORI.sessioneAssente();
+  return { userId: claims.sub, sessionId };
+}
+
+/** the caller's user row, read in the request's own transaction */
+async function utenteDi(sql: Sql, chi: Chiamante): Promise<UtenteAuth> {
+  const u = await utentePerId(sql, chi.userId);
+  if (!u || !attivo(u)) throw UTENTE_ASSENTE();
+  return u;
 }
 
 /** GET /user: the signed-in user */
 export async function leggiUtente(c: Context, db: Driver): Promise<Response> {
-  const { u } = await utenteDaBearer(c, db.admin);
+  const u = await utenteDi(db.admin, await chiamante(c, db));
   return c.json(utentePubblico(u));
 }
 
@@ -47,8 +59,9 @@ export async function leggiUtente(c: Context, db: Driver): Promise<Response> {
 export async function aggiornaUtente(c: Context, db: Driver): Promise<Response> {
   const b = await corpo(c);
   const redirectTo = redirectConsentito(c.req.query('redirect_to'));
+  const chi = await chiamante(c, db);
   const u = await db.tx(async (sql) => {
-    const { u } = await utenteDaBearer(c, sql);
+    const u = await utenteDi(sql, chi);
     if (b['password'] !== undefined) {
       const p = controllaPassword(b['password']);
       if (u.encrypted_password && (await bcrypt.compare(p, u.encrypted_password))) {
@@ -97,8 +110,10 @@ export async function aggiornaUtente(c: Context, db: Driver): Promise<Response> 
 /** POST /logout: ends this session, the others or all of them */
 export async function esci(c: Context, db: Driver): Promise<Response> {
   const scope = c.req.query('scope') ?? 'global';
+  const chi = await chiamante(c, db);
+  const { sessionId } = chi;
   await db.tx(async (sql) => {
-    const { u, sessionId } = await utenteDaBearer(c, sql);
+    const u = await utenteDi(sql, chi);
     if (scope === 'local') {
       await sql.query('delete from auth.sessions where id = $1::uuid', [sessionId]);
     } else if (scope === 'others') {
@@ -110,5 +125,6 @@ export async function esci(c: Context, db: Driver): Promise<Response> {
       await sql.query('delete from auth.sessions where user_id = $1::uuid', [u.id]);
     }
   });
+  dimenticaSessioni(db, chi.userId);
   return c.body(null, 204);
 }

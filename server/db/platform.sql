@@ -96,6 +96,26 @@ create table if not exists auth.refresh_tokens (
 );
 create index if not exists refresh_tokens_session_idx on auth.refresh_tokens (session_id);
 
+-- The server keeps its answer to "does this token's session still stand" for a moment; these tell it
+-- at once, with the user's id, when a user's sessions end or their account is banned or removed.
+create or replace function auth.avvisa_sessioni() returns trigger
+language plpgsql
+as $$
+begin
+  perform pg_notify(
+    'auth_sessioni',
+    to_jsonb(old) ->> (case tg_table_name when 'users' then 'id' else 'user_id' end)
+  );
+  return null;
+end
+$$;
+create or replace trigger sessioni_avvisa after delete on auth.sessions
+  for each row execute function auth.avvisa_sessioni();
+create or replace trigger utenti_avvisa_eliminazione after delete on auth.users
+  for each row execute function auth.avvisa_sessioni();
+create or replace trigger utenti_avvisa_blocco after update of banned_until, deleted_at on auth.users
+  for each row execute function auth.avvisa_sessioni();
+
 create table if not exists auth.flow_state (
   id uuid primary key default gen_random_uuid(),
   user_id uuid references auth.users (id) on delete cascade,

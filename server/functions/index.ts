@@ -1,8 +1,8 @@
 /** /functions/v1/NAME: runs the project's server functions in this process with the caller's request. */
 import { Hono, type Context } from 'hono';
 import path from 'node:path';
-import { readCaller } from '../caller';
-import type { Service, ServiceEnv } from '../service';
+import { readCaller, sessioneFinita } from '../caller';
+import type { Service, ServiceDeps, ServiceEnv } from '../service';
 import { testMode } from '../settings';
 import { findFunction, loadHandler } from './loader';
 import { DEFAULT_RULE, rulesBeside } from './rules';
@@ -31,7 +31,7 @@ function functionsDirs(): string[] {
   return dirs;
 }
 
-function functionsRoutes(): Hono<ServiceEnv> {
+function functionsRoutes({ db }: ServiceDeps): Hono<ServiceEnv> {
   const dirs = functionsDirs();
   prepareRuntime(defaultFunctionEnv());
 
@@ -44,11 +44,16 @@ function functionsRoutes(): Hono<ServiceEnv> {
     // as on the hosted gateway: a preflight goes to the function, anything else needs a valid
     // key or token unless config.toml declares the function without that check
     if (c.req.method !== 'OPTIONS' && rule.verifyJwt) {
-      const caller = await readCaller(c.req.raw.headers, { apikey: false });
+      const caller = await readCaller(c.req.raw.headers, { apikey: false, db });
       if (!caller.ok) {
-        return caller.reason === 'missing'
-          ? answer(401, 'UNAUTHORIZED_NO_AUTH_HEADER', 'Missing authorization header')
-          : answer(401, 'UNAUTHORIZED_INVALID_JWT', 'Invalid JWT');
+        if (caller.reason === 'missing') {
+          return answer(401, 'UNAUTHORIZED_NO_AUTH_HEADER', 'Missing authorization header');
+        }
+        return answer(
+          401,
+          'UNAUTHORIZED_INVALID_JWT',
+          sessioneFinita(caller.reason) ? 'The session of this token has ended' : 'Invalid JWT',
+        );
       }
     }
     // a disabled function is not deployed, so the hosted service does not know it either

@@ -55,8 +55,8 @@ export class Connection implements Subscriber {
     });
   }
 
-  expire(channel: Channel): void {
-    this.closeChannel(channel, 'Token has expired');
+  expire(channel: Channel, message = 'Token has expired'): void {
+    this.closeChannel(channel, message);
   }
 
   private closeChannel(channel: Channel, message: string): void {

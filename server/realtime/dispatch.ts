@@ -7,6 +7,7 @@
 import type { Database } from '../db/driver';
 import { tableInfo, type TableInfo } from './catalog';
 import { filterSql, quoteIdent, type Filter } from './filter';
+import { statoSessione } from '../sessioni';
 import { couldReadOldRow } from './rowRules';
 import {
   tokenExpired,
@@ -114,6 +115,10 @@ export async function dispatchChange(
       if (bindings.length === 0) continue;
       if (tokenExpired(channel.claims)) {
         sub.expire(channel);
+        continue;
+      }
+      if ((await statoSessione(db, channel.claims)) !== 'attiva') {
+        sub.expire(channel, 'Session ended');
         continue;
       }
       const ids: number[] = [];

@@ -3,8 +3,7 @@ import { Hono } from 'hono';
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
-import { verifyAccessToken } from '../auth/jwt';
-import { readCaller } from '../caller';
+import { readCaller, readToken } from '../caller';
 import type { Database } from '../db/driver';
 import type { Service, ServiceDeps, ServiceEnv } from '../service';
 import { forgetTables } from './catalog';
@@ -139,7 +138,10 @@ function attachRealtime(server: Server, deps: ServiceDeps): void {
     const apikey =
       url.searchParams.get('apikey') ?? (typeof headerKey === 'string' ? headerKey : '');
     void (async () => {
-      const caller = await readCaller({ get: (h) => (h === 'apikey' ? apikey : null) });
+      const caller = await readCaller(
+        { get: (h) => (h === 'apikey' ? apikey : null) },
+        { apikey: true, db: deps.db },
+      );
       if (!vsn) return refuse(socket, '400 Bad Request');
       if (!caller.ok) return refuse(socket, '403 Forbidden');
       const { claims } = caller;
@@ -147,7 +149,10 @@ function attachRealtime(server: Server, deps: ServiceDeps): void {
       wss.handleUpgrade(req, socket, head, (ws) => {
         const conn = new Connection(ws, vsn, claims, {
           db: deps.db,
-          verify: verifyAccessToken,
+          verify: async (token) => {
+            const chi = await readToken(token, deps.db);
+            return chi.ok ? chi.claims : null;
+          },
           ensureTriggers: () => hub.sync(),
           nextBindingId: () => hub.nextBindingId(),
         });

@@ -26,8 +26,8 @@ export interface Subscriber {
   channels(): Iterable<Channel>;
   /** sends a row change to a channel, for the bindings listed */
   sendChange(channel: Channel, ids: number[], data: Record<string, unknown>): void;
-  /** closes a channel whose access token ran out */
-  expire(channel: Channel): void;
+  /** closes a channel whose access token ran out, or whose session ended */
+  expire(channel: Channel, message?: string): void;
 }
 
 export function tokenExpired(claims: Claims, now = Date.now()): boolean {

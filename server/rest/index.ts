@@ -1,6 +1,6 @@
 /** /rest/v1: tables and procedures of the public schema, each request one transaction as its caller. */
 import { Hono, type Context } from 'hono';
-import { readCaller } from '../caller';
+import { readCaller, sessioneFinita, type MotivoRifiuto } from '../caller';
 import type { Sql } from '../db/driver';
 import type { Claims } from '../db/types';
 import type { Service, ServiceDeps, ServiceEnv } from '../service';
@@ -53,6 +53,14 @@ function tabellaAssente(nome: string): PgrstError {
     'PGRST205',
     `Could not find the table '${'public'}.${nome}' in the schema cache`,
   );
+}
+
+function rifiutoChiamante(reason: MotivoRifiuto): PgrstError {
+  if (reason === 'missing') return new PgrstError(401, 'PGRST301', 'No API key found in request');
+  if (sessioneFinita(reason)) {
+    return new PgrstError(401, 'PGRST303', 'The session of this token has ended');
+  }
+  return new PgrstError(401, 'PGRST301', 'JWT expired or invalid');
 }
 
 function controllaSchema(c: Context): void {
@@ -414,14 +422,8 @@ function restRoutes({ db }: ServiceDeps): Hono<ServiceEnv> {
     c: Context,
     fn: (sql: Sql, claims: Claims) => Promise<Risposta>,
   ): Promise<Response> {
-    const chi = await readCaller(c.req.raw.headers);
-    if (!chi.ok) {
-      throw new PgrstError(
-        401,
-        'PGRST301',
-        chi.reason === 'missing' ? 'No API key found in request' : 'JWT expired or invalid',
-      );
-    }
+    const chi = await readCaller(c.req.raw.headers, { apikey: true, db });
+    if (!chi.ok) throw rifiutoChiamante(chi.reason);
     try {
       controllaSchema(c);
       const r = await db.asRole(chi.claims, (sql) => fn(sql, chi.claims));

@@ -6,7 +6,7 @@ import { Readable } from 'node:stream';
 import { findBucket } from './buckets';
 import { readCaller } from '../caller';
 import type { StorageEnv } from './context';
-import { invalidKey, notFound, storageError, unauthorized } from './errors';
+import { invalidKey, notFound, storageError, refusedCaller } from './errors';
 import { objectFile } from './paths';
 import { checkObjectToken } from './signing';
 
@@ -77,8 +77,8 @@ export async function signedDownload(c: Context, env: StorageEnv): Promise<Respo
 
 export async function authenticatedDownload(c: Context, env: StorageEnv): Promise<Response> {
   await env.ready;
-  const caller = await readCaller(c.req.raw.headers);
-  if (!caller.ok) return unauthorized(c);
+  const caller = await readCaller(c.req.raw.headers, { apikey: true, db: env.db });
+  if (!caller.ok) return refusedCaller(c, caller.reason);
   const { claims } = caller;
   const t = target(c, env);
   if (!t) return invalidKey(c, c.req.param('name') ?? '');

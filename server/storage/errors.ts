@@ -1,6 +1,7 @@
 /** Error answers in the storage service's JSON form, which storage-js turns into its error message. */
 import type { Context, ErrorHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { sessioneFinita, type MotivoRifiuto } from '../caller';
 import type { ServiceEnv } from '../service';
 
 export function storageError(
@@ -23,6 +24,14 @@ export const invalidKey = (c: Context, key: string): Response =>
 
 export const unauthorized = (c: Context, message = 'Invalid JWT'): Response =>
   storageError(c, 401, 'Unauthorized', message);
+
+/** a caller the request cannot act as: no key, a bad token, or a session that has ended */
+export function refusedCaller(c: Context, reason: MotivoRifiuto): Response {
+  return unauthorized(
+    c,
+    sessioneFinita(reason) ? 'The session of this token has ended' : 'Invalid JWT',
+  );
+}
 
 export const rowLevelSecurity = (c: Context): Response =>
   storageError(c, 403, 'Unauthorized', 'new row violates row-level security policy');

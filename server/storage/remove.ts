@@ -3,7 +3,7 @@ import type { Context } from 'hono';
 import { rm } from 'node:fs/promises';
 import { readCaller } from '../caller';
 import type { StorageEnv } from './context';
-import { invalidKey, storageError, unauthorized } from './errors';
+import { invalidKey, storageError, refusedCaller } from './errors';
 import { isBucketId, objectFile } from './paths';
 
 const MAX_PREFIXES = 1000;
@@ -15,8 +15,8 @@ interface RemovedRow {
 
 export async function removeObjects(c: Context, env: StorageEnv): Promise<Response> {
   await env.ready;
-  const caller = await readCaller(c.req.raw.headers);
-  if (!caller.ok) return unauthorized(c);
+  const caller = await readCaller(c.req.raw.headers, { apikey: true, db: env.db });
+  if (!caller.ok) return refusedCaller(c, caller.reason);
   const { claims } = caller;
   const bucket = c.req.param('bucket') ?? '';
   if (!isBucketId(bucket)) return storageError(c, 404, 'Bucket not found', 'Bucket not found');

@@ -2,7 +2,7 @@
 import type { Context } from 'hono';
 import { readCaller } from '../caller';
 import type { StorageEnv } from './context';
-import { invalidKey, notFound, storageError, unauthorized } from './errors';
+import { invalidKey, notFound, storageError, refusedCaller } from './errors';
 import { objectFile } from './paths';
 import { MAX_EXPIRES_IN, signObjectUrl } from './signing';
 
@@ -16,8 +16,8 @@ async function jsonBody(c: Context): Promise<unknown> {
 
 export async function createSignedLink(c: Context, env: StorageEnv): Promise<Response> {
   await env.ready;
-  const caller = await readCaller(c.req.raw.headers);
-  if (!caller.ok) return unauthorized(c);
+  const caller = await readCaller(c.req.raw.headers, { apikey: true, db: env.db });
+  if (!caller.ok) return refusedCaller(c, caller.reason);
   const { claims } = caller;
   const bucket = c.req.param('bucket') ?? '';
   const name = c.req.param('name') ?? '';

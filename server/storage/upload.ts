@@ -14,7 +14,7 @@ import {
   rowLevelSecurity,
   sqlState,
   storageError,
-  unauthorized,
+  refusedCaller,
 } from './errors';
 import { objectFile } from './paths';
 
@@ -26,8 +26,8 @@ export async function uploadObject(
   mode: 'create' | 'update',
 ): Promise<Response> {
   await env.ready;
-  const caller = await readCaller(c.req.raw.headers);
-  if (!caller.ok) return unauthorized(c);
+  const caller = await readCaller(c.req.raw.headers, { apikey: true, db: env.db });
+  if (!caller.ok) return refusedCaller(c, caller.reason);
   const { claims } = caller;
   const bucketId = c.req.param('bucket') ?? '';
   const name = c.req.param('name') ?? '';

@@ -12,3 +12,11 @@ process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY ??= 'test-anon-key';
 
 // The app's texts (and whatever else subsystems register), as the entry registers them.
 require('./sottosistemi').registraSottosistemi();
+
+// The web view is a native view: a plain view carrying its props stands in for it.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const WebView = (props: Record<string, unknown>) => createElement(View, props);
+  return { __esModule: true, WebView, default: WebView };
+});

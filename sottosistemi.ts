@@ -14,6 +14,7 @@ import { SEZIONI_ESPORTAZIONE as esportazionePrenotazioni } from './src/bookings
 import { testi as testiChat } from './src/bookings/testiChat';
 import { testi as testiCodiceIncontro } from './src/bookings/testiCodiceIncontro';
 import { testi as testiContestazione } from './src/bookings/testiContestazione';
+import { testi as testiVideo } from './src/bookings/testiVideo';
 import { registraTesti } from './src/foundations/lingua/dizionari';
 import { testi as testiFondamenta } from './src/foundations/lingua/testi';
 import { testi as testiSupporto } from './src/foundations/supporto/testiSupporto';
@@ -44,6 +45,7 @@ export const MODULI_TESTI = [
   { sottosistema: 'bookings', ...testiCodiceIncontro },
   { sottosistema: 'bookings', ...testiChat },
   { sottosistema: 'bookings', ...testiContestazione },
+  { sottosistema: 'bookings', ...testiVideo },
 ] as const;
 
 /** Every subsystem's sections of the personal-data export; each table's owner declares them. */

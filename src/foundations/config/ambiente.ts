@@ -59,7 +59,11 @@ export type NomeVariabile =
   | 'OPERATORE_REA'
   // test places and curated academy lists
   | 'LUOGHI_TEST'
-  | 'ACADEMY_CURATI';
+  | 'ACADEMY_CURATI'
+  // the meeting services of video calls
+  | 'JAAS_APP_ID'
+  | 'DOMINIO_JAAS'
+  | 'DOMINIO_JITSI';
 
 /** Raw values by setting name (without the public prefix); a missing entry is an unset variable. */
 export type AmbienteGrezzo = Readonly<Partial<Record<NomeVariabile, string | null>>>;
@@ -113,6 +117,9 @@ export const AMBIENTE: AmbienteGrezzo = {
   OPERATORE_REA: process.env.EXPO_PUBLIC_OPERATORE_REA,
   LUOGHI_TEST: process.env.EXPO_PUBLIC_LUOGHI_TEST,
   ACADEMY_CURATI: process.env.EXPO_PUBLIC_ACADEMY_CURATI,
+  JAAS_APP_ID: process.env.EXPO_PUBLIC_JAAS_APP_ID,
+  DOMINIO_JAAS: process.env.EXPO_PUBLIC_DOMINIO_JAAS,
+  DOMINIO_JITSI: process.env.EXPO_PUBLIC_DOMINIO_JITSI,
 };
 
 /**

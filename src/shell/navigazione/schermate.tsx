@@ -7,6 +7,7 @@ import type { ComponentType } from 'react';
 
 import { GateConsensoLegale as Gate } from '../legale/GateConsensoLegale';
 import { LoginScreen } from '../auth/LoginScreen';
+import { NotificheOverlay } from './NotificheOverlay';
 import type { RootStackParamList, PropsSchermataTab, TabId } from './rotte';
 import { segnaposto } from './SchermataSegnaposto';
 import { segnapostoAccount } from '../account/SegnapostoAccount';
@@ -40,8 +41,6 @@ export const SCHERMATE_TAB: Readonly<Record<TabId, ComponentType<PropsSchermataT
   Profilo: segnapostoAccount('nav.profilo'),
 };
 
-const nessuno: ComponentType = () => null;
-
 /** The legal-consent gate and the in-app notice layer, drawn over every route. */
 export const GateConsensoLegale: ComponentType = Gate;
-export const NotificheInApp: ComponentType = nessuno;
+export const NotificheInApp: ComponentType = NotificheOverlay;

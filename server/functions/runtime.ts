@@ -2,8 +2,9 @@
  * What a server function finds around it when it runs here instead of on the hosted edge runtime:
  * the project's address and keys in the environment, and a global WebSocket as Deno has one.
  */
+import { createHmac } from 'node:crypto';
 import WebSocket from 'ws';
-import { anonKey, host, port, serviceKey } from '../settings';
+import { anonKey, host, jwtSecret, port, serviceKey } from '../settings';
 
 export interface FunctionEnv {
   /** the address this server answers on, for functions that call the backend back */
@@ -21,6 +22,10 @@ export function prepareRuntime(env: FunctionEnv): void {
   process.env['SUPABASE_URL'] = env.url;
   process.env['SUPABASE_ANON_KEY'] = env.anonKey;
   process.env['SUPABASE_SERVICE_ROLE_KEY'] = env.serviceRoleKey;
+  // the local stand-in signs video room tokens with a secret of this server's own
+  process.env['VIDEO_TOKEN_LOCALE_SEGRETO'] ||= createHmac('sha256', jwtSecret)
+    .update('video-locale')
+    .digest('base64url');
   // supabase-js builds its realtime client at creation and needs a WebSocket on Node 20
   const g = globalThis as { WebSocket?: unknown };
   if (typeof g.WebSocket === 'undefined') g.WebSocket = WebSocket;

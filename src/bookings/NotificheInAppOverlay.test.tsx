@@ -43,17 +43,15 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** The server inserts a reminder row for a user; answers how many listeners heard it. */
-function inserisci(riga: Riga, utente = ADA): number {
-  let sentiti = 0;
+/** The server inserts a reminder row for a user. */
+function inserisci(riga: Riga, utente = ADA): void {
   act(() => {
-    sentiti = mockFinto.cambio({
+    mockFinto.emettiCambio({
       tabella: 'promemoria',
       evento: 'INSERT',
       nuova: { id: 'r1', utente_id: utente, data_ora: new Date().toISOString(), ...riga },
     });
   });
-  return sentiti;
 }
 
 function avanza(ms: number): void {
@@ -67,13 +65,13 @@ describe('NotificheInApp', () => {
     mockUtente = null;
     render(<NotificheInApp />);
     expect(screen.toJSON()).toBeNull();
-    expect(mockFinto.canali()).toEqual([]);
+    expect(mockFinto.canaliAperti()).toEqual([]);
   });
 
   it('listens to the user’s own new rows on "promemoria_" and their id', () => {
     render(<NotificheInApp />);
-    expect(mockFinto.canali()).toEqual([`promemoria_${ADA}`]);
-    expect(inserisci({ titolo: 'Altro' }, BEA)).toBe(0);
+    expect(mockFinto.canaliAperti()).toEqual([`promemoria_${ADA}`]);
+    inserisci({ titolo: 'Altro' }, BEA);
     expect(screen.queryByTestId('notifica-banner')).toBeNull();
   });
 
@@ -216,13 +214,13 @@ describe('NotificheInApp', () => {
     mockUtente = null;
     rerender(<NotificheInApp />);
     expect(screen.toJSON()).toBeNull();
-    expect(mockFinto.canali()).toEqual([]);
+    expect(mockFinto.canaliAperti()).toEqual([]);
     // the opener went with the layer: a tapped push now waits in the registry
     apriChiamataInArrivo(PREN);
 
     mockUtente = { uid: BEA, nome: 'Bea' };
     rerender(<NotificheInApp />);
-    expect(mockFinto.canali()).toEqual([`promemoria_${BEA}`]);
+    expect(mockFinto.canaliAperti()).toEqual([`promemoria_${BEA}`]);
     expect(screen.queryByTestId('notifica-banner')).toBeNull();
     expect(screen.queryByTestId('video-modal')).toBeNull();
     expect(screen.getByTestId('chiamata-in-arrivo')).toBeTruthy();

@@ -359,3 +359,58 @@ describe('a dispute the partner leaves unanswered', () => {
     expect(await prenotazione(id)).toMatchObject({ pagamento_stato: 'in_garanzia' });
   });
 });
+
+describe('staff’s decision', () => {
+  async function inArbitrato(): Promise<string> {
+    const { id } = await aperta();
+    expect((await rispondi(partner, id, await video(partner, id, 'partner'))).body).toEqual({
+      ok: true,
+    });
+    return id;
+  }
+
+  const decidi = (id: string, esito: string) =>
+    server().rpc('zvl_decidi_contestazione', { p_prenotazione_id: id, p_esito: esito });
+
+  it('rejecting the dispute pays the partner and completes the booking', async () => {
+    const id = await inArbitrato();
+    expect((await decidi(id, 'respinta')).data).toEqual({ ok: true, pagamento_stato: 'liberato' });
+    expect(await prenotazione(id)).toMatchObject({
+      stato: 'completata',
+      pagamento_stato: 'liberato',
+      contestazione_stato: 'risolta',
+    });
+    expect(await contestazione(id)).toMatchObject({ stato: 'risolta', esito: 'respinta' });
+    expect(await riga('pagamenti', 'prenotazione_id', id)).toMatchObject({
+      tipo_evento: 'sblocco',
+      partner_id: partner.id,
+    });
+    expect(await rimborsoDi(id)).toBeNull();
+    expect((await decidi(id, 'accolta')).data).toEqual({ ok: false, motivo: 'stato_non_valido' });
+  });
+
+  it('upholding it refunds the client in full', async () => {
+    const id = await inArbitrato();
+    expect((await decidi(id, 'accolta')).data).toEqual({ ok: true, pagamento_stato: 'rimborsato' });
+    expect(await prenotazione(id)).toMatchObject({
+      stato: 'non_erogata',
+      contestazione_stato: 'risolta',
+    });
+    expect(await rimborsoDi(id)).toMatchObject({ percentuale: 100, stato: 'eseguito' });
+  });
+
+  it('is the server’s alone, and takes only the two outcomes', async () => {
+    const id = await inArbitrato();
+    for (const u of [cliente, partner]) {
+      attendiRifiuto(
+        await u.client.rpc('zvl_decidi_contestazione', {
+          p_prenotazione_id: id,
+          p_esito: 'accolta',
+        }),
+        { stato: 403, codice: '42501' },
+      );
+    }
+    expect((await decidi(id, 'forse')).data).toEqual({ ok: false, motivo: 'esito_non_valido' });
+    expect(await contestazione(id)).toMatchObject({ stato: 'in_attesa_arbitrato' });
+  });
+});

@@ -48,7 +48,7 @@ export default function CodiceIncontroModal({
   inCorso = false,
   errore = '',
   titoloCliente = '',
-  colore = Colors.navy,
+  colore = Colors.teal,
 }: CodiceIncontroModalProps) {
   const { t } = useLingua();
   const [codice, setCodice] = useState('');

@@ -175,3 +175,27 @@ describe('a live channel of a user who signs out', () => {
     await chiudiCanali(client);
   });
 });
+
+describe('a password change', () => {
+  it('ends the other sessions of the user and keeps the one that changed it', async () => {
+    const u = await utenteConfermato();
+    const altrove = nuovoClient();
+    const accesso = await altrove.auth.signInWithPassword({ email: u.email, password: u.password });
+    expect(accesso.error).toBeNull();
+    const tokenAltrove = accesso.data.session?.access_token ?? '';
+    expect((await clientDelToken(tokenAltrove).from('profili').select('id')).data).toHaveLength(1);
+
+    expect((await u.client.auth.updateUser({ password: 'Cambiata-789' })).error).toBeNull();
+
+    attendiRifiuto(await clientDelToken(tokenAltrove).from('profili').select('id'), {
+      stato: 401,
+      codice: 'PGRST303',
+    });
+    attendiRifiuto(await altrove.auth.refreshSession(), {
+      stato: 400,
+      codice: 'refresh_token_not_found',
+    });
+    expect((await u.client.from('profili').select('id')).data).toHaveLength(1);
+    expect((await u.client.auth.refreshSession()).error).toBeNull();
+  });
+});

@@ -75,6 +75,11 @@ export async function aggiornaUtente(c: Context, db: Driver): Promise<Response> 
         'update auth.users set encrypted_password = $2, updated_at = now() where id = $1::uuid',
         [u.id, await bcrypt.hash(p, BCRYPT_COST)],
       );
+      // whoever held the old password holds no session after the change
+      await sql.query('delete from auth.sessions where user_id = $1::uuid and id <> $2::uuid', [
+        u.id,
+        chi.sessionId,
+      ]);
     }
     const dati = b['data'];
     if (typeof dati === 'object' && dati !== null && !Array.isArray(dati)) {
@@ -104,6 +109,7 @@ export async function aggiornaUtente(c: Context, db: Driver): Promise<Response> 
     return utentePerId(sql, u.id);
   });
   if (!u) throw new Error('user vanished');
+  if (b['password'] !== undefined) dimenticaSessioni(db, chi.userId);
   return c.json(utentePubblico(u));
 }
 

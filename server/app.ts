@@ -20,21 +20,20 @@ export const CORS_HEADERS = [
 
 export function creaApp(deps: ServiceDeps, servizi: readonly Service[]): Hono<ServiceEnv> {
   const app = new Hono<ServiceEnv>();
-  app.use(
-    '*',
-    cors({
-      origin: '*',
-      allowHeaders: CORS_HEADERS,
-      allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-      exposeHeaders: [
-        'content-range',
-        'content-location',
-        'x-supabase-api-version',
-        'preference-applied',
-      ],
-      maxAge: 86400,
-    }),
-  );
+  const corsPubblico = cors({
+    origin: '*',
+    allowHeaders: CORS_HEADERS,
+    allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    exposeHeaders: [
+      'content-range',
+      'content-location',
+      'x-supabase-api-version',
+      'preference-applied',
+    ],
+    maxAge: 86400,
+  });
+  // the dev endpoints answer this machine's own pages only: no cross-origin headers for them
+  app.use('*', (c, next) => (c.req.path.startsWith('/_dev') ? next() : corsPubblico(c, next)));
   app.get('/health', (c) => c.json({ ok: true }));
   for (const s of servizi) mountService(app, s, deps);
   app.notFound((c) => c.json({ message: 'no Route matched with those values' }, 404));

@@ -2,6 +2,7 @@
 import type { Context } from 'hono';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
+import path from 'node:path';
 import { Readable } from 'node:stream';
 import { findBucket } from './buckets';
 import { readCaller } from '../caller';
@@ -15,18 +16,34 @@ interface ObjectMeta {
   cacheControl?: string;
 }
 
+/**
+ * Types a browser may show in place: pictures, PDF and video. Anything else (an HTML page, an SVG
+ * with its scripts) would run as a page of this backend's origin, so it comes as a download.
+ */
+function siMostra(tipo: string): boolean {
+  const t = tipo.split(';')[0]?.trim().toLowerCase() ?? '';
+  if (t === 'image/svg+xml') return false;
+  return t.startsWith('image/') || t.startsWith('video/') || t === 'application/pdf';
+}
+
 async function sendFile(file: string, meta: ObjectMeta | null): Promise<Response | null> {
   const info = await stat(file).catch(() => null);
   if (!info?.isFile()) return null;
+  const tipo = meta?.mimetype ?? 'application/octet-stream';
+  const headers: Record<string, string> = {
+    'content-type': tipo,
+    'content-length': String(info.size),
+    'cache-control': meta?.cacheControl ?? 'no-cache',
+    'last-modified': info.mtime.toUTCString(),
+    // the stored type is the one served: never guessed from the bytes
+    'x-content-type-options': 'nosniff',
+  };
+  if (!siMostra(tipo)) {
+    headers['content-disposition'] =
+      `attachment; filename*=UTF-8''${encodeURIComponent(path.basename(file))}`;
+  }
   const body = Readable.toWeb(createReadStream(file)) as ReadableStream<Uint8Array>;
-  return new Response(body, {
-    headers: {
-      'content-type': meta?.mimetype ?? 'application/octet-stream',
-      'content-length': String(info.size),
-      'cache-control': meta?.cacheControl ?? 'no-cache',
-      'last-modified': info.mtime.toUTCString(),
-    },
-  });
+  return new Response(body, { headers });
 }
 
 function target(

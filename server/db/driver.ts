@@ -8,10 +8,15 @@ export interface Sql {
   ): Promise<{ rows: T[]; affectedRows?: number }>;
 }
 
+export interface OpzioniRuolo {
+  /** the transaction may not write, as a GET of a procedure on the hosted service */
+  readOnly?: boolean;
+}
+
 /** what the services use */
 export interface Database {
   /** one transaction as the role with request.jwt.claims set; rolls back if fn throws */
-  asRole<T>(claims: Claims, fn: (sql: Sql) => Promise<T>): Promise<T>;
+  asRole<T>(claims: Claims, fn: (sql: Sql) => Promise<T>, opzioni?: OpzioniRuolo): Promise<T>;
   /** superuser access for the server's own bookkeeping */
   admin: Sql;
   /** LISTEN/NOTIFY: subscribe to a channel, returns unsubscribe */

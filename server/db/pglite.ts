@@ -2,7 +2,7 @@
 import { PGlite } from '@electric-sql/pglite';
 import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
 import type { Claims } from './types';
-import type { Driver, Sql } from './driver';
+import type { Driver, OpzioniRuolo, Sql } from './driver';
 import { checkChannel, roleSetup } from './roles';
 
 interface Queryable {
@@ -31,14 +31,10 @@ export async function openPglite(dir: string): Promise<Driver> {
     async tx<T>(fn: (sql: Sql) => Promise<T>): Promise<T> {
       return pg.transaction(async (tx) => fn(wrap(tx)));
     },
-    async asRole<T>(claims: Claims, fn: (sql: Sql) => Promise<T>): Promise<T> {
-      const { role, claimsJson } = roleSetup(claims);
+    async asRole<T>(claims: Claims, fn: (sql: Sql) => Promise<T>, opzioni?: OpzioniRuolo) {
+      const apertura = roleSetup(claims, opzioni);
       return pg.transaction(async (tx) => {
-        // one round trip: set_config('role', …, true) is SET LOCAL ROLE
-        await tx.query(
-          `select set_config('request.jwt.claims', $1, true), set_config('role', $2, true)`,
-          [claimsJson, role],
-        );
+        await tx.query(apertura.text, apertura.params);
         return fn(wrap(tx));
       });
     },

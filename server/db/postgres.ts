@@ -1,6 +1,6 @@
 /** A Postgres server through a pool; the connecting user must be able to switch to the three roles. */
 import pg from 'pg';
-import type { Driver, Sql } from './driver';
+import type { Driver, OpzioniRuolo, Sql } from './driver';
 import type { Claims } from './types';
 import { checkChannel, roleSetup } from './roles';
 
@@ -29,17 +29,17 @@ export async function openPostgres(url: string): Promise<Driver> {
     return c;
   }
 
-  async function inTransaction<T>(claims: Claims | null, fn: (sql: Sql) => Promise<T>): Promise<T> {
+  async function inTransaction<T>(
+    claims: Claims | null,
+    fn: (sql: Sql) => Promise<T>,
+    opzioni?: OpzioniRuolo,
+  ): Promise<T> {
     const c = await pool.connect();
     try {
       await c.query('begin');
       if (claims) {
-        const { role, claimsJson } = roleSetup(claims);
-        // one round trip: set_config('role', …, true) is SET LOCAL ROLE
-        await c.query(
-          `select set_config('request.jwt.claims', $1, true), set_config('role', $2, true)`,
-          [claimsJson, role],
-        );
+        const apertura = roleSetup(claims, opzioni);
+        await c.query(apertura.text, apertura.params);
       }
       const out = await fn(wrap(c));
       await c.query('commit');
@@ -60,8 +60,8 @@ export async function openPostgres(url: string): Promise<Driver> {
     async tx<T>(fn: (sql: Sql) => Promise<T>): Promise<T> {
       return inTransaction(null, fn);
     },
-    async asRole<T>(claims: Claims, fn: (sql: Sql) => Promise<T>): Promise<T> {
-      return inTransaction(claims, fn);
+    async asRole<T>(claims: Claims, fn: (sql: Sql) => Promise<T>, opzioni?: OpzioniRuolo) {
+      return inTransaction(claims, fn, opzioni);
     },
     async listen(channel, cb) {
       checkChannel(channel);

@@ -1,11 +1,21 @@
+import type { OpzioniRuolo } from './driver';
 import type { Claims, Ruolo } from './types';
 
 const RUOLI: readonly Ruolo[] = ['anon', 'authenticated', 'service_role'];
 
-/** the statements that open a request's transaction: the role and the claims the row rules read */
-export function roleSetup(claims: Claims): { role: string; claimsJson: string } {
+/**
+ * The one statement that opens a request's transaction: the role and the claims the row rules
+ * read, and read-only when asked. set_config(…, true) is SET LOCAL, so all of it ends with the
+ * transaction.
+ */
+export function roleSetup(
+  claims: Claims,
+  opzioni: OpzioniRuolo = {},
+): { text: string; params: string[] } {
   if (!RUOLI.includes(claims.role)) throw new Error(`unknown role ${String(claims.role)}`);
-  return { role: claims.role, claimsJson: JSON.stringify(claims) };
+  const parti = [`set_config('request.jwt.claims', $1, true)`, `set_config('role', $2, true)`];
+  if (opzioni.readOnly) parti.push(`set_config('transaction_read_only', 'on', true)`);
+  return { text: `select ${parti.join(', ')}`, params: [JSON.stringify(claims), claims.role] };
 }
 
 export function checkChannel(channel: string): void {

@@ -1,7 +1,7 @@
 /** /rest/v1: tables and procedures of the public schema, each request one transaction as its caller. */
 import { Hono, type Context } from 'hono';
 import { readCaller, sessioneFinita, type MotivoRifiuto } from '../caller';
-import type { Sql } from '../db/driver';
+import type { OpzioniRuolo, Sql } from '../db/driver';
 import type { Claims } from '../db/types';
 import type { Service, ServiceDeps, ServiceEnv } from '../service';
 import { restMaxBodyBytes } from '../settings';
@@ -421,12 +421,13 @@ function restRoutes({ db }: ServiceDeps): Hono<ServiceEnv> {
   async function esegui(
     c: Context,
     fn: (sql: Sql, claims: Claims) => Promise<Risposta>,
+    opzioni: OpzioniRuolo = {},
   ): Promise<Response> {
     const chi = await readCaller(c.req.raw.headers, { apikey: true, db });
     if (!chi.ok) throw rifiutoChiamante(chi.reason);
     try {
       controllaSchema(c);
-      const r = await db.asRole(chi.claims, (sql) => fn(sql, chi.claims));
+      const r = await db.asRole(chi.claims, (sql) => fn(sql, chi.claims), opzioni);
       return invia(c, r);
     } catch (e) {
       // a row rule answers 401 to the anonymous role and 403 to a user
@@ -457,21 +458,26 @@ function restRoutes({ db }: ServiceDeps): Hono<ServiceEnv> {
     const nome = c.req.param('nome') ?? '';
     const candidati = await funzioni(db.admin, nome);
     const corpo = metodo === 'post' ? await corpoJson(c) : undefined;
-    return esegui(c, async (sql) => {
-      const nomi = new Set(candidati.flatMap((f) => f.args.map((a) => a.nome)));
-      const r = leggiQuery(c, metodo === 'get' ? nomi : new Set());
-      let args: Record<string, unknown>;
-      if (metodo === 'get') {
-        args = Object.fromEntries(r.argomenti);
-      } else if (corpo === undefined) {
-        args = {};
-      } else if (typeof corpo === 'object' && corpo !== null && !Array.isArray(corpo)) {
-        args = corpo as Record<string, unknown>;
-      } else {
-        throw new PgrstError(400, 'PGRST102', 'Empty or invalid json');
-      }
-      return chiama(c, sql, nome, r, args, c.req.method === 'HEAD');
-    });
+    return esegui(
+      c,
+      async (sql) => {
+        const nomi = new Set(candidati.flatMap((f) => f.args.map((a) => a.nome)));
+        const r = leggiQuery(c, metodo === 'get' ? nomi : new Set());
+        let args: Record<string, unknown>;
+        if (metodo === 'get') {
+          args = Object.fromEntries(r.argomenti);
+        } else if (corpo === undefined) {
+          args = {};
+        } else if (typeof corpo === 'object' && corpo !== null && !Array.isArray(corpo)) {
+          args = corpo as Record<string, unknown>;
+        } else {
+          throw new PgrstError(400, 'PGRST102', 'Empty or invalid json');
+        }
+        return chiama(c, sql, nome, r, args, c.req.method === 'HEAD');
+        // a procedure called with GET only reads, as on the hosted service
+      },
+      { readOnly: metodo === 'get' },
+    );
   };
 
   app.get('/', (c) => c.json({ swagger: '2.0', info: { title: 'local REST interface' } }));

@@ -28,6 +28,26 @@ describe('community_segnalazioni', () => {
     ]);
   });
 
+  it('stores the state and the time of the server, not those the client sends', async () => {
+    const prima = Date.now();
+    const { error } = await a.client.from('community_segnalazioni').insert({
+      segnalante_id: a.id,
+      tipo: 'post',
+      riferimento_id: 'post-stato',
+      stato: 'chiusa',
+      created_at: '2000-01-01T00:00:00Z',
+    });
+    expect(error).toBeNull();
+    const { data } = await nuovoClient('service')
+      .from('community_segnalazioni')
+      .select('stato, created_at')
+      .eq('segnalante_id', a.id)
+      .eq('riferimento_id', 'post-stato')
+      .single();
+    expect(data?.stato).toBe('nuova');
+    expect(new Date(String(data?.created_at)).getTime()).toBeGreaterThanOrEqual(prima - 60_000);
+  });
+
   it('lets nobody read, change or remove reports, their own included', async () => {
     await a.client.from('community_segnalazioni').insert({
       segnalante_id: a.id,

@@ -115,7 +115,7 @@ describe("another user's session", () => {
       b.client.rpc('zvl_chiudi_sessione', { p_sessione: id }),
     ]);
     for (const risposta of risposte) {
-      attendiRifiuto(risposta, { stato: 500, codice: 'P0002', motivo: 'Sessione non trovata.' });
+      attendiRifiuto(risposta, { stato: 404, codice: 'PT404', motivo: 'Sessione non trovata.' });
     }
     expect(await sessione(id)).toEqual(prima);
     expect(await schermate(id)).toEqual([]);

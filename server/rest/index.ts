@@ -19,7 +19,7 @@ import {
   type Contesto,
   type Livello,
 } from './build';
-import { PgrstError, answerRestError, daErroreDb } from './errors';
+import { PgrstError, answerRestError, daErroreDb, erroreParse } from './errors';
 import { parseColonne, parseSelect, type ElementoSelect } from './parse';
 import { leggiAccept, leggiPrefer, leggiQuery, type Richiesta } from './request';
 
@@ -480,6 +480,11 @@ function restRoutes({ db }: ServiceDeps): Hono<ServiceEnv> {
     );
   };
 
+  // names and aliases become SQL text, which cannot carry a NUL: refused as the client's mistake
+  app.use('*', async (c, next) => {
+    if (/%00|\0/.test(c.req.url)) throw erroreParse('the request', 'it holds a NUL character');
+    await next();
+  });
   app.get('/', (c) => c.json({ swagger: '2.0', info: { title: 'local REST interface' } }));
   app.get('/rpc/:nome', rpcRoute('get'));
   app.post('/rpc/:nome', rpcRoute('post'));

@@ -8,6 +8,9 @@ import { RIUSATO, nuovaSessione, ruotaRefresh } from './sessions';
 import { verificaPkce } from './tokens';
 import { attivo, utentePerEmail } from './users';
 
+/** a hash of a random text at the cost of stored passwords: it matches no password */
+const HASH_DI_NESSUNO = '$2b$10$dezeL5mB9XFKgdvla4Ftiucf/vRTlJpQxdWiXEpDBYT/mrQUIyUnq';
+
 /** POST /token: a session for a password, a refresh token or a PKCE code */
 export async function token(c: Context, db: Driver): Promise<Response> {
   const grant = c.req.query('grant_type');
@@ -17,8 +20,9 @@ export async function token(c: Context, db: Driver): Promise<Response> {
     const password = testo(b['password']) ?? '';
     if (!email || !password) throw ERRORI.credenziali();
     const u = await utentePerEmail(db.admin, email);
-    const ok = !!u?.encrypted_password && (await bcrypt.compare(password, u.encrypted_password));
-    if (!u || !ok || !attivo(u)) throw ERRORI.credenziali();
+    // the same hash work for an unknown address, so the answer's time tells no one who is registered
+    const ok = await bcrypt.compare(password, u?.encrypted_password ?? HASH_DI_NESSUNO);
+    if (!u?.encrypted_password || !ok || !attivo(u)) throw ERRORI.credenziali();
     if (!u.email_confirmed_at) throw ERRORI.nonConfermata();
     return c.json(await db.tx((sql) => nuovaSessione(sql, u.id, 'password')));
   }

@@ -6,7 +6,7 @@ import { dimenticaSessioni } from '../sessioni';
 import type { ServiceEnv } from '../service';
 import type { Driver, Sql } from '../db/driver';
 import { AuthError, ERRORI } from './errors';
-import { BCRYPT_COST } from './request';
+import { BCRYPT_COST, corpo } from './request';
 import { emailValida, utentePerEmail, utentePerId, utentePubblico } from './users';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -23,18 +23,6 @@ function oggetto(v: unknown): Record<string, unknown> | undefined {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
     ? (v as Record<string, unknown>)
     : undefined;
-}
-
-async function corpo(c: Context): Promise<Record<string, unknown>> {
-  const t = await c.req.text();
-  if (!t.trim()) return {};
-  try {
-    const v = oggetto(JSON.parse(t));
-    if (v) return v;
-  } catch {
-    // falls through to the error below
-  }
-  throw new AuthError(400, 'bad_json', 'Could not parse request body as JSON');
 }
 
 function idValido(c: Context): string {

@@ -1,5 +1,6 @@
 /** Reading an auth request: its JSON body, its password and its PKCE challenge. */
 import type { Context } from 'hono';
+import { restMaxBodyBytes } from '../settings';
 import { AuthError, ERRORI } from './errors';
 
 export const BCRYPT_COST = 10;
@@ -7,8 +8,13 @@ const PASSWORD_MIN = 6;
 
 export type Body = Record<string, unknown>;
 
+const TROPPO_GRANDE = () => new AuthError(413, 'request_too_large', 'Request body too large');
+
+/** the JSON object of the body, within the same size limit as a REST body */
 export async function corpo(c: Context): Promise<Body> {
+  if (Number(c.req.header('content-length') ?? 0) > restMaxBodyBytes) throw TROPPO_GRANDE();
   const text = await c.req.text();
+  if (text.length > restMaxBodyBytes) throw TROPPO_GRANDE();
   if (!text.trim()) return {};
   let v: unknown;
   try {
@@ -31,6 +37,16 @@ export function controllaPassword(p: unknown): string {
     throw new AuthError(422, 'weak_password', 'Password cannot be longer than 72 characters');
   }
   return p;
+}
+
+/** user metadata travels in every access token of the user: a few fields, not a document */
+export const METADATI_MAX_BYTE = 16 * 1024;
+
+export function controllaMetadati(meta: Record<string, unknown>): Record<string, unknown> {
+  if (Buffer.byteLength(JSON.stringify(meta), 'utf8') > METADATI_MAX_BYTE) {
+    throw ERRORI.richiestaErrata(`User metadata cannot be larger than ${METADATI_MAX_BYTE} bytes`);
+  }
+  return meta;
 }
 
 export interface Pkce {

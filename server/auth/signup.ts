@@ -5,7 +5,14 @@ import type { Driver } from '../db/driver';
 import { AuthError, ERRORI } from './errors';
 import { inviaLink } from './links';
 import { redirectConsentito } from './redirect';
-import { BCRYPT_COST, controllaPassword, corpo, leggiPkce, testo } from './request';
+import {
+  BCRYPT_COST,
+  controllaMetadati,
+  controllaPassword,
+  corpo,
+  leggiPkce,
+  testo,
+} from './request';
 import { emailValida, utentePerEmail, utentePerId, utentePubblico, type UtenteAuth } from './users';
 
 /** POST /signup: a new account, or a renewed unconfirmed one, and its confirmation link */
@@ -16,7 +23,11 @@ export async function iscrizione(c: Context, db: Driver): Promise<Response> {
   if (!emailValida(email)) throw ERRORI.emailInvalida();
   const password = controllaPassword(b['password']);
   const dati = b['data'];
-  const meta = typeof dati === 'object' && dati !== null && !Array.isArray(dati) ? dati : {};
+  const meta = controllaMetadati(
+    typeof dati === 'object' && dati !== null && !Array.isArray(dati)
+      ? (dati as Record<string, unknown>)
+      : {},
+  );
   const pkce = leggiPkce(b);
   const redirectTo = redirectConsentito(c.req.query('redirect_to'));
   const hash = await bcrypt.hash(password, BCRYPT_COST);

@@ -7,7 +7,14 @@ import type { Driver, Sql } from '../db/driver';
 import { AuthError, ERRORI } from './errors';
 import { inviaLink } from './links';
 import { redirectConsentito } from './redirect';
-import { BCRYPT_COST, controllaPassword, corpo, leggiPkce, testo } from './request';
+import {
+  BCRYPT_COST,
+  controllaMetadati,
+  controllaPassword,
+  corpo,
+  leggiPkce,
+  testo,
+} from './request';
 import {
   attivo,
   emailValida,
@@ -83,6 +90,7 @@ export async function aggiornaUtente(c: Context, db: Driver): Promise<Response> 
     }
     const dati = b['data'];
     if (typeof dati === 'object' && dati !== null && !Array.isArray(dati)) {
+      controllaMetadati({ ...(u.raw_user_meta_data ?? {}), ...(dati as Record<string, unknown>) });
       await sql.query(
         `update auth.users set raw_user_meta_data = coalesce(raw_user_meta_data, '{}'::jsonb) || $2::jsonb,
            updated_at = now() where id = $1::uuid`,

@@ -23,7 +23,7 @@ function carica(url: string | undefined, anonKey: string | undefined): typeof Mo
   return modulo!;
 }
 
-const { creaClient, CHIAVE_SESSIONE, dimenticaSessioneLocale } = carica(
+const { creaClient, creaClientVerifica, CHIAVE_SESSIONE, dimenticaSessioneLocale } = carica(
   IMPOSTAZIONI.url,
   IMPOSTAZIONI.anonKey,
 );
@@ -119,6 +119,38 @@ describe('creaClient', () => {
     expect(await AsyncStorage.getItem(CHIAVE_SESSIONE)).toBeNull();
     expect((await client.auth.getSession()).data.session).toBeNull();
   });
+});
+
+describe('creaClientVerifica', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('keeps on the device nothing of the session a token gives', async () => {
+    const utente = { id: '6f1c2d3e-0000-4000-8000-000000000003', aud: 'authenticated' };
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async () =>
+      risposta({
+        access_token: 'a.b.c',
+        refresh_token: 'r',
+        token_type: 'bearer',
+        expires_in: 3600,
+        expires_at: Math.floor(Date.now() / 1000) + 3600,
+        user: utente,
+      }),
+    );
+    await AsyncStorage.clear();
+    const client = creaClientVerifica(IMPOSTAZIONI)!;
+    expect(client.auth).toMatchObject({ persistSession: false, autoRefreshToken: false });
+    const { data, error } = await client.auth.verifyOtp({ token_hash: 'h', type: 'signup' });
+    expect(error).toBeNull();
+    expect(data.session?.user.id).toBe(utente.id);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it.each([[{ url: null, anonKey: 'k' }], [{ url: 'http://127.0.0.1:54321', anonKey: null }]])(
+    'is absent without the backend settings %p',
+    (impostazioni) => {
+      expect(creaClientVerifica(impostazioni)).toBeNull();
+    },
+  );
 });
 
 describe('the shared client', () => {

@@ -39,6 +39,26 @@ export function creaClient(impostazioni: Readonly<ImpostazioniSupabase>): Client
   });
 }
 
+/**
+ * A client of its own for checking a one-time token: it keeps nothing on the device and refreshes
+ * nothing, so the session it gives can be compared with the signed-in user before it replaces
+ * anything. None when the build lacks the backend settings.
+ */
+export function creaClientVerifica(
+  impostazioni: Readonly<ImpostazioniSupabase> = SUPABASE,
+): ClientBackend | null {
+  const { url, anonKey } = impostazioni;
+  if (!url || !anonKey) return null;
+  return createClient(url, anonKey, {
+    auth: {
+      persistSession: false,
+      autoRefreshToken: false,
+      detectSessionInUrl: false,
+      storageKey: 'zvl-verifica-link',
+    },
+  });
+}
+
 export const supabase: ClientBackend | null = creaClient(SUPABASE);
 
 export default supabase;

@@ -24,18 +24,12 @@ jest.mock('../../foundations/config/ambiente', () => ({
   ...jest.requireActual('../../foundations/config/ambiente'),
   AMBIENTE: { WEB_BASE_URL: 'https://app.zolvane.test' },
 }));
-jest.mock('../../foundations/config/config', () => ({
-  SUPABASE: { url: 'http://127.0.0.1:54321', anonKey: 'chiave' },
-}));
-// The client that checks a one-time token: another client of the same backend.
-jest.mock('@supabase/supabase-js', () => ({
-  ...jest.requireActual('@supabase/supabase-js'),
-  createClient: () => mockBackend.altroClient(),
-}));
 jest.mock('../../foundations/backend/supabase', () => ({
   get supabase() {
     return mockBackend.client;
   },
+  // the client that checks a one-time token: another client of the same backend
+  creaClientVerifica: () => mockBackend.altroClient(),
 }));
 
 let ada: UtenteFinto;

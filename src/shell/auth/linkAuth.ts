@@ -3,13 +3,11 @@
  * session. A session is taken only from a link on the app's own confirmation or recovery path, and
  * never replaces the session of another signed-in user: a link for a different account is refused.
  */
-import { createClient } from '@supabase/supabase-js';
 import type { EmailOtpType, Session } from '@supabase/supabase-js';
 
 import { AMBIENTE, valoreOppure } from '../../foundations/config/ambiente';
-import { SUPABASE } from '../../foundations/config/config';
 import { eErroreDiRete, testoErrore } from '../../foundations/backend/esito';
-import { supabase } from '../../foundations/backend/supabase';
+import { creaClientVerifica, supabase } from '../../foundations/backend/supabase';
 import type { ClientBackend } from '../../foundations/backend/supabase';
 
 export interface ParametriLink {
@@ -233,20 +231,6 @@ export function indirizzoDopoLink(
   return `${percorso || '/'}${senzaParametriLink(query)}${senzaParametriLink(frammento)}`;
 }
 
-// A one-time token is checked on a client of its own that keeps nothing, so the session it gives
-// can be compared with the signed-in user before it replaces anything.
-function clientVerifica(): ClientBackend | null {
-  if (!SUPABASE.url || !SUPABASE.anonKey) return null;
-  return createClient(SUPABASE.url, SUPABASE.anonKey, {
-    auth: {
-      persistSession: false,
-      autoRefreshToken: false,
-      detectSessionInUrl: false,
-      storageKey: 'zvl-verifica-link',
-    },
-  });
-}
-
 class RifiutoBackend extends Error {}
 class ErroreRete extends Error {}
 
@@ -282,7 +266,8 @@ async function stabilisci(link: string, tipo: Tipo): Promise<EsitoLink> {
   if (!isPercorsoProprio(link)) return { ok: false, error: messaggi.estraneo };
   try {
     if (par.tokenHash) {
-      const verifica = clientVerifica();
+      // checked apart, so a link for another account replaces nothing
+      const verifica = creaClientVerifica();
       if (!verifica) return { ok: false, error: MSG_SENZA_BACKEND };
       const { data, error } = await verifica.auth.verifyOtp({
         token_hash: par.tokenHash,

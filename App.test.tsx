@@ -29,9 +29,9 @@ jest.mock('expo-linking', () => ({
     return { remove: () => mockLink.ascoltatori.splice(mockLink.ascoltatori.indexOf(f), 1) };
   }),
 }));
-jest.mock('./src/shell/navigazione/Navigatore', () => {
+jest.mock('./src/shell/navigazione/AppNavigator', () => {
   const { Text } = require('react-native');
-  return { Navigatore: () => <Text testID="navigatore">navigatore</Text> };
+  return { AppNavigator: () => <Text testID="navigatore">navigatore</Text> };
 });
 jest.mock('./src/shell/auth/ImpostaNuovaPasswordScreen', () => {
   const { Pressable, Text } = require('react-native');
@@ -82,6 +82,15 @@ describe('App start-up', () => {
     expect(avviaDocumenti).not.toHaveBeenCalled();
     expect(Linking.getInitialURL).not.toHaveBeenCalled();
     expect(screen.queryByTestId('navigatore')).toBeNull();
+  });
+
+  it('draws the choice before the stored language is read, then marks it', async () => {
+    await archivio.setItem('zvl_lingua', 'en');
+    render(<App />);
+    expect(screen.getByTestId('scelta-lingua')).toBeTruthy();
+    expect(screen.queryByTestId('lingua-ultima-en')).toBeNull();
+    await act(async () => undefined);
+    expect(screen.getByTestId('lingua-ultima-en')).toBeTruthy();
   });
 
   it('after the choice stores the language, starts the services once and shows the navigator', async () => {

@@ -1,15 +1,19 @@
 /**
- * The root: a public web page, the navy screen while the stored language loads, the new-password
- * screen of a recovery link, the language choice, then the navigator. Tap routing, the legal
- * documents and link handling start once, after a language is chosen.
+ * The root: a public web page, the language choice (drawn at once; the navy screen while the
+ * stored language loads when the choice is off), the new-password screen of a recovery link, then
+ * the navigator. Tap routing, the legal documents and link handling start once, after a language
+ * is chosen.
+ *
+ * Only what the first screen needs is imported here; the rest of the app is one lazy module
+ * (appPigra.ts), asked for as soon as the language choice is on screen.
  */
-import * as Linking from 'expo-linking';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
 
-import { AvvisoHost } from './src/foundations/dialoghi/AvvisoHost';
+import type * as AppPigra from './appPigra';
 import {
   caricaLingua,
   impostaLingua,
@@ -20,21 +24,33 @@ import type { Lingua } from './src/foundations/lingua/lingua';
 import { LinguaProvider } from './src/foundations/lingua/LinguaProvider';
 import { SchermataSceltaLingua } from './src/foundations/lingua/SchermataSceltaLingua';
 import { Colors } from './src/foundations/ui/theme';
-import { ImpostaNuovaPasswordScreen } from './src/shell/auth/ImpostaNuovaPasswordScreen';
-import { instradaLink } from './src/shell/navigazione/instradaLink';
-import { indirizzoDopoLink } from './src/shell/auth/linkAuth';
-import { Navigatore } from './src/shell/navigazione/Navigatore';
-import { inizializzaNotificheTap } from './src/shell/push/notifichePush';
 import { paginaPubblicaCorrente } from './src/shell/navigazione/paginaPubblica';
 import { PaginaPubblicaAnnuncio, PaginaScaricaApp } from './src/shell/navigazione/PaginePubbliche';
-import { avviaDocumenti } from './src/shell/legale/storeDocumentiLegali';
+
+type App = typeof AppPigra;
+
+const caricaApp = (): Promise<App> => import('./appPigra');
+const Navigatore = lazy(() => caricaApp().then((app) => ({ default: app.AppNavigator })));
+const ImpostaNuovaPasswordScreen = lazy(() =>
+  caricaApp().then((app) => ({ default: app.ImpostaNuovaPasswordScreen })),
+);
+const AvvisoHost = lazy(() => caricaApp().then((app) => ({ default: app.AvvisoHost })));
+
+// A web page has no safe-area insets unless it asks for them (viewport-fit=cover, which ours does
+// not): told so, the provider draws the first screen at once instead of after measuring them.
+function metricheWeb(): Metrics | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const { width, height } = Dimensions.get('window');
+  return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
+}
+const METRICHE_WEB = metricheWeb();
 
 // Decided once, before the first screen, from the address of the web page.
 const PAGINA_PUBBLICA = Platform.OS === 'web' ? paginaPubblicaCorrente() : null;
 
 // The tokens of an e-mailed link should not stay in the address bar or the history, wherever
 // the link landed.
-function pulisciIndirizzo(): void {
+function pulisciIndirizzo({ indirizzoDopoLink }: App): void {
   if (Platform.OS !== 'web') return;
   try {
     const pagina = globalThis as {
@@ -52,6 +68,46 @@ function pulisciIndirizzo(): void {
   } catch {
     // the address stays as it was
   }
+}
+
+/** Tap routing, the legal documents and link handling; gives back what stops them. */
+function avviaServizi(app: App, onRecupero: (link: string) => void): () => void {
+  let togliTap: (() => void) | null = null;
+  try {
+    togliTap = app.inizializzaNotificheTap();
+  } catch {
+    togliTap = null;
+  }
+  app.avviaDocumenti().catch(() => undefined);
+
+  const instrada = (link: string | null) => app.instradaLink(link, { onRecupero });
+  app.Linking.getInitialURL()
+    .then((link) => {
+      instrada(link);
+      pulisciIndirizzo(app);
+    })
+    .catch(() => undefined);
+  const ascolto = app.Linking.addEventListener('url', ({ url }) => instrada(url));
+  return () => {
+    ascolto.remove();
+    try {
+      togliTap?.();
+    } catch {
+      // nothing to undo
+    }
+  };
+}
+
+/** After the frame that shows the first screen, so drawing it never waits for the rest. */
+function dopoIlPrimoSchermo(fai: () => void): () => void {
+  let attesa: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    attesa = setTimeout(fai, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(attesa);
+  };
 }
 
 export default function App() {
@@ -73,34 +129,26 @@ export default function App() {
     };
   }, []);
 
+  useEffect(() => {
+    if (PAGINA_PUBBLICA) return undefined;
+    return dopoIlPrimoSchermo(() => void caricaApp().catch(() => undefined));
+  }, []);
+
   const scelta = linguaScelta !== null;
   useEffect(() => {
     if (!scelta || avviati.current) return undefined;
     avviati.current = true;
-    let togliTap: (() => void) | null = null;
-    try {
-      togliTap = inizializzaNotificheTap();
-    } catch {
-      togliTap = null;
-    }
-    avviaDocumenti().catch(() => undefined);
-
-    const instrada = (link: string | null) =>
-      instradaLink(link, { onRecupero: (recupero) => setLinkRecupero(recupero) });
-    Linking.getInitialURL()
-      .then((link) => {
-        instrada(link);
-        pulisciIndirizzo();
-      })
-      .catch(() => undefined);
-    const ascolto = Linking.addEventListener('url', ({ url }) => instrada(url));
+    let attivo = true;
+    let ferma: (() => void) | null = null;
+    caricaApp().then(
+      (app) => {
+        if (attivo) ferma = avviaServizi(app, (recupero) => setLinkRecupero(recupero));
+      },
+      () => undefined,
+    );
     return () => {
-      ascolto.remove();
-      try {
-        togliTap?.();
-      } catch {
-        // nothing to undo
-      }
+      attivo = false;
+      ferma?.();
     };
   }, [scelta]);
 
@@ -112,15 +160,21 @@ export default function App() {
   const recuperoFatto = useCallback(() => setLinkRecupero(null), []);
 
   return (
-    <SafeAreaProvider>
-      <Contenuto
-        linguaPronta={linguaPronta}
-        linguaScelta={linguaScelta}
-        linkRecupero={linkRecupero}
-        onScegli={scegli}
-        onRecuperoFatto={recuperoFatto}
-      />
-      <AvvisoHost />
+    <SafeAreaProvider initialMetrics={METRICHE_WEB}>
+      <Suspense fallback={<View style={stili.navy} />}>
+        <Contenuto
+          linguaPronta={linguaPronta}
+          linguaScelta={linguaScelta}
+          linkRecupero={linkRecupero}
+          onScegli={scegli}
+          onRecuperoFatto={recuperoFatto}
+        />
+      </Suspense>
+      {scelta ? (
+        <Suspense fallback={null}>
+          <AvvisoHost />
+        </Suspense>
+      ) : null}
     </SafeAreaProvider>
   );
 }
@@ -149,7 +203,9 @@ function Contenuto({
       />
     );
   }
-  if (!linguaPronta) return <View style={stili.navy} testID="avvio-navy" />;
+  if (linguaScelta === null && !MOSTRA_SCELTA_LINGUA) {
+    return <View style={stili.navy} testID="avvio-navy" />;
+  }
   if (linkRecupero) {
     return (
       <LinguaProvider>
@@ -158,11 +214,15 @@ function Contenuto({
       </LinguaProvider>
     );
   }
-  if (MOSTRA_SCELTA_LINGUA && linguaScelta === null) {
+  if (linguaScelta === null) {
+    // the stored language only marks the last choice, once it has been read
     return (
       <>
         <StatusBar style="light" />
-        <SchermataSceltaLingua ultimaScelta={linguaCorrente()} onScegli={onScegli} />
+        <SchermataSceltaLingua
+          ultimaScelta={linguaPronta ? linguaCorrente() : null}
+          onScegli={onScegli}
+        />
       </>
     );
   }

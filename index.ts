@@ -1,7 +1,5 @@
 import { registerRootComponent } from 'expo';
 
 import App from './App';
-import { registraSottosistemi } from './sottosistemi';
 
-registraSottosistemi();
 registerRootComponent(App);

@@ -1,7 +1,7 @@
 /**
  * Where the app is assembled: what each subsystem hands to the layers below it, registered once
- * by the entry (index.ts) before the first screen, and by the test setup. Lower layers never
- * import a higher subsystem; they read what was registered here.
+ * when the rest of the app loads after the first screen (appPigra.ts), and by the test setup.
+ * Lower layers never import a higher subsystem; they read what was registered here.
  *
  * A new subsystem (pets, partners, bookings…) adds one line per list:
  * - MODULI_TESTI: each of its text modules (`testi.ts`: `testi = { it, en }`, importing nothing).

@@ -129,6 +129,14 @@ describe('lingua store', () => {
     expect(await AsyncStorage.getItem(CHIAVE_LINGUA)).toBe(atteso);
   });
 
+  it('keeps a language chosen while the stored one is being read', async () => {
+    await AsyncStorage.setItem(CHIAVE_LINGUA, 'it');
+    const lettura = caricaLingua();
+    await impostaLingua('en');
+    await expect(lettura).resolves.toBe('en');
+    expect(linguaCorrente()).toBe('en');
+  });
+
   it('keeps the choice for this run when the write fails', async () => {
     await AsyncStorage.setItem(CHIAVE_LINGUA, 'it');
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('pieno'));

@@ -50,20 +50,26 @@ export const LINGUA_DEFAULT: Lingua = linguaDefaultDa(AMBIENTE.LINGUA_DEFAULT);
 export const MOSTRA_SCELTA_LINGUA: boolean = accesoTranneFalse(AMBIENTE.MOSTRA_SCELTA_LINGUA);
 
 let corrente: Lingua = LINGUA_DEFAULT;
+// Counts the choices, so a stored language read meanwhile does not undo the newer one.
+let scelte = 0;
 
 export function linguaCorrente(): Lingua {
   return corrente;
 }
 
-/** Takes the stored language, or the default; never rejects. */
+/**
+ * Takes the stored language, or the default, unless a language was chosen while it was being
+ * read; never rejects.
+ */
 export async function caricaLingua(): Promise<Lingua> {
+  const prima = scelte;
   let salvata: string | null = null;
   try {
     salvata = await AsyncStorage.getItem(CHIAVE_LINGUA);
   } catch {
     salvata = null;
   }
-  corrente = isLingua(salvata) ? salvata : LINGUA_DEFAULT;
+  if (scelte === prima) corrente = isLingua(salvata) ? salvata : LINGUA_DEFAULT;
   return corrente;
 }
 
@@ -72,6 +78,7 @@ export async function caricaLingua(): Promise<Lingua> {
  * run only. Never rejects.
  */
 export async function impostaLingua(codice: string): Promise<Lingua> {
+  scelte += 1;
   corrente = isLingua(codice) ? codice : LINGUA_DEFAULT;
   const scelta = corrente;
   try {

@@ -1,0 +1,23 @@
+/**
+ * Everything the app needs after its first screen, behind the one lazy import of App.tsx: the web
+ * build loads it as one chunk once the language choice is drawn, phones have it in their bundle.
+ * The backend client, the navigator, the legal texts and every dictionary are in here.
+ *
+ * Keep it one module: when two lazy chunks share a module, the bundler moves that module into a
+ * chunk the page loads at start, ahead of the first screen.
+ */
+import * as Linking from 'expo-linking';
+
+import { registraSottosistemi } from './sottosistemi';
+
+export { AvvisoHost } from './src/foundations/dialoghi/AvvisoHost';
+export { ImpostaNuovaPasswordScreen } from './src/shell/auth/ImpostaNuovaPasswordScreen';
+export { indirizzoDopoLink } from './src/shell/auth/linkAuth';
+export { avviaDocumenti } from './src/shell/legale/storeDocumentiLegali';
+export { AppNavigator } from './src/shell/navigazione/AppNavigator';
+export { instradaLink } from './src/shell/navigazione/instradaLink';
+export { inizializzaNotificheTap } from './src/shell/push/notifichePush';
+export { Linking };
+
+// Before any screen of this chunk draws a text.
+registraSottosistemi();

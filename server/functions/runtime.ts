@@ -26,6 +26,8 @@ export function prepareRuntime(env: FunctionEnv): void {
   process.env['VIDEO_TOKEN_LOCALE_SEGRETO'] ||= createHmac('sha256', jwtSecret)
     .update('video-locale')
     .digest('base64url');
+  // place lookups answer from the local fixture unless a key of the hosted service is set
+  process.env['LUOGHI_LOCALI'] ||= '1';
   // supabase-js builds its realtime client at creation and needs a WebSocket on Node 20
   const g = globalThis as { WebSocket?: unknown };
   if (typeof g.WebSocket === 'undefined') g.WebSocket = WebSocket;

@@ -47,6 +47,31 @@ module.exports = tseslint.config(
     rules: { 'zolvane/spazi-dalla-scala': 'error' },
   },
   {
+    // one way to the back button, so that the browser's closes what the phone's does
+    files: ['src/**/*.{ts,tsx}', 'App.tsx'],
+    ignores: ['src/foundations/indietro/**', 'src/foundations/ui/Modale.tsx', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message: 'Use Modale from foundations/ui: the browser back button closes it too.',
+            },
+            {
+              name: 'react-native',
+              importNames: ['BackHandler'],
+              message:
+                'Use useChiusuraIndietro or registraChiusura from foundations/indietro: they serve the browser back button too.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

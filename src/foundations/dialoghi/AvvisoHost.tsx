@@ -1,10 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { avvisiInCoda, iscriviAvvisi, togliAvviso } from './codaAvvisi';
 import type { Avviso, PulsanteAvviso } from './codaAvvisi';
 import { t } from '../lingua/lingua';
 import { Button } from '../ui/Button';
+import { Modale } from '../ui/Modale';
 import { Colors, Font, Radius, Spacing } from '../ui/theme';
 
 /**
@@ -31,7 +32,13 @@ function Dialogo({ avviso }: { avviso: Avviso }) {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={congeda}>
+    <Modale
+      transparent
+      visible
+      animationType="fade"
+      // the back button dismisses only what a tap beside it would
+      onRequestClose={avviso.opzioni.cancelable ? congeda : undefined}
+    >
       <View style={styles.schermo}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -70,7 +77,7 @@ function Dialogo({ avviso }: { avviso: Avviso }) {
           </View>
         </View>
       </View>
-    </Modal>
+    </Modale>
   );
 }
 

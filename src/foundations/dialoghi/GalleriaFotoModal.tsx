@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import {
   Image,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { CloseButton } from '../ui/CloseButton';
+import { Modale } from '../ui/Modale';
 import { Colors, Font, Spacing } from '../ui/theme';
 
 export type GalleriaFotoModalProps = {
@@ -40,7 +40,7 @@ export function GalleriaFotoModal({
   };
 
   return (
-    <Modal visible={visibile} transparent animationType="fade" onRequestClose={onClose}>
+    <Modale visible={visibile} transparent animationType="fade" onRequestClose={onClose}>
       {visibile ? (
         <View style={stili.fondo} testID="galleria">
           <ScrollView
@@ -84,7 +84,7 @@ export function GalleriaFotoModal({
           ) : null}
         </View>
       ) : null}
-    </Modal>
+    </Modale>
   );
 }
 

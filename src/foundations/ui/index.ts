@@ -20,6 +20,8 @@ export { EmptyState } from './EmptyState';
 export type { EmptyStateProps } from './EmptyState';
 export { IntestazioneFoglio, stiliFoglio } from './IntestazioneFoglio';
 export type { IntestazioneFoglioProps } from './IntestazioneFoglio';
+export { Modale } from './Modale';
+export type { ModaleProps } from './Modale';
 export { PasswordField } from './PasswordField';
 export type { PasswordFieldProps } from './PasswordField';
 export { RigaSpunta } from './RigaSpunta';

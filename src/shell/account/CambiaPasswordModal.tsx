@@ -1,11 +1,17 @@
 import { useRef, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { mostraAvviso } from '../../foundations/dialoghi/avviso';
 import { chiudiConAvviso } from '../../foundations/dialoghi/chiudiConAvviso';
 import { useLingua } from '../../foundations/lingua/LinguaProvider';
 import { Colors, Font, Radius, Spacing } from '../../foundations/ui/theme';
-import { Button, IntestazioneFoglio, PasswordField, stiliFoglio } from '../../foundations/ui';
+import {
+  Button,
+  IntestazioneFoglio,
+  Modale,
+  PasswordField,
+  stiliFoglio,
+} from '../../foundations/ui';
 import { useModificheNonSalvate } from '../../foundations/ui/useModificheNonSalvate';
 import { useAuth } from '../auth/AuthContext';
 
@@ -49,7 +55,7 @@ export function CambiaPasswordModal({ onClose }: CambiaPasswordModalProps) {
   };
 
   return (
-    <Modal visible animationType="slide" transparent onRequestClose={chiudi}>
+    <Modale visible animationType="slide" transparent onRequestClose={chiudi}>
       <View style={stili.strato}>
         <View style={stili.foglio}>
           <IntestazioneFoglio
@@ -98,7 +104,7 @@ export function CambiaPasswordModal({ onClose }: CambiaPasswordModalProps) {
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </Modale>
   );
 }
 

@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { mostraAvviso } from '../../foundations/dialoghi/avviso';
 import type { TestoOChiave } from '../../foundations/lingua/lingua';
 import { useLingua } from '../../foundations/lingua/LinguaProvider';
 import { Colors, Font, Radius, Spacing } from '../../foundations/ui/theme';
-import { Button, Divider, IntestazioneFoglio, stiliFoglio } from '../../foundations/ui';
+import { Button, Divider, IntestazioneFoglio, Modale, stiliFoglio } from '../../foundations/ui';
 import { useAuth } from '../auth/AuthContext';
 import { CambiaPasswordModal } from './CambiaPasswordModal';
 import { esportaMieiDati, riepilogoMieiDati } from './esportaDati';
@@ -133,7 +133,7 @@ export function ImpostazioniAccountModal({
   };
 
   return (
-    <Modal visible animationType="slide" transparent onRequestClose={onClose}>
+    <Modale visible animationType="slide" transparent onRequestClose={onClose}>
       <View style={stili.strato}>
         <View style={stili.foglio}>
           <IntestazioneFoglio
@@ -231,7 +231,7 @@ export function ImpostazioniAccountModal({
         </View>
       </View>
       {password ? <CambiaPasswordModal onClose={() => setPassword(false)} /> : null}
-    </Modal>
+    </Modale>
   );
 }
 

@@ -2,9 +2,10 @@
  * The acceptance sheet: before an account is created ("iscrizione") and as the gate's request to
  * accept changed documents ("aggiornamento"). Its veil takes every touch beneath it.
  */
-import { useEffect, useState } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useChiusuraIndietro } from '../../foundations/indietro/useChiusuraIndietro';
 import type { ChiaveTesto } from '../../foundations/lingua/lingua';
 import { useLingua } from '../../foundations/lingua/LinguaProvider';
 import { Colors, Font, Radius, Spacing } from '../../foundations/ui/theme';
@@ -59,15 +60,13 @@ export function ConsensoLegaleOverlay({
     }
   }
 
-  useEffect(() => {
-    if (!visible) return undefined;
-    const ascolto = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (aperto) setAperto(null);
-      else if (!aggiornamento) onAnnulla();
-      return true;
-    });
-    return () => ascolto.remove();
-  }, [visible, aperto, aggiornamento, onAnnulla]);
+  const indietro = useCallback(() => {
+    if (aperto) setAperto(null);
+    else if (!aggiornamento) onAnnulla();
+  }, [aperto, aggiornamento, onAnnulla]);
+  // On phones the press is held here even when it closes nothing, so that a gate stays up; the
+  // browser's back button is held only by what it closes.
+  useChiusuraIndietro(visible, indietro, { sulWeb: aperto !== null || !aggiornamento });
 
   if (!visible) return null;
 

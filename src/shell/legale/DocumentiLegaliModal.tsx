@@ -1,11 +1,11 @@
 /** The full-screen list of a role's legal documents; each card opens the reader. */
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ChiaveTesto } from '../../foundations/lingua/lingua';
 import { useLingua } from '../../foundations/lingua/LinguaProvider';
 import { Colors, Font, Radius, Spacing } from '../../foundations/ui/theme';
-import { Button } from '../../foundations/ui';
+import { Button, Modale } from '../../foundations/ui';
 import { elencoDocumenti } from './documentiLegali';
 import { useDocumenti } from './useDocumenti';
 import { VistaDocumento } from './VistaDocumento';
@@ -37,7 +37,7 @@ export function DocumentiLegaliModal({
   };
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={indietro}>
+    <Modale visible={visible} animationType="slide" onRequestClose={indietro}>
       <View style={styles.schermo} testID="documenti-legali">
         <View style={styles.testata}>
           <View style={styles.testataTesti}>
@@ -79,7 +79,7 @@ export function DocumentiLegaliModal({
         </ScrollView>
         {aperto ? <VistaDocumento docId={aperto} onChiudi={() => setAperto(null)} /> : null}
       </View>
-    </Modal>
+    </Modale>
   );
 }
 

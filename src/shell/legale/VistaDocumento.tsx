@@ -1,7 +1,7 @@
 /** The reader of one legal document: fills its parent and lies above it. */
-import { useEffect } from 'react';
-import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useChiusuraIndietro } from '../../foundations/indietro/useChiusuraIndietro';
 import { useLingua } from '../../foundations/lingua/LinguaProvider';
 import { Colors, Font, Radius, Spacing } from '../../foundations/ui/theme';
 import { Button } from '../../foundations/ui';
@@ -12,13 +12,7 @@ export function VistaDocumento({ docId, onChiudi }: { docId: string; onChiudi: (
   const { t, lingua } = useLingua();
   const documento = useDocumenti()[docId];
 
-  useEffect(() => {
-    const ascolto = BackHandler.addEventListener('hardwareBackPress', () => {
-      onChiudi();
-      return true;
-    });
-    return () => ascolto.remove();
-  }, [onChiudi]);
+  useChiusuraIndietro(true, onChiudi);
 
   if (!documento) return null;
   const blocchi = Array.isArray(documento.blocchi) ? documento.blocchi : [];

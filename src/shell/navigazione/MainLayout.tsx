@@ -2,9 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { mostraAvviso } from '../../foundations/dialoghi/avviso';
+import { esciDallApp, registraChiusura } from '../../foundations/indietro/tastoIndietro';
 import { t } from '../../foundations/lingua/lingua';
 import { useLingua } from '../../foundations/lingua/LinguaProvider';
 import { TutorialIngresso } from '../../foundations/tutorial/TutorialIngresso';
@@ -32,17 +33,16 @@ export const CHIAVE_TUTORIAL_VISTO = 'zvl_tutorial_visto_v1';
 type Props = NativeStackScreenProps<RootStackParamList, 'Main'>;
 type NavigazioneStack = Props['navigation'];
 
-function chiediUscita(): boolean {
+function chiediUscita(): void {
   mostraAvviso(
     t('nav.exitTitle'),
     t('nav.exitMsg'),
     [
       { text: t('comune.annulla'), style: 'cancel' },
-      { text: t('nav.exitConfirm'), style: 'destructive', onPress: () => BackHandler.exitApp() },
+      { text: t('nav.exitConfirm'), style: 'destructive', onPress: esciDallApp },
     ],
     { cancelable: true },
   );
-  return true;
 }
 
 /** The stack openers a client shell serves for code outside the navigation tree. */
@@ -113,12 +113,8 @@ export function MainLayout({ navigation }: Props) {
 
   useOpenerStack(navigation);
 
-  useFocusEffect(
-    useCallback(() => {
-      const ascolto = BackHandler.addEventListener('hardwareBackPress', chiediUscita);
-      return () => ascolto.remove();
-    }, []),
-  );
+  // At the shell's root the browser's back button leaves the app, as a browser's does.
+  useFocusEffect(useCallback(() => registraChiusura(chiediUscita, { sulWeb: false }), []));
 
   const idSchermata: TabId = isTabId(tab) ? tab : 'Home';
   const Schermata = SCHERMATE_TAB[idSchermata];

@@ -52,12 +52,16 @@ function useOpenerStack(navigation: NavigazioneStack): void {
       rotta: keyof RootStackParamList,
       parametri: object,
     ) => void;
+    // A request queued before the shell existed is served as it mounts, when a navigator that
+    // has just replaced the sign-in one does not handle actions yet: it navigates a tick later.
     const apri = (rotta: keyof RootStackParamList, parametri: object) => {
-      try {
-        naviga(rotta, parametri);
-      } catch {
-        // A route that cannot open now is dropped.
-      }
+      setTimeout(() => {
+        try {
+          naviga(rotta, parametri);
+        } catch {
+          // A route that cannot open now is dropped.
+        }
+      }, 0);
     };
     const rimozioni = [
       registerFotoOpener((id) => apri('Community', { apriFotoId: id })),

@@ -15,6 +15,8 @@ import { clearMail } from './auth/mail';
 export interface UtenteScenario {
   email: string;
   password: string;
+  /** sign-up metadata; without `termini_versione` and `privacy_versione` the user has accepted
+   * the documents as published, with null never */
   meta: Record<string, unknown>;
 }
 
@@ -51,8 +53,6 @@ const CLIENTE: UtenteScenario = {
     tipo_partner: 'veterinario',
     piva: '',
     termini_documento: 'termini',
-    termini_versione: null,
-    privacy_versione: null,
   },
 };
 
@@ -68,8 +68,6 @@ const PARTNER: UtenteScenario = {
     tipo_partner: 'veterinario',
     piva: '01234567890',
     termini_documento: 'termini_partner',
-    termini_versione: null,
-    privacy_versione: null,
   },
 };
 
@@ -111,6 +109,23 @@ async function leggiRiferimento(sql: Sql): Promise<Record<string, unknown[]>> {
   return copia;
 }
 
+/** the metadata with the published versions where the scenario names none */
+async function conVersioni(
+  sql: Sql,
+  meta: Record<string, unknown>,
+): Promise<Record<string, unknown>> {
+  const r = await sql.query<{ id: string; versione: string }>(
+    'select id, versione from public.documenti_legali where attivo',
+  );
+  const versione = (id: unknown) => r.rows.find((d) => d.id === id)?.versione ?? null;
+  return {
+    ...meta,
+    termini_versione:
+      'termini_versione' in meta ? meta['termini_versione'] : versione(meta['termini_documento']),
+    privacy_versione: 'privacy_versione' in meta ? meta['privacy_versione'] : versione('privacy'),
+  };
+}
+
 async function svuota(sql: Sql, copia: Record<string, unknown[]>): Promise<void> {
   const t = await sql.query<{ t: string }>(
     `select format('%I.%I', n.nspname, c.relname) as t from pg_class c
@@ -145,7 +160,7 @@ export async function caricaScenario(db: Driver, nome: string): Promise<Scenario
         email: u.email,
         password: u.password,
         confermato: true,
-        meta: u.meta,
+        meta: await conVersioni(sql, u.meta),
       });
       utenti[chiave] = { id, email: u.email, password: u.password, ruolo: String(u.meta['ruolo']) };
     }

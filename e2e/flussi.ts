@@ -1,177 +1,295 @@
+/**
+ * The browser flows. Each starts from cold pages in fresh browser contexts (`apri()`), against
+ * one local backend and one web build for the whole run.
+ *
+ * A new flow is one entry of FLUSSI:
+ * - start from a scenario (`await scenario(banco, 'base')`) for whatever the flow only needs to
+ *   exist, and use the screens only for the steps it tests;
+ * - reuse the steps of passi.ts (entra, scegliLingua, accedi, chiudiAvviso, saltaTutorial…) and
+ *   put a step two flows share there, not in the flow;
+ * - name the steps with `passo('…', async () => …)`: a failing flow leaves a screenshot of each
+ *   of its pages in e2e/artifacts/, named after the flow and the step it was in.
+ * A new scenario is one entry of SCENARI in server/scenari.ts: its users by name and, in `dati`,
+ * the rows it holds on top. `npx tsx e2e/run.ts words of a name` runs the flows that match.
+ */
 import { readFile } from 'node:fs/promises';
-/** The browser flows; each starts from a cold page in a fresh browser context. */
 import type { Page } from 'playwright-core';
 
 import type { Banco } from './ambiente';
+import { ACCOUNT_DEMO, PASSWORD_DEMO } from '../scripts/impostazioniAvvio';
 import {
   accedi,
+  accettaDocumenti,
   apriLinkMail,
   attendiCinqueTab,
   attendiLogin,
   chiudiAvviso,
-  clienteConfermato,
   emailUnica,
+  entra,
   iscriviti,
-  PASSWORD,
-  pubblicaVersione,
+  rifiutiDelBackend,
   saltaTutorial,
   scegliLingua,
+  scenario,
   scrivi,
   ultimaMail,
+  utente,
 } from './passi';
+
+export interface ContestoFlusso {
+  /** a cold page in a browser context of its own */
+  apri: () => Promise<Page>;
+  banco: Banco;
+  /** runs one named step of the flow */
+  passo: <T>(nome: string, corpo: () => Promise<T>) => Promise<T>;
+}
 
 export interface Flusso {
   nome: string;
-  esegui: (apri: () => Promise<Page>, banco: Banco) => Promise<void>;
+  esegui: (contesto: ContestoFlusso) => Promise<void>;
 }
 
 function verifica(condizione: boolean, messaggio: string): void {
   if (!condizione) throw new Error(messaggio);
 }
 
+/** where an e-mailed link sends the browser back to */
+function ritorno(link: string): string {
+  return new URL(link).searchParams.get('redirect_to') ?? '';
+}
+
+async function attendiIndirizzo(page: Page, condizione: (url: URL) => boolean): Promise<void> {
+  await page.waitForURL((url) => condizione(url), { timeout: 20_000 });
+}
+
 export const FLUSSI: Flusso[] = [
   {
-    nome: 'a client signs up, confirms by e-mail and reaches the five tabs',
-    esegui: async (apri, banco) => {
+    nome: "the README's road: sign up, confirm from the mail page, recover a demo password",
+    esegui: async ({ apri, banco, passo }) => {
+      await scenario(banco, 'demo');
       const page = await apri();
-      await page.goto(banco.web);
-      await scegliLingua(page);
-      await attendiLogin(page);
       const email = emailUnica('cliente');
-      await iscriviti(page, { email });
-      const mail = await ultimaMail(banco, email, 'signup');
-      await apriLinkMail(page, mail.link);
-      await saltaTutorial(page);
-      await attendiCinqueTab(page);
-      verifica(!page.url().includes('access_token'), 'the tokens stayed in the address bar');
-      await page.getByTestId('tab-Profilo').first().click();
-      await page.getByTestId('account-esci').click({ timeout: 20_000 });
-      await attendiLogin(page);
-      // the tutorial shows once per device: signing in again goes straight to the tabs
-      await accedi(page, email);
-      await attendiCinqueTab(page);
-      verifica(
-        (await page.getByTestId('tutorial-salta').count()) === 0,
-        'the tutorial showed twice',
-      );
+      await passo('sign up through the screens', async () => {
+        await page.goto(banco.web);
+        await scegliLingua(page);
+        await attendiLogin(page);
+        await iscriviti(page, { email });
+      });
+      await passo('open the confirmation link: signed in, the address clean', async () => {
+        const mail = await ultimaMail(banco, email, 'signup');
+        verifica(
+          ritorno(mail.link) === `${banco.web}/auth/conferma`,
+          `the link returns to ${ritorno(mail.link)}`,
+        );
+        await apriLinkMail(page, mail.link);
+        await saltaTutorial(page);
+        await attendiCinqueTab(page);
+        const qui = new URL(page.url());
+        verifica(qui.pathname === '/' && !qui.search && !qui.hash, `the address is ${qui.href}`);
+      });
+
+      const reset = await apri();
+      await passo('ask for a reset of the demo client', async () => {
+        await reset.goto(banco.web);
+        await scegliLingua(reset);
+        await scrivi(reset, 'login-email', ACCOUNT_DEMO.cliente);
+        await reset.getByTestId('login-password-dimenticata').click();
+        await chiudiAvviso(reset, 'Email inviata');
+      });
+      const nuova = 'Nuova-demo-22';
+      await passo('open the reset link and set a new password', async () => {
+        const mail = await ultimaMail(banco, ACCOUNT_DEMO.cliente, 'recovery');
+        verifica(
+          ritorno(mail.link) === `${banco.web}/auth/reset-password`,
+          `the link returns to ${ritorno(mail.link)}`,
+        );
+        await apriLinkMail(reset, mail.link);
+        await scrivi(reset, 'nuova-password-nuova', nuova);
+        await scrivi(reset, 'nuova-password-conferma', nuova);
+        await reset.getByTestId('nuova-password-salva').click();
+        await chiudiAvviso(reset, 'Password aggiornata');
+      });
+      await passo('the old password is refused, the new one signs in', async () => {
+        const terza = await apri();
+        await entra(terza, banco, { email: ACCOUNT_DEMO.cliente, password: PASSWORD_DEMO });
+        await chiudiAvviso(terza, 'Accesso non riuscito');
+        await accedi(terza, ACCOUNT_DEMO.cliente, nuova);
+        // the demo accounts have accepted no documents yet
+        await accettaDocumenti(terza);
+        await saltaTutorial(terza);
+        await attendiCinqueTab(terza);
+      });
     },
   },
   {
     nome: 'a partner signs up with a valid VAT number, confirms and reaches the partner area',
-    esegui: async (apri, banco) => {
+    esegui: async ({ apri, banco, passo }) => {
       const page = await apri();
-      await page.goto(banco.web);
-      await scegliLingua(page);
       const email = emailUnica('partner');
-      await iscriviti(page, {
-        email,
-        partner: { tipo: 'toelettatura', nomeAttivita: 'Toelettatura E2E', piva: '01234567897' },
+      await passo('sign up as a partner', async () => {
+        await page.goto(banco.web);
+        await scegliLingua(page);
+        await iscriviti(page, {
+          email,
+          partner: { tipo: 'toelettatura', nomeAttivita: 'Toelettatura E2E', piva: '01234567897' },
+        });
       });
-      const mail = await ultimaMail(banco, email, 'signup');
-      await apriLinkMail(page, mail.link);
-      await page.getByText('Area partner').first().waitFor({ timeout: 20_000 });
-      verifica((await page.getByTestId('tab-Home').count()) === 0, 'a partner saw the client tabs');
+      await passo('confirm: the partner area, not the client tabs', async () => {
+        await apriLinkMail(page, (await ultimaMail(banco, email, 'signup')).link);
+        await page.getByText('Area partner').first().waitFor({ timeout: 20_000 });
+        verifica(
+          (await page.getByTestId('tab-Home').count()) === 0,
+          'a partner saw the client tabs',
+        );
+      });
     },
   },
   {
-    nome: 'a wrong password is refused; a recovered password signs in',
-    esegui: async (apri, banco) => {
+    nome: 'a wrong password is refused; the tutorial shows once per device',
+    esegui: async ({ apri, banco, passo }) => {
+      const cliente = utente(await scenario(banco, 'base'), 'cliente');
       const page = await apri();
-      await page.goto(banco.web);
-      await scegliLingua(page);
-      const email = emailUnica('recupero');
-      await iscriviti(page, { email });
-      await apriLinkMail(page, (await ultimaMail(banco, email, 'signup')).link);
-      await saltaTutorial(page);
-
-      const seconda = await apri();
-      await seconda.goto(banco.web);
-      await scegliLingua(seconda);
-      await accedi(seconda, email, 'Sbagliata-999');
-      const motivo = await chiudiAvviso(seconda, 'Accesso non riuscito');
-      verifica(/non corretti/.test(motivo), `unexpected sign-in message: ${motivo}`);
-      await scrivi(seconda, 'login-password', '');
-      await seconda.getByTestId('login-invia').click();
-      await seconda.getByTestId('login-password-errore').waitFor();
-
-      await seconda.getByTestId('login-password-dimenticata').click();
-      await chiudiAvviso(seconda, 'Email inviata');
-      const mail = await ultimaMail(banco, email, 'recovery');
-      await apriLinkMail(seconda, mail.link);
-      const nuova = 'Nuova-e2e-22';
-      await scrivi(seconda, 'nuova-password-nuova', nuova);
-      await scrivi(seconda, 'nuova-password-conferma', nuova);
-      await seconda.getByTestId('nuova-password-salva').click();
-      await chiudiAvviso(seconda, 'Password aggiornata');
-
-      const terza = await apri();
-      await terza.goto(banco.web);
-      await scegliLingua(terza);
-      await accedi(terza, email, PASSWORD);
-      await chiudiAvviso(terza, 'Accesso non riuscito');
-      await accedi(terza, email, nuova);
-      await saltaTutorial(terza);
-      await attendiCinqueTab(terza);
+      await passo('a wrong password, then none', async () => {
+        await entra(page, banco, { email: cliente.email, password: 'Sbagliata-999' });
+        const motivo = await chiudiAvviso(page, 'Accesso non riuscito');
+        verifica(/non corretti/.test(motivo), `unexpected sign-in message: ${motivo}`);
+        await scrivi(page, 'login-password', '');
+        await page.getByTestId('login-invia').click();
+        await page.getByTestId('login-password-errore').waitFor();
+      });
+      await passo('the right one: the tutorial, then the tabs', async () => {
+        await accedi(page, cliente.email, cliente.password);
+        await saltaTutorial(page);
+        await attendiCinqueTab(page);
+      });
+      await passo('signed in again: straight to the tabs', async () => {
+        await page.getByTestId('tab-Profilo').first().click();
+        await page.getByTestId('account-esci').click({ timeout: 20_000 });
+        await attendiLogin(page);
+        await accedi(page, cliente.email, cliente.password);
+        await attendiCinqueTab(page);
+        verifica(
+          (await page.getByTestId('tutorial-salta').count()) === 0,
+          'the tutorial showed twice',
+        );
+      });
     },
   },
   {
     nome: 'a client exports their data, then deletes the account and can no longer sign in',
-    esegui: async (apri, banco) => {
+    esegui: async ({ apri, banco, passo }) => {
+      const cliente = utente(await scenario(banco, 'base'), 'cliente');
       const page = await apri();
-      await page.goto(banco.web);
-      await scegliLingua(page);
-      const email = emailUnica('elimina');
-      await iscriviti(page, { email });
-      await apriLinkMail(page, (await ultimaMail(banco, email, 'signup')).link);
-      await saltaTutorial(page);
-      await page.getByTestId('tab-Profilo').first().click();
-      await page.getByTestId('account-impostazioni').click({ timeout: 20_000 });
-
-      const [scaricato] = await Promise.all([
-        page.waitForEvent('download', { timeout: 20_000 }),
-        page.getByTestId('impostazioni-esporta').click(),
-      ]);
-      const percorso = await scaricato.path();
-      const documento = JSON.parse(await readFile(percorso, 'utf8')) as {
-        utente: { email: string };
-        sezioni: Record<string, unknown[]>;
-      };
-      verifica(documento.utente.email === email, 'the export belongs to someone else');
-      verifica(documento.sezioni.profilo?.length === 1, 'the export has no profile');
-
-      await page.getByTestId('impostazioni-elimina').click();
-      await chiudiAvviso(page, 'Eliminare il tuo account?', 1);
-      await chiudiAvviso(page, 'Conferma definitiva', 1);
-      await chiudiAvviso(page, 'Account eliminato');
-      await attendiLogin(page);
-      await accedi(page, email);
-      const motivo = await chiudiAvviso(page, 'Accesso non riuscito');
-      verifica(/non corretti/.test(motivo), `unexpected sign-in message: ${motivo}`);
+      await passo('sign in and open the settings', async () => {
+        await entra(page, banco, cliente);
+        await saltaTutorial(page);
+        await page.getByTestId('tab-Profilo').first().click();
+        await page.getByTestId('account-impostazioni').click({ timeout: 20_000 });
+      });
+      await passo('export: the document is the user’s', async () => {
+        const [scaricato] = await Promise.all([
+          page.waitForEvent('download', { timeout: 20_000 }),
+          page.getByTestId('impostazioni-esporta').click(),
+        ]);
+        const documento = JSON.parse(await readFile(await scaricato.path(), 'utf8')) as {
+          utente: { email: string };
+          sezioni: Record<string, unknown[]>;
+        };
+        verifica(documento.utente.email === cliente.email, 'the export belongs to someone else');
+        verifica(documento.sezioni.profilo?.length === 1, 'the export has no profile');
+      });
+      await passo('delete: the app asks the backend nothing it refuses', async () => {
+        await page.getByTestId('impostazioni-elimina').click();
+        await chiudiAvviso(page, 'Eliminare il tuo account?', 1);
+        const rifiuti = rifiutiDelBackend(page, banco);
+        await chiudiAvviso(page, 'Conferma definitiva', 1);
+        await chiudiAvviso(page, 'Account eliminato');
+        await attendiLogin(page);
+        verifica(rifiuti().length === 0, `refused after the deletion: ${rifiuti().join(', ')}`);
+      });
+      await passo('the account can no longer sign in', async () => {
+        await accedi(page, cliente.email, cliente.password);
+        const motivo = await chiudiAvviso(page, 'Accesso non riuscito');
+        verifica(/non corretti/.test(motivo), `unexpected sign-in message: ${motivo}`);
+      });
     },
   },
   {
     nome: 'newer terms in the database hold the next sign-in until accepted',
-    esegui: async (apri, banco) => {
-      const email = await clienteConfermato(banco, { termini: '2.1', privacy: '2.1' });
-      await pubblicaVersione(banco, 'termini', '2.2');
+    esegui: async ({ apri, banco, passo }) => {
+      const cliente = utente(await scenario(banco, 'terminiNuovi'), 'cliente');
       const page = await apri();
-      await page.goto(banco.web);
-      await scegliLingua(page);
-      await accedi(page, email);
-      await page.getByText('I documenti sono cambiati').waitFor({ timeout: 20_000 });
-      // "Esci" signs out and leaves the user at Login
-      await page.getByTestId('consenso-annulla').click();
-      await attendiLogin(page);
-      verifica((await page.getByTestId('consenso-legale').count()) === 0, 'the gate stayed up');
-
-      await accedi(page, email);
-      await page.getByTestId('consenso-legale').waitFor({ timeout: 20_000 });
-      await page.getByTestId('consenso-spunta-termini').click();
-      await page.getByTestId('consenso-spunta-privacy').click();
-      await page.getByTestId('consenso-accetta').click();
-      await page.getByTestId('consenso-legale').waitFor({ state: 'detached', timeout: 20_000 });
-      await saltaTutorial(page);
-      await attendiCinqueTab(page);
+      await passo('the gate holds the sign-in; "Esci" leaves it at Login', async () => {
+        await entra(page, banco, cliente);
+        await page.getByText('I documenti sono cambiati').waitFor({ timeout: 20_000 });
+        await page.getByTestId('consenso-annulla').click();
+        await attendiLogin(page);
+        verifica((await page.getByTestId('consenso-legale').count()) === 0, 'the gate stayed up');
+      });
+      await passo('accepting lets the user in', async () => {
+        await accedi(page, cliente.email, cliente.password);
+        await accettaDocumenti(page);
+        await saltaTutorial(page);
+        await attendiCinqueTab(page);
+      });
+    },
+  },
+  {
+    nome: "the browser's back button closes the sheets, then steps back in the stack, then leaves",
+    esegui: async ({ apri, banco, passo }) => {
+      const cliente = utente(await scenario(banco, 'base'), 'cliente');
+      const page = await apri();
+      await passo('a shared listing opens a sheet of the stack', async () => {
+        await page.goto(`${banco.web}/?adozione=0a1b2c3d-0000-4000-8000-000000000001`);
+        await scegliLingua(page);
+        await accedi(page, cliente.email, cliente.password);
+        await page.getByTestId('segnaposto-indietro').waitFor({ timeout: 20_000 });
+      });
+      await passo('back: the stack steps back to the tabs', async () => {
+        await page.goBack();
+        await page.getByTestId('segnaposto-indietro').waitFor({ state: 'detached' });
+        await saltaTutorial(page);
+        await attendiCinqueTab(page);
+      });
+      await passo('two sheets, one over the other', async () => {
+        await page.getByTestId('tab-Profilo').first().click();
+        await page.getByTestId('account-impostazioni').click({ timeout: 20_000 });
+        await page.getByTestId('impostazioni-password').click({ timeout: 20_000 });
+        await page.getByTestId('pw-chiudi').waitFor();
+      });
+      await passo('back closes the upper sheet, then the lower', async () => {
+        await page.goBack();
+        await page.getByTestId('pw-chiudi').waitFor({ state: 'hidden' });
+        verifica(await page.getByTestId('impostazioni-chiudi').isVisible(), 'both sheets went');
+        await page.goBack();
+        await page.getByTestId('impostazioni-chiudi').waitFor({ state: 'hidden' });
+        verifica(page.url().startsWith(banco.web), `back left the app for ${page.url()}`);
+      });
+      await passo('a sheet closed by its own button needs no back press', async () => {
+        await page.getByTestId('account-impostazioni').click();
+        await page.getByTestId('impostazioni-chiudi').click();
+        await page.getByTestId('impostazioni-chiudi').waitFor({ state: 'hidden' });
+      });
+      await passo('back at the root leaves the app', async () => {
+        await page.goBack();
+        await attendiIndirizzo(page, (url) => url.href === 'about:blank');
+      });
+    },
+  },
+  {
+    nome: 'a session in the address of a page that takes none is cleared and not taken',
+    esegui: async ({ apri, banco, passo }) => {
+      const page = await apri();
+      await passo('the address loses the tokens, the user stays signed out', async () => {
+        await page.goto(
+          `${banco.web}/?lang=it#access_token=a.b.c&refresh_token=r1&expires_in=3600&type=signup`,
+        );
+        await scegliLingua(page);
+        await attendiIndirizzo(page, (url) => !url.href.includes('token'));
+        const qui = new URL(page.url());
+        verifica(qui.pathname === '/' && qui.search === '?lang=it', `the address is ${qui.href}`);
+        await attendiLogin(page);
+      });
     },
   },
 ];

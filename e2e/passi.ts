@@ -1,9 +1,7 @@
 /** Steps shared by the flows: each drives the web build by testID. */
-import { createClient } from '@supabase/supabase-js';
-import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
-import WebSocket from 'ws';
 
+import type { ScenarioCaricato, UtenteCreato } from '../server/scenari';
 import type { Banco } from './ambiente';
 
 export const PASSWORD = 'Segreta-e2e-1';
@@ -70,6 +68,15 @@ export async function iscriviti(page: Page, dati: DatiIscrizione): Promise<void>
   await chiudiAvviso(page, 'Conferma la tua email');
 }
 
+/** the consent gate over a signed-in user: both ticks, then accept */
+export async function accettaDocumenti(page: Page): Promise<void> {
+  await page.getByTestId('consenso-legale').waitFor({ timeout: ATTESA });
+  await page.getByTestId('consenso-spunta-termini').click();
+  await page.getByTestId('consenso-spunta-privacy').click();
+  await page.getByTestId('consenso-accetta').click();
+  await page.getByTestId('consenso-legale').waitFor({ state: 'detached', timeout: ATTESA });
+}
+
 export async function accedi(page: Page, email: string, password = PASSWORD): Promise<void> {
   await scrivi(page, 'login-email', email);
   await scrivi(page, 'login-password', password);
@@ -115,50 +122,40 @@ export async function attendiLogin(page: Page): Promise<void> {
   await page.getByTestId('login-invia').waitFor({ timeout: ATTESA });
 }
 
-// Node 20 has no WebSocket of its own: realtime needs one even when unused.
-function clientNode(url: string, chiave: string): SupabaseClient {
-  return createClient(url, chiave, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
+/** loads a scenario of server/scenari.ts: the database holds only what it names */
+export async function scenario(banco: Banco, nome: string): Promise<ScenarioCaricato> {
+  const r = await fetch(`${banco.backend.url}/_dev/scenario/${encodeURIComponent(nome)}`, {
+    method: 'POST',
   });
+  if (!r.ok) throw new Error(`scenario ${nome}: ${r.status} ${await r.text()}`);
+  return (await r.json()) as ScenarioCaricato;
 }
 
-/** a confirmed client created through the backend, having accepted the given versions */
-export async function clienteConfermato(
+/** a cold page of the app, the language picked and the sign-in sent */
+export async function entra(
+  page: Page,
   banco: Banco,
-  versioni: { termini: string; privacy: string },
-): Promise<string> {
-  const client = clientNode(banco.backend.url, banco.backend.anonKey);
-  const email = emailUnica('consenso');
-  const { error } = await client.auth.signUp({
-    email,
-    password: PASSWORD,
-    options: {
-      data: {
-        ruolo: 'cliente',
-        nome: 'Marta',
-        cognome: 'Neri',
-        telefono: '3330000000',
-        termini_documento: 'termini',
-        termini_versione: versioni.termini,
-        privacy_versione: versioni.privacy,
-      },
-    },
-  });
-  if (error) throw error;
-  const mail = await ultimaMail(banco, email, 'signup');
-  const token = new URL(mail.link).searchParams.get('token') ?? '';
-  const conferma = await client.auth.verifyOtp({ token_hash: token, type: 'signup' });
-  if (conferma.error) throw conferma.error;
-  return email;
+  utente: { email: string; password: string },
+): Promise<void> {
+  await page.goto(banco.web);
+  await scegliLingua(page);
+  await accedi(page, utente.email, utente.password);
 }
 
-/** the operator publishes a new version of a document */
-export async function pubblicaVersione(banco: Banco, id: string, versione: string): Promise<void> {
-  const servizio = clientNode(banco.backend.url, banco.backend.serviceKey);
-  const { error } = await servizio
-    .from('documenti_legali')
-    .update({ versione, aggiornato: '1 settembre 2026' })
-    .eq('id', id);
-  if (error) throw error;
+/** a user the scenario created, by the name it gives them */
+export function utente(caricato: ScenarioCaricato, nome: string): UtenteCreato {
+  const trovato = caricato.utenti[nome];
+  if (!trovato) throw new Error(`the scenario has no user "${nome}"`);
+  return trovato;
+}
+
+/** from now on, every answer of the backend at or above 400 the page receives */
+export function rifiutiDelBackend(page: Page, banco: Banco): () => string[] {
+  const rifiuti: string[] = [];
+  page.on('response', (risposta) => {
+    if (risposta.url().startsWith(banco.backend.url) && risposta.status() >= 400) {
+      rifiuti.push(`${risposta.status()} ${risposta.request().method()} ${risposta.url()}`);
+    }
+  });
+  return () => [...rifiuti];
 }

@@ -1,12 +1,86 @@
 /**
  * Browser tests: the web build against the local backend, driven by playwright-core in Debian's
- * chromium. `npx tsx e2e/run.ts [words of a flow name]` runs all flows, or those matching.
+ * chromium. `npx tsx e2e/run.ts [words of a flow name]` runs all flows, or those matching. A
+ * failing flow leaves a screenshot of each of its pages in e2e/artifacts/.
  */
+import { mkdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { preparaBanco, trovaChromium } from './ambiente';
+import { preparaBanco, RADICE, trovaChromium } from './ambiente';
+import type { Banco } from './ambiente';
 import { FLUSSI } from './flussi';
+import type { Flusso } from './flussi';
+
+const ARTEFATTI = path.join(RADICE, 'e2e', 'artifacts');
+
+function nomeFile(testo: string): string {
+  return (
+    testo
+      .toLowerCase()
+      .normalize('NFD')
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-|-$/g, '')
+      .slice(0, 60) || 'senza-nome'
+  );
+}
+
+/** a screenshot of each page the flow opened, named after the step it failed in */
+async function fotografa(flusso: string, passo: string, pagine: Page[]): Promise<string[]> {
+  const cartella = path.join(ARTEFATTI, nomeFile(flusso));
+  mkdirSync(cartella, { recursive: true });
+  const scattate: string[] = [];
+  for (const [i, page] of pagine.entries()) {
+    const file = path.join(cartella, `${nomeFile(passo)}-pagina-${i + 1}.png`);
+    try {
+      await page.screenshot({ path: file, fullPage: true, timeout: 5000 });
+      scattate.push(path.relative(RADICE, file));
+    } catch {
+      // a closed or crashed page leaves nothing to see
+    }
+  }
+  return scattate;
+}
+
+async function esegui(browser: Browser, banco: Banco, flusso: Flusso): Promise<boolean> {
+  const contesti: BrowserContext[] = [];
+  const pagine: Page[] = [];
+  const errori: string[] = [];
+  let passoCorrente = 'start';
+  const apri = async (): Promise<Page> => {
+    const contesto = await browser.newContext({
+      viewport: { width: 1280, height: 900 },
+      locale: 'it-IT',
+    });
+    contesti.push(contesto);
+    const page = await contesto.newPage();
+    page.on('pageerror', (e) => errori.push(e.message));
+    pagine.push(page);
+    return page;
+  };
+  const passo = async <T>(nome: string, corpo: () => Promise<T>): Promise<T> => {
+    passoCorrente = nome;
+    const esito = await corpo();
+    passoCorrente = `after ${nome}`;
+    return esito;
+  };
+  const inizio = Date.now();
+  try {
+    await flusso.esegui({ apri, banco, passo });
+    if (errori.length) throw new Error(`uncaught page errors: ${errori.join(' | ')}`);
+    console.log(`  ✓ ${flusso.nome} (${((Date.now() - inizio) / 1000).toFixed(1)} s)`);
+    return true;
+  } catch (e) {
+    const scattate = await fotografa(flusso.nome, passoCorrente, pagine);
+    const messaggio = (e as Error).message.split('\n').join('\n    ');
+    console.log(`  ✕ ${flusso.nome}\n    step: ${passoCorrente}\n    ${messaggio}`);
+    for (const file of scattate) console.log(`    screenshot: ${file}`);
+    return false;
+  } finally {
+    for (const c of contesti) await c.close().catch(() => undefined);
+  }
+}
 
 async function principale(): Promise<number> {
   const filtro = process.argv.slice(2).join(' ').toLowerCase();
@@ -18,6 +92,7 @@ async function principale(): Promise<number> {
     console.error(`e2e: ${(e as Error).message}`);
     return 1;
   }
+  rmSync(ARTEFATTI, { recursive: true, force: true });
   console.log('e2e: starting the local backend and building the web app…');
   const banco = await preparaBanco();
   let browser: Browser | null = null;
@@ -29,29 +104,7 @@ async function principale(): Promise<number> {
       args: ['--no-sandbox', '--disable-dev-shm-usage'],
     });
     for (const flusso of scelti) {
-      const contesti: BrowserContext[] = [];
-      const errori: string[] = [];
-      const apri = async (): Promise<Page> => {
-        const contesto = await (browser as Browser).newContext({
-          viewport: { width: 1280, height: 900 },
-          locale: 'it-IT',
-        });
-        contesti.push(contesto);
-        const page = await contesto.newPage();
-        page.on('pageerror', (e) => errori.push(e.message));
-        return page;
-      };
-      const inizio = Date.now();
-      try {
-        await flusso.esegui(apri, banco);
-        if (errori.length) throw new Error(`uncaught page errors: ${errori.join(' | ')}`);
-        console.log(`  ✓ ${flusso.nome} (${((Date.now() - inizio) / 1000).toFixed(1)} s)`);
-      } catch (e) {
-        falliti += 1;
-        console.log(`  ✕ ${flusso.nome}\n    ${(e as Error).message.split('\n').join('\n    ')}`);
-      } finally {
-        for (const c of contesti) await c.close().catch(() => undefined);
-      }
+      if (!(await esegui(browser, banco, flusso))) falliti += 1;
     }
   } finally {
     await browser?.close().catch(() => undefined);

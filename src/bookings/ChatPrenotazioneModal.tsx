@@ -10,7 +10,6 @@ import {
   FlatList,
   Image,
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -28,6 +27,7 @@ import type { TargetSegnalazione } from '../foundations/moderazione/moderazione'
 import { SegnalaModale } from '../foundations/moderazione/SegnalaModale';
 import { Button } from '../foundations/ui/Button';
 import { CloseButton } from '../foundations/ui/CloseButton';
+import { Modale } from '../foundations/ui/Modale';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import {
   caricaMessaggi,
@@ -321,7 +321,7 @@ export default function ChatPrenotazioneModal({
   };
 
   return (
-    <Modal visible animationType="slide" onRequestClose={onClose}>
+    <Modale visible animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView
         style={stili.schermo}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -523,7 +523,7 @@ export default function ChatPrenotazioneModal({
 
         <SegnalaModale target={target} onChiudi={() => setTarget(null)} />
       </KeyboardAvoidingView>
-    </Modal>
+    </Modale>
   );
 }
 

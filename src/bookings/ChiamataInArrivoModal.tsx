@@ -6,7 +6,6 @@ import { useCallback, useEffect, useRef } from 'react';
 import {
   Animated,
   Easing,
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -17,7 +16,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLingua } from '../foundations/lingua/LinguaProvider';
-import { Colors, Font, Radius, Spacing } from '../foundations/ui';
+import { Colors, Font, Modale, Radius, Spacing } from '../foundations/ui';
 
 export const SQUILLO_MS = 45_000;
 const PASSO_PULSAZIONE_MS = 700;
@@ -102,7 +101,7 @@ export default function ChiamataInArrivoModal({
   }, [onRispondi]);
 
   return (
-    <Modal visible={visible} animationType="fade" onRequestClose={rifiuta}>
+    <Modale visible={visible} animationType="fade" onRequestClose={rifiuta}>
       <SafeAreaView style={stili.schermo} testID="chiamata-in-arrivo">
         <View style={stili.centro}>
           <Animated.View style={[stili.badge, { transform: [{ scale: scala }] }]}>
@@ -128,7 +127,7 @@ export default function ChiamataInArrivoModal({
           />
         </View>
       </SafeAreaView>
-    </Modal>
+    </Modale>
   );
 }
 

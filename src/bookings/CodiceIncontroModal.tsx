@@ -6,7 +6,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -17,6 +16,7 @@ import {
 
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { Button } from '../foundations/ui/Button';
+import { Modale } from '../foundations/ui/Modale';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 
 export type CodiceIncontroModalProps = {
@@ -71,7 +71,7 @@ export default function CodiceIncontroModal({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modale visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <KeyboardAvoidingView
         style={stili.strato}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -131,7 +131,7 @@ export default function CodiceIncontroModal({
           />
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </Modale>
   );
 }
 

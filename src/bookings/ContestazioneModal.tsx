@@ -6,19 +6,12 @@
 import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { Button } from '../foundations/ui/Button';
 import { CloseButton } from '../foundations/ui/CloseButton';
+import { Modale } from '../foundations/ui/Modale';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import {
   apriContestazione,
@@ -212,7 +205,7 @@ export default function ContestazioneModal({
   ) : null;
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={chiudi}>
+    <Modale visible transparent animationType="fade" onRequestClose={chiudi}>
       <View style={stili.strato}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -335,7 +328,7 @@ export default function ContestazioneModal({
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </Modale>
   );
 }
 

@@ -3,11 +3,11 @@
  * privacy note at every opening. Closing the dialog drops the page, and with it the room.
  */
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLingua } from '../foundations/lingua/LinguaProvider';
-import { Button, Colors, Font, Radius, Spacing } from '../foundations/ui';
+import { Button, Colors, Font, Modale, Radius, Spacing } from '../foundations/ui';
 import { PaginaVideo } from './PaginaVideo';
 import { ottieniUrlVideochiamata } from './videochiamataServizio';
 
@@ -70,7 +70,7 @@ export default function VideochiamataModal({
   }, [visible, prenotazioneId, nomeVisualizzato]);
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modale visible={visible} animationType="slide" onRequestClose={onClose}>
       <SafeAreaView style={stili.schermo} testID="video-modal">
         <View style={[stili.intestazione, { backgroundColor: colore }]}>
           <View style={stili.titoli}>
@@ -141,7 +141,7 @@ export default function VideochiamataModal({
           </Pressable>
         ) : null}
       </SafeAreaView>
-    </Modal>
+    </Modale>
   );
 }
 

@@ -34,6 +34,7 @@ async function main(): Promise<void> {
     databaseUrl: settings.databaseUrl,
     supabaseDir,
     extraSql: settings.testSql,
+    tempiMassimi: settings.statementTimeoutMs,
   });
   if (report.applied.length) console.log(`[db] applied ${report.applied.join(', ')}`);
   if (report.seeded) console.log('[db] loaded seed.sql');

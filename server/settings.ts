@@ -39,6 +39,18 @@ export const accessTokenSeconds: number = intero('JWT_EXPIRY', 3600);
 export const otpSeconds: number = intero('OTP_EXPIRY', 3600);
 /** a rotated refresh token still answers within this window, as concurrent tabs may race */
 export const refreshReuseSeconds: number = intero('REFRESH_TOKEN_REUSE_INTERVAL', 10, 0);
+/**
+ * The longest a statement of a request may run, in milliseconds, per role, as the hosted service
+ * sets them (0: no limit). Honoured on a Postgres server; the embedded database cannot interrupt
+ * a statement, and refuses instead the patterns that could run away.
+ */
+export const statementTimeoutMs: Readonly<
+  Record<'anon' | 'authenticated' | 'service_role', number>
+> = {
+  anon: intero('STATEMENT_TIMEOUT_ANON', 3000, 0),
+  authenticated: intero('STATEMENT_TIMEOUT_AUTHENTICATED', 8000, 0),
+  service_role: intero('STATEMENT_TIMEOUT_SERVICE_ROLE', 8000, 0),
+};
 export const restMaxBodyBytes: number = intero('REST_MAX_BODY', 5 * 1024 * 1024);
 export const storageMaxUploadBytes: number = intero('STORAGE_MAX_UPLOAD_BYTES', 50 * 1024 * 1024);
 /** seconds between rounds of the scheduled work; 0 turns it off */

@@ -1,5 +1,5 @@
 /** The database driver's contract: what the embedded and the server driver both give the backend. */
-import type { Claims } from './types';
+import type { Claims, Ruolo } from './types';
 
 export interface Sql {
   query<T = Record<string, unknown>>(
@@ -7,6 +7,9 @@ export interface Sql {
     params?: unknown[],
   ): Promise<{ rows: T[]; affectedRows?: number }>;
 }
+
+/** the statement time limit of each role, in milliseconds; a role not named has none */
+export type TempiMassimi = Partial<Readonly<Record<Ruolo, number>>>;
 
 export interface OpzioniRuolo {
   /** the transaction may not write, as a GET of a procedure on the hosted service */
@@ -19,6 +22,8 @@ export interface Database {
   asRole<T>(claims: Claims, fn: (sql: Sql) => Promise<T>, opzioni?: OpzioniRuolo): Promise<T>;
   /** superuser access for the server's own bookkeeping */
   admin: Sql;
+  /** whether a statement time limit interrupts a running statement (not on the embedded database) */
+  readonly interrompibile: boolean;
   /** LISTEN/NOTIFY: subscribe to a channel, returns unsubscribe */
   listen(channel: string, cb: (payload: string) => void): Promise<() => Promise<void>>;
   close(): Promise<void>;

@@ -25,6 +25,7 @@ export async function openPglite(dir: string): Promise<Driver> {
   const admin = wrap(pg);
   return {
     admin,
+    interrompibile: false,
     async exec(text) {
       await pg.exec(text);
     },

@@ -1,6 +1,6 @@
 /** A Postgres server through a pool; the connecting user must be able to switch to the three roles. */
 import pg from 'pg';
-import type { Driver, OpzioniRuolo, Sql } from './driver';
+import type { Driver, OpzioniRuolo, Sql, TempiMassimi } from './driver';
 import type { Claims } from './types';
 import { checkChannel, roleSetup } from './roles';
 
@@ -13,7 +13,7 @@ function wrap(q: pg.Pool | pg.PoolClient): Sql {
   };
 }
 
-export async function openPostgres(url: string): Promise<Driver> {
+export async function openPostgres(url: string, tempi: TempiMassimi = {}): Promise<Driver> {
   const pool = new pg.Pool({ connectionString: url, max: 10 });
   pool.on('error', (e) => console.error('[db] idle client error:', e.message));
   let listener: pg.PoolClient | null = null;
@@ -38,7 +38,7 @@ export async function openPostgres(url: string): Promise<Driver> {
     try {
       await c.query('begin');
       if (claims) {
-        const apertura = roleSetup(claims, opzioni);
+        const apertura = roleSetup(claims, opzioni, tempi);
         await c.query(apertura.text, apertura.params);
       }
       const out = await fn(wrap(c));
@@ -54,6 +54,7 @@ export async function openPostgres(url: string): Promise<Driver> {
 
   return {
     admin: wrap(pool),
+    interrompibile: true,
     async exec(text) {
       await pool.query(text);
     },

@@ -1,21 +1,28 @@
-import type { OpzioniRuolo } from './driver';
+import type { OpzioniRuolo, TempiMassimi } from './driver';
 import type { Claims, Ruolo } from './types';
 
 const RUOLI: readonly Ruolo[] = ['anon', 'authenticated', 'service_role'];
 
 /**
  * The one statement that opens a request's transaction: the role and the claims the row rules
- * read, and read-only when asked. set_config(…, true) is SET LOCAL, so all of it ends with the
+ * read, read-only when asked, and the role's statement time limit. set_config(…, true) is SET LOCAL, so all of it ends with the
  * transaction.
  */
 export function roleSetup(
   claims: Claims,
   opzioni: OpzioniRuolo = {},
+  tempi: TempiMassimi = {},
 ): { text: string; params: string[] } {
   if (!RUOLI.includes(claims.role)) throw new Error(`unknown role ${String(claims.role)}`);
   const parti = [`set_config('request.jwt.claims', $1, true)`, `set_config('role', $2, true)`];
+  const params = [JSON.stringify(claims), claims.role];
   if (opzioni.readOnly) parti.push(`set_config('transaction_read_only', 'on', true)`);
-  return { text: `select ${parti.join(', ')}`, params: [JSON.stringify(claims), claims.role] };
+  const ms = tempi[claims.role] ?? 0;
+  if (ms > 0) {
+    params.push(String(ms));
+    parti.push(`set_config('statement_timeout', $${params.length}, true)`);
+  }
+  return { text: `select ${parti.join(', ')}`, params };
 }
 
 export function checkChannel(channel: string): void {

@@ -20,6 +20,7 @@ import {
   type Livello,
 } from './build';
 import { PgrstError, answerRestError, daErroreDb, erroreParse } from './errors';
+import { controllaEspressioni } from './espressioni';
 import { parseColonne, parseSelect, type ElementoSelect } from './parse';
 import { leggiAccept, leggiPrefer, leggiQuery, type Richiesta } from './request';
 
@@ -447,6 +448,7 @@ function restRoutes({ db }: ServiceDeps): Hono<ServiceEnv> {
     const corpo = metodo === 'post' || metodo === 'patch' ? await corpoJson(c) : undefined;
     return esegui(c, async (sql) => {
       const r = leggiQuery(c);
+      if (!db.interrompibile) controllaEspressioni(r.opz);
       if (metodo === 'get') return leggi(c, sql, rel, r, head);
       if (metodo === 'post') return inserisci(c, sql, rel, r, corpo ?? {});
       if (metodo === 'patch') return aggiorna(c, sql, rel, r, corpo ?? {});
@@ -463,6 +465,7 @@ function restRoutes({ db }: ServiceDeps): Hono<ServiceEnv> {
       async (sql) => {
         const nomi = new Set(candidati.flatMap((f) => f.args.map((a) => a.nome)));
         const r = leggiQuery(c, metodo === 'get' ? nomi : new Set());
+        if (!db.interrompibile) controllaEspressioni(r.opz);
         let args: Record<string, unknown>;
         if (metodo === 'get') {
           args = Object.fromEntries(r.argomenti);

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SchermataSceltaLingua } from './SchermataSceltaLingua';
+import { SchermataSceltaLingua, SLOGAN } from './SchermataSceltaLingua';
+import { testi } from './testi';
 
 describe('SchermataSceltaLingua', () => {
   it.each([
@@ -26,5 +27,11 @@ describe('SchermataSceltaLingua', () => {
     expect(onScegli).toHaveBeenLastCalledWith('it');
     expect(screen.getByText('Choose your language')).toBeTruthy();
     expect(screen.getByText('Scegli la lingua')).toBeTruthy();
+  });
+
+  it('shows the tagline the dictionaries hold, in both languages', () => {
+    render(<SchermataSceltaLingua onScegli={jest.fn()} />);
+    expect(screen.getByText(testi.it['brand.slogan'])).toBeTruthy();
+    expect([testi.it['brand.slogan'], testi.en['brand.slogan']]).toEqual([SLOGAN, SLOGAN]);
   });
 });

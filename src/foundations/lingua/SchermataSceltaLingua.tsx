@@ -1,15 +1,18 @@
 /**
  * The bilingual language choice shown before any language is in force, so its texts are fixed
- * in both languages rather than dictionary keys. It stores nothing: it reports the tapped code.
+ * in both languages rather than dictionary keys: the first screen loads no dictionary. It stores
+ * nothing: it reports the tapped code.
  */
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import LOGO from '../../../assets/logo.png';
-import { testi } from './testi';
 import { Colors, Font, Radius, Spacing } from '../ui/theme';
 
 type Codice = 'en' | 'it';
+
+/** The tagline, Italian in both languages, as the dictionaries' `brand.slogan`. */
+export const SLOGAN = 'Il tuo animale, in buone mani.';
 
 const CARTE: readonly {
   codice: Codice;
@@ -48,7 +51,7 @@ export function SchermataSceltaLingua({
     <SafeAreaView style={styles.schermo} testID="scelta-lingua">
       <View style={styles.testa}>
         <Image source={LOGO} style={styles.logo} resizeMode="contain" />
-        <Text style={styles.slogan}>{testi.it['brand.slogan']}</Text>
+        <Text style={styles.slogan}>{SLOGAN}</Text>
         <Text style={styles.titolo}>Choose your language</Text>
         <Text style={styles.sottotitolo}>Scegli la lingua</Text>
       </View>

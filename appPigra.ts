@@ -3,11 +3,14 @@
  * build loads it as one chunk once the language choice is drawn, phones have it in their bundle.
  * The backend client, the navigator, the legal texts and every dictionary are in here.
  *
- * Keep it one module: when two lazy chunks share a module, the bundler moves that module into a
- * chunk the page loads at start, ahead of the first screen.
+ * Keep it the one lazy boundary: when two lazy chunks share a module, the bundler moves that
+ * module into a chunk the page loads at start, ahead of the first screen. Inside, import
+ * statically; what a lower layer mounts from a higher subsystem is handed over here.
  */
 import * as Linking from 'expo-linking';
 
+import NotificheInApp from './src/bookings/NotificheInAppOverlay';
+import { registraLivelloNotifiche } from './src/shell/navigazione/NotificheOverlay';
 import { registraSottosistemi } from './sottosistemi';
 
 export { AvvisoHost } from './src/foundations/dialoghi/AvvisoHost';
@@ -19,5 +22,6 @@ export { instradaLink } from './src/shell/navigazione/instradaLink';
 export { inizializzaNotificheTap } from './src/shell/push/notifichePush';
 export { Linking };
 
-// Before any screen of this chunk draws a text.
+// Before any screen of this chunk draws.
 registraSottosistemi();
+registraLivelloNotifiche(NotificheInApp);

@@ -1,15 +1,15 @@
 /**
- * The in-app notice layer of the bookings, over every route: loaded the first time the
- * navigator shows, in a boundary of its own so that its loading never blanks the screens.
+ * The in-app notice layer of the bookings, over every route. Bookings sit above the shell, so the
+ * app hands the layer over where it is assembled (appPigra.ts); until then nothing is drawn.
  */
-import { lazy, Suspense } from 'react';
+import type { ComponentType } from 'react';
 
-const NotificheInAppPigre = lazy(() => import('../../bookings/NotificheInAppOverlay'));
+let Livello: ComponentType | null = null;
+
+export function registraLivelloNotifiche(livello: ComponentType): void {
+  Livello = livello;
+}
 
 export function NotificheOverlay() {
-  return (
-    <Suspense fallback={null}>
-      <NotificheInAppPigre />
-    </Suspense>
-  );
+  return Livello ? <Livello /> : null;
 }

@@ -21,6 +21,8 @@ export interface OpzioniPartner {
   h24?: boolean;
   orari?: RigaOrario[];
   autoConferma?: boolean;
+  /** parallel stations; 100 by default, so that tests booking one start again are not refused */
+  postazioni?: number;
   tipoPartner?: string;
   /** columns of the partner's one service */
   servizio?: Record<string, unknown>;
@@ -78,16 +80,17 @@ export async function partnerConServizio(opzioni: OpzioniPartner = {}): Promise<
       .select('id'),
     'partner plan',
   );
-  if (opzioni.autoConferma !== undefined) {
-    riuscito(
-      await p.client
-        .from('partner_impostazioni_prenotazione')
-        .update({ auto_conferma: opzioni.autoConferma })
-        .eq('partner_id', p.id)
-        .select('partner_id'),
-      'auto-confirm',
-    );
-  }
+  riuscito(
+    await p.client
+      .from('partner_impostazioni_prenotazione')
+      .update({
+        postazioni_parallele: opzioni.postazioni ?? 100,
+        ...(opzioni.autoConferma === undefined ? {} : { auto_conferma: opzioni.autoConferma }),
+      })
+      .eq('partner_id', p.id)
+      .select('partner_id'),
+    'booking settings',
+  );
   if (opzioni.orari) await impostaOrari(p, opzioni.orari);
   const servizio = riuscito(
     await p.client

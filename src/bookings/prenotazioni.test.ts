@@ -207,6 +207,50 @@ describe('creaPrenotazione', () => {
   });
 });
 
+describe('creaPrenotazione with an attempt key', () => {
+  const CHIAVE = 'e0000000-0000-4000-8000-000000000099';
+  const conflitto = {
+    message: 'duplicate key value violates unique constraint "prenotazioni_chiave_idempotenza_key"',
+    code: '23505',
+  };
+
+  it('sends the key with the row', async () => {
+    await creaPrenotazione(dati({ chiaveIdempotenza: CHIAVE }));
+    expect(mockFinto.righe('prenotazioni')[0]).toMatchObject({ chiave_idempotenza: CHIAVE });
+  });
+
+  it('answers the booking already stored under the key, and holds its payment only once', async () => {
+    semina(inAttesa({ chiave_idempotenza: CHIAVE, pagamento_stato: 'in_garanzia' }));
+    mockFinto.guasto({ tabella: 'prenotazioni', operazione: 'insert' }, conflitto, 1);
+    mockFinto.guasto(RIFIUTO_UPDATE, { message: 'non deve partire', code: 'P0001' });
+    const esito = await creaPrenotazione(dati({ chiaveIdempotenza: CHIAVE }));
+    expect(esito).toMatchObject({ success: true, prenotazioneId: ID, nuovoStato: 'in_attesa' });
+    expect(mockFinto.richieste.filter((r) => r.startsWith('update'))).toEqual([]);
+    expect(mockFinto.righe('prenotazioni')).toHaveLength(1);
+  });
+
+  it('starts the payment of a stored booking whose payment never started', async () => {
+    semina(inAttesa({ chiave_idempotenza: CHIAVE, pagamento_stato: 'nessuno' }));
+    mockFinto.guasto({ tabella: 'prenotazioni', operazione: 'insert' }, conflitto, 1);
+    const esito = await creaPrenotazione(dati({ chiaveIdempotenza: CHIAVE }));
+    expect(esito).toMatchObject({ success: true, prenotazioneId: ID });
+    expect(stored()).toMatchObject({ pagamento_stato: 'in_garanzia', pagamento_importo: 40 });
+  });
+
+  it('says the attempt failed when the stored booking cannot be read back', async () => {
+    mockFinto.guasto({ tabella: 'prenotazioni', operazione: 'insert' }, conflitto, 1);
+    expect(await creaPrenotazione(dati({ chiaveIdempotenza: CHIAVE }))).toEqual({
+      success: false,
+      error: 'Non è stato possibile inviare la prenotazione. Riprova.',
+    });
+  });
+
+  it('sends no key that is not a UUID', async () => {
+    await creaPrenotazione(dati({ chiaveIdempotenza: 'doppio-tocco' }));
+    expect(mockFinto.righe('prenotazioni')[0]).toMatchObject({ chiave_idempotenza: null });
+  });
+});
+
 describe('confermaPrenotazione', () => {
   beforeEach(async () => {
     await mockFinto.accedi(PARTNER);

@@ -31,6 +31,7 @@ const TABELLA = 'prenotazioni';
 export const MESSAGGIO_SCADUTA = 'Questa richiesta è scaduta e non può più essere accettata.';
 export const MESSAGGIO_NON_TROVATA = 'Prenotazione non trovata.';
 const MESSAGGIO_NON_ACCETTATA = 'Non è stato possibile accettare la richiesta. Riprova.';
+const MESSAGGIO_NON_CREATA = 'Non è stato possibile inviare la prenotazione. Riprova.';
 
 /** Why a booking can no longer take the change asked, by the state it is in. */
 const MESSAGGI_STATO: Readonly<Record<StatoPrenotazione, string>> = {
@@ -130,6 +131,11 @@ export interface DatiNuovaPrenotazione {
   latDomicilio?: number | null;
   lngDomicilio?: number | null;
   online?: boolean;
+  /**
+   * The attempt's key (a UUID): sent again with the same key, the booking is stored once and the
+   * one already stored is answered, so a double press or a retry after a lost reply books once.
+   */
+  chiaveIdempotenza?: string | null;
 }
 
 export type EsitoCreazione = EsitoSuccess<{
@@ -166,7 +172,26 @@ function rigaNuova(dati: DatiNuovaPrenotazione, uid: string): Record<string, unk
     lat_domicilio: numeroONull(dati.latDomicilio),
     lng_domicilio: numeroONull(dati.lngDomicilio),
     online: dati.online === true,
+    chiave_idempotenza: isUuid(dati.chiaveIdempotenza) ? dati.chiaveIdempotenza : null,
   };
+}
+
+const VIOLAZIONE_UNICITA = '23505';
+
+/** The booking an earlier attempt with this key stored; null when there is none or it cannot be read. */
+async function prenotazioneDelTentativo(
+  client: ClientBackend,
+  uid: string,
+  chiave: string,
+): Promise<Prenotazione | null> {
+  const { data, error } = await client
+    .from(TABELLA)
+    .select()
+    .eq('cliente_id', uid)
+    .eq('chiave_idempotenza', chiave)
+    .maybeSingle();
+  if (error) logAvviso(AREA, 'rilettura tentativo', error);
+  return (data as Prenotazione | null) ?? null;
 }
 
 /** Stores a booking for the signed-in client and, when it has a price, starts its held payment. */
@@ -179,18 +204,24 @@ export function creaPrenotazione(dati: DatiNuovaPrenotazione): Promise<EsitoCrea
       senzaSessione: MESSAGGI_SENZA_SESSIONE.sessione,
     },
     async ({ client, uid, fallito }) => {
-      const { data, error } = await client
-        .from(TABELLA)
-        .insert(rigaNuova(dati, uid))
-        .select()
-        .single();
-      if (error || !data) return fallito(error ?? undefined, testoErrore(error));
-      const riga = data as Prenotazione;
+      const nuova = rigaNuova(dati, uid);
+      const chiave = nuova.chiave_idempotenza as string | null;
+      const { data, error } = await client.from(TABELLA).insert(nuova).select();
+      let riga = (Array.isArray(data) ? data[0] : null) as Prenotazione | null | undefined;
+      // the server stores one booking per key: a repeated attempt gets the one stored before
+      const ripetuto = error ? (error as { code?: unknown }).code === VIOLAZIONE_UNICITA : !riga;
+      if (chiave && ripetuto) riga = await prenotazioneDelTentativo(client, uid, chiave);
+      if (!riga) {
+        if (error && !ripetuto) return fallito(error);
+        return fallito(error ?? undefined, MESSAGGIO_NON_CREATA);
+      }
 
       let checkoutUrl: string | null = null;
-      // the stored total, which the database computed from the service's price
+      // the stored total, which the database computed from the service's price; a payment
+      // already started for this booking is not started again
       const totale = Number(riga.prezzo_totale);
-      if (Number.isFinite(totale) && totale > 0) {
+      const daAvviare = !riga.pagamento_stato || riga.pagamento_stato === 'nessuno';
+      if (Number.isFinite(totale) && totale > 0 && daAvviare) {
         try {
           const pagamento = await avviaPagamentoGaranzia({
             prenotazioneId: riga.id,

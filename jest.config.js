@@ -1,5 +1,8 @@
 /** Two projects: the app under jest-expo, and the backend (local server, functions, row rules) under node. */
 module.exports = {
+  // a screen's first render compiles its module graph, which takes seconds on a busy machine;
+  // the backend tests set their own longer limit
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',

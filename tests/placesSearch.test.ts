@@ -29,7 +29,23 @@ async function limiteAlMinuto(): Promise<number> {
   return Number((data as { valore: number }).valore);
 }
 
+async function impostaLimite(valore: number): Promise<void> {
+  const { error } = await nuovoClient('service')
+    .from('impostazioni_server')
+    .update({ valore })
+    .eq('chiave', 'luoghi_limite_minuto');
+  if (error) throw new Error(error.message);
+}
+
 describe('places-search on the local backend', () => {
+  // a small limit keeps each over-the-limit run to a handful of calls on a busy machine
+  let limiteIniziale = 30;
+  beforeAll(async () => {
+    limiteIniziale = await limiteAlMinuto();
+    await impostaLimite(3);
+  });
+  afterAll(() => impostaLimite(limiteIniziale));
+
   it('answers with the public key alone, from the local places', async () => {
     expect(
       await cerca({ azione: 'geocode', citta: 'Milano' }, { 'cf-connecting-ip': randomUUID() }),

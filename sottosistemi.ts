@@ -15,6 +15,7 @@ import { testi as testiChat } from './src/bookings/testiChat';
 import { testi as testiCodiceIncontro } from './src/bookings/testiCodiceIncontro';
 import { testi as testiContestazione } from './src/bookings/testiContestazione';
 import { testi as testiVideo } from './src/bookings/testiVideo';
+import { SEZIONI_ESPORTAZIONE as esportazioneCommunity } from './src/community/esportazione';
 import { registraTesti } from './src/foundations/lingua/dizionari';
 import { testi as testiFondamenta } from './src/foundations/lingua/testi';
 import { testi as testiSupporto } from './src/foundations/supporto/testiSupporto';
@@ -53,6 +54,7 @@ export const SEZIONI_ESPORTAZIONE = [
   ...esportazioneAccount,
   ...esportazionePartner,
   ...esportazionePrenotazioni,
+  ...esportazioneCommunity,
 ];
 
 let registrati = false;

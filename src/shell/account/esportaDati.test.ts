@@ -84,6 +84,8 @@ const SEZIONI: [string, string, string][] = [
   ['prenotazioni', 'prenotazioni', 'cliente_id'],
   ['recensioni_scritte', 'recensioni', 'cliente_id'],
   ['visualizzazioni', 'visualizzazioni', 'visitatore_id'],
+  ['community_post', 'community_post', 'autore_id'],
+  ['community_risposte', 'community_risposte', 'autore_id'],
   ['partner', 'partner_proprio', 'id'],
   ['partner_specie', 'partner_specie', 'partner_id'],
   ['partner_orari', 'partner_orari', 'partner_id'],
@@ -96,7 +98,7 @@ const SEZIONI: [string, string, string][] = [
   ['recensioni_ricevute', 'recensioni', 'partner_id'],
   ['pagamenti', 'pagamenti', 'partner_id'],
 ];
-const SEZIONI_CLIENTE = SEZIONI.slice(0, 4).map(([chiave]) => chiave);
+const SEZIONI_CLIENTE = SEZIONI.slice(0, 6).map(([chiave]) => chiave);
 
 /**
  * Sections a later subsystem could register: the user's cats (more than one id filter holds),
@@ -269,6 +271,8 @@ describe('sections read within another', () => {
       'prenotazioni',
       'recensioni_scritte',
       'visualizzazioni',
+      'community_post',
+      'community_risposte',
     ]);
     expect(dati.sezioni.gatti).toHaveLength(150);
     expect(dati.sezioni.visite?.map((r) => r.id)).toEqual(['v1', 'v2']);

@@ -1,0 +1,589 @@
+/**
+ * The community store: the help board and the fun board of the signed-in user, one per process.
+ * It loads both when a user signs in, keeps them fresh through the channel "community-rt",
+ * publishes posts, answers and likes showing them at once (and undoing them when the write
+ * fails), tracks which professional answers the user has read, and empties itself on sign-out.
+ * Nothing here raises: failures are warnings, and the lists stay as they were.
+ */
+import { logAvviso, testoErrore, uidSessione } from '../foundations/backend/esito';
+import { supabase } from '../foundations/backend/supabase';
+import { caricaFotoPubblica } from '../foundations/file/storage';
+import { pianoKey } from '../foundations/piani/piani';
+import {
+  costruisciAiuto,
+  costruisciFun,
+  fotoPerPost,
+  type Lookup,
+  type RigaFoto,
+  type RigaLike,
+  type RigaPartnerPro,
+  type RigaPost,
+  type RigaProfilo,
+  type RigaRisposta,
+} from './costruisciBoard';
+import type {
+  AutorePro,
+  AvvisoRispostaPro,
+  PostAiuto,
+  PostFun,
+  RispostaCommunity,
+} from './tipiCommunity';
+
+export { quandoDa } from './quandoDa';
+export {
+  ETICHETTE_TIPO_PRO,
+  type AutorePro,
+  type AvvisoRispostaPro,
+  type BoardCommunity,
+  type PostAiuto,
+  type PostFun,
+  type RispostaCommunity,
+} from './tipiCommunity';
+
+type Ascoltatore = () => void;
+type Canale = ReturnType<NonNullable<typeof supabase>['channel']>;
+
+const CANALE = 'community-rt';
+const FOTO_MASSIME = 3;
+// server ids are UUIDs; the temporary ids ("cp" and the epoch milliseconds) are shorter
+const LUNGHEZZA_MIN_ID_SERVER = 20;
+
+let aiuto: PostAiuto[] = [];
+let fun: PostFun[] = [];
+let utente: string | null = null;
+let canale: Canale | null = null;
+const ascoltatoriAiuto = new Set<Ascoltatore>();
+const ascoltatoriFun = new Set<Ascoltatore>();
+
+function avvisoRete(area: string, operazione: string, errore: unknown): void {
+  console.warn(`[${area}] ${operazione} (rete): ${testoErrore(errore) ?? String(errore)}`);
+}
+
+function chiama(ascoltatori: ReadonlySet<Ascoltatore>): void {
+  for (const ascolta of [...ascoltatori]) {
+    try {
+      ascolta();
+    } catch {
+      // one failing listener does not stop the others
+    }
+  }
+}
+
+/** Lists handed out are never changed in place: each change is a new list of shallow copies. */
+function impostaAiuto(lista: readonly PostAiuto[]): void {
+  aiuto = lista.map((p) => ({ ...p }));
+  chiama(ascoltatoriAiuto);
+}
+
+function impostaFun(lista: readonly PostFun[]): void {
+  fun = lista.map((p) => ({ ...p }));
+  chiama(ascoltatoriFun);
+}
+
+function conAiuto(id: string, cambia: (p: PostAiuto) => PostAiuto): void {
+  impostaAiuto(aiuto.map((p) => (p.id === id ? cambia(p) : p)));
+}
+
+function conFun(id: string, cambia: (p: PostFun) => PostFun): void {
+  impostaFun(fun.map((p) => (p.id === id ? cambia(p) : p)));
+}
+
+export function getAiutoPosts(): PostAiuto[] {
+  return aiuto;
+}
+
+export function getFunPosts(): PostFun[] {
+  return fun;
+}
+
+export function subscribe(ascoltatore: Ascoltatore): () => void {
+  ascoltatoriAiuto.add(ascoltatore);
+  return () => void ascoltatoriAiuto.delete(ascoltatore);
+}
+
+export function subscribeFun(ascoltatore: Ascoltatore): () => void {
+  ascoltatoriFun.add(ascoltatore);
+  return () => void ascoltatoriFun.delete(ascoltatore);
+}
+
+function distinti(valori: readonly (string | null | undefined)[]): string[] {
+  return [...new Set(valori.filter((v): v is string => !!v))];
+}
+
+function perId<T extends { id: string }>(righe: readonly T[] | null | undefined): Map<string, T> {
+  return new Map((righe ?? []).map((r) => [r.id, r]));
+}
+
+/** Reloads the help board: questions, every answer, read markers, professionals, profiles, photos. */
+export async function caricaCommunity(): Promise<PostAiuto[]> {
+  const client = supabase;
+  if (!client) return aiuto;
+  try {
+    const uid = await uidSessione(client);
+    const [post, risposte, lette] = await Promise.all([
+      client
+        .from('community_post')
+        .select('id, autore_id, categoria, testo, created_at')
+        .eq('board', 'aiuto')
+        .order('created_at', { ascending: false }),
+      client
+        .from('community_risposte')
+        .select('id, post_id, autore_id, testo, is_pro, piano, certificato, created_at')
+        .order('created_at', { ascending: true }),
+      uid
+        ? client.from('community_risposte_lette').select('risposta_id').eq('utente_id', uid)
+        : Promise.resolve({ data: [] as { risposta_id: string }[], error: null }),
+    ]);
+    if (post.error) {
+      logAvviso('community', 'post', post.error);
+      return aiuto;
+    }
+    if (risposte.error) logAvviso('community', 'risposte', risposte.error);
+    const righePost = (post.data ?? []) as RigaPost[];
+    const righeRisposte = risposte.error ? [] : ((risposte.data ?? []) as RigaRisposta[]);
+    const segnate = new Set(
+      lette.error ? [] : (lette.data ?? []).map((r: { risposta_id: string }) => r.risposta_id),
+    );
+
+    const autoriPro = distinti(righeRisposte.filter((r) => r.is_pro).map((r) => r.autore_id));
+    const autori = distinti([
+      ...righePost.map((p) => p.autore_id),
+      ...righeRisposte.map((r) => r.autore_id),
+    ]);
+    const idPost = righePost.map((p) => p.id);
+    const [partner, profili, foto] = await Promise.all([
+      autoriPro.length
+        ? client
+            .from('partner')
+            .select('id, tipo_partner, piano, certificato_attivo, nome_attivita')
+            .in('id', autoriPro)
+        : null,
+      autori.length
+        ? client.from('community_profili').select('id, username, avatar_url').in('id', autori)
+        : null,
+      idPost.length
+        ? client
+            .from('community_post_foto')
+            .select('post_id, url, ordine')
+            .in('post_id', idPost)
+            .order('ordine', { ascending: true })
+        : null,
+    ]);
+    const lookup: Lookup = {
+      uid,
+      partner: perId(partner?.error ? [] : (partner?.data as RigaPartnerPro[] | null)),
+      profili: perId(profili?.error ? [] : (profili?.data as RigaProfilo[] | null)),
+    };
+    const mappaFoto = fotoPerPost(foto?.error ? [] : ((foto?.data ?? []) as RigaFoto[]));
+    impostaAiuto(costruisciAiuto(righePost, righeRisposte, mappaFoto, lookup, segnate, Date.now()));
+  } catch (e) {
+    avvisoRete('community', 'caricamento', e);
+  }
+  return aiuto;
+}
+
+/** Reloads the fun board with its photos and likes. */
+export async function caricaFun(): Promise<PostFun[]> {
+  const client = supabase;
+  if (!client) return fun;
+  try {
+    const uid = await uidSessione(client);
+    const post = await client
+      .from('community_post')
+      .select('id, autore_id, categoria, testo, created_at')
+      .eq('board', 'divertimento')
+      .order('created_at', { ascending: false });
+    if (post.error) {
+      logAvviso('fun', 'post', post.error);
+      return fun;
+    }
+    const righePost = (post.data ?? []) as RigaPost[];
+    const autori = distinti(righePost.map((p) => p.autore_id));
+    const idPost = righePost.map((p) => p.id);
+    const [profili, partner, foto, like] = await Promise.all([
+      autori.length
+        ? client.from('community_profili').select('id, username, avatar_url').in('id', autori)
+        : null,
+      autori.length ? client.from('partner').select('id, nome_attivita').in('id', autori) : null,
+      idPost.length
+        ? client
+            .from('community_post_foto')
+            .select('post_id, url, ordine')
+            .in('post_id', idPost)
+            .order('ordine', { ascending: true })
+        : null,
+      idPost.length
+        ? client.from('community_post_like').select('post_id, utente_id').in('post_id', idPost)
+        : null,
+    ]);
+    const lookup: Lookup = {
+      uid,
+      partner: perId(partner?.error ? [] : (partner?.data as RigaPartnerPro[] | null)),
+      profili: perId(profili?.error ? [] : (profili?.data as RigaProfilo[] | null)),
+    };
+    impostaFun(
+      costruisciFun(
+        righePost,
+        fotoPerPost(foto?.error ? [] : ((foto?.data ?? []) as RigaFoto[])),
+        like?.error ? [] : ((like?.data ?? []) as RigaLike[]),
+        lookup,
+        Date.now(),
+      ),
+    );
+  } catch (e) {
+    avvisoRete('fun', 'caricamento', e);
+  }
+  return fun;
+}
+
+/** Uploads the pictures one after the other; a failed one leaves its position free. */
+async function caricaFotoPost(postId: string, foto: readonly string[]): Promise<string[]> {
+  const client = supabase;
+  const caricate: string[] = [];
+  for (const [ordine, uri] of foto.entries()) {
+    const url = await caricaFotoPubblica(uri, 'community');
+    if (!url) continue;
+    caricate.push(url);
+    try {
+      await client?.from('community_post_foto').insert({ post_id: postId, url, ordine });
+    } catch {
+      // the photo row is best effort
+    }
+  }
+  return caricate;
+}
+
+interface DatiPost {
+  cat: string;
+  testo: string;
+  foto?: readonly string[];
+  autore?: string;
+}
+
+/** Inserts the post and answers its server id; undefined without one, after undoing on failure. */
+async function inserisciPost(
+  board: 'aiuto' | 'divertimento',
+  area: string,
+  riga: { categoria: string; testo: string },
+  annulla: () => void,
+): Promise<string | undefined> {
+  const client = supabase;
+  const uid = utente;
+  if (!client || !uid) return undefined;
+  try {
+    const { data, error } = await client
+      .from('community_post')
+      .insert({ autore_id: uid, board, ...riga })
+      .select('id')
+      .single();
+    if (error) {
+      annulla();
+      logAvviso(area, 'pubblica', error);
+      return undefined;
+    }
+    const id = (data as { id?: unknown } | null)?.id;
+    return typeof id === 'string' && id ? id : undefined;
+  } catch (e) {
+    annulla();
+    logAvviso(area, 'pubblica', e);
+    return undefined;
+  }
+}
+
+export function pubblicaPost({ cat, testo, foto = [], autore = 'Tu' }: DatiPost): PostAiuto {
+  const temp = `n${Date.now()}`;
+  const immagini = foto.slice(0, FOTO_MASSIME);
+  const post: PostAiuto = {
+    id: temp,
+    autore,
+    cat,
+    quando: 'ora',
+    testo: testo.trim(),
+    foto: [...immagini],
+    commenti: [],
+  };
+  if (utente) post.autoreId = utente;
+  impostaAiuto([post, ...aiuto]);
+  void (async () => {
+    const id = await inserisciPost(
+      'aiuto',
+      'community',
+      { categoria: cat, testo: post.testo },
+      () => impostaAiuto(aiuto.filter((p) => p.id !== temp)),
+    );
+    if (!id) return;
+    conAiuto(temp, (p) => ({ ...p, id }));
+    if (immagini.length === 0) return;
+    const caricate = await caricaFotoPost(id, immagini);
+    conAiuto(id, (p) => ({ ...p, foto: caricate }));
+  })();
+  return post;
+}
+
+export function pubblicaFun({ cat, testo, foto = [] }: DatiPost): PostFun {
+  const temp = `f${Date.now()}`;
+  const immagini = foto.slice(0, FOTO_MASSIME);
+  const post: PostFun = {
+    id: temp,
+    autore: 'Tu',
+    cat,
+    quando: 'ora',
+    testo: testo.trim(),
+    foto: [...immagini],
+    likes: 0,
+    liked: false,
+  };
+  if (utente) post.autoreId = utente;
+  impostaFun([post, ...fun]);
+  void (async () => {
+    const id = await inserisciPost(
+      'divertimento',
+      'fun',
+      { categoria: cat, testo: post.testo },
+      () => impostaFun(fun.filter((p) => p.id !== temp)),
+    );
+    if (!id) return;
+    conFun(temp, (p) => ({ ...p, id }));
+    if (immagini.length === 0) return;
+    const caricate = await caricaFotoPost(id, immagini);
+    conFun(id, (p) => ({ ...p, foto: caricate }));
+  })();
+  return post;
+}
+
+function conRisposte(
+  postId: string,
+  cambia: (commenti: RispostaCommunity[]) => RispostaCommunity[],
+): void {
+  conAiuto(postId, (p) => ({ ...p, commenti: cambia(p.commenti) }));
+}
+
+/** Appends the answer at once, then stores it; a refused insert takes it away again. */
+async function salvaRisposta(
+  postId: string,
+  locale: RispostaCommunity,
+  riga: Record<string, unknown>,
+  operazione: string,
+): Promise<void> {
+  conRisposte(postId, (c) => [...c, locale]);
+  const client = supabase;
+  const uid = utente;
+  if (!client || !uid) return;
+  const togli = () => conRisposte(postId, (c) => c.filter((r) => r.id !== locale.id));
+  try {
+    const { data, error } = await client
+      .from('community_risposte')
+      .insert({ post_id: postId, autore_id: uid, ...riga })
+      .select('id')
+      .single();
+    if (error) {
+      togli();
+      logAvviso('community', operazione, error);
+      return;
+    }
+    const id = (data as { id?: unknown } | null)?.id;
+    if (typeof id !== 'string' || !id) return;
+    conRisposte(postId, (c) => c.map((r) => (r.id === locale.id ? { ...r, id } : r)));
+  } catch (e) {
+    togli();
+    logAvviso('community', operazione, e);
+  }
+}
+
+export function aggiungiCommento(postId: string, testo: string, autore = 'Tu'): void {
+  const pulito = testo.trim();
+  if (!pulito) return;
+  const locale: RispostaCommunity = {
+    id: `c${Date.now()}`,
+    autore,
+    testo: pulito,
+    quando: 'ora',
+  };
+  void salvaRisposta(postId, locale, { testo: pulito, is_pro: false }, 'commento');
+}
+
+/** A professional's answer; the server takes plan and certification from the business itself. */
+export function rispondiComePro(
+  postId: string,
+  autore: AutorePro,
+  testo: string,
+): RispostaCommunity | undefined {
+  const pulito = testo.trim();
+  if (!pulito) return undefined;
+  const piano = pianoKey(autore.piano);
+  const certificato = autore.certificato === true;
+  const locale: RispostaCommunity = {
+    id: `cp${Date.now()}`,
+    autore: autore.nome || 'Professionista',
+    testo: pulito,
+    pro: true,
+    tipo: autore.tipo || 'Professionista',
+    piano,
+    certificato,
+    letta: false,
+    quando: 'ora',
+  };
+  if (autore.tipoPartner) locale.tipoPartner = autore.tipoPartner;
+  void salvaRisposta(
+    postId,
+    locale,
+    { testo: pulito, is_pro: true, piano, certificato },
+    'risposta pro',
+  );
+  return locale;
+}
+
+export async function toggleLikeFun(postId: string): Promise<void> {
+  const post = fun.find((p) => p.id === postId);
+  if (!post) return;
+  const eraLiked = post.liked;
+  const delta = eraLiked ? -1 : 1;
+  conFun(postId, (p) => ({ ...p, liked: !eraLiked, likes: Math.max(0, p.likes + delta) }));
+  const client = supabase;
+  const uid = utente;
+  if (!client || !uid) return;
+  const ripristina = (errore: unknown) => {
+    conFun(postId, (p) => ({ ...p, liked: eraLiked, likes: Math.max(0, p.likes - delta) }));
+    logAvviso('fun', 'like', errore);
+  };
+  try {
+    const { error } = eraLiked
+      ? await client.from('community_post_like').delete().eq('post_id', postId).eq('utente_id', uid)
+      : await client.from('community_post_like').insert({ post_id: postId, utente_id: uid });
+    if (error) ripristina(error);
+  } catch (e) {
+    ripristina(e);
+  }
+}
+
+/** Marks every unread professional answer on the board read, here and on the server. */
+export async function segnaRisposteProLette(): Promise<void> {
+  const uid = utente;
+  const daScrivere: string[] = [];
+  let cambiato = false;
+  const nuove = aiuto.map((p) => {
+    if (!p.commenti.some((r) => r.pro && !r.letta)) return p;
+    cambiato = true;
+    return {
+      ...p,
+      commenti: p.commenti.map((r) => {
+        if (!r.pro || r.letta) return r;
+        if (uid && r.id.length > LUNGHEZZA_MIN_ID_SERVER) daScrivere.push(r.id);
+        return { ...r, letta: true };
+      }),
+    };
+  });
+  if (cambiato) impostaAiuto(nuove);
+  const client = supabase;
+  if (!client || !uid || daScrivere.length === 0) return;
+  try {
+    const { error } = await client.from('community_risposte_lette').upsert(
+      daScrivere.map((risposta_id) => ({ risposta_id, utente_id: uid })),
+      { onConflict: 'risposta_id,utente_id' },
+    );
+    if (error) logAvviso('community', 'segna lette', error);
+  } catch (e) {
+    logAvviso('community', 'segna lette', e);
+  }
+}
+
+export function haRispostaPro(post: PostAiuto): boolean {
+  return post.commenti.some((r) => r.pro === true);
+}
+
+function selezione(categorie?: readonly string[] | null): PostAiuto[] {
+  if (!categorie || categorie.length === 0) return aiuto;
+  return aiuto.filter((p) => categorie.includes(p.cat));
+}
+
+/** Questions in the categories (all without any), unanswered by a professional first. */
+export function domandePerPartner(categorie?: readonly string[] | null): PostAiuto[] {
+  const scelte = selezione(categorie);
+  return [...scelte.filter((p) => !haRispostaPro(p)), ...scelte.filter(haRispostaPro)];
+}
+
+export function contaDomandeAperte(categorie?: readonly string[] | null): number {
+  return selezione(categorie).filter((p) => !haRispostaPro(p)).length;
+}
+
+/** A post counts as the user's own unless it names another author. */
+function proprio(post: PostAiuto): boolean {
+  return !utente || !post.autoreId || post.autoreId === utente;
+}
+
+export function contaRisposteProNonLette(): number {
+  return aiuto
+    .filter(proprio)
+    .reduce((n, p) => n + p.commenti.filter((r) => r.pro && !r.letta).length, 0);
+}
+
+export function postConRispostaProNonLetta(): AvvisoRispostaPro[] {
+  const avvisi: AvvisoRispostaPro[] = [];
+  for (const p of aiuto.filter(proprio)) {
+    const nonLette = p.commenti.filter((r) => r.pro && !r.letta);
+    const ultima = nonLette[nonLette.length - 1];
+    if (!ultima) continue;
+    avvisi.push({
+      id: p.id,
+      domanda: p.testo,
+      cat: p.cat,
+      professionista: ultima.autore,
+      tipo: ultima.tipo ?? 'Professionista',
+    });
+  }
+  return avvisi;
+}
+
+export function chiudiRealtimeCommunity(): void {
+  const aperto = canale;
+  canale = null;
+  if (!aperto || !supabase) return;
+  try {
+    supabase.removeChannel(aperto).catch(() => undefined);
+  } catch {
+    // it goes with the client
+  }
+}
+
+export function apriRealtimeCommunity(): void {
+  chiudiRealtimeCommunity();
+  const client = supabase;
+  if (!client) return;
+  try {
+    canale = client
+      .channel(CANALE)
+      .on('postgres_changes', { event: '*', schema: 'public', table: 'community_risposte' }, () => {
+        void caricaCommunity();
+      })
+      .on('postgres_changes', { event: '*', schema: 'public', table: 'community_post' }, () => {
+        void caricaCommunity();
+        void caricaFun();
+      })
+      .subscribe();
+  } catch {
+    canale = null;
+  }
+}
+
+function seguiAutenticazione(): void {
+  if (!supabase) return;
+  supabase.auth.onAuthStateChange((_evento, sessione) => {
+    const uid = sessione?.user?.id ?? null;
+    // outside the client's auth lock: every request asks it for the session again
+    setTimeout(() => {
+      if (uid) {
+        utente = uid;
+        void caricaCommunity();
+        void caricaFun();
+        apriRealtimeCommunity();
+        return;
+      }
+      utente = null;
+      impostaAiuto([]);
+      impostaFun([]);
+      chiudiRealtimeCommunity();
+    }, 0);
+  });
+}
+
+seguiAutenticazione();

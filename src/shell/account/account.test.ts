@@ -70,6 +70,7 @@ describe('accedi', () => {
       MSG_RETE,
     ],
   ])('%s fails and leaves no session', async (_caso, prepara, messaggio) => {
+    const avviso = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     mockBackend.utente({ email: 'a@b.it', password: 'giusta' });
     prepara();
     await expect(account.accedi('a@b.it', 'sbagliata')).resolves.toEqual({
@@ -78,6 +79,7 @@ describe('accedi', () => {
     });
     expect(mockBackend.sessione).toBeNull();
     await expect(restaCollegato()).resolves.toBeNull();
+    avviso.mockRestore();
   });
 });
 

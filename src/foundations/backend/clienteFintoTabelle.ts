@@ -61,13 +61,18 @@ function confronta(a: unknown, b: unknown): number | null {
   return sa < sb ? -1 : sa > sb ? 1 : 0;
 }
 
+const letterale = (c: string) => c.replace(/[.+?^${}()|[\]\\*]/g, '\\$&');
+
+/** A LIKE pattern as a RegExp: % and * any run, _ any one character, a backslash escapes. */
 function comeRegExp(modello: string, maiuscole: boolean): RegExp {
-  const corpo = modello
-    .split('')
-    .map((c) =>
-      c === '%' || c === '*' ? '.*' : c === '_' ? '.' : c.replace(/[.+?^${}()|[\]\\]/g, '\\$&'),
-    )
-    .join('');
+  let corpo = '';
+  for (let i = 0; i < modello.length; i++) {
+    const c = modello.charAt(i);
+    if (c === '\\' && i + 1 < modello.length) corpo += letterale(modello.charAt(++i));
+    else if (c === '%' || c === '*') corpo += '.*';
+    else if (c === '_') corpo += '.';
+    else corpo += letterale(c);
+  }
   return new RegExp(`^${corpo}$`, maiuscole ? 's' : 'is');
 }
 

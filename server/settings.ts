@@ -51,6 +51,16 @@ export const statementTimeoutMs: Readonly<
   authenticated: intero('STATEMENT_TIMEOUT_AUTHENTICATED', 8000, 0),
   service_role: intero('STATEMENT_TIMEOUT_SERVICE_ROLE', 8000, 0),
 };
+/** sign-ins and sign-ups a client address may make in five minutes, as the hosted default */
+export const rateLimitSignInSignUps: number = intero('RATE_LIMIT_SIGN_IN_SIGN_UPS', 30);
+/** code and link checks a client address may make in five minutes */
+export const rateLimitTokenVerifications: number = intero('RATE_LIMIT_TOKEN_VERIFICATIONS', 30);
+/** e-mails (sign-ups, new links, recoveries) a client address may have sent in an hour */
+export const rateLimitEmailSent: number = intero('RATE_LIMIT_EMAIL_SENT', 30);
+/** wrong passwords, and wrong codes, one e-mail address may take in five minutes */
+export const rateLimitPerEmail: number = intero('RATE_LIMIT_PER_EMAIL', 10);
+/** seconds before an e-mail of the same kind goes to the same address again; 0: no wait */
+export const emailMaxFrequencySeconds: number = intero('EMAIL_MAX_FREQUENCY', 60, 0);
 export const restMaxBodyBytes: number = intero('REST_MAX_BODY', 5 * 1024 * 1024);
 export const storageMaxUploadBytes: number = intero('STORAGE_MAX_UPLOAD_BYTES', 50 * 1024 * 1024);
 /** seconds between rounds of the scheduled work; 0 turns it off */

@@ -122,6 +122,11 @@ export async function avviaServer(
       DATABASE_URL: scratch?.url ?? '',
       // a replayed refresh token is refused at once, so tests need not wait out the grace period
       REFRESH_TOKEN_REUSE_INTERVAL: '0',
+      // every test signs its users up from this one machine: the limits per client address are
+      // raised; those per e-mail address stay as they are (tests/limitiAccesso.test.ts sets its own)
+      RATE_LIMIT_SIGN_IN_SIGN_UPS: '100000',
+      RATE_LIMIT_TOKEN_VERIFICATIONS: '100000',
+      RATE_LIMIT_EMAIL_SENT: '100000',
       // tests run the scheduled work themselves, when they mean to
       LAVORI_INTERVALLO_SECONDI: '0',
       PAGAMENTI_INVIO_SECONDI: '0',

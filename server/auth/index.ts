@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import type { Service, ServiceDeps, ServiceEnv } from '../service';
 import { adminRoutes } from './admin';
 import { answerAuthError } from './errors';
+import { creaLimiti } from './limiti';
 import { recupero } from './recover';
 import { iscrizione, reinvio } from './signup';
 import { token } from './token';
@@ -11,6 +12,7 @@ import { verificaCodice, verificaLink } from './verify';
 
 function authRoutes({ db }: ServiceDeps): Hono<ServiceEnv> {
   const app = new Hono<ServiceEnv>();
+  const limiti = creaLimiti();
 
   app.route('/admin', adminRoutes(db));
 
@@ -25,12 +27,12 @@ function authRoutes({ db }: ServiceDeps): Hono<ServiceEnv> {
   );
   app.get('/health', (c) => c.json({ name: 'GoTrue', description: 'local auth' }));
 
-  app.post('/signup', (c) => iscrizione(c, db));
-  app.post('/token', (c) => token(c, db));
-  app.get('/verify', (c) => verificaLink(c, db));
-  app.post('/verify', (c) => verificaCodice(c, db));
-  app.post('/resend', (c) => reinvio(c, db));
-  app.post('/recover', (c) => recupero(c, db));
+  app.post('/signup', (c) => iscrizione(c, db, limiti));
+  app.post('/token', (c) => token(c, db, limiti));
+  app.get('/verify', (c) => verificaLink(c, db, limiti));
+  app.post('/verify', (c) => verificaCodice(c, db, limiti));
+  app.post('/resend', (c) => reinvio(c, db, limiti));
+  app.post('/recover', (c) => recupero(c, db, limiti));
   app.get('/user', (c) => leggiUtente(c, db));
   app.put('/user', (c) => aggiornaUtente(c, db));
   app.post('/logout', (c) => esci(c, db));

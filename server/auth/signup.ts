@@ -3,6 +3,7 @@ import bcrypt from 'bcryptjs';
 import type { Context } from 'hono';
 import type { Driver } from '../db/driver';
 import { AuthError, ERRORI } from './errors';
+import { limitaCliente, limitaInvio, type LimitiAuth } from './limiti';
 import { inviaLink } from './links';
 import { redirectConsentito } from './redirect';
 import {
@@ -16,7 +17,7 @@ import {
 import { emailValida, utentePerEmail, utentePerId, utentePubblico, type UtenteAuth } from './users';
 
 /** POST /signup: a new account, or a renewed unconfirmed one, and its confirmation link */
-export async function iscrizione(c: Context, db: Driver): Promise<Response> {
+export async function iscrizione(c: Context, db: Driver, limiti: LimitiAuth): Promise<Response> {
   const b = await corpo(c);
   const email = testo(b['email'])?.trim() ?? '';
   if (!email && !b['phone']) throw ERRORI.richiestaErrata('To signup, please provide your email');
@@ -30,6 +31,7 @@ export async function iscrizione(c: Context, db: Driver): Promise<Response> {
   );
   const pkce = leggiPkce(b);
   const redirectTo = redirectConsentito(c.req.query('redirect_to'));
+  limitaCliente(limiti.accessi, c);
   const hash = await bcrypt.hash(password, BCRYPT_COST);
 
   const user = await db.tx(async (sql) => {
@@ -61,6 +63,8 @@ export async function iscrizione(c: Context, db: Driver): Promise<Response> {
         throw new AuthError(500, 'unexpected_failure', 'Database error saving new user');
       }
     }
+    // only where an e-mail goes: a registered address keeps its own refusal
+    limitaInvio(limiti, c, 'signup', email);
     await inviaLink(sql, u, 'signup', email.toLowerCase(), redirectTo, pkce);
     return utentePerId(sql, u.id);
   });
@@ -69,10 +73,11 @@ export async function iscrizione(c: Context, db: Driver): Promise<Response> {
 }
 
 /** POST /resend: the confirmation link once more, for an address not yet confirmed */
-export async function reinvio(c: Context, db: Driver): Promise<Response> {
+export async function reinvio(c: Context, db: Driver, limiti: LimitiAuth): Promise<Response> {
   const b = await corpo(c);
   const email = testo(b['email'])?.trim() ?? '';
   if (!emailValida(email)) throw ERRORI.emailInvalida();
+  limitaInvio(limiti, c, 'signup', email);
   const redirectTo = redirectConsentito(c.req.query('redirect_to'));
   await db.tx(async (sql) => {
     const u = await utentePerEmail(sql, email);

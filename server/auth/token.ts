@@ -3,6 +3,7 @@ import bcrypt from 'bcryptjs';
 import type { Context } from 'hono';
 import type { Driver } from '../db/driver';
 import { AuthError, ERRORI } from './errors';
+import { limitaCliente, troppeRichieste, type LimitiAuth } from './limiti';
 import { corpo, testo } from './request';
 import { RIUSATO, nuovaSessione, ruotaRefresh } from './sessions';
 import { verificaPkce } from './tokens';
@@ -12,17 +13,22 @@ import { attivo, utentePerEmail } from './users';
 const HASH_DI_NESSUNO = '$2b$10$dezeL5mB9XFKgdvla4Ftiucf/vRTlJpQxdWiXEpDBYT/mrQUIyUnq';
 
 /** POST /token: a session for a password, a refresh token or a PKCE code */
-export async function token(c: Context, db: Driver): Promise<Response> {
+export async function token(c: Context, db: Driver, limiti: LimitiAuth): Promise<Response> {
   const grant = c.req.query('grant_type');
   const b = await corpo(c);
   if (grant === 'password') {
     const email = testo(b['email'])?.trim() ?? '';
     const password = testo(b['password']) ?? '';
     if (!email || !password) throw ERRORI.credenziali();
+    limitaCliente(limiti.accessi, c);
+    // counted before the hash work, so a flood for one address costs only its first attempts
+    const tentativo = `accesso:${email.toLowerCase()}`;
+    if (!limiti.tentativi.prendi(tentativo)) throw troppeRichieste();
     const u = await utentePerEmail(db.admin, email);
     // the same hash work for an unknown address, so the answer's time tells no one who is registered
     const ok = await bcrypt.compare(password, u?.encrypted_password ?? HASH_DI_NESSUNO);
     if (!u?.encrypted_password || !ok || !attivo(u)) throw ERRORI.credenziali();
+    limiti.tentativi.rendi(tentativo);
     if (!u.email_confirmed_at) throw ERRORI.nonConfermata();
     return c.json(await db.tx((sql) => nuovaSessione(sql, u.id, 'password')));
   }

@@ -4,6 +4,7 @@ import type { Driver } from '../db/driver';
 import { AuthError, ERRORI } from './errors';
 import { codicePkce, consumaToken } from './links';
 import { redirectOPredefinito } from './redirect';
+import { limitaCliente, troppeRichieste, type LimitiAuth } from './limiti';
 import { corpo, testo } from './request';
 import { nuovaSessione } from './sessions';
 import { hashToken } from './tokens';
@@ -20,11 +21,12 @@ function withQuery(to: string, params: Record<string, string>): string {
 }
 
 /** GET /verify: the e-mailed link, answered with a redirect to the app */
-export async function verificaLink(c: Context, db: Driver): Promise<Response> {
+export async function verificaLink(c: Context, db: Driver, limiti: LimitiAuth): Promise<Response> {
   const token = c.req.query('token') ?? '';
   const tipo = c.req.query('type') ?? '';
   const to = redirectOPredefinito(c.req.query('redirect_to'));
   try {
+    limitaCliente(limiti.verifiche, c);
     const { u, tipo: t } = await db.tx(async (sql) => {
       const res = await consumaToken(sql, tipo, token);
       return res;
@@ -58,16 +60,24 @@ export async function verificaLink(c: Context, db: Driver): Promise<Response> {
 }
 
 /** POST /verify: a token hash or the six-digit code, answered with a session */
-export async function verificaCodice(c: Context, db: Driver): Promise<Response> {
+export async function verificaCodice(
+  c: Context,
+  db: Driver,
+  limiti: LimitiAuth,
+): Promise<Response> {
   const b = await corpo(c);
+  limitaCliente(limiti.verifiche, c);
   const tipo = testo(b['type']) ?? '';
   let hash = testo(b['token_hash']);
   const otp = testo(b['token']);
   const email = testo(b['email']);
+  const tentativo = email ? `codice:${email.trim().toLowerCase()}` : null;
   if (!hash && otp && email) hash = hashToken(email.trim(), otp.trim());
   if (!hash) throw ERRORI.richiestaErrata('Verify requires a token or a token hash');
+  if (tentativo && !limiti.tentativi.prendi(tentativo)) throw troppeRichieste();
   const h = hash;
   const { u, tipo: t } = await db.tx((sql) => consumaToken(sql, tipo, h));
+  if (tentativo) limiti.tentativi.rendi(tentativo);
   return c.json(
     await db.tx((sql) => nuovaSessione(sql, u.id, t === 'recovery' ? 'recovery' : 'otp')),
   );

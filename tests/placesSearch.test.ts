@@ -20,29 +20,14 @@ async function cerca(
   return { stato: r.status, dati: (await r.json()) as Record<string, unknown> };
 }
 
-const LIMITE = 3;
-let limitePrima: unknown;
-
-/** a small limit for these tests, so that reaching it takes few calls */
-async function impostaLimite(valore: unknown): Promise<void> {
-  const { error } = await nuovoClient('service')
-    .from('impostazioni_server')
-    .update({ valore })
-    .eq('chiave', 'luoghi_limite_minuto');
-  if (error) throw error;
-}
-
-beforeAll(async () => {
+async function limiteAlMinuto(): Promise<number> {
   const { data } = await nuovoClient('service')
     .from('impostazioni_server')
     .select('valore')
     .eq('chiave', 'luoghi_limite_minuto')
     .single();
-  limitePrima = (data as { valore: unknown }).valore;
-  await impostaLimite(LIMITE);
-});
-
-afterAll(() => impostaLimite(limitePrima));
+  return Number((data as { valore: number }).valore);
+}
 
 async function impostaLimite(valore: number): Promise<void> {
   const { error } = await nuovoClient('service')
@@ -71,7 +56,7 @@ describe('places-search on the local backend', () => {
   });
 
   it('refuses a caller over the limit, and counts another caller apart', async () => {
-    const limite = LIMITE;
+    const limite = await limiteAlMinuto();
     const ip = { 'cf-connecting-ip': randomUUID() };
     const esiti = [];
     // one window of a minute could end in the middle: a second try starts in the next one
@@ -101,7 +86,7 @@ describe('places-search on the local backend', () => {
 
   it('counts a signed-in user by the user, whatever address it calls from', async () => {
     const u = await utenteConfermato();
-    const limite = LIMITE;
+    const limite = await limiteAlMinuto();
     let stato = 200;
     for (let i = 0; i <= limite * 2 && stato === 200; i++) {
       const { data, error } = await u.client.functions.invoke('places-search', {

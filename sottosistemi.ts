@@ -14,6 +14,7 @@ import { SEZIONI_ESPORTAZIONE as esportazionePrenotazioni } from './src/bookings
 import { testi as testiChat } from './src/bookings/testiChat';
 import { testi as testiCodiceIncontro } from './src/bookings/testiCodiceIncontro';
 import { testi as testiContestazione } from './src/bookings/testiContestazione';
+import { testi as testiPrenotazione } from './src/bookings/testiPrenotazione';
 import { testi as testiVideo } from './src/bookings/testiVideo';
 import { SEZIONI_ESPORTAZIONE as esportazioneCommunity } from './src/community/esportazione';
 import { registraTesti } from './src/foundations/lingua/dizionari';
@@ -47,6 +48,7 @@ export const MODULI_TESTI = [
   { sottosistema: 'bookings', ...testiChat },
   { sottosistema: 'bookings', ...testiContestazione },
   { sottosistema: 'bookings', ...testiVideo },
+  { sottosistema: 'bookings', ...testiPrenotazione },
 ] as const;
 
 /** Every subsystem's sections of the personal-data export; each table's owner declares them. */

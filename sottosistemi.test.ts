@@ -125,7 +125,8 @@ describe('text keys', () => {
       segnaposto('Assistente'); t(\`tutorial.\${k}.titolo\`); 'pren.g' + giorno; 'logo.png'; 'x.y';
     `;
     expect(comeChiavi(esempio, namespace).sort()).toEqual(
-      ['comune.ok', 'comune.riprova', 'nav.bacheca', 'nav.hoem'].sort(),
+      // a key's start glued to a value at run time is caught too, once its namespace is registered
+      ['comune.ok', 'comune.riprova', 'nav.bacheca', 'nav.hoem', 'pren.g'].sort(),
     );
   });
 

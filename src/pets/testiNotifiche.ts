@@ -1,0 +1,97 @@
+/**
+ * Texts of the `notif` namespace. The Italian ones are what the server writes into reminder rows,
+ * placeholders filled (scripts/genera-testi-notifiche-sql.ts turns them into the database's copy);
+ * the app reads a stored Italian text back through them and shows the English one.
+ */
+const it = {
+  'notif.confermata.titolo': 'Prenotazione confermata ✅',
+  'notif.confermata.corpo': 'La tua richiesta per {servizio} è stata confermata.',
+  'notif.confermata.corpoNoServ': 'La tua richiesta è stata confermata.',
+  'notif.rifiutata.titolo': 'Prenotazione non accettata',
+  'notif.rifiutata.corpo':
+    "La tua richiesta per {servizio} non è stata accettata. Puoi cercare un'altra disponibilità.",
+  'notif.rifiutata.corpoNoServ':
+    "La tua richiesta non è stata accettata. Puoi cercare un'altra disponibilità.",
+  'notif.scaduta.titolo': 'Richiesta non accettata',
+  'notif.scaduta.corpo':
+    "La tua richiesta per {servizio} non è stata accettata in tempo e non è più valida. Puoi cercare un'altra disponibilità.",
+  'notif.scaduta.corpoNoServ':
+    "La tua richiesta non è stata accettata in tempo e non è più valida. Puoi cercare un'altra disponibilità.",
+  'notif.annullataCliente.titolo': 'Prenotazione annullata',
+  'notif.annullataCliente.corpo':
+    "Il professionista ha annullato la prenotazione per {servizio}. L'importo ti verrà rimborsato per intero.",
+  'notif.annullataCliente.corpoNoServ':
+    "Il professionista ha annullato la prenotazione. L'importo ti verrà rimborsato per intero.",
+  'notif.nonErogata.titolo': 'Prenotazione rimborsata',
+  'notif.nonErogata.corpo':
+    "Il servizio per {servizio} non risulta erogato (codice non inserito in tempo). L'importo ti è stato rimborsato.",
+  'notif.nonErogata.corpoNoServ':
+    "Il servizio non risulta erogato (codice non inserito in tempo). L'importo ti è stato rimborsato.",
+  'notif.recensione.titolo': "Com'è andato l'appuntamento?",
+  'notif.recensione.corpo':
+    'Hai concluso «{servizio}» con {partner}. Lascia una recensione verificata ⭐ (hai tempo 48 ore).',
+  'notif.community.titolo': 'Un professionista ha risposto 💬',
+  'notif.community.corpo':
+    'Hai una nuova risposta da un professionista nella Community. Aprila per leggerla.',
+  'notif.vaccino.titolo': 'Richiamo vaccino in arrivo',
+  'notif.vaccino.corpo': 'Il richiamo "{nome}" è previsto per il {data}.',
+  'notif.farmacoOggi.titolo': 'Promemoria farmaco',
+  'notif.farmacoOggi.base': 'Oggi è in programma "{nome}"',
+  'notif.farmacoOggi.per': ' per {animale}',
+  'notif.farmacoOggi.ore': ' (ore {ora})',
+  'notif.farmacoOggi.fine': '.',
+  'notif.farmaco30.titolo': 'Tra 30 minuti: {nome}',
+  'notif.farmaco30.corpo': 'Alle {ora} è ora di somministrare "{nome}". Preparati 😊',
+  'notif.farmaco30.corpoA': 'Alle {ora} è ora di somministrare "{nome}" a {animale}. Preparati 😊',
+  'notif.docRicevuto.titolo': 'Nuovo documento dalla clinica 📄',
+  'notif.docRicevuto.corpo': 'È stato aggiunto un documento alla cartella di {animale}.',
+  'notif.docRicevuto.corpoNoAnimale': 'È stato aggiunto un nuovo documento alla cartella.',
+} as const;
+
+const en: Record<keyof typeof it, string> = {
+  'notif.confermata.titolo': 'Booking confirmed ✅',
+  'notif.confermata.corpo': 'Your request for {servizio} has been confirmed.',
+  'notif.confermata.corpoNoServ': 'Your request has been confirmed.',
+  'notif.rifiutata.titolo': 'Booking not accepted',
+  'notif.rifiutata.corpo':
+    "Your request for {servizio} wasn't accepted. You can look for another time.",
+  'notif.rifiutata.corpoNoServ': "Your request wasn't accepted. You can look for another time.",
+  'notif.scaduta.titolo': 'Request not accepted',
+  'notif.scaduta.corpo':
+    "Your request for {servizio} wasn't accepted in time and is no longer valid. You can look for another time.",
+  'notif.scaduta.corpoNoServ':
+    "Your request wasn't accepted in time and is no longer valid. You can look for another time.",
+  'notif.annullataCliente.titolo': 'Booking cancelled',
+  'notif.annullataCliente.corpo':
+    "The professional cancelled the booking for {servizio}. You'll be fully refunded.",
+  'notif.annullataCliente.corpoNoServ':
+    "The professional cancelled the booking. You'll be fully refunded.",
+  'notif.nonErogata.titolo': 'Booking refunded',
+  'notif.nonErogata.corpo':
+    "The service for {servizio} wasn't delivered (code not entered in time). You've been refunded.",
+  'notif.nonErogata.corpoNoServ':
+    "The service wasn't delivered (code not entered in time). You've been refunded.",
+  'notif.recensione.titolo': 'How did the appointment go?',
+  'notif.recensione.corpo':
+    'You finished «{servizio}» with {partner}. Leave a verified review ⭐ (you have 48 hours).',
+  'notif.community.titolo': 'A professional replied 💬',
+  'notif.community.corpo':
+    'You have a new reply from a professional in the Community. Open it to read.',
+  'notif.vaccino.titolo': 'Vaccine booster coming up',
+  'notif.vaccino.corpo': 'The "{nome}" booster is scheduled for {data}.',
+  'notif.farmacoOggi.titolo': 'Medication reminder',
+  'notif.farmacoOggi.base': 'Today\'s schedule: "{nome}"',
+  'notif.farmacoOggi.per': ' for {animale}',
+  'notif.farmacoOggi.ore': ' (at {ora})',
+  'notif.farmacoOggi.fine': '.',
+  'notif.farmaco30.titolo': 'In 30 minutes: {nome}',
+  'notif.farmaco30.corpo': 'At {ora} it\'s time to give "{nome}". Get ready 😊',
+  'notif.farmaco30.corpoA': 'At {ora} it\'s time to give "{nome}" to {animale}. Get ready 😊',
+  'notif.docRicevuto.titolo': 'New document from the clinic 📄',
+  'notif.docRicevuto.corpo': "A document was added to {animale}'s record.",
+  'notif.docRicevuto.corpoNoAnimale': 'A new document was added to the record.',
+};
+
+export const testi = { it, en };
+
+export type ChiaveNotifica = keyof typeof it;

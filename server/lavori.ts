@@ -8,6 +8,7 @@ import type { Sql } from './db/driver';
 export const LAVORI: readonly string[] = [
   'select public.zvl_lavori_prenotazioni()',
   'select public.zvl_lavori_contestazioni()',
+  'select public.zvl_lavori_promemoria()',
 ];
 
 export function avviaLavori(admin: Sql, secondi: number): () => void {

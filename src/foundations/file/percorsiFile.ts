@@ -2,12 +2,6 @@
 
 export type Bucket = 'pubblici' | 'privati' | 'contestazioni';
 
-/** The first run of letters and digits after a "." that ends the address or its path part. */
-export function estensioneDaUri(uri: string | null | undefined): string {
-  const trovata = /\.([A-Za-z0-9]+)(?=[?#]|$)/.exec(uri ?? '');
-  return trovata?.[1] ? trovata[1].toLowerCase() : 'jpg';
-}
-
 const TIPI: Readonly<Record<string, string>> = {
   png: 'image/png',
   webp: 'image/webp',
@@ -16,6 +10,30 @@ const TIPI: Readonly<Record<string, string>> = {
   gif: 'image/gif',
   pdf: 'application/pdf',
 };
+
+const ESTENSIONI_DA_TIPO: Readonly<Record<string, string>> = {
+  'image/png': 'png',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+  'image/heif': 'heif',
+  'image/gif': 'gif',
+  'image/jpeg': 'jpg',
+  'application/pdf': 'pdf',
+};
+
+/**
+ * The first run of letters and digits after a "." that ends the address or its path part. An
+ * address without one (a browser's blob: address) takes the extension of the content type it
+ * comes with, when there is one; else "jpg".
+ */
+export function estensioneDaUri(uri: string | null | undefined, contentType?: string): string {
+  const trovata = /\.([A-Za-z0-9]+)(?=[?#]|$)/.exec(uri ?? '');
+  if (trovata?.[1]) return trovata[1].toLowerCase();
+  const tipo = (contentType ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+  return Object.prototype.hasOwnProperty.call(ESTENSIONI_DA_TIPO, tipo)
+    ? (ESTENSIONI_DA_TIPO[tipo] as string)
+    : 'jpg';
+}
 
 export function contentTypeDaUri(uri: string | null | undefined): string {
   const estensione = estensioneDaUri(uri);

@@ -94,6 +94,19 @@ describe('caricaFile', () => {
     expect(oggetto?.path).toMatch(new RegExp(`^${UID}/misc/`));
   });
 
+  it.each([
+    ['application/pdf', 'pdf'],
+    ['image/png', 'png'],
+    ['', 'jpg'],
+    ['text/plain', 'jpg'],
+  ])(
+    "names a browser's picked file (no extension in its address) after its type %p: .%s",
+    async (contentType, estensione) => {
+      await caricaFile({ bucket: 'privati', uri: 'blob:http://localhost/5b2c-41', contentType });
+      expect(oggetti('privati')[0]?.path).toMatch(new RegExp(`\\.${estensione}$`));
+    },
+  );
+
   it('gives the public address for pubblici, which maps back to the stored path', async () => {
     const esito = await caricaFile({
       bucket: 'pubblici',

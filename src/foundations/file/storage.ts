@@ -50,7 +50,7 @@ export async function caricaFile({
       silenzioso: true,
     },
     async ({ client, uid, fallito }) => {
-      const path = percorsoCaricamento(uid, cartella, estensioneDaUri(uri));
+      const path = percorsoCaricamento(uid, cartella, estensioneDaUri(uri, contentType));
       const tipo = contentType || contentTypeDaUri(uri);
       const bytes = await leggiBytes(uri);
       if (bytes.length === 0) return fallito(undefined, 'File vuoto o illeggibile.');
@@ -67,12 +67,16 @@ export async function caricaFile({
   );
 }
 
-/** The public address of the stored photo, or undefined on any failure. */
+/**
+ * The public address of the stored photo, or undefined on any failure. `contentType` is the
+ * picker's media type, for addresses that carry no extension (a browser's picked file).
+ */
 export async function caricaFotoPubblica(
   uri: string | null | undefined,
   cartella = 'foto',
+  contentType?: string,
 ): Promise<string | undefined> {
-  const esito = await caricaFile({ bucket: 'pubblici', cartella, uri });
+  const esito = await caricaFile({ bucket: 'pubblici', cartella, uri, contentType });
   return esito.ok ? esito.publicUrl : undefined;
 }
 
@@ -81,8 +85,9 @@ export type EsitoDocumentoPrivato = { path: string } | { error: string };
 export async function caricaDocumentoPrivato(
   uri: string | null | undefined,
   cartella = 'documenti',
+  contentType?: string,
 ): Promise<EsitoDocumentoPrivato> {
-  const esito = await caricaFile({ bucket: 'privati', cartella, uri });
+  const esito = await caricaFile({ bucket: 'privati', cartella, uri, contentType });
   return esito.ok ? { path: esito.path } : { error: esito.error ?? RIPIEGO };
 }
 

@@ -1,0 +1,175 @@
+/**
+ * The animals store: the signed-in owner's animals, one list per process, changed only through
+ * the functions below. It follows authentication by itself: every event whose session carries a
+ * user reloads it, any other event empties it. Edits and deletions show at once and are undone
+ * when the backend refuses them; creation waits for the stored row.
+ */
+import {
+  conBackend,
+  conSessione,
+  logAvviso,
+  uidSessione,
+  type EsitoOperazione,
+} from '../foundations/backend/esito';
+import { supabase } from '../foundations/backend/supabase';
+import {
+  animaleADb,
+  animaleDaDb,
+  specieDi,
+  type Animale,
+  type CampiAnimale,
+  type RigaAnimale,
+} from './animaliDb';
+import { rimuoviFileEliminati } from './fileEliminati';
+
+export type { Animale, CampiAnimale } from './animaliDb';
+
+const AREA = 'animali';
+const TABELLA = 'animali';
+export const MESSAGGIO_SENZA_ACCESSO = 'Devi accedere per aggiungere un animale.';
+
+export type EsitoAnimale = EsitoOperazione<{ animale: Animale }>;
+
+type Ascoltatore = () => void;
+
+let lista: Animale[] = [];
+const ascoltatori = new Set<Ascoltatore>();
+
+function imposta(nuova: readonly Animale[]): void {
+  // a list handed out earlier is never changed in place
+  lista = nuova.map((a) => ({ ...a }));
+  for (const ascolta of [...ascoltatori]) {
+    try {
+      ascolta();
+    } catch {
+      // one failing listener does not stop the others
+    }
+  }
+}
+
+export function subscribe(ascoltatore: Ascoltatore): () => void {
+  ascoltatori.add(ascoltatore);
+  return () => {
+    ascoltatori.delete(ascoltatore);
+  };
+}
+
+export function getAnimali(): Animale[] {
+  return lista;
+}
+
+export function getAnimale(id: string): Animale | null {
+  return lista.find((a) => a.id === id) ?? null;
+}
+
+export async function caricaAnimali(): Promise<Animale[]> {
+  const client = supabase;
+  const uid = await uidSessione(client);
+  if (!client || !uid) {
+    imposta([]);
+    return lista;
+  }
+  try {
+    const { data, error } = await client
+      .from(TABELLA)
+      .select('*')
+      .eq('proprietario_id', uid)
+      .order('created_at', { ascending: true });
+    if (error) {
+      logAvviso(AREA, 'caricamento', error);
+      return lista;
+    }
+    imposta(((data ?? []) as RigaAnimale[]).map(animaleDaDb));
+  } catch (e) {
+    logAvviso(AREA, 'caricamento', e);
+  }
+  return lista;
+}
+
+export async function aggiungiAnimale(campi: CampiAnimale): Promise<EsitoAnimale> {
+  return conSessione(
+    { area: AREA, operazione: 'creazione', senzaSessione: MESSAGGIO_SENZA_ACCESSO },
+    async ({ client, uid, fallito }): Promise<EsitoAnimale> => {
+      const { data, error } = await client
+        .from(TABELLA)
+        .insert({ ...animaleADb(campi, true), proprietario_id: uid })
+        .select('*')
+        .single();
+      if (error || !data) return fallito(error);
+      const animale = animaleDaDb(data as RigaAnimale);
+      imposta([...lista, animale]);
+      return { ok: true, animale };
+    },
+  );
+}
+
+/** Fields without a column (the species' name, the display flags) change only the local record. */
+export async function aggiornaAnimale(
+  id: string,
+  modifiche: Partial<Omit<Animale, 'id'>>,
+): Promise<EsitoAnimale> {
+  const prima = getAnimale(id);
+  const specie = 'specieId' in modifiche ? specieDi(modifiche.specieId ?? '') : {};
+  imposta(lista.map((a) => (a.id === id ? { ...a, ...modifiche, ...specie } : a)));
+  const patch = animaleADb(modifiche, false);
+  if (Object.keys(patch).length === 0) {
+    const attuale = getAnimale(id);
+    return attuale ? { ok: true, animale: attuale } : { ok: false };
+  }
+  const esito = await conBackend(
+    { area: AREA, operazione: 'modifica' },
+    async ({ client, fallito }): Promise<EsitoAnimale> => {
+      const { data, error } = await client
+        .from(TABELLA)
+        .update(patch)
+        .eq('id', id)
+        .select('*')
+        .single();
+      if (error || !data) return fallito(error);
+      return { ok: true, animale: animaleDaDb(data as RigaAnimale) };
+    },
+  );
+  if (esito.ok) {
+    imposta(lista.map((a) => (a.id === id ? esito.animale : a)));
+  } else {
+    if (prima) imposta(lista.map((a) => (a.id === id ? prima : a)));
+    else imposta(lista);
+  }
+  return esito;
+}
+
+export async function rimuoviAnimale(id: string): Promise<EsitoOperazione> {
+  const prima = lista;
+  imposta(lista.filter((a) => a.id !== id));
+  const esito = await conBackend(
+    { area: AREA, operazione: 'eliminazione' },
+    async ({ client, fallito }): Promise<EsitoOperazione> => {
+      const { error } = await client.from(TABELLA).delete().eq('id', id);
+      return error ? fallito(error) : { ok: true };
+    },
+  );
+  if (!esito.ok) {
+    imposta(prima);
+    return esito;
+  }
+  // the row took its photo and reports off the list of files to keep; remove them now
+  await rimuoviFileEliminati();
+  return esito;
+}
+
+function seguiAutenticazione(): void {
+  if (!supabase) return;
+  supabase.auth.onAuthStateChange((_evento, sessione) => {
+    // outside the client's auth lock: the load asks it for the session again
+    setTimeout(() => {
+      if (sessione?.user) {
+        void caricaAnimali();
+        void rimuoviFileEliminati();
+      } else {
+        imposta([]);
+      }
+    }, 0);
+  });
+}
+
+seguiAutenticazione();

@@ -78,14 +78,22 @@ const partner = () =>
     pagamenti: [PAGAMENTO],
   });
 
-/** The sections as the app registers them today, in document order. */
-const SEZIONI: [string, string, string][] = [
+/**
+ * The sections as the app registers them today, in document order: key, table, column, and the
+ * section whose rows' ids the column holds, for one read within another.
+ */
+const SEZIONI: [string, string, string, string?][] = [
   ['profilo', 'profili', 'id'],
+  ['animali', 'animali', 'proprietario_id'],
+  ['vaccini', 'vaccini', 'animale_id', 'animali'],
+  ['farmaci', 'farmaci', 'animale_id', 'animali'],
+  ['referti', 'referti', 'animale_id', 'animali'],
   ['prenotazioni', 'prenotazioni', 'cliente_id'],
   ['recensioni_scritte', 'recensioni', 'cliente_id'],
   ['visualizzazioni', 'visualizzazioni', 'visitatore_id'],
   ['community_post', 'community_post', 'autore_id'],
   ['community_risposte', 'community_risposte', 'autore_id'],
+  ['promemoria', 'promemoria', 'utente_id'],
   ['partner', 'partner_proprio', 'id'],
   ['partner_specie', 'partner_specie', 'partner_id'],
   ['partner_orari', 'partner_orari', 'partner_id'],
@@ -98,17 +106,17 @@ const SEZIONI: [string, string, string][] = [
   ['recensioni_ricevute', 'recensioni', 'partner_id'],
   ['pagamenti', 'pagamenti', 'partner_id'],
 ];
-const SEZIONI_CLIENTE = SEZIONI.slice(0, 6).map(([chiave]) => chiave);
+const SEZIONI_CLIENTE = SEZIONI.slice(0, 11).map(([chiave]) => chiave);
 
 /**
  * Sections a later subsystem could register: the user's cats (more than one id filter holds),
- * two tables read by the cats' ids, placed before the bookings although registered after them.
+ * two tables read by the cats' ids, placed before the reminders although registered after them.
  */
 const SEZIONI_GATTI: SezioneEsportazione[] = [
-  { chiave: 'gatti', posto: 2, tabella: 'gatti', colonna: 'padrone_id', etichetta: 'Gatti' },
+  { chiave: 'gatti', posto: 10.1, tabella: 'gatti', colonna: 'padrone_id', etichetta: 'Gatti' },
   {
     chiave: 'visite',
-    posto: 3,
+    posto: 10.2,
     tabella: 'visite',
     colonna: 'gatto_id',
     etichetta: 'Visite',
@@ -116,7 +124,7 @@ const SEZIONI_GATTI: SezioneEsportazione[] = [
   },
   {
     chiave: 'cure',
-    posto: 4,
+    posto: 10.3,
     tabella: 'cure',
     colonna: 'gatto_id',
     etichetta: 'Cure',
@@ -193,8 +201,9 @@ describe('raccogliMieiDati', () => {
   it('reads each section, in order, from its own table and column', async () => {
     // one row per section, named after it, in the table and under the column it must come from
     await account({});
-    for (const [chiave, tabella, colonna] of SEZIONI) {
-      const riga = colonna === 'id' ? { id: UID, sezione: chiave } : { id: chiave, [colonna]: UID };
+    for (const [chiave, tabella, colonna, entro] of SEZIONI) {
+      const riga =
+        colonna === 'id' ? { id: UID, sezione: chiave } : { id: chiave, [colonna]: entro ?? UID };
       mockBackend.semina(tabella, [riga]);
     }
     const dati = await documento();
@@ -264,15 +273,11 @@ describe('sections read within another', () => {
     conGatti();
     const dati = await documento();
     expect(Object.keys(dati.sezioni)).toEqual([
-      'profilo',
+      ...SEZIONI_CLIENTE.slice(0, 10),
       'gatti',
       'visite',
       'cure',
-      'prenotazioni',
-      'recensioni_scritte',
-      'visualizzazioni',
-      'community_post',
-      'community_risposte',
+      'promemoria',
     ]);
     expect(dati.sezioni.gatti).toHaveLength(150);
     expect(dati.sezioni.visite?.map((r) => r.id)).toEqual(['v1', 'v2']);

@@ -10,7 +10,9 @@
 import * as Linking from 'expo-linking';
 
 import NotificheInApp from './src/bookings/NotificheInAppOverlay';
+import { SCHERMATE as schermateAnimali } from './src/pets/schermate';
 import { registraLivelloNotifiche } from './src/shell/navigazione/NotificheOverlay';
+import { registraSchermate } from './src/shell/navigazione/registroSchermate';
 import { registraSottosistemi } from './sottosistemi';
 
 export { AvvisoHost } from './src/foundations/dialoghi/AvvisoHost';
@@ -25,3 +27,4 @@ export { Linking };
 // Before any screen of this chunk draws.
 registraSottosistemi();
 registraLivelloNotifiche(NotificheInApp);
+registraSchermate(schermateAnimali);

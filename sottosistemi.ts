@@ -17,6 +17,10 @@ import { testi as testiContestazione } from './src/bookings/testiContestazione';
 import { testi as testiPrenotazione } from './src/bookings/testiPrenotazione';
 import { testi as testiVideo } from './src/bookings/testiVideo';
 import { SEZIONI_ESPORTAZIONE as esportazioneCommunity } from './src/community/esportazione';
+import { testi as testiAnnunci } from './src/listings/testi';
+import { SEZIONI_ESPORTAZIONE as esportazioneAnimali } from './src/pets/esportazione';
+import { testi as testiAnimali } from './src/pets/testi';
+import { testi as testiNotifiche } from './src/pets/testiNotifiche';
 import { registraTesti } from './src/foundations/lingua/dizionari';
 import { testi as testiFondamenta } from './src/foundations/lingua/testi';
 import { testi as testiSupporto } from './src/foundations/supporto/testiSupporto';
@@ -44,16 +48,20 @@ export const MODULI_TESTI = [
   { sottosistema: 'shell', ...testiLogin },
   { sottosistema: 'shell', ...testiRecupero },
   { sottosistema: 'shell', ...testiAccount },
+  { sottosistema: 'pets', ...testiAnimali },
+  { sottosistema: 'pets', ...testiNotifiche },
   { sottosistema: 'bookings', ...testiCodiceIncontro },
   { sottosistema: 'bookings', ...testiChat },
   { sottosistema: 'bookings', ...testiContestazione },
   { sottosistema: 'bookings', ...testiVideo },
   { sottosistema: 'bookings', ...testiPrenotazione },
+  { sottosistema: 'listings', ...testiAnnunci },
 ] as const;
 
 /** Every subsystem's sections of the personal-data export; each table's owner declares them. */
 export const SEZIONI_ESPORTAZIONE = [
   ...esportazioneAccount,
+  ...esportazioneAnimali,
   ...esportazionePartner,
   ...esportazionePrenotazioni,
   ...esportazioneCommunity,

@@ -13,9 +13,10 @@
  * the rows it holds on top. `npx tsx e2e/run.ts words of a name` runs the flows that match.
  */
 import { readFile } from 'node:fs/promises';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import type { Banco } from './ambiente';
+import { RADICE, type Banco } from './ambiente';
 import { ACCOUNT_DEMO, PASSWORD_DEMO } from '../scripts/impostazioniAvvio';
 import {
   accedi,
@@ -23,13 +24,18 @@ import {
   apriLinkMail,
   attendiCinqueTab,
   attendiLogin,
+  attendiStato,
   chiudiAvviso,
+  comeServizio,
+  comeUtente,
   emailUnica,
   entra,
   iscriviti,
   rifiutiDelBackend,
   saltaTutorial,
   scegliLingua,
+  scegliData,
+  scegliFile,
   scenario,
   scrivi,
   ultimaMail,
@@ -52,6 +58,14 @@ export interface Flusso {
 function verifica(condizione: boolean, messaggio: string): void {
   if (!condizione) throw new Error(messaggio);
 }
+
+/** a one-page PDF, as small as a reader still opens */
+const PDF_MINIMO = Buffer.from(
+  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n' +
+    '2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n' +
+    '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\n' +
+    'trailer<</Root 1 0 R>>\n%%EOF\n',
+);
 
 /** where an e-mailed link sends the browser back to */
 function ritorno(link: string): string {
@@ -289,6 +303,107 @@ export const FLUSSI: Flusso[] = [
         const qui = new URL(page.url());
         verifica(qui.pathname === '/' && qui.search === '?lang=it', `the address is ${qui.href}`);
         await attendiLogin(page);
+      });
+    },
+  },
+  {
+    nome: 'an owner adds an animal with photo, vaccine, medicine and report, then deletes it all',
+    esegui: async ({ apri, banco, passo }) => {
+      const cliente = utente(await scenario(banco, 'base'), 'cliente');
+      const page = await apri();
+      await passo('sign in as the client', async () => {
+        await entra(page, banco, cliente);
+        await saltaTutorial(page);
+        await attendiCinqueTab(page);
+      });
+      await passo('fill the add-animal screen: species, photo, name', async () => {
+        await page.getByTestId('elenco-animali-aggiungi').click({ timeout: 20_000 });
+        await page.getByTestId('specie-animale-cane').click({ timeout: 20_000 });
+        await scegliFile(page, 'aggiungi-animale-foto', {
+          name: 'fido.png',
+          mimeType: 'image/png',
+          buffer: await readFile(path.join(RADICE, 'assets', 'logo.png')),
+        });
+        await page.getByTestId('aggiungi-animale-foto-rimuovi').waitFor({ timeout: 20_000 });
+        await scrivi(page, 'aggiungi-animale-nome', 'Fido');
+      });
+      await passo('gather a vaccine, a medicine and a PDF report', async () => {
+        await page.getByTestId('clinica-testata').click();
+        await page.getByTestId('clinica-aggiungi-vaccino').click();
+        await scrivi(page, 'vaccino-nome', 'Rabbia');
+        const anno = String(new Date().getFullYear() + 1);
+        await scegliData(page, 'vaccino-data', ['05', '03', anno]);
+        await scegliData(page, 'vaccino-scadenza', ['05', '03', anno]);
+        await page.getByTestId('vaccino-salva').click();
+        await page.getByTestId('clinica-aggiungi-farmaco').click();
+        await scrivi(page, 'farmaco-nome', 'Antibiotico');
+        await page.getByTestId('farmaco-giorno').click();
+        await page.getByTestId('farmaco-giorno-Domani').click();
+        await page.getByTestId('farmaco-salva').click();
+        await scegliFile(page, 'clinica-aggiungi-referto', {
+          name: 'esame.pdf',
+          mimeType: 'application/pdf',
+          buffer: PDF_MINIMO,
+        });
+        await page.getByText('esame.pdf').waitFor({ timeout: 20_000 });
+      });
+      await passo('save: the success banner, then the animal in the list', async () => {
+        await page.getByTestId('aggiungi-animale-salva').click();
+        await page.getByTestId('aggiungi-animale-successo').waitFor({ timeout: 20_000 });
+        await page.getByTestId('elenco-animali').getByText('Fido').waitFor({ timeout: 20_000 });
+      });
+
+      const proprietario = await comeUtente(banco, cliente);
+      const { data: animale } = await proprietario
+        .from('animali')
+        .select('id, foto_url')
+        .eq('nome', 'Fido')
+        .single();
+      const id = String(animale?.id);
+      const link = await passo('the owner reads all of it, photo and report included', async () => {
+        const foto = String(animale?.foto_url ?? '');
+        const righe = async (tabella: string) =>
+          (await proprietario.from(tabella).select('*').eq('animale_id', id)).data ?? [];
+        verifica((await righe('vaccini')).length === 1, 'the vaccine was not stored');
+        verifica((await righe('farmaci')).length === 1, 'the medicine was not stored');
+        const [referto] = await righe('referti');
+        verifica(referto?.tipo_file === 'pdf', 'the report was not stored as a PDF');
+        const { data: firmato } = await proprietario.storage
+          .from('privati')
+          .createSignedUrl(String(referto?.url), 600);
+        const leggibili = [foto, String(firmato?.signedUrl)];
+        for (const l of leggibili) {
+          verifica((await fetch(l)).status === 200, `not readable before deletion: ${l}`);
+        }
+        const { data: promemoria } = await proprietario.from('promemoria').select('id');
+        verifica((promemoria ?? []).length > 0, 'the server wrote no reminder');
+        return leggibili;
+      });
+
+      await passo('delete it after the two confirmations', async () => {
+        await page.getByTestId(`elenco-animali-elimina-${id}`).click();
+        await chiudiAvviso(page, 'Eliminare Fido?', 1);
+        await chiudiAvviso(page, 'Conferma definitiva', 1);
+        await page
+          .getByTestId(`elenco-animali-${id}`)
+          .waitFor({ state: 'detached', timeout: 20_000 });
+      });
+      await passo('nothing of it can be read any more, its links included', async () => {
+        const servizio = comeServizio(banco);
+        for (const tabella of ['animali', 'vaccini', 'farmaci', 'referti']) {
+          const colonna = tabella === 'animali' ? 'id' : 'animale_id';
+          const { data } = await servizio.from(tabella).select('id').eq(colonna, id);
+          verifica((data ?? []).length === 0, `${tabella} of the deleted animal are still stored`);
+        }
+        const { data: avvisi } = await servizio
+          .from('promemoria')
+          .select('id')
+          .eq('utente_id', cliente.id);
+        verifica((avvisi ?? []).length === 0, 'reminders of the deleted animal are still there');
+        for (const l of link) {
+          const stato = await attendiStato(l, 404);
+          verifica(stato === 404, `still readable after deletion (${stato}): ${l}`);
+        }
       });
     },
   },

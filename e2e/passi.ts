@@ -1,5 +1,7 @@
 /** Steps shared by the flows: each drives the web build by testID. */
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
+import WebSocket from 'ws';
 
 import type { ScenarioCaricato, UtenteCreato } from '../server/scenari';
 import type { Banco } from './ambiente';
@@ -158,4 +160,68 @@ export function rifiutiDelBackend(page: Page, banco: Banco): () => string[] {
     }
   });
   return () => [...rifiuti];
+}
+
+// Node 20 has no WebSocket of its own: realtime needs one even when unused.
+function clientNode(url: string, chiave: string): SupabaseClient {
+  return createClient(url, chiave, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
+  });
+}
+
+/** a client of the backend signed in as a user, to check what the app stored for them */
+export async function comeUtente(
+  banco: Banco,
+  chi: { email: string; password: string },
+): Promise<SupabaseClient> {
+  const client = clientNode(banco.backend.url, banco.backend.anonKey);
+  const { error } = await client.auth.signInWithPassword(chi);
+  if (error) throw error;
+  return client;
+}
+
+/** the client of the backend with the service key, to look beyond the row rules */
+export function comeServizio(banco: Banco): SupabaseClient {
+  return clientNode(banco.backend.url, banco.backend.serviceKey);
+}
+
+/** presses a control that opens the browser's file input, and hands it the file */
+export async function scegliFile(
+  page: Page,
+  testID: string,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const [scelta] = await Promise.all([
+    page.waitForEvent('filechooser', { timeout: ATTESA }),
+    page.getByTestId(testID).click(),
+  ]);
+  await scelta.setFiles(file);
+}
+
+/** picks a day, a month and a year in the three dropdowns of a date picker */
+export async function scegliData(
+  page: Page,
+  campo: string,
+  [gg, mm, aaaa]: [string, string, string],
+): Promise<void> {
+  for (const [parte, valore] of [
+    ['gg', gg],
+    ['mm', mm],
+    ['aaaa', aaaa],
+  ] as const) {
+    await page.getByTestId(`${campo}-${parte}`).click();
+    await page.getByTestId(`${campo}-${parte}-${valore}`).click();
+  }
+}
+
+/** waits until an address answers `stato`, as a file removal that follows a deletion needs */
+export async function attendiStato(link: string, stato: number): Promise<number> {
+  const limite = Date.now() + ATTESA;
+  let visto = (await fetch(link)).status;
+  while (visto !== stato && Date.now() < limite) {
+    await new Promise((res) => setTimeout(res, 250));
+    visto = (await fetch(link)).status;
+  }
+  return visto;
 }

@@ -1,0 +1,666 @@
+/**
+ * The signed-in partner's own setup: species, weekly hours, booking settings, main address,
+ * boarding hours, public profile with photos, business documents and blocked slot starts.
+ * Species and hours are replaced by one server procedure each, so a failed save keeps the old
+ * ones instead of leaving the partner without species or on default hours.
+ */
+import {
+  conSessione,
+  leggiConSessione,
+  MESSAGGI_SENZA_SESSIONE,
+  testoErrore,
+  type ContestoSessione,
+  type EsitoOperazione,
+  type Fallimento,
+} from '../foundations/backend/esito';
+import { supabase } from '../foundations/backend/supabase';
+import {
+  caricaDocumentoPrivato,
+  caricaFotoPubblica,
+  pathDaUrlPubblico,
+  rimuoviFilePrivato,
+  rimuoviFilePubblico,
+  urlFirmatoPrivato,
+} from '../foundations/file/storage';
+import { finestraAccettazioneOre, orizzontePrenotazioneGiorni } from '../foundations/config/config';
+import { pianoKey, type PianoPartner } from '../foundations/piani/piani';
+import {
+  copiaSettimana,
+  GIORNI_ORDINE,
+  ORARI_DEFAULT,
+  type OrarioGiorno,
+  type OrariSettimana,
+  type RigaOrarioDb,
+} from '../partners/orari';
+import { IMPOSTAZIONI_RIGA_DEFAULT, type OrariPensione } from '../partners/schedaPartner';
+
+const AREA = 'impostazioni partner';
+const SESSIONE = MESSAGGI_SENZA_SESSIONE.sessione;
+const RIPIEGO = 'rete';
+
+export interface ImpostazioniPrenotazione {
+  postazioni: number;
+  pausa: number;
+  passo: number;
+  autoConferma: boolean;
+  finestraOre: number;
+  orizzonteGiorni: number;
+}
+
+export interface IndirizzoPrincipale {
+  via: string;
+  citta: string;
+  googlePlaceId: string;
+  telefonoPubblico: string;
+  lat: number | null;
+  lng: number | null;
+  telefonoRegistrazione: string;
+}
+
+export interface ImpostazioniPartner {
+  h24: boolean;
+  piano: PianoPartner;
+  certificatoAttivo: boolean;
+  abbonamentoStato: string | null;
+  abbonamentoScadenza: string | null;
+  pianoProgrammato: PianoPartner | null;
+  indirizzoPrincipale: IndirizzoPrincipale;
+  specie: string[];
+  orari: OrariSettimana;
+  orariEsistono: boolean;
+  orariPensione: OrariPensione | null;
+  impostazioni: ImpostazioniPrenotazione | null;
+  error: string | null;
+}
+
+export interface FotoProfilo {
+  id: string;
+  url: string;
+}
+
+export interface ProfiloStruttura {
+  headline: string;
+  descrizione: string;
+  foto: FotoProfilo[];
+  error: string | null;
+}
+
+export interface DocumentoPartner {
+  id: string;
+  path: string;
+  uri: string | null;
+  stato: string;
+  note: string | null;
+}
+
+export interface RigaOrarioPartner extends RigaOrarioDb {
+  partner_id: string;
+}
+
+// ---- hours ----
+
+/** One day of the week as its `partner_orari` row; `indice` 0 is Monday. */
+export function orarioADb(
+  partnerId: string,
+  giorno: OrarioGiorno | null | undefined,
+  indice: number,
+): RigaOrarioPartner {
+  const base = { partner_id: partnerId, giorno: indice };
+  if (!giorno?.aperto) {
+    return {
+      ...base,
+      aperto: false,
+      apertura_1: null,
+      chiusura_1: null,
+      apertura_2: null,
+      chiusura_2: null,
+    };
+  }
+  if (giorno.continuato) {
+    return {
+      ...base,
+      aperto: true,
+      apertura_1: giorno.apertura || '09:00',
+      chiusura_1: giorno.chiusura || '19:00',
+      apertura_2: null,
+      chiusura_2: null,
+    };
+  }
+  return {
+    ...base,
+    aperto: true,
+    apertura_1: giorno.m1 || '09:00',
+    chiusura_1: giorno.m2 || '13:00',
+    apertura_2: giorno.p1 || '15:00',
+    chiusura_2: giorno.p2 || '19:00',
+  };
+}
+
+function cinque(v: string | null | undefined): string {
+  return typeof v === 'string' ? v.slice(0, 5) : '';
+}
+
+/** A `partner_orari` row as a day; a closed day's empty times read as 09:00 to 19:00. */
+export function orarioDaDb(riga: RigaOrarioDb): OrarioGiorno {
+  const indice = Number(riga.giorno);
+  const continuato = !riga.apertura_2;
+  const m1 = cinque(riga.apertura_1) || '09:00';
+  const m2 = cinque(riga.chiusura_1) || (continuato ? '19:00' : '13:00');
+  const p1 = continuato ? '15:00' : cinque(riga.apertura_2) || '15:00';
+  const p2 = continuato ? '19:00' : cinque(riga.chiusura_2) || '19:00';
+  return {
+    giorno: (Number.isInteger(indice) && GIORNI_ORDINE[indice]) || 'Lunedì',
+    aperto: riga.aperto === true,
+    continuato,
+    apertura: m1,
+    chiusura: continuato ? m2 : p2,
+    m1,
+    m2,
+    p1,
+    p2,
+  };
+}
+
+// ---- loads ----
+
+interface RigaPartnerPropria {
+  h24: boolean | null;
+  piano: string | null;
+  certificato_attivo: boolean | null;
+  abbonamento_stato: string | null;
+  abbonamento_scadenza: string | null;
+  piano_programmato: string | null;
+  indirizzo: string | null;
+  citta: string | null;
+  latitudine: number | null;
+  longitudine: number | null;
+  orari_pensione: OrariPensione | null;
+  google_place_id: string | null;
+  telefono_pubblico: string | null;
+}
+
+interface RigaImpostazioniPrenotazione {
+  postazioni_parallele: number | null;
+  pausa_minuti: number | null;
+  passo_slot_minuti: number | null;
+  auto_conferma: boolean | null;
+  finestra_accettazione_ore: number | null;
+  orizzonte_giorni: number | null;
+}
+
+function impostazioniDaDb(r: RigaImpostazioniPrenotazione): ImpostazioniPrenotazione {
+  return {
+    postazioni: r.postazioni_parallele ?? IMPOSTAZIONI_RIGA_DEFAULT.postazioni,
+    pausa: r.pausa_minuti ?? 0,
+    passo: r.passo_slot_minuti ?? 5,
+    autoConferma: r.auto_conferma ?? IMPOSTAZIONI_RIGA_DEFAULT.autoConferma,
+    finestraOre: r.finestra_accettazione_ore ?? 24,
+    orizzonteGiorni: r.orizzonte_giorni ?? 30,
+  };
+}
+
+function settimanaDaRighe(righe: readonly RigaOrarioDb[]): OrariSettimana {
+  const settimana = copiaSettimana(ORARI_DEFAULT);
+  for (let indice = 0; indice < 7; indice++) {
+    const riga = righe.find((r) => Number(r.giorno) === indice);
+    if (riga) settimana[indice] = orarioDaDb(riga);
+  }
+  return settimana;
+}
+
+/** Everything the dashboard shows of the partner's setup; null without a user. */
+export function caricaImpostazioniPartner(): Promise<
+  ImpostazioniPartner | { error: string } | null
+> {
+  return leggiConSessione<ImpostazioniPartner | { error: string } | null>(
+    { area: AREA, operazione: 'caricamento', vuoto: null },
+    async ({ client, uid }) => {
+      try {
+        const [partner, specie, orari, impostazioni, profilo] = await Promise.all([
+          // the own row, with the subscription columns the directory hides
+          client
+            .from('partner_proprio')
+            .select(
+              'h24, piano, certificato_attivo, abbonamento_stato, abbonamento_scadenza, piano_programmato, indirizzo, citta, latitudine, longitudine, orari_pensione, google_place_id, telefono_pubblico',
+            )
+            .eq('id', uid)
+            .maybeSingle(),
+          client.from('partner_specie').select('specie_id').eq('partner_id', uid),
+          client
+            .from('partner_orari')
+            .select('giorno, aperto, apertura_1, chiusura_1, apertura_2, chiusura_2')
+            .eq('partner_id', uid)
+            .order('giorno', { ascending: true }),
+          client
+            .from('partner_impostazioni_prenotazione')
+            .select(
+              'postazioni_parallele, pausa_minuti, passo_slot_minuti, auto_conferma, finestra_accettazione_ore, orizzonte_giorni',
+            )
+            .eq('partner_id', uid)
+            .maybeSingle(),
+          client.from('profili').select('telefono').eq('id', uid).maybeSingle(),
+        ]);
+        const p = (partner.data ?? {}) as Partial<RigaPartnerPropria>;
+        const righeOrari = orari.error ? [] : ((orari.data ?? []) as RigaOrarioDb[]);
+        return {
+          h24: p.h24 === true,
+          piano: pianoKey(p.piano),
+          certificatoAttivo: p.certificato_attivo === true,
+          abbonamentoStato: p.abbonamento_stato ?? null,
+          abbonamentoScadenza: p.abbonamento_scadenza ?? null,
+          pianoProgrammato: p.piano_programmato ? pianoKey(p.piano_programmato) : null,
+          indirizzoPrincipale: {
+            via: p.indirizzo ?? '',
+            citta: p.citta ?? '',
+            googlePlaceId: p.google_place_id ?? '',
+            telefonoPubblico: p.telefono_pubblico ?? '',
+            lat: p.latitudine ?? null,
+            lng: p.longitudine ?? null,
+            telefonoRegistrazione:
+              (profilo.data as { telefono?: string | null } | null)?.telefono ?? '',
+          },
+          specie: specie.error
+            ? []
+            : ((specie.data ?? []) as { specie_id: string | null }[])
+                .map((s) => s.specie_id ?? '')
+                .filter(Boolean),
+          orari: settimanaDaRighe(righeOrari),
+          orariEsistono: righeOrari.length > 0,
+          orariPensione: p.orari_pensione ?? null,
+          impostazioni:
+            impostazioni.error || !impostazioni.data
+              ? null
+              : impostazioniDaDb(impostazioni.data as RigaImpostazioniPrenotazione),
+          error:
+            [partner, specie, orari, impostazioni]
+              .map((r) => r.error?.message)
+              .find((m): m is string => Boolean(m)) ?? null,
+        };
+      } catch (e) {
+        return { error: testoErrore(e) ?? RIPIEGO };
+      }
+    },
+  );
+}
+
+// ---- saves ----
+
+function salva<R>(
+  operazione: string,
+  corpo: (ctx: ContestoSessione<'error'>) => Promise<R>,
+  ripiego = RIPIEGO,
+): Promise<R | Fallimento> {
+  return conSessione({ area: AREA, operazione, senzaSessione: SESSIONE, ripiego }, corpo);
+}
+
+/** Replaces the partner's species with the distinct non-empty ids of the list, all at once. */
+export function salvaSpeciePartner(specie: readonly string[]): Promise<EsitoOperazione> {
+  return salva('specie', async ({ client, fallito }) => {
+    const { error } = await client.rpc('salva_specie_partner', {
+      p_specie: [...new Set(specie.filter((s) => typeof s === 'string' && s.trim() !== ''))],
+    });
+    return error ? fallito(error) : { ok: true as const };
+  });
+}
+
+/** Replaces the weekly hours (Monday first) and the around-the-clock flag, all at once. */
+export function salvaOrariPartner(
+  giorni: readonly OrarioGiorno[],
+  h24: boolean,
+): Promise<EsitoOperazione> {
+  return salva('orari', async ({ client, uid, fallito }) => {
+    const righe = Array.from({ length: 7 }, (_, i) => {
+      const { partner_id: _p, ...riga } = orarioADb(uid, giorni[i], i);
+      return riga;
+    });
+    const { error } = await client.rpc('salva_orari_partner', {
+      p_orari: righe,
+      p_h24: h24 === true,
+    });
+    return error ? fallito(error) : { ok: true as const };
+  });
+}
+
+function intero(v: unknown, altrimenti: number): number {
+  const n = Number(v);
+  return v === null || v === undefined || v === '' || !Number.isFinite(n) ? altrimenti : n;
+}
+
+/** Stores the booking settings with the plan's window and horizon. */
+export function salvaImpostazioniPrenotazione(
+  imp: { postazioni?: unknown; pausa?: unknown; passo?: unknown; autoConferma?: unknown },
+  piano: string = 'base',
+): Promise<EsitoOperazione> {
+  return salva('prenotazione', async ({ client, uid, fallito }) => {
+    const postazioni = intero(imp.postazioni, 1) || 1;
+    const riga: Record<string, unknown> = {
+      partner_id: uid,
+      postazioni_parallele: Math.min(100, Math.max(1, postazioni)),
+      pausa_minuti: Math.max(0, intero(imp.pausa, 0)),
+      auto_conferma: imp.autoConferma === true,
+      finestra_accettazione_ore: finestraAccettazioneOre(piano),
+      orizzonte_giorni: orizzontePrenotazioneGiorni(piano),
+      updated_at: new Date().toISOString(),
+    };
+    if ('passo' in imp && imp.passo !== undefined) {
+      riga['passo_slot_minuti'] = Math.min(60, Math.max(1, intero(imp.passo, 5) || 5));
+    }
+    const { error } = await client
+      .from('partner_impostazioni_prenotazione')
+      .upsert(riga, { onConflict: 'partner_id' });
+    return error ? fallito(error) : { ok: true as const };
+  });
+}
+
+function numeroONull(v: unknown): number | null {
+  if (v === null || v === undefined || v === '') return null;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** Stores the main address; `conCoordinate` tells whether both coordinates were stored. */
+export function salvaIndirizzoPrincipale(a: {
+  indirizzo?: string | null;
+  via?: string | null;
+  citta?: string | null;
+  lat?: unknown;
+  lng?: unknown;
+  googlePlaceId?: string | null;
+  telefonoPubblico?: string | null;
+}): Promise<EsitoOperazione<{ conCoordinate: boolean }>> {
+  return salva('indirizzo', async ({ client, uid, fallito }) => {
+    const lat = numeroONull(a.lat);
+    const lng = numeroONull(a.lng);
+    const riga: Record<string, unknown> = {
+      indirizzo: (a.indirizzo ?? a.via ?? '').trim() || null,
+      citta: (a.citta ?? '').trim() || null,
+      latitudine: lat,
+      longitudine: lng,
+      updated_at: new Date().toISOString(),
+    };
+    if ('googlePlaceId' in a) riga['google_place_id'] = a.googlePlaceId || null;
+    if ('telefonoPubblico' in a)
+      riga['telefono_pubblico'] = (a.telefonoPubblico ?? '').trim() || null;
+    const { error } = await client.from('partner').update(riga).eq('id', uid);
+    return error
+      ? fallito(error)
+      : { ok: true as const, conCoordinate: lat !== null && lng !== null };
+  });
+}
+
+function t(v: unknown): string {
+  return typeof v === 'string' ? v.trim() : '';
+}
+
+/** Stores the boarding hours; answers the stored value. */
+export function salvaOrariPensione(
+  o: OrariPensione | null | undefined,
+): Promise<EsitoOperazione<{ orari: OrariPensione }>> {
+  return salva('orari pensione', async ({ client, uid, fallito }) => {
+    const orari = {
+      notturno: {
+        attivo: o?.notturno?.attivo !== false,
+        checkIn: t(o?.notturno?.checkIn),
+        checkOut: t(o?.notturno?.checkOut),
+      },
+      asilo: {
+        attivo: o?.asilo?.attivo !== false,
+        ingresso: t(o?.asilo?.ingresso),
+        uscita: t(o?.asilo?.uscita),
+      },
+    };
+    const { error } = await client
+      .from('partner')
+      .update({ orari_pensione: orari, updated_at: new Date().toISOString() })
+      .eq('id', uid);
+    return error ? fallito(error) : { ok: true as const, orari };
+  });
+}
+
+// ---- profile and photos ----
+
+async function leggiFoto(uid: string): Promise<{ foto: FotoProfilo[]; error: string | null }> {
+  if (!supabase) return { foto: [], error: null };
+  const { data, error } = await supabase
+    .from('partner_foto')
+    .select('id, url, ordine')
+    .eq('partner_id', uid)
+    .order('ordine', { ascending: true })
+    .order('created_at', { ascending: true });
+  return {
+    foto: error ? [] : ((data ?? []) as FotoProfilo[]).map(({ id, url }) => ({ id, url })),
+    error: error?.message ?? null,
+  };
+}
+
+/** The public profile: headline, description and photos; null without a user. */
+export function caricaProfiloStruttura(): Promise<ProfiloStruttura | { error: string } | null> {
+  return leggiConSessione<ProfiloStruttura | { error: string } | null>(
+    { area: AREA, operazione: 'profilo', vuoto: null },
+    async ({ client, uid }) => {
+      try {
+        const [riga, foto] = await Promise.all([
+          client.from('partner').select('sottotitolo, descrizione').eq('id', uid).maybeSingle(),
+          leggiFoto(uid),
+        ]);
+        const p = (riga.data ?? {}) as { sottotitolo?: string | null; descrizione?: string | null };
+        return {
+          headline: p.sottotitolo ?? '',
+          descrizione: p.descrizione ?? '',
+          foto: foto.foto,
+          error: riga.error?.message ?? foto.error,
+        };
+      } catch (e) {
+        return { error: testoErrore(e) ?? RIPIEGO };
+      }
+    },
+  );
+}
+
+export interface FotoInModifica {
+  id?: string;
+  url?: string;
+  uri?: string;
+}
+
+/**
+ * Stores headline and description, removes the photos taken away, uploads the new ones in
+ * their order after the kept ones, and answers the stored list.
+ */
+export function salvaProfiloStruttura(
+  profilo: { headline?: string; descrizione?: string; foto?: readonly FotoInModifica[] },
+  idsPrima: readonly string[] = [],
+): Promise<EsitoOperazione<{ foto: FotoProfilo[] }>> {
+  return salva(
+    'profilo',
+    async ({ client, uid, fallito }) => {
+      const foto = profilo.foto ?? [];
+      const tenute = foto.filter((f) => f.id).map((f) => f.id as string);
+      const tolte = idsPrima.filter((id) => !tenute.includes(id));
+      const { error } = await client
+        .from('partner')
+        .update({
+          sottotitolo: (profilo.headline ?? '').trim() || null,
+          descrizione: (profilo.descrizione ?? '').trim() || null,
+          updated_at: new Date().toISOString(),
+        })
+        .eq('id', uid);
+      if (error) return fallito(error);
+
+      if (tolte.length > 0) {
+        const { data } = await client.from('partner_foto').select('url').in('id', tolte);
+        await client.from('partner_foto').delete().in('id', tolte);
+        for (const { url } of (data ?? []) as { url: string }[]) {
+          const path = pathDaUrlPubblico(url);
+          if (path) void rimuoviFilePubblico(path).catch(() => undefined);
+        }
+      }
+
+      let inserite = 0;
+      let fallite = 0;
+      for (const f of foto.filter((x) => !x.id && (x.uri || x.url))) {
+        const url = await caricaFotoPubblica(f.uri || f.url, 'profilo');
+        if (!url) {
+          fallite += 1;
+          continue;
+        }
+        await client
+          .from('partner_foto')
+          .insert({ partner_id: uid, url, ordine: tenute.length + inserite });
+        inserite += 1;
+      }
+      const { foto: elenco } = await leggiFoto(uid);
+      return fallite === 0
+        ? { ok: true as const, foto: elenco }
+        : { ok: false as const, foto: elenco, error: `${fallite} foto non caricate (riprova).` };
+    },
+    'Salvataggio non riuscito.',
+  );
+}
+
+// ---- documents ----
+
+interface RigaDocumento {
+  id: string;
+  tipo_documento: string;
+  url: string;
+  stato: string | null;
+  revisione_note: string | null;
+}
+
+/** The business documents by type, each with a signed link of an hour; {} on any failure. */
+export function caricaDocumentiPartner(): Promise<Record<string, DocumentoPartner[]>> {
+  return leggiConSessione<Record<string, DocumentoPartner[]>>(
+    { area: AREA, operazione: 'documenti', vuoto: {} },
+    async ({ client, uid, fallito }) => {
+      const { data, error } = await client
+        .from('partner_documenti')
+        .select('id, tipo_documento, url, obbligatorio, stato, revisione_note, created_at')
+        .eq('partner_id', uid)
+        .order('created_at', { ascending: true });
+      if (error || !Array.isArray(data)) return fallito(error);
+      const perTipo: Record<string, DocumentoPartner[]> = {};
+      for (const r of data as RigaDocumento[]) {
+        const uri = (await urlFirmatoPrivato(r.url, 3600)) ?? null;
+        (perTipo[r.tipo_documento] ??= []).push({
+          id: r.id,
+          path: r.url,
+          uri,
+          stato: r.stato || 'caricato',
+          note: r.revisione_note ?? null,
+        });
+      }
+      return perTipo;
+    },
+  );
+}
+
+/** Uploads one file of a business document and records it. */
+export function salvaDocumentoPartner(
+  tipo: string,
+  uri: string,
+  obbligatorio = true,
+): Promise<EsitoOperazione<{ riga: DocumentoPartner }>> {
+  return salva('documento', async ({ client, uid, fallito }) => {
+    const caricato = await caricaDocumentoPrivato(uri, 'documenti');
+    if (!('path' in caricato) || !caricato.path) {
+      return fallito(
+        undefined,
+        ('error' in caricato && caricato.error) || 'Caricamento non riuscito.',
+      );
+    }
+    const { data, error } = await client
+      .from('partner_documenti')
+      .insert({
+        partner_id: uid,
+        tipo_documento: tipo,
+        url: caricato.path,
+        obbligatorio: obbligatorio !== false,
+      })
+      .select('id, url, stato')
+      .single();
+    if (error || !data) {
+      void rimuoviFilePrivato(caricato.path).catch(() => undefined);
+      return fallito(error);
+    }
+    const riga = data as { id: string; url: string; stato: string | null };
+    const firmato = await urlFirmatoPrivato(riga.url, 3600);
+    return {
+      ok: true,
+      riga: {
+        id: riga.id,
+        path: riga.url,
+        uri: firmato ?? uri,
+        stato: riga.stato || 'caricato',
+        note: null,
+      },
+    };
+  });
+}
+
+/** Removes a document's row, then its file (a file that will not go is left). */
+export function rimuoviDocumentoPartner(
+  id: string | null | undefined,
+  path: string | null | undefined,
+): Promise<EsitoOperazione> {
+  return salva('rimozione documento', async ({ client, fallito }) => {
+    if (id) {
+      const { error } = await client.from('partner_documenti').delete().eq('id', id);
+      if (error) return fallito(error);
+    }
+    if (path) await rimuoviFilePrivato(path).catch(() => undefined);
+    return { ok: true as const };
+  });
+}
+
+// ---- blocked slots ----
+
+/** The blocked starts of a partner (the signed-in one by default) within the bounds. */
+export function caricaSlotBloccati(
+  partnerId?: string | null,
+  da?: string | null,
+  a?: string | null,
+): Promise<string[]> {
+  return leggiConSessione<string[]>(
+    { area: AREA, operazione: 'slot bloccati', vuoto: [] },
+    async ({ client, uid, fallito }) => {
+      let q = client
+        .from('slot_bloccati')
+        .select('inizio')
+        .eq('partner_id', partnerId || uid);
+      if (da) q = q.gte('inizio', da);
+      if (a) q = q.lt('inizio', a);
+      const { data, error } = await q;
+      if (error || !Array.isArray(data)) return fallito(error);
+      return (data as { inizio: string }[]).map((r) => r.inizio);
+    },
+  );
+}
+
+/** Replaces the signed-in partner's blocked starts between the bounds (upper one excluded). */
+export function salvaSlotBloccati(
+  inizi: readonly string[],
+  da?: string | null,
+  a?: string | null,
+): Promise<EsitoOperazione<{ n: number }>> {
+  return salva('salva slot bloccati', async ({ client, uid, fallito }) => {
+    if (da && a) {
+      const { error } = await client
+        .from('slot_bloccati')
+        .delete()
+        .eq('partner_id', uid)
+        .gte('inizio', da)
+        .lt('inizio', a);
+      if (error) return fallito(error);
+    }
+    const distinti = [...new Set(inizi.filter((x) => typeof x === 'string' && x !== ''))];
+    if (distinti.length > 0) {
+      const { error } = await client.from('slot_bloccati').upsert(
+        distinti.map((inizio) => ({ partner_id: uid, inizio })),
+        { onConflict: 'partner_id,inizio', ignoreDuplicates: true },
+      );
+      if (error) return fallito(error);
+    }
+    return { ok: true as const, n: distinti.length };
+  });
+}

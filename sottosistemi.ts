@@ -35,6 +35,7 @@ import {
   registraSezioniEsportazione,
   SEZIONI_ESPORTAZIONE as esportazioneAccount,
 } from './src/shell/account/sezioniEsportazione';
+import { testi as testiIndirizzo } from './src/partners/testiIndirizzo';
 import { testi as testiSpecie } from './src/species/testi';
 
 /** Every subsystem's texts, in layer order; each namespace belongs to one module. */
@@ -50,6 +51,7 @@ export const MODULI_TESTI = [
   { sottosistema: 'shell', ...testiAccount },
   { sottosistema: 'pets', ...testiAnimali },
   { sottosistema: 'pets', ...testiNotifiche },
+  { sottosistema: 'partners', ...testiIndirizzo },
   { sottosistema: 'bookings', ...testiCodiceIncontro },
   { sottosistema: 'bookings', ...testiChat },
   { sottosistema: 'bookings', ...testiContestazione },

@@ -52,7 +52,7 @@ async function sposta(p: PartnerProva, km: number, piano: string): Promise<void>
 beforeAll(async () => {
   [cliente, base, premium, elite] = await Promise.all([
     utenteConfermato(),
-    partnerConServizio({ h24: false }),
+    partnerConServizio({ h24: false, postazioni: 1 }),
     partnerConServizio({ autoConferma: true }),
     partnerConServizio(),
   ]);

@@ -61,6 +61,8 @@ export const rateLimitEmailSent: number = intero('RATE_LIMIT_EMAIL_SENT', 30);
 export const rateLimitPerEmail: number = intero('RATE_LIMIT_PER_EMAIL', 10);
 /** seconds before an e-mail of the same kind goes to the same address again; 0: no wait */
 export const emailMaxFrequencySeconds: number = intero('EMAIL_MAX_FREQUENCY', 60, 0);
+/** wrong tries of an e-mailed six-digit code before it stops working */
+export const otpMaxAttempts: number = intero('OTP_MAX_ATTEMPTS', 5);
 export const restMaxBodyBytes: number = intero('REST_MAX_BODY', 5 * 1024 * 1024);
 export const storageMaxUploadBytes: number = intero('STORAGE_MAX_UPLOAD_BYTES', 50 * 1024 * 1024);
 /** seconds between rounds of the scheduled work; 0 turns it off */

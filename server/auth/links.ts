@@ -1,23 +1,19 @@
-/** The e-mailed one-time links: their tokens, the e-mail that carries them and their use. */
+/**
+ * The e-mailed one-time links and codes: their tokens, the e-mail that carries them and their
+ * use. A link carries a random token; the six-digit code beside it is kept only as a hash and
+ * dies after a few wrong tries.
+ */
 import type { Sql } from '../db/driver';
-import { otpSeconds, publicUrl } from '../settings';
+import { otpMaxAttempts, otpSeconds, publicUrl } from '../settings';
 import { ERRORI } from './errors';
 import { sendMail } from './mail';
 import { redirectOPredefinito } from './redirect';
 import type { Pkce } from './request';
-import { hashToken, nuovoOtp, tokenCasuale } from './tokens';
-import { attivo, utentePerColonna, utentePerEmail, utentePerId, type UtenteAuth } from './users';
+import { hashToken, nuovoOtp, stessiTesti, tokenCasuale, tokenLink } from './tokens';
+import { attivo, utentePerEmail, utentePerId, type UtenteAuth } from './users';
 
 export type TipoLink = 'signup' | 'recovery' | 'email_change';
 
-const COLONNA: Record<
-  TipoLink,
-  'confirmation_token' | 'recovery_token' | 'email_change_token_new'
-> = {
-  signup: 'confirmation_token',
-  recovery: 'recovery_token',
-  email_change: 'email_change_token_new',
-};
 const INVIATO: Record<TipoLink, string> = {
   signup: 'confirmation_sent_at',
   recovery: 'recovery_sent_at',
@@ -39,11 +35,17 @@ export async function inviaLink(
   pkce: Pkce | null,
 ): Promise<void> {
   const otp = nuovoOtp();
-  const hash = hashToken(destinatario, otp);
+  const token = tokenLink();
+  await sql.query(`delete from auth.codici_email where user_id = $1::uuid and tipo = $2`, [
+    u.id,
+    tipo,
+  ]);
   await sql.query(
-    `update auth.users set ${COLONNA[tipo]} = $2, ${INVIATO[tipo]} = now() where id = $1::uuid`,
-    [u.id, hash],
+    `insert into auth.codici_email (user_id, tipo, destinatario, token_link, codice_hash)
+     values ($1::uuid, $2, $3, $4, $5)`,
+    [u.id, tipo, destinatario.toLowerCase(), token, hashToken(destinatario, otp)],
   );
+  await sql.query(`update auth.users set ${INVIATO[tipo]} = now() where id = $1::uuid`, [u.id]);
   await sql.query(
     `delete from auth.flow_state where user_id = $1::uuid and authentication_method = $2`,
     [u.id, tipo],
@@ -52,11 +54,11 @@ export async function inviaLink(
     await sql.query(
       `insert into auth.flow_state (user_id, auth_code, code_challenge, code_challenge_method, authentication_method)
        values ($1::uuid, $2, $3, $4, $5)`,
-      [u.id, `pending:${hash}`, pkce.challenge, pkce.method, tipo],
+      [u.id, `pending:${token}`, pkce.challenge, pkce.method, tipo],
     );
   }
   const q = new URLSearchParams({
-    token: hash,
+    token,
     type: tipo,
     redirect_to: redirectOPredefinito(redirectTo),
   });
@@ -71,54 +73,116 @@ export async function inviaLink(
   });
 }
 
-/** the user a one-time token belongs to, its kind checked and its age within the limit */
+/** the kinds of link a verification of this type may use */
+function tipiDi(tipoRichiesto: string): TipoLink[] {
+  if (tipoRichiesto === 'email' || tipoRichiesto === 'magiclink') return ['signup'];
+  if (
+    tipoRichiesto === 'signup' ||
+    tipoRichiesto === 'recovery' ||
+    tipoRichiesto === 'email_change'
+  ) {
+    return [tipoRichiesto];
+  }
+  throw ERRORI.richiestaErrata('Verify requires a valid type');
+}
+
+interface Codice {
+  id: number;
+  user_id: string;
+  tipo: TipoLink;
+  destinatario: string;
+  codice_hash: string;
+  eta: number;
+}
+
+const COLONNE = `id::int as id, user_id::text as user_id, tipo, destinatario, codice_hash,
+  extract(epoch from now() - created_at)::float8 as eta`;
+
+/** what a used token does: the address confirmed, the recovery opened or the new address taken */
+async function usa(sql: Sql, c: Codice): Promise<{ u: UtenteAuth; tipo: TipoLink }> {
+  const u = await utentePerId(sql, c.user_id);
+  if (!u || !attivo(u) || c.eta > otpSeconds) throw ERRORI.tokenScaduto();
+  if (c.tipo === 'signup') {
+    await sql.query(
+      `update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()),
+         updated_at = now() where id = $1::uuid`,
+      [u.id],
+    );
+  } else if (c.tipo === 'recovery') {
+    await sql.query(
+      `update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()) where id = $1::uuid`,
+      [u.id],
+    );
+  } else {
+    const altro = u.email_change ? await utentePerEmail(sql, u.email_change) : null;
+    if (!u.email_change || (altro && altro.id !== u.id)) throw ERRORI.tokenScaduto();
+    await sql.query(
+      `update auth.users set email = email_change, email_change = null,
+         email_confirmed_at = now(), updated_at = now() where id = $1::uuid`,
+      [u.id],
+    );
+  }
+  await sql.query(`delete from auth.codici_email where user_id = $1::uuid and tipo = $2`, [
+    u.id,
+    c.tipo,
+  ]);
+  const fresh = await utentePerId(sql, u.id);
+  if (!fresh) throw ERRORI.tokenScaduto();
+  return { u: fresh, tipo: c.tipo };
+}
+
+/** the user an e-mailed link's token belongs to, its kind checked and its age within the limit */
 export async function consumaToken(
   sql: Sql,
   tipoRichiesto: string,
-  hash: string,
+  token: string,
 ): Promise<{ u: UtenteAuth; tipo: TipoLink }> {
-  const tipi: TipoLink[] =
-    tipoRichiesto === 'email' || tipoRichiesto === 'magiclink'
-      ? ['signup']
-      : tipoRichiesto === 'signup' ||
-          tipoRichiesto === 'recovery' ||
-          tipoRichiesto === 'email_change'
-        ? [tipoRichiesto]
-        : [];
-  if (tipi.length === 0) throw ERRORI.richiestaErrata('Verify requires a valid type');
-  for (const tipo of tipi) {
-    const u = await utentePerColonna(sql, COLONNA[tipo], hash);
-    if (!u || !attivo(u)) continue;
-    const inviato = (u as unknown as Record<string, string | null>)[INVIATO[tipo]];
-    if (!inviato || Date.now() - new Date(inviato).getTime() > otpSeconds * 1000) {
-      throw ERRORI.tokenScaduto();
-    }
-    if (tipo === 'signup') {
-      await sql.query(
-        `update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()),
-           confirmation_token = null, updated_at = now() where id = $1::uuid`,
-        [u.id],
-      );
-    } else if (tipo === 'recovery') {
-      await sql.query(
-        `update auth.users set recovery_token = null,
-           email_confirmed_at = coalesce(email_confirmed_at, now()) where id = $1::uuid`,
-        [u.id],
-      );
-    } else {
-      const altro = u.email_change ? await utentePerEmail(sql, u.email_change) : null;
-      if (!u.email_change || (altro && altro.id !== u.id)) throw ERRORI.tokenScaduto();
-      await sql.query(
-        `update auth.users set email = email_change, email_change = null, email_change_token_new = null,
-           email_confirmed_at = now(), updated_at = now() where id = $1::uuid`,
-        [u.id],
-      );
-    }
-    const fresh = await utentePerId(sql, u.id);
-    if (!fresh) break;
-    return { u: fresh, tipo };
+  const tipi = tipiDi(tipoRichiesto);
+  const r = await sql.query<Codice>(
+    `select ${COLONNE} from auth.codici_email where token_link = $1 and tipo = any(string_to_array($2, ',')) for update`,
+    [token, tipi.join(',')],
+  );
+  const c = r.rows[0];
+  if (!c) throw ERRORI.tokenScaduto();
+  return usa(sql, c);
+}
+
+export type EsitoCodice = { u: UtenteAuth; tipo: TipoLink } | { sbagliato: true };
+
+/**
+ * The six-digit code sent to an address. A wrong one counts against every code of that kind the
+ * address holds, and one wrong too many times dies; the caller commits that before refusing.
+ */
+export async function consumaCodice(
+  sql: Sql,
+  tipoRichiesto: string,
+  email: string,
+  otp: string,
+): Promise<EsitoCodice> {
+  const tipi = tipiDi(tipoRichiesto);
+  const r = await sql.query<Codice>(
+    `select ${COLONNE} from auth.codici_email
+      where destinatario = lower($1) and tipo = any(string_to_array($2, ','))
+      order by id desc for update`,
+    [email, tipi.join(',')],
+  );
+  for (const c of r.rows) {
+    if (stessiTesti(c.codice_hash, hashToken(c.destinatario, otp))) return usa(sql, c);
   }
-  throw ERRORI.tokenScaduto();
+  if (r.rows.length > 0) {
+    const ids = r.rows.map((c) => c.id).join(',');
+    await sql.query(
+      `update auth.codici_email set errori = errori + 1
+        where id = any(string_to_array($1, ',')::bigint[])`,
+      [ids],
+    );
+    await sql.query(
+      `delete from auth.codici_email
+        where id = any(string_to_array($1, ',')::bigint[]) and errori >= $2`,
+      [ids, otpMaxAttempts],
+    );
+  }
+  return { sbagliato: true };
 }
 
 /** a pending PKCE flow of this kind becomes an authorisation code the app exchanges */

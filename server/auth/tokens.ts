@@ -5,7 +5,12 @@ export function nuovoOtp(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
-/** the hash the link carries; only the hash is stored */
+/** the token a link carries: random, so knowing the address and the code gives nothing */
+export function tokenLink(): string {
+  return randomBytes(28).toString('hex');
+}
+
+/** the stored form of a six-digit code, bound to the address it was sent to */
 export function hashToken(email: string, otp: string): string {
   return createHash('sha224')
     .update(email.toLowerCase() + otp)

@@ -39,12 +39,6 @@ async function uno(sql: Sql, where: string, params: unknown[]): Promise<UtenteAu
 export const utentePerId = (sql: Sql, id: string) => uno(sql, 'u.id = $1::uuid', [id]);
 export const utentePerEmail = (sql: Sql, email: string) =>
   uno(sql, 'lower(u.email) = lower($1)', [email]);
-export const utentePerColonna = (
-  sql: Sql,
-  col: 'confirmation_token' | 'recovery_token' | 'email_change_token_new',
-  hash: string,
-) => uno(sql, `u.${col} = $1`, [hash]);
-
 export function appMetadata(u: UtenteAuth): Record<string, unknown> {
   return { provider: 'email', providers: ['email'], ...(u.raw_app_meta_data ?? {}) };
 }

@@ -2,12 +2,12 @@
 import type { Context } from 'hono';
 import type { Driver } from '../db/driver';
 import { AuthError, ERRORI } from './errors';
-import { codicePkce, consumaToken } from './links';
+import { codicePkce, consumaCodice, consumaToken, type TipoLink } from './links';
 import { redirectOPredefinito } from './redirect';
 import { limitaCliente, troppeRichieste, type LimitiAuth } from './limiti';
 import { corpo, testo } from './request';
 import { nuovaSessione } from './sessions';
-import { hashToken } from './tokens';
+import type { UtenteAuth } from './users';
 
 function withFragment(to: string, params: Record<string, string>): string {
   const sep = to.includes('#') ? '&' : '#';
@@ -68,16 +68,24 @@ export async function verificaCodice(
   const b = await corpo(c);
   limitaCliente(limiti.verifiche, c);
   const tipo = testo(b['type']) ?? '';
-  let hash = testo(b['token_hash']);
-  const otp = testo(b['token']);
-  const email = testo(b['email']);
-  const tentativo = email ? `codice:${email.trim().toLowerCase()}` : null;
-  if (!hash && otp && email) hash = hashToken(email.trim(), otp.trim());
-  if (!hash) throw ERRORI.richiestaErrata('Verify requires a token or a token hash');
-  if (tentativo && !limiti.tentativi.prendi(tentativo)) throw troppeRichieste();
-  const h = hash;
-  const { u, tipo: t } = await db.tx((sql) => consumaToken(sql, tipo, h));
-  if (tentativo) limiti.tentativi.rendi(tentativo);
+  const hash = testo(b['token_hash']);
+  const otp = testo(b['token'])?.trim();
+  const email = testo(b['email'])?.trim().toLowerCase();
+  let usato: { u: UtenteAuth; tipo: TipoLink };
+  if (hash) {
+    usato = await db.tx((sql) => consumaToken(sql, tipo, hash));
+  } else if (otp && email) {
+    const tentativo = `codice:${email}`;
+    if (!limiti.tentativi.prendi(tentativo)) throw troppeRichieste();
+    const esito = await db.tx((sql) => consumaCodice(sql, tipo, email, otp));
+    // the wrong try is committed, so it counts, before the refusal
+    if ('sbagliato' in esito) throw ERRORI.tokenScaduto();
+    limiti.tentativi.rendi(tentativo);
+    usato = esito;
+  } else {
+    throw ERRORI.richiestaErrata('Verify requires a token or a token hash');
+  }
+  const { u, tipo: t } = usato;
   return c.json(
     await db.tx((sql) => nuovaSessione(sql, u.id, t === 'recovery' ? 'recovery' : 'otp')),
   );

@@ -116,6 +116,22 @@ create or replace trigger utenti_avvisa_eliminazione after delete on auth.users
 create or replace trigger utenti_avvisa_blocco after update of banned_until, deleted_at on auth.users
   for each row execute function auth.avvisa_sessioni();
 
+-- The one-time tokens of the e-mails the local auth server sends. The link carries a random
+-- token; the six-digit code is kept as a hash and dies after a few wrong tries.
+create table if not exists auth.codici_email (
+  id bigserial primary key,
+  user_id uuid not null references auth.users (id) on delete cascade,
+  tipo text not null,
+  destinatario text not null,
+  token_link text not null unique,
+  codice_hash text not null,
+  errori integer not null default 0,
+  created_at timestamptz not null default now()
+);
+create index if not exists codici_email_utente_idx on auth.codici_email (user_id, tipo);
+create index if not exists codici_email_destinatario_idx on auth.codici_email (destinatario);
+alter table auth.codici_email enable row level security;
+
 create table if not exists auth.flow_state (
   id uuid primary key default gen_random_uuid(),
   user_id uuid references auth.users (id) on delete cascade,

@@ -25,6 +25,15 @@ const OGGETTO: Record<TipoLink, string> = {
   email_change: "Conferma il cambio dell'indirizzo e-mail",
 };
 
+/** what confirming a sign-up sets: the password and metadata of the sign-up it was sent for */
+export interface Iscrizione {
+  password: string | null;
+  meta: Record<string, unknown> | null;
+}
+
+/** pending confirmations an address keeps, each with its own password; older ones go */
+const CONFERME_IN_ATTESA = 5;
+
 /** stores a new one-time token of the kind and mails its link (with the PKCE state if any) */
 export async function inviaLink(
   sql: Sql,
@@ -33,21 +42,44 @@ export async function inviaLink(
   destinatario: string,
   redirectTo: string | null,
   pkce: Pkce | null,
+  iscrizione: Iscrizione | null = null,
 ): Promise<void> {
   const otp = nuovoOtp();
   const token = tokenLink();
-  await sql.query(`delete from auth.codici_email where user_id = $1::uuid and tipo = $2`, [
-    u.id,
-    tipo,
-  ]);
+  if (tipo === 'signup') {
+    // a sign-up again does not void the first: each link confirms the password it was sent with
+    await sql.query(
+      `delete from auth.codici_email where user_id = $1::uuid and tipo = 'signup' and id not in (
+         select id from auth.codici_email where user_id = $1::uuid and tipo = 'signup'
+          order by id desc limit $2)`,
+      [u.id, CONFERME_IN_ATTESA - 1],
+    );
+  } else {
+    await sql.query(`delete from auth.codici_email where user_id = $1::uuid and tipo = $2`, [
+      u.id,
+      tipo,
+    ]);
+  }
   await sql.query(
-    `insert into auth.codici_email (user_id, tipo, destinatario, token_link, codice_hash)
-     values ($1::uuid, $2, $3, $4, $5)`,
-    [u.id, tipo, destinatario.toLowerCase(), token, hashToken(destinatario, otp)],
+    `insert into auth.codici_email
+       (user_id, tipo, destinatario, token_link, codice_hash, encrypted_password, raw_user_meta_data)
+     values ($1::uuid, $2, $3, $4, $5, $6, $7::jsonb)`,
+    [
+      u.id,
+      tipo,
+      destinatario.toLowerCase(),
+      token,
+      hashToken(destinatario, otp),
+      iscrizione?.password ?? null,
+      iscrizione?.meta ? JSON.stringify(iscrizione.meta) : null,
+    ],
   );
   await sql.query(`update auth.users set ${INVIATO[tipo]} = now() where id = $1::uuid`, [u.id]);
+  // a flow waits on its own link's token; those of links that are gone go with them
   await sql.query(
-    `delete from auth.flow_state where user_id = $1::uuid and authentication_method = $2`,
+    `delete from auth.flow_state f where f.user_id = $1::uuid and f.authentication_method = $2
+        and not exists (select 1 from auth.codici_email c
+                         where c.user_id = f.user_id and f.auth_code = 'pending:' || c.token_link)`,
     [u.id, tipo],
   );
   if (pkce) {
@@ -92,21 +124,42 @@ interface Codice {
   tipo: TipoLink;
   destinatario: string;
   codice_hash: string;
+  encrypted_password: string | null;
+  meta: string | null;
   eta: number;
 }
 
 const COLONNE = `id::int as id, user_id::text as user_id, tipo, destinatario, codice_hash,
+  encrypted_password, raw_user_meta_data::text as meta,
   extract(epoch from now() - created_at)::float8 as eta`;
+
+/** the password and metadata of the newest pending sign-up of the user, for a new link */
+export async function ultimaIscrizione(sql: Sql, userId: string): Promise<Iscrizione | null> {
+  const r = await sql.query<{ encrypted_password: string | null; meta: string | null }>(
+    `select encrypted_password, raw_user_meta_data::text as meta from auth.codici_email
+      where user_id = $1::uuid and tipo = 'signup' order by id desc limit 1`,
+    [userId],
+  );
+  const c = r.rows[0];
+  if (!c) return null;
+  return {
+    password: c.encrypted_password,
+    meta: c.meta ? (JSON.parse(c.meta) as Record<string, unknown>) : null,
+  };
+}
 
 /** what a used token does: the address confirmed, the recovery opened or the new address taken */
 async function usa(sql: Sql, c: Codice): Promise<{ u: UtenteAuth; tipo: TipoLink }> {
   const u = await utentePerId(sql, c.user_id);
   if (!u || !attivo(u) || c.eta > otpSeconds) throw ERRORI.tokenScaduto();
   if (c.tipo === 'signup') {
+    // the link confirms the password and metadata of the sign-up it was sent for, no later one's
     await sql.query(
       `update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()),
+         encrypted_password = coalesce($2, encrypted_password),
+         raw_user_meta_data = coalesce($3::jsonb, raw_user_meta_data),
          updated_at = now() where id = $1::uuid`,
-      [u.id],
+      [u.id, c.encrypted_password, c.meta],
     );
   } else if (c.tipo === 'recovery') {
     await sql.query(
@@ -185,13 +238,13 @@ export async function consumaCodice(
   return { sbagliato: true };
 }
 
-/** a pending PKCE flow of this kind becomes an authorisation code the app exchanges */
-export async function codicePkce(sql: Sql, userId: string, tipo: TipoLink): Promise<string | null> {
+/** the PKCE flow the used link was sent for becomes an authorisation code the app exchanges */
+export async function codicePkce(sql: Sql, userId: string, token: string): Promise<string | null> {
   const code = tokenCasuale(16);
   const r = await sql.query(
     `update auth.flow_state set auth_code = $3, created_at = now()
-      where user_id = $1::uuid and authentication_method = $2 and auth_code like 'pending:%'`,
-    [userId, tipo, code],
+      where user_id = $1::uuid and auth_code = 'pending:' || $2`,
+    [userId, token, code],
   );
   return (r.affectedRows ?? 0) > 0 ? code : null;
 }

@@ -4,7 +4,7 @@ import type { Context } from 'hono';
 import type { Driver } from '../db/driver';
 import { AuthError, ERRORI } from './errors';
 import { limitaCliente, limitaInvio, type LimitiAuth } from './limiti';
-import { inviaLink } from './links';
+import { inviaLink, ultimaIscrizione } from './links';
 import { redirectConsentito } from './redirect';
 import {
   BCRYPT_COST,
@@ -39,12 +39,9 @@ export async function iscrizione(c: Context, db: Driver, limiti: LimitiAuth): Pr
     let u: UtenteAuth;
     if (esistente) {
       if (esistente.email_confirmed_at) throw ERRORI.giaRegistrato();
-      // an unconfirmed sign-up is renewed: new password, metadata and link
-      await sql.query(
-        `update auth.users set encrypted_password = $2, raw_user_meta_data = $3::jsonb, updated_at = now()
-          where id = $1::uuid`,
-        [esistente.id, hash, JSON.stringify(meta)],
-      );
+      // an unconfirmed address gets a new link bound to this password; the pending one stays as
+      // it is, so whoever signs up someone else's pending address gets in only through a link
+      // that goes to that address
       u = esistente;
     } else {
       try {
@@ -65,7 +62,10 @@ export async function iscrizione(c: Context, db: Driver, limiti: LimitiAuth): Pr
     }
     // only where an e-mail goes: a registered address keeps its own refusal
     limitaInvio(limiti, c, 'signup', email);
-    await inviaLink(sql, u, 'signup', email.toLowerCase(), redirectTo, pkce);
+    await inviaLink(sql, u, 'signup', email.toLowerCase(), redirectTo, pkce, {
+      password: hash,
+      meta,
+    });
     return utentePerId(sql, u.id);
   });
   if (!user) throw new Error('user vanished');
@@ -82,7 +82,8 @@ export async function reinvio(c: Context, db: Driver, limiti: LimitiAuth): Promi
   await db.tx(async (sql) => {
     const u = await utentePerEmail(sql, email);
     if (u && !u.email_confirmed_at && testo(b['type']) === 'signup') {
-      await inviaLink(sql, u, 'signup', email.toLowerCase(), redirectTo, leggiPkce(b));
+      const iscrizione = await ultimaIscrizione(sql, u.id);
+      await inviaLink(sql, u, 'signup', email.toLowerCase(), redirectTo, leggiPkce(b), iscrizione);
     }
   });
   return c.json({});

@@ -31,7 +31,7 @@ export async function verificaLink(c: Context, db: Driver, limiti: LimitiAuth): 
       const res = await consumaToken(sql, tipo, token);
       return res;
     });
-    const code = await db.tx((sql) => codicePkce(sql, u.id, t));
+    const code = await db.tx((sql) => codicePkce(sql, u.id, token));
     if (code) return c.redirect(withQuery(to, { code }), 303);
     const s = await db.tx((sql) => nuovaSessione(sql, u.id, t === 'recovery' ? 'recovery' : 'otp'));
     return c.redirect(

@@ -117,7 +117,8 @@ create or replace trigger utenti_avvisa_blocco after update of banned_until, del
   for each row execute function auth.avvisa_sessioni();
 
 -- The one-time tokens of the e-mails the local auth server sends. The link carries a random
--- token; the six-digit code is kept as a hash and dies after a few wrong tries.
+-- token; the six-digit code is kept as a hash and dies after a few wrong tries. A sign-up's
+-- confirmation keeps the password and metadata it was sent with, which confirming it sets.
 create table if not exists auth.codici_email (
   id bigserial primary key,
   user_id uuid not null references auth.users (id) on delete cascade,
@@ -126,8 +127,12 @@ create table if not exists auth.codici_email (
   token_link text not null unique,
   codice_hash text not null,
   errori integer not null default 0,
+  encrypted_password text,
+  raw_user_meta_data jsonb,
   created_at timestamptz not null default now()
 );
+alter table auth.codici_email add column if not exists encrypted_password text;
+alter table auth.codici_email add column if not exists raw_user_meta_data jsonb;
 create index if not exists codici_email_utente_idx on auth.codici_email (user_id, tipo);
 create index if not exists codici_email_destinatario_idx on auth.codici_email (destinatario);
 alter table auth.codici_email enable row level security;

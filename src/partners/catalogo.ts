@@ -1,0 +1,595 @@
+/**
+ * What a partner offers: its bookable services with the species each is for, and a shop's
+ * products; and the searches of both across partners. Stateless; the signed-in partner is the
+ * session's user. A service's species are replaced by one server procedure, so an edit that fails
+ * there keeps the species the service had.
+ */
+import {
+  conSessione,
+  leggiConSessione,
+  logAvviso,
+  MESSAGGI_SENZA_SESSIONE,
+  type ContestoSessione,
+  type EsitoOperazione,
+  type Fallimento,
+} from '../foundations/backend/esito';
+import type { ClientBackend } from '../foundations/backend/supabase';
+import { prezzoClienteConCommissione } from '../foundations/config/config';
+import type { SlotSettimanale } from './schedaPartner';
+
+const AREA = 'catalogo';
+const LIMITE_RICERCA = 200;
+const COLONNE_SERVIZIO =
+  'id, partner_id, servizio_id, nome, categoria, prezzo, durata_minuti, attivo, domicilio, di_gruppo, capienza_gruppo, slot_gruppo_settimanali, online, online_flessibile, slot_online_settimanali, created_at';
+const COLONNE_PRODOTTO = 'id, partner_id, nome, prezzo, descrizione, categoria, attivo, created_at';
+const COLONNE_VENDITORE =
+  'id, nome_attivita, tipo_partner, citta, indirizzo, latitudine, longitudine, piano';
+
+export interface ServizioPartner {
+  id: string;
+  nome: string;
+  durata: string;
+  durataMin: number | null;
+  crediti: number;
+  prezzo: number;
+  attivo: boolean;
+  categoria: string | null;
+  domicilio: boolean;
+  diGruppo: boolean;
+  capienzaGruppo: number | null;
+  slotGruppoSettimanali: SlotSettimanale[];
+  online: boolean;
+  onlineFlessibile: boolean;
+  slotOnlineSettimanali: SlotSettimanale[];
+  servizioId: string | null;
+  tipo: 'notturno' | 'diurno' | null;
+  specieIds: string[];
+}
+
+export interface ProdottoPartner {
+  id: string;
+  nome: string;
+  prezzo: number;
+  cat: string | null;
+  categoria: string | null;
+  descrizione: string;
+  attivo: boolean;
+  stock: null;
+}
+
+export interface Venditore {
+  id: string;
+  nome: string;
+  citta: string | null;
+  indirizzo: string | null;
+  lat: number | null;
+  lng: number | null;
+  piano: string;
+}
+
+export interface ProdottoTrovato {
+  id: string;
+  nome: string;
+  prezzo: number | null;
+  descrizione: string;
+  categoria: string | null;
+  negozio: Venditore;
+}
+
+export interface ServizioTrovato {
+  id: string;
+  nome: string;
+  prezzoCliente: number | null;
+  tipoServizio: 'notturno' | 'diurno' | null;
+  durata: number | null;
+  online: boolean;
+  domicilio: boolean;
+  diGruppo: boolean;
+  partner: Venditore;
+}
+
+export interface CampiServizio {
+  servizioId?: string | null;
+  nome?: string | null;
+  categoria?: string | null;
+  prezzo?: number | string | null;
+  durataMin?: number | null;
+  attivo?: boolean;
+  domicilio?: boolean;
+  diGruppo?: boolean;
+  capienzaGruppo?: number | string | null;
+  slotGruppoSettimanali?: unknown;
+  online?: boolean;
+  onlineFlessibile?: boolean;
+  slotOnlineSettimanali?: unknown;
+  specieIds?: readonly (string | null | undefined)[];
+}
+
+export interface CampiProdotto {
+  nome?: string | null;
+  prezzo?: number | string | null;
+  descrizione?: string | null;
+  categoria?: string | null;
+  attivo?: boolean;
+}
+
+type Riga = Record<string, unknown>;
+
+// ---- pure helpers ----
+
+/** A duration as text: "45 minuti", "1h 30m", "2 giorni e 3h". */
+export function formatDurataMin(minuti: number | null | undefined): string {
+  if (minuti === null || minuti === undefined || !Number.isFinite(minuti)) return '';
+  const m = Math.floor(minuti);
+  if (m < 60) return `${m} minuti`;
+  if (m < 1440) {
+    const resto = m % 60;
+    return `${Math.floor(m / 60)}h${resto ? ` ${resto}m` : ''}`;
+  }
+  const giorni = Math.floor(m / 1440);
+  const ore = Math.floor((m % 1440) / 60);
+  return `${giorni} ${giorni === 1 ? 'giorno' : 'giorni'}${ore ? ` e ${ore}h` : ''}`;
+}
+
+const ORA_SLOT = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+/** Weekly starts kept only when well formed, each once, by weekday then time. */
+export function sanificaSlotGruppoSettimanali(valore: unknown): SlotSettimanale[] {
+  if (!Array.isArray(valore)) return [];
+  const visti = new Set<string>();
+  const puliti: SlotSettimanale[] = [];
+  for (const voce of valore as { g?: unknown; o?: unknown }[]) {
+    const g = Number(voce?.g);
+    const o = typeof voce?.o === 'string' ? voce.o : '';
+    if (!Number.isInteger(g) || g < 0 || g > 6 || !ORA_SLOT.test(o)) continue;
+    const chiave = `${g} ${o}`;
+    if (visti.has(chiave)) continue;
+    visti.add(chiave);
+    puliti.push({ g, o });
+  }
+  return puliti.sort((a, b) => a.g - b.g || (a.o < b.o ? -1 : a.o > b.o ? 1 : 0));
+}
+
+function numeroONull(v: unknown): number | null {
+  if (v === null || v === undefined || v === '') return null;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : null;
+}
+
+function tipoBoarding(categoria: unknown): 'notturno' | 'diurno' | null {
+  return categoria === 'notturno' || categoria === 'diurno' ? categoria : null;
+}
+
+export function servizioDaDb(r: Riga, specieIds: string[] = []): ServizioPartner {
+  const tipo = tipoBoarding(r['categoria']);
+  const durataMin = numeroONull(r['durata_minuti']);
+  const prezzo = numeroONull(r['prezzo']) ?? 0;
+  return {
+    id: String(r['id']),
+    nome: (r['nome'] as string) || 'Servizio',
+    durata:
+      tipo === 'notturno'
+        ? '1 notte'
+        : tipo === 'diurno'
+          ? 'Giornata'
+          : durataMin !== null
+            ? formatDurataMin(durataMin)
+            : 'Su misura',
+    durataMin,
+    crediti: Math.round(prezzo),
+    prezzo,
+    attivo: r['attivo'] !== false,
+    categoria: (r['categoria'] as string | null | undefined) ?? null,
+    domicilio: r['domicilio'] === true,
+    diGruppo: r['di_gruppo'] === true,
+    capienzaGruppo: numeroONull(r['capienza_gruppo']),
+    slotGruppoSettimanali: Array.isArray(r['slot_gruppo_settimanali'])
+      ? (r['slot_gruppo_settimanali'] as SlotSettimanale[])
+      : [],
+    online: r['online'] === true,
+    onlineFlessibile: r['online_flessibile'] === true,
+    slotOnlineSettimanali: Array.isArray(r['slot_online_settimanali'])
+      ? (r['slot_online_settimanali'] as SlotSettimanale[])
+      : [],
+    servizioId: (r['servizio_id'] as string | null | undefined) ?? null,
+    tipo,
+    specieIds,
+  };
+}
+
+export function prodottoDaDb(r: Riga): ProdottoPartner {
+  const categoria = (r['categoria'] as string | null | undefined) ?? null;
+  return {
+    id: String(r['id']),
+    nome: (r['nome'] as string) || 'Prodotto',
+    prezzo: numeroONull(r['prezzo']) ?? 0,
+    cat: categoria,
+    categoria,
+    descrizione: (r['descrizione'] as string | null | undefined) ?? '',
+    attivo: r['attivo'] !== false,
+    stock: null,
+  };
+}
+
+/** The row a service's fields are stored as (without the partner). */
+export function rigaServizio(c: CampiServizio): Riga {
+  const gruppo = c.diGruppo === true;
+  const online = c.online === true;
+  const flessibile = online && c.onlineFlessibile === true;
+  const capienza = Math.trunc(Number(c.capienzaGruppo));
+  return {
+    servizio_id: c.servizioId ?? null,
+    nome: (c.nome ?? '').trim() || 'Servizio',
+    categoria: c.categoria ?? null,
+    prezzo:
+      c.prezzo !== undefined && c.prezzo !== null && c.prezzo !== '' ? Number(c.prezzo) : null,
+    durata_minuti: c.durataMin ?? null,
+    attivo: c.attivo !== false,
+    domicilio: c.domicilio === true,
+    di_gruppo: gruppo,
+    capienza_gruppo: gruppo ? (Number.isFinite(capienza) && capienza >= 2 ? capienza : 2) : null,
+    slot_gruppo_settimanali: gruppo ? sanificaSlotGruppoSettimanali(c.slotGruppoSettimanali) : [],
+    online,
+    online_flessibile: flessibile,
+    slot_online_settimanali:
+      online && !flessibile ? sanificaSlotGruppoSettimanali(c.slotOnlineSettimanali) : [],
+  };
+}
+
+function rigaProdotto(c: CampiProdotto): Riga {
+  return {
+    nome: (c.nome ?? '').trim() || 'Prodotto',
+    prezzo:
+      c.prezzo !== undefined && c.prezzo !== null && c.prezzo !== '' ? Number(c.prezzo) : null,
+    descrizione: (c.descrizione ?? '').trim() || null,
+    categoria: c.categoria ?? null,
+    attivo: c.attivo !== false,
+  };
+}
+
+/** The words of a search: blanks split them, pattern characters go, short ones drop, six at most. */
+export function paroleRicerca(testo: string | null | undefined): string[] {
+  return (testo ?? '')
+    .trim()
+    .split(/\s+/)
+    .map((p) => p.replace(/[%_,()\\'"]/g, ''))
+    .filter((p) => p.length >= 2)
+    .slice(0, 6);
+}
+
+// ---- services ----
+
+function scrivi<R>(
+  operazione: string,
+  corpo: (ctx: ContestoSessione<'error'>) => Promise<R>,
+): Promise<R | Fallimento> {
+  return conSessione(
+    { area: AREA, operazione, senzaSessione: MESSAGGI_SENZA_SESSIONE.sessione },
+    corpo,
+  );
+}
+
+async function specieDi(client: ClientBackend, ids: string[]): Promise<Map<string, string[]>> {
+  const mappa = new Map<string, string[]>();
+  if (ids.length === 0) return mappa;
+  const { data, error } = await client
+    .from('servizio_specie')
+    .select('servizio_id, specie_id')
+    .in('servizio_id', ids);
+  if (error) {
+    logAvviso(AREA, 'specie dei servizi', error);
+    return mappa;
+  }
+  for (const r of (data ?? []) as { servizio_id: string; specie_id: string }[]) {
+    mappa.set(r.servizio_id, [...(mappa.get(r.servizio_id) ?? []), r.specie_id]);
+  }
+  return mappa;
+}
+
+/** The signed-in partner's services, oldest first, with their species. */
+export function caricaServiziPartner(): Promise<ServizioPartner[]> {
+  return leggiConSessione<ServizioPartner[]>(
+    { area: AREA, operazione: 'servizi', vuoto: [] },
+    async ({ client, uid, fallito }) => {
+      const { data, error } = await client
+        .from('servizi')
+        .select(COLONNE_SERVIZIO)
+        .eq('partner_id', uid)
+        .order('created_at', { ascending: true });
+      if (error || !Array.isArray(data)) return fallito(error);
+      const righe = data as unknown as Riga[];
+      const specie = await specieDi(
+        client,
+        righe.map((r) => String(r['id'])),
+      );
+      return righe.map((r) => servizioDaDb(r, specie.get(String(r['id'])) ?? []));
+    },
+  );
+}
+
+type EsitoServizio = EsitoOperazione<{ riga: ServizioPartner; avvisoSpecie?: string }>;
+
+/** Replaces a service's species in one request; the message of a failure, else null. */
+async function sostituisciSpecie(
+  client: ClientBackend,
+  servizioId: string,
+  specieIds: CampiServizio['specieIds'],
+): Promise<{ specie: string[]; avviso?: string }> {
+  const specie = [...new Set((specieIds ?? []).filter((s): s is string => Boolean(s)))];
+  const { error } = await client.rpc('salva_specie_servizio', {
+    p_servizio_id: servizioId,
+    p_specie: specie,
+  });
+  if (error) {
+    logAvviso(AREA, 'specie del servizio', error);
+    return { specie: [], avviso: error.message };
+  }
+  return { specie };
+}
+
+/** Creates a service of the signed-in partner and sets its species. */
+export function salvaServizioPartner(campi: CampiServizio): Promise<EsitoServizio> {
+  return scrivi('nuovo servizio', async ({ client, uid, fallito }) => {
+    const { data, error } = await client
+      .from('servizi')
+      .insert({ ...rigaServizio(campi), partner_id: uid })
+      .select(COLONNE_SERVIZIO)
+      .single();
+    if (error || !data) return fallito(error);
+    const riga = data as unknown as Riga;
+    const haSpecie = (campi.specieIds ?? []).some(Boolean);
+    const { specie, avviso } = haSpecie
+      ? await sostituisciSpecie(client, String(riga['id']), campi.specieIds)
+      : { specie: [] as string[], avviso: undefined };
+    return {
+      ok: true as const,
+      riga: servizioDaDb(riga, specie),
+      ...(avviso ? { avvisoSpecie: avviso } : {}),
+    };
+  });
+}
+
+/** Changes one of the signed-in partner's services and replaces its species. */
+export function aggiornaServizioPartner(
+  id: string | null | undefined,
+  campi: CampiServizio,
+): Promise<EsitoServizio> {
+  if (!id) return Promise.resolve({ ok: false, error: 'Servizio non valido.' });
+  return scrivi('modifica servizio', async ({ client, uid, fallito }) => {
+    const { data, error } = await client
+      .from('servizi')
+      .update(rigaServizio(campi))
+      .eq('id', id)
+      .eq('partner_id', uid)
+      .select(COLONNE_SERVIZIO)
+      .single();
+    if (error || !data) return fallito(error);
+    const riga = data as unknown as Riga;
+    const { specie, avviso } = await sostituisciSpecie(client, id, campi.specieIds);
+    if (avviso) {
+      // the old species are still stored: the procedure changed nothing
+      const tenute = await specieDi(client, [id]);
+      return {
+        ok: true as const,
+        riga: servizioDaDb(riga, tenute.get(id) ?? []),
+        avvisoSpecie: avviso,
+      };
+    }
+    return { ok: true as const, riga: servizioDaDb(riga, specie) };
+  });
+}
+
+function cambiaAttivo(tabella: 'servizi' | 'prodotti', id: string, attivo: unknown) {
+  return scrivi(`attivo ${tabella}`, async ({ client, uid, fallito }) => {
+    const { error } = await client
+      .from(tabella)
+      .update({ attivo: Boolean(attivo) })
+      .eq('id', id)
+      .eq('partner_id', uid);
+    return error ? fallito(error) : { ok: true as const };
+  });
+}
+
+function rimuovi(tabella: 'servizi' | 'prodotti', id: string) {
+  return scrivi(`rimozione ${tabella}`, async ({ client, uid, fallito }) => {
+    const { error } = await client.from(tabella).delete().eq('id', id).eq('partner_id', uid);
+    return error ? fallito(error) : { ok: true as const };
+  });
+}
+
+export function aggiornaAttivoServizio(id: string, attivo: unknown): Promise<EsitoOperazione> {
+  return cambiaAttivo('servizi', id, attivo);
+}
+
+export function rimuoviServizioPartner(id: string): Promise<EsitoOperazione> {
+  return rimuovi('servizi', id);
+}
+
+// ---- products ----
+
+/** The signed-in shop's products, active and not, newest first. */
+export function caricaProdottiPartner(): Promise<ProdottoPartner[]> {
+  return leggiConSessione<ProdottoPartner[]>(
+    { area: AREA, operazione: 'prodotti', vuoto: [] },
+    async ({ client, uid, fallito }) => {
+      const { data, error } = await client
+        .from('prodotti')
+        .select(COLONNE_PRODOTTO)
+        .eq('partner_id', uid)
+        .order('created_at', { ascending: false });
+      if (error || !Array.isArray(data)) return fallito(error);
+      return (data as unknown as Riga[]).map(prodottoDaDb);
+    },
+  );
+}
+
+/** A shop's active products, newest first. */
+export function caricaProdottiDi(partnerId: string | null | undefined): Promise<ProdottoPartner[]> {
+  if (!partnerId) return Promise.resolve([]);
+  return leggiConSessione<ProdottoPartner[]>(
+    { area: AREA, operazione: 'prodotti del negozio', vuoto: [] },
+    async ({ client, fallito }) => {
+      const { data, error } = await client
+        .from('prodotti')
+        .select(COLONNE_PRODOTTO)
+        .eq('partner_id', partnerId)
+        .eq('attivo', true)
+        .order('created_at', { ascending: false });
+      if (error || !Array.isArray(data)) return fallito(error);
+      return (data as unknown as Riga[]).map(prodottoDaDb);
+    },
+  );
+}
+
+type EsitoProdotto = EsitoOperazione<{ riga: ProdottoPartner }>;
+
+export function salvaProdotto(campi: CampiProdotto): Promise<EsitoProdotto> {
+  return scrivi('nuovo prodotto', async ({ client, uid, fallito }) => {
+    const { data, error } = await client
+      .from('prodotti')
+      .insert({ ...rigaProdotto(campi), partner_id: uid })
+      .select(COLONNE_PRODOTTO)
+      .single();
+    if (error || !data) return fallito(error);
+    return { ok: true as const, riga: prodottoDaDb(data as unknown as Riga) };
+  });
+}
+
+export function aggiornaProdotto(
+  id: string | null | undefined,
+  campi: CampiProdotto,
+): Promise<EsitoProdotto> {
+  if (!id) return Promise.resolve({ ok: false, error: 'Prodotto non valido.' });
+  return scrivi('modifica prodotto', async ({ client, uid, fallito }) => {
+    const { data, error } = await client
+      .from('prodotti')
+      .update(rigaProdotto(campi))
+      .eq('id', id)
+      .eq('partner_id', uid)
+      .select(COLONNE_PRODOTTO)
+      .single();
+    if (error || !data) return fallito(error);
+    return { ok: true as const, riga: prodottoDaDb(data as unknown as Riga) };
+  });
+}
+
+export function aggiornaAttivoProdotto(id: string, attivo: unknown): Promise<EsitoOperazione> {
+  return cambiaAttivo('prodotti', id, attivo);
+}
+
+export function rimuoviProdotto(id: string): Promise<EsitoOperazione> {
+  return rimuovi('prodotti', id);
+}
+
+// ---- searches ----
+
+function venditoreDa(r: Riga, nomePredefinito: string): Venditore {
+  return {
+    id: String(r['id']),
+    nome: (r['nome_attivita'] as string) || nomePredefinito,
+    citta: (r['citta'] as string | null | undefined) ?? null,
+    indirizzo: (r['indirizzo'] as string | null | undefined) ?? null,
+    lat: numeroONull(r['latitudine']),
+    lng: numeroONull(r['longitudine']),
+    piano: (r['piano'] as string) || 'base',
+  };
+}
+
+async function venditori(
+  client: ClientBackend,
+  righe: Riga[],
+  tipo: string,
+): Promise<Map<string, Riga>> {
+  const ids = [...new Set(righe.map((r) => String(r['partner_id'])))];
+  const { data, error } = await client
+    .from('partner')
+    .select(COLONNE_VENDITORE)
+    .in('id', ids)
+    .eq('tipo_partner', tipo);
+  if (error || !Array.isArray(data)) throw error ?? new Error('risposta non valida');
+  return new Map((data as unknown as Riga[]).map((p) => [String(p['id']), p]));
+}
+
+/** Active products of shops whose name or description holds every word, newest first. */
+export function cercaProdottiNegozi(testo: string): Promise<ProdottoTrovato[]> {
+  const parole = paroleRicerca(testo);
+  if (parole.length === 0) return Promise.resolve([]);
+  return leggiConSessione<ProdottoTrovato[]>(
+    { area: AREA, operazione: 'ricerca prodotti', vuoto: [] },
+    async ({ client, fallito }) => {
+      let q = client
+        .from('prodotti')
+        .select('id, partner_id, nome, prezzo, descrizione, categoria, created_at')
+        .eq('attivo', true);
+      for (const p of parole) q = q.or(`nome.ilike."%${p}%",descrizione.ilike."%${p}%"`);
+      const { data, error } = await q
+        .order('created_at', { ascending: false })
+        .limit(LIMITE_RICERCA);
+      if (error || !Array.isArray(data)) return fallito(error);
+      const righe = data as unknown as Riga[];
+      if (righe.length === 0) return [];
+      const negozi = await venditori(client, righe, 'negozio');
+      return righe.flatMap((r) => {
+        const negozio = negozi.get(String(r['partner_id']));
+        return negozio
+          ? [
+              {
+                id: String(r['id']),
+                nome: (r['nome'] as string) || 'Prodotto',
+                prezzo: numeroONull(r['prezzo']),
+                descrizione: (r['descrizione'] as string | null | undefined) ?? '',
+                categoria: (r['categoria'] as string | null | undefined) ?? null,
+                negozio: venditoreDa(negozio, 'Negozio'),
+              },
+            ]
+          : [];
+      });
+    },
+  );
+}
+
+/** Active services of partners of the type whose name holds every word, newest first. */
+export function cercaServiziCategoria(
+  testo: string,
+  tipo: string | null | undefined,
+): Promise<ServizioTrovato[]> {
+  const parole = paroleRicerca(testo);
+  if (parole.length === 0 || !tipo) return Promise.resolve([]);
+  return leggiConSessione<ServizioTrovato[]>(
+    { area: AREA, operazione: 'ricerca servizi', vuoto: [] },
+    async ({ client, fallito }) => {
+      let q = client
+        .from('servizi')
+        .select(
+          'id, partner_id, nome, prezzo, durata_minuti, categoria, online, domicilio, di_gruppo, created_at',
+        )
+        .eq('attivo', true);
+      for (const p of parole) q = q.ilike('nome', `%${p}%`);
+      const { data, error } = await q
+        .order('created_at', { ascending: false })
+        .limit(LIMITE_RICERCA);
+      if (error || !Array.isArray(data)) return fallito(error);
+      const righe = data as unknown as Riga[];
+      if (righe.length === 0) return [];
+      const partner = await venditori(client, righe, tipo);
+      return righe.flatMap((r) => {
+        const p = partner.get(String(r['partner_id']));
+        if (!p) return [];
+        const netto = numeroONull(r['prezzo']);
+        return [
+          {
+            id: String(r['id']),
+            nome: (r['nome'] as string) || 'Servizio',
+            prezzoCliente: netto !== null && netto > 0 ? prezzoClienteConCommissione(netto) : null,
+            tipoServizio: tipoBoarding(r['categoria']),
+            durata: numeroONull(r['durata_minuti']),
+            online: r['online'] === true,
+            domicilio: r['domicilio'] === true,
+            diGruppo: r['di_gruppo'] === true,
+            partner: venditoreDa(p, 'Professionista'),
+          },
+        ];
+      });
+    },
+  );
+}

@@ -46,6 +46,17 @@ const it = {
   'notif.docRicevuto.titolo': 'Nuovo documento dalla clinica 📄',
   'notif.docRicevuto.corpo': 'È stato aggiunto un documento alla cartella di {animale}.',
   'notif.docRicevuto.corpoNoAnimale': 'È stato aggiunto un nuovo documento alla cartella.',
+  'notif.nuova.titolo': 'Nuova richiesta di prenotazione 📅',
+  'notif.nuova.corpo':
+    '{cliente} ha chiesto «{servizio}» per il {data} alle {ora}. Rispondi prima che la richiesta scada.',
+  'notif.nuovaConfermata.titolo': 'Nuova prenotazione 📅',
+  'notif.nuovaConfermata.corpo': '{cliente} ha prenotato «{servizio}» per il {data} alle {ora}.',
+  'notif.annullataPartner.titolo': 'Prenotazione annullata dal cliente',
+  'notif.annullataPartner.corpo':
+    '{cliente} ha annullato la prenotazione di «{servizio}» del {data} alle {ora}.',
+  'notif.chiamata.titolo': 'Videochiamata in arrivo 📹',
+  'notif.chiamata.corpo':
+    '{partner} ti sta chiamando per «{servizio}». Apri Zolvane° per rispondere.',
 } as const;
 
 const en: Record<keyof typeof it, string> = {
@@ -90,6 +101,16 @@ const en: Record<keyof typeof it, string> = {
   'notif.docRicevuto.titolo': 'New document from the clinic 📄',
   'notif.docRicevuto.corpo': "A document was added to {animale}'s record.",
   'notif.docRicevuto.corpoNoAnimale': 'A new document was added to the record.',
+  'notif.nuova.titolo': 'New booking request 📅',
+  'notif.nuova.corpo':
+    '{cliente} asked for «{servizio}» on {data} at {ora}. Answer before the request expires.',
+  'notif.nuovaConfermata.titolo': 'New booking 📅',
+  'notif.nuovaConfermata.corpo': '{cliente} booked «{servizio}» on {data} at {ora}.',
+  'notif.annullataPartner.titolo': 'Booking cancelled by the client',
+  'notif.annullataPartner.corpo':
+    '{cliente} cancelled the booking of «{servizio}» on {data} at {ora}.',
+  'notif.chiamata.titolo': 'Incoming video call 📹',
+  'notif.chiamata.corpo': '{partner} is calling you about «{servizio}». Open Zolvane° to answer.',
 };
 
 export const testi = { it, en };

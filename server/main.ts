@@ -9,6 +9,7 @@ import { openDatabase } from './db';
 import { devService } from './dev';
 import { functionsService } from './functions';
 import { pagamentiService } from './pagamenti';
+import { avviaGiroPeriodico } from './giriFunzioni';
 import { avviaInvioPeriodico } from './pagamenti/invioPeriodico';
 import { avviaLavori } from './lavori';
 import { realtimeService } from './realtime';
@@ -63,10 +64,12 @@ async function main(): Promise<void> {
 
   const fermaLavori = avviaLavori(db.admin, settings.lavoriSecondi);
   const fermaPagamenti = avviaInvioPeriodico(settings.pagamentiInvioSecondi);
+  const fermaPush = avviaGiroPeriodico('invia-notifiche', 'push', settings.pushInvioSecondi);
 
   const stop = (): void => {
     fermaLavori();
     fermaPagamenti();
+    fermaPush();
     server.close();
     void db.close().finally(() => process.exit(0));
   };

@@ -69,6 +69,8 @@ export const storageMaxUploadBytes: number = intero('STORAGE_MAX_UPLOAD_BYTES', 
 export const lavoriSecondi: number = intero('LAVORI_INTERVALLO_SECONDI', 60, 0);
 /** how often queued refunds and owed payouts go to the payment provider; 0 stops the timer */
 export const pagamentiInvioSecondi: number = intero('PAGAMENTI_INVIO_SECONDI', 60, 0);
+/** how often the reminders that have fallen due are pushed to their users' devices; 0: never */
+export const pushInvioSecondi: number = intero('PUSH_INVIO_SECONDI', 60, 0);
 
 function secretFromDataDir(): string {
   const file = path.join(dataDir, 'jwt-secret');

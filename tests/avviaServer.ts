@@ -130,6 +130,7 @@ export async function avviaServer(
       // tests run the scheduled work themselves, when they mean to
       LAVORI_INTERVALLO_SECONDI: '0',
       PAGAMENTI_INVIO_SECONDI: '0',
+      PUSH_INVIO_SECONDI: '0',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -28,6 +28,8 @@ export function prepareRuntime(env: FunctionEnv): void {
     .digest('base64url');
   // place lookups answer from the local fixture unless a key of the hosted service is set
   process.env['LUOGHI_LOCALI'] ||= '1';
+  // pushes go to the local stand-in unless the real push service's token is set
+  process.env['PUSH_LOCALE'] ||= '1';
   // supabase-js builds its realtime client at creation and needs a WebSocket on Node 20
   const g = globalThis as { WebSocket?: unknown };
   if (typeof g.WebSocket === 'undefined') g.WebSocket = WebSocket;

@@ -6,7 +6,9 @@
  */
 import { ambiente, utenteConfermato, type Utente } from './clienti';
 import { avviaBackendProprio } from './backendProprio';
+import { invoca } from './pagamentiFixture';
 import {
+  comeServer,
   partnerConServizio,
   prenota,
   server,
@@ -195,6 +197,23 @@ describe('the pushes of the reminders', () => {
     expect(await statoPush(id)).toMatchObject({ push_stato: 'inviato' });
     const { data } = await server().from('push_tokens').select('token').eq('utente_id', u.id);
     expect(data).toEqual([{ token: 'ExponentPushToken[attivo]' }]);
+  });
+
+  it('ring the client’s devices at once when the partner starts a call, on the calls’ channel', async () => {
+    const p = await prenota(cliente, partner, { online: true });
+    await comeServer(p.id, { data_inizio: traOre(0.1), data_fine: null });
+    push.ricevute.length = 0;
+    expect(await invoca(partner, 'avvia-videochiamata', { prenotazioneId: p.id })).toEqual({
+      status: 200,
+      body: { ok: true },
+    });
+    const squilli = push.ricevute.filter((r) => r.data.tipo === 'videochiamata_in_arrivo');
+    expect(
+      squilli.map((r) => [r.to, r.channelId, r.priority, r.data.riferimento_id]).sort(),
+    ).toEqual([
+      ['ExponentPushToken[cliente-1]', 'chiamate', 'high', p.id],
+      ['ExponentPushToken[cliente-2]', 'chiamate', 'high', p.id],
+    ]);
   });
 
   it('are sent by the server alone', async () => {

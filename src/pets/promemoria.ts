@@ -1,0 +1,222 @@
+/**
+ * The reminders store: the signed-in user's reminders and notifications that have fallen due,
+ * newest first, at most 50, kept current by a realtime channel from sign-in to sign-out. It counts
+ * the unread ones by group and marks them read; the server writes them, the app never creates or
+ * deletes one. It follows authentication by itself and, like the reads it makes, reports nothing.
+ */
+import { supabase } from '../foundations/backend/supabase';
+
+export { notificaLocalizzata } from './notificaLocalizzata';
+
+const TABELLA = 'promemoria';
+const COLONNE = 'id, tipo, riferimento_id, titolo, testo, data_ora, letto, created_at';
+const MASSIMO = 50;
+const TITOLO_PREDEFINITO = 'Notifica';
+
+export interface Promemoria {
+  id: string;
+  tipo: string;
+  titolo: string;
+  testo: string;
+  riferimentoId: string | null;
+  icona: string;
+  letto: boolean;
+}
+
+/** "sanitari": vaccines and medicines; "notifiche": every other kind; anything else: all. */
+export type GruppoPromemoria = 'sanitari' | 'notifiche';
+
+interface RigaPromemoria {
+  id: string;
+  tipo?: string | null;
+  riferimento_id?: string | null;
+  titolo?: string | null;
+  testo?: string | null;
+  letto?: boolean | null;
+}
+
+const ICONE: Readonly<Record<string, string>> = {
+  vaccino: '💉',
+  farmaco: '💊',
+  prenotazione_nuova: '📅',
+  prenotazione_esito: '✅',
+  prenotazione_confermata: '✅',
+  prenotazione_rifiutata: '❌',
+  prenotazione_scaduta: '⏰',
+  prenotazione_annullata: '🚫',
+  recensione_nuova: '⭐',
+  recensione: '✍️',
+  community_risposta: '💬',
+  documento_ricevuto: '📄',
+  documento_da_cliente: '📄',
+};
+
+const SANITARI: ReadonlySet<string> = new Set(['vaccino', 'farmaco']);
+
+export function iconaPromemoria(tipo: string | null | undefined): string {
+  return (tipo && Object.prototype.hasOwnProperty.call(ICONE, tipo) && ICONE[tipo]) || '🔔';
+}
+
+function nelGruppo(p: Promemoria, gruppo: string | null | undefined): boolean {
+  if (gruppo === 'sanitari') return SANITARI.has(p.tipo);
+  if (gruppo === 'notifiche') return !SANITARI.has(p.tipo);
+  return true;
+}
+
+export function promemoriaDaDb(r: RigaPromemoria): Promemoria {
+  const tipo = r.tipo ?? '';
+  return {
+    id: r.id,
+    tipo,
+    titolo: r.titolo || TITOLO_PREDEFINITO,
+    testo: r.testo || '',
+    riferimentoId: r.riferimento_id ?? null,
+    icona: iconaPromemoria(tipo),
+    letto: r.letto === true,
+  };
+}
+
+type Ascoltatore = () => void;
+type Canale = ReturnType<NonNullable<typeof supabase>['channel']>;
+
+let utente: string | null = null;
+let lista: Promemoria[] = [];
+let canale: Canale | null = null;
+const ascoltatori: Ascoltatore[] = [];
+
+function notifica(): void {
+  for (const ascolta of [...ascoltatori]) {
+    try {
+      ascolta();
+    } catch {
+      // one failing listener does not stop the others
+    }
+  }
+}
+
+function imposta(nuova: readonly Promemoria[]): void {
+  // a list handed out earlier is never changed in place
+  lista = nuova.map((p) => ({ ...p }));
+  notifica();
+}
+
+export function subscribe(ascoltatore: Ascoltatore): () => void {
+  ascoltatori.push(ascoltatore);
+  return () => {
+    const i = ascoltatori.indexOf(ascoltatore);
+    if (i >= 0) ascoltatori.splice(i, 1);
+  };
+}
+
+export function getPromemoria(): Promemoria[] {
+  return lista;
+}
+
+export function contaNonLetti(gruppo?: GruppoPromemoria | string | null): number {
+  return lista.filter((p) => !p.letto && nelGruppo(p, gruppo)).length;
+}
+
+/** The due reminders of the user; on a failure the list stays as it was. */
+export async function caricaPromemoria(): Promise<Promemoria[]> {
+  const uid = utente;
+  const client = supabase;
+  if (!uid || !client) {
+    imposta([]);
+    return lista;
+  }
+  try {
+    const { data, error } = await client
+      .from(TABELLA)
+      .select(COLONNE)
+      .eq('utente_id', uid)
+      .lte('data_ora', new Date().toISOString())
+      .order('data_ora', { ascending: false })
+      .limit(MASSIMO);
+    // an answer for a user who has since signed out belongs to nobody on this device
+    if (error || uid !== utente) return lista;
+    imposta(((data ?? []) as RigaPromemoria[]).map(promemoriaDaDb));
+  } catch {
+    // the last list stands
+  }
+  return lista;
+}
+
+async function segna(scelti: (p: Promemoria) => boolean, ids: readonly string[]): Promise<void> {
+  imposta(lista.map((p) => (scelti(p) ? { ...p, letto: true } : p)));
+  const uid = utente;
+  const client = supabase;
+  if (!uid || !client) return;
+  try {
+    await client
+      .from(TABELLA)
+      .update({ letto: true })
+      .eq('utente_id', uid)
+      .eq('letto', false)
+      .in('id', [...ids]);
+  } catch {
+    // the local mark stays
+  }
+}
+
+export async function segnaLetto(id: string | null | undefined): Promise<void> {
+  if (!id) return;
+  await segna((p) => p.id === id, [id]);
+}
+
+export async function segnaTuttiLetti(gruppo?: GruppoPromemoria | string | null): Promise<void> {
+  const nonLetti = (p: Promemoria) => !p.letto && nelGruppo(p, gruppo);
+  const ids = lista.filter(nonLetti).map((p) => p.id);
+  if (ids.length === 0) return;
+  await segna(nonLetti, ids);
+}
+
+function chiudiCanale(): void {
+  const aperto = canale;
+  canale = null;
+  if (!aperto || !supabase) return;
+  try {
+    supabase.removeChannel(aperto).catch(() => undefined);
+  } catch {
+    // it goes with the client
+  }
+}
+
+function apriCanale(uid: string): void {
+  chiudiCanale();
+  const client = supabase;
+  if (!client) return;
+  try {
+    canale = client
+      .channel(`promemoria-${uid}`)
+      .on(
+        'postgres_changes',
+        { event: '*', schema: 'public', table: TABELLA, filter: `utente_id=eq.${uid}` },
+        () => void caricaPromemoria(),
+      )
+      .subscribe();
+  } catch {
+    canale = null;
+  }
+}
+
+function seguiAutenticazione(): void {
+  if (!supabase) return;
+  supabase.auth.onAuthStateChange((_evento, sessione) => {
+    const uid = sessione?.user?.id ?? null;
+    if (uid) {
+      utente = uid;
+      // outside the client's auth lock: every request asks it for the session again
+      setTimeout(() => {
+        if (utente !== uid) return;
+        void caricaPromemoria();
+        apriCanale(uid);
+      }, 0);
+      return;
+    }
+    utente = null;
+    chiudiCanale();
+    imposta([]);
+  });
+}
+
+seguiAutenticazione();

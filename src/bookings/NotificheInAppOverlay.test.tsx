@@ -6,6 +6,8 @@ import {
   type ClienteFinto,
   type Riga,
 } from '../foundations/backend/clienteFinto';
+import { impostaLingua } from '../foundations/lingua/lingua';
+import { LinguaProvider } from '../foundations/lingua/LinguaProvider';
 import {
   apriChiamataInArrivo,
   registerTabNavigator,
@@ -88,6 +90,28 @@ describe('NotificheInApp', () => {
     expect(screen.getByTestId('notifica-banner')).toBeTruthy();
     avanza(1 + 220 + 50);
     expect(screen.queryByTestId('notifica-banner')).toBeNull();
+  });
+
+  it('shows the banner in English, read back through the templates, when the language is', async () => {
+    await impostaLingua('en');
+    try {
+      render(
+        <LinguaProvider>
+          <NotificheInApp />
+        </LinguaProvider>,
+      );
+      inserisci({
+        tipo: 'prenotazione_confermata',
+        titolo: 'Prenotazione confermata ✅',
+        testo: 'La tua richiesta per Visita online è stata confermata.',
+      });
+      expect(bannerTitolo()).toBe('Booking confirmed ✅');
+      expect(screen.getByTestId('notifica-banner-testo').props.children).toBe(
+        'Your request for Visita online has been confirmed.',
+      );
+    } finally {
+      await impostaLingua('it');
+    }
   });
 
   it('names an untitled row "Zolvane°" and shows the title alone without a text', () => {

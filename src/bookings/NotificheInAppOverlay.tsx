@@ -10,6 +10,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { CloseButton, Colors, Font, Radius, Spacing } from '../foundations/ui';
+import { notificaLocalizzata } from '../pets/notificaLocalizzata';
 import { useAuth } from '../shell/auth/AuthContext';
 import { registerChiamataOpener } from '../shell/navigazione/openerRegistry';
 import { instradaDaData, type DatiNotifica } from '../shell/navigazione/instradaNotifica';
@@ -57,7 +58,7 @@ function inScadenza(dataOra: string | null | undefined, adesso: number): boolean
 export default function NotificheInApp() {
   const { user } = useAuth();
   const uid = user?.uid ?? null;
-  const { t } = useLingua();
+  const { t, lingua } = useLingua();
   const riquadro = useContext(SafeAreaInsetsContext);
   const [banner, setBanner] = useState<Banner | null>(null);
   const [squillo, setSquillo] = useState<Squillo | null>(null);
@@ -121,7 +122,7 @@ export default function NotificheInApp() {
       }
       if (!inScadenza(riga.data_ora, Date.now())) return;
       mostraBanner({
-        titolo: riga.titolo || TITOLO_PREDEFINITO,
+        titolo: riga.titolo || '',
         testo: riga.testo || '',
         data: {
           tipo: riga.tipo ?? null,
@@ -157,9 +158,17 @@ export default function NotificheInApp() {
 
   if (!uid) return null;
   const alto = (riquadro?.top ?? StatusBar.currentHeight ?? 0) + Spacing.s8;
+  // the server writes Italian; in English the same templates read it back
+  const resa = banner
+    ? notificaLocalizzata(
+        { tipo: banner.data.tipo ?? '', titolo: banner.titolo, testo: banner.testo },
+        t,
+        lingua,
+      )
+    : null;
   return (
     <View style={stili.strato}>
-      {banner ? (
+      {banner && resa ? (
         <Animated.View
           style={[stili.posto, { top: alto, transform: [{ translateY: posizione }] }]}
           testID="notifica-banner-posto"
@@ -175,11 +184,11 @@ export default function NotificheInApp() {
             </View>
             <View style={stili.testi}>
               <Text style={stili.titolo} numberOfLines={1} testID="notifica-banner-titolo">
-                {banner.titolo}
+                {resa.titolo || TITOLO_PREDEFINITO}
               </Text>
-              {banner.testo ? (
+              {resa.testo ? (
                 <Text style={stili.testo} numberOfLines={2} testID="notifica-banner-testo">
-                  {banner.testo}
+                  {resa.testo}
                 </Text>
               ) : null}
             </View>

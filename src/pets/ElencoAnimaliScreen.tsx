@@ -1,6 +1,7 @@
 /**
- * Stands in for the client's Home until it lands: the owner's animals from the animals store,
- * a way to the add-animal screen, and deletion after a double confirmation.
+ * Stands in for the client's Home until it lands: the user's reminders and notifications, the
+ * owner's animals from the animals store, a way to the add-animal screen, and deletion after a
+ * double confirmation.
  */
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +12,7 @@ import { Badge, Button, EmptyState } from '../foundations/ui';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import type { PropsSchermataTab } from '../shell/navigazione/rotte';
 import { caricaAnimali, getAnimali, rimuoviAnimale, subscribe, type Animale } from './animali';
+import ElencoPromemoriaSezione from './ElencoPromemoriaSezione';
 
 export function ElencoAnimaliScreen({ navigation }: PropsSchermataTab) {
   const { t } = useLingua();
@@ -43,6 +45,7 @@ export function ElencoAnimaliScreen({ navigation }: PropsSchermataTab) {
 
   return (
     <ScrollView style={stili.schermo} contentContainerStyle={stili.corpo} testID="elenco-animali">
+      <ElencoPromemoriaSezione />
       <Text style={stili.titolo}>{t('aggAnim.mieiAnimali')}</Text>
       {animali.length === 0 ? (
         <EmptyState emoji="🐾" title={t('aggAnim.nessunAnimale')} />

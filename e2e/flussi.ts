@@ -33,9 +33,9 @@ import {
   iscriviti,
   rifiutiDelBackend,
   saltaTutorial,
-  scegliLingua,
   scegliData,
   scegliFile,
+  scegliLingua,
   scenario,
   scrivi,
   ultimaMail,
@@ -404,6 +404,94 @@ export const FLUSSI: Flusso[] = [
           const stato = await attendiStato(l, 404);
           verifica(stato === 404, `still readable after deletion (${stato}): ${l}`);
         }
+      });
+    },
+  },
+  {
+    nome: 'a reminder the server writes shows in English as a banner within seconds and in the list',
+    esegui: async ({ apri, banco, passo }) => {
+      const caricato = await scenario(banco, 'avvisi');
+      const page = await apri();
+      await passo('the client signs in, in English, and reaches Home', async () => {
+        await entra(page, banco, utente(caricato, 'cliente'), 'en');
+        await saltaTutorial(page);
+        await page.getByTestId('promemoria-elenco').waitFor({ state: 'attached' });
+        // the notice layer joins its channel as the list loads
+        await page.waitForTimeout(1500);
+      });
+      await passo('the partner accepts the request on a device of its own', async () => {
+        const partner = await comeUtente(banco, utente(caricato, 'partner'));
+        const { data, error } = await partner
+          .from('prenotazioni')
+          .update({ stato: 'confermata' })
+          .eq('stato', 'in_attesa')
+          .select('id');
+        verifica(!error && data?.length === 1, `acceptance: ${JSON.stringify(error)}`);
+      });
+      const titolo = page.getByTestId('notifica-banner-titolo');
+      await passo('the server’s row shows as a banner, in English', async () => {
+        await titolo.waitFor({ timeout: 5000 });
+        const scritto = await titolo.innerText();
+        verifica(scritto === 'Booking confirmed ✅', `the banner's title is ${scritto}`);
+        const testo = await page.getByTestId('notifica-banner-testo').innerText();
+        verifica(
+          testo === 'Your request for Visita online has been confirmed.',
+          `the banner's text is ${testo}`,
+        );
+      });
+      await passo('and in the list, which keeps it when the banner goes', async () => {
+        const riga = page.getByText(
+          'Booking confirmed ✅ — Your request for Visita online has been confirmed.',
+        );
+        await riga.waitFor({ timeout: 5000 });
+        await titolo.waitFor({ state: 'detached', timeout: 10_000 });
+        verifica((await riga.count()) === 1, 'the row left the list with the banner');
+      });
+    },
+  },
+  {
+    nome: 'an incoming video call rings and can be declined',
+    esegui: async ({ apri, banco, passo }) => {
+      const caricato = await scenario(banco, 'avvisi');
+      const page = await apri();
+      await passo('the client signs in and reaches Home', async () => {
+        await entra(page, banco, utente(caricato, 'cliente'));
+        await saltaTutorial(page);
+        await page.getByTestId('promemoria-elenco').waitFor({ state: 'attached' });
+        await page.waitForTimeout(1500);
+      });
+      await passo('the partner starts the call of the confirmed online visit', async () => {
+        const partner = await comeUtente(banco, utente(caricato, 'partner'));
+        const { data: confermate } = await partner
+          .from('prenotazioni')
+          .select('id')
+          .eq('stato', 'confermata');
+        const id = (confermate?.[0] as { id?: string } | undefined)?.id;
+        verifica(Boolean(id), 'no confirmed booking to call for');
+        const chiamata = await partner.functions.invoke('avvia-videochiamata', {
+          body: { prenotazioneId: id },
+        });
+        verifica(
+          (chiamata.data as { ok?: unknown } | null)?.ok === true,
+          `the call did not start: ${JSON.stringify(chiamata.error)}`,
+        );
+      });
+      const squillo = page.getByTestId('chiamata-in-arrivo');
+      await passo('the client’s page rings, without a banner', async () => {
+        await squillo.waitFor({ timeout: 5000 });
+        await squillo.getByText('Videochiamata in arrivo', { exact: true }).waitFor();
+        verifica(
+          (await page.getByTestId('notifica-banner').count()) === 0,
+          'a call showed as a banner',
+        );
+      });
+      await passo('declining stops the ring and opens nothing', async () => {
+        await page.getByTestId('chiamata-rifiuta').click();
+        await squillo.waitFor({ state: 'detached', timeout: 5000 });
+        verifica(
+          (await page.getByTestId('video-modal').count()) === 0,
+          'declining opened the call',
+        );
       });
     },
   },

@@ -138,9 +138,10 @@ export async function entra(
   page: Page,
   banco: Banco,
   utente: { email: string; password: string },
+  lingua: 'it' | 'en' = 'it',
 ): Promise<void> {
   await page.goto(banco.web);
-  await scegliLingua(page);
+  await scegliLingua(page, lingua);
   await accedi(page, utente.email, utente.password);
 }
 

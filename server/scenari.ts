@@ -71,10 +71,47 @@ const PARTNER: UtenteScenario = {
   },
 };
 
+/** Marks a user as having accepted the documents in force, so signing in goes straight on. */
+async function documentiAccettati(sql: Sql, utenteId: string | undefined): Promise<void> {
+  await sql.query(
+    `update public.profili p
+        set termini_versione = (select d.versione from public.documenti_legali d
+                                 where d.id = p.termini_documento),
+            privacy_versione = (select d.versione from public.documenti_legali d
+                                 where d.id = 'privacy')
+      where p.id = $1`,
+    [utenteId],
+  );
+}
+
 export const SCENARI: Record<string, Scenario> = {
   vuoto: { utenti: {} },
   base: { utenti: { cliente: CLIENTE, partner: PARTNER } },
   demo: { utenti: {}, demo: true },
+  // an online visit of the client's with the partner starting in ten minutes, still waiting for
+  // the partner's answer, and another one already confirmed
+  avvisi: {
+    utenti: { cliente: CLIENTE, partner: PARTNER },
+    dati: async (sql, id) => {
+      await documentiAccettati(sql, id['cliente']);
+      const servizio = await sql.query<{ id: string }>(
+        `insert into public.servizi (partner_id, nome, prezzo, durata_minuti, online, online_flessibile)
+         values ($1, 'Visita online', 0, 30, true, true) returning id`,
+        [id['partner']],
+      );
+      for (const stato of ['in_attesa', 'confermata']) {
+        await sql.query(
+          `insert into public.prenotazioni (cliente_id, cliente_nome, partner_id, servizio_id,
+             servizio_nome, data_inizio, data_fine, stato, finestra_scadenza, risposta_at, online)
+           values ($1, 'Chiara', $2, $3, 'Visita online', now() + interval '10 minutes',
+             now() + interval '40 minutes', $4,
+             case when $4 = 'in_attesa' then now() + interval '3 hours' end,
+             case when $4 = 'confermata' then now() end, true)`,
+          [id['cliente'], id['partner'], servizio.rows[0]?.id, stato],
+        );
+      }
+    },
+  },
   // a client who accepted 2.1 of both documents; the terms have moved on to 2.2 since
   terminiNuovi: {
     utenti: {

@@ -1,3 +1,4 @@
+import http from 'node:http';
 import { ambiente, nuovoClient, utenteConfermato, METADATI_PARTNER, PASSWORD } from './clienti';
 import type { Utente } from './clienti';
 import { attendiRifiuto } from './rifiuto';
@@ -152,5 +153,59 @@ describe('elimina-account', () => {
       password: PASSWORD,
     });
     expect(accesso.error).toBeNull();
+  });
+});
+
+/** an upload whose body arrives in two halves: the second only when `poi` settles */
+function caricaLento(
+  utente: Utente,
+  token: string,
+  nome: string,
+  poi: Promise<unknown>,
+): Promise<number> {
+  const { url, anonKey } = ambiente();
+  const { hostname, port } = new URL(url);
+  const corpo = Buffer.alloc(64 * 1024, 1);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        hostname,
+        port,
+        method: 'POST',
+        path: `/storage/v1/object/pubblici/${utente.id}/foto/${nome}`,
+        headers: {
+          apikey: anonKey,
+          authorization: `Bearer ${token}`,
+          'content-type': 'image/png',
+          'content-length': String(corpo.length),
+        },
+      },
+      (r) => {
+        r.resume();
+        resolve(r.statusCode ?? 0);
+      },
+    );
+    req.on('error', reject);
+    req.write(corpo.subarray(0, 1024));
+    void poi.finally(() => req.end(corpo.subarray(1024)));
+  });
+}
+
+describe('elimina-account racing uploads', () => {
+  it('leaves no file behind: an upload begun before the deletion does not land after it', async () => {
+    const u = await utenteConfermato();
+    const token = (await u.client.auth.getSession()).data.session?.access_token ?? '';
+    await carica(u, 'pubblici', 'foto/0-prima.png');
+    let avvia: () => void = () => undefined;
+    const via = new Promise<void>((r) => (avvia = r));
+    const eliminazione = via.then(() => u.client.functions.invoke('elimina-account', { body: {} }));
+    // the upload is past its caller check when the deletion starts, and ends after it
+    const lento = caricaLento(u, token, '1-lento.png', eliminazione);
+    await new Promise((r) => setTimeout(r, 200));
+    avvia();
+    expect((await eliminazione).data).toEqual({ ok: true });
+    expect(await lento).toBe(401);
+    const { data } = await servizio().rpc('oggetti_account', { p_utente_id: u.id });
+    expect(data).toEqual([]);
   });
 });

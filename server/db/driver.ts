@@ -14,6 +14,18 @@ export type TempiMassimi = Partial<Readonly<Record<Ruolo, number>>>;
 export interface OpzioniRuolo {
   /** the transaction may not write, as a GET of a procedure on the hosted service */
   readOnly?: boolean;
+  /**
+   * the token's user must still be there and not banned, held so for the whole transaction: a
+   * ban or a removal of the user waits for it, or it sees them and ends with UtenteNonAttivo
+   */
+  utenteAttivo?: boolean;
+}
+
+/** the transaction's user was removed or banned: nothing it did stays */
+export class UtenteNonAttivo extends Error {
+  constructor() {
+    super('the user of the token is gone or banned');
+  }
 }
 
 /** what the services use */

@@ -2,8 +2,8 @@
 import { PGlite } from '@electric-sql/pglite';
 import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
 import type { Claims } from './types';
-import type { Driver, OpzioniRuolo, Sql } from './driver';
-import { checkChannel, roleSetup } from './roles';
+import { UtenteNonAttivo, type Driver, type OpzioniRuolo, type Sql } from './driver';
+import { UTENTE_ATTIVO_SQL, checkChannel, roleSetup, utenteDaTenere } from './roles';
 
 interface Queryable {
   query<T>(text: string, params?: unknown[]): Promise<{ rows: T[]; affectedRows?: number }>;
@@ -34,7 +34,11 @@ export async function openPglite(dir: string): Promise<Driver> {
     },
     async asRole<T>(claims: Claims, fn: (sql: Sql) => Promise<T>, opzioni?: OpzioniRuolo) {
       const apertura = roleSetup(claims, opzioni);
+      const utente = utenteDaTenere(claims, opzioni);
       return pg.transaction(async (tx) => {
+        if (utente && (await tx.query(UTENTE_ATTIVO_SQL, [utente])).rows.length === 0) {
+          throw new UtenteNonAttivo();
+        }
         await tx.query(apertura.text, apertura.params);
         return fn(wrap(tx));
       });

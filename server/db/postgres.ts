@@ -1,8 +1,14 @@
 /** A Postgres server through a pool; the connecting user must be able to switch to the three roles. */
 import pg from 'pg';
-import type { Driver, OpzioniRuolo, Sql, TempiMassimi } from './driver';
+import {
+  UtenteNonAttivo,
+  type Driver,
+  type OpzioniRuolo,
+  type Sql,
+  type TempiMassimi,
+} from './driver';
 import type { Claims } from './types';
-import { checkChannel, roleSetup } from './roles';
+import { UTENTE_ATTIVO_SQL, checkChannel, roleSetup, utenteDaTenere } from './roles';
 
 function wrap(q: pg.Pool | pg.PoolClient): Sql {
   return {
@@ -38,6 +44,10 @@ export async function openPostgres(url: string, tempi: TempiMassimi = {}): Promi
     try {
       await c.query('begin');
       if (claims) {
+        const utente = utenteDaTenere(claims, opzioni);
+        if (utente && (await c.query(UTENTE_ATTIVO_SQL, [utente])).rows.length === 0) {
+          throw new UtenteNonAttivo();
+        }
         const apertura = roleSetup(claims, opzioni, tempi);
         await c.query(apertura.text, apertura.params);
       }

@@ -1,4 +1,4 @@
-import type { OpzioniRuolo, TempiMassimi } from './driver';
+import { UtenteNonAttivo, type OpzioniRuolo, type TempiMassimi } from './driver';
 import type { Claims, Ruolo } from './types';
 
 const RUOLI: readonly Ruolo[] = ['anon', 'authenticated', 'service_role'];
@@ -23,6 +23,20 @@ export function roleSetup(
     parti.push(`set_config('statement_timeout', $${params.length}, true)`);
   }
   return { text: `select ${parti.join(', ')}`, params };
+}
+
+/** run first in the transaction, as the server, when OpzioniRuolo.utenteAttivo asks for it */
+export const UTENTE_ATTIVO_SQL = `select 1 from auth.users
+  where id = $1::uuid and deleted_at is null and coalesce(banned_until <= now(), true)
+  for share`;
+
+/** the user a transaction must hold, or null when it asks for none */
+export function utenteDaTenere(claims: Claims, opzioni: OpzioniRuolo = {}): string | null {
+  if (!opzioni.utenteAttivo) return null;
+  if (typeof claims.sub !== 'string' || !/^[0-9a-f-]{36}$/i.test(claims.sub)) {
+    throw new UtenteNonAttivo();
+  }
+  return claims.sub;
 }
 
 export function checkChannel(channel: string): void {

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { readUpload } from './body';
 import { findBucket, mimeAmmesso } from './buckets';
 import { readCaller } from '../caller';
+import { UtenteNonAttivo } from '../db/driver';
 import type { StorageEnv } from './context';
 import {
   bucketNotFound,
@@ -62,42 +63,48 @@ export async function uploadObject(
   const tmp = path.join(tmpDir, randomUUID());
   await writeFile(tmp, bytes);
   try {
-    const id = await env.db.asRole(claims, async (sql) => {
-      const values = [bucketId, name, JSON.stringify(metadata)];
-      let rows: { id: string }[];
-      if (mode === 'update') {
-        ({ rows } = await sql.query<{ id: string }>(
-          `update storage.objects set metadata = $3::jsonb, updated_at = now(), last_accessed_at = now()
+    const id = await env.db.asRole(
+      claims,
+      async (sql) => {
+        const values = [bucketId, name, JSON.stringify(metadata)];
+        let rows: { id: string }[];
+        if (mode === 'update') {
+          ({ rows } = await sql.query<{ id: string }>(
+            `update storage.objects set metadata = $3::jsonb, updated_at = now(), last_accessed_at = now()
             where bucket_id = $1 and name = $2 returning id`,
-          values,
-        ));
-      } else if (upsert) {
-        ({ rows } = await sql.query<{ id: string }>(
-          `insert into storage.objects (bucket_id, name, owner, owner_id, metadata)
+            values,
+          ));
+        } else if (upsert) {
+          ({ rows } = await sql.query<{ id: string }>(
+            `insert into storage.objects (bucket_id, name, owner, owner_id, metadata)
            values ($1, $2, auth.uid(), auth.uid()::text, $3::jsonb)
            on conflict (bucket_id, name) do update
              set metadata = excluded.metadata, owner = excluded.owner, owner_id = excluded.owner_id,
                  updated_at = now(), last_accessed_at = now()
            returning id`,
-          values,
-        ));
-      } else {
-        ({ rows } = await sql.query<{ id: string }>(
-          `insert into storage.objects (bucket_id, name, owner, owner_id, metadata)
+            values,
+          ));
+        } else {
+          ({ rows } = await sql.query<{ id: string }>(
+            `insert into storage.objects (bucket_id, name, owner, owner_id, metadata)
            values ($1, $2, auth.uid(), auth.uid()::text, $3::jsonb) returning id`,
-          values,
-        ));
-      }
-      const row = rows[0];
-      if (!row) throw new NotUpdated();
-      await mkdir(path.dirname(file), { recursive: true });
-      await rename(tmp, file);
-      return row.id;
-    });
+            values,
+          ));
+        }
+        const row = rows[0];
+        if (!row) throw new NotUpdated();
+        await mkdir(path.dirname(file), { recursive: true });
+        await rename(tmp, file);
+        return row.id;
+      },
+      // held for the whole write: an account's deletion bans it first, and waits for this
+      { utenteAttivo: claims.role === 'authenticated' },
+    );
     return c.json({ Id: id, Key: `${bucketId}/${name}` });
   } catch (e) {
     await rm(tmp, { force: true });
     if (e instanceof NotUpdated) return notFound(c);
+    if (e instanceof UtenteNonAttivo) return refusedCaller(c, 'senza_utente');
     const state = sqlState(e);
     if (state === '23505') return storageError(c, 409, 'Duplicate', 'The resource already exists');
     if (state === '42501') return rowLevelSecurity(c);

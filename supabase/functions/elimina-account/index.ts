@@ -1,6 +1,8 @@
 /**
- * Deletes the caller's account: first their files in every bucket, then, in one transaction,
- * their rows in every table and their auth user. Answers {ok: true} only once all of it is gone.
+ * Deletes the caller's account: first the account is banned, so nothing more can be uploaded
+ * under it; then their files in every bucket go, then, in one transaction, their rows in every
+ * table and their auth user. Answers {ok: true} only once all of it is gone, the buckets looked
+ * at once more; a deletion that stops halfway lifts the ban, so the user can try again.
  */
 import type { SupabaseClient } from '@supabase/supabase-js';
 
@@ -10,6 +12,9 @@ import { serviceClient } from '../_shared/supabase.ts';
 
 const MSG_FILE = 'Non è stato possibile eliminare tutti i tuoi file. Riprova.';
 const MSG_DATI = 'Non è stato possibile eliminare tutti i tuoi dati. Riprova.';
+
+/** A ban that outlasts any deletion: lifted only if the deletion stops halfway. */
+const BAN_ELIMINAZIONE = '87600h';
 
 /** Names per removal request, and listing rounds before giving up on files that will not go. */
 const NOMI_PER_RIMOZIONE = 100;
@@ -52,12 +57,27 @@ async function rimuoviFile(client: SupabaseClient, uid: string): Promise<boolean
   return false;
 }
 
+/** Bans or lets back the user; false when the auth service refuses. */
+async function banna(client: SupabaseClient, uid: string, durata: string): Promise<boolean> {
+  const { error } = await client.auth.admin.updateUserById(uid, { ban_duration: durata });
+  if (error) console.warn('[elimina-account] blocco:', error.message);
+  return !error;
+}
+
 export default serve(async (req) => {
   const { caller, response } = await requireCaller(req);
   if (response) return response;
   const client = serviceClient();
 
-  if (!(await rimuoviFile(client, caller.id))) return json({ ok: false, errore: MSG_FILE });
+  // from here on the user's tokens are refused: an upload racing the deletion cannot land
+  if (!(await banna(client, caller.id, BAN_ELIMINAZIONE)))
+    return json({ ok: false, errore: MSG_DATI });
+  const fallita = async (errore: string): Promise<Response> => {
+    await banna(client, caller.id, 'none');
+    return json({ ok: false, errore });
+  };
+
+  if (!(await rimuoviFile(client, caller.id))) return fallita(MSG_FILE);
 
   const { data, error } = await client.rpc('elimina_dati_account', { p_utente_id: caller.id });
   const risposta = data as { ok?: unknown; motivo?: unknown; dettaglio?: unknown } | null;
@@ -66,7 +86,9 @@ export default serve(async (req) => {
       '[elimina-account] dati:',
       error?.message ?? String(risposta?.dettaglio ?? risposta?.motivo ?? 'risposta vuota'),
     );
-    return json({ ok: false, errore: risposta?.motivo === 'file_rimasti' ? MSG_FILE : MSG_DATI });
+    return fallita(risposta?.motivo === 'file_rimasti' ? MSG_FILE : MSG_DATI);
   }
+  // the account is gone; a file stored meanwhile would be left with no one to remove it
+  if (!(await rimuoviFile(client, caller.id))) return json({ ok: false, errore: MSG_FILE });
   return json({ ok: true });
 });

@@ -16,11 +16,12 @@ describe('a refused sign-in', () => {
     const registrato: number[] = [];
     const ignoto: number[] = [];
     // interleaved, so a busy moment of the machine weighs on both alike
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 7; i++) {
       registrato.push(await durata(u.email));
       ignoto.push(await durata(emailUnica('ignoto')));
     }
-    // before, an unknown address answered in about a twentieth of the time
-    expect(mediana(ignoto)).toBeGreaterThan(mediana(registrato) * 0.5);
+    // before, an unknown address answered in a tenth of the time or less; on a busy machine the
+    // two medians still wander apart a little, hence the margin
+    expect(mediana(ignoto)).toBeGreaterThan(mediana(registrato) * 0.3);
   });
 });

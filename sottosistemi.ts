@@ -21,6 +21,7 @@ import { testi as testiAnnunci } from './src/listings/testi';
 import { SEZIONI_ESPORTAZIONE as esportazioneAnimali } from './src/pets/esportazione';
 import { testi as testiAnimali } from './src/pets/testi';
 import { testi as testiNotifiche } from './src/pets/testiNotifiche';
+import { testi as testiProfilo } from './src/pets/testiProfilo';
 import { registraTesti } from './src/foundations/lingua/dizionari';
 import { testi as testiFondamenta } from './src/foundations/lingua/testi';
 import { testi as testiSupporto } from './src/foundations/supporto/testiSupporto';
@@ -51,6 +52,7 @@ export const MODULI_TESTI = [
   { sottosistema: 'shell', ...testiAccount },
   { sottosistema: 'pets', ...testiAnimali },
   { sottosistema: 'pets', ...testiNotifiche },
+  { sottosistema: 'pets', ...testiProfilo },
   { sottosistema: 'partners', ...testiIndirizzo },
   { sottosistema: 'bookings', ...testiCodiceIncontro },
   { sottosistema: 'bookings', ...testiChat },

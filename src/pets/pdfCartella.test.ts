@@ -1,0 +1,204 @@
+import { printToFileAsync } from 'expo-print';
+import { PDFDocument } from 'pdf-lib';
+
+import { creaClienteFinto } from '../foundations/backend/clienteFinto';
+import { costruisciHtmlCartella, type AnimaleCartella } from './cartellaHtml';
+import { generaPdfCartella } from './pdfCartella';
+import type { Referto } from './tipiCartella';
+
+/** The device's cache folder, in memory: location to base64 content. */
+const mockFile = new Map<string, string>();
+let mockBackend = creaClienteFinto();
+
+jest.mock('../foundations/backend/supabase', () => ({
+  get supabase() {
+    return mockBackend.client;
+  },
+}));
+
+jest.mock('expo-file-system/legacy', () => ({
+  cacheDirectory: 'file:///cache/',
+  EncodingType: { Base64: 'base64' },
+  readAsStringAsync: jest.fn(async (uri: string) => {
+    const c = mockFile.get(uri);
+    if (c === undefined) throw new Error(`no file ${uri}`);
+    return c;
+  }),
+  writeAsStringAsync: jest.fn(async (uri: string, c: string) => void mockFile.set(uri, c)),
+  // a signed link of the fake backend names its object; the download copies its bytes
+  downloadAsync: jest.fn(async (url: string, dest: string) => {
+    const path = decodeURIComponent(new URL(url).pathname.replace(/^.*\/sign\/privati\//, ''));
+    const f = mockBackend.file('privati').get(path);
+    if (!f) return { uri: dest, status: 404 };
+    mockFile.set(dest, Buffer.from(f.corpo as Uint8Array).toString('base64'));
+    return { uri: dest, status: 200 };
+  }),
+}));
+
+/** The print facility: one page for the record and one for each attached image. */
+jest.mock('expo-print', () => ({ printToFileAsync: jest.fn() }));
+
+async function pdfDiPagine(n: number): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  for (let i = 0; i < n; i += 1) doc.addPage([200, 200]);
+  return doc.save();
+}
+
+const UID = 'aaaaaaaa-0000-4000-8000-000000000001';
+
+function referto(over: Partial<Referto>): Referto {
+  return {
+    id: 'r',
+    nome: 'Esame',
+    data: '07 Mar 2026',
+    medico: 'Documento',
+    path: '',
+    mimeType: '',
+    isPdf: false,
+    ...over,
+  };
+}
+
+function animale(over: Partial<AnimaleCartella> = {}): AnimaleCartella {
+  return {
+    id: 'cccccccc-0000-4000-8000-000000000003',
+    nome: 'Luna <script>alert(1)</script>',
+    specieId: 'cane',
+    specie: 'Cane',
+    emoji: '🐶',
+    razza: 'Meticcio',
+    eta: '4 anni',
+    sesso: 'Femmina',
+    microchip: '',
+    descrizione: 'Ama "giocare" & correre',
+    peso: '',
+    dimensioni: '',
+    allergie: '',
+    datiVeterinari: '',
+    schedaTecnica: {},
+    fotoUrl: null,
+    stato: 'Sana',
+    statoBadge: 'green',
+    vaccinoScaduto: false,
+    farmacoProssimo: false,
+    vaccinazioni: [],
+    farmaci: [],
+    referti: [],
+    ...over,
+  };
+}
+
+let stampato: string[] = [];
+
+beforeEach(async () => {
+  mockFile.clear();
+  mockBackend = creaClienteFinto();
+  await mockBackend.accedi(UID);
+  stampato = [];
+  (printToFileAsync as jest.Mock).mockImplementation(async ({ html }: { html: string }) => {
+    stampato.push(html);
+    const pagine = 1 + (html.match(/class="allegato"/g) ?? []).length;
+    const uri = `file:///cache/Print/${stampato.length}.pdf`;
+    mockFile.set(uri, Buffer.from(await pdfDiPagine(pagine)).toString('base64'));
+    return { uri, numberOfPages: pagine };
+  });
+});
+
+async function pagineDi(uri: string): Promise<number> {
+  const c = mockFile.get(uri);
+  if (c === undefined) throw new Error(`no file ${uri}`);
+  return (await PDFDocument.load(c)).getPageCount();
+}
+
+describe('generaPdfCartella', () => {
+  it('merges every page of two stored PDF reports after the printed record', async () => {
+    const primo = `${UID}/referti/1-aaaaaa.pdf`;
+    const secondo = `${UID}/referti/2-bbbbbb.pdf`;
+    mockBackend.file('privati').set(primo, { corpo: await pdfDiPagine(2) });
+    mockBackend.file('privati').set(secondo, { corpo: await pdfDiPagine(3) });
+    const uri = await generaPdfCartella(
+      animale({
+        referti: [
+          referto({ id: '1', nome: 'Emocromo', path: primo, isPdf: true }),
+          referto({ id: '2', nome: 'Ecografia', path: secondo, isPdf: true }),
+        ],
+      }),
+    );
+    expect(await pagineDi(uri)).toBe(1 + 2 + 3);
+    // blanks of the name become underscores in the merged file's location
+    expect(uri).toMatch(/^file:\/\/\/cache\/cartella_Luna_<script>alert\(1\)<\/script>_\d+\.pdf$/);
+    expect(stampato[0]).toContain('Luna &lt;script&gt;alert(1)&lt;/script&gt;');
+    expect(stampato[0]).not.toContain('<script>');
+  });
+
+  it('puts images as pages of the record and leaves out a report it cannot download', async () => {
+    const foto = `${UID}/referti/3-cccccc.jpg`;
+    const pdf = `${UID}/referti/4-dddddd.pdf`;
+    mockBackend.file('privati').set(foto, { corpo: new Uint8Array([1, 2, 3]) });
+    mockBackend.file('privati').set(pdf, { corpo: await pdfDiPagine(1) });
+    const uri = await generaPdfCartella(
+      animale({
+        referti: [
+          referto({ id: '3', nome: 'lastra.jpg', path: foto }),
+          referto({ id: '5', nome: 'smarrito.png', path: `${UID}/referti/nessuno.png` }),
+          referto({ id: '4', nome: 'Esame', path: pdf, isPdf: true }),
+          referto({ id: '6', nome: 'perso', path: `${UID}/referti/perso.pdf`, isPdf: true }),
+        ],
+      }),
+    );
+    expect(await pagineDi(uri)).toBe(1 + 1 + 1);
+    expect(stampato[0]).toContain('src="data:image/jpeg;base64,AQID"');
+  });
+
+  it('answers the printed file as it is without PDF reports', async () => {
+    expect(await generaPdfCartella(animale())).toBe('file:///cache/Print/1.pdf');
+  });
+
+  it('keeps the printed file when the merge fails as a whole', async () => {
+    (printToFileAsync as jest.Mock).mockResolvedValueOnce({ uri: 'file:///cache/Print/rotto.pdf' });
+    mockFile.set('file:///cache/Print/rotto.pdf', 'bm9uIHVuIHBkZg==');
+    const uri = await generaPdfCartella(
+      animale({ referti: [referto({ path: `${UID}/x.pdf`, isPdf: true })] }),
+    );
+    expect(uri).toBe('file:///cache/Print/rotto.pdf');
+  });
+
+  it('fails when printing fails', async () => {
+    (printToFileAsync as jest.Mock).mockRejectedValueOnce(new Error('stampa'));
+    await expect(generaPdfCartella(animale())).rejects.toThrow('stampa');
+  });
+});
+
+describe('costruisciHtmlCartella', () => {
+  it('writes every value as text', () => {
+    const html = costruisciHtmlCartella(
+      animale({
+        vaccinazioni: [
+          {
+            id: 'v',
+            nome: '<img src=x onerror=alert(1)>',
+            data: '',
+            scadenza: '',
+            stato: 'scaduto',
+            note: '',
+          },
+        ],
+        referti: [referto({ nome: '"><script>x()</script>', isPdf: true })],
+      }),
+    );
+    expect(html.match(/<script/g)).toBeNull();
+    expect(html).not.toContain('<img src=x');
+    expect(html).toContain('&quot;&gt;&lt;script&gt;x()&lt;/script&gt; <b>(PDF)</b>');
+    expect(html).toContain('Ama &quot;giocare&quot; &amp; correre');
+    expect(html).toContain('<td>Scaduto</td>');
+  });
+
+  it('prints the empty sections with their placeholder rows', () => {
+    const html = costruisciHtmlCartella(animale({ descrizione: '' }));
+    expect(html).toContain('<td colspan="4">Nessuna</td>');
+    expect(html.match(/<td colspan="3">Nessuno<\/td>/g)).toHaveLength(2);
+    expect(html).not.toContain('Scheda tecnica');
+    expect(html).not.toContain('>Note<');
+    expect(html).toContain('Nessuna nota');
+  });
+});

@@ -10,6 +10,7 @@
 import * as Linking from 'expo-linking';
 
 import NotificheInApp from './src/bookings/NotificheInAppOverlay';
+import { SCHERMATE as schermateDashboard } from './src/dashboard/schermate';
 import { SCHERMATE as schermateAnimali } from './src/pets/schermate';
 import { registraLivelloNotifiche } from './src/shell/navigazione/NotificheOverlay';
 import { registraSchermate } from './src/shell/navigazione/registroSchermate';
@@ -28,3 +29,4 @@ export { Linking };
 registraSottosistemi();
 registraLivelloNotifiche(NotificheInApp);
 registraSchermate(schermateAnimali);
+registraSchermate(schermateDashboard);

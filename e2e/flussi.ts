@@ -150,11 +150,75 @@ export const FLUSSI: Flusso[] = [
       });
       await passo('confirm: the partner area, not the client tabs', async () => {
         await apriLinkMail(page, (await ultimaMail(banco, email, 'signup')).link);
-        await page.getByText('Area partner').first().waitFor({ timeout: 20_000 });
+        await page.getByTestId('dashboard-partner').waitFor({ timeout: 20_000 });
         verifica(
           (await page.getByTestId('tab-Home').count()) === 0,
           'a partner saw the client tabs',
         );
+      });
+    },
+  },
+  {
+    nome: 'the demo partner opens the dashboard; a booking a client makes arrives without reloading',
+    esegui: async ({ apri, banco, passo }) => {
+      await scenario(banco, 'demo');
+      const partner = { email: ACCOUNT_DEMO.partner, password: PASSWORD_DEMO };
+      const page = await apri();
+      await passo('sign in as the demo partner: header, counters and sections', async () => {
+        await entra(page, banco, partner);
+        await accettaDocumenti(page);
+        await page.getByTestId('dashboard-partner').waitFor({ timeout: 20_000 });
+        await page.getByTestId('dashboard-nome').getByText('Clinica Veterinaria Demo').waitFor();
+        await page.getByTestId('dashboard-contatore-2').getByText('0', { exact: true }).waitFor();
+        await page.getByTestId('azione-orari').waitFor();
+        await page.getByTestId('sezione-prenotazioni').getByText('Calendario visite').waitFor();
+        await page.getByTestId('sezione-servizi').waitFor();
+      });
+      await passo('a client books: the request shows with no reload', async () => {
+        const servizio = comeServizio(banco);
+        const { data: demo } = await servizio
+          .from('partner')
+          .select('id')
+          .eq('nome_attivita', 'Clinica Veterinaria Demo')
+          .single();
+        const partnerId = String(demo?.id);
+        // open around the clock, so the start is inside the hours whenever the flow runs
+        await servizio.from('partner').update({ h24: true }).eq('id', partnerId);
+        const { data: visita } = await servizio
+          .from('servizi')
+          .select('id, nome')
+          .eq('partner_id', partnerId)
+          .eq('servizio_id', 's1')
+          .single();
+        const cliente = await comeUtente(banco, {
+          email: ACCOUNT_DEMO.cliente,
+          password: PASSWORD_DEMO,
+        });
+        const { data: sessione } = await cliente.auth.getUser();
+        const inizio = new Date(Date.now() + 26 * 3_600_000);
+        inizio.setMinutes(0, 0, 0);
+        const { error } = await cliente.from('prenotazioni').insert({
+          cliente_id: sessione.user?.id,
+          cliente_nome: 'Giulia Rossi',
+          partner_id: partnerId,
+          servizio_id: visita?.id,
+          servizio_nome: visita?.nome,
+          data_inizio: inizio.toISOString(),
+          data_fine: new Date(inizio.getTime() + 30 * 60_000).toISOString(),
+          tipo: 'standard',
+        });
+        verifica(!error, `the booking was refused: ${JSON.stringify(error)}`);
+        await page.getByTestId('banner-in-attesa').waitFor({ timeout: 20_000 });
+        await page.getByTestId('dashboard-contatore-2').getByText('1', { exact: true }).waitFor();
+        await page.getByText(`Giulia Rossi · ${String(visita?.nome)}`).waitFor();
+      });
+      await passo('the account stays reachable: settings, then sign-out', async () => {
+        await page.getByTestId('dashboard-impostazioni').click();
+        await page.getByText('Nuove prenotazioni').waitFor({ timeout: 20_000 });
+        await page.getByTestId('impostazioni-chiudi').click();
+        await page.getByTestId('dashboard-esci').click();
+        await page.getByTestId('conferma-ok').click();
+        await attendiLogin(page);
       });
     },
   },

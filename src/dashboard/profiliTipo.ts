@@ -6,15 +6,12 @@
 import { finestraAccettazioneOre, prezzoClienteConCommissione } from '../foundations/config/config';
 import { pianoKey, type PianoPartner } from '../foundations/piani/piani';
 import { Colors } from '../foundations/ui/theme';
+import type { OrariPensione } from '../partners/schedaPartner';
+
+export type { OrariPensione };
 
 /** What the partner manages: bookable services, a shop's products, or a shelter's animals. */
 export type ModalitaDashboard = 'prenotazioni' | 'prodotti' | 'adozioni';
-
-/** Boarding hours: overnight stays and day care, each offered unless switched off. */
-export interface OrariPensione {
-  notturno?: { attivo?: boolean; checkIn?: string; checkOut?: string } | null;
-  asilo?: { attivo?: boolean; ingresso?: string; uscita?: string } | null;
-}
 
 export interface ProfiloTipoPartner {
   colore: string;

@@ -1,0 +1,243 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { ClienteFinto, Riga } from '../foundations/backend/clienteFinto';
+import { mostraAvviso, type PulsanteAvviso } from '../foundations/dialoghi/avviso';
+import { LinguaProvider } from '../foundations/lingua/LinguaProvider';
+import type { UtenteSessione } from '../shell/auth/utenteSessione';
+import type { RootStackParamList } from '../shell/navigazione/rotte';
+import { NegozioDashboardScreen } from './NegozioDashboardScreen';
+
+const METRICHE = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+// one backend for the file, there before the stores that follow authentication
+jest.mock('../foundations/backend/supabase', () => {
+  const finto = jest.requireActual('../foundations/backend/clienteFinto').creaClienteFinto();
+  return {
+    finto,
+    get supabase() {
+      return finto.client;
+    },
+  };
+});
+const mockBackend: ClienteFinto = jest.requireMock('../foundations/backend/supabase').finto;
+jest.mock('../foundations/dialoghi/avviso', () => ({ mostraAvviso: jest.fn() }));
+
+const UID = 'aaaaaaaa-0000-4000-8000-000000000001';
+let mockUtente: UtenteSessione;
+const mockLogout = jest.fn(async () => undefined);
+jest.mock('../shell/auth/AuthContext', () => ({
+  useAuth: () => ({ user: mockUtente, logout: mockLogout, ricaricaUtente: async () => undefined }),
+}));
+
+const avviso = mostraAvviso as jest.Mock;
+
+function rispondi(testo: string) {
+  avviso.mockImplementationOnce((_t: string, _m: string, pulsanti: PulsanteAvviso[] = []) => {
+    pulsanti.find((p) => p.text === testo)?.onPress?.();
+  });
+}
+
+const traUnOra = () => new Date(Date.now() + 3_600_000).toISOString();
+
+function prenotazione(campi: Riga = {}): Riga {
+  return {
+    id: mockBackend.nuovoId(),
+    cliente_id: 'cccccccc-0000-4000-8000-000000000001',
+    cliente_nome: 'Giulia Rossi',
+    partner_id: UID,
+    servizio_nome: 'Visita generale',
+    data_inizio: traUnOra(),
+    data_fine: null,
+    tipo: 'standard',
+    stato: 'in_attesa',
+    prezzo_totale: 40,
+    pagamento_stato: 'nessuno',
+    ...campi,
+  };
+}
+
+function monta() {
+  const navigation = { navigate: jest.fn() };
+  const props = {
+    navigation,
+    route: { key: 'NegozioMain', name: 'NegozioMain' },
+  } as unknown as NativeStackScreenProps<RootStackParamList, 'NegozioMain'>;
+  render(
+    <SafeAreaProvider initialMetrics={METRICHE}>
+      <LinguaProvider>
+        <NegozioDashboardScreen {...props} />
+      </LinguaProvider>
+    </SafeAreaProvider>,
+  );
+  return navigation;
+}
+
+function utente(campi: Partial<UtenteSessione> = {}): UtenteSessione {
+  return {
+    uid: UID,
+    role: 'negozio',
+    nome: 'Clinica Sole',
+    email: 'clinica@example.it',
+    avatar: '🏥',
+    tipoPartner: 'veterinario',
+    tipo: 'Veterinario / Clinica',
+    piano: 'base',
+    piva: '01234567890',
+    ...campi,
+  };
+}
+
+function partner(campi: Riga = {}): void {
+  mockBackend.semina('partner_proprio', [
+    { id: UID, piano: 'base', indirizzo: 'Via Roma 1', citta: 'Milano', h24: false, ...campi },
+  ]);
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  for (const t of ['prenotazioni', 'partner_proprio', 'partner_specie', 'partner_documenti']) {
+    mockBackend.righe(t).splice(0);
+  }
+  mockUtente = utente();
+});
+
+// Signed in once: the community store loads its boards on sign-in, before any screen is drawn.
+beforeAll(async () => {
+  await mockBackend.accedi(UID);
+  await waitFor(() => expect(mockBackend.canaliAperti()).toContain('community-rt'));
+  await new Promise((fine) => setTimeout(fine, 50));
+});
+
+describe('NegozioDashboardScreen', () => {
+  it('shows the header, the counters and the bookings; a new booking arrives live', async () => {
+    partner();
+    mockBackend.semina('prenotazioni', [prenotazione()]);
+    monta();
+
+    expect(await screen.findByText('Giulia Rossi · Visita generale')).toBeTruthy();
+    expect(screen.getByTestId('dashboard-nome')).toHaveTextContent('Clinica Sole');
+    expect(screen.getByTestId('dashboard-piano')).toHaveTextContent('🎫 Piano Base');
+    expect(screen.getByTestId('dashboard-contatore-0')).toHaveTextContent('1');
+    expect(screen.getByTestId('dashboard-contatore-2')).toHaveTextContent('1');
+    expect(screen.getByText('1 richieste in attesa')).toBeTruthy();
+    expect(screen.getByText('Calendario visite')).toBeTruthy();
+    expect(mockBackend.canaliAperti()).toContain(`pren-partner-${UID}`);
+
+    mockBackend.semina('prenotazioni', [prenotazione({ cliente_nome: 'Marco Neri' })]);
+    act(() =>
+      mockBackend.emettiCambio({
+        tabella: 'prenotazioni',
+        evento: 'INSERT',
+        nuova: { partner_id: UID },
+      }),
+    );
+    expect(await screen.findByText('Marco Neri · Visita generale')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('dashboard-contatore-2')).toHaveTextContent('2'));
+  });
+
+  it('takes the plan the server holds over the one of the session', async () => {
+    partner({ piano: 'primo_piano' });
+    monta();
+    await waitFor(() =>
+      expect(screen.getByTestId('dashboard-piano')).toHaveTextContent('🎫 Piano In Primo Piano'),
+    );
+    expect(screen.getByTestId('azione-campagne')).toBeTruthy();
+    expect(within(screen.getByTestId('azione-collegaAi')).getByText('🔒 Elite')).toBeTruthy();
+  });
+
+  it('answers a locked card with its lock alert, whose button opens the plans', async () => {
+    partner();
+    monta();
+    await screen.findByTestId('azione-profilo');
+    rispondi('Vedi i piani');
+    fireEvent.press(screen.getByTestId('azione-profilo'));
+    expect(avviso).toHaveBeenCalledWith(
+      '🔒 Profilo struttura — Premium',
+      expect.stringMatching(/\n\nLo sblocchi dal piano Premium\.$/),
+      expect.any(Array),
+    );
+    expect(await screen.findByTestId('dialogo-abbonamenti')).toBeTruthy();
+    expect(screen.queryByTestId('dialogo-profilo-struttura')).toBeNull();
+  });
+
+  it('does not certify a paid partner whose required document was refused', async () => {
+    partner({ piano: 'certificato' });
+    const file = (tipo: string, stato = 'caricato') => ({
+      id: mockBackend.nuovoId(),
+      partner_id: UID,
+      tipo_documento: tipo,
+      url: `${UID}/documenti/${tipo}.jpg`,
+      stato,
+      created_at: '2026-01-01T00:00:00Z',
+    });
+    mockBackend.semina('partner_documenti', [
+      file('visura'),
+      file('identita'),
+      file('albo'),
+      file('asl'),
+      file('rc', 'respinto'),
+    ]);
+    monta();
+    expect(await screen.findByText('Attiva il badge "Partner certificato" (4/5)')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard-certificato')).toBeNull();
+  });
+
+  it('holds the chosen species and saves them, counting open questions again', async () => {
+    partner({ piano: 'certificato' });
+    const salvate: unknown[] = [];
+    mockBackend.procedura('salva_specie_partner', (p) => {
+      salvate.push(p['p_specie']);
+      return null;
+    });
+    monta();
+    fireEvent.press(await screen.findByTestId('azione-specie'));
+    fireEvent.press(await screen.findByText('Gatto'));
+    fireEvent.press(screen.getByText('💾 Salva specie'));
+    await waitFor(() => expect(salvate).toEqual([['gatto']]));
+    expect(within(screen.getByTestId('azione-specie-badge')).getByText('1')).toBeTruthy();
+    expect(avviso).not.toHaveBeenCalled();
+  });
+
+  it('signs out only once the confirmation is given', async () => {
+    partner();
+    monta();
+    fireEvent.press(await screen.findByTestId('dashboard-esci'));
+    expect(screen.getByText('Esci dall’account?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('conferma-annulla'));
+    expect(mockLogout).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('dashboard-esci'));
+    fireEvent.press(screen.getByTestId('conferma-ok'));
+    expect(mockLogout).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the account settings from the gear', async () => {
+    partner();
+    monta();
+    fireEvent.press(await screen.findByTestId('dashboard-impostazioni'));
+    expect(await screen.findByText('Nuove prenotazioni')).toBeTruthy();
+  });
+
+  it('opens the assistant for an elite partner', async () => {
+    partner({ piano: 'elite' });
+    mockUtente = utente({ piano: 'elite' });
+    const navigation = monta();
+    fireEvent.press(await screen.findByTestId('azione-collegaAi'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Assistente', { modalita: 'partner' });
+  });
+
+  it('gives a shop its product counters and no bookings section', async () => {
+    mockUtente = utente({ tipoPartner: 'negozio', tipo: 'Negozio fisico' });
+    partner();
+    monta();
+    expect(await screen.findByText('Catalogo prodotti')).toBeTruthy();
+    expect(screen.getByText('Prodotti')).toBeTruthy();
+    expect(screen.getByText('Nascosti')).toBeTruthy();
+    expect(screen.queryByTestId('sezione-prenotazioni')).toBeNull();
+    expect(screen.queryByTestId('azione-calendario')).toBeNull();
+  });
+});

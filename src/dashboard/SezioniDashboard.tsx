@@ -1,0 +1,249 @@
+/**
+ * The content sections of the dashboard by mode, with the titles whose positions the section
+ * tracking measures. Until the full booking cards, catalogue lists and personal-data card are in
+ * the app, each section shows its items plainly; SEZIONI_DASHBOARD takes the real ones.
+ */
+import type { ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
+
+import type { PrenotazioneVistaPartner } from '../bookings/tipiPrenotazione';
+import { Badge } from '../foundations/ui/Badge';
+import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
+import type { VoceCatalogo } from './fontiDashboard';
+import type { ModalitaDashboard } from './profiliTipo';
+import type { AnimaleRifugio } from './tipiRifugio';
+
+export type NomeSezione = 'Gestione' | 'Prenotazioni' | 'Servizi' | 'Prodotti' | 'Adozioni';
+
+export interface PropsSezionePrenotazioni {
+  prenotazioni: PrenotazioneVistaPartner[];
+  colore: string;
+  adesso: number;
+}
+
+export interface PropsSezioneCatalogo {
+  voci: VoceCatalogo[];
+  colore: string;
+  onModifica: (voce: VoceCatalogo) => void;
+}
+
+export interface PropsSezioneAnimali {
+  animali: AnimaleRifugio[];
+  colore: string;
+  onRichieste: (animale: AnimaleRifugio) => void;
+  onModifica: (animale: AnimaleRifugio) => void;
+}
+
+export interface ComponentiSezioni {
+  DatiPersonali: ComponentType;
+  Prenotazioni: ComponentType<PropsSezionePrenotazioni>;
+  Servizi: ComponentType<PropsSezioneCatalogo>;
+  Prodotti: ComponentType<PropsSezioneCatalogo>;
+  Animali: ComponentType<PropsSezioneAnimali>;
+}
+
+function Vuoto({ testo }: { testo: string }) {
+  return <Text style={stili.vuoto}>{testo}</Text>;
+}
+
+function ElencoPrenotazioni({ prenotazioni }: PropsSezionePrenotazioni) {
+  if (prenotazioni.length === 0) return <Vuoto testo="Nessuna prenotazione in arrivo." />;
+  return (
+    <View style={stili.elenco}>
+      {prenotazioni.map((p) => (
+        <View key={p.id} style={stili.riga} testID={`prenotazione-${p.id}`}>
+          <View style={stili.colonna}>
+            <Text style={stili.titoloRiga}>
+              {p.cliente} · {p.servizio}
+            </Text>
+            <Text style={stili.dettaglio}>
+              {p.data} · {p.ora} · {p.animale}
+            </Text>
+          </View>
+          <Badge
+            label={p.stato === 'confermata' ? 'Confermata' : 'In attesa'}
+            type={p.statoBadge}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function elencoCatalogo(vuoto: string) {
+  return function ElencoCatalogo({ voci, onModifica }: PropsSezioneCatalogo) {
+    if (voci.length === 0) return <Vuoto testo={vuoto} />;
+    return (
+      <View style={stili.elenco}>
+        {voci.map((v) => (
+          <Pressable
+            key={v.id}
+            style={stili.riga}
+            onPress={() => onModifica(v)}
+            accessibilityRole="button"
+          >
+            <Text style={[stili.titoloRiga, v.attivo === false && stili.spento]}>
+              {v.nome || '—'}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    );
+  };
+}
+
+function ElencoAnimali({ animali, onRichieste }: PropsSezioneAnimali) {
+  if (animali.length === 0) return <Vuoto testo="Nessun animale pubblicato." />;
+  return (
+    <View style={stili.elenco}>
+      {animali.map((a) => (
+        <Pressable
+          key={a.id}
+          style={stili.riga}
+          onPress={() => onRichieste(a)}
+          accessibilityRole="button"
+          testID={`animale-${a.id}`}
+        >
+          <View style={stili.colonna}>
+            <Text style={stili.titoloRiga}>
+              {a.emoji} {a.nome}
+            </Text>
+            <Text style={stili.dettaglio}>
+              {a.specie} · {a.richieste.length} richieste
+            </Text>
+          </View>
+          <Badge label={a.stato} type={a.statoBadge} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export const SEZIONI_DASHBOARD: ComponentiSezioni = {
+  DatiPersonali: () => null,
+  Prenotazioni: ElencoPrenotazioni,
+  Servizi: elencoCatalogo('Nessun servizio ancora.'),
+  Prodotti: elencoCatalogo('Nessun prodotto ancora.'),
+  Animali: ElencoAnimali,
+};
+
+export function TitoloSezione({
+  testo,
+  sezione,
+  onPosizione,
+  testID,
+}: {
+  testo: string;
+  sezione: NomeSezione;
+  onPosizione: (sezione: NomeSezione, top: number) => void;
+  testID?: string;
+}) {
+  return (
+    <Text
+      style={stili.titoloSezione}
+      onLayout={(e: LayoutChangeEvent) => onPosizione(sezione, e.nativeEvent.layout.y)}
+      accessibilityRole="header"
+      testID={testID}
+    >
+      {testo}
+    </Text>
+  );
+}
+
+export interface ContenutoModalitaProps {
+  modalita: ModalitaDashboard;
+  colore: string;
+  titoloPrenotazioni: string;
+  prenotazioni: PrenotazioneVistaPartner[];
+  servizi: VoceCatalogo[];
+  prodotti: VoceCatalogo[];
+  animali: AnimaleRifugio[];
+  adesso: number;
+  onPosizione: (sezione: NomeSezione, top: number) => void;
+  onModificaVoce: (voce: VoceCatalogo) => void;
+  onRichieste: (animale: AnimaleRifugio) => void;
+  onModificaAnimale: (animale: AnimaleRifugio) => void;
+  sezioni?: ComponentiSezioni;
+}
+
+/** The titles sit straight in the scrolled content, so their layout is their offset in it. */
+export function ContenutoModalita(p: ContenutoModalitaProps) {
+  const s = p.sezioni ?? SEZIONI_DASHBOARD;
+  if (p.modalita === 'prodotti') {
+    return (
+      <>
+        <TitoloSezione
+          testo="Catalogo prodotti"
+          sezione="Prodotti"
+          onPosizione={p.onPosizione}
+          testID="sezione-prodotti"
+        />
+        <s.Prodotti voci={p.prodotti} colore={p.colore} onModifica={p.onModificaVoce} />
+      </>
+    );
+  }
+  if (p.modalita === 'adozioni') {
+    return (
+      <>
+        <TitoloSezione
+          testo="Animali in adozione"
+          sezione="Adozioni"
+          onPosizione={p.onPosizione}
+          testID="sezione-adozioni"
+        />
+        <s.Animali
+          animali={p.animali}
+          colore={p.colore}
+          onRichieste={p.onRichieste}
+          onModifica={p.onModificaAnimale}
+        />
+      </>
+    );
+  }
+  return (
+    <>
+      <TitoloSezione
+        testo={p.titoloPrenotazioni}
+        sezione="Prenotazioni"
+        onPosizione={p.onPosizione}
+        testID="sezione-prenotazioni"
+      />
+      <s.Prenotazioni prenotazioni={p.prenotazioni} colore={p.colore} adesso={p.adesso} />
+      <TitoloSezione
+        testo="I tuoi servizi"
+        sezione="Servizi"
+        onPosizione={p.onPosizione}
+        testID="sezione-servizi"
+      />
+      <s.Servizi voci={p.servizi} colore={p.colore} onModifica={p.onModificaVoce} />
+    </>
+  );
+}
+
+const stili = StyleSheet.create({
+  titoloSezione: {
+    fontSize: Font.lg,
+    fontWeight: '700',
+    color: Colors.textDark,
+    paddingHorizontal: Spacing.s16,
+    marginTop: Spacing.s20,
+    marginBottom: Spacing.s10,
+  },
+  elenco: { paddingHorizontal: Spacing.s16, gap: Spacing.s8 },
+  riga: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.s10,
+    backgroundColor: Colors.white,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    padding: Spacing.s12,
+  },
+  colonna: { flex: 1, gap: Spacing.s2 },
+  titoloRiga: { fontSize: Font.md, fontWeight: '600', color: Colors.textDark },
+  dettaglio: { fontSize: Font.sm, color: Colors.textMid },
+  spento: { color: Colors.textMuted },
+  vuoto: { paddingHorizontal: Spacing.s16, fontSize: Font.sm, color: Colors.textMuted },
+});

@@ -1,0 +1,173 @@
+/**
+ * What the dashboard loads and saves through the services of the layers below, in one place, so
+ * the screen reads the same whatever answers. The catalogue lists, the reminders store and the
+ * client-documents count are not in the app yet: until each lands, its line answers as that
+ * service does when the backend is out of reach (nothing loaded, a save refused), and the
+ * dashboard shows what it holds. Each landing replaces its own line.
+ */
+import { MESSAGGIO_SENZA_BACKEND, type EsitoOperazione } from '../foundations/backend/esito';
+import { supabase } from '../foundations/backend/supabase';
+import { prenotazioniPartner } from '../bookings/listePrenotazioni';
+import { scadiPrenotazioniScadute } from '../bookings/prenotazioni';
+import type { PrenotazioneVistaPartner } from '../bookings/tipiPrenotazione';
+import {
+  caricaDocumentiPartner,
+  caricaImpostazioniPartner,
+  caricaProfiloStruttura,
+  salvaImpostazioniPrenotazione,
+  salvaIndirizzoPrincipale,
+  salvaOrariPartner,
+  salvaOrariPensione,
+  salvaProfiloStruttura,
+  salvaSpeciePartner,
+  type DocumentoPartner,
+  type FotoInModifica,
+  type FotoProfilo,
+  type ImpostazioniPartner,
+  type ProfiloStruttura,
+} from '../bookings/impostazioniPartner';
+import type { OrarioGiorno } from '../partners/orari';
+import type { OrariPensione } from './profiliTipo';
+import type { IndirizzoDashboard } from './statoDashboard';
+import type { NuovaFasciaVisita } from './propsDialoghi';
+import type { AnimaleRifugio, FasciaVisita } from './tipiRifugio';
+
+export interface ImpostazioniPrenotazioneDashboard {
+  postazioni?: number;
+  pausa?: number;
+  passo?: number;
+  autoConferma?: boolean;
+  finestraOre?: number;
+  orizzonteGiorni?: number;
+}
+
+export interface IndirizzoPrincipaleDashboard extends IndirizzoDashboard {
+  via: string;
+  citta: string;
+  googlePlaceId?: string;
+  telefonoPubblico?: string;
+  telefonoRegistrazione?: string;
+}
+
+/** A service or a product as the dashboard lists and counts it. */
+export interface VoceCatalogo {
+  id: string;
+  nome?: string;
+  attivo?: boolean;
+}
+
+export interface PromemoriaDashboard {
+  id: string;
+  icona: string;
+  titolo: string;
+  testo: string;
+  letto: boolean;
+}
+
+export interface StorePromemoria {
+  getPromemoria: () => readonly PromemoriaDashboard[];
+  contaNonLetti: () => number;
+  caricaPromemoria: () => Promise<unknown>;
+  subscribe: (ascoltatore: () => void) => () => void;
+  segnaTuttiLetti: () => Promise<unknown>;
+}
+
+/** The changes of a shelter animal that its editor hands back. */
+export type ModificheAnimaleRifugio = Partial<
+  Pick<
+    AnimaleRifugio,
+    | 'desc'
+    | 'stato'
+    | 'foto'
+    | 'razza'
+    | 'eta'
+    | 'sesso'
+    | 'peso'
+    | 'dimensioni'
+    | 'datiVeterinari'
+    | 'allergie'
+    | 'schedaTecnica'
+  >
+>;
+
+export interface FontiDashboard {
+  /** Whether the build has a backend at all: without one the dashboard writes only what it holds. */
+  backendPresente: () => boolean;
+  scadiPrenotazioniScadute: () => Promise<unknown>;
+  prenotazioniPartner: () => Promise<PrenotazioneVistaPartner[]>;
+  caricaImpostazioniPartner: () => Promise<ImpostazioniPartner | { error: string } | null>;
+  caricaProfiloStruttura: () => Promise<ProfiloStruttura | { error: string } | null>;
+  caricaDocumentiPartner: () => Promise<Record<string, DocumentoPartner[]>>;
+  caricaServiziPartner: () => Promise<VoceCatalogo[]>;
+  caricaProdottiPartner: () => Promise<VoceCatalogo[]>;
+  contaRicevutiNonLetti: () => Promise<number>;
+  salvaSpeciePartner: (ids: readonly string[]) => Promise<EsitoOperazione>;
+  salvaOrariPartner: (orari: readonly OrarioGiorno[], h24: boolean) => Promise<EsitoOperazione>;
+  salvaIndirizzoPrincipale: (indirizzo: IndirizzoPrincipaleDashboard) => Promise<EsitoOperazione>;
+  salvaOrariPensione: (orari: OrariPensione) => Promise<EsitoOperazione>;
+  salvaImpostazioniPrenotazione: (
+    valori: ImpostazioniPrenotazioneDashboard,
+    piano: string,
+  ) => Promise<EsitoOperazione>;
+  salvaProfiloStruttura: (
+    valori: { headline?: string; descrizione?: string; foto?: readonly FotoInModifica[] },
+    idFotoPrima: readonly string[],
+  ) => Promise<EsitoOperazione<{ foto: FotoProfilo[] }>>;
+  caricaAnimaliRifugio: () => Promise<AnimaleRifugio[]>;
+  caricaSlotRifugio: () => Promise<FasciaVisita[]>;
+  salvaAnimaleRifugio: (
+    bozza: Record<string, unknown>,
+  ) => Promise<EsitoOperazione<{ animale?: AnimaleRifugio }>>;
+  aggiornaAnimaleRifugio: (
+    id: string,
+    modifiche: ModificheAnimaleRifugio,
+  ) => Promise<EsitoOperazione>;
+  adottatoAnimaleRifugio: (id: string) => Promise<EsitoOperazione>;
+  creaSlotRifugio: (
+    fascia: Omit<NuovaFasciaVisita, 'id'>,
+  ) => Promise<EsitoOperazione<{ items?: FasciaVisita[] }>>;
+  rimuoviSlotRifugio: (id: string) => Promise<EsitoOperazione>;
+  annullaVisita: (id: string) => Promise<EsitoOperazione>;
+  promemoria: StorePromemoria;
+}
+
+const nonDisponibile = async (): Promise<EsitoOperazione> => ({
+  ok: false,
+  error: MESSAGGIO_SENZA_BACKEND,
+});
+
+/** No reminders to show until the reminders store is there. */
+const promemoriaAssenti: StorePromemoria = {
+  getPromemoria: () => [],
+  contaNonLetti: () => 0,
+  caricaPromemoria: async () => undefined,
+  subscribe: () => () => undefined,
+  segnaTuttiLetti: async () => undefined,
+};
+
+export const FONTI_DASHBOARD: FontiDashboard = {
+  backendPresente: () => supabase !== null,
+  scadiPrenotazioniScadute,
+  prenotazioniPartner,
+  caricaImpostazioniPartner,
+  caricaProfiloStruttura,
+  caricaDocumentiPartner,
+  caricaServiziPartner: async () => [],
+  caricaProdottiPartner: async () => [],
+  contaRicevutiNonLetti: async () => 0,
+  salvaSpeciePartner,
+  salvaOrariPartner,
+  salvaIndirizzoPrincipale,
+  salvaOrariPensione,
+  salvaImpostazioniPrenotazione,
+  salvaProfiloStruttura,
+  caricaAnimaliRifugio: async () => [],
+  caricaSlotRifugio: async () => [],
+  salvaAnimaleRifugio: nonDisponibile,
+  aggiornaAnimaleRifugio: nonDisponibile,
+  adottatoAnimaleRifugio: nonDisponibile,
+  creaSlotRifugio: nonDisponibile,
+  rimuoviSlotRifugio: nonDisponibile,
+  annullaVisita: nonDisponibile,
+  promemoria: promemoriaAssenti,
+};

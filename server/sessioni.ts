@@ -26,6 +26,8 @@ class Registro {
   private readonly voci = new Map<string, Voce>();
   /** bumped at every change of a user, so an answer read before the change is not kept after it */
   private readonly generazioni = new Map<string, number>();
+  /** bumped when the generations are forgotten, so no read begun before is kept either */
+  private epoca = 0;
   private ascolto: Promise<void> | null = null;
 
   constructor(private readonly db: Database) {}
@@ -36,8 +38,9 @@ class Registro {
     const voce = this.voci.get(chiave);
     if (voce && voce.scade > Date.now()) return voce.stato;
     const generazione = this.generazioni.get(utente) ?? 0;
+    const epoca = this.epoca;
     const stato = await this.leggi(utente, sessione);
-    if ((this.generazioni.get(utente) ?? 0) === generazione) {
+    if (this.epoca === epoca && (this.generazioni.get(utente) ?? 0) === generazione) {
       if (this.voci.size >= MASSIMO_VOCI) this.sfoltisci();
       this.voci.set(chiave, { stato, scade: Date.now() + DURATA_MS });
     }
@@ -45,6 +48,10 @@ class Registro {
   }
 
   dimentica(utente: string): void {
+    if (this.generazioni.size >= MASSIMO_VOCI) {
+      this.generazioni.clear();
+      this.epoca += 1;
+    }
     this.generazioni.set(utente, (this.generazioni.get(utente) ?? 0) + 1);
     for (const chiave of this.voci.keys()) {
       if (chiave.startsWith(`${utente}/`)) this.voci.delete(chiave);
@@ -55,7 +62,6 @@ class Registro {
     const adesso = Date.now();
     for (const [k, v] of this.voci) if (v.scade <= adesso) this.voci.delete(k);
     if (this.voci.size >= MASSIMO_VOCI) this.voci.clear();
-    this.generazioni.clear();
   }
 
   private ascolta(): void {

@@ -1,6 +1,7 @@
 import { readAsStringAsync } from 'expo-file-system/legacy';
 
 import { creaClienteFinto, type Riga } from '../foundations/backend/clienteFinto';
+import { chiaveGiornoLocale } from '../foundations/giorni/chiaveGiorno';
 import {
   aggiungiFarmaco,
   aggiungiReferto,
@@ -87,9 +88,9 @@ describe('display dates', () => {
   });
 
   it('give a report the day it was uploaded without a date of its own, else "Caricato"', () => {
-    expect(refertoDaDb({ id: 'r', data: null, created_at: '2026-05-02T22:00:00Z' }).data).toBe(
-      '02 Mag 2026',
-    );
+    // the local day of the upload: a quarter past midnight is already the new day
+    const caricato = new Date(2026, 4, 3, 0, 15).toISOString();
+    expect(refertoDaDb({ id: 'r', data: null, created_at: caricato }).data).toBe('03 Mag 2026');
     expect(refertoDaDb({ id: 'r' }).data).toBe('Caricato');
   });
 });
@@ -175,7 +176,7 @@ describe('aggiungiReferto', () => {
       titolo: 'x'.repeat(200),
       tipo_file: 'immagine',
       url: path,
-      data: new Date().toISOString().slice(0, 10),
+      data: chiaveGiornoLocale(),
     });
     expect(esito).toMatchObject({ ok: true, riga: { path, uri: REFERTO.uri, isPdf: false } });
   });

@@ -6,6 +6,7 @@
  */
 import { conBackend, leggi, testoErrore, type EsitoOperazione } from '../foundations/backend/esito';
 import { caricaDocumentoPrivato, rimuoviFilePrivato } from '../foundations/file/storage';
+import { chiaveGiornoLocale } from '../foundations/giorni/chiaveGiorno';
 import { farmacoADb, farmacoDaDb, refertoDaDb, vaccinoADb, vaccinoDaDb } from './cartellaDaDb';
 import {
   TAB_PERSONALE,
@@ -168,10 +169,6 @@ export function aggiungiFarmaco(
   );
 }
 
-function oggiUtc(): string {
-  return new Date().toISOString().slice(0, 10);
-}
-
 export async function aggiungiReferto(
   animaleId: string,
   referto: InputReferto,
@@ -197,7 +194,7 @@ export async function aggiungiReferto(
           titolo: (referto.nome || 'Documento').slice(0, LUNGHEZZA_TITOLO),
           tipo_file: isPdf ? 'pdf' : 'immagine',
           url: path,
-          data: oggiUtc(),
+          data: chiaveGiornoLocale(),
         })
         .select('*')
         .single();

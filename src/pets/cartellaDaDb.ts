@@ -1,4 +1,5 @@
 /** Rows of the health-record tables as the app shows them, and the rows the add operations write. */
+import { chiaveGiornoDaIso } from '../foundations/giorni/chiaveGiorno';
 import type {
   Farmaco,
   InputFarmaco,
@@ -135,7 +136,7 @@ export function farmacoADb(animaleId: string, f: InputFarmaco): Riga {
 export function refertoDaDb(riga: Riga): Referto {
   const tipoFile = testo(riga['tipo_file']);
   const isPdf = tipoFile.includes('pdf');
-  const data = testo(riga['data']) || testo(riga['created_at']).slice(0, 10);
+  const data = testo(riga['data']) || chiaveGiornoDaIso(testo(riga['created_at'])) || '';
   return {
     id: String(riga['id'] ?? ''),
     nome: testo(riga['titolo']) || 'Documento',

@@ -1,0 +1,19 @@
+/**
+ * Day keys: the date as the user's calendar shows it, "YYYY-MM-DD". Taken from the local clock,
+ * not from the UTC text of the instant, which names the day before for the hours after local
+ * midnight east of Greenwich.
+ */
+
+const due = (n: number) => String(n).padStart(2, '0');
+
+/** The local date of an instant as a day key; the present when none is given. */
+export function chiaveGiornoLocale(data: Date = new Date()): string {
+  return `${data.getFullYear()}-${due(data.getMonth() + 1)}-${due(data.getDate())}`;
+}
+
+/** The local day key of an ISO time; null when the text is not a time. */
+export function chiaveGiornoDaIso(iso: string | null | undefined): string | null {
+  if (!iso) return null;
+  const data = new Date(iso);
+  return Number.isNaN(data.getTime()) ? null : chiaveGiornoLocale(data);
+}

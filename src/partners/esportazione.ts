@@ -67,6 +67,14 @@ export const SEZIONI_ESPORTAZIONE: readonly SezioneEsportazione[] = [
     blocco: 'partner',
   },
   {
+    chiave: 'campagne',
+    posto: 18.7,
+    tabella: 'campagne',
+    colonna: 'partner_id',
+    etichetta: 'Campagne e banner',
+    blocco: 'partner',
+  },
+  {
     chiave: 'recensioni_ricevute',
     posto: 21,
     tabella: 'recensioni',

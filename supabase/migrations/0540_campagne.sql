@@ -10,11 +10,11 @@
 create table public.campagne (
   id uuid primary key default gen_random_uuid(),
   partner_id uuid not null references public.partner (id) on delete cascade,
-  titolo text not null check (char_length(titolo) between 1 and 200),
+  titolo text not null check (char_length(titolo) <= 200 and btrim(titolo) <> ''),
   testo text check (testo is null or char_length(testo) <= 2000),
   specie_ids text[] check (specie_ids is null or cardinality(specie_ids) <= 300),
   specie_id text check (specie_id is null or char_length(specie_id) between 1 and 60),
-  citta text check (citta is null or char_length(citta) <= 200),
+  citta text check (citta is null or (char_length(citta) <= 200 and btrim(citta) <> '')),
   raggio_km integer not null default 0 check (raggio_km between 0 and 50),
   lat double precision check (lat is null or lat between -90 and 90),
   lng double precision check (lng is null or lng between -180 and 180),
@@ -128,7 +128,7 @@ begin
         raise exception 'acquisto banner: serve il pagamento' using errcode = '42501';
       end if;
       new.data_inizio := v_oggi;
-      new.data_fine := ((now() + interval '30 days') at time zone public.zvl_fuso_orario())::date;
+      new.data_fine := v_oggi + 30;
     else
       new.data_inizio := null;
       new.data_fine := null;

@@ -102,6 +102,7 @@ const SEZIONI: [string, string, string, string?][] = [
   ['partner_impostazioni_prenotazione', 'partner_impostazioni_prenotazione', 'partner_id'],
   ['servizi', 'servizi', 'partner_id'],
   ['prodotti', 'prodotti', 'partner_id'],
+  ['campagne', 'campagne', 'partner_id'],
   ['prenotazioni_ricevute', 'prenotazioni', 'partner_id'],
   ['recensioni_ricevute', 'recensioni', 'partner_id'],
   ['pagamenti', 'pagamenti', 'partner_id'],

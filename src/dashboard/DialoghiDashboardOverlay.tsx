@@ -13,7 +13,8 @@ import { PASSO_SLOT_DEFAULT, type OrarioGiorno } from '../partners/orari';
 import { ImpostazioniAccountModal } from '../shell/account/ImpostazioniAccountModal';
 import type { UtenteSessione } from '../shell/auth/utenteSessione';
 import { SpecieSelectModal } from '../species/SpecieSelectModal';
-import type { FontiDashboard, IndirizzoPrincipaleDashboard } from './fontiDashboard';
+import type { ProdottoPartner } from '../partners/catalogo';
+import type { FontiDashboard, IndirizzoPrincipaleDashboard, VoceCatalogo } from './fontiDashboard';
 import type { ModalitaDashboard } from './profiliTipo';
 import type {
   PropsBannerSingoloModal,
@@ -141,6 +142,11 @@ const ELIMINA_PARTNER = {
 
 const INTRO_SPECIE =
   'Seleziona tutte le specie di cui ti occupi (da tutte le specie disponibili). Più ne indichi, più sei visibile: comparirai nei risultati quando un cliente filtra per una di queste specie.';
+
+/** A product has no duration; a service always has one. */
+function eProdotto(voce: VoceCatalogo): voce is ProdottoPartner {
+  return !('durata' in voce);
+}
 
 function errore(frase: string): void {
   mostraAvviso('Errore', frase);
@@ -301,13 +307,15 @@ export function DialoghiDashboardOverlay({
           servizioEsistente={g.voceInModifica}
           onClose={g.chiudiEditor}
           onSalvato={(voce) => {
-            const inModifica = g.voceInModifica;
-            const sostituisci = (l: typeof d.servizi) =>
-              l.map((v) => (v.id === voce.id ? voce : v));
-            if (modalita === 'prodotti') {
-              d.setProdotti((l) => (inModifica ? sostituisci(l) : [voce, ...l]));
+            const inModifica = g.voceInModifica !== null;
+            if (eProdotto(voce)) {
+              d.setProdotti((l) =>
+                inModifica ? l.map((v) => (v.id === voce.id ? voce : v)) : [voce, ...l],
+              );
             } else {
-              d.setServizi((l) => (inModifica ? sostituisci(l) : [...l, voce]));
+              d.setServizi((l) =>
+                inModifica ? l.map((v) => (v.id === voce.id ? voce : v)) : [...l, voce],
+              );
             }
           }}
         />

@@ -100,7 +100,13 @@ function partner(campi: Riga = {}): void {
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  for (const t of ['prenotazioni', 'partner_proprio', 'partner_specie', 'partner_documenti']) {
+  for (const t of [
+    'prenotazioni',
+    'partner_proprio',
+    'partner_specie',
+    'partner_documenti',
+    'prodotti',
+  ]) {
     mockBackend.righe(t).splice(0);
   }
   mockUtente = utente();
@@ -233,9 +239,21 @@ describe('NegozioDashboardScreen', () => {
   it('gives a shop its product counters and no bookings section', async () => {
     mockUtente = utente({ tipoPartner: 'negozio', tipo: 'Negozio fisico' });
     partner();
+    const prodotto = (nome: string, attivo: boolean) => ({
+      id: mockBackend.nuovoId(),
+      partner_id: UID,
+      nome,
+      prezzo: 10,
+      attivo,
+      created_at: '2026-01-01T00:00:00Z',
+    });
+    mockBackend.semina('prodotti', [prodotto('Crocchette', true), prodotto('Guinzaglio', false)]);
     monta();
-    expect(await screen.findByText('Catalogo prodotti')).toBeTruthy();
-    expect(screen.getByText('Prodotti')).toBeTruthy();
+    expect(await screen.findByText('Crocchette')).toBeTruthy();
+    expect(screen.getByText('Catalogo prodotti')).toBeTruthy();
+    expect(
+      [0, 1, 2].map((i) => screen.getByTestId(`dashboard-contatore-${i}`).props.children),
+    ).toEqual(['2', '1', '1']);
     expect(screen.getByText('Nascosti')).toBeTruthy();
     expect(screen.queryByTestId('sezione-prenotazioni')).toBeNull();
     expect(screen.queryByTestId('azione-calendario')).toBeNull();

@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
 import type { PrenotazioneVistaPartner } from '../bookings/tipiPrenotazione';
+import type { ProdottoPartner, ServizioPartner } from '../partners/catalogo';
 import { Badge } from '../foundations/ui/Badge';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import type { VoceCatalogo } from './fontiDashboard';
@@ -22,10 +23,10 @@ export interface PropsSezionePrenotazioni {
   adesso: number;
 }
 
-export interface PropsSezioneCatalogo {
-  voci: VoceCatalogo[];
+export interface PropsSezioneCatalogo<V extends VoceCatalogo = VoceCatalogo> {
+  voci: V[];
   colore: string;
-  onModifica: (voce: VoceCatalogo) => void;
+  onModifica: (voce: V) => void;
 }
 
 export interface PropsSezioneAnimali {
@@ -38,8 +39,8 @@ export interface PropsSezioneAnimali {
 export interface ComponentiSezioni {
   DatiPersonali: ComponentType;
   Prenotazioni: ComponentType<PropsSezionePrenotazioni>;
-  Servizi: ComponentType<PropsSezioneCatalogo>;
-  Prodotti: ComponentType<PropsSezioneCatalogo>;
+  Servizi: ComponentType<PropsSezioneCatalogo<ServizioPartner>>;
+  Prodotti: ComponentType<PropsSezioneCatalogo<ProdottoPartner>>;
   Animali: ComponentType<PropsSezioneAnimali>;
 }
 
@@ -71,8 +72,8 @@ function ElencoPrenotazioni({ prenotazioni }: PropsSezionePrenotazioni) {
   );
 }
 
-function elencoCatalogo(vuoto: string) {
-  return function ElencoCatalogo({ voci, onModifica }: PropsSezioneCatalogo) {
+function elencoCatalogo<V extends VoceCatalogo>(vuoto: string) {
+  return function ElencoCatalogo({ voci, onModifica }: PropsSezioneCatalogo<V>) {
     if (voci.length === 0) return <Vuoto testo={vuoto} />;
     return (
       <View style={stili.elenco}>
@@ -123,8 +124,8 @@ function ElencoAnimali({ animali, onRichieste }: PropsSezioneAnimali) {
 export const SEZIONI_DASHBOARD: ComponentiSezioni = {
   DatiPersonali: () => null,
   Prenotazioni: ElencoPrenotazioni,
-  Servizi: elencoCatalogo('Nessun servizio ancora.'),
-  Prodotti: elencoCatalogo('Nessun prodotto ancora.'),
+  Servizi: elencoCatalogo<ServizioPartner>('Nessun servizio ancora.'),
+  Prodotti: elencoCatalogo<ProdottoPartner>('Nessun prodotto ancora.'),
   Animali: ElencoAnimali,
 };
 
@@ -156,8 +157,8 @@ export interface ContenutoModalitaProps {
   colore: string;
   titoloPrenotazioni: string;
   prenotazioni: PrenotazioneVistaPartner[];
-  servizi: VoceCatalogo[];
-  prodotti: VoceCatalogo[];
+  servizi: ServizioPartner[];
+  prodotti: ProdottoPartner[];
   animali: AnimaleRifugio[];
   adesso: number;
   onPosizione: (sezione: NomeSezione, top: number) => void;

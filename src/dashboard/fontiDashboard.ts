@@ -1,9 +1,7 @@
 /**
  * What the dashboard loads and saves through the services of the layers below, in one place, so
- * the screen reads the same whatever answers. The catalogue lists, the reminders store and the
- * client-documents count are not in the app yet: until each lands, its line answers as that
- * service does when the backend is out of reach (nothing loaded, a save refused), and the
- * dashboard shows what it holds. Each landing replaces its own line.
+ * the screen reads the same whatever answers. The reminders store is not in the app yet: until it
+ * lands its line shows no reminders, as the store does when the backend is out of reach.
  */
 import { MESSAGGIO_SENZA_BACKEND, type EsitoOperazione } from '../foundations/backend/esito';
 import { supabase } from '../foundations/backend/supabase';
@@ -26,7 +24,14 @@ import {
   type ImpostazioniPartner,
   type ProfiloStruttura,
 } from '../bookings/impostazioniPartner';
+import {
+  caricaProdottiPartner,
+  caricaServiziPartner,
+  type ProdottoPartner,
+  type ServizioPartner,
+} from '../partners/catalogo';
 import type { OrarioGiorno } from '../partners/orari';
+import { contaRicevutiNonLetti } from '../pets/documentiScambiati';
 import type { OrariPensione } from './profiliTipo';
 import type { IndirizzoDashboard } from './statoDashboard';
 import type { NuovaFasciaVisita } from './propsDialoghi';
@@ -49,12 +54,8 @@ export interface IndirizzoPrincipaleDashboard extends IndirizzoDashboard {
   telefonoRegistrazione?: string;
 }
 
-/** A service or a product as the dashboard lists and counts it. */
-export interface VoceCatalogo {
-  id: string;
-  nome?: string;
-  attivo?: boolean;
-}
+/** A service or a product: what the catalogue editor works on. */
+export type VoceCatalogo = ServizioPartner | ProdottoPartner;
 
 export interface PromemoriaDashboard {
   id: string;
@@ -98,8 +99,8 @@ export interface FontiDashboard {
   caricaImpostazioniPartner: () => Promise<ImpostazioniPartner | { error: string } | null>;
   caricaProfiloStruttura: () => Promise<ProfiloStruttura | { error: string } | null>;
   caricaDocumentiPartner: () => Promise<Record<string, DocumentoPartner[]>>;
-  caricaServiziPartner: () => Promise<VoceCatalogo[]>;
-  caricaProdottiPartner: () => Promise<VoceCatalogo[]>;
+  caricaServiziPartner: () => Promise<ServizioPartner[]>;
+  caricaProdottiPartner: () => Promise<ProdottoPartner[]>;
   contaRicevutiNonLetti: () => Promise<number>;
   salvaSpeciePartner: (ids: readonly string[]) => Promise<EsitoOperazione>;
   salvaOrariPartner: (orari: readonly OrarioGiorno[], h24: boolean) => Promise<EsitoOperazione>;
@@ -152,9 +153,9 @@ export const FONTI_DASHBOARD: FontiDashboard = {
   caricaImpostazioniPartner,
   caricaProfiloStruttura,
   caricaDocumentiPartner,
-  caricaServiziPartner: async () => [],
-  caricaProdottiPartner: async () => [],
-  contaRicevutiNonLetti: async () => 0,
+  caricaServiziPartner,
+  caricaProdottiPartner,
+  contaRicevutiNonLetti,
   salvaSpeciePartner,
   salvaOrariPartner,
   salvaIndirizzoPrincipale,

@@ -6,6 +6,7 @@ import type { Dispatch, SetStateAction } from 'react';
 
 import type { PrenotazioneVistaPartner } from '../bookings/tipiPrenotazione';
 import type { UtenteSessione } from '../shell/auth/utenteSessione';
+import type { ProdottoPartner, ServizioPartner } from '../partners/catalogo';
 import type { OrarioGiorno } from '../partners/orari';
 import type { EsitoOperazione } from '../foundations/backend/esito';
 import type { FileDocumento } from './documentiAziendali';
@@ -74,8 +75,8 @@ export interface PropsModaleModificaAnimale extends Base {
 export interface PropsModaleStatistiche extends Base {
   modalita: ModalitaDashboard;
   tipo: string;
-  servizi: VoceCatalogo[];
-  prodotti: VoceCatalogo[];
+  servizi: ServizioPartner[];
+  prodotti: ProdottoPartner[];
   animali: AnimaleRifugio[];
   pianoAttuale: string;
   partnerId: string;
@@ -113,7 +114,7 @@ export interface PropsModaleCalendarioDisponibilita extends Base {
   orari: OrarioGiorno[];
   h24: boolean;
   giorniOrizzonte: number;
-  servizi: VoceCatalogo[];
+  servizi: ServizioPartner[];
   postazioni: number;
   passoSlot: number;
   partnerId: string;

@@ -11,6 +11,7 @@ import type { ProfiloStruttura } from '../bookings/impostazioniPartner';
 import type { PrenotazioneVistaPartner } from '../bookings/tipiPrenotazione';
 import { contaDomandeAperte, subscribe as iscriviCommunity } from '../community/community';
 import { pianoKey, type PianoPartner } from '../foundations/piani/piani';
+import type { ProdottoPartner, ServizioPartner } from '../partners/catalogo';
 import { copiaSettimana, ORARI_DEFAULT, type OrarioGiorno } from '../partners/orari';
 import {
   ascoltaPrenotazioniPartner,
@@ -22,7 +23,6 @@ import type {
   ImpostazioniPrenotazioneDashboard,
   IndirizzoPrincipaleDashboard,
   PromemoriaDashboard,
-  VoceCatalogo,
 } from './fontiDashboard';
 import type { FileDocumento } from './documentiAziendali';
 import type { ModalitaDashboard, OrariPensione } from './profiliTipo';
@@ -40,10 +40,10 @@ export interface ProfiloStrutturaTenuto {
 export interface DatiDashboard {
   prenotazioni: PrenotazioneVistaPartner[];
   setPrenotazioni: Setter<PrenotazioneVistaPartner[]>;
-  servizi: VoceCatalogo[];
-  setServizi: Setter<VoceCatalogo[]>;
-  prodotti: VoceCatalogo[];
-  setProdotti: Setter<VoceCatalogo[]>;
+  servizi: ServizioPartner[];
+  setServizi: Setter<ServizioPartner[]>;
+  prodotti: ProdottoPartner[];
+  setProdotti: Setter<ProdottoPartner[]>;
   animali: AnimaleRifugio[];
   setAnimali: Setter<AnimaleRifugio[]>;
   slot: FasciaVisita[];
@@ -124,8 +124,8 @@ export function useDatiDashboard({
   fonti,
 }: OpzioniDati): DatiDashboard {
   const [prenotazioni, setPrenotazioni] = useState<PrenotazioneVistaPartner[]>([]);
-  const [servizi, setServizi] = useState<VoceCatalogo[]>([]);
-  const [prodotti, setProdotti] = useState<VoceCatalogo[]>([]);
+  const [servizi, setServizi] = useState<ServizioPartner[]>([]);
+  const [prodotti, setProdotti] = useState<ProdottoPartner[]>([]);
   const [animali, setAnimali] = useState<AnimaleRifugio[]>([]);
   const [slot, setSlot] = useState<FasciaVisita[]>([]);
   const [specie, setSpecie] = useState<string[]>([]);

@@ -37,6 +37,7 @@ import {
   SEZIONI_ESPORTAZIONE as esportazioneAccount,
 } from './src/shell/account/sezioniEsportazione';
 import { testi as testiIndirizzo } from './src/partners/testiIndirizzo';
+import { testi as testiScoperta } from './src/discovery/testi';
 import { testi as testiSpecie } from './src/species/testi';
 
 /** Every subsystem's texts, in layer order; each namespace belongs to one module. */
@@ -60,6 +61,7 @@ export const MODULI_TESTI = [
   { sottosistema: 'bookings', ...testiVideo },
   { sottosistema: 'bookings', ...testiPrenotazione },
   { sottosistema: 'listings', ...testiAnnunci },
+  { sottosistema: 'discovery', ...testiScoperta },
 ] as const;
 
 /** Every subsystem's sections of the personal-data export; each table's owner declares them. */

@@ -71,6 +71,25 @@ const it = {
     'Ecco il codice Zolvane° per inviare documenti nella cartella di {nome}: {codice} (valido 7 giorni).',
   'pa.riceviNota':
     'I documenti che la clinica invia compaiono qui nella cartella, in «Referti e documentazione», e ricevi una notifica.',
+  'pa.modificaAnimale': '✏️ Modifica animale',
+  'pa.editNome': 'Nome',
+  'pa.phEditNome': 'Es. Luna',
+  'pa.rowRazza': 'Razza',
+  'pa.phEditRazza': 'Es. Golden Retriever',
+  'pa.editEta': 'Età',
+  'pa.phEditEta': 'Es. 4 anni',
+  'pa.editPeso': 'Peso',
+  'pa.phEditPeso': 'Es. 28,4 kg',
+  'pa.rowDimensioni': 'Dimensioni',
+  'pa.phEditDimensioni': 'Es. Media · 55 cm al garrese',
+  'pa.editSesso': 'Sesso',
+  'pa.rowAllergie': 'Allergie',
+  'pa.phAllergie': 'Es. Frumento, Latte bovino (separa con la virgola)',
+  'pa.noteSpazio': 'Note / spazio libero',
+  'pa.phNote': 'Scrivi qui quello che vuoi: carattere, abitudini, cure particolari…',
+  'pa.salvaModifiche': '💾 Salva modifiche',
+  'pa.nomeMancante': 'Nome mancante',
+  'pa.inserisciNome': "Inserisci il nome dell'animale.",
 };
 
 const en: Record<keyof typeof it, string> = {
@@ -144,6 +163,25 @@ const en: Record<keyof typeof it, string> = {
     'Here’s the Zolvane° code to send documents to {nome}’s record: {codice} (valid for 7 days).',
   'pa.riceviNota':
     'Documents the clinic sends appear here in the record, under «Reports and documentation», and you get a notification.',
+  'pa.modificaAnimale': '✏️ Edit animal',
+  'pa.editNome': 'Name',
+  'pa.phEditNome': 'E.g. Luna',
+  'pa.rowRazza': 'Breed',
+  'pa.phEditRazza': 'E.g. Golden Retriever',
+  'pa.editEta': 'Age',
+  'pa.phEditEta': 'E.g. 4 years',
+  'pa.editPeso': 'Weight',
+  'pa.phEditPeso': 'E.g. 28.4 kg',
+  'pa.rowDimensioni': 'Size',
+  'pa.phEditDimensioni': 'E.g. Medium · 55 cm at the withers',
+  'pa.editSesso': 'Sex',
+  'pa.rowAllergie': 'Allergies',
+  'pa.phAllergie': 'E.g. Wheat, Cow’s milk (separate with a comma)',
+  'pa.noteSpazio': 'Notes / free space',
+  'pa.phNote': 'Write anything you like: temperament, habits, special care…',
+  'pa.salvaModifiche': '💾 Save changes',
+  'pa.nomeMancante': 'Name missing',
+  'pa.inserisciNome': 'Enter the animal’s name.',
 };
 
 export const testi = { it, en };

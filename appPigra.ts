@@ -11,6 +11,7 @@ import * as Linking from 'expo-linking';
 
 import NotificheInApp from './src/bookings/NotificheInAppOverlay';
 import { SCHERMATE as schermateDashboard } from './src/dashboard/schermate';
+import { SCHERMATE as schermateScoperta } from './src/discovery/schermate';
 import { SCHERMATE as schermateAnimali } from './src/pets/schermate';
 import { registraLivelloNotifiche } from './src/shell/navigazione/NotificheOverlay';
 import { registraSchermate } from './src/shell/navigazione/registroSchermate';
@@ -30,3 +31,4 @@ registraSottosistemi();
 registraLivelloNotifiche(NotificheInApp);
 registraSchermate(schermateAnimali);
 registraSchermate(schermateDashboard);
+registraSchermate(schermateScoperta);

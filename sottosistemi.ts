@@ -36,6 +36,7 @@ import {
   registraSezioniEsportazione,
   SEZIONI_ESPORTAZIONE as esportazioneAccount,
 } from './src/shell/account/sezioniEsportazione';
+import { testi as testiServiziProvvisori } from './src/discovery/testiServiziProvvisori';
 import { testi as testiIndirizzo } from './src/partners/testiIndirizzo';
 import { testi as testiScoperta } from './src/discovery/testi';
 import { testi as testiSpecie } from './src/species/testi';
@@ -60,6 +61,7 @@ export const MODULI_TESTI = [
   { sottosistema: 'bookings', ...testiContestazione },
   { sottosistema: 'bookings', ...testiVideo },
   { sottosistema: 'bookings', ...testiPrenotazione },
+  { sottosistema: 'discovery', ...testiServiziProvvisori },
   { sottosistema: 'listings', ...testiAnnunci },
   { sottosistema: 'discovery', ...testiScoperta },
 ] as const;

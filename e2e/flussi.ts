@@ -21,6 +21,7 @@ import { ACCOUNT_DEMO, PASSWORD_DEMO } from '../scripts/impostazioniAvvio';
 import {
   accedi,
   accettaDocumenti,
+  apriPrenotazione,
   apriLinkMail,
   attendiCinqueTab,
   attendiLogin,
@@ -31,6 +32,7 @@ import {
   emailUnica,
   entra,
   iscriviti,
+  prossimoFeriale,
   rifiutiDelBackend,
   saltaTutorial,
   scegliData,
@@ -557,6 +559,101 @@ export const FLUSSI: Flusso[] = [
           'declining opened the call',
         );
       });
+    },
+  },
+  {
+    nome: 'a client books at the demo clinic: the countdown, the partner told at once, a second wizard sees the place go',
+    esegui: async ({ apri, banco, passo }) => {
+      const caricato = await scenario(banco, 'demoSecondoCliente');
+      const clinica = '00000000-0000-4000-8000-000000000002';
+      const giorno = prossimoFeriale();
+      const posti = (page: Page) =>
+        page.getByTestId('prenotazione').getByTestId('pren-posti-09:00');
+
+      const arrivate: { id: string; stato: string }[] = [];
+      const partner = await comeUtente(banco, {
+        email: ACCOUNT_DEMO.partner,
+        password: PASSWORD_DEMO,
+      });
+      await passo('the demo partner listens to its bookings', async () => {
+        const stato = await new Promise<string>((res) => {
+          partner
+            .channel('prenotazioni-partner-e2e')
+            .on(
+              'postgres_changes',
+              {
+                event: 'INSERT',
+                schema: 'public',
+                table: 'prenotazioni',
+                filter: `partner_id=eq.${clinica}`,
+              },
+              (e) => arrivate.push(e.new as { id: string; stato: string }),
+            )
+            .subscribe((s) => {
+              if (s !== 'CLOSED') res(s);
+            });
+        });
+        verifica(stato === 'SUBSCRIBED', `the partner's channel is ${stato}`);
+      });
+
+      const seconda = await apri();
+      await passo('a second client opens the wizard on the same day', async () => {
+        await entra(seconda, banco, utente(caricato, 'secondo'));
+        await saltaTutorial(seconda);
+        await apriPrenotazione(seconda, clinica, 'Visita generica', giorno);
+        await posti(seconda).getByText('2 posti').waitFor({ timeout: 20_000 });
+      });
+
+      const page = await apri();
+      await passo('the demo client runs the wizard to its summary', async () => {
+        await entra(page, banco, { email: ACCOUNT_DEMO.cliente, password: PASSWORD_DEMO });
+        await accettaDocumenti(page);
+        await saltaTutorial(page);
+        await apriPrenotazione(page, clinica, 'Visita generica', giorno);
+        await page.getByTestId('pren-inizio-09:00').click();
+        await page.getByTestId('pren-continua').click();
+        const totale = await page.getByTestId('pren-totale').innerText();
+        verifica(totale === '€ 20', `the summary shows ${totale}`);
+      });
+      await passo('booked in payments test mode: sent, with its countdown running', async () => {
+        await page.getByTestId('pren-prenota').click();
+        await chiudiAvviso(page, 'Prima di procedere', 1);
+        await page.getByTestId('pren-inviata').waitFor({ timeout: 20_000 });
+        const cifre = page.getByTestId('pren-conto-cifre');
+        const prima = await cifre.innerText();
+        verifica(/^\d{2,}:\d{2}:\d{2}$/.test(prima), `the countdown shows ${prima}`);
+        await page.waitForTimeout(1500);
+        verifica((await cifre.innerText()) !== prima, 'the countdown stands still');
+      });
+      await passo(
+        'one booking stored, its payment held; the partner heard of it at once',
+        async () => {
+          const { data } = await comeServizio(banco)
+            .from('prenotazioni')
+            .select('id, stato, pagamento_stato')
+            .eq('partner_id', clinica)
+            .eq('cliente_id', '00000000-0000-4000-8000-000000000001')
+            .eq('stato', 'in_attesa');
+          verifica(data?.length === 1, `the client has ${data?.length} waiting bookings`);
+          const riga = data![0] as { id: string; pagamento_stato: string };
+          verifica(
+            riga.pagamento_stato === 'in_garanzia',
+            `the payment is ${riga.pagamento_stato}`,
+          );
+          const limite = Date.now() + 5000;
+          while (!arrivate.some((a) => a.id === riga.id) && Date.now() < limite) {
+            await new Promise((r) => setTimeout(r, 100));
+          }
+          verifica(
+            arrivate.some((a) => a.id === riga.id && a.stato === 'in_attesa'),
+            'the partner did not hear of the booking',
+          );
+        },
+      );
+      await passo('the second wizard shows the place taken, without reloading', async () => {
+        await posti(seconda).getByText('1 posto').waitFor({ timeout: 10_000 });
+      });
+      await partner.removeAllChannels();
     },
   },
 ];

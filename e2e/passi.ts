@@ -226,3 +226,42 @@ export async function attendiStato(link: string, stato: number): Promise<number>
   }
   return visto;
 }
+
+/** the first weekday (Monday to Friday) in Italy at least one day ahead, as "YYYY-MM-DD" */
+export function prossimoFeriale(): string {
+  const formato = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Europe/Rome',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    weekday: 'short',
+  });
+  for (let d = 1; d < 8; d++) {
+    const parti = Object.fromEntries(
+      formato.formatToParts(new Date(Date.now() + d * 86_400_000)).map((p) => [p.type, p.value]),
+    );
+    if (!['Sat', 'Sun'].includes(parti['weekday'] ?? '')) {
+      return `${parti['year']}-${parti['month']}-${parti['day']}`;
+    }
+  }
+  throw new Error('no weekday in the week ahead');
+}
+
+/**
+ * From the Services tab of a signed-in client: the partner's wizard opened, the service of that
+ * name chosen and the day's starts shown.
+ */
+export async function apriPrenotazione(
+  page: Page,
+  partnerId: string,
+  servizio: string,
+  giorno: string,
+): Promise<void> {
+  await page.getByTestId('tab-Servizi').first().click();
+  await page.getByTestId(`servizi-prenota-${partnerId}`).click({ timeout: ATTESA });
+  const wizard = page.getByTestId('prenotazione');
+  await wizard.getByText(servizio, { exact: true }).click({ timeout: ATTESA });
+  await wizard.getByTestId('pren-continua').click();
+  await wizard.getByTestId(`pren-giorno-${giorno}`).click();
+  await wizard.getByTestId('pren-orari').waitFor({ timeout: ATTESA });
+}

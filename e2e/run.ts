@@ -52,6 +52,8 @@ async function esegui(browser: Browser, banco: Banco, flusso: Flusso): Promise<b
     const contesto = await browser.newContext({
       viewport: { width: 1280, height: 900 },
       locale: 'it-IT',
+      // where the partners' opening hours are kept, whatever zone the machine runs in
+      timezoneId: 'Europe/Rome',
     });
     contesti.push(contesto);
     const page = await contesto.newPage();

@@ -88,6 +88,17 @@ export const SCENARI: Record<string, Scenario> = {
   vuoto: { utenti: {} },
   base: { utenti: { cliente: CLIENTE, partner: PARTNER } },
   demo: { utenti: {}, demo: true },
+  // the demo data and a second client, who books at the demo clinic beside the demo client
+  demoSecondoCliente: {
+    utenti: {
+      secondo: {
+        ...CLIENTE,
+        email: 'secondo@scenario.zolvane.it',
+        meta: { ...CLIENTE.meta, nome: 'Marta', cognome: 'Neri', telefono: '3330000003' },
+      },
+    },
+    demo: true,
+  },
   // an online visit of the client's with the partner starting in ten minutes, still waiting for
   // the partner's answer, and another one already confirmed
   avvisi: {

@@ -67,6 +67,8 @@ const domani = (() => {
 
 /** What the backend answers for the day's occupancy: bookings as start and end. */
 let occupate: { data_inizio: string; data_fine: string }[];
+/** The access events the wizard recorded. */
+let eventi: Record<string, unknown>[];
 
 function alleDomani(hhmm: string): string {
   const [a, m, g] = domani.split('-').map(Number);
@@ -86,6 +88,8 @@ beforeEach(async () => {
   }));
   occupate = [];
   mockBackend.procedura('slot_occupati_giorno', () => occupate);
+  eventi = [];
+  mockBackend.procedura('zvl_traccia_accesso_servizio', (p) => void eventi.push(p));
   await mockBackend.accedi(CLIENTE);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -130,6 +134,13 @@ describe('a paid appointment', () => {
   it('is priced with the commission, asks first, then is sent with its countdown', async () => {
     await monta();
     await finoAlRiepilogo();
+    expect(eventi).toEqual([
+      expect.objectContaining({
+        p_evento: 'avvio_prenotazione',
+        p_partner_id: PARTNER,
+        p_servizio_id: 'b0000000-0000-4000-8000-000000000003',
+      }),
+    ]);
     expect(screen.getByTestId('pren-totale').props.children).toBe('€ 40');
     expect(screen.getByText('💳 Prenota e paga')).toBeTruthy();
     premi('pren-prenota');

@@ -18,6 +18,7 @@ import { SegnalaModale } from '../foundations/moderazione/SegnalaModale';
 import { CloseButton } from '../foundations/ui/CloseButton';
 import { Modale } from '../foundations/ui/Modale';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
+import { tracciaAvvioPrenotazione } from '../partners/accessiServizio';
 import type { IndirizzoScelto } from '../partners/AddressAutocomplete';
 import { caricaAnimali, getAnimali, subscribe, type Animale } from '../pets/animali';
 import { useAuth } from '../shell/auth/AuthContext';
@@ -75,6 +76,7 @@ export function PrenotazioneModal({
   struttura,
   catColor = Colors.navy,
   onClose,
+  posGeo,
 }: PrenotazioneModalProps) {
   const { t } = useLingua();
   const { user } = useAuth();
@@ -319,7 +321,14 @@ export function PrenotazioneModal({
               onSegnala={(s) =>
                 setTarget({ tipo: 'servizio', riferimentoId: s.id, autoreId: struttura.id })
               }
-              onContinua={() => setPasso(2)}
+              onContinua={() => {
+                tracciaAvvioPrenotazione(
+                  { id: struttura.id, cat: struttura.cat ?? [] },
+                  servizio,
+                  posGeo,
+                );
+                setPasso(2);
+              }}
             />
           ) : passo === 2 ? (
             <PassoOrario

@@ -5,6 +5,7 @@
  */
 import type { ChiaveTesto, Traduci } from '../foundations/lingua/lingua';
 import { t as traduci } from '../foundations/lingua/lingua';
+import type { CategoriaPartner } from '../partners/categorie';
 import {
   giornoChiuso,
   indiceGiorno,
@@ -46,6 +47,8 @@ export interface ServizioWizard {
 export interface StrutturaWizard {
   id: string;
   nome: string;
+  /** The card's category, for the start-of-booking event. */
+  cat?: CategoriaPartner[];
   piano?: string | null;
   h24?: boolean | null;
   orariStruttura?: readonly OrarioGiorno[] | null;

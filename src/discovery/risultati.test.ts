@@ -1,3 +1,6 @@
+import { Colors } from '../foundations/ui/theme';
+import type { CartaRisultato } from './cartaRisultato';
+import { CATEGORIE_SERVIZI, coloreCategoria, OPZIONI_RAGGIO } from './categorieServizi';
 import { bozzeServizi } from './bozzeServizi';
 import { carta, ids, partner } from './casiRisultati';
 import { filtraRisultati, FILTRI_SPENTI, type FiltriRisultati } from './filtriRisultati';
@@ -129,5 +132,35 @@ describe('preview cards', () => {
     const [b] = bozzeServizi([partner('p', { h24: true })], 'toelettatura');
     expect(b).toMatchObject({ id: 'bozza_p', isGps: true, isPartner: false, prenotabile: false });
     expect(filtraRisultati([b!], { ...FILTRI_SPENTI, apertiOra: true })).toEqual([]);
+  });
+});
+
+describe('categories of the tab', () => {
+  it('nine, in order; radius choices every 5 km to 50, then wider steps to 250 km', () => {
+    expect(CATEGORIE_SERVIZI.map((c) => c.id)).toEqual([
+      'veterinari',
+      'fisioterapia',
+      'osteopatia',
+      'toelettatura',
+      'negozi',
+      'pensioni',
+      'dogsitting',
+      'addestratori',
+      'nutrizione',
+    ]);
+    expect(OPZIONI_RAGGIO).toHaveLength(21);
+    expect([OPZIONI_RAGGIO[0], OPZIONI_RAGGIO[9], OPZIONI_RAGGIO[10], OPZIONI_RAGGIO[20]]).toEqual([
+      5000, 50000, 60000, 250000,
+    ]);
+  });
+
+  it.each([
+    [['rifugi'], Colors.red],
+    [['toelettatura'], Colors.teal],
+    [[], '#123456'],
+  ])('a card of %j draws in %s', (cat, colore) => {
+    expect(coloreCategoria(carta('x', { cat: cat as CartaRisultato['cat'] }), '#123456')).toBe(
+      colore,
+    );
   });
 });

@@ -1,0 +1,122 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { carta, partner } from './casiRisultati';
+import type { CartaRisultato } from './cartaRisultato';
+import type { CercaCategoria, EsitoRicerca, RichiestaRicerca } from './cercaCategoria';
+import { ServiziScreen } from './ServiziScreen';
+
+jest.mock('../partners/accessiServizio', () => ({ tracciaAperturaPartner: jest.fn() }));
+jest.mock('../bookings/PrenotazioneModal', () => ({ PrenotazioneModal: () => null }));
+
+function esito(risultati: CartaRisultato[], campi: Partial<EsitoRicerca> = {}): EsitoRicerca {
+  return { superata: false, risultati, avviso: null, posizione: null, ...campi };
+}
+
+const TROVATI = [
+  partner('p1', { nome: 'Clinica Uno', apertoOra: true, distanzaNum: 2, specieTrattate: ['cane'] }),
+  partner('p2', { nome: 'Clinica Due', h24: true, distanzaNum: 0.5, specieTrattate: ['gatto'] }),
+  carta('g1', { nome: 'Ambulatorio Google', dispBadge: 'green', distanzaNum: 1 }),
+];
+
+function monta(cerca: jest.Mock, params = {}) {
+  const navigation = {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    consumeParams: jest.fn(),
+    currentTab: 'Servizi' as const,
+  };
+  render(
+    <ServiziScreen
+      navigation={navigation}
+      route={{ params }}
+      cerca={cerca as unknown as CercaCategoria}
+    />,
+  );
+  return navigation;
+}
+
+const nomi = () => screen.queryAllByText(/^Clinica|^Ambulatorio/).map((n) => n.props.children);
+
+describe('ServiziScreen', () => {
+  it('a category tile searches with the typed city and lists partners, then other places', async () => {
+    const cerca = jest.fn(async (_r: RichiestaRicerca) => esito(TROVATI));
+    monta(cerca);
+    fireEvent.press(screen.getByTestId('servizi-categoria-veterinari'));
+    expect(await screen.findByText('Clinica Uno')).toBeTruthy();
+    expect(cerca.mock.calls[0]?.[0]).toMatchObject({ categoria: 'veterinari', raggioM: 5000 });
+    expect(nomi()).toEqual(['Clinica Uno', 'Clinica Due', 'Ambulatorio Google']);
+    expect(screen.getByText('Partner Zolvane (2)')).toBeTruthy();
+    expect(screen.getByText('📍 3 risultati · 2 partner · 1 altre strutture')).toBeTruthy();
+  });
+
+  it('filters and sorts what was found without searching again', async () => {
+    const cerca = jest.fn(async (_r: RichiestaRicerca) => esito(TROVATI));
+    monta(cerca);
+    fireEvent.press(screen.getByTestId('servizi-categoria-veterinari'));
+    await screen.findByText('Clinica Uno');
+    fireEvent.press(screen.getByTestId('servizi-filtro-h24'));
+    expect(nomi()).toEqual(['Clinica Due', 'Ambulatorio Google']);
+    fireEvent.press(screen.getByTestId('servizi-filtro-h24'));
+    fireEvent.press(screen.getByTestId('servizi-filtro-aperti'));
+    expect(nomi()).toEqual(['Clinica Uno']);
+    fireEvent.press(screen.getByTestId('servizi-filtro-aperti'));
+    fireEvent.press(screen.getByTestId('servizi-ordina'));
+    fireEvent.press(screen.getByTestId('servizi-ordine-vicini'));
+    expect(nomi()).toEqual(['Clinica Due', 'Ambulatorio Google', 'Clinica Uno']);
+    expect(cerca).toHaveBeenCalledTimes(1);
+    // the list lays out its new cells on the next tick
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+  });
+
+  it('an answer overtaken by a newer search is not shown', async () => {
+    let lenta: (e: EsitoRicerca) => void = () => undefined;
+    const cerca = jest
+      .fn<Promise<EsitoRicerca>, [RichiestaRicerca]>()
+      .mockImplementationOnce(() => new Promise((r) => (lenta = r)))
+      .mockImplementationOnce(async () => esito([partner('n', { nome: 'Clinica Nuova' })]));
+    monta(cerca);
+    fireEvent.press(screen.getByTestId('servizi-categoria-veterinari'));
+    fireEvent.press(screen.getByTestId('servizi-indietro'));
+    fireEvent.press(screen.getByTestId('servizi-categoria-toelettatura'));
+    await screen.findByText('Clinica Nuova');
+    await act(async () =>
+      lenta(esito([partner('v', { nome: 'Clinica Vecchia' })], { superata: true })),
+    );
+    expect(screen.queryByText('Clinica Vecchia')).toBeNull();
+    expect(screen.getByText('Clinica Nuova')).toBeTruthy();
+  });
+
+  it('shows the warning of an empty search and no empty box under it', async () => {
+    const cerca = jest.fn(async () =>
+      esito([], { avviso: { chiave: 'errNessunCitta', citta: 'Atlantide' } }),
+    );
+    monta(cerca);
+    fireEvent.press(screen.getByTestId('servizi-categoria-veterinari'));
+    expect(await screen.findByText(/Nessuna struttura trovata a "Atlantide"/)).toBeTruthy();
+    expect(screen.queryByTestId('servizi-vuoto')).toBeNull();
+  });
+
+  it('a preselected category opens its results with the H24 filter, once, 120 ms later', async () => {
+    jest.useFakeTimers();
+    try {
+      const cerca = jest.fn(async (_r: RichiestaRicerca) => esito(TROVATI));
+      const nav = monta(cerca, { categoriaPreselezionata: 'veterinari', h24: true });
+      expect(nav.consumeParams).toHaveBeenCalled();
+      expect(cerca).not.toHaveBeenCalled();
+      await act(async () => {
+        jest.advanceTimersByTime(120);
+      });
+      expect(cerca).toHaveBeenCalledTimes(1);
+      expect(nomi()).toEqual(['Clinica Due', 'Ambulatorio Google']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a partner type as preselection leaves the home view', () => {
+    const cerca = jest.fn(async (_r: RichiestaRicerca) => esito([]));
+    const nav = monta(cerca, { categoriaPreselezionata: 'veterinario' });
+    expect(nav.consumeParams).toHaveBeenCalled();
+    expect(screen.getByTestId('servizi-home')).toBeTruthy();
+  });
+});

@@ -39,6 +39,8 @@ import {
 import { testi as testiServiziProvvisori } from './src/discovery/testiServiziProvvisori';
 import { testi as testiIndirizzo } from './src/partners/testiIndirizzo';
 import { testi as testiScoperta } from './src/discovery/testi';
+import { testi as testiRecensioni } from './src/partners/testiRecensioni';
+import { testi as testiSchedaRecensioni } from './src/discovery/testiRecensioni';
 import { testi as testiSpecie } from './src/species/testi';
 
 /** Every subsystem's texts, in layer order; each namespace belongs to one module. */
@@ -56,12 +58,14 @@ export const MODULI_TESTI = [
   { sottosistema: 'pets', ...testiNotifiche },
   { sottosistema: 'pets', ...testiProfilo },
   { sottosistema: 'partners', ...testiIndirizzo },
+  { sottosistema: 'partners', ...testiRecensioni },
   { sottosistema: 'bookings', ...testiCodiceIncontro },
   { sottosistema: 'bookings', ...testiChat },
   { sottosistema: 'bookings', ...testiContestazione },
   { sottosistema: 'bookings', ...testiVideo },
   { sottosistema: 'bookings', ...testiPrenotazione },
   { sottosistema: 'discovery', ...testiServiziProvvisori },
+  { sottosistema: 'discovery', ...testiSchedaRecensioni },
   { sottosistema: 'listings', ...testiAnnunci },
   { sottosistema: 'discovery', ...testiScoperta },
 ] as const;

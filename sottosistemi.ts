@@ -36,7 +36,6 @@ import {
   registraSezioniEsportazione,
   SEZIONI_ESPORTAZIONE as esportazioneAccount,
 } from './src/shell/account/sezioniEsportazione';
-import { testi as testiServiziProvvisori } from './src/discovery/testiServiziProvvisori';
 import { testi as testiIndirizzo } from './src/partners/testiIndirizzo';
 import { testi as testiScoperta } from './src/discovery/testi';
 import { testi as testiRecensioni } from './src/partners/testiRecensioni';
@@ -64,7 +63,6 @@ export const MODULI_TESTI = [
   { sottosistema: 'bookings', ...testiContestazione },
   { sottosistema: 'bookings', ...testiVideo },
   { sottosistema: 'bookings', ...testiPrenotazione },
-  { sottosistema: 'discovery', ...testiServiziProvvisori },
   { sottosistema: 'discovery', ...testiSchedaRecensioni },
   { sottosistema: 'listings', ...testiAnnunci },
   { sottosistema: 'discovery', ...testiScoperta },

@@ -258,7 +258,9 @@ export async function apriPrenotazione(
   giorno: string,
 ): Promise<void> {
   await page.getByTestId('tab-Servizi').first().click();
-  await page.getByTestId(`servizi-prenota-${partnerId}`).click({ timeout: ATTESA });
+  await page.getByTestId('servizi-citta-campo').fill('Milano');
+  await page.getByTestId('servizi-categoria-veterinari').click();
+  await page.getByTestId(`risultato-${partnerId}`).click({ timeout: ATTESA });
   const wizard = page.getByTestId('prenotazione');
   await wizard.getByText(servizio, { exact: true }).click({ timeout: ATTESA });
   await wizard.getByTestId('pren-continua').click();

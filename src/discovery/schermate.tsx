@@ -1,8 +1,7 @@
 /** The discovery screens in the client shell (registered where the rest of the app loads, appPigra.ts). */
 import type { SchermateSottosistema } from '../shell/navigazione/registroSchermate';
-import { ServiziProvvisorioScreen } from './ServiziProvvisorioScreen';
+import { ServiziScreen } from './ServiziScreen';
 
 export const SCHERMATE: SchermateSottosistema = {
-  // until the Services tab lands: a partner found by category and city, booked with the wizard
-  tab: { Servizi: ServiziProvvisorioScreen },
+  tab: { Servizi: ServiziScreen },
 };

@@ -17,6 +17,7 @@ import { testi as testiContestazione } from './src/bookings/testiContestazione';
 import { testi as testiPrenotazione } from './src/bookings/testiPrenotazione';
 import { testi as testiVideo } from './src/bookings/testiVideo';
 import { SEZIONI_ESPORTAZIONE as esportazioneCommunity } from './src/community/esportazione';
+import { SEZIONI_ESPORTAZIONE as esportazioneDashboard } from './src/dashboard/esportazione';
 import { testi as testiAnnunci } from './src/listings/testi';
 import { SEZIONI_ESPORTAZIONE as esportazioneAnimali } from './src/pets/esportazione';
 import { testi as testiAnimali } from './src/pets/testi';
@@ -75,6 +76,7 @@ export const SEZIONI_ESPORTAZIONE = [
   ...esportazionePartner,
   ...esportazionePrenotazioni,
   ...esportazioneCommunity,
+  ...esportazioneDashboard,
 ];
 
 let registrati = false;

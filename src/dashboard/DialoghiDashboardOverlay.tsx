@@ -152,11 +152,21 @@ function errore(frase: string): void {
   mostraAvviso('Errore', frase);
 }
 
+interface EsitoSalvataggio {
+  ok: boolean;
+  error?: string;
+  motivo?: string;
+}
+
 /** Alerts a failed save with the dialog's sentence; a thrown call counts as failed. */
-async function salva(azione: () => Promise<{ ok: boolean }>, frase: string): Promise<boolean> {
+async function salva<E extends EsitoSalvataggio>(
+  azione: () => Promise<E>,
+  frase: string,
+  fraseDa?: (esito: E) => string | undefined,
+): Promise<boolean> {
   try {
     const esito = await azione();
-    if (!esito.ok) errore(frase);
+    if (!esito.ok) errore(fraseDa?.(esito) ?? frase);
     return esito.ok;
   } catch {
     errore(frase);
@@ -376,6 +386,8 @@ export function DialoghiDashboardOverlay({
             void salva(
               () => fonti.aggiornaAnimaleRifugio(animale.id, modificheAnimale(animale, prima)),
               'Non sono riuscito a salvare le modifiche. Riprova.',
+              // saved but for some photos: the service's own sentence says which part failed
+              (esito) => (!esito.ok && esito.motivo === 'foto' ? esito.error : undefined),
             );
           }}
           onAdottato={(id) => {

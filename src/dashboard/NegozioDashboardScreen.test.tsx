@@ -106,6 +106,9 @@ beforeEach(async () => {
     'partner_specie',
     'partner_documenti',
     'prodotti',
+    'animali_adozione',
+    'richieste_adozione',
+    'slot_visita',
   ]) {
     mockBackend.righe(t).splice(0);
   }
@@ -257,5 +260,38 @@ describe('NegozioDashboardScreen', () => {
     expect(screen.getByText('Nascosti')).toBeTruthy();
     expect(screen.queryByTestId('sezione-prenotazioni')).toBeNull();
     expect(screen.queryByTestId('azione-calendario')).toBeNull();
+  });
+
+  it('gives a shelter its animals, requests and urgent counts, and follows its places', async () => {
+    mockUtente = utente({ tipoPartner: 'rifugio', tipo: 'Rifugio / Adozioni' });
+    partner();
+    const animale = (nome: string, stato: string) => ({
+      id: mockBackend.nuovoId(),
+      pubblicato_da: UID,
+      rifugio_id: UID,
+      nome,
+      specie_id: 'cane',
+      stato,
+      created_at: '2026-01-01T00:00:00Z',
+    });
+    const fido = animale('Fido', 'urgente');
+    mockBackend.semina('animali_adozione', [fido, animale('Micia', 'disponibile')]);
+    mockBackend.semina('richieste_adozione', [
+      { id: 'r1', animale_id: fido.id, nome: 'Giulia', contatto: '333', created_at: '2026-05-01' },
+      {
+        id: 'r2',
+        animale_id: fido.id,
+        nome: 'Marco',
+        contatto: 'm@x.it',
+        created_at: '2026-05-02',
+      },
+    ]);
+    monta();
+    expect(await screen.findByText('🐕 Fido')).toBeTruthy();
+    expect(
+      [0, 1, 2].map((i) => screen.getByTestId(`dashboard-contatore-${i}`).props.children),
+    ).toEqual(['2', '2', '1']);
+    expect(mockBackend.canaliAperti()).toContain(`slot-rifugio-${UID}`);
+    expect(screen.getByTestId('azione-disponibilitaRifugio')).toBeTruthy();
   });
 });

@@ -3,7 +3,7 @@
  * the screen reads the same whatever answers. The reminders store is not in the app yet: until it
  * lands its line shows no reminders, as the store does when the backend is out of reach.
  */
-import { MESSAGGIO_SENZA_BACKEND, type EsitoOperazione } from '../foundations/backend/esito';
+import type { EsitoOperazione } from '../foundations/backend/esito';
 import { supabase } from '../foundations/backend/supabase';
 import { prenotazioniPartner } from '../bookings/listePrenotazioni';
 import { scadiPrenotazioniScadute } from '../bookings/prenotazioni';
@@ -35,7 +35,18 @@ import { contaRicevutiNonLetti } from '../pets/documentiScambiati';
 import type { OrariPensione } from './profiliTipo';
 import type { IndirizzoDashboard } from './statoDashboard';
 import type { NuovaFasciaVisita } from './propsDialoghi';
-import type { AnimaleRifugio, FasciaVisita } from './tipiRifugio';
+import {
+  adottatoAnimaleRifugio,
+  aggiornaAnimaleRifugio,
+  annullaVisita,
+  caricaAnimaliRifugio,
+  caricaSlotRifugio,
+  creaSlotRifugio,
+  rimuoviSlotRifugio,
+  salvaAnimaleRifugio,
+  type BozzaAnimaleRifugio,
+} from './rifugio';
+import type { AnimaleRifugio, FasciaVisita, ModificheAnimaleRifugio } from './tipiRifugio';
 
 export interface ImpostazioniPrenotazioneDashboard {
   postazioni?: number;
@@ -73,24 +84,6 @@ export interface StorePromemoria {
   segnaTuttiLetti: () => Promise<unknown>;
 }
 
-/** The changes of a shelter animal that its editor hands back. */
-export type ModificheAnimaleRifugio = Partial<
-  Pick<
-    AnimaleRifugio,
-    | 'desc'
-    | 'stato'
-    | 'foto'
-    | 'razza'
-    | 'eta'
-    | 'sesso'
-    | 'peso'
-    | 'dimensioni'
-    | 'datiVeterinari'
-    | 'allergie'
-    | 'schedaTecnica'
-  >
->;
-
 export interface FontiDashboard {
   /** Whether the build has a backend at all: without one the dashboard writes only what it holds. */
   backendPresente: () => boolean;
@@ -117,7 +110,7 @@ export interface FontiDashboard {
   caricaAnimaliRifugio: () => Promise<AnimaleRifugio[]>;
   caricaSlotRifugio: () => Promise<FasciaVisita[]>;
   salvaAnimaleRifugio: (
-    bozza: Record<string, unknown>,
+    bozza: BozzaAnimaleRifugio,
   ) => Promise<EsitoOperazione<{ animale?: AnimaleRifugio }>>;
   aggiornaAnimaleRifugio: (
     id: string,
@@ -131,11 +124,6 @@ export interface FontiDashboard {
   annullaVisita: (id: string) => Promise<EsitoOperazione>;
   promemoria: StorePromemoria;
 }
-
-const nonDisponibile = async (): Promise<EsitoOperazione> => ({
-  ok: false,
-  error: MESSAGGIO_SENZA_BACKEND,
-});
 
 /** No reminders to show until the reminders store is there. */
 const promemoriaAssenti: StorePromemoria = {
@@ -162,13 +150,13 @@ export const FONTI_DASHBOARD: FontiDashboard = {
   salvaOrariPensione,
   salvaImpostazioniPrenotazione,
   salvaProfiloStruttura,
-  caricaAnimaliRifugio: async () => [],
-  caricaSlotRifugio: async () => [],
-  salvaAnimaleRifugio: nonDisponibile,
-  aggiornaAnimaleRifugio: nonDisponibile,
-  adottatoAnimaleRifugio: nonDisponibile,
-  creaSlotRifugio: nonDisponibile,
-  rimuoviSlotRifugio: nonDisponibile,
-  annullaVisita: nonDisponibile,
+  caricaAnimaliRifugio,
+  caricaSlotRifugio,
+  salvaAnimaleRifugio,
+  aggiornaAnimaleRifugio,
+  adottatoAnimaleRifugio,
+  creaSlotRifugio,
+  rimuoviSlotRifugio,
+  annullaVisita,
   promemoria: promemoriaAssenti,
 };

@@ -10,6 +10,7 @@ import type { ProdottoPartner, ServizioPartner } from '../partners/catalogo';
 import type { OrarioGiorno } from '../partners/orari';
 import type { EsitoOperazione } from '../foundations/backend/esito';
 import type { FileDocumento } from './documentiAziendali';
+import type { BozzaAnimaleRifugio } from './rifugio';
 import type {
   ImpostazioniPrenotazioneDashboard,
   IndirizzoPrincipaleDashboard,
@@ -97,7 +98,7 @@ export interface PropsCampagneModal extends Base {
 export type PropsBannerSingoloModal = Base;
 
 /** What the new-animal dialog hands over; the shelter service reads the fields it knows. */
-export type BozzaAnimaleDialogo = Record<string, unknown>;
+export type BozzaAnimaleDialogo = BozzaAnimaleRifugio;
 
 export interface PropsModaleNuovoAnimale extends Base {
   onSalva: (valori: BozzaAnimaleDialogo) => void;

@@ -12,9 +12,8 @@ import {
 } from '../foundations/piani/piani';
 import { speciePerId } from '../species/catalogo';
 import type { ConteggioDocumenti } from './documentiAziendali';
-import type { ModificheAnimaleRifugio } from './fontiDashboard';
 import type { ModalitaDashboard, OrariPensione } from './profiliTipo';
-import type { AnimaleRifugio } from './tipiRifugio';
+import type { AnimaleRifugio, ModificheAnimaleRifugio } from './tipiRifugio';
 
 export type Gate = 'pagato' | 'premium' | 'primaFila' | 'top';
 

@@ -85,3 +85,21 @@ export interface FasciaVisitaPrenotabile {
   durata: number;
   liberi: number;
 }
+
+/** The changes of a shelter animal that its editor hands back. */
+export type ModificheAnimaleRifugio = Partial<
+  Pick<
+    AnimaleRifugio,
+    | 'desc'
+    | 'stato'
+    | 'foto'
+    | 'razza'
+    | 'eta'
+    | 'sesso'
+    | 'peso'
+    | 'dimensioni'
+    | 'datiVeterinari'
+    | 'allergie'
+    | 'schedaTecnica'
+  >
+>;

@@ -103,6 +103,7 @@ const SEZIONI: [string, string, string, string?][] = [
   ['servizi', 'servizi', 'partner_id'],
   ['prodotti', 'prodotti', 'partner_id'],
   ['campagne', 'campagne', 'partner_id'],
+  ['slot_visita', 'slot_visita', 'rifugio_id'],
   ['prenotazioni_ricevute', 'prenotazioni', 'partner_id'],
   ['recensioni_ricevute', 'recensioni', 'partner_id'],
   ['pagamenti', 'pagamenti', 'partner_id'],

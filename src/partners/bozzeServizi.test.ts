@@ -1,4 +1,4 @@
-import { bozzeDaMostrare, bozzeServizi } from './bozzeServizi';
+import { bozzeServizi } from './bozzeServizi';
 import type { SchedaStruttura } from './schedaPartner';
 
 function partner(n: number, campi: Partial<SchedaStruttura> = {}): Partial<SchedaStruttura> {
@@ -86,12 +86,5 @@ describe('bozzeServizi', () => {
 
   it('gives shelters the pin', () => {
     expect(bozzeServizi([partner(0)], 'rifugi')[0]!.emoji).toBe('📍');
-  });
-});
-
-describe('bozzeDaMostrare', () => {
-  it('builds no draft with the switch off', () => {
-    expect(bozzeDaMostrare(nove, 'veterinari', false)).toEqual([]);
-    expect(bozzeDaMostrare(nove, 'veterinari', true)).toHaveLength(9);
   });
 });

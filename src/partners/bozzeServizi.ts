@@ -1,9 +1,9 @@
 /**
  * The preview of service drafts: for each partner a search found, a second card drawn as that
  * partner would look among the public places of the map service. Drafts are never partners:
- * they cannot be booked and make no backend call. Shown only with the switch BOZZE_SERVIZI on.
+ * they cannot be booked and make no backend call. The Services tab shows them only with the
+ * switch BOZZE_SERVIZI on.
  */
-import { BOZZE_SERVIZI } from '../foundations/config/config';
 import { eCategoriaPartner, emojiCategoria, type CategoriaPartner } from './categorie';
 import { etichettaKm, type ColoreBadge, type SchedaStruttura } from './schedaPartner';
 
@@ -85,13 +85,4 @@ export function bozzeServizi(
 ): SchedaBozza[] {
   if (!Array.isArray(schede)) return [];
   return (schede as SchedaDiPartenza[]).map((s, i) => bozza(s ?? {}, i, categoria));
-}
-
-/** The drafts a result list appends: none unless the switch is on. */
-export function bozzeDaMostrare(
-  schede: unknown,
-  categoria: CategoriaPartner | null,
-  attive: boolean = BOZZE_SERVIZI,
-): SchedaBozza[] {
-  return attive ? bozzeServizi(schede, categoria) : [];
 }

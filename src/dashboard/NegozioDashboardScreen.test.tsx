@@ -109,6 +109,7 @@ beforeEach(async () => {
     'animali_adozione',
     'richieste_adozione',
     'slot_visita',
+    'promemoria',
   ]) {
     mockBackend.righe(t).splice(0);
   }
@@ -293,5 +294,31 @@ describe('NegozioDashboardScreen', () => {
     ).toEqual(['2', '2', '1']);
     expect(mockBackend.canaliAperti()).toContain(`slot-rifugio-${UID}`);
     expect(screen.getByTestId('azione-disponibilitaRifugio')).toBeTruthy();
+  });
+
+  it('counts unread notices on the bell; opening the panel marks them all read', async () => {
+    partner();
+    const nota = (titolo: string, testo: string | null) => ({
+      id: mockBackend.nuovoId(),
+      utente_id: UID,
+      tipo: 'prenotazione_nuova',
+      titolo,
+      testo,
+      data_ora: new Date(Date.now() - 60_000).toISOString(),
+      letto: false,
+      created_at: new Date(Date.now() - 60_000).toISOString(),
+    });
+    mockBackend.semina('promemoria', [
+      nota('Nuova richiesta', 'Giulia ha prenotato'),
+      nota('Nuova richiesta', null),
+    ]);
+    monta();
+    expect(await screen.findByTestId('dashboard-campanella-conteggio')).toHaveTextContent('2');
+    fireEvent.press(screen.getByTestId('dashboard-campanella'));
+    expect(await screen.findByText(/Giulia ha prenotato/)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('dashboard-campanella-conteggio')).toBeNull());
+    await waitFor(() =>
+      expect(mockBackend.righe('promemoria').every((r) => r['letto'] === true)).toBe(true),
+    );
   });
 });

@@ -1,7 +1,6 @@
 /**
- * What the dashboard loads and saves through the services of the layers below, in one place, so
- * the screen reads the same whatever answers. The reminders store is not in the app yet: until it
- * lands its line shows no reminders, as the store does when the backend is out of reach.
+ * What the dashboard loads and saves through the services of the layers below, in one place: the
+ * screen reads only this record, so a test can hand it another.
  */
 import type { EsitoOperazione } from '../foundations/backend/esito';
 import { supabase } from '../foundations/backend/supabase';
@@ -32,6 +31,13 @@ import {
 } from '../partners/catalogo';
 import type { OrarioGiorno } from '../partners/orari';
 import { contaRicevutiNonLetti } from '../pets/documentiScambiati';
+import {
+  caricaPromemoria,
+  contaNonLetti,
+  getPromemoria,
+  segnaTuttiLetti,
+  subscribe as subscribePromemoria,
+} from '../pets/promemoria';
 import type { OrariPensione } from './profiliTipo';
 import type { IndirizzoDashboard } from './statoDashboard';
 import type { NuovaFasciaVisita } from './propsDialoghi';
@@ -125,13 +131,13 @@ export interface FontiDashboard {
   promemoria: StorePromemoria;
 }
 
-/** No reminders to show until the reminders store is there. */
-const promemoriaAssenti: StorePromemoria = {
-  getPromemoria: () => [],
-  contaNonLetti: () => 0,
-  caricaPromemoria: async () => undefined,
-  subscribe: () => () => undefined,
-  segnaTuttiLetti: async () => undefined,
+/** The signed-in partner's reminders, every group at once. */
+const promemoria: StorePromemoria = {
+  getPromemoria,
+  contaNonLetti: () => contaNonLetti(),
+  caricaPromemoria,
+  subscribe: subscribePromemoria,
+  segnaTuttiLetti: () => segnaTuttiLetti(),
 };
 
 export const FONTI_DASHBOARD: FontiDashboard = {
@@ -158,5 +164,5 @@ export const FONTI_DASHBOARD: FontiDashboard = {
   creaSlotRifugio,
   rimuoviSlotRifugio,
   annullaVisita,
-  promemoria: promemoriaAssenti,
+  promemoria,
 };

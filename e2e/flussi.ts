@@ -656,4 +656,50 @@ export const FLUSSI: Flusso[] = [
       await partner.removeAllChannels();
     },
   },
+  {
+    nome: 'the demo client searches vets in Milano on a phone and on a desktop: ranked cards, filtered and sorted',
+    esegui: async ({ apri, banco, passo }) => {
+      for (const [dimensione, viewport] of [
+        ['phone', { width: 390, height: 844 }],
+        ['desktop', { width: 1280, height: 900 }],
+      ] as const) {
+        const page = await apri();
+        await page.setViewportSize(viewport);
+        await passo(`${dimensione}: a category and a city give ranked cards`, async () => {
+          await entra(page, banco, { email: ACCOUNT_DEMO.cliente, password: PASSWORD_DEMO });
+          // the documents are asked once per account: another flow may have accepted them already
+          await page
+            .locator('[data-testid="consenso-legale"], [data-testid="tutorial-salta"]')
+            .first()
+            .waitFor({ timeout: 20_000 });
+          if (await page.getByTestId('consenso-legale').isVisible()) await accettaDocumenti(page);
+          await saltaTutorial(page);
+          await page.getByTestId('tab-Servizi').first().click();
+          await page.getByTestId('servizi-citta-campo').fill('Milano');
+          await page.getByTestId('servizi-categoria-veterinari').click();
+          const conteggio = page.getByTestId('servizi-conteggio');
+          await conteggio.waitFor({ timeout: 20_000 });
+          const tutti = await page.locator('[data-testid^="risultato-"]').count();
+          verifica(tutti > 1, `${tutti} cards found`);
+          verifica(
+            /\d+ risultati · \d+ partner/.test(await conteggio.innerText()),
+            `the bar reads ${await conteggio.innerText()}`,
+          );
+        });
+        await passo(
+          `${dimensione}: the H24 filter and a sort change only what is shown`,
+          async () => {
+            const prima = await page.locator('[data-testid^="risultato-"]').count();
+            await page.getByTestId('servizi-filtro-h24').click();
+            const h24 = await page.locator('[data-testid^="risultato-"]').count();
+            verifica(h24 < prima, `${h24} of ${prima} cards left under H24`);
+            await page.getByTestId('servizi-filtro-h24').click();
+            await page.getByTestId('servizi-ordina').click();
+            await page.getByTestId('servizi-ordine-valutazione').click();
+            await page.getByText(/Ordinati per Valutazione/).waitFor({ timeout: 10_000 });
+          },
+        );
+      }
+    },
+  },
 ];

@@ -11,7 +11,7 @@ import { posizioneTestClienteEff } from '../partners/posizioneTest';
 import type { SchedaPartner } from '../partners/schedaPartner';
 import type { PropsSchermataTab } from '../shell/navigazione/rotte';
 import { nomeSpecie, SPECIE_RAPIDE } from '../species/catalogo';
-import { bozzeServizi } from './bozzeServizi';
+import { bozzeServizi } from '../partners/bozzeServizi';
 import type { CartaRisultato } from './cartaRisultato';
 import {
   CATEGORIE_SERVIZI,

@@ -1,7 +1,6 @@
 import { Colors } from '../foundations/ui/theme';
 import type { CartaRisultato } from './cartaRisultato';
 import { CATEGORIE_SERVIZI, coloreCategoria, OPZIONI_RAGGIO } from './categorieServizi';
-import { bozzeServizi } from './bozzeServizi';
 import { carta, ids, partner } from './casiRisultati';
 import { filtraRisultati, FILTRI_SPENTI, type FiltriRisultati } from './filtriRisultati';
 import { numOrd, ordinaLista, vociLista, type Ordinamento } from './ordinaRisultati';
@@ -124,14 +123,6 @@ describe('sort', () => {
     ['2', -1, -1],
   ])('numOrd(%p, %p) is %p', (v, riserva, atteso) => {
     expect(numOrd(v, riserva)).toBe(atteso);
-  });
-});
-
-describe('preview cards', () => {
-  it('one per partner, shaped like an outside place and never bookable', () => {
-    const [b] = bozzeServizi([partner('p', { h24: true })], 'toelettatura');
-    expect(b).toMatchObject({ id: 'bozza_p', isGps: true, isPartner: false, prenotabile: false });
-    expect(filtraRisultati([b!], { ...FILTRI_SPENTI, apertiOra: true })).toEqual([]);
   });
 });
 

@@ -36,7 +36,7 @@ export async function readCaller(headers: RequestHeaders, sources: CallerSources
 
 /** the caller a token names (a realtime join carries its own) */
 export async function readToken(token: string, db: Database): Promise<Caller> {
-  const claims = await verifyAccessToken(token);
+  const claims = verifyAccessToken(token);
   if (!claims) return { ok: false, reason: 'invalid' };
   const stato = await statoSessione(db, claims);
   return stato === 'attiva' ? { ok: true, claims } : { ok: false, reason: stato };

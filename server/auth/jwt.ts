@@ -1,18 +1,18 @@
 /** Access tokens: HS256 JWTs signed with the server's secret. */
-import { jwtVerify } from 'jose';
+import { createSecretKey } from 'node:crypto';
 import type { Claims, Ruolo } from '../db/types';
-import { jwtKey } from '../settings';
+import { jwtSecret } from '../settings';
+import { verificaHs256 } from './hs256';
 
 const RUOLI: readonly Ruolo[] = ['anon', 'authenticated', 'service_role'];
+const CHIAVE = createSecretKey(Buffer.from(jwtSecret, 'utf8'));
 
 /** the claims of a valid, unexpired token (user token, anon key or service key); null otherwise */
-export async function verifyAccessToken(token: string): Promise<Claims | null> {
-  try {
-    const { payload } = await jwtVerify(token, jwtKey, { algorithms: ['HS256'] });
-    const role = payload['role'];
-    if (typeof role !== 'string' || !(RUOLI as readonly string[]).includes(role)) return null;
-    return { ...payload, role: role as Ruolo };
-  } catch {
+export function verifyAccessToken(token: string): Claims | null {
+  const payload = verificaHs256(token, CHIAVE);
+  const role = payload?.['role'];
+  if (!payload || typeof role !== 'string' || !(RUOLI as readonly string[]).includes(role)) {
     return null;
   }
+  return { ...payload, role: role as Ruolo };
 }

@@ -1,12 +1,12 @@
 /** /auth/v1/admin: user management for the service role (server functions, scenarios). */
-import bcrypt from 'bcryptjs';
 import { Hono, type Context } from 'hono';
 import { readCaller } from '../caller';
 import { dimenticaSessioni } from '../sessioni';
 import type { ServiceEnv } from '../service';
 import type { Driver, Sql } from '../db/driver';
 import { AuthError, ERRORI } from './errors';
-import { BCRYPT_COST, corpo } from './request';
+import { hashPassword } from './hash';
+import { corpo } from './request';
 import { emailValida, utentePerEmail, utentePerId, utentePubblico } from './users';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -51,7 +51,7 @@ export async function creaUtente(
       'A user with this email address has already been registered',
     );
   }
-  const hash = dati.password ? await bcrypt.hash(dati.password, BCRYPT_COST) : null;
+  const hash = dati.password ? await hashPassword(dati.password) : null;
   const r = await sql.query<{ id: string }>(
     `insert into auth.users (email, encrypted_password, email_confirmed_at, raw_user_meta_data, raw_app_meta_data)
      values ($1, $2, case when $3::boolean then now() end, $4::jsonb, $5::jsonb)
@@ -125,7 +125,7 @@ export function adminRoutes(db: Driver): Hono<ServiceEnv> {
         if (b['password'].length < 6) throw ERRORI.passwordCorta();
         await sql.query('update auth.users set encrypted_password = $2 where id = $1::uuid', [
           id,
-          await bcrypt.hash(b['password'], BCRYPT_COST),
+          await hashPassword(b['password']),
         ]);
       }
       if (typeof b['email'] === 'string') {

@@ -3,7 +3,6 @@ import type { Context } from 'hono';
 import { restMaxBodyBytes } from '../settings';
 import { AuthError, ERRORI } from './errors';
 
-export const BCRYPT_COST = 10;
 const PASSWORD_MIN = 6;
 
 export type Body = Record<string, unknown>;

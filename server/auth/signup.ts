@@ -1,19 +1,12 @@
 /** /signup and /resend: new accounts and their confirmation links. */
-import bcrypt from 'bcryptjs';
 import type { Context } from 'hono';
 import type { Driver } from '../db/driver';
 import { AuthError, ERRORI } from './errors';
 import { limitaCliente, limitaInvio, type LimitiAuth } from './limiti';
 import { inviaLink, ultimaIscrizione } from './links';
 import { redirectConsentito } from './redirect';
-import {
-  BCRYPT_COST,
-  controllaMetadati,
-  controllaPassword,
-  corpo,
-  leggiPkce,
-  testo,
-} from './request';
+import { hashPassword } from './hash';
+import { controllaMetadati, controllaPassword, corpo, leggiPkce, testo } from './request';
 import { emailValida, utentePerEmail, utentePerId, utentePubblico, type UtenteAuth } from './users';
 
 /** POST /signup: a new account, or a renewed unconfirmed one, and its confirmation link */
@@ -32,7 +25,7 @@ export async function iscrizione(c: Context, db: Driver, limiti: LimitiAuth): Pr
   const pkce = leggiPkce(b);
   const redirectTo = redirectConsentito(c.req.query('redirect_to'));
   limitaCliente(limiti.accessi, c);
-  const hash = await bcrypt.hash(password, BCRYPT_COST);
+  const hash = await hashPassword(password);
 
   const user = await db.tx(async (sql) => {
     const esistente = await utentePerEmail(sql, email);

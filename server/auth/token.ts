@@ -1,9 +1,9 @@
 /** /token: sessions for a password, a refresh token or a PKCE code. */
-import bcrypt from 'bcryptjs';
 import type { Context } from 'hono';
 import type { Driver } from '../db/driver';
 import { AuthError, ERRORI } from './errors';
 import { limitaCliente, troppeRichieste, type LimitiAuth } from './limiti';
+import { confrontaPassword } from './hash';
 import { corpo, testo } from './request';
 import { RIUSATO, nuovaSessione, ruotaRefresh } from './sessions';
 import { verificaPkce } from './tokens';
@@ -26,7 +26,7 @@ export async function token(c: Context, db: Driver, limiti: LimitiAuth): Promise
     if (!limiti.tentativi.prendi(tentativo)) throw troppeRichieste();
     const u = await utentePerEmail(db.admin, email);
     // the same hash work for an unknown address, so the answer's time tells no one who is registered
-    const ok = await bcrypt.compare(password, u?.encrypted_password ?? HASH_DI_NESSUNO);
+    const ok = await confrontaPassword(password, u?.encrypted_password ?? HASH_DI_NESSUNO);
     if (!u?.encrypted_password || !ok || !attivo(u)) throw ERRORI.credenziali();
     limiti.tentativi.rendi(tentativo);
     if (!u.email_confirmed_at) throw ERRORI.nonConfermata();

@@ -1,5 +1,4 @@
 /** /user and /logout: the signed-in user of a bearer token and their session. */
-import bcrypt from 'bcryptjs';
 import type { Context } from 'hono';
 import { readCaller } from '../caller';
 import { dimenticaSessioni } from '../sessioni';
@@ -7,14 +6,8 @@ import type { Driver, Sql } from '../db/driver';
 import { AuthError, ERRORI } from './errors';
 import { inviaLink } from './links';
 import { redirectConsentito } from './redirect';
-import {
-  BCRYPT_COST,
-  controllaMetadati,
-  controllaPassword,
-  corpo,
-  leggiPkce,
-  testo,
-} from './request';
+import { confrontaPassword, hashPassword } from './hash';
+import { controllaMetadati, controllaPassword, corpo, leggiPkce, testo } from './request';
 import {
   attivo,
   emailValida,
@@ -67,11 +60,13 @@ export async function aggiornaUtente(c: Context, db: Driver): Promise<Response> 
   const b = await corpo(c);
   const redirectTo = redirectConsentito(c.req.query('redirect_to'));
   const chi = await chiamante(c, db);
+  const p = b['password'] !== undefined ? controllaPassword(b['password']) : undefined;
+  // made before the transaction, which on the embedded database holds up every other request
+  const nuovoHash = p !== undefined ? await hashPassword(p) : undefined;
   const u = await db.tx(async (sql) => {
     const u = await utenteDi(sql, chi);
-    if (b['password'] !== undefined) {
-      const p = controllaPassword(b['password']);
-      if (u.encrypted_password && (await bcrypt.compare(p, u.encrypted_password))) {
+    if (p !== undefined && nuovoHash !== undefined) {
+      if (u.encrypted_password && (await confrontaPassword(p, u.encrypted_password))) {
         throw new AuthError(
           422,
           'same_password',
@@ -80,7 +75,7 @@ export async function aggiornaUtente(c: Context, db: Driver): Promise<Response> 
       }
       await sql.query(
         'update auth.users set encrypted_password = $2, updated_at = now() where id = $1::uuid',
-        [u.id, await bcrypt.hash(p, BCRYPT_COST)],
+        [u.id, nuovoHash],
       );
       // whoever held the old password holds no session after the change
       await sql.query('delete from auth.sessions where user_id = $1::uuid and id <> $2::uuid', [

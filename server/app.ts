@@ -1,5 +1,5 @@
 /** The HTTP surface: Supabase's interface paths on one hono app, one service under each. */
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 import { mountService, type Service, type ServiceDeps, type ServiceEnv } from './service';
 
@@ -18,22 +18,46 @@ export const CORS_HEADERS = [
   'x-retry-count',
 ];
 
+const ESPOSTE = [
+  'content-range',
+  'content-location',
+  'x-supabase-api-version',
+  'preference-applied',
+];
+
+function conIntestazioniCors(c: Context<ServiceEnv>): void {
+  const imposta = (h: Headers): void => {
+    h.set('Access-Control-Allow-Origin', '*');
+    h.set('Access-Control-Expose-Headers', ESPOSTE.join(','));
+  };
+  try {
+    imposta(c.res.headers);
+  } catch {
+    // the headers of a fetched answer cannot change: it is copied into one whose can
+    c.res = new Response(c.res.body, c.res);
+    imposta(c.res.headers);
+  }
+}
+
 export function creaApp(deps: ServiceDeps, servizi: readonly Service[]): Hono<ServiceEnv> {
   const app = new Hono<ServiceEnv>();
-  const corsPubblico = cors({
+  const preflight = cors({
     origin: '*',
     allowHeaders: CORS_HEADERS,
     allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    exposeHeaders: [
-      'content-range',
-      'content-location',
-      'x-supabase-api-version',
-      'preference-applied',
-    ],
+    exposeHeaders: ESPOSTE,
     maxAge: 86400,
   });
   // the dev endpoints answer this machine's own pages only: no cross-origin headers for them
-  app.use('*', (c, next) => (c.req.path.startsWith('/_dev') ? next() : corsPubblico(c, next)));
+  app.use('*', async (c, next) => {
+    if (c.req.path.startsWith('/_dev')) return next();
+    if (c.req.method === 'OPTIONS') return preflight(c, next);
+    // set on the answer itself: hono's cors sets them on a response made before the handler's,
+    // which then has to be rebuilt around the handler's body as a stream, on every request
+    await next();
+    conIntestazioniCors(c);
+    return undefined;
+  });
   app.get('/health', (c) => c.json({ ok: true }));
   for (const s of servizi) mountService(app, s, deps);
   app.notFound((c) => c.json({ message: 'no Route matched with those values' }, 404));

@@ -34,7 +34,7 @@ export async function mediana(
 }
 
 /** a throwaway PostgreSQL server from the local binaries, or null when there are none */
-function postgresUsaEGetta(porta: string): { url: string; ferma: () => void } | null {
+export function postgresUsaEGetta(porta: string): { url: string; ferma: () => void } | null {
   const radice = '/usr/lib/postgresql';
   if (!existsSync(radice)) return null;
   const versione = readdirSync(radice).sort((a, b) => Number(b) - Number(a))[0];

@@ -1,106 +1,364 @@
 /**
- * Measures the server's overhead: requests per second and median latency of a one-row and a
- * 100-row select through the REST interface, against the same queries run directly on a database
- * prepared the same way. Run: npx tsx server/bench.ts [requests]
+ * Measures the local backend where users wait, on the embedded database and on a PostgreSQL
+ * server, each figure as a ratio against its reference taken in the same run:
+ *  - a one-row read, a 100-row read and a one-row insert through /rest/v1 (median of sequential
+ *    requests) against the same statement sent directly on a connection of the same database,
+ *    as the same role with the same claims;
+ *  - the requests per second of one-row reads from 10 and 50 concurrent clients, the embedded
+ *    database against PostgreSQL;
+ *  - the same reads from 10 clients while four others sign in, against the reads alone.
+ *
+ * Run: npm run bench:backend [requests]
+ * PostgreSQL: BENCH_DATABASE_URL (a server where a scratch database may be created); without it
+ * a throwaway server is started from the local PostgreSQL binaries when there are any.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { avviaServer } from '../tests/avviaServer';
+import { PGlite } from '@electric-sql/pglite';
+import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
+import pg from 'pg';
+import { avviaServer, portaLibera, type ServerAvviato } from '../tests/avviaServer';
+import { postgresUsaEGetta } from './bancoProva';
+import { carico, invia, nuovoAgente, type EsitoCarico, type RichiestaHttp } from './benchCarico';
 import { openDatabase } from './db';
 
-const N = Number(process.argv[2] ?? 500);
-const PORT = process.env['BENCH_PORT'];
-const ROWS = 200;
+const N = Number(process.argv[2] ?? 1000);
+const DURATA_MS = Number(process.env['BENCH_DURATA_MS'] ?? 3000);
+const RIGHE = 200;
+// a server that has run a while: its code compiled, its statements prepared
+const RISCALDAMENTO = 1000;
+const PASSWORD = 'Banco-prova-1';
+const SUPABASE = path.resolve(__dirname, '..', 'supabase');
+const FIXTURE = path.resolve(__dirname, '..', 'tests', 'fixture.sql');
 
-interface Misura {
-  rps: number;
-  medianaMs: number;
+const LETTURA_UNA = `select coalesce(json_agg(_r), '[]'::json)::text as body from (select * from public.prova_righe where id = $1) as _r`;
+const LETTURA_CENTO = `select coalesce(json_agg(_r), '[]'::json)::text as body from (select * from public.prova_righe order by id limit 100) as _r`;
+const INSERIMENTO = `insert into public.prova_righe (id, nome, eta, proprietario) values ($1, $2, $3, $4)`;
+
+/** what the direct reference needs: one connection, with a role and claims for the session */
+interface Diretta {
+  comeRuolo(ruolo: 'anon' | 'authenticated', claims: Record<string, unknown>): Promise<void>;
+  query(text: string, params: unknown[]): Promise<unknown>;
+  chiudi(): Promise<void>;
 }
 
-async function misura(fn: () => Promise<unknown>): Promise<Misura> {
-  for (let i = 0; i < 20; i++) await fn();
+async function mediana(chiamata: (i: number) => Promise<unknown>): Promise<number> {
+  for (let i = 0; i < RISCALDAMENTO; i++) await chiamata(-1 - i);
   const tempi: number[] = [];
-  const inizio = performance.now();
   for (let i = 0; i < N; i++) {
     const t = performance.now();
-    await fn();
+    await chiamata(i);
     tempi.push(performance.now() - t);
   }
-  const totale = performance.now() - inizio;
   tempi.sort((a, b) => a - b);
-  return { rps: (N / totale) * 1000, medianaMs: tempi[Math.floor(tempi.length / 2)] ?? 0 };
+  return tempi[Math.floor(tempi.length / 2)] ?? 0;
 }
 
-const righe = Array.from({ length: ROWS }, (_, i) => ({
-  id: 100 + i,
-  nome: `Riga ${i}`,
-  eta: i % 90,
-}));
+interface Figure {
+  nome: string;
+  sequenziali: { caso: string; rest: number; diretta: number }[];
+  carichi: Map<number, EsitoCarico>;
+  daSolo: EsitoCarico;
+  conAccessi: EsitoCarico;
+  accessiAlSecondo: number;
+}
+
+function controlla(r: { status: number; body: string }, cosa: string): void {
+  if (r.status >= 300) throw new Error(`${cosa}: ${r.status} ${r.body}`);
+}
+
+async function misura(nome: string, s: ServerAvviato, diretta: Diretta): Promise<Figure> {
+  const agent = nuovoAgente();
+  const servizio = { apikey: s.serviceKey, authorization: `Bearer ${s.serviceKey}` };
+  const json = { 'content-type': 'application/json' };
+  const righe = Array.from({ length: RIGHE }, (_, i) => ({
+    id: 100 + i,
+    nome: `Riga ${i}`,
+    eta: i % 90,
+  }));
+  controlla(
+    await invia(agent, s.url, {
+      method: 'POST',
+      path: '/rest/v1/prova_righe',
+      headers: { ...servizio, ...json },
+      body: JSON.stringify(righe),
+    }),
+    'fixture rows',
+  );
+  // users to insert as and to sign in: created by the admin interface, so with a bcrypt hash
+  const utenti: { email: string; id: string }[] = [];
+  for (let i = 0; i < 5; i++) {
+    const email = `banco${i}.${process.pid}@bench.zolvane.it`;
+    const r = await invia(agent, s.url, {
+      method: 'POST',
+      path: '/auth/v1/admin/users',
+      headers: { ...servizio, ...json },
+      body: JSON.stringify({ email, password: PASSWORD, email_confirm: true }),
+    });
+    controlla(r, 'bench user');
+    utenti.push({ email, id: (JSON.parse(r.body) as { id: string }).id });
+  }
+  const accesso = (email: string): RichiestaHttp => ({
+    method: 'POST',
+    path: '/auth/v1/token?grant_type=password',
+    headers: { apikey: s.anonKey, ...json },
+    body: JSON.stringify({ email, password: PASSWORD }),
+  });
+  const sessione = await invia(agent, s.url, accesso(utenti[0]!.email));
+  controlla(sessione, 'sign-in');
+  const token = (JSON.parse(sessione.body) as { access_token: string }).access_token;
+  const utente = utenti[0]!.id;
+
+  const anon = { apikey: s.anonKey, authorization: `Bearer ${s.anonKey}` };
+  const lettura = (q: string): RichiestaHttp => ({
+    method: 'GET',
+    path: `/rest/v1/prova_righe?${q}`,
+    headers: anon,
+  });
+  const unaRiga = lettura('select=*&id=eq.150');
+  const centoRighe = lettura('select=*&order=id&limit=100');
+  const restInvia = (r: RichiestaHttp) => async () =>
+    controlla(await invia(agent, s.url, r), r.path);
+
+  const sequenziali: Figure['sequenziali'] = [];
+  await diretta.comeRuolo('anon', { role: 'anon' });
+  sequenziali.push({
+    caso: 'one-row read',
+    rest: await mediana(restInvia(unaRiga)),
+    diretta: await mediana(() => diretta.query(LETTURA_UNA, [150])),
+  });
+  sequenziali.push({
+    caso: '100-row read',
+    rest: await mediana(restInvia(centoRighe)),
+    diretta: await mediana(() => diretta.query(LETTURA_CENTO, [])),
+  });
+  await diretta.comeRuolo('authenticated', { role: 'authenticated', sub: utente });
+  const utenteHeaders = { apikey: s.anonKey, authorization: `Bearer ${token}`, ...json };
+  sequenziali.push({
+    caso: 'one-row insert',
+    rest: await mediana(async (i) => {
+      const body = JSON.stringify({
+        id: 100_000 + RISCALDAMENTO + i,
+        nome: 'Nuova',
+        eta: 1,
+        proprietario: utente,
+      });
+      const r = await invia(agent, s.url, {
+        method: 'POST',
+        path: '/rest/v1/prova_righe',
+        headers: utenteHeaders,
+        body,
+      });
+      controlla(r, 'insert');
+    }),
+    diretta: await mediana((i) =>
+      diretta.query(INSERIMENTO, [10_000_000 + RISCALDAMENTO + i, 'Nuova', 1, utente]),
+    ),
+  });
+  agent.destroy();
+
+  const carichi = new Map<number, EsitoCarico>();
+  for (const clienti of [10, 50]) {
+    carichi.set(
+      clienti,
+      await carico({
+        base: s.url,
+        richiesta: unaRiga,
+        clienti,
+        durataMs: DURATA_MS,
+        riscaldamentoMs: 500,
+      }),
+    );
+  }
+
+  // four clients sign in over and over while ten read
+  const daSolo = await carico({
+    base: s.url,
+    richiesta: unaRiga,
+    clienti: 10,
+    durataMs: DURATA_MS,
+    riscaldamentoMs: 500,
+  });
+  let avanti = true;
+  let accessi = 0;
+  const agenteAccessi = nuovoAgente(4);
+  const firmatari = utenti.slice(1).map(async (u) => {
+    while (avanti) {
+      controlla(await invia(agenteAccessi, s.url, accesso(u.email)), 'sign-in');
+      accessi++;
+    }
+  });
+  const inizio = performance.now();
+  const conAccessi = await carico({
+    base: s.url,
+    richiesta: unaRiga,
+    clienti: 10,
+    durataMs: DURATA_MS,
+    riscaldamentoMs: 500,
+  });
+  avanti = false;
+  await Promise.all(firmatari);
+  const accessiAlSecondo = (accessi / (performance.now() - inizio)) * 1000;
+  agenteAccessi.destroy();
+  return { nome, sequenziali, carichi, daSolo, conAccessi, accessiAlSecondo };
+}
+
+const ms = (x: number): string => `${x.toFixed(3)} ms`;
+const volte = (x: number): string => `×${x.toFixed(2)}`;
+
+function stampa(f: Figure): void {
+  console.log(`\n${f.nome}`);
+  for (const c of f.sequenziali) {
+    console.log(
+      `  ${c.caso.padEnd(15)} REST ${ms(c.rest).padStart(10)} | direct ${ms(c.diretta).padStart(10)} | REST/direct ${volte(c.rest / c.diretta)}`,
+    );
+  }
+  for (const [clienti, e] of f.carichi) {
+    console.log(
+      `  ${`${clienti} clients`.padEnd(15)} ${e.rps.toFixed(0).padStart(6)} req/s, median ${ms(e.medianaMs)}, p99 ${ms(e.p99Ms)}${e.errori ? `, ${e.errori} errors` : ''}`,
+    );
+  }
+  console.log(
+    `  during sign-ins ${f.conAccessi.rps.toFixed(0).padStart(6)} req/s (alone ${f.daSolo.rps.toFixed(0)}), median ${ms(f.conAccessi.medianaMs)} (alone ${ms(f.daSolo.medianaMs)}), ${f.accessiAlSecondo.toFixed(0)} sign-ins/s | during/alone ${volte(f.conAccessi.rps / f.daSolo.rps)}`,
+  );
+}
+
+async function suEmbedded(): Promise<Figure> {
+  const s = await avviaServer();
+  // the reference: the same database prepared the same way, then asked through PGlite's own query
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'zolvane-bench-'));
+  const { db: preparato } = await openDatabase({
+    dataDir: dir,
+    supabaseDir: SUPABASE,
+    extraSql: FIXTURE,
+  });
+  await preparato.close();
+  const db = new PGlite(path.join(dir, 'pgdata'), { extensions: { pg_trgm } });
+  await db.query(
+    `insert into public.prova_righe (id, nome, eta) select 100 + i, 'Riga ' || i, i % 90 from generate_series(0, $1 - 1) i`,
+    [RIGHE],
+  );
+  const diretta: Diretta = {
+    async comeRuolo(ruolo, claims) {
+      await db.query('reset role');
+      await db.query(`select set_config('request.jwt.claims', $1, false)`, [
+        JSON.stringify(claims),
+      ]);
+      await db.query(`set role ${ruolo}`);
+    },
+    query: (text, params) => db.query(text, params),
+    chiudi: async () => {
+      await db.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+  try {
+    return await misura('embedded database (PGlite)', s, diretta);
+  } finally {
+    await diretta.chiudi();
+    await s.ferma();
+  }
+}
+
+async function suPostgres(): Promise<Figure | null> {
+  const dato = process.env['BENCH_DATABASE_URL'];
+  const usaEGetta = dato ? null : postgresUsaEGetta(await portaLibera());
+  const base = dato ?? usaEGetta?.url;
+  if (!base) return null;
+  const nome = `zolvane_bench_rest_${process.pid}`;
+  const admin = async (sql: string): Promise<void> => {
+    const c = new pg.Client({ connectionString: base });
+    await c.connect();
+    await c.query(sql).finally(() => c.end());
+  };
+  try {
+    await admin(`create database "${nome}"`);
+    const u = new URL(base);
+    u.pathname = `/${nome}`;
+    const s = await avviaServer(undefined, { DATABASE_URL: u.toString() });
+    const c = new pg.Client({ connectionString: u.toString() });
+    await c.connect();
+    const versione = await c.query<{ v: string }>(`select current_setting('server_version') as v`);
+    const diretta: Diretta = {
+      async comeRuolo(ruolo, claims) {
+        await c.query('reset role');
+        await c.query(`select set_config('request.jwt.claims', $1, false)`, [
+          JSON.stringify(claims),
+        ]);
+        await c.query(`set role ${ruolo}`);
+      },
+      query: (text, params) => c.query(text, params),
+      chiudi: () => c.end(),
+    };
+    try {
+      return await misura(`PostgreSQL ${versione.rows[0]?.v ?? ''}`, s, diretta);
+    } finally {
+      await diretta.chiudi();
+      await s.ferma();
+    }
+  } finally {
+    await admin(`drop database if exists "${nome}" with (force)`).catch(() => undefined);
+    usaEGetta?.ferma();
+  }
+}
 
 async function main(): Promise<void> {
-  const s = await avviaServer(PORT);
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'zolvane-bench-'));
-  try {
-    const ins = await fetch(`${s.url}/rest/v1/prova_righe`, {
-      method: 'POST',
-      headers: {
-        apikey: s.serviceKey,
-        authorization: `Bearer ${s.serviceKey}`,
-        'content-type': 'application/json',
-      },
-      body: JSON.stringify(righe),
-    });
-    if (!ins.ok) throw new Error(`fixture insert failed: ${ins.status} ${await ins.text()}`);
-
-    const { db } = await openDatabase({
-      dataDir: dir,
-      supabaseDir: path.resolve(__dirname, '..', 'supabase'),
-      extraSql: path.resolve(__dirname, '..', 'tests', 'fixture.sql'),
-    });
-    await db.admin.query(
-      "insert into public.prova_righe (id, nome, eta) select (x->>'id')::int, x->>'nome', (x->>'eta')::int from json_array_elements($1::json) x",
-      [JSON.stringify(righe)],
-    );
-
-    const headers = { apikey: s.anonKey, authorization: `Bearer ${s.anonKey}` };
-    const viaServer = (q: string) => async () => {
-      const r = await fetch(`${s.url}/rest/v1/prova_righe?${q}`, { headers });
-      await r.text();
-    };
-    const diretta = (sql: string) => async () => db.asRole({ role: 'anon' }, (x) => x.query(sql));
-
-    const casi: [string, () => Promise<unknown>, () => Promise<unknown>][] = [
-      [
-        'one row',
-        viaServer('select=*&id=eq.150'),
-        diretta(
-          `select coalesce(json_agg(_r), '[]')::text from (select * from public.prova_righe where id = 150) _r`,
-        ),
-      ],
-      [
-        '100 rows',
-        viaServer('select=*&order=id&limit=100'),
-        diretta(
-          `select coalesce(json_agg(_r), '[]')::text from (select * from public.prova_righe order by id limit 100) _r`,
-        ),
-      ],
-    ];
-    console.log(`${N} sequential requests each`);
-    for (const [nome, server, db0] of casi) {
-      const a = await misura(server);
-      const b = await misura(db0);
-      console.log(
-        `${nome.padEnd(9)} server ${a.rps.toFixed(0).padStart(6)} req/s, median ${a.medianaMs.toFixed(2)} ms | ` +
-          `database ${b.rps.toFixed(0).padStart(6)} q/s, median ${b.medianaMs.toFixed(2)} ms | ` +
-          `overhead x${(a.medianaMs / Math.max(b.medianaMs, 0.001)).toFixed(1)}`,
-      );
-    }
-    await db.close();
-  } finally {
-    await s.ferma();
-    rmSync(dir, { recursive: true, force: true });
+  const carico0 = os.loadavg()[0]?.toFixed(1);
+  console.log(
+    `${N} sequential requests per case, ${DURATA_MS} ms per load; load average ${carico0} on ${os.cpus().length} cores`,
+  );
+  const embedded = await suEmbedded();
+  stampa(embedded);
+  const postgres = await suPostgres();
+  if (!postgres) {
+    console.log('\nPostgreSQL: skipped (set BENCH_DATABASE_URL, or install PostgreSQL)');
+    return;
   }
+  stampa(postgres);
+  console.log('\nembedded against PostgreSQL, same run');
+  for (const [clienti, e] of embedded.carichi) {
+    const p = postgres.carichi.get(clienti);
+    if (p)
+      console.log(
+        `  ${`${clienti} clients`.padEnd(15)} req/s embedded/PostgreSQL ${volte(e.rps / p.rps)}`,
+      );
+  }
+  console.log('\ngoals');
+  const obiettivo = (testo: string, valore: number, ok: boolean): void =>
+    console.log(`  ${ok ? 'met ' : 'MISS'} ${testo}: ${volte(valore)}`);
+  const [una, cento, ins] = postgres.sequenziali;
+  if (una)
+    obiettivo(
+      'PostgreSQL one-row read, REST/direct at most ×4',
+      una.rest / una.diretta,
+      una.rest / una.diretta <= 4,
+    );
+  if (cento)
+    obiettivo(
+      'PostgreSQL 100-row read, REST/direct at most ×2',
+      cento.rest / cento.diretta,
+      cento.rest / cento.diretta <= 2,
+    );
+  if (ins)
+    obiettivo(
+      'PostgreSQL insert, REST/direct at most ×4',
+      ins.rest / ins.diretta,
+      ins.rest / ins.diretta <= 4,
+    );
+  const e10 = embedded.carichi.get(10);
+  const p10 = postgres.carichi.get(10);
+  if (e10 && p10)
+    obiettivo(
+      'embedded/PostgreSQL req/s at 10 clients at least ×0.6',
+      e10.rps / p10.rps,
+      e10.rps / p10.rps >= 0.6,
+    );
+  for (const f of [embedded, postgres]) {
+    const r = f.conAccessi.rps / f.daSolo.rps;
+    obiettivo(`${f.nome}: reads during four sign-ins, against alone, at least ×0.5`, r, r >= 0.5);
+  }
+  console.log(`load average at the end ${os.loadavg()[0]?.toFixed(1)}`);
 }
 
 main().catch((e: unknown) => {

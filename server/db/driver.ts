@@ -8,6 +8,18 @@ export interface Sql {
   ): Promise<{ rows: T[]; affectedRows?: number }>;
 }
 
+/**
+ * The statements of one transaction. The first travels with the transaction's opening and the
+ * last, when named so, with its commit: a request that asks one statement is one round trip.
+ */
+export interface SqlTransazione extends Sql {
+  /** the transaction's last statement, committed with it; nothing may be asked after it */
+  ultima<T = Record<string, unknown>>(
+    text: string,
+    params?: unknown[],
+  ): Promise<{ rows: T[]; affectedRows?: number }>;
+}
+
 /** the statement time limit of each role, in milliseconds; a role not named has none */
 export type TempiMassimi = Partial<Readonly<Record<Ruolo, number>>>;
 
@@ -31,7 +43,11 @@ export class UtenteNonAttivo extends Error {
 /** what the services use */
 export interface Database {
   /** one transaction as the role with request.jwt.claims set; rolls back if fn throws */
-  asRole<T>(claims: Claims, fn: (sql: Sql) => Promise<T>, opzioni?: OpzioniRuolo): Promise<T>;
+  asRole<T>(
+    claims: Claims,
+    fn: (sql: SqlTransazione) => Promise<T>,
+    opzioni?: OpzioniRuolo,
+  ): Promise<T>;
   /** superuser access for the server's own bookkeeping */
   admin: Sql;
   /** whether a statement time limit interrupts a running statement (not on the embedded database) */
@@ -46,5 +62,5 @@ export interface Driver extends Database {
   /** several statements in one go, for migrations */
   exec(text: string): Promise<void>;
   /** one superuser transaction, for the server's own multi-step bookkeeping */
-  tx<T>(fn: (sql: Sql) => Promise<T>): Promise<T>;
+  tx<T>(fn: (sql: SqlTransazione) => Promise<T>): Promise<T>;
 }

@@ -1,14 +1,10 @@
 /** A Postgres server through a pool; the connecting user must be able to switch to the three roles. */
 import pg from 'pg';
-import {
-  UtenteNonAttivo,
-  type Driver,
-  type OpzioniRuolo,
-  type Sql,
-  type TempiMassimi,
-} from './driver';
+import type { Driver, OpzioniRuolo, Sql, SqlTransazione, TempiMassimi } from './driver';
+import { lottoPg } from './lottoPg';
+import { checkChannel, roleSetup, verificaUtente } from './roles';
+import { inTransazione, type Istruzione, type Verifica } from './transazione';
 import type { Claims } from './types';
-import { UTENTE_ATTIVO_SQL, checkChannel, roleSetup, utenteDaTenere } from './roles';
 
 function wrap(q: pg.Pool | pg.PoolClient): Sql {
   return {
@@ -36,29 +32,20 @@ export async function openPostgres(url: string, tempi: TempiMassimi = {}): Promi
   }
 
   async function inTransaction<T>(
-    claims: Claims | null,
-    fn: (sql: Sql) => Promise<T>,
-    opzioni?: OpzioniRuolo,
+    apertura: Istruzione[],
+    fn: (sql: SqlTransazione) => Promise<T>,
+    verifica?: Verifica,
   ): Promise<T> {
     const c = await pool.connect();
+    let guasta = false;
+    const segnala = (): void => {
+      guasta = true;
+    };
     try {
-      await c.query('begin');
-      if (claims) {
-        const utente = utenteDaTenere(claims, opzioni);
-        if (utente && (await c.query(UTENTE_ATTIVO_SQL, [utente])).rows.length === 0) {
-          throw new UtenteNonAttivo();
-        }
-        const apertura = roleSetup(claims, opzioni, tempi);
-        await c.query(apertura.text, apertura.params);
-      }
-      const out = await fn(wrap(c));
-      await c.query('commit');
-      return out;
-    } catch (e) {
-      await c.query('rollback').catch(() => undefined);
-      throw e;
+      return await inTransazione(lottoPg(c, segnala), apertura, fn, segnala, verifica);
     } finally {
-      c.release();
+      // a connection that could not roll back is not handed to the next request
+      c.release(guasta);
     }
   }
 
@@ -68,11 +55,16 @@ export async function openPostgres(url: string, tempi: TempiMassimi = {}): Promi
     async exec(text) {
       await pool.query(text);
     },
-    async tx<T>(fn: (sql: Sql) => Promise<T>): Promise<T> {
-      return inTransaction(null, fn);
+    async tx<T>(fn: (sql: SqlTransazione) => Promise<T>): Promise<T> {
+      return inTransaction([], fn);
     },
-    async asRole<T>(claims: Claims, fn: (sql: Sql) => Promise<T>, opzioni?: OpzioniRuolo) {
-      return inTransaction(claims, fn, opzioni);
+    async asRole<T>(
+      claims: Claims,
+      fn: (sql: SqlTransazione) => Promise<T>,
+      opzioni?: OpzioniRuolo,
+    ) {
+      const verifica = verificaUtente(claims, opzioni);
+      return inTransaction([roleSetup(claims, opzioni, tempi)], fn, verifica);
     },
     async listen(channel, cb) {
       checkChannel(channel);

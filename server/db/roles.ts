@@ -1,4 +1,5 @@
 import { UtenteNonAttivo, type OpzioniRuolo, type TempiMassimi } from './driver';
+import type { Verifica } from './transazione';
 import type { Claims, Ruolo } from './types';
 
 const RUOLI: readonly Ruolo[] = ['anon', 'authenticated', 'service_role'];
@@ -37,6 +38,18 @@ export function utenteDaTenere(claims: Claims, opzioni: OpzioniRuolo = {}): stri
     throw new UtenteNonAttivo();
   }
   return claims.sub;
+}
+
+/** the check a transaction that must hold its user opens with, or none */
+export function verificaUtente(claims: Claims, opzioni: OpzioniRuolo = {}): Verifica | undefined {
+  const utente = utenteDaTenere(claims, opzioni);
+  if (!utente) return undefined;
+  return {
+    istruzione: { text: UTENTE_ATTIVO_SQL, params: [utente] },
+    esito: (r) => {
+      if (r.rows.length === 0) throw new UtenteNonAttivo();
+    },
+  };
 }
 
 export function checkChannel(channel: string): void {

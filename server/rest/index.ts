@@ -1,7 +1,7 @@
 /** /rest/v1: tables and procedures of the public schema, each request one transaction as its caller. */
 import { Hono, type Context } from 'hono';
 import { readCaller, sessioneFinita, type MotivoRifiuto } from '../caller';
-import type { OpzioniRuolo, Sql } from '../db/driver';
+import type { OpzioniRuolo, SqlTransazione } from '../db/driver';
 import type { Claims } from '../db/types';
 import type { Service, ServiceDeps, ServiceEnv } from '../service';
 import { restMaxBodyBytes } from '../settings';
@@ -92,6 +92,14 @@ function formatta(c: Context, corpo: string, n: number): string {
   return JSON.stringify(arr[0] ?? null);
 }
 
+/**
+ * How a request's last statement is sent: with its commit when nothing after it may still refuse
+ * the request (and so have to undo what it did), else on its own.
+ */
+function ultimoInvio(sql: SqlTransazione, nullaDopo: boolean): SqlTransazione['query'] {
+  return nullaDopo ? sql.ultima : sql.query;
+}
+
 function aggrega(c: Context): string {
   return leggiAccept(c).senzaNulli
     ? `coalesce(json_agg(json_strip_nulls(to_json(_r))), '[]'::json)::text`
@@ -100,7 +108,7 @@ function aggrega(c: Context): string {
 
 async function leggi(
   c: Context,
-  sql: Sql,
+  sql: SqlTransazione,
   rel: Relazione,
   r: Richiesta,
   head: boolean,
@@ -123,7 +131,9 @@ async function leggi(
     );
     totale = Number(cnt.rows[0]?.n ?? 0);
   }
-  const res = await sql.query<{ body: string; n: number }>(
+  // an object Accept, or a count with an offset, may still refuse the rows read
+  const invio = ultimoInvio(sql, !leggiAccept(c).oggetto && !(pref.conta && r.offset > 0));
+  const res = await invio<{ body: string; n: number }>(
     `select ${aggrega(c)} as body, count(*)::int as n from (select ${cols.join(', ')} from ${from}${where}${ordine}${lim}${off}) as _r`,
     ctx.p.valori,
   );
@@ -172,7 +182,7 @@ function colonneRitorno(liv: Livello, elementi: ElementoSelect[]): string {
 /** runs the mutation; with representation, its rows pass through the select list like a read */
 async function conRitorno(
   c: Context,
-  sql: Sql,
+  sql: SqlTransazione,
   ctx: Contesto,
   liv: Livello,
   r: Richiesta,
@@ -182,7 +192,7 @@ async function conRitorno(
   const pref = leggiPrefer(c);
   const oggetto = leggiAccept(c).oggetto;
   if (pref.ritorno !== 'representation' && !oggetto) {
-    const res = await sql.query(mutazione, ctx.p.valori);
+    const res = await sql.ultima(mutazione, ctx.p.valori);
     const n = res.affectedRows ?? 0;
     return {
       status: status === 201 ? 201 : 204,
@@ -193,7 +203,8 @@ async function conRitorno(
   const inner: string[] = [];
   const elementi = parseSelect(r.select);
   const cols = selectSql(ctx, liv, elementi, '', inner);
-  const res = await sql.query<{ body: string; n: number }>(
+  // an object Accept refuses more or fewer than one row, and then nothing of it stays
+  const res = await ultimoInvio(sql, !oggetto)<{ body: string; n: number }>(
     `with _m as (${mutazione} returning ${colonneRitorno(liv, elementi)})
      select ${aggrega(c)} as body, count(*)::int as n
        from (select ${cols.join(', ')} from _m as ${q(liv.alias)}) as _r`,
@@ -209,7 +220,7 @@ async function conRitorno(
 
 async function inserisci(
   c: Context,
-  sql: Sql,
+  sql: SqlTransazione,
   rel: Relazione,
   r: Richiesta,
   corpo: unknown,
@@ -267,7 +278,7 @@ async function inserisci(
 
 async function aggiorna(
   c: Context,
-  sql: Sql,
+  sql: SqlTransazione,
   rel: Relazione,
   r: Richiesta,
   corpo: unknown,
@@ -293,7 +304,12 @@ async function aggiorna(
   return conRitorno(c, sql, ctx, liv, r, mutazione, 200);
 }
 
-async function elimina(c: Context, sql: Sql, rel: Relazione, r: Richiesta): Promise<Risposta> {
+async function elimina(
+  c: Context,
+  sql: SqlTransazione,
+  rel: Relazione,
+  r: Richiesta,
+): Promise<Risposta> {
   const ctx = contesto(await catalogo(sql), r);
   const liv = livelloDi(rel, '_t0');
   const where = whereRadice(ctx, liv, []);
@@ -351,7 +367,7 @@ function argomentoSql(ctx: Contesto, tipo: string, v: unknown): string {
 
 async function chiama(
   c: Context,
-  sql: Sql,
+  sql: SqlTransazione,
   nome: string,
   r: Richiesta,
   args: Record<string, unknown>,
@@ -369,10 +385,10 @@ async function chiama(
           .join(', ')})`;
   if (!f.insieme) {
     if (f.tipoRitorno === 'void') {
-      await sql.query(`select ${chiamata}`, ctx.p.valori);
+      await sql.ultima(`select ${chiamata}`, ctx.p.valori);
       return { status: 204, body: null, headers: {} };
     }
-    const res = await sql.query<{ body: string | null }>(
+    const res = await sql.ultima<{ body: string | null }>(
       `select to_json(${chiamata})::text as body`,
       ctx.p.valori,
     );
@@ -398,7 +414,7 @@ async function chiama(
     interno = `select ${q(liv.alias)}.v from ${chiamata} as ${q(liv.alias)}(v)${where}${ordine}${lim}${off}`;
     agg = `coalesce(json_agg(_r.v), '[]'::json)::text`;
   }
-  const res = await sql.query<{ body: string; n: number }>(
+  const res = await ultimoInvio(sql, !leggiAccept(c).oggetto)<{ body: string; n: number }>(
     `select ${agg} as body, count(*)::int as n from (${interno}) as _r`,
     ctx.p.valori,
   );
@@ -410,9 +426,11 @@ async function chiama(
   };
 }
 
-function invia(c: Context, r: Risposta): Response {
-  const headers = new Headers(r.headers);
-  if (r.body !== null) headers.set('Content-Type', 'application/json; charset=utf-8');
+function invia(r: Risposta): Response {
+  const headers =
+    r.body === null
+      ? r.headers
+      : { ...r.headers, 'Content-Type': 'application/json; charset=utf-8' };
   return new Response(r.body, { status: r.status, headers });
 }
 
@@ -421,7 +439,7 @@ function restRoutes({ db }: ServiceDeps): Hono<ServiceEnv> {
 
   async function esegui(
     c: Context,
-    fn: (sql: Sql, claims: Claims) => Promise<Risposta>,
+    fn: (sql: SqlTransazione, claims: Claims) => Promise<Risposta>,
     opzioni: OpzioniRuolo = {},
   ): Promise<Response> {
     const chi = await readCaller(c.req.raw.headers, { apikey: true, db });
@@ -429,7 +447,7 @@ function restRoutes({ db }: ServiceDeps): Hono<ServiceEnv> {
     try {
       controllaSchema(c);
       const r = await db.asRole(chi.claims, (sql) => fn(sql, chi.claims), opzioni);
-      return invia(c, r);
+      return invia(r);
     } catch (e) {
       // a row rule answers 401 to the anonymous role and 403 to a user
       throw daErroreDb(e, chi.claims.role);

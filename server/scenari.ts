@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Driver, Sql } from './db/driver';
-import { creaUtente } from './auth/admin';
+import { creaUtente, hashNuovaPassword } from './auth/admin';
 import { clearMail } from './auth/mail';
 
 export interface UtenteScenario {
@@ -199,14 +199,17 @@ const SEED = path.join(__dirname, '..', 'supabase', 'seed.sql');
 export async function caricaScenario(db: Driver, nome: string): Promise<ScenarioCaricato | null> {
   const scenario = Object.hasOwn(SCENARI, nome) ? SCENARI[nome] : undefined;
   if (!scenario) return null;
+  // the hashes first, side by side: the transaction below holds the embedded database
+  const voci = Object.entries(scenario.utenti);
+  const hash = await Promise.all(voci.map(([, u]) => hashNuovaPassword(u.password)));
   const creati = await db.tx(async (sql) => {
     riferimento ??= await leggiRiferimento(sql);
     await svuota(sql, riferimento);
     const utenti: Record<string, UtenteCreato> = {};
-    for (const [chiave, u] of Object.entries(scenario.utenti)) {
+    for (const [k, [chiave, u]] of voci.entries()) {
       const id = await creaUtente(sql, {
         email: u.email,
-        password: u.password,
+        hash: hash[k] ?? null,
         confermato: true,
         meta: await conVersioni(sql, u.meta),
       });

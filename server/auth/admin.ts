@@ -31,19 +31,29 @@ function idValido(c: Context): string {
   return id;
 }
 
+/**
+ * The stored form of a new user's password, or null for none: made before the transaction that
+ * creates the user, which on the embedded database would hold up everyone for the hash's time.
+ */
+export async function hashNuovaPassword(password: string | undefined): Promise<string | null> {
+  if (password === undefined) return null;
+  if (password.length < 6) throw ERRORI.passwordCorta();
+  return hashPassword(password);
+}
+
 /** creates a user as the sign-up does (the same trigger builds the account rows) */
 export async function creaUtente(
   sql: Sql,
   dati: {
     email: string;
-    password?: string;
+    /** from hashNuovaPassword */
+    hash: string | null;
     confermato: boolean;
     meta?: Record<string, unknown>;
     app?: Record<string, unknown>;
   },
 ): Promise<string> {
   if (!emailValida(dati.email)) throw ERRORI.emailInvalida();
-  if (dati.password !== undefined && dati.password.length < 6) throw ERRORI.passwordCorta();
   if (await utentePerEmail(sql, dati.email)) {
     throw new AuthError(
       422,
@@ -51,14 +61,13 @@ export async function creaUtente(
       'A user with this email address has already been registered',
     );
   }
-  const hash = dati.password ? await hashPassword(dati.password) : null;
   const r = await sql.query<{ id: string }>(
     `insert into auth.users (email, encrypted_password, email_confirmed_at, raw_user_meta_data, raw_app_meta_data)
      values ($1, $2, case when $3::boolean then now() end, $4::jsonb, $5::jsonb)
      returning id::text as id`,
     [
       dati.email.toLowerCase(),
-      hash,
+      dati.hash,
       dati.confermato,
       JSON.stringify(dati.meta ?? {}),
       JSON.stringify({ provider: 'email', providers: ['email'], ...(dati.app ?? {}) }),
@@ -95,10 +104,15 @@ export function adminRoutes(db: Driver): Hono<ServiceEnv> {
 
   app.post('/users', async (c) => {
     const b = await corpo(c);
+    const email = typeof b['email'] === 'string' ? b['email'].trim() : '';
+    if (!emailValida(email)) throw ERRORI.emailInvalida();
+    const hash = await hashNuovaPassword(
+      typeof b['password'] === 'string' ? b['password'] : undefined,
+    );
     const u = await db.tx(async (sql) => {
       const id = await creaUtente(sql, {
-        email: typeof b['email'] === 'string' ? b['email'].trim() : '',
-        password: typeof b['password'] === 'string' ? b['password'] : undefined,
+        email,
+        hash,
         confermato: b['email_confirm'] === true,
         meta: oggetto(b['user_metadata']),
         app: oggetto(b['app_metadata']),
@@ -118,14 +132,14 @@ export function adminRoutes(db: Driver): Hono<ServiceEnv> {
   app.put('/users/:id', async (c) => {
     const id = idValido(c);
     const b = await corpo(c);
+    const hash = typeof b['password'] === 'string' ? await hashNuovaPassword(b['password']) : null;
     const u = await db.tx(async (sql) => {
       if (!(await utentePerId(sql, id)))
         throw new AuthError(404, 'user_not_found', 'User not found');
-      if (typeof b['password'] === 'string') {
-        if (b['password'].length < 6) throw ERRORI.passwordCorta();
+      if (hash !== null) {
         await sql.query('update auth.users set encrypted_password = $2 where id = $1::uuid', [
           id,
-          await hashPassword(b['password']),
+          hash,
         ]);
       }
       if (typeof b['email'] === 'string') {

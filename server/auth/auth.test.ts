@@ -218,6 +218,10 @@ describe('sessions', () => {
 
     const corta = await u.client.auth.updateUser({ password: '123' });
     expect(corta.error?.message).toBe('Password should be at least 6 characters.');
+    attendiRifiuto(await u.client.auth.updateUser({ password: PASSWORD }), {
+      stato: 422,
+      codice: 'same_password',
+    });
     expect((await u.client.auth.updateUser({ password: 'Nuova-456' })).error).toBeNull();
     const vecchia = await nuovoClient().auth.signInWithPassword({
       email: u.email,
@@ -334,6 +338,46 @@ describe('user management by the service role', () => {
     expect((await servizio.from('profili').select('id').eq('id', id)).data).toHaveLength(1);
     expect((await admin().deleteUser(id)).error).toBeNull();
     expect((await servizio.from('profili').select('id').eq('id', id)).data).toHaveLength(0);
+  });
+
+  it.each<[string, (email: string) => Record<string, unknown>, number, string]>([
+    [
+      'an address already registered',
+      (email) => ({ email, password: PASSWORD }),
+      422,
+      'email_exists',
+    ],
+    [
+      'a short password',
+      () => ({ email: emailUnica('admin'), password: '12345' }),
+      422,
+      'weak_password',
+    ],
+    [
+      'an invalid address',
+      () => ({ email: 'non-una-mail', password: PASSWORD }),
+      400,
+      'validation_failed',
+    ],
+  ])('refuses to create a user with %s', async (_n, dati, stato, codice) => {
+    const u = await utenteConfermato();
+    const r = await admin().createUser(dati(u.email) as { email: string });
+    attendiRifiuto(r, { stato, codice });
+  });
+
+  it('sets a new password that signs in, and only that one', async () => {
+    const u = await utenteConfermato();
+    attendiRifiuto(await admin().updateUserById(u.id, { password: '123' }), {
+      stato: 422,
+      codice: 'weak_password',
+    });
+    expect((await admin().updateUserById(u.id, { password: 'Dal-servizio-1' })).error).toBeNull();
+    const accedi = (password: string) =>
+      nuovoClient().auth.signInWithPassword({ email: u.email, password });
+    expect([(await accedi('Dal-servizio-1')).error, (await accedi(PASSWORD)).error?.code]).toEqual([
+      null,
+      'invalid_credentials',
+    ]);
   });
 
   it('is refused to a signed-in user and to the anonymous key', async () => {

@@ -61,12 +61,22 @@ export async function aggiornaUtente(c: Context, db: Driver): Promise<Response> 
   const redirectTo = redirectConsentito(c.req.query('redirect_to'));
   const chi = await chiamante(c, db);
   const p = b['password'] !== undefined ? controllaPassword(b['password']) : undefined;
-  // made before the transaction, which on the embedded database holds up every other request
-  const nuovoHash = p !== undefined ? await hashPassword(p) : undefined;
+  // the hash work is done before the transaction, which on the embedded database holds up
+  // every other request: the new hash, and the comparison with the stored one
+  const vecchio = p !== undefined ? (await utenteDi(db.admin, chi)).encrypted_password : null;
+  const [nuovoHash, comeIlVecchio] =
+    p !== undefined
+      ? await Promise.all([hashPassword(p), vecchio ? confrontaPassword(p, vecchio) : false])
+      : [undefined, false];
   const u = await db.tx(async (sql) => {
     const u = await utenteDi(sql, chi);
     if (p !== undefined && nuovoHash !== undefined) {
-      if (u.encrypted_password && (await confrontaPassword(p, u.encrypted_password))) {
+      // changed in between: compared again
+      const uguale =
+        u.encrypted_password === vecchio
+          ? comeIlVecchio
+          : !!u.encrypted_password && (await confrontaPassword(p, u.encrypted_password));
+      if (uguale) {
         throw new AuthError(
           422,
           'same_password',

@@ -45,7 +45,7 @@ button{background:#1b2a41;color:#fff;cursor:pointer}a.bottone{background:#eef1f6
 
 async function leggi(db: Database, id: string): Promise<Sessione | null> {
   const r = await db.asRole({ role: 'service_role' }, (sql) =>
-    sql.query<{ s: Sessione | null }>('select public.zvl_sessione_checkout_locale($1) as s', [id]),
+    sql.ultima<{ s: Sessione | null }>('select public.zvl_sessione_checkout_locale($1) as s', [id]),
   );
   return r.rows[0]?.s ?? null;
 }
@@ -86,7 +86,7 @@ export function paginaCheckout(db: Database): Hono<ServiceEnv> {
     if (!s) return c.html(pagina('Pagamento', '<h1>Pagamento non trovato</h1>'), 404);
     if (s.stato === 'scaduta') return c.redirect(`${c.req.path}`, 303);
     const r = await db.asRole({ role: 'service_role' }, (sql) =>
-      sql.query<{ esito: { ok?: boolean } }>(
+      sql.ultima<{ esito: { ok?: boolean } }>(
         'select public.zvl_segna_pagamento_trattenuto($1, $2) as esito',
         [id, `pi_locale_${id.slice('cs_locale_'.length)}`],
       ),

@@ -55,7 +55,7 @@ async function readAs(
   }
   try {
     return await db.asRole(channel.claims, async (sql) => {
-      const { rows } = await sql.query<{ r: Record<string, unknown> }>(
+      const { rows } = await sql.ultima<{ r: Record<string, unknown> }>(
         `select to_jsonb(t) as r from ${target(info)} as t where ${where.join(' and ')} limit 1`,
         params,
       );

@@ -58,7 +58,7 @@ export async function couldReadOldRow(
   try {
     return await db.asRole(claims, async (sql) => {
       // aliased with the table's own name, so policy text naming the table's columns resolves
-      const { rows } = await sql.query(
+      const { rows } = await sql.ultima(
         `select 1 from jsonb_populate_record(null::${target}, $1::jsonb) as ${quoteIdent(info.table)}
           where ${where.join(' and ')}`,
         [JSON.stringify(old)],

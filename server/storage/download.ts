@@ -100,7 +100,7 @@ export async function authenticatedDownload(c: Context, env: StorageEnv): Promis
   const t = target(c, env);
   if (!t) return invalidKey(c, c.req.param('name') ?? '');
   const meta = await env.db.asRole(claims, async (sql) => {
-    const { rows } = await sql.query<{ metadata: ObjectMeta | null }>(
+    const { rows } = await sql.ultima<{ metadata: ObjectMeta | null }>(
       `select metadata from storage.objects where bucket_id = $1 and name = $2`,
       [t.bucket, t.name],
     );

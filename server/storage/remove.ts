@@ -44,7 +44,7 @@ export async function removeObjects(c: Context, env: StorageEnv): Promise<Respon
   const names = [...new Set(prefixes)];
   const placeholders = names.map((_, i) => `$${i + 2}`).join(', ');
   const removed = await env.db.asRole(claims, async (sql) => {
-    const { rows } = await sql.query<RemovedRow>(
+    const { rows } = await sql.ultima<RemovedRow>(
       `delete from storage.objects where bucket_id = $1 and name in (${placeholders})
        returning id, name, bucket_id, owner, created_at, updated_at, last_accessed_at, metadata`,
       [bucket, ...names],

@@ -36,7 +36,7 @@ export async function createSignedLink(c: Context, env: StorageEnv): Promise<Res
     return storageError(c, 400, 'InvalidRequest', 'expiresIn must be a whole number of seconds');
   }
   const visible = await env.db.asRole(claims, async (sql) => {
-    const { rows } = await sql.query(
+    const { rows } = await sql.ultima(
       `select 1 from storage.objects where bucket_id = $1 and name = $2`,
       [bucket, name],
     );

@@ -59,6 +59,14 @@ describe('elimina-account', () => {
       stato: 'pagato',
       importo_cents: 990,
     });
+    // a client's held payment with this partner: the client's money, so it outlives the partner
+    await servizio().from('pagamenti').insert({
+      partner_id: partner.id,
+      cliente_id: altro.id,
+      tipo_evento: 'garanzia',
+      stato: 'in_garanzia',
+      importo_cents: 5000,
+    });
     expect(await righe('partner', 'id', partner.id)).toHaveLength(1);
     expect(
       (await servizio().rpc('oggetti_account', { p_utente_id: partner.id })).data,
@@ -144,6 +152,9 @@ describe('elimina-account', () => {
     expect(await righe('profili', 'id', altro.id)).toHaveLength(1);
     expect(await righe('community_segnalazioni', 'segnalante_id', altro.id)).toEqual([
       expect.objectContaining({ riferimento_id: partner.id, autore_id: null, motivo: 'falso' }),
+    ]);
+    expect(await righe('pagamenti', 'cliente_id', altro.id)).toEqual([
+      expect.objectContaining({ partner_id: null, tipo_evento: 'garanzia', importo_cents: 5000 }),
     ]);
     expect((await servizio().rpc('oggetti_account', { p_utente_id: altro.id })).data).toHaveLength(
       1,

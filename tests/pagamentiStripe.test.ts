@@ -341,9 +341,10 @@ describe('refunds through the provider', () => {
     const inviati = ricevute('/v1/refunds').filter(
       (r) => r.parametri['payment_intent'] === intento,
     );
-    expect(inviati).toHaveLength(2);
-    expect(new Set(inviati.map((r) => r.idempotenza)).size).toBe(1);
-    expect(inviati.map((r) => r.parametri['amount'])).toEqual(['6000', '6000']);
+    // the outage refused the look-up of refunds already made, so only the later round made one
+    expect(inviati.map((r) => [r.idempotenza, r.parametri['amount']])).toEqual([
+      [`rimborso-${String(coda?.id)}`, '6000'],
+    ]);
   });
 });
 

@@ -1,7 +1,8 @@
 /**
  * A recorded stand-in for the payment processor's HTTP interface: it answers the four calls the
  * server makes with the objects the processor documents, keeps every request it received, and
- * can be told to fail as an outage would. It replays a response for a repeated idempotency key.
+ * can be told to fail as an outage would. It replays a response for a repeated idempotency key
+ * until told to forget the keys, as the processor does after a day.
  */
 import { createHmac } from 'node:crypto';
 import http from 'node:http';
@@ -20,6 +21,8 @@ export interface StripeFinto {
   ricevute: RichiestaRicevuta[];
   /** while true every call answers 500, as when the processor is down */
   guasto: boolean;
+  /** forgets every idempotency key, as the processor does after a day */
+  dimenticaChiavi: () => void;
   ferma: () => Promise<void>;
 }
 
@@ -54,6 +57,12 @@ function sessioneCheckout(n: number, p: Record<string, string>): Oggetto {
 }
 
 function rimborso(n: number, p: Record<string, string>): Oggetto {
+  const metadata = Object.fromEntries(
+    Object.entries(p).flatMap(([k, v]) => {
+      const m = /^metadata\[(.+)\]$/.exec(k);
+      return m?.[1] ? [[m[1], v]] : [];
+    }),
+  );
   return {
     id: `re_3MtwBwLkdIwHu7ix${n}`,
     object: 'refund',
@@ -62,7 +71,7 @@ function rimborso(n: number, p: Record<string, string>): Oggetto {
     charge: 'ch_3MtwBwLkdIwHu7ix28a3tqPa',
     created: 1_680_651_763,
     currency: 'eur',
-    metadata: {},
+    metadata,
     payment_intent: p['payment_intent'] ?? null,
     reason: null,
     status: 'succeeded',
@@ -104,20 +113,31 @@ const ERRORE_SERVIZIO: Oggetto = {
 export async function avviaStripeFinto(): Promise<StripeFinto> {
   let contatore = 0;
   const giaRisposte = new Map<string, Risposta>();
+  const rimborsi: Oggetto[] = [];
   const stato: StripeFinto = {
     url: '',
     ricevute: [],
     guasto: false,
+    dimenticaChiavi: () => giaRisposte.clear(),
     ferma: () => new Promise((res) => server.close(() => res())),
   };
 
-  function rispondi(metodo: string, percorso: string, p: Record<string, string>): Risposta {
+  function rispondi(url: URL, metodo: string, p: Record<string, string>): Risposta {
+    const percorso = url.pathname;
     contatore += 1;
     if (metodo === 'POST' && percorso === '/v1/checkout/sessions') {
       return { stato: 200, corpo: sessioneCheckout(contatore, p) };
     }
-    if (metodo === 'POST' && percorso === '/v1/refunds')
-      return { stato: 200, corpo: rimborso(contatore, p) };
+    if (metodo === 'POST' && percorso === '/v1/refunds') {
+      const fatto = rimborso(contatore, p);
+      rimborsi.push(fatto);
+      return { stato: 200, corpo: fatto };
+    }
+    if (metodo === 'GET' && percorso === '/v1/refunds') {
+      const intento = url.searchParams.get('payment_intent');
+      const data = rimborsi.filter((r) => !intento || r['payment_intent'] === intento);
+      return { stato: 200, corpo: { object: 'list', data, has_more: false, url: '/v1/refunds' } };
+    }
     if (metodo === 'POST' && percorso === '/v1/transfers') {
       return { stato: 200, corpo: trasferimento(contatore, p) };
     }
@@ -154,7 +174,7 @@ export async function avviaStripeFinto(): Promise<StripeFinto> {
       let risposta: Risposta | null = stato.guasto ? { stato: 500, corpo: ERRORE_SERVIZIO } : null;
       if (!risposta && idempotenza) risposta = giaRisposte.get(idempotenza) ?? null;
       if (!risposta) {
-        risposta = rispondi(metodo, url.pathname, parametri);
+        risposta = rispondi(url, metodo, parametri);
         if (idempotenza) giaRisposte.set(idempotenza, risposta);
       }
       res.writeHead(risposta.stato, { 'content-type': 'application/json' });

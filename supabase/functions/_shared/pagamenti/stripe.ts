@@ -26,6 +26,11 @@ function testo(o: Oggetto, chiave: string): string {
   return v;
 }
 
+function elencoDi(lista: Oggetto): Oggetto[] {
+  const dati = lista['data'];
+  return Array.isArray(dati) ? (dati as Oggetto[]) : [];
+}
+
 export function providerStripe(opzioni: OpzioniStripe): ProviderPagamenti {
   const base = (opzioni.base ?? BASE_PREDEFINITA).replace(/\/+$/, '');
   const esegui = opzioni.fetch ?? fetch;
@@ -95,10 +100,27 @@ export function providerStripe(opzioni: OpzioniStripe): ProviderPagamenti {
     },
 
     async rimborsa(r) {
+      // the processor forgets an idempotency key after a day, and a queued refund can be retried
+      // later than that: a refund already made under this key is looked for before making one
+      const fatti = await chiama(
+        'GET',
+        `/v1/refunds?payment_intent=${encodeURIComponent(r.riferimento)}&limit=100`,
+      );
+      const fatto = elencoDi(fatti).find(
+        (x) =>
+          (x['metadata'] as Oggetto | undefined)?.['idempotenza'] === r.idempotenza &&
+          x['status'] !== 'failed' &&
+          x['status'] !== 'canceled',
+      );
+      if (fatto) return { id: testo(fatto, 'id') };
       const rimborso = await chiama(
         'POST',
         '/v1/refunds',
-        { payment_intent: r.riferimento, amount: r.importoCents },
+        {
+          payment_intent: r.riferimento,
+          amount: r.importoCents,
+          'metadata[idempotenza]': r.idempotenza,
+        },
         r.idempotenza,
       );
       return { id: testo(rimborso, 'id') };

@@ -2,6 +2,7 @@
  * The partner's and the client's display records of a booking row, with their Italian day and
  * time texts (the same in both languages of the app).
  */
+import { GIORNI_BREVI, MESI_BREVI } from '../foundations/giorni/nomiItaliani';
 import { emojiSpecie } from '../species/catalogo';
 import type {
   BadgeTipo,
@@ -12,22 +13,6 @@ import type {
   StatoPagamento,
 } from './tipiPrenotazione';
 
-/** Short day names, Sunday first, as `Date.getDay` counts. */
-const GIORNI_BREVI = ['Dom', 'Lun', 'Mar', 'Mer', 'Gio', 'Ven', 'Sab'] as const;
-const MESI_BREVI = [
-  'Gen',
-  'Feb',
-  'Mar',
-  'Apr',
-  'Mag',
-  'Giu',
-  'Lug',
-  'Ago',
-  'Set',
-  'Ott',
-  'Nov',
-  'Dic',
-] as const;
 const MS_GIORNO = 86_400_000;
 const EMOJI_CALENDARIO = '\u{1F5D3}\u{FE0F}';
 
@@ -44,6 +29,8 @@ function mezzanotte(d: Date): number {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
 }
 
+const maiuscola = (s: string) => s.charAt(0).toUpperCase() + s.slice(1);
+
 /** "Oggi", "Domani", else "Lun 3 Feb"; empty without a date. */
 export function testoGiorno(iso: string | null | undefined, adesso: Date = new Date()): string {
   const d = data(iso);
@@ -52,7 +39,7 @@ export function testoGiorno(iso: string | null | undefined, adesso: Date = new D
   const giorni = Math.round((mezzanotte(d) - mezzanotte(adesso)) / MS_GIORNO);
   if (giorni === 0) return 'Oggi';
   if (giorni === 1) return 'Domani';
-  return `${GIORNI_BREVI[d.getDay()]} ${d.getDate()} ${MESI_BREVI[d.getMonth()]}`;
+  return `${GIORNI_BREVI[d.getDay()]} ${d.getDate()} ${maiuscola(MESI_BREVI[d.getMonth()] ?? '')}`;
 }
 
 /** Local "HH:MM"; empty without a date. */

@@ -22,25 +22,6 @@ export const GIORNI_SETTIMANA = [
 
 export type GiornoSettimana = (typeof GIORNI_SETTIMANA)[number];
 
-/** By weekday number, Sunday 0. */
-export const GIORNI_BREVI = ['Dom', 'Lun', 'Mar', 'Mer', 'Gio', 'Ven', 'Sab'] as const;
-
-/** By month, January 0. */
-export const MESI_BREVI = [
-  'gen',
-  'feb',
-  'mar',
-  'apr',
-  'mag',
-  'giu',
-  'lug',
-  'ago',
-  'set',
-  'ott',
-  'nov',
-  'dic',
-] as const;
-
 /** Weekday numbers (Sunday 0) in display order, Monday first. */
 export const SEQUENZA_GIORNI = [1, 2, 3, 4, 5, 6, 0] as const;
 export const ORDINE_GIORNI = SEQUENZA_GIORNI;

@@ -1,7 +1,8 @@
 /** The shelter rows as the app reads them: states and their badges, dates of visits, mappers. */
 import { emojiSpecie, nomeSpecie } from '../species/catalogo';
 import type { SchedaTecnica } from '../species/profiloSpecie';
-import { GIORNI_SETTIMANA, MESI_BREVI } from './opzioniDashboard';
+import { MESI_BREVI } from '../foundations/giorni/nomiItaliani';
+import { GIORNI_SETTIMANA } from './opzioniDashboard';
 import type {
   AnimaleRifugio,
   AnimaleRifugioPubblico,

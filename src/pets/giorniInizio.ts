@@ -4,22 +4,7 @@
  * so the database's reading of the same labels can be checked against it.
  */
 
-/** Sunday first, as `Date.getDay` counts. */
-export const GIORNI_SETTIMANA = ['Dom', 'Lun', 'Mar', 'Mer', 'Gio', 'Ven', 'Sab'] as const;
-export const MESI_BREVI = [
-  'gen',
-  'feb',
-  'mar',
-  'apr',
-  'mag',
-  'giu',
-  'lug',
-  'ago',
-  'set',
-  'ott',
-  'nov',
-  'dic',
-] as const;
+import { GIORNI_BREVI, MESI_BREVI } from '../foundations/giorni/nomiItaliani';
 
 export const OGGI = 'Oggi';
 export const DOMANI = 'Domani';
@@ -29,7 +14,7 @@ export function etichettaGiorno(da: Date, scostamento: number): string {
   if (scostamento === 0) return OGGI;
   if (scostamento === 1) return DOMANI;
   const giorno = new Date(da.getFullYear(), da.getMonth(), da.getDate() + scostamento);
-  return `${GIORNI_SETTIMANA[giorno.getDay()]} ${giorno.getDate()} ${MESI_BREVI[giorno.getMonth()]}`;
+  return `${GIORNI_BREVI[giorno.getDay()]} ${giorno.getDate()} ${MESI_BREVI[giorno.getMonth()]}`;
 }
 
 /** Today and the next 29 days. */

@@ -3,7 +3,8 @@
  * and the dose and schedule texts of a medicine. Stored values are always the Italian words.
  */
 import { t, type ChiaveTesto } from '../foundations/lingua/lingua';
-import { DOMANI, giorniInizio, OGGI, type GIORNI_SETTIMANA, type MESI_BREVI } from './giorniInizio';
+import type { GIORNI_BREVI, MESI_BREVI } from '../foundations/giorni/nomiItaliani';
+import { DOMANI, giorniInizio, OGGI } from './giorniInizio';
 
 interface Opzione {
   valore: string;
@@ -57,7 +58,7 @@ export const DEFAULT_INTERVALLO = 8;
 export const DEFAULT_UNITA = 'ore';
 export const DEFAULT_ORA = '08:00';
 
-const CHIAVI_GIORNI: Readonly<Record<(typeof GIORNI_SETTIMANA)[number], ChiaveTesto>> = {
+const CHIAVI_GIORNI: Readonly<Record<(typeof GIORNI_BREVI)[number], ChiaveTesto>> = {
   Dom: 'farmaco.g_dom',
   Lun: 'farmaco.g_lun',
   Mar: 'farmaco.g_mar',

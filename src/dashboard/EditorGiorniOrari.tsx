@@ -4,8 +4,9 @@
  */
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { GIORNI_BREVI } from '../foundations/giorni/nomiItaliani';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
-import { GIORNI_BREVI, ORARI_SLOT_SETTIMANALI, ORDINE_GIORNI } from './opzioniDashboard';
+import { ORARI_SLOT_SETTIMANALI, ORDINE_GIORNI } from './opzioniDashboard';
 
 /** One start: weekday 0–6 with Sunday 0, and "HH:MM" or "" while no time is chosen. */
 export interface RigaGiornoOra {

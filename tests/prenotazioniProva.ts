@@ -75,7 +75,11 @@ export async function partnerConServizio(opzioni: OpzioniPartner = {}): Promise<
   riuscito(
     await server()
       .from('partner')
-      .update({ piano: opzioni.piano ?? 'base', h24: opzioni.h24 ?? !opzioni.orari })
+      // auto-confirm takes the certificato plan at least, so it is the default plan with it
+      .update({
+        piano: opzioni.piano ?? (opzioni.autoConferma ? 'certificato' : 'base'),
+        h24: opzioni.h24 ?? !opzioni.orari,
+      })
       .eq('id', p.id)
       .select('id'),
     'partner plan',

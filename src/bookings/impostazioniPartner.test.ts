@@ -10,7 +10,9 @@ import {
   caricaDocumentiPartner,
   caricaImpostazioniPartner,
   caricaProfiloStruttura,
+  aggiornaSlotBloccati,
   caricaSlotBloccati,
+  leggiSlotBloccati,
   orarioADb,
   orarioDaDb,
   rimuoviDocumentoPartner,
@@ -503,5 +505,46 @@ describe('blocked slots', () => {
     expect(await caricaSlotBloccati(UID, '2025-01-02T00:00:00.000Z')).toEqual([
       '2025-01-03T08:00:00.000Z',
     ]);
+  });
+
+  it('tells a failed read from an empty one', async () => {
+    expect(await leggiSlotBloccati()).toEqual({ ok: true, inizi: [] });
+    mockFinto.guasto({ tabella: 'slot_bloccati' }, 'rete');
+    expect(await leggiSlotBloccati()).toEqual({ ok: false, error: 'TypeError: Failed to fetch' });
+    // the wizard's read stays a plain list
+    expect(await caricaSlotBloccati()).toEqual([]);
+  });
+
+  it('changes only the starts it names, each sent once', async () => {
+    let ricevuti: Record<string, unknown> = {};
+    mockFinto.procedura('aggiorna_slot_bloccati', (parametri) => {
+      ricevuti = parametri;
+      return { ok: true, bloccati: 1, sbloccati: 1 };
+    });
+    const esito = await aggiornaSlotBloccati(
+      ['2025-01-01T09:00:00.000Z', '2025-01-01T09:00:00.000Z', ''],
+      ['2025-01-01T10:00:00.000Z'],
+    );
+    expect(esito).toEqual({ ok: true, bloccati: 1, sbloccati: 1 });
+    expect(ricevuti).toEqual({
+      p_blocca: ['2025-01-01T09:00:00.000Z'],
+      p_sblocca: ['2025-01-01T10:00:00.000Z'],
+    });
+  });
+
+  it('reports a refusal and a missing sign-in', async () => {
+    mockFinto.guasto(
+      { rpc: 'aggiorna_slot_bloccati' },
+      { message: 'permesso negato', code: '42501' },
+    );
+    expect(await aggiornaSlotBloccati(['2025-01-01T09:00:00.000Z'], [])).toEqual({
+      ok: false,
+      error: 'permesso negato',
+    });
+    await mockFinto.esci();
+    expect(await aggiornaSlotBloccati(['2025-01-01T09:00:00.000Z'], [])).toEqual({
+      ok: false,
+      error: SESSIONE,
+    });
   });
 });

@@ -615,14 +615,17 @@ export function rimuoviDocumentoPartner(
 
 // ---- blocked slots ----
 
-/** The blocked starts of a partner (the signed-in one by default) within the bounds. */
-export function caricaSlotBloccati(
+/**
+ * The blocked starts of a partner (the signed-in one by default) within the bounds, with a failure
+ * told apart from an empty list: a calendar that saves from what it read must know which it got.
+ */
+export function leggiSlotBloccati(
   partnerId?: string | null,
   da?: string | null,
   a?: string | null,
-): Promise<string[]> {
-  return leggiConSessione<string[]>(
-    { area: AREA, operazione: 'slot bloccati', vuoto: [] },
+): Promise<EsitoOperazione<{ inizi: string[] }>> {
+  return conSessione(
+    { area: AREA, operazione: 'slot bloccati', senzaSessione: SESSIONE, ripiego: RIPIEGO },
     async ({ client, uid, fallito }) => {
       let q = client
         .from('slot_bloccati')
@@ -632,9 +635,46 @@ export function caricaSlotBloccati(
       if (a) q = q.lt('inizio', a);
       const { data, error } = await q;
       if (error || !Array.isArray(data)) return fallito(error);
-      return (data as { inizio: string }[]).map((r) => r.inizio);
+      return { ok: true as const, inizi: (data as { inizio: string }[]).map((r) => r.inizio) };
     },
   );
+}
+
+/** The blocked starts within the bounds; an empty list without a user or on a failure. */
+export async function caricaSlotBloccati(
+  partnerId?: string | null,
+  da?: string | null,
+  a?: string | null,
+): Promise<string[]> {
+  const esito = await leggiSlotBloccati(partnerId, da, a);
+  return esito.ok ? esito.inizi : [];
+}
+
+function istantiDistinti(lista: readonly string[]): string[] {
+  return [...new Set(lista.filter((x) => typeof x === 'string' && x !== ''))];
+}
+
+/**
+ * Blocks and frees the signed-in partner's starts named in the two lists, in one server step;
+ * every other stored block stays as it is.
+ */
+export function aggiornaSlotBloccati(
+  blocca: readonly string[],
+  sblocca: readonly string[],
+): Promise<EsitoOperazione<{ bloccati: number; sbloccati: number }>> {
+  return salva('aggiorna slot bloccati', async ({ client, fallito }) => {
+    const { data, error } = await client.rpc('aggiorna_slot_bloccati', {
+      p_blocca: istantiDistinti(blocca),
+      p_sblocca: istantiDistinti(sblocca),
+    });
+    if (error) return fallito(error);
+    const r = (data ?? {}) as { bloccati?: unknown; sbloccati?: unknown };
+    return {
+      ok: true as const,
+      bloccati: Number(r.bloccati) || 0,
+      sbloccati: Number(r.sbloccati) || 0,
+    };
+  });
 }
 
 /** Replaces the signed-in partner's blocked starts between the bounds (upper one excluded). */
@@ -653,7 +693,7 @@ export function salvaSlotBloccati(
         .lt('inizio', a);
       if (error) return fallito(error);
     }
-    const distinti = [...new Set(inizi.filter((x) => typeof x === 'string' && x !== ''))];
+    const distinti = istantiDistinti(inizi);
     if (distinti.length > 0) {
       const { error } = await client.from('slot_bloccati').upsert(
         distinti.map((inizio) => ({ partner_id: uid, inizio })),

@@ -39,6 +39,7 @@ import {
 } from './src/shell/account/sezioniEsportazione';
 import { testi as testiIndirizzo } from './src/partners/testiIndirizzo';
 import { testi as testiScoperta } from './src/discovery/testi';
+import { testi as testiMappa } from './src/discovery/testiMappa';
 import { testi as testiRecensioni } from './src/partners/testiRecensioni';
 import { testi as testiSchedaRecensioni } from './src/discovery/testiRecensioni';
 import { testi as testiSpecie } from './src/species/testi';
@@ -67,6 +68,7 @@ export const MODULI_TESTI = [
   { sottosistema: 'discovery', ...testiSchedaRecensioni },
   { sottosistema: 'listings', ...testiAnnunci },
   { sottosistema: 'discovery', ...testiScoperta },
+  { sottosistema: 'discovery', ...testiMappa },
 ] as const;
 
 /** Every subsystem's sections of the personal-data export; each table's owner declares them. */

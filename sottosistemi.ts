@@ -17,6 +17,7 @@ import { testi as testiContestazione } from './src/bookings/testiContestazione';
 import { testi as testiPrenotazione } from './src/bookings/testiPrenotazione';
 import { testi as testiVideo } from './src/bookings/testiVideo';
 import { SEZIONI_ESPORTAZIONE as esportazioneCommunity } from './src/community/esportazione';
+import { testi as testiCommunity } from './src/community/testi';
 import { SEZIONI_ESPORTAZIONE as esportazioneDashboard } from './src/dashboard/esportazione';
 import { testi as testiAnnunci } from './src/listings/testi';
 import { SEZIONI_ESPORTAZIONE as esportazioneAnimali } from './src/pets/esportazione';
@@ -69,6 +70,7 @@ export const MODULI_TESTI = [
   { sottosistema: 'listings', ...testiAnnunci },
   { sottosistema: 'discovery', ...testiScoperta },
   { sottosistema: 'discovery', ...testiMappa },
+  { sottosistema: 'community', ...testiCommunity },
 ] as const;
 
 /** Every subsystem's sections of the personal-data export; each table's owner declares them. */

@@ -186,7 +186,9 @@ async function cercaPerTipi(
         .in('tipo_partner', tipi);
       if (citta !== null) richiesta = richiesta.ilike('citta', escapaIlike(citta));
       const { data, error } = await richiesta;
-      if (error || !Array.isArray(data) || data.length === 0) return fallito(error);
+      if (error || !Array.isArray(data)) return fallito(error);
+      // no partner of these kinds there is an answer, not a failure worth a warning
+      if (data.length === 0) return [];
       const schede = await costruisci(client, data as unknown as RigaPartner[], false);
       return schede
         .map((s) =>

@@ -176,17 +176,48 @@ describe('a booking made through the service', () => {
   it('is refused with the reason and refunded in full', async () => {
     const id = await prenota(4);
     come(partner);
+    const rimborso = { stato: 'eseguito', percentuale: 100 };
     expect(await rifiutaPrenotazione(id, 'Siamo al completo')).toEqual({
       success: true,
       id,
       nuovoStato: 'rifiutata',
+      rimborso,
     });
     expect(await riga(id)).toMatchObject({
       stato: 'rifiutata',
       note: 'Siamo al completo',
       pagamento_stato: 'rimborsato',
     });
-    expect(await rifiutaPrenotazione(id)).toEqual({ success: true, id, nuovoStato: 'rifiutata' });
+    expect(await rifiutaPrenotazione(id)).toEqual({
+      success: true,
+      id,
+      nuovoStato: 'rifiutata',
+      rimborso,
+    });
+  });
+
+  it.each<[string, () => Utente, string, string, number]>([
+    ['the client, saying the partner cancels', () => cliente, 'partner', 'cliente', 30],
+    ['the partner, saying the client cancels', () => partner, 'cliente', 'partner', 100],
+  ])('is cancelled by %s: refunded by who is signed in', async (_n, chi, daChi, da, perc) => {
+    const id = await prenota(6);
+    // ten hours ahead, a minute inside the hour: 30 % on the client's scale
+    const tra10 = new Date(Date.now() + 10 * ORA - 60_000);
+    await servizio
+      .from('prenotazioni')
+      .update({ data_inizio: tra10.toISOString(), data_fine: null })
+      .eq('id', id);
+    come(chi());
+    expect(await annullaPrenotazione(id, { daChi, dataInizioISO: inizio().toISOString() })).toEqual(
+      {
+        success: true,
+        id,
+        nuovoStato: 'annullata',
+        annullataDa: da,
+        rimborso: { stato: 'eseguito', percentuale: perc },
+      },
+    );
+    expect(await riga(id)).toMatchObject({ annullata_da: da, rimborso_percentuale: perc });
   });
 
   it('cannot be cancelled by the partner once the server completed it', async () => {

@@ -269,18 +269,14 @@ describe('confermaPrenotazione', () => {
     expect(stored()).toMatchObject({ stato: 'confermata', risposta_at: expect.any(String) });
   });
 
-  it('expires a request one second past its deadline and refunds it in full', async () => {
+  it('expires a request one second past its deadline, leaving its refund to the server', async () => {
     semina(inAttesa({ finestra_scadenza: fra(-1000) }));
     expect(await confermaPrenotazione(ID)).toEqual({
       success: false,
       scaduta: true,
       error: MESSAGGIO_SCADUTA,
     });
-    expect(stored()).toMatchObject({
-      stato: 'scaduta',
-      pagamento_stato: 'rimborsato',
-      rimborso_percentuale: 100,
-    });
+    expect(stored()).toMatchObject({ stato: 'scaduta', pagamento_stato: 'in_garanzia' });
   });
 
   it('takes the database’s word that the deadline passed, by its own clock', async () => {
@@ -347,25 +343,33 @@ describe('confermaPrenotazione', () => {
   });
 });
 
+/** What the server answers for a booking's refund, as its procedure would. */
+function rimborsoServer(risposta: Record<string, unknown> | null): void {
+  mockFinto.procedura('stato_rimborso_prenotazione', () => risposta);
+}
+
 describe('rifiutaPrenotazione', () => {
   beforeEach(async () => {
     await mockFinto.accedi(PARTNER);
   });
 
-  it('refuses with the reason as note and refunds in full', async () => {
+  it('refuses with the reason as note and reports the refund the server recorded', async () => {
     semina(inAttesa({ note: 'check-in 18:00' }));
+    rimborsoServer({ ok: true, rimborso: 'eseguito', percentuale: 100 });
     expect(await rifiutaPrenotazione(ID, 'Siamo al completo')).toEqual({
       success: true,
       id: ID,
       nuovoStato: 'rifiutata',
+      rimborso: { stato: 'eseguito', percentuale: 100 },
     });
     expect(stored()).toMatchObject({
       stato: 'rifiutata',
       note: 'Siamo al completo',
       risposta_at: expect.any(String),
-      pagamento_stato: 'rimborsato',
-      rimborso_percentuale: 100,
     });
+    // the payment columns are the server's: the app writes none of them
+    expect(stored()).toMatchObject({ pagamento_stato: 'in_garanzia' });
+    expect(stored()).not.toHaveProperty('rimborso_percentuale');
   });
 
   it('keeps the note without a reason', async () => {
@@ -384,7 +388,7 @@ describe('rifiutaPrenotazione', () => {
     expect(stored()).toMatchObject({ stato: 'completata', pagamento_stato: 'liberato' });
   });
 
-  it('asks the refund function outside test mode, and still succeeds when it fails', async () => {
+  it('outside test mode asks the refund sent now, and says it is queued when that fails', async () => {
     mockBypass = false;
     semina(inAttesa());
     const rimborsi: unknown[] = [];
@@ -392,42 +396,58 @@ describe('rifiutaPrenotazione', () => {
       rimborsi.push(corpo);
       return new Response('{"ok":false}', { status: 502 });
     });
-    expect(await rifiutaPrenotazione(ID)).toMatchObject({ success: true });
-    expect(rimborsi).toEqual([{ prenotazione_id: ID, percentuale: 100 }]);
-    expect(stored()).toMatchObject({ stato: 'rifiutata', pagamento_stato: 'in_garanzia' });
+    rimborsoServer({ ok: true, rimborso: 'in_coda', percentuale: 100 });
+    expect(await rifiutaPrenotazione(ID)).toMatchObject({
+      success: true,
+      rimborso: { stato: 'in_coda', percentuale: 100 },
+    });
+    // no share goes with the request: the server settled it with the refusal
+    expect(rimborsi).toEqual([{ prenotazione_id: ID }]);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'the read fails',
+      () => mockFinto.guasto({ rpc: 'stato_rimborso_prenotazione' }, { message: 'x' }),
+    ],
+    ['the answer is not one it knows', () => rimborsoServer({ ok: true, rimborso: 'forse' })],
+  ])('claims no refund when %s', async (_nome, prepara) => {
+    semina(inAttesa());
+    prepara();
+    expect(await rifiutaPrenotazione(ID)).toMatchObject({ success: true, rimborso: null });
   });
 });
 
 describe('annullaPrenotazione', () => {
   it.each([
-    ['10 hours before, the client', 'cliente', 10, 30],
-    ['19 hours before, the client', 'cliente', 19, 75],
-    ['3 hours before, the client', 'cliente', 3, 0],
-    ['3 hours before, the partner', 'partner', 3, 100],
-  ])('refunds %s by the scale', async (_nome, daChi, ore, percentuale) => {
-    // just inside the hour, so the whole hours do not tip while the test runs
-    const inizio = fra(ore * ORA - 30_000);
+    ['the client, with the partner as canceller', 'partner'],
+    ['the partner, with the client as canceller', 'cliente'],
+  ])('sends neither side nor share for %s', async (_nome, daChi) => {
+    const inizio = fra(10 * ORA);
     semina(inAttesa({ stato: 'confermata', data_inizio: inizio }));
+    rimborsoServer({ ok: true, rimborso: 'eseguito', percentuale: 30 });
     expect(
       await annullaPrenotazione(ID, { daChi, motivo: 'Imprevisto', dataInizioISO: inizio }),
-    ).toEqual({ success: true, id: ID, nuovoStato: 'annullata', annullataDa: daChi });
-    expect(stored()).toMatchObject({
-      stato: 'annullata',
-      annullata_da: daChi,
-      motivo_annullamento: 'Imprevisto',
-      rimborso_percentuale: percentuale,
-      pagamento_stato: percentuale === 100 ? 'rimborsato' : 'rimborso_parziale',
+    ).toMatchObject({
+      success: true,
+      id: ID,
+      nuovoStato: 'annullata',
+      rimborso: { stato: 'eseguito', percentuale: 30 },
     });
+    expect(stored()).toMatchObject({ stato: 'annullata', motivo_annullamento: 'Imprevisto' });
+    expect(stored()).not.toHaveProperty('annullata_da');
+    expect(stored()).not.toHaveProperty('rimborso_percentuale');
   });
 
-  it('refunds in full without a start date and counts any other canceller as the client', async () => {
-    semina(inAttesa());
-    expect(await annullaPrenotazione(ID, { daChi: 'qualcuno' })).toMatchObject({
+  it('reports who cancelled as the database recorded it', async () => {
+    // the fake has no trigger: the stored side stands for the one the server would have written
+    semina(inAttesa({ stato: 'confermata', annullata_da: 'partner' }));
+    rimborsoServer({ ok: true, rimborso: 'nessuno', percentuale: null });
+    expect(await annullaPrenotazione(ID, { daChi: 'cliente' })).toMatchObject({
       success: true,
-      annullataDa: 'cliente',
+      annullataDa: 'partner',
+      rimborso: { stato: 'nessuno', percentuale: null },
     });
-    expect(stored()).toMatchObject({ rimborso_percentuale: 100, annullata_da: 'cliente' });
-    expect(stored()).not.toHaveProperty('motivo_annullamento');
   });
 
   it('never refunds a released payment: a completed booking stays completed', async () => {
@@ -440,23 +460,23 @@ describe('annullaPrenotazione', () => {
     expect(stored()).toMatchObject({ stato: 'completata', pagamento_stato: 'liberato' });
   });
 
-  it('answers a second cancellation as done, without a second refund', async () => {
-    // a payment still shown as held would be refunded again by a repeated cancellation
+  it('answers a second cancellation as done, with the refund already recorded', async () => {
     semina(
-      inAttesa({ stato: 'annullata', annullata_da: 'partner', pagamento_stato: 'in_garanzia' }),
+      inAttesa({ stato: 'annullata', annullata_da: 'partner', pagamento_stato: 'rimborsato' }),
     );
+    rimborsoServer({ ok: true, rimborso: 'eseguito', percentuale: 100 });
     expect(await annullaPrenotazione(ID)).toEqual({
       success: true,
       id: ID,
       nuovoStato: 'annullata',
       annullataDa: 'partner',
+      rimborso: { stato: 'eseguito', percentuale: 100 },
     });
-    expect(stored().pagamento_stato).toBe('in_garanzia');
   });
 });
 
 describe('scadiPrenotazioniScadute', () => {
-  it('expires every overdue request made with the partner and refunds each in full', async () => {
+  it('expires every overdue request made with the partner', async () => {
     await mockFinto.accedi(PARTNER);
     const id = (n: number) => `d0000000-0000-4000-8000-00000000000${n}`;
     semina(
@@ -474,13 +494,13 @@ describe('scadiPrenotazioniScadute', () => {
       }),
     );
     expect(await scadiPrenotazioniScadute()).toEqual({ success: true, scadute: 2 });
-    expect(mockFinto.righe('prenotazioni').map((r) => [r.stato, r.pagamento_stato])).toEqual([
-      ['scaduta', 'rimborsato'],
-      ['scaduta', 'rimborsato'],
-      ['in_attesa', 'in_garanzia'],
-      ['in_attesa', 'in_garanzia'],
-      ['confermata', 'in_garanzia'],
-      ['in_attesa', 'in_garanzia'],
+    expect(mockFinto.righe('prenotazioni').map((r) => r.stato)).toEqual([
+      'scaduta',
+      'scaduta',
+      'in_attesa',
+      'in_attesa',
+      'confermata',
+      'in_attesa',
     ]);
   });
 

@@ -16,8 +16,8 @@ import {
   type EsitoSuccess,
 } from '../foundations/backend/esito';
 import type { ClientBackend } from '../foundations/backend/supabase';
-import { percentualeRimborso } from '../foundations/config/config';
-import { avviaPagamentoGaranzia, rimborsaGaranzia } from './pagamentoGaranzia';
+import { avviaPagamentoGaranzia } from './pagamentoGaranzia';
+import { inviaRimborsi, rimborsoRegistrato, type RimborsoRegistrato } from './rimborsoRegistrato';
 import type {
   ParteAnnullamento,
   Prenotazione,
@@ -91,17 +91,6 @@ function esitoStato(
   if (stato === null) return { success: false, error: MESSAGGIO_NON_TROVATA };
   if (stato === undefined) return { success: false, error: ripiego };
   return { success: false, error: MESSAGGI_STATO[stato.stato] ?? ripiego, stato: stato.stato };
-}
-
-/** Refunds one after the other; a refund that fails leaves the state change standing. */
-async function rimborsaTutte(ids: readonly string[], percentuale: number): Promise<void> {
-  for (const id of ids) {
-    try {
-      await rimborsaGaranzia({ prenotazioneId: id, percentuale });
-    } catch (e) {
-      logAvviso(AREA, 'rimborso', e);
-    }
-  }
 }
 
 function idLetti(data: unknown): string[] {
@@ -280,7 +269,7 @@ export function confermaPrenotazione(id: string): Promise<EsitoConferma> {
       const { ids: scadute, errore } = await segnaScadute(client, { id });
       if (errore) logAvviso(AREA, 'scadenza', errore);
       if (scadute.length > 0) {
-        await rimborsaTutte(scadute, 100);
+        await inviaRimborsi(client, scadute);
         return { success: false, scaduta: true, error: MESSAGGIO_SCADUTA };
       }
 
@@ -327,9 +316,11 @@ export type EsitoRisposta = EsitoSuccess<{
   id: string;
   nuovoStato: StatoPrenotazione;
   stato?: StatoPrenotazione;
+  /** The refund the server recorded with the refusal; null when it could not be read. */
+  rimborso: RimborsoRegistrato | null;
 }>;
 
-/** The partner refuses a waiting request; the held payment is refunded in full. */
+/** The partner refuses a waiting request; the server refunds the held payment in full. */
 export function rifiutaPrenotazione(id: string, motivo = ''): Promise<EsitoRisposta> {
   return conBackend<EsitoRisposta, 'success'>(
     { area: AREA, operazione: 'rifiuto', forma: 'success' },
@@ -350,20 +341,26 @@ export function rifiutaPrenotazione(id: string, motivo = ''): Promise<EsitoRispo
       if (error) return fallito(error);
       if (idLetti(data).length === 0) {
         const attuale = await statoAttuale(client, id);
-        if (attuale?.stato === 'rifiutata') return { success: true, id, nuovoStato: 'rifiutata' };
+        if (attuale?.stato === 'rifiutata') {
+          const rimborso = await rimborsoRegistrato(client, id);
+          return { success: true, id, nuovoStato: 'rifiutata', rimborso };
+        }
         return esitoStato(attuale, 'Non è stato possibile rifiutare la richiesta. Riprova.');
       }
-      await rimborsaTutte([id], 100);
-      return { success: true, id, nuovoStato: 'rifiutata' };
+      const rimborso = await rimborsoRegistrato(client, id);
+      return { success: true, id, nuovoStato: 'rifiutata', rimborso };
     },
   );
 }
 
 export interface OpzioniAnnullamento {
-  /** "partner" for the partner; anything else means the client. */
+  /**
+   * Who the screen thinks is cancelling, and the start it showed the scale for: kept for the
+   * callers' sake and never sent, since the server takes the side from the signed-in user and
+   * the share from the stored booking.
+   */
   daChi?: string;
   motivo?: string;
-  /** The booking's start, for the client's refund scale. */
   dataInizioISO?: string | null;
 }
 
@@ -372,22 +369,22 @@ export type EsitoAnnullamento = EsitoSuccess<{
   nuovoStato: 'annullata';
   annullataDa: ParteAnnullamento;
   stato?: StatoPrenotazione;
+  /** The refund the server recorded with the cancellation; null when it could not be read. */
+  rimborso: RimborsoRegistrato | null;
 }>;
 
-/** Cancels a waiting or confirmed booking, refunding in full for the partner, by scale for the client. */
+/**
+ * Cancels a waiting or confirmed booking. The server refunds in full when the partner cancels
+ * and by the client's scale when the client does; the outcome says what it recorded.
+ */
 export function annullaPrenotazione(
   id: string,
   opzioni: OpzioniAnnullamento = {},
 ): Promise<EsitoAnnullamento> {
-  const daChi: ParteAnnullamento = opzioni.daChi === 'partner' ? 'partner' : 'cliente';
   return conBackend<EsitoAnnullamento, 'success'>(
     { area: AREA, operazione: 'annullamento', forma: 'success' },
     async ({ client, fallito }) => {
-      const modifica: Record<string, unknown> = {
-        stato: 'annullata',
-        annullata_da: daChi,
-        updated_at: adessoIso(),
-      };
+      const modifica: Record<string, unknown> = { stato: 'annullata', updated_at: adessoIso() };
       if (opzioni.motivo) modifica.motivo_annullamento = opzioni.motivo;
       const { data, error } = await client
         .from(TABELLA)
@@ -401,14 +398,15 @@ export function annullaPrenotazione(
         const attuale = await statoAttuale(client, id);
         if (attuale?.stato === 'annullata') {
           const annullataDa = attuale.annullata_da === 'partner' ? 'partner' : 'cliente';
-          return { success: true, id, nuovoStato: 'annullata', annullataDa };
+          const rimborso = await rimborsoRegistrato(client, id);
+          return { success: true, id, nuovoStato: 'annullata', annullataDa, rimborso };
         }
         return esitoStato(attuale, 'Non è stato possibile annullare la prenotazione. Riprova.');
       }
-      await rimborsaTutte([id], percentualeRimborso(daChi, opzioni.dataInizioISO));
+      const rimborso = await rimborsoRegistrato(client, id);
       // the database records who is signed in as the one who cancelled
       const annullataDa = cambiata.annullata_da === 'partner' ? 'partner' : 'cliente';
-      return { success: true, id, nuovoStato: 'annullata', annullataDa };
+      return { success: true, id, nuovoStato: 'annullata', annullataDa, rimborso };
     },
   );
 }
@@ -424,7 +422,7 @@ export async function scadiPrenotazioniScadute(): Promise<EsitoScadenze> {
       if (!uid) return { success: true, scadute: 0 };
       const { ids, errore } = await segnaScadute(client, { partnerId: uid });
       if (errore) return fallito(errore);
-      await rimborsaTutte(ids, 100);
+      await inviaRimborsi(client, ids);
       return { success: true, scadute: ids.length };
     },
   );

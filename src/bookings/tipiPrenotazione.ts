@@ -72,7 +72,10 @@ export interface PrenotazioneVistaPartner {
   ora: string;
   stato: StatoPrenotazione;
   statoBadge: BadgeTipo;
+  /** What the client pays (`prezzo_totale`), in whole euros. */
   crediti: number;
+  /** The partner's share (`quota_partner`), in euros to the cent. */
+  quotaPartner: number;
   note: string | null;
   /** The acceptance deadline in epoch milliseconds, for the countdown. */
   scadenzaTs: number | null;

@@ -102,6 +102,7 @@ export function prenotazioneVistaPartnerDaDb(
     stato: riga.stato,
     statoBadge: badgePartner(riga.stato),
     crediti: Math.round(numeroONull(riga.prezzo_totale) ?? 0),
+    quotaPartner: Math.round((numeroONull(riga.quota_partner) ?? 0) * 100) / 100,
     note: riga.note || null,
     scadenzaTs: scadenza ? scadenza.getTime() : null,
     inizioISO: riga.data_inizio || null,

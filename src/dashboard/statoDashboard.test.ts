@@ -125,15 +125,16 @@ describe('sezioneCorrente', () => {
 });
 
 describe('held values', () => {
-  it('counts bookings of today, their takings and those waiting', () => {
+  it('counts bookings of today, the partner’s share of them and those waiting', () => {
+    // the client pays the share plus the commission: the takings are the shares alone
     const pren = [
-      { data: 'Oggi', stato: 'confermata', crediti: 40 },
-      { data: 'Oggi', stato: 'in_attesa', crediti: 25 },
-      { data: 'Domani', stato: 'in_attesa', crediti: 90 },
+      { data: 'Oggi', stato: 'confermata', crediti: 40, quotaPartner: 32.5 },
+      { data: 'Oggi', stato: 'in_attesa', crediti: 25, quotaPartner: 20 },
+      { data: 'Domani', stato: 'in_attesa', crediti: 90, quotaPartner: 75 },
     ];
     expect(contatori('prenotazioni', { prenotazioni: pren, prodotti: [], animali: [] })).toEqual([
       { etichetta: 'Oggi', valore: '2' },
-      { etichetta: 'Tuo incasso oggi', valore: '€65' },
+      { etichetta: 'Tuo incasso oggi', valore: '€52,50' },
       { etichetta: 'Da confermare', valore: '2' },
     ]);
   });

@@ -12,6 +12,7 @@ import {
 } from '../foundations/piani/piani';
 import { speciePerId } from '../species/catalogo';
 import type { ConteggioDocumenti } from './documentiAziendali';
+import { importoBreve } from './importi';
 import type { ModalitaDashboard, OrariPensione } from './profiliTipo';
 import type { AnimaleRifugio, ModificheAnimaleRifugio } from './tipiRifugio';
 
@@ -58,7 +59,7 @@ export interface Contatore {
 }
 
 export interface DatiContatori {
-  prenotazioni: readonly { data: string; stato: string; crediti: number }[];
+  prenotazioni: readonly { data: string; stato: string; quotaPartner: number }[];
   prodotti: readonly { attivo?: boolean | null }[];
   animali: readonly { richieste: readonly unknown[]; statoBadge: string }[];
 }
@@ -82,13 +83,14 @@ export function contatori(modalita: ModalitaDashboard, dati: DatiContatori): Con
     ];
   }
   const oggi = dati.prenotazioni.filter((p) => p.data === 'Oggi');
+  // the partner's share: what the client pays also holds the platform's commission
   const incasso = oggi.reduce(
-    (somma, p) => somma + (Number.isFinite(p.crediti) ? p.crediti : 0),
+    (somma, p) => somma + (Number.isFinite(p.quotaPartner) ? p.quotaPartner : 0),
     0,
   );
   return [
     { etichetta: 'Oggi', valore: String(oggi.length) },
-    { etichetta: 'Tuo incasso oggi', valore: `€${incasso}` },
+    { etichetta: 'Tuo incasso oggi', valore: `€${importoBreve(incasso)}` },
     {
       etichetta: 'Da confermare',
       valore: String(dati.prenotazioni.filter((p) => p.stato !== 'confermata').length),

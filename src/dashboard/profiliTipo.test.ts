@@ -92,6 +92,8 @@ describe('labels and prices', () => {
     [-5, 0],
     ['', 0],
     ['abc', 0],
+    ['12,50', 15],
+    [12.5, 15],
   ])('the client pays %j for %j', (netto, cliente) => {
     expect(prezzoFinaleCliente(netto)).toBe(cliente);
   });

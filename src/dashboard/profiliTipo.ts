@@ -6,6 +6,7 @@
 import { finestraAccettazioneOre, prezzoClienteConCommissione } from '../foundations/config/config';
 import { pianoKey, type PianoPartner } from '../foundations/piani/piani';
 import { Colors } from '../foundations/ui/theme';
+import { prezzoDaTesto } from '../partners/catalogo';
 import type { OrariPensione } from '../partners/schedaPartner';
 
 export type { OrariPensione };
@@ -134,7 +135,7 @@ export function titoloSezioneeprenotazioni(
   return 'Prenotazioni soggiorni';
 }
 
-/** What a client pays for the partner's net price (a typed text included). */
+/** What a client pays for the partner's net price (a typed text included, "12,50" too). */
 export function prezzoFinaleCliente(prezzo: unknown): number {
-  return prezzoClienteConCommissione(prezzo);
+  return prezzoClienteConCommissione(prezzoDaTesto(prezzo) ?? 0);
 }

@@ -13,12 +13,14 @@ import {
   cercaServiziCategoria,
   formatDurataMin,
   paroleRicerca,
+  prezzoDaTesto,
   rigaServizio,
   rimuoviProdotto,
   salvaProdotto,
   salvaServizioPartner,
   sanificaSlotGruppoSettimanali,
   servizioDaDb,
+  testoPrezzo,
 } from './catalogo';
 
 let mockFinto: ClienteFinto;
@@ -82,6 +84,36 @@ describe('formatDurataMin', () => {
     [2890, '2 giorni'],
   ])('writes %j minutes as %j', (m, testo) => {
     expect(formatDurataMin(m)).toBe(testo);
+  });
+});
+
+describe('prices as typed', () => {
+  it.each([
+    ['12,50', 12.5],
+    ['12.50', 12.5],
+    [' 20 ', 20],
+    ['20 €', 20],
+    [',5', 0.5],
+    ['0', 0],
+    [12.5, 12.5],
+    ['', null],
+    ['abc', null],
+    ['1.234,50', null],
+    ['12,5,0', null],
+    [',', null],
+    [null, null],
+    [Number.NaN, null],
+  ])('reads %j as %j', (testo, prezzo) => {
+    expect(prezzoDaTesto(testo)).toBe(prezzo);
+  });
+
+  it.each([
+    [30, '30'],
+    [12.5, '12,50'],
+    [0, '0'],
+    [null, ''],
+  ])('writes the stored %j back as %j', (prezzo, testo) => {
+    expect(testoPrezzo(prezzo)).toBe(testo);
   });
 });
 
@@ -153,6 +185,14 @@ describe('the row a service is stored as', () => {
       { nome: 'Servizio', prezzo: null, servizio_id: null, attivo: true },
     ],
     ['a price as text', { prezzo: '12.5', attivo: false }, { prezzo: 12.5, attivo: false }],
+    ['a price with a decimal comma', { prezzo: '12,50' }, { prezzo: 12.5 }],
+    ['a price that is not a number', { prezzo: '12,5,0' }, { prezzo: null }],
+    [
+      'a package with its description',
+      { pacchetto: true, descrizione: '  Seduta fisioterapica (5 sedute)  ' },
+      { pacchetto: true, descrizione: 'Seduta fisioterapica (5 sedute)' },
+    ],
+    ['a blank description', { descrizione: '   ' }, { descrizione: null, pacchetto: false }],
   ])('for %s', (_caso, campi, atteso) => {
     expect(rigaServizio(campi)).toMatchObject(atteso);
   });
@@ -182,6 +222,34 @@ describe('services of the signed-in partner', () => {
       ['Visita', ['cane', 'gatto']],
       ['Bagno', []],
     ]);
+  });
+
+  it('stores a price typed with a comma to the cent, with the description and package flag', async () => {
+    const creato = await salvaServizioPartner({
+      nome: 'Seduta',
+      prezzo: '12,50',
+      descrizione: 'Seduta fisioterapica (5 sedute)',
+      pacchetto: true,
+    });
+    if (!creato.ok) throw new Error('not created');
+    expect(mockFinto.righe('servizi')[0]).toMatchObject({
+      prezzo: 12.5,
+      descrizione: 'Seduta fisioterapica (5 sedute)',
+      pacchetto: true,
+    });
+    await aggiornaServizioPartner(creato.riga.id, {
+      nome: 'Seduta lunga',
+      prezzo: testoPrezzo(creato.riga.prezzo),
+      descrizione: creato.riga.descrizione,
+      pacchetto: creato.riga.pacchetto,
+    });
+    const [letto] = await caricaServiziPartner();
+    expect(letto).toMatchObject({
+      nome: 'Seduta lunga',
+      prezzo: 12.5,
+      descrizione: 'Seduta fisioterapica (5 sedute)',
+      pacchetto: true,
+    });
   });
 
   it('keeps a created service when its species cannot be stored, saying so', async () => {

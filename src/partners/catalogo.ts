@@ -20,7 +20,7 @@ import type { SlotSettimanale } from './schedaPartner';
 const AREA = 'catalogo';
 const LIMITE_RICERCA = 200;
 const COLONNE_SERVIZIO =
-  'id, partner_id, servizio_id, nome, categoria, prezzo, durata_minuti, attivo, domicilio, di_gruppo, capienza_gruppo, slot_gruppo_settimanali, online, online_flessibile, slot_online_settimanali, created_at';
+  'id, partner_id, servizio_id, nome, categoria, prezzo, durata_minuti, attivo, domicilio, di_gruppo, capienza_gruppo, slot_gruppo_settimanali, online, online_flessibile, slot_online_settimanali, descrizione, pacchetto, created_at';
 const COLONNE_PRODOTTO = 'id, partner_id, nome, prezzo, descrizione, categoria, attivo, created_at';
 const COLONNE_VENDITORE =
   'id, nome_attivita, tipo_partner, citta, indirizzo, latitudine, longitudine, piano';
@@ -44,6 +44,8 @@ export interface ServizioPartner {
   servizioId: string | null;
   tipo: 'notturno' | 'diurno' | null;
   specieIds: string[];
+  descrizione: string;
+  pacchetto: boolean;
 }
 
 export interface ProdottoPartner {
@@ -103,6 +105,8 @@ export interface CampiServizio {
   onlineFlessibile?: boolean;
   slotOnlineSettimanali?: unknown;
   specieIds?: readonly (string | null | undefined)[];
+  descrizione?: string | null;
+  pacchetto?: boolean;
 }
 
 export interface CampiProdotto {
@@ -116,6 +120,25 @@ export interface CampiProdotto {
 type Riga = Record<string, unknown>;
 
 // ---- pure helpers ----
+
+/**
+ * A price as typed: a point or a comma as decimal separator ("12,50" is 12.5); null when empty
+ * or not a number. A number passes as it is.
+ */
+export function prezzoDaTesto(valore: unknown): number | null {
+  if (typeof valore === 'number') return Number.isFinite(valore) ? valore : null;
+  if (typeof valore !== 'string') return null;
+  const t = valore.trim().replace(/\s*€\s*/g, '');
+  if (!/^-?\d*(?:[.,]\d*)?$/.test(t) || !/\d/.test(t)) return null;
+  const n = Number(t.replace(',', '.'));
+  return Number.isFinite(n) ? n : null;
+}
+
+/** A stored price as the partner reads it back: "30", "12,50". */
+export function testoPrezzo(prezzo: number | null | undefined): string {
+  if (prezzo === null || prezzo === undefined || !Number.isFinite(prezzo)) return '';
+  return Number.isInteger(prezzo) ? String(prezzo) : prezzo.toFixed(2).replace('.', ',');
+}
 
 /** A duration as text: "45 minuti", "1h 30m", "2 giorni e 3h". */
 export function formatDurataMin(minuti: number | null | undefined): string {
@@ -194,6 +217,8 @@ export function servizioDaDb(r: Riga, specieIds: string[] = []): ServizioPartner
     servizioId: (r['servizio_id'] as string | null | undefined) ?? null,
     tipo,
     specieIds,
+    descrizione: (r['descrizione'] as string | null | undefined) ?? '',
+    pacchetto: r['pacchetto'] === true,
   };
 }
 
@@ -221,8 +246,7 @@ export function rigaServizio(c: CampiServizio): Riga {
     servizio_id: c.servizioId ?? null,
     nome: (c.nome ?? '').trim() || 'Servizio',
     categoria: c.categoria ?? null,
-    prezzo:
-      c.prezzo !== undefined && c.prezzo !== null && c.prezzo !== '' ? Number(c.prezzo) : null,
+    prezzo: prezzoDaTesto(c.prezzo),
     durata_minuti: c.durataMin ?? null,
     attivo: c.attivo !== false,
     domicilio: c.domicilio === true,
@@ -233,14 +257,15 @@ export function rigaServizio(c: CampiServizio): Riga {
     online_flessibile: flessibile,
     slot_online_settimanali:
       online && !flessibile ? sanificaSlotGruppoSettimanali(c.slotOnlineSettimanali) : [],
+    descrizione: (c.descrizione ?? '').trim() || null,
+    pacchetto: c.pacchetto === true,
   };
 }
 
 function rigaProdotto(c: CampiProdotto): Riga {
   return {
     nome: (c.nome ?? '').trim() || 'Prodotto',
-    prezzo:
-      c.prezzo !== undefined && c.prezzo !== null && c.prezzo !== '' ? Number(c.prezzo) : null,
+    prezzo: prezzoDaTesto(c.prezzo),
     descrizione: (c.descrizione ?? '').trim() || null,
     categoria: c.categoria ?? null,
     attivo: c.attivo !== false,

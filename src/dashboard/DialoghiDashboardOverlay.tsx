@@ -15,6 +15,7 @@ import type { UtenteSessione } from '../shell/auth/utenteSessione';
 import { SpecieSelectModal } from '../species/SpecieSelectModal';
 import type { ProdottoPartner } from '../partners/catalogo';
 import type { FontiDashboard, IndirizzoPrincipaleDashboard, VoceCatalogo } from './fontiDashboard';
+import { ModaleServizio } from './ModaleServizio';
 import type { ModalitaDashboard } from './profiliTipo';
 import type {
   PropsBannerSingoloModal,
@@ -96,7 +97,7 @@ function SegnapostoOnboarding(_props: PropsOnboardingPartner) {
 export const DIALOGHI_DASHBOARD: ComponentiDialoghi = {
   ModaleOrari: SegnapostoOrari,
   ModaleOrariPensione: segnapostoDialogo('🏨 Orari pensione', 'dialogo-orari-pensione'),
-  ModaleServizio: segnapostoDialogo('➕ Servizio o prodotto', 'dialogo-servizio'),
+  ModaleServizio,
   ModaleAbbonamenti: segnapostoDialogo('👑 Piani e abbonamento', 'dialogo-abbonamenti'),
   RichiesteAnimaleModal: segnapostoDialogo('📩 Richieste di adozione', 'dialogo-richieste'),
   ModaleModificaAnimale: segnapostoDialogo('✏️ Modifica animale', 'dialogo-modifica-animale'),

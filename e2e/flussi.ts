@@ -17,6 +17,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { RADICE, type Banco } from './ambiente';
+import { provaPaginaMappa } from './paginaMappa';
 import { ACCOUNT_DEMO, PASSWORD_DEMO } from '../scripts/impostazioniAvvio';
 import {
   accedi,
@@ -701,5 +702,9 @@ export const FLUSSI: Flusso[] = [
         );
       }
     },
+  },
+  {
+    nome: 'the map page: its own library, a stub tile server, clusters, filters and a traced area',
+    esegui: ({ apri, passo }) => provaPaginaMappa(apri, passo),
   },
 ];

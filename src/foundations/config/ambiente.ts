@@ -60,6 +60,9 @@ export type NomeVariabile =
   // test places and curated academy lists
   | 'LUOGHI_TEST'
   | 'ACADEMY_CURATI'
+  // the tile server of the map page and its attribution page
+  | 'MAPPA_TILE_URL'
+  | 'MAPPA_ATTRIBUZIONE_URL'
   // the meeting services of video calls
   | 'JAAS_APP_ID'
   | 'DOMINIO_JAAS'
@@ -117,6 +120,8 @@ export const AMBIENTE: AmbienteGrezzo = {
   OPERATORE_REA: process.env.EXPO_PUBLIC_OPERATORE_REA,
   LUOGHI_TEST: process.env.EXPO_PUBLIC_LUOGHI_TEST,
   ACADEMY_CURATI: process.env.EXPO_PUBLIC_ACADEMY_CURATI,
+  MAPPA_TILE_URL: process.env.EXPO_PUBLIC_MAPPA_TILE_URL,
+  MAPPA_ATTRIBUZIONE_URL: process.env.EXPO_PUBLIC_MAPPA_ATTRIBUZIONE_URL,
   JAAS_APP_ID: process.env.EXPO_PUBLIC_JAAS_APP_ID,
   DOMINIO_JAAS: process.env.EXPO_PUBLIC_DOMINIO_JAAS,
   DOMINIO_JITSI: process.env.EXPO_PUBLIC_DOMINIO_JITSI,

@@ -1,0 +1,251 @@
+/**
+ * The map page on its own, in a frame as the web build shows it, with a stub tile server: it
+ * starts with the library it carries, clusters pins, filters them and keeps those inside a traced
+ * area. Needs no backend and no web build.
+ */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Page } from 'playwright-core';
+
+import { paginaMappa } from '../src/discovery/paginaMappa';
+import type { MessaggioMappa, PinMappa } from '../src/discovery/protocolloMappa';
+
+// a 1 x 1 grey PNG
+const TILE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mPY2NDwHwAFjgKcSb3UmAAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+export interface ServerTile {
+  url: string;
+  richieste: string[];
+  chiudi: () => Promise<void>;
+}
+
+export function avviaServerTile(): Promise<ServerTile> {
+  const richieste: string[] = [];
+  const server = http.createServer((req, res) => {
+    richieste.push(req.url ?? '');
+    res.writeHead(200, { 'content-type': 'image/png', 'access-control-allow-origin': '*' });
+    res.end(TILE);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({
+        url: `http://127.0.0.1:${port}/`,
+        richieste,
+        chiudi: () => new Promise((r) => server.close(() => r())),
+      });
+    }),
+  );
+}
+
+type Ricevuto = Record<string, unknown> & { tipo: string };
+
+/** A host page holding the map page in a sandboxed frame, as the web build does. */
+export async function ospitaPagina(page: Page, html: string): Promise<void> {
+  await page.setContent(
+    '<html><body style="margin:0"><iframe id="mappa" sandbox="allow-scripts" ' +
+      'style="border:0;width:800px;height:600px"></iframe></body></html>',
+  );
+  await page.evaluate((testo) => {
+    const w = window as unknown as { ricevuti: unknown[] };
+    w.ricevuti = [];
+    const frame = document.getElementById('mappa') as HTMLIFrameElement;
+    window.addEventListener('message', (e) => {
+      if (e.source === frame.contentWindow && typeof e.data === 'string') {
+        w.ricevuti.push(JSON.parse(e.data));
+      }
+    });
+    frame.srcdoc = testo;
+  }, html);
+}
+
+export function inviaAllaPagina(page: Page, messaggio: MessaggioMappa): Promise<void> {
+  return page.evaluate((testo) => {
+    const frame = document.getElementById('mappa') as HTMLIFrameElement;
+    frame.contentWindow?.postMessage(testo, '*');
+  }, JSON.stringify(messaggio));
+}
+
+export function ricevuti(page: Page): Promise<Ricevuto[]> {
+  return page.evaluate(() => (window as unknown as { ricevuti: Ricevuto[] }).ricevuti);
+}
+
+/** Waits for the page's next message of this kind after the first `dopo` it sent. */
+export async function attendiMessaggio(
+  page: Page,
+  tipo: string,
+  dopo = 0,
+  attesaMs = 15_000,
+): Promise<Ricevuto> {
+  const fine = Date.now() + attesaMs;
+  while (Date.now() < fine) {
+    const trovato = (await ricevuti(page)).slice(dopo).find((m) => m.tipo === tipo);
+    if (trovato) return trovato;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`the page never sent "${tipo}": ${JSON.stringify(await ricevuti(page))}`);
+}
+
+function verifica(condizione: boolean, messaggio: string): void {
+  if (!condizione) throw new Error(messaggio);
+}
+
+const pin = (id: string, tipo: string, lat: number, lng: number): PinMappa => ({
+  id,
+  tipo,
+  lat,
+  lng,
+  colore: tipo === 'veterinario' ? '#1F3864' : '#3B6D11',
+  emoji: tipo === 'veterinario' ? '🩺' : '🏪',
+});
+
+/** Thirty pins packed in a few hundred metres around Milan, and three far apart around it. */
+const PINS: PinMappa[] = [
+  ...Array.from({ length: 30 }, (_, i) =>
+    pin(`gruppo${i}`, 'veterinario', 45.3 + (i % 6) * 0.001, 9.6 + Math.floor(i / 6) * 0.001),
+  ),
+  pin('ovest', 'veterinario', 45.0, 8.8),
+  pin('ovestNegozio', 'negozio', 45.05, 8.85),
+  pin('est', 'veterinario', 45.0, 9.2),
+];
+
+type Passo = <T>(nome: string, corpo: () => Promise<T>) => Promise<T>;
+
+export async function provaPaginaMappa(apri: () => Promise<Page>, passo: Passo): Promise<void> {
+  const tile = await avviaServerTile();
+  try {
+    const page = await apri();
+    const altrove: string[] = [];
+    page.on('request', (r) => {
+      const url = r.url();
+      if (!url.startsWith(tile.url) && !/^(about|data):/.test(url)) altrove.push(url);
+    });
+
+    await passo('the page starts with the library it carries and answers "pronto"', async () => {
+      await ospitaPagina(
+        page,
+        paginaMappa(
+          { lat: 45, lng: 9, zoom: 10 },
+          { urlTile: tile.url, urlAttribuzione: 'https://example.org/' },
+        ),
+      );
+      await attendiMessaggio(page, 'pronto');
+      const frame = page.frameLocator('#mappa');
+      await frame.locator('.leaflet-tile-loaded').first().waitFor({ timeout: 10_000 });
+      verifica(
+        tile.richieste.some((r) => /^\/10\/\d+\/\d+\.png$/.test(r)),
+        `tiles asked for: ${tile.richieste.join(', ')}`,
+      );
+    });
+
+    await passo('pins arrive, the packed ones in one cluster', async () => {
+      const prima = (await ricevuti(page)).length;
+      await inviaAllaPagina(page, { tipo: 'pins', pins: PINS, adatta: false });
+      const visibili = await attendiMessaggio(page, 'visibili', prima);
+      verifica(visibili['n'] === PINS.length, `visible: ${JSON.stringify(visibili)}`);
+      const frame = page.frameLocator('#mappa');
+      await frame.locator('.zv-cluster', { hasText: '30' }).waitFor({ timeout: 5000 });
+      verifica((await frame.locator('.zv-pin').count()) === 3, 'three pins stand alone');
+    });
+
+    await passo('a type filter keeps only its pins', async () => {
+      const prima = (await ricevuti(page)).length;
+      await inviaAllaPagina(page, { tipo: 'filtra', tipi: ['negozio'] });
+      const v = await attendiMessaggio(page, 'visibili', prima);
+      verifica(JSON.stringify(v['ids']) === '["ovestNegozio"]', `visible: ${JSON.stringify(v)}`);
+      const dopo = (await ricevuti(page)).length;
+      await inviaAllaPagina(page, { tipo: 'filtra', tipi: null });
+      const tutti = await attendiMessaggio(page, 'visibili', dopo);
+      verifica(tutti['n'] === PINS.length, `visible: ${JSON.stringify(tutti)}`);
+    });
+
+    await passo('a tap on a pin reports its id', async () => {
+      const prima = (await ricevuti(page)).length;
+      await inviaAllaPagina(page, { tipo: 'vola', lat: 45, lng: 9, zoom: 10 });
+      await page.frameLocator('#mappa').locator('.zv-pin').first().waitFor();
+      // the pin east of the centre: 0.2° at zoom 10 is about 146 px
+      await page.waitForTimeout(400);
+      await page.mouse.click(400 + 146, 300);
+      const tocco = await attendiMessaggio(page, 'pin', prima);
+      verifica(tocco['id'] === 'est', `tapped: ${JSON.stringify(tocco)}`);
+    });
+
+    await passo('a traced area keeps the pins inside it, then "disegnoFatto"', async () => {
+      const prima = (await ricevuti(page)).length;
+      await inviaAllaPagina(page, { tipo: 'disegna', attivo: true });
+      await page.waitForTimeout(100);
+      // a box over the left half of the view: west of 9° longitude
+      await page.mouse.move(100, 100);
+      await page.mouse.down();
+      for (const [x, y] of [
+        [380, 100],
+        [380, 500],
+        [100, 500],
+        [100, 110],
+      ] as const) {
+        await page.mouse.move(x, y, { steps: 4 });
+      }
+      await page.mouse.up();
+      await attendiMessaggio(page, 'disegnoFatto', prima);
+      const messaggi = (await ricevuti(page)).slice(prima);
+      const i = messaggi.findIndex((m) => m.tipo === 'visibili');
+      verifica(
+        i >= 0 && i < messaggi.findIndex((m) => m.tipo === 'disegnoFatto'),
+        `order: ${messaggi.map((m) => m.tipo).join(', ')}`,
+      );
+      const v = messaggi[i]!;
+      verifica(
+        JSON.stringify(v['ids']) === '["ovest","ovestNegozio"]' && v['area'] === true,
+        `inside: ${JSON.stringify(v)}`,
+      );
+      verifica(!messaggi.some((m) => m.tipo === 'pin'), 'a pin tap slipped through the drawing');
+    });
+
+    await passo('a trace of two points is cancelled and the area stays', async () => {
+      const prima = (await ricevuti(page)).length;
+      await inviaAllaPagina(page, { tipo: 'disegna', attivo: true });
+      await page.waitForTimeout(100);
+      await page.mouse.move(600, 200);
+      await page.mouse.down();
+      await page.mouse.up();
+      await attendiMessaggio(page, 'disegnoAnnullato', prima);
+      const dopo = (await ricevuti(page)).length;
+      await inviaAllaPagina(page, { tipo: 'filtra', tipi: null });
+      const v = await attendiMessaggio(page, 'visibili', dopo);
+      verifica(v['n'] === 2 && v['area'] === true, `visible: ${JSON.stringify(v)}`);
+    });
+
+    await passo('"pulisci" drops the area; nothing else than tiles was loaded', async () => {
+      const prima = (await ricevuti(page)).length;
+      await inviaAllaPagina(page, { tipo: 'pulisci' });
+      const v = await attendiMessaggio(page, 'visibili', prima);
+      verifica(v['n'] === PINS.length && v['area'] === false, `visible: ${JSON.stringify(v)}`);
+      verifica(altrove.length === 0, `the page loaded from elsewhere: ${altrove.join(', ')}`);
+    });
+
+    await passo('without the library the page says "liberr" and nothing more', async () => {
+      const senza = await apri();
+      await ospitaPagina(
+        senza,
+        paginaMappa(
+          {},
+          { urlTile: tile.url, urlAttribuzione: 'https://example.org/' },
+          {
+            leafletJs: '',
+            leafletCss: '',
+            clusterJs: '',
+          },
+        ),
+      );
+      await attendiMessaggio(senza, 'liberr');
+      await senza.waitForTimeout(300);
+      const tipi = (await ricevuti(senza)).map((m) => m.tipo);
+      verifica(JSON.stringify(tipi) === '["liberr"]', `sent: ${tipi.join(', ')}`);
+    });
+  } finally {
+    await tile.chiudi();
+  }
+}

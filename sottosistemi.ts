@@ -43,6 +43,7 @@ import { testi as testiScoperta } from './src/discovery/testi';
 import { testi as testiMappa } from './src/discovery/testiMappa';
 import { testi as testiRecensioni } from './src/partners/testiRecensioni';
 import { testi as testiSchedaRecensioni } from './src/discovery/testiRecensioni';
+import { testi as testiScheda } from './src/discovery/testiScheda';
 import { testi as testiSpecie } from './src/species/testi';
 
 /** Every subsystem's texts, in layer order; each namespace belongs to one module. */
@@ -69,6 +70,7 @@ export const MODULI_TESTI = [
   { sottosistema: 'discovery', ...testiSchedaRecensioni },
   { sottosistema: 'listings', ...testiAnnunci },
   { sottosistema: 'discovery', ...testiScoperta },
+  { sottosistema: 'discovery', ...testiScheda },
   { sottosistema: 'discovery', ...testiMappa },
   { sottosistema: 'community', ...testiCommunity },
 ] as const;

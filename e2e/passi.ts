@@ -248,8 +248,8 @@ export function prossimoFeriale(): string {
 }
 
 /**
- * From the Services tab of a signed-in client: the partner's wizard opened, the service of that
- * name chosen and the day's starts shown.
+ * From the Services tab of a signed-in client: the partner's sheet, its wizard opened, the
+ * service of that name chosen and the day's starts shown.
  */
 export async function apriPrenotazione(
   page: Page,
@@ -261,6 +261,7 @@ export async function apriPrenotazione(
   await page.getByTestId('servizi-citta-campo').fill('Milano');
   await page.getByTestId('servizi-categoria-veterinari').click();
   await page.getByTestId(`risultato-${partnerId}`).click({ timeout: ATTESA });
+  await page.getByTestId('struttura-prenota').click({ timeout: ATTESA });
   const wizard = page.getByTestId('prenotazione');
   await wizard.getByText(servizio, { exact: true }).click({ timeout: ATTESA });
   await wizard.getByTestId('pren-continua').click();

@@ -6,14 +6,32 @@ import type { CercaCategoria, EsitoRicerca, RichiestaRicerca } from './cercaCate
 import { ServiziScreen } from './ServiziScreen';
 
 jest.mock('../partners/accessiServizio', () => ({ tracciaAperturaPartner: jest.fn() }));
-jest.mock('../bookings/PrenotazioneModal', () => ({ PrenotazioneModal: () => null }));
+jest.mock('../bookings/PrenotazioneModal', () => ({
+  PrenotazioneModal: ({ struttura }: { struttura: { nome: string } }) => {
+    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+    return <Text>{`prenotazione di ${struttura.nome}`}</Text>;
+  },
+}));
+jest.mock('../partners/RecensioniPartnerSezione', () => ({ RecensioniPartnerSezione: () => null }));
+jest.mock('../shell/navigazione/openerRegistry', () => ({ apriAdozioni: jest.fn() }));
+const { apriAdozioni } = jest.requireMock<{ apriAdozioni: jest.Mock }>(
+  '../shell/navigazione/openerRegistry',
+);
 
 function esito(risultati: CartaRisultato[], campi: Partial<EsitoRicerca> = {}): EsitoRicerca {
   return { superata: false, risultati, avviso: null, posizione: null, ...campi };
 }
 
 const TROVATI = [
-  partner('p1', { nome: 'Clinica Uno', apertoOra: true, distanzaNum: 2, specieTrattate: ['cane'] }),
+  {
+    ...partner('p1', {
+      nome: 'Clinica Uno',
+      apertoOra: true,
+      distanzaNum: 2,
+      specieTrattate: ['cane'],
+    }),
+    servizi: [],
+  },
   partner('p2', { nome: 'Clinica Due', h24: true, distanzaNum: 0.5, specieTrattate: ['gatto'] }),
   carta('g1', { nome: 'Ambulatorio Google', dispBadge: 'green', distanzaNum: 1 }),
 ];
@@ -111,6 +129,33 @@ describe('ServiziScreen', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('a card opens its sheet, and the sheet the wizard on that card', async () => {
+    const cerca = jest.fn(async (_r: RichiestaRicerca) => esito(TROVATI));
+    monta(cerca);
+    fireEvent.press(screen.getByTestId('servizi-categoria-veterinari'));
+    fireEvent.press(await screen.findByTestId('risultato-p1'));
+    expect(screen.getByTestId('struttura-nome')).toHaveTextContent('🩺 Clinica Uno');
+    fireEvent.press(screen.getByTestId('struttura-prenota'));
+    expect(screen.queryByTestId('struttura')).toBeNull();
+    expect(screen.getByText('prenotazione di Clinica Uno')).toBeTruthy();
+  });
+
+  it('a handed shelter card shows its sheet over the home view, and leads to its animals', () => {
+    const rifugio = {
+      ...partner('r1', { nome: 'Rifugio Felice', cat: ['rifugi'], prenotabile: false }),
+      servizi: [],
+    };
+    const nav = monta(jest.fn(), { schedaPartner: rifugio });
+    expect(nav.consumeParams).toHaveBeenCalled();
+    expect(screen.getByTestId('servizi-home')).toBeTruthy();
+    expect(screen.getByTestId('struttura-nome')).toHaveTextContent('🩺 Rifugio Felice');
+    fireEvent.press(screen.getByTestId('struttura-animali'));
+    expect(apriAdozioni).toHaveBeenCalledWith({
+      apriRifugio: { nome: 'Rifugio Felice', id: 'r1' },
+    });
+    expect(screen.queryByTestId('struttura')).toBeNull();
   });
 
   it('a partner type as preselection leaves the home view', () => {

@@ -9,6 +9,7 @@ import { tracciaAperturaPartner } from '../partners/accessiServizio';
 import { AddressAutocomplete, type IndirizzoScelto } from '../partners/AddressAutocomplete';
 import { posizioneTestClienteEff } from '../partners/posizioneTest';
 import type { SchedaPartner } from '../partners/schedaPartner';
+import { apriAdozioni } from '../shell/navigazione/openerRegistry';
 import type { PropsSchermataTab } from '../shell/navigazione/rotte';
 import { nomeSpecie, SPECIE_RAPIDE } from '../species/catalogo';
 import { bozzeServizi } from '../partners/bozzeServizi';
@@ -30,7 +31,9 @@ import {
 import { FILTRI_SPENTI, type FiltriRisultati } from './filtriRisultati';
 import { fixDispositivo } from './localizzaGps';
 import type { Ordinamento } from './ordinaRisultati';
+import type { CartaScheda } from './cartaScheda';
 import { RisultatiServizi } from './RisultatiServizi';
+import { StrutturaModal } from './StrutturaModal';
 import { testoAvviso } from './testoAvviso';
 
 const ATTESA_PRESELEZIONE_MS = 120;
@@ -64,6 +67,7 @@ export function ServiziScreen({ navigation, route, cerca: cercaData }: ServiziSc
   const [risultati, setRisultati] = useState<CartaRisultato[]>([]);
   const [caricando, setCaricando] = useState(false);
   const [avviso, setAvviso] = useState<string | null>(null);
+  const [inScheda, setInScheda] = useState<CartaScheda | null>(null);
   const [inPrenotazione, setInPrenotazione] = useState<SchedaPartner | null>(null);
   const [scegliRaggio, setScegliRaggio] = useState(false);
 
@@ -144,6 +148,7 @@ export function ServiziScreen({ navigation, route, cerca: cercaData }: ServiziSc
     if (!cat) return;
     setCategoria(cat);
     setRisultatiVisti(true);
+    setInScheda(null);
     setInPrenotazione(null);
     setFiltri({
       h24: h24 === true,
@@ -161,12 +166,22 @@ export function ServiziScreen({ navigation, route, cerca: cercaData }: ServiziSc
     if (!eSchedaPartner(passata)) return;
     const cat = categoriaServizi(passata.cat?.[0]);
     if (cat) setCategoria(cat);
-    if (passata.prenotabile) setInPrenotazione(passata);
+    setInScheda(passata);
   }, [passata, navigation]);
 
   const apri = useCallback((carta: CartaRisultato) => {
     tracciaAperturaPartner(carta, stato.current.posizione);
-    if (eSchedaPartner(carta) && carta.prenotabile) setInPrenotazione(carta);
+    setInScheda(carta);
+  }, []);
+
+  const prenota = useCallback((carta: CartaScheda) => {
+    setInScheda(null);
+    if (eSchedaPartner(carta)) setInPrenotazione(carta);
+  }, []);
+
+  const vediAdozioni = useCallback((carta: CartaScheda) => {
+    setInScheda(null);
+    apriAdozioni({ apriRifugio: { nome: carta.nome, id: carta.id } });
   }, []);
 
   const onIndirizzo = useCallback((s: IndirizzoScelto) => {
@@ -311,6 +326,15 @@ export function ServiziScreen({ navigation, route, cerca: cercaData }: ServiziSc
           </View>
         </Pressable>
       </Modale>
+      {inScheda ? (
+        <StrutturaModal
+          p={inScheda}
+          catColor={coloreCategoria(inScheda, coloreSchermo)}
+          onClose={() => setInScheda(null)}
+          onPrenota={prenota}
+          onVediAdozioni={vediAdozioni}
+        />
+      ) : null}
       {inPrenotazione ? (
         <PrenotazioneModal
           struttura={inPrenotazione}

@@ -39,6 +39,7 @@ export type NomeVariabile =
   | 'URL_DISCORD'
   | 'URL_REDDIT'
   | 'SITO'
+  | 'MAPPE_WEB'
   | 'ORARI_EMAIL'
   | 'ORARI_WHATSAPP'
   | 'ORARI_TELEGRAM'
@@ -101,6 +102,7 @@ export const AMBIENTE: AmbienteGrezzo = {
   URL_DISCORD: process.env.EXPO_PUBLIC_URL_DISCORD,
   URL_REDDIT: process.env.EXPO_PUBLIC_URL_REDDIT,
   SITO: process.env.EXPO_PUBLIC_SITO,
+  MAPPE_WEB: process.env.EXPO_PUBLIC_MAPPE_WEB,
   ORARI_EMAIL: process.env.EXPO_PUBLIC_ORARI_EMAIL,
   ORARI_WHATSAPP: process.env.EXPO_PUBLIC_ORARI_WHATSAPP,
   ORARI_TELEGRAM: process.env.EXPO_PUBLIC_ORARI_TELEGRAM,

@@ -13,6 +13,7 @@ describe('leggiContatti', () => {
       telegram: 'Lun–Dom 9:00–21:00',
     });
     expect(c.GROWTH.passaparolaAttivo).toBe(true);
+    expect(c.WEB.mappe).toBe('https://www.google.com');
     expect(c.DONAZIONI).toEqual({ attivo: true, url: '', infoUrl: '' });
     expect(c.SHOP_ATTIVO).toBe(false);
     expect(c.OPERATORE).toEqual({ ragioneSociale: '', sede: '', piva: '', rea: '' });
@@ -23,6 +24,12 @@ describe('leggiContatti', () => {
     expect(c.HAS_TELEFONO).toBe(true);
     expect(c.TELEFONO_LINKS.telegram).toBe('tg://resolve?phone=393331234567');
     expect(c.TELEFONO_LINKS.whatsapp).toBe('https://wa.me/393331234567');
+  });
+
+  it('takes the web map search address without its closing slash', () => {
+    expect(leggiContatti({ MAPPE_WEB: 'https://mappe.esempio.test/' }).WEB.mappe).toBe(
+      'https://mappe.esempio.test',
+    );
   });
 
   it('uses the information mailbox for adoption contacts', () => {

@@ -32,7 +32,8 @@ export interface Contatti {
     discord: string;
     reddit: string;
   };
-  WEB: { sito: string };
+  /** `mappe`: the web map search opened when no map application takes a place. */
+  WEB: { sito: string; mappe: string };
   ORARI_ASSISTENZA: { email: string; whatsapp: string; telegram: string };
   GROWTH: { passaparolaAttivo: boolean };
   DONAZIONI: { attivo: boolean; url: string; infoUrl: string };
@@ -42,6 +43,9 @@ export interface Contatti {
   /** The business that runs the service; each field empty until the deployment sets it. */
   OPERATORE: { ragioneSociale: string; sede: string; piva: string; rea: string };
 }
+
+/** Where a place is searched on the web when no map application opens it. */
+const MAPPE_WEB_DEFAULT = 'https://www.google.com';
 
 /** WhatsApp's public click-to-chat base. */
 const WHATSAPP_CHAT = 'https://wa.me/';
@@ -87,7 +91,7 @@ export function leggiContatti(g: AmbienteGrezzo): Contatti {
       discord: v(g.URL_DISCORD),
       reddit: v(g.URL_REDDIT),
     },
-    WEB: { sito: v(g.SITO) },
+    WEB: { sito: v(g.SITO), mappe: v(g.MAPPE_WEB, MAPPE_WEB_DEFAULT).replace(/\/+$/, '') },
     ORARI_ASSISTENZA: {
       email: v(g.ORARI_EMAIL, 'Risposta entro 24h'),
       whatsapp: v(g.ORARI_WHATSAPP, 'Lun–Ven 9:00–18:00'),

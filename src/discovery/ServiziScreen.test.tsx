@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type * as ReactNative from 'react-native';
 
 import { carta, partner } from './casiRisultati';
 import type { CartaRisultato } from './cartaRisultato';
@@ -8,7 +9,7 @@ import { ServiziScreen } from './ServiziScreen';
 jest.mock('../partners/accessiServizio', () => ({ tracciaAperturaPartner: jest.fn() }));
 jest.mock('../bookings/PrenotazioneModal', () => ({
   PrenotazioneModal: ({ struttura }: { struttura: { nome: string } }) => {
-    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+    const { Text } = jest.requireActual<typeof ReactNative>('react-native');
     return <Text>{`prenotazione di ${struttura.nome}`}</Text>;
   },
 }));

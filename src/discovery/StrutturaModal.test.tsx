@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Linking, Text } from 'react-native';
+import { Linking } from 'react-native';
+import type * as ReactNative from 'react-native';
 
 import { creaClienteFinto, type ClienteFinto } from '../foundations/backend/clienteFinto';
 import { carta, partner } from './casiRisultati';
@@ -15,8 +16,8 @@ jest.mock('../foundations/backend/supabase', () => ({
 // the reviews block has its own tests; here it only has to be there or not
 jest.mock('../partners/RecensioniPartnerSezione', () => ({
   RecensioniPartnerSezione: () => {
-    const { Text: Testo } = jest.requireActual<{ Text: typeof Text }>('react-native');
-    return <Testo>sezione recensioni</Testo>;
+    const { Text } = jest.requireActual<typeof ReactNative>('react-native');
+    return <Text>sezione recensioni</Text>;
   },
 }));
 

@@ -707,4 +707,66 @@ export const FLUSSI: Flusso[] = [
     nome: 'the map page: its own library, a stub tile server, clusters, filters and a traced area',
     esegui: ({ apri, passo }) => provaPaginaMappa(apri, passo),
   },
+  {
+    nome: 'the demo partner blocks two starts in the calendar; a client’s wizard shows them full',
+    esegui: async ({ apri, banco, passo }) => {
+      await scenario(banco, 'demo');
+      const clinica = '00000000-0000-4000-8000-000000000002';
+      const giorno = prossimoFeriale();
+      // the day chip's index: days from today in the browser's time zone
+      const oggi = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Rome' }).format(new Date());
+      const indice = Math.round((Date.parse(giorno) - Date.parse(oggi)) / 86_400_000);
+
+      const partner = await apri();
+      await passo('the demo partner blocks 09:00 and 10:00 of the day and saves', async () => {
+        await entra(partner, banco, { email: ACCOUNT_DEMO.partner, password: PASSWORD_DEMO });
+        await accettaDocumenti(partner);
+        await partner.getByTestId('azione-calendario').click({ timeout: 20_000 });
+        const calendario = partner.getByTestId('dialogo-calendario');
+        await calendario.getByTestId(`calendario-giorno-${indice}`).click();
+        for (const ora of ['09:00', '10:00']) {
+          await calendario.getByTestId(`calendario-slot-${ora}`).click();
+          await calendario.getByTestId('calendario-blocca').click();
+        }
+        await calendario
+          .getByTestId('calendario-riepilogo')
+          .getByText(/· 2 bloccati/)
+          .waitFor();
+        await calendario.getByTestId('calendario-salva').click();
+        await chiudiAvviso(partner, 'Disponibilità salvata');
+        await calendario.waitFor({ state: 'detached' });
+      });
+      await passo('two blocked starts stored, at the local times chosen', async () => {
+        const { data } = await comeServizio(banco)
+          .from('slot_bloccati')
+          .select('inizio')
+          .eq('partner_id', clinica);
+        const ore = (data ?? []).map((r) =>
+          new Intl.DateTimeFormat('it-IT', {
+            timeZone: 'Europe/Rome',
+            hour: '2-digit',
+            minute: '2-digit',
+          }).format(new Date(String((r as { inizio: string }).inizio))),
+        );
+        verifica(ore.sort().join() === '09:00,10:00', `stored blocks at ${ore.join()}`);
+      });
+
+      const cliente = await apri();
+      await passo('the demo client’s wizard shows both starts full, 09:30 still free', async () => {
+        await entra(cliente, banco, { email: ACCOUNT_DEMO.cliente, password: PASSWORD_DEMO });
+        await accettaDocumenti(cliente);
+        await saltaTutorial(cliente);
+        await apriPrenotazione(cliente, clinica, 'Visita generica', giorno);
+        const wizard = cliente.getByTestId('prenotazione');
+        for (const ora of ['09:00', '10:00']) {
+          await wizard.getByTestId(`pren-posti-${ora}`).getByText('esaurito').waitFor();
+          verifica(
+            await wizard.getByTestId(`pren-inizio-${ora}`).isDisabled(),
+            `${ora} can still be chosen`,
+          );
+        }
+        await wizard.getByTestId('pren-posti-09:30').getByText('2 posti').waitFor();
+      });
+    },
+  },
 ];

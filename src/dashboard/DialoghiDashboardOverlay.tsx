@@ -40,6 +40,7 @@ import type {
   PropsRichiesteAnimaleModal,
   PropsStoricoAppuntamenti,
 } from './propsDialoghi';
+import { ModaleCalendarioDisponibilita } from './ModaleCalendarioDisponibilita';
 import { segnapostoDialogo, SegnapostoDialogoModal } from './SegnapostoDialogoModal';
 import { indirizzoPresente, modificheAnimale } from './statoDashboard';
 import type { FasciaVisita } from './tipiRifugio';
@@ -110,10 +111,7 @@ export const DIALOGHI_DASHBOARD: ComponentiDialoghi = {
     '⚙️ Impostazioni prenotazione',
     'dialogo-impostazioni-prenotazione',
   ),
-  ModaleCalendarioDisponibilita: segnapostoDialogo(
-    '📅 Calendario disponibilità',
-    'dialogo-calendario',
-  ),
+  ModaleCalendarioDisponibilita,
   ModaleDisponibilitaRifugio: segnapostoDialogo(
     '📅 Disponibilità al rifugio',
     'dialogo-disponibilita-rifugio',

@@ -41,6 +41,8 @@ import type {
   PropsStoricoAppuntamenti,
 } from './propsDialoghi';
 import { ModaleCalendarioDisponibilita } from './ModaleCalendarioDisponibilita';
+import { ModaleImpostazioniPrenotazione } from './ModaleImpostazioniPrenotazione';
+import { ModaleOrariPensione } from './ModaleOrariPensione';
 import { segnapostoDialogo, SegnapostoDialogoModal } from './SegnapostoDialogoModal';
 import { indirizzoPresente, modificheAnimale } from './statoDashboard';
 import type { FasciaVisita } from './tipiRifugio';
@@ -97,7 +99,7 @@ function SegnapostoOnboarding(_props: PropsOnboardingPartner) {
 
 export const DIALOGHI_DASHBOARD: ComponentiDialoghi = {
   ModaleOrari: SegnapostoOrari,
-  ModaleOrariPensione: segnapostoDialogo('🏨 Orari pensione', 'dialogo-orari-pensione'),
+  ModaleOrariPensione,
   ModaleServizio,
   ModaleAbbonamenti: segnapostoDialogo('👑 Piani e abbonamento', 'dialogo-abbonamenti'),
   RichiesteAnimaleModal: segnapostoDialogo('📩 Richieste di adozione', 'dialogo-richieste'),
@@ -107,10 +109,7 @@ export const DIALOGHI_DASHBOARD: ComponentiDialoghi = {
   CampagneModal: segnapostoDialogo('📣 Campagne', 'dialogo-campagne'),
   BannerSingoloModal: segnapostoDialogo('🎯 Banner', 'dialogo-banner'),
   ModaleNuovoAnimale: segnapostoDialogo('🐾 Nuovo animale', 'dialogo-nuovo-animale'),
-  ModaleImpostazioniPrenotazione: segnapostoDialogo(
-    '⚙️ Impostazioni prenotazione',
-    'dialogo-impostazioni-prenotazione',
-  ),
+  ModaleImpostazioniPrenotazione,
   ModaleCalendarioDisponibilita,
   ModaleDisponibilitaRifugio: segnapostoDialogo(
     '📅 Disponibilità al rifugio',

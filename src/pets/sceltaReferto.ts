@@ -28,3 +28,34 @@ export async function pickReferto(): Promise<RefertoScelto | null> {
     return null;
   }
 }
+
+/**
+ * Several files at once, images only or images and PDF files, in the picked order; a file without
+ * a name gets the fallback for its position from 1. Empty on cancel or any failure.
+ */
+export async function pickReferti(
+  soloImmagini: boolean,
+  nomeRipiego: (n: number) => string,
+): Promise<RefertoScelto[]> {
+  try {
+    const esito = await DocumentPicker.getDocumentAsync({
+      type: soloImmagini ? ['image/*'] : ['application/pdf', 'image/*'],
+      copyToCacheDirectory: true,
+      multiple: true,
+    });
+    if (esito.canceled) return [];
+    return (esito.assets ?? [])
+      .filter((f) => !!f.uri)
+      .map((f, i) => {
+        const mimeType = f.mimeType ?? '';
+        return {
+          uri: f.uri,
+          nome: f.name || nomeRipiego(i + 1),
+          mimeType,
+          isPdf: eDocumentoPdf(mimeType, f.name),
+        };
+      });
+  } catch {
+    return [];
+  }
+}

@@ -2,9 +2,10 @@
 import type { SchermateSottosistema } from '../shell/navigazione/registroSchermate';
 import { AggiungiAnimaleScreen } from './AggiungiAnimaleScreen';
 import { ElencoAnimaliScreen } from './ElencoAnimaliScreen';
+import ProfiloAnimaleScreen from './ProfiloAnimaleScreen';
 
 export const SCHERMATE: SchermateSottosistema = {
-  stack: { AggiungiAnimale: AggiungiAnimaleScreen },
+  stack: { AggiungiAnimale: AggiungiAnimaleScreen, ProfiloAnimale: ProfiloAnimaleScreen },
   // until the client's Home lands, its tab shows the owner's animals
   tab: { Home: ElencoAnimaliScreen },
 };

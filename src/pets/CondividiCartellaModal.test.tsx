@@ -48,6 +48,7 @@ const partner = (id: string, nome: string, citta: string) => ({
 });
 
 beforeEach(async () => {
+  jest.clearAllMocks();
   await impostaLingua('it');
   mockBackend = creaClienteFinto();
   await mockBackend.accedi(UID);
@@ -137,5 +138,25 @@ describe('CondividiCartellaModal', () => {
       undefined,
       undefined,
     );
+  });
+
+  it('shows how far the build is and starts no second one while it runs', async () => {
+    (consegnaCartella as jest.Mock).mockResolvedValue('condiviso');
+    let finisci: (uri: string) => void = () => undefined;
+    (generaPdfCartella as jest.Mock).mockImplementationOnce(
+      (_a: unknown, avanza: (fatti: number, totale: number) => void) =>
+        new Promise<string>((fine) => {
+          avanza(1, 3);
+          finisci = fine;
+        }),
+    );
+    monta();
+    await act(async () => fireEvent.press(screen.getByTestId('condividi-pdf')));
+    expect(screen.getByTestId('condividi-avanzamento')).toHaveTextContent('1 di 3');
+    await act(async () => fireEvent.press(screen.getByTestId('condividi-pdf')));
+    expect(generaPdfCartella).toHaveBeenCalledTimes(1);
+    await act(async () => finisci('file:///cache/c.pdf'));
+    expect(consegnaCartella).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('condividi-avanzamento')).toBeNull();
   });
 });

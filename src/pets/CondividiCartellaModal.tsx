@@ -44,12 +44,18 @@ export function CondividiCartellaModal({ animale, onClose }: CondividiCartellaMo
   const [caricando, setCaricando] = useState(false);
   const [ricerca, setRicerca] = useState('');
   const [inviandoA, setInviandoA] = useState<string | null>(null);
+  const [avanzamento, setAvanzamento] = useState<{ fatti: number; totale: number } | null>(null);
+  const segnaAvanzamento = (fatti: number, totale: number) => setAvanzamento({ fatti, totale });
+  const testoAvanzamento =
+    avanzamento && avanzamento.totale > 0
+      ? t('pa.avanzamento', { fatti: avanzamento.fatti, totale: avanzamento.totale })
+      : null;
 
   const creaECondividi = async () => {
     if (costruendo) return;
     setCostruendo(true);
     try {
-      const uri = await generaPdfCartella(animale);
+      const uri = await generaPdfCartella(animale, segnaAvanzamento);
       const esito = await consegnaCartella(uri, t('pa.dialogTitle', { nome: animale.nome }));
       if (esito === 'nonDisponibile')
         mostraAvviso(t('pa.pdfCreato'), `${t('pa.pdfGenerato')}\n${uri}`);
@@ -57,6 +63,7 @@ export function CondividiCartellaModal({ animale, onClose }: CondividiCartellaMo
       mostraAvviso(t('pa.erroreTitolo'), t('pa.erroreGeneraPdf'));
     } finally {
       setCostruendo(false);
+      setAvanzamento(null);
     }
   };
 
@@ -76,7 +83,7 @@ export function CondividiCartellaModal({ animale, onClose }: CondividiCartellaMo
     if (inviandoA) return;
     setInviandoA(c.id);
     try {
-      const fileUri = await generaPdfCartella(animale);
+      const fileUri = await generaPdfCartella(animale, segnaAvanzamento);
       const esito = await inviaCartellaAClinica({
         partnerId: c.id,
         animaleId: animale.id,
@@ -90,6 +97,7 @@ export function CondividiCartellaModal({ animale, onClose }: CondividiCartellaMo
       mostraAvviso(t('pa.erroreTitolo'), t('pa.erroreInvioClinica'));
     } finally {
       setInviandoA(null);
+      setAvanzamento(null);
     }
   };
 
@@ -159,6 +167,11 @@ export function CondividiCartellaModal({ animale, onClose }: CondividiCartellaMo
             onPress={() => void creaECondividi()}
             testID="condividi-pdf"
           />
+          {costruendo && testoAvanzamento ? (
+            <Text style={stili.muto} testID="condividi-avanzamento">
+              {testoAvanzamento}
+            </Text>
+          ) : null}
           <Opzione
             icona="🏥"
             titolo={t('pa.inviaClinica')}
@@ -212,7 +225,13 @@ export function CondividiCartellaModal({ animale, onClose }: CondividiCartellaMo
               ) : null}
             </>
           )}
-          {inviandoA ? <Text style={stili.muto}>{t('pa.invioInCorso')}</Text> : null}
+          {inviandoA ? (
+            <Text style={stili.muto}>
+              {testoAvanzamento
+                ? `${t('pa.invioInCorso')} ${testoAvanzamento}`
+                : t('pa.invioInCorso')}
+            </Text>
+          ) : null}
           <BtnOutline
             label={t('pa.indietroBack')}
             onPress={() => {

@@ -23,6 +23,9 @@ import type { Referto } from './tipiCartella';
 
 const SECONDI_LINK = 600;
 
+/** How many of the reports to read have been read, told before the first and after each one. */
+export type Avanzamento = (fatti: number, totale: number) => void;
+
 const casuale = () => Math.random().toString(36).slice(2, 7).padEnd(5, '0');
 
 /** The report's content as base64: its local file, or a download through a short signed link. */
@@ -46,13 +49,16 @@ function tipoImmagine(r: Referto): string {
   return /\.png$/i.test(r.nome) ? 'image/png' : 'image/jpeg';
 }
 
-async function immaginiAllegate(referti: readonly Referto[]): Promise<ImmagineAllegata[]> {
+async function immaginiAllegate(
+  referti: readonly Referto[],
+  letto: () => void,
+): Promise<ImmagineAllegata[]> {
   const allegati: ImmagineAllegata[] = [];
   for (const r of referti) {
-    if (r.isPdf || (!r.uri && !r.path)) continue;
     const base64 = await contenuto(r, 'ref_');
     if (base64)
       allegati.push({ nome: r.nome, dataUri: `data:${tipoImmagine(r)};base64,${base64}` });
+    letto();
   }
   return allegati;
 }
@@ -61,12 +67,14 @@ async function unisciReferti(
   stampato: string,
   referti: readonly Referto[],
   nome: string,
+  letto: () => void,
 ): Promise<string> {
   const documento = await PDFDocument.load(
     await readAsStringAsync(stampato, { encoding: EncodingType.Base64 }),
   );
   for (const r of referti) {
     const base64 = await contenuto(r, 'refpdf_', '.pdf');
+    letto();
     if (!base64) continue;
     try {
       const referto = await PDFDocument.load(base64, { ignoreEncryption: true });
@@ -84,13 +92,23 @@ async function unisciReferti(
   return destinazione;
 }
 
-export async function generaPdfCartella(animale: AnimaleCartella): Promise<string> {
-  const allegati = await immaginiAllegate(animale.referti);
+export async function generaPdfCartella(
+  animale: AnimaleCartella,
+  onAvanzamento?: Avanzamento,
+): Promise<string> {
+  const leggibili = animale.referti.filter((r) => r.uri || r.path);
+  const pdf = leggibili.filter((r) => r.isPdf);
+  let fatti = 0;
+  onAvanzamento?.(0, leggibili.length);
+  const letto = () => onAvanzamento?.((fatti += 1), leggibili.length);
+  const allegati = await immaginiAllegate(
+    leggibili.filter((r) => !r.isPdf),
+    letto,
+  );
   const { uri } = await printToFileAsync({ html: costruisciHtmlCartella(animale, allegati) });
-  const pdf = animale.referti.filter((r) => r.isPdf && (r.uri || r.path));
   if (pdf.length === 0) return uri;
   try {
-    return await unisciReferti(uri, pdf, animale.nome);
+    return await unisciReferti(uri, pdf, animale.nome, letto);
   } catch {
     return uri;
   }

@@ -1,0 +1,168 @@
+import { PDFDocument } from 'pdf-lib';
+
+import { creaClienteFinto } from '../foundations/backend/clienteFinto';
+import { testoDisegnabile } from './cartellaPdfLib';
+import type { AnimaleCartella } from './contenutoCartella';
+import { costruisciPdfCartella, generaPdfCartella } from './pdfCartella.web';
+import type { Referto } from './tipiCartella';
+
+let mockBackend = creaClienteFinto();
+jest.mock('../foundations/backend/supabase', () => ({
+  get supabase() {
+    return mockBackend.client;
+  },
+}));
+
+const UID = 'aaaaaaaa-0000-4000-8000-000000000001';
+
+/** The browser's fetch: a signed link of the fake backend answers its object's bytes. */
+function servi() {
+  return jest.spyOn(globalThis, 'fetch').mockImplementation(async (indirizzo) => {
+    const url = new URL(String(indirizzo));
+    const path = decodeURIComponent(url.pathname.replace(/^.*\/sign\/privati\//, ''));
+    const f = mockBackend.file('privati').get(path);
+    return f
+      ? new Response(Buffer.from(f.corpo as Uint8Array), { status: 200 })
+      : new Response('', { status: 404 });
+  });
+}
+
+async function pdfDiPagine(n: number, testo = ''): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  for (let i = 0; i < n; i += 1) doc.addPage([200, 200]).drawText(testo || `p${i}`);
+  return doc.save();
+}
+
+/** 1x1 PNG */
+const PNG = Uint8Array.from(
+  Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+);
+
+function referto(over: Partial<Referto>): Referto {
+  return {
+    id: 'r',
+    nome: 'Esame',
+    data: '07 Mar 2026',
+    medico: 'Documento',
+    path: '',
+    mimeType: '',
+    isPdf: false,
+    ...over,
+  };
+}
+
+/** The seeded animal: a name with markup, a note with quotes, a vaccination and a medicine. */
+function animale(referti: Referto[]): AnimaleCartella {
+  return {
+    id: 'cccccccc-0000-4000-8000-000000000003',
+    nome: 'Luna <script>alert(1)</script>',
+    specieId: 'cane',
+    specie: 'Cane',
+    emoji: '🐶',
+    razza: 'Meticcio',
+    eta: '4 anni',
+    sesso: 'Femmina',
+    microchip: '',
+    descrizione: 'Ama "giocare" & correre',
+    peso: '',
+    dimensioni: '',
+    allergie: '',
+    datiVeterinari: '',
+    schedaTecnica: {},
+    fotoUrl: null,
+    stato: 'Sana',
+    statoBadge: 'green',
+    vaccinoScaduto: false,
+    farmacoProssimo: false,
+    vaccinazioni: [
+      {
+        id: 'v',
+        nome: 'Rabbia',
+        data: '10 Feb 2025',
+        scadenza: '10 Feb 2026',
+        stato: 'scaduto',
+        note: '',
+      },
+    ],
+    farmaci: [],
+    referti,
+  };
+}
+
+beforeEach(async () => {
+  mockBackend = creaClienteFinto();
+  await mockBackend.accedi(UID);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the health record built in a browser', () => {
+  it('is one page of record, one per image, then every page of both stored PDF reports', async () => {
+    const primo = `${UID}/referti/1-aaaaaa.pdf`;
+    const secondo = `${UID}/referti/2-bbbbbb.pdf`;
+    const foto = `${UID}/referti/3-cccccc.png`;
+    mockBackend.file('privati').set(primo, { corpo: await pdfDiPagine(2) });
+    mockBackend.file('privati').set(secondo, { corpo: await pdfDiPagine(3) });
+    mockBackend.file('privati').set(foto, { corpo: PNG });
+    servi();
+    const passi: [number, number][] = [];
+    const byte = await costruisciPdfCartella(
+      animale([
+        referto({ id: '1', nome: 'Emocromo', path: primo, isPdf: true }),
+        referto({ id: '3', nome: 'lastra.png', path: foto }),
+        referto({ id: '2', nome: 'Ecografia', path: secondo, isPdf: true }),
+        referto({ id: '4', nome: 'perso', path: `${UID}/referti/perso.pdf`, isPdf: true }),
+      ]),
+      (fatti, totale) => passi.push([fatti, totale]),
+    );
+    const doc = await PDFDocument.load(byte);
+    expect(doc.getPageCount()).toBe(1 + 1 + 2 + 3);
+    // the merged reports keep their own page size
+    expect(doc.getPage(2).getSize()).toEqual({ width: 200, height: 200 });
+    expect(passi).toEqual([
+      [0, 4],
+      [1, 4],
+      [2, 4],
+      [3, 4],
+      [4, 4],
+    ]);
+    // the markup of the name is drawn as its letters, not run
+    expect(doc.getTitle()).toBe('Cartella clinica — Luna <script>alert(1)</script>');
+  });
+
+  it('still answers the record when no report can be read', async () => {
+    servi();
+    const byte = await costruisciPdfCartella(
+      animale([referto({ path: `${UID}/referti/nessuno.pdf`, isPdf: true })]),
+    );
+    expect((await PDFDocument.load(byte)).getPageCount()).toBe(1);
+  });
+
+  it('hands the file over as a blob address of a PDF', async () => {
+    let dato: Blob | undefined;
+    const crea = jest.fn((b: Blob) => {
+      dato = b;
+      return 'blob:http://localhost/1';
+    });
+    Object.defineProperty(URL, 'createObjectURL', { value: crea, configurable: true });
+    expect(await generaPdfCartella(animale([]))).toBe('blob:http://localhost/1');
+    expect(dato?.type).toBe('application/pdf');
+    const byte = new Uint8Array(await (dato as Blob).arrayBuffer());
+    expect((await PDFDocument.load(byte)).getPageCount()).toBe(1);
+  });
+});
+
+describe('testoDisegnabile', () => {
+  const ammessi = new Set([...' <>&"/()1abcdeilnoprstuvyzLC—·'].map((c) => c.codePointAt(0) ?? 0));
+  it.each([
+    ['markup stays as its characters', '<script>alert(1)</script>', '<script>alert(1)</script>'],
+    ['emoji go, blanks close up', '🐶 Cartella  clinica', 'Cartella clinica'],
+    ['an accent outside the font falls back to its letter', 'Łódź', '?odz'],
+    ['line breaks are blanks', 'a\nb\tc', 'a b c'],
+  ])('%s', (_caso, testo, atteso) => {
+    expect(testoDisegnabile(testo, ammessi)).toBe(atteso);
+  });
+});

@@ -1,0 +1,62 @@
+/**
+ * The health record as one PDF in a browser, where the print facility only opens the print dialog
+ * and answers no file: the record is written with the PDF page library, the report images as its
+ * last pages and the PDF reports merged after them. The answer is a blob: address of the file,
+ * which downloads, uploads and opens like any other.
+ */
+import { base64ToBytes } from '../foundations/file/base64';
+import { urlFirmatoPrivato } from '../foundations/file/storage';
+import { LOGO_DATA_URI } from '../foundations/ui/logoDataUri.generated';
+import { scriviPdfCartella, type FileAllegato } from './cartellaPdfLib';
+import { contenutoCartella, type AnimaleCartella } from './contenutoCartella';
+import type { Avanzamento } from './pdfCartella';
+import type { Referto } from './tipiCartella';
+
+export type { Avanzamento } from './pdfCartella';
+
+const SECONDI_LINK = 600;
+
+/** The report's bytes from its picked file or through a short signed link; null on any failure. */
+async function byteReferto(r: Referto): Promise<Uint8Array | null> {
+  try {
+    const indirizzo = r.uri || (r.path ? await urlFirmatoPrivato(r.path, SECONDI_LINK) : undefined);
+    if (!indirizzo) return null;
+    const risposta = await fetch(indirizzo);
+    if (!risposta.ok) return null;
+    const byte = new Uint8Array(await risposta.arrayBuffer());
+    return byte.length > 0 ? byte : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The file's bytes: the record, then images, then PDF reports, each read once in list order. */
+export async function costruisciPdfCartella(
+  animale: AnimaleCartella,
+  onAvanzamento?: Avanzamento,
+): Promise<Uint8Array> {
+  const daLeggere = animale.referti.filter((r) => r.uri || r.path);
+  const immagini: FileAllegato[] = [];
+  const pdf: Uint8Array[] = [];
+  onAvanzamento?.(0, daLeggere.length);
+  for (const [i, r] of daLeggere.entries()) {
+    const byte = await byteReferto(r);
+    if (byte) {
+      if (r.isPdf) pdf.push(byte);
+      else immagini.push({ nome: r.nome, byte });
+    }
+    onAvanzamento?.(i + 1, daLeggere.length);
+  }
+  const logo = base64ToBytes(LOGO_DATA_URI.slice(LOGO_DATA_URI.indexOf(',') + 1));
+  return scriviPdfCartella(contenutoCartella(animale), immagini, pdf, logo);
+}
+
+export async function generaPdfCartella(
+  animale: AnimaleCartella,
+  onAvanzamento?: Avanzamento,
+): Promise<string> {
+  const byte = await costruisciPdfCartella(animale, onAvanzamento);
+  const copia = new Uint8Array(byte.length);
+  copia.set(byte);
+  return URL.createObjectURL(new Blob([copia.buffer], { type: 'application/pdf' }));
+}

@@ -12,7 +12,7 @@ import {
   type PDFImage,
   type PDFPage,
   type RGB,
-} from 'pdf-lib';
+} from './pdfLib';
 
 import type { ContenutoCartella, RigaDato } from './contenutoCartella';
 import { TITOLO_ALLEGATO } from './contenutoCartella';

@@ -11,7 +11,7 @@ import {
   writeAsStringAsync,
 } from 'expo-file-system/legacy';
 import { printToFileAsync } from 'expo-print';
-import { PDFDocument } from 'pdf-lib';
+import { PDFDocument } from './pdfLib';
 
 import { urlFirmatoPrivato } from '../foundations/file/storage';
 import {

@@ -14,6 +14,7 @@
  */
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
+import { PDFDocument } from 'pdf-lib';
 import type { Page } from 'playwright-core';
 
 import { RADICE, type Banco } from './ambiente';
@@ -36,6 +37,7 @@ import {
   prossimoFeriale,
   rifiutiDelBackend,
   saltaTutorial,
+  scaricaDa,
   scegliData,
   scegliFile,
   scegliLingua,
@@ -766,6 +768,66 @@ export const FLUSSI: Flusso[] = [
           );
         }
         await wizard.getByTestId('pren-posti-09:30').getByText('2 posti').waitFor();
+      });
+    },
+  },
+  {
+    nome: "an owner opens an animal's profile, edits it and downloads its health record as a PDF",
+    esegui: async ({ apri, banco, passo }) => {
+      const cliente = utente(await scenario(banco, 'base'), 'cliente');
+      const proprietario = await comeUtente(banco, cliente);
+      const id = await passo('the animal and a two-page PDF report are stored', async () => {
+        const { data, error } = await proprietario
+          .from('animali')
+          .insert({ proprietario_id: cliente.id, nome: 'Nuvola', specie_id: 'gatto' })
+          .select('id')
+          .single();
+        if (error) throw error;
+        const referto = await PDFDocument.create();
+        referto.addPage([200, 200]);
+        referto.addPage([200, 200]);
+        const file = `${cliente.id}/referti/${Date.now()}-e2e001.pdf`;
+        const caricato = await proprietario.storage
+          .from('privati')
+          .upload(file, await referto.save(), { contentType: 'application/pdf' });
+        if (caricato.error) throw caricato.error;
+        const riga = await proprietario
+          .from('referti')
+          .insert({ animale_id: data.id, titolo: 'Emocromo', tipo_file: 'pdf', url: file });
+        if (riga.error) throw riga.error;
+        return String(data.id);
+      });
+      const page = await apri();
+      await passo('sign in and open the profile from the list', async () => {
+        await entra(page, banco, cliente);
+        await saltaTutorial(page);
+        await page.getByTestId(`elenco-animali-${id}`).getByText('Nuvola').click();
+        await page
+          .getByTestId('profilo-animale')
+          .getByText('Emocromo')
+          .waitFor({ timeout: 20_000 });
+      });
+      await passo('edit the breed: shown at once and stored', async () => {
+        await page.getByTestId('profilo-modifica').click();
+        await scrivi(page, 'modifica-razza', 'Europeo');
+        await page.getByTestId('modifica-salva').click();
+        await page
+          .getByTestId('profilo-animale')
+          .getByText(/^Europeo · /)
+          .waitFor({ timeout: 20_000 });
+        for (let i = 0; i < 40; i += 1) {
+          const { data } = await proprietario.from('animali').select('razza').eq('id', id).single();
+          if (data?.razza === 'Europeo') return;
+          await page.waitForTimeout(250);
+        }
+        throw new Error('the breed was not stored');
+      });
+      await passo('the health record downloads as one PDF with the report merged', async () => {
+        await page.getByTestId('profilo-condividi').click();
+        const { nome, byte } = await scaricaDa(page, 'condividi-pdf');
+        verifica(nome === 'Cartella_clinica_di_Nuvola.pdf', `the download is named ${nome}`);
+        const pagine = (await PDFDocument.load(byte)).getPageCount();
+        verifica(pagine === 1 + 2, `the record has ${pagine} pages`);
       });
     },
   },

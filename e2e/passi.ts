@@ -268,3 +268,18 @@ export async function apriPrenotazione(
   await wizard.getByTestId(`pren-giorno-${giorno}`).click();
   await wizard.getByTestId('pren-orari').waitFor({ timeout: ATTESA });
 }
+
+/** clicks a control that downloads a file; answers the file's suggested name and bytes */
+export async function scaricaDa(
+  page: Page,
+  testID: string,
+): Promise<{ nome: string; byte: Buffer }> {
+  const [scaricato] = await Promise.all([
+    page.waitForEvent('download', { timeout: ATTESA }),
+    page.getByTestId(testID).click(),
+  ]);
+  const flusso = await scaricato.createReadStream();
+  const pezzi: Buffer[] = [];
+  for await (const pezzo of flusso) pezzi.push(pezzo as Buffer);
+  return { nome: scaricato.suggestedFilename(), byte: Buffer.concat(pezzi) };
+}

@@ -9,6 +9,7 @@ import type { CategoriaServizi } from './categorieServizi';
 import { filtraRisultati, filtroAttivo, type FiltriRisultati } from './filtriRisultati';
 import { eIntestazione, OPZIONI_ORDINAMENTO, vociLista, type Ordinamento } from './ordinaRisultati';
 import { RisultatoCard } from './RisultatoCard';
+import { nomeSpecie } from '../species/catalogo';
 
 export type RisultatiServiziProps = {
   categoria: CategoriaServizi;
@@ -24,7 +25,18 @@ export type RisultatiServiziProps = {
   onApri: (carta: CartaRisultato) => void;
   onIndietro: () => void;
   onRicarica: () => void;
+  onSpecie: () => void;
+  /** Absent while the partner map is not available. */
+  onMappa?: () => void;
+  /** The product search for shops, the service search otherwise; absent while not available. */
+  onRicercaCatalogo?: () => void;
 };
+
+function suffissoSpecie(specie: readonly string[], t: ReturnType<typeof useLingua>['t']): string {
+  if (specie.length === 0) return '';
+  if (specie.length > 1) return ` · ${specie.length} ${t('srv.specieN')}`;
+  return ` · ${nomeSpecie(specie[0]) || t('srv.unaSpecie')}`;
+}
 
 /** What a category search found, filtered and sorted on the spot. */
 export function RisultatiServizi(props: RisultatiServiziProps) {
@@ -43,7 +55,13 @@ export function RisultatiServizi(props: RisultatiServiziProps) {
     `${props.nomePosizione ?? t('srv.ricercaInCorso')} · ${props.raggioM / 1000} km`,
     filtri.apertiOra ? t('srv.sufApertiOra') : '',
     filtri.h24 ? t('srv.sufH24') : '',
+    suffissoSpecie(filtri.specie, t),
   ].join('');
+  let suggerimento: string | null = null;
+  if (filtri.apertiOra && filtri.h24) suggerimento = t('srv.hintApertiH24', { n: mostrati.length });
+  else if (filtri.apertiOra) suggerimento = t('srv.hintAperti', { n: mostrati.length });
+  else if (filtri.h24) suggerimento = t('srv.hintH24', { n: mostrati.length });
+  const negozi = categoria.id === 'negozi';
 
   let sotto = t('srv.subOrdinati', { ord: t(`srv.ordL_${props.ordinamento}`) });
   if (filtri.apertiOra) sotto = t('srv.subAperti');
@@ -74,6 +92,23 @@ export function RisultatiServizi(props: RisultatiServiziProps) {
           testID="servizi-filtro-h24"
         />
       </View>
+      {suggerimento ? (
+        <Text style={[stili.sotto, stili.suggerimento]} testID="servizi-suggerimento">
+          {suggerimento}
+        </Text>
+      ) : null}
+      {props.onRicercaCatalogo ? (
+        <Pressable
+          onPress={props.onRicercaCatalogo}
+          style={[stili.catalogo, { borderColor: colore }]}
+          testID="servizi-ricerca-catalogo"
+        >
+          <Text style={[stili.conteggio, { color: colore }]}>
+            {t(negozi ? 'rprod.btnApri' : 'rserv.btnApri')}
+          </Text>
+          <Text style={stili.sotto}>{t(negozi ? 'rprod.btnApriSub' : 'rserv.btnApriSub')}</Text>
+        </Pressable>
+      ) : null}
       {props.caricando ? (
         <View style={stili.attesa}>
           <ActivityIndicator size="large" color={colore} />
@@ -102,13 +137,35 @@ export function RisultatiServizi(props: RisultatiServiziProps) {
                   <Text style={stili.sotto}>{sotto}</Text>
                 </View>
               ) : null}
-              {mostrati.length > 1 ? (
+              <View style={stili.bottoni}>
                 <Button
-                  label={`${t('srv.btnOrdina')} ${t(`srv.ordL_${props.ordinamento}`)}  ▾`}
-                  onPress={() => setScegliOrdine(true)}
-                  testID="servizi-ordina"
+                  label={`${t('srv.btnSpecie')}${
+                    filtri.specie.length > 0 ? ` · ${filtri.specie.length}` : ''
+                  }  ▾`}
+                  variant="outline"
+                  color={colore}
+                  onPress={props.onSpecie}
+                  testID="servizi-btn-specie"
                 />
-              ) : null}
+                {mostrati.length > 1 ? (
+                  <Button
+                    label={`${t('srv.btnOrdina')} ${t(`srv.ordL_${props.ordinamento}`)}  ▾`}
+                    variant="outline"
+                    color={colore}
+                    onPress={() => setScegliOrdine(true)}
+                    testID="servizi-ordina"
+                  />
+                ) : null}
+                {props.onMappa ? (
+                  <Button
+                    label={`🗺️ ${t('mappa.btnRisultati')}`}
+                    variant="outline"
+                    color={colore}
+                    onPress={props.onMappa}
+                    testID="servizi-btn-mappa"
+                  />
+                ) : null}
+              </View>
               {filtrando && risultati.length > 0 && mostrati.length === 0 ? (
                 <View style={stili.box}>
                   <Text style={stili.conteggio}>{t('srv.nessunaCorrisponde')}</Text>
@@ -199,6 +256,16 @@ const stili = StyleSheet.create({
   testoTesta: { color: Colors.white, fontSize: Font.sm },
   titolo: { color: Colors.white, fontSize: Font.xl, fontWeight: '700' },
   filtri: { flexDirection: 'row', gap: Spacing.s8, padding: Spacing.s12 },
+  suggerimento: { paddingHorizontal: Spacing.s12 },
+  catalogo: {
+    marginHorizontal: Spacing.s12,
+    borderWidth: 1,
+    borderRadius: Radius.md,
+    backgroundColor: Colors.white,
+    padding: Spacing.s10,
+    gap: Spacing.s2,
+  },
+  bottoni: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.s8 },
   attesa: { alignItems: 'center', gap: Spacing.s12, padding: Spacing.s32 },
   lista: { padding: Spacing.s12 },
   intestazioneLista: { gap: Spacing.s10, marginBottom: Spacing.s10 },

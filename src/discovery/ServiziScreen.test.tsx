@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import type * as ReactNative from 'react-native';
 
 import { carta, partner } from './casiRisultati';
 import type { CartaRisultato } from './cartaRisultato';
 import type { CercaCategoria, EsitoRicerca, RichiestaRicerca } from './cercaCategoria';
-import { ServiziScreen } from './ServiziScreen';
+import type { MappaPartnerOverlayProps } from './livelliServizi';
+import { ServiziScreen, type ServiziScreenProps } from './ServiziScreen';
 
 jest.mock('../partners/accessiServizio', () => ({ tracciaAperturaPartner: jest.fn() }));
 jest.mock('../bookings/PrenotazioneModal', () => ({
@@ -37,7 +39,7 @@ const TROVATI = [
   carta('g1', { nome: 'Ambulatorio Google', dispBadge: 'green', distanzaNum: 1 }),
 ];
 
-function monta(cerca: jest.Mock, params = {}) {
+function monta(cerca: jest.Mock, params = {}, altre: Partial<ServiziScreenProps> = {}) {
   const navigation = {
     navigate: jest.fn(),
     goBack: jest.fn(),
@@ -49,6 +51,7 @@ function monta(cerca: jest.Mock, params = {}) {
       navigation={navigation}
       route={{ params }}
       cerca={cerca as unknown as CercaCategoria}
+      {...altre}
     />,
   );
   return navigation;
@@ -164,5 +167,130 @@ describe('ServiziScreen', () => {
     const nav = monta(cerca, { categoriaPreselezionata: 'veterinario' });
     expect(nav.consumeParams).toHaveBeenCalled();
     expect(screen.getByTestId('servizi-home')).toBeTruthy();
+  });
+
+  describe('with the map', () => {
+    let gestori: Set<() => boolean | null | undefined>;
+    let mappa: MappaPartnerOverlayProps | null;
+    let gestoreMappa: jest.Mock<boolean, []>;
+    function MappaFinta(p: MappaPartnerOverlayProps) {
+      mappa = p;
+      p.backRef.current = gestoreMappa;
+      const { Text } = jest.requireActual<typeof ReactNative>('react-native');
+      return <Text>mappa aperta</Text>;
+    }
+    const premiIndietro = () => act(() => void [...gestori].reverse().some((g) => g() === true));
+
+    beforeEach(() => {
+      mappa = null;
+      gestoreMappa = jest.fn(() => false);
+      gestori = new Set();
+      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, g) => {
+        gestori.add(g);
+        return { remove: () => gestori.delete(g) };
+      });
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it('opens from home with no category, from the results on theirs; back asks the map first', async () => {
+      const cerca = jest.fn(async (_r: RichiestaRicerca) => esito(TROVATI));
+      monta(cerca, {}, { livelli: { MappaPartnerOverlay: MappaFinta } });
+      fireEvent.press(screen.getByTestId('servizi-mappa'));
+      expect(mappa).toMatchObject({ categoriaIniziale: null, posizione: null });
+      gestoreMappa.mockReturnValueOnce(true);
+      premiIndietro();
+      expect(gestoreMappa).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('mappa aperta')).toBeTruthy();
+      premiIndietro();
+      expect(screen.queryByText('mappa aperta')).toBeNull();
+
+      fireEvent.press(screen.getByTestId('servizi-specie-cane'));
+      fireEvent.press(screen.getByTestId('servizi-categoria-toelettatura'));
+      await screen.findByText('Clinica Uno');
+      fireEvent.press(screen.getByTestId('servizi-btn-mappa'));
+      expect(mappa).toMatchObject({ categoriaIniziale: 'toelettatura', specieIniziali: ['cane'] });
+      premiIndietro();
+      expect(screen.queryByText('mappa aperta')).toBeNull();
+      premiIndietro();
+      expect(screen.getByTestId('servizi-home')).toBeTruthy();
+    });
+
+    it('opens the sheet of a partner the map asks for, and nothing for one that cannot be read', async () => {
+      const leggiScheda = jest.fn(async (id: string) =>
+        id === 'p9' ? { ...partner('p9', { nome: 'Clinica Mappa' }), servizi: [] } : null,
+      );
+      monta(
+        jest.fn(),
+        {},
+        {
+          livelli: { MappaPartnerOverlay: MappaFinta },
+          leggiScheda: leggiScheda as unknown as ServiziScreenProps['leggiScheda'],
+        },
+      );
+      fireEvent.press(screen.getByTestId('servizi-mappa'));
+      let aperta: boolean | undefined;
+      await act(async () => {
+        aperta = await mappa?.onApriScheda({ id: 'sconosciuto' });
+      });
+      expect(aperta).toBe(false);
+      expect(screen.queryByTestId('struttura')).toBeNull();
+      await act(async () => {
+        aperta = await mappa?.onApriScheda({ id: 'p9' });
+      });
+      expect(aperta).toBe(true);
+      expect(screen.getByTestId('struttura-nome')).toHaveTextContent('🩺 Clinica Mappa');
+      expect(screen.getByText('mappa aperta')).toBeTruthy();
+    });
+  });
+
+  it('shows no map or catalogue-search button while those overlays are missing', async () => {
+    monta(jest.fn(async (_r: RichiestaRicerca) => esito(TROVATI)));
+    expect(screen.queryByTestId('servizi-mappa')).toBeNull();
+    fireEvent.press(screen.getByTestId('servizi-categoria-negozi'));
+    await screen.findByText('Clinica Uno');
+    expect(screen.queryByTestId('servizi-btn-mappa')).toBeNull();
+    expect(screen.queryByTestId('servizi-ricerca-catalogo')).toBeNull();
+  });
+
+  it.each([
+    ['negozi', 'RicercaProdottoOverlay', '🔎 Cerca un prodotto'],
+    ['veterinari', 'RicercaServizioOverlay', '🔎 Cerca un servizio'],
+  ] as const)('%s results open the %s, which going home closes', async (cat, livello, testo) => {
+    const { Text } = jest.requireActual<typeof ReactNative>('react-native');
+    const Finto = ({ tipoPartner }: { tipoPartner?: string }) => (
+      <Text>{`ricerca aperta ${tipoPartner ?? ''}`}</Text>
+    );
+    monta(
+      jest.fn(async (_r: RichiestaRicerca) => esito(TROVATI)),
+      {},
+      {
+        livelli: { [livello]: Finto },
+      },
+    );
+    fireEvent.press(screen.getByTestId(`servizi-categoria-${cat}`));
+    await screen.findByText('Clinica Uno');
+    expect(screen.getByText(testo)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('servizi-ricerca-catalogo'));
+    expect(
+      screen.getByText(cat === 'negozi' ? /^ricerca aperta/ : 'ricerca aperta veterinario'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('servizi-indietro'));
+    expect(screen.queryByText(/^ricerca aperta/)).toBeNull();
+  });
+
+  it('the species picker sets the selection that filters partners and names it in the header', async () => {
+    monta(jest.fn(async (_r: RichiestaRicerca) => esito(TROVATI)));
+    fireEvent.press(screen.getByTestId('servizi-specie-gatto'));
+    fireEvent.press(screen.getByTestId('servizi-categoria-veterinari'));
+    await screen.findByText('Clinica Due');
+    expect(nomi()).toEqual(['Clinica Due', 'Ambulatorio Google']);
+    expect(screen.getByText(/· 5 km · Gatto$/)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('servizi-btn-specie'));
+    expect(screen.getByText('Applica filtro')).toBeTruthy();
+  });
+
+  it('shows the early-booking strip on the home view', () => {
+    monta(jest.fn());
+    expect(screen.getByTestId('servizi-anticipo')).toHaveTextContent(/^⏰ Prenota con anticipo:/);
   });
 });

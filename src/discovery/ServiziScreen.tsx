@@ -1,27 +1,29 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PrenotazioneModal } from '../bookings/PrenotazioneModal';
+import { useChiusuraIndietro } from '../foundations/indietro/useChiusuraIndietro';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { Modale } from '../foundations/ui';
-import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
+import { Colors } from '../foundations/ui/theme';
 import { tracciaAperturaPartner } from '../partners/accessiServizio';
-import { AddressAutocomplete, type IndirizzoScelto } from '../partners/AddressAutocomplete';
-import { posizioneTestClienteEff } from '../partners/posizioneTest';
-import type { SchedaPartner } from '../partners/schedaPartner';
+import type { IndirizzoScelto } from '../partners/AddressAutocomplete';
+import { bozzeServizi } from '../partners/bozzeServizi';
+import {
+  impostaPosizioneTestCliente,
+  LUOGHI_TEST_ATTIVI,
+  posizioneTestClienteEff,
+  subscribePosizioneTest,
+  type LuogoTest,
+} from '../partners/posizioneTest';
+import { schedaPartnerById, type SchedaPartner } from '../partners/schedaPartner';
 import { apriAdozioni } from '../shell/navigazione/openerRegistry';
 import type { PropsSchermataTab } from '../shell/navigazione/rotte';
-import { nomeSpecie, SPECIE_RAPIDE } from '../species/catalogo';
-import { bozzeServizi } from '../partners/bozzeServizi';
+import { SpecieSelectModal } from '../species/SpecieSelectModal';
 import type { CartaRisultato } from './cartaRisultato';
-import {
-  CATEGORIE_SERVIZI,
-  categoriaServizi,
-  coloreCategoria,
-  OPZIONI_RAGGIO,
-  RAGGIO_PREDEFINITO,
-  type CategoriaServizi,
-} from './categorieServizi';
+import type { CartaScheda } from './cartaScheda';
+import { categoriaServizi, coloreCategoria, RAGGIO_PREDEFINITO } from './categorieServizi';
+import type { CategoriaServizi } from './categorieServizi';
 import {
   creaRicercaCategoria,
   dipendenzeReali,
@@ -29,18 +31,29 @@ import {
   type PosizioneRicerca,
 } from './cercaCategoria';
 import { FILTRI_SPENTI, type FiltriRisultati } from './filtriRisultati';
+import {
+  livelliServizi as livelliRegistrati,
+  type GestoreIndietroMappa,
+  type LivelliServizi,
+} from './livelliServizi';
 import { fixDispositivo } from './localizzaGps';
 import type { Ordinamento } from './ordinaRisultati';
-import type { CartaScheda } from './cartaScheda';
+import { passoIndietro } from './passoIndietro';
 import { RisultatiServizi } from './RisultatiServizi';
+import { ServiziHome } from './ServiziHome';
 import { StrutturaModal } from './StrutturaModal';
 import { testoAvviso } from './testoAvviso';
+import { tipoDiCategoria } from './tipiMappa';
 
 const ATTESA_PRESELEZIONE_MS = 120;
 
 export type ServiziScreenProps = PropsSchermataTab & {
   /** The search to run; the real partner search and places lookups when absent. */
   cerca?: CercaCategoria;
+  /** The map and catalogue searches; those registered when absent. */
+  livelli?: LivelliServizi;
+  /** Reads a partner's full card for the overlays; the backend read when absent. */
+  leggiScheda?: (id: string) => Promise<SchedaPartner | null>;
 };
 
 function eSchedaPartner(v: unknown): v is SchedaPartner {
@@ -50,18 +63,31 @@ function eSchedaPartner(v: unknown): v is SchedaPartner {
   );
 }
 
+function posizioneDaLuogo(l: LuogoTest): PosizioneRicerca {
+  return { lat: l.lat, lng: l.lng, nome: l.nome };
+}
+
+function posizioneTestIniziale(): PosizioneRicerca | null {
+  const test = LUOGHI_TEST_ATTIVI ? posizioneTestClienteEff() : null;
+  return test ? posizioneDaLuogo(test) : null;
+}
+
 /** The client's Services tab: where, how far, which species, which category; then the results. */
-export function ServiziScreen({ navigation, route, cerca: cercaData }: ServiziScreenProps) {
+export function ServiziScreen({
+  navigation,
+  route,
+  cerca: cercaData,
+  livelli = livelliRegistrati(),
+  leggiScheda = schedaPartnerById,
+}: ServiziScreenProps) {
   const { t } = useLingua();
   const params = route.params ?? {};
   const [categoria, setCategoria] = useState<CategoriaServizi | null>(null);
   const [risultatiVisti, setRisultatiVisti] = useState(false);
   const [citta, setCitta] = useState('');
+  const [chiaveIndirizzo, setChiaveIndirizzo] = useState(0);
   const [raggio, setRaggio] = useState(RAGGIO_PREDEFINITO);
-  const [posizione, setPosizione] = useState<PosizioneRicerca | null>(() => {
-    const test = posizioneTestClienteEff();
-    return test ? { lat: test.lat, lng: test.lng, nome: test.nome } : null;
-  });
+  const [posizione, setPosizione] = useState<PosizioneRicerca | null>(posizioneTestIniziale);
   const [filtri, setFiltri] = useState<FiltriRisultati>(FILTRI_SPENTI);
   const [ordinamento, setOrdinamento] = useState<Ordinamento>('consigliati');
   const [risultati, setRisultati] = useState<CartaRisultato[]>([]);
@@ -69,7 +95,17 @@ export function ServiziScreen({ navigation, route, cerca: cercaData }: ServiziSc
   const [avviso, setAvviso] = useState<string | null>(null);
   const [inScheda, setInScheda] = useState<CartaScheda | null>(null);
   const [inPrenotazione, setInPrenotazione] = useState<SchedaPartner | null>(null);
-  const [scegliRaggio, setScegliRaggio] = useState(false);
+  const [scegliSpecie, setScegliSpecie] = useState(false);
+  const [mappa, setMappa] = useState<{ categoria: string | null } | null>(null);
+  const [ricercaProdotto, setRicercaProdotto] = useState(false);
+  const [ricercaServizio, setRicercaServizio] = useState(false);
+  const indietroMappa = useRef<GestoreIndietroMappa | null>(null);
+
+  // the field keeps its own text: a new key shows it empty once the tab has emptied the city
+  const svuotaCitta = useCallback(() => {
+    setCitta('');
+    setChiaveIndirizzo((k) => k + 1);
+  }, []);
 
   const localizza = useCallback(async (): Promise<PosizioneRicerca | null> => {
     setAvviso(null);
@@ -80,9 +116,9 @@ export function ServiziScreen({ navigation, route, cerca: cercaData }: ServiziSc
     }
     const pos = { lat: fix.lat, lng: fix.lng, nome: t('srv.tuaPosizione') };
     setPosizione(pos);
-    setCitta('');
+    svuotaCitta();
     return pos;
-  }, [t]);
+  }, [t, svuotaCitta]);
 
   const cercaRef = useRef<CercaCategoria | null>(cercaData ?? null);
   const cerca = useMemo(() => {
@@ -134,8 +170,29 @@ export function ServiziScreen({ navigation, route, cerca: cercaData }: ServiziSc
     setCategoria(null);
     setRisultati([]);
     setAvviso(null);
+    setRicercaProdotto(false);
+    setRicercaServizio(false);
     setFiltri(FILTRI_SPENTI);
   }, []);
+
+  // test places: the stored one (or the first) until the client picks another
+  useEffect(() => {
+    if (!LUOGHI_TEST_ATTIVI) return undefined;
+    return subscribePosizioneTest((luogo) => {
+      const nuova = luogo ?? posizioneTestClienteEff();
+      if (nuova) setPosizione(posizioneDaLuogo(nuova));
+    });
+  }, []);
+
+  const usaLuogoTest = useCallback(
+    (luogo: LuogoTest) => {
+      setPosizione(posizioneDaLuogo(luogo));
+      svuotaCitta();
+      setAvviso(null);
+      void impostaPosizioneTestCliente(luogo).catch(() => undefined);
+    },
+    [svuotaCitta],
+  );
 
   // a preselected category searches once, shortly after the tab settles
   const preselezionata = params.categoriaPreselezionata;
@@ -174,6 +231,17 @@ export function ServiziScreen({ navigation, route, cerca: cercaData }: ServiziSc
     setInScheda(carta);
   }, []);
 
+  const apriSchedaDaOverlay = useCallback(
+    async (item: { id: string }): Promise<boolean> => {
+      const carta = await leggiScheda(item.id).catch(() => null);
+      if (!carta) return false;
+      tracciaAperturaPartner(carta, stato.current.posizione);
+      setInScheda(carta);
+      return true;
+    },
+    [leggiScheda],
+  );
+
   const prenota = useCallback((carta: CartaScheda) => {
     setInScheda(null);
     if (eSchedaPartner(carta)) setInPrenotazione(carta);
@@ -184,19 +252,55 @@ export function ServiziScreen({ navigation, route, cerca: cercaData }: ServiziSc
     apriAdozioni({ apriRifugio: { nome: carta.nome, id: carta.id } });
   }, []);
 
-  const onIndirizzo = useCallback((s: IndirizzoScelto) => {
-    const testo = s.formattedAddress ?? '';
-    setCitta(testo);
-    if (typeof s.lat === 'number' && typeof s.lng === 'number') {
-      setPosizione({ lat: s.lat, lng: s.lng, nome: testo, testoScelto: testo });
-    }
+  const chiudiMappa = useCallback(() => {
+    indietroMappa.current = null;
+    setMappa(null);
   }, []);
+
+  const statoIndietro = {
+    specieAperta: scegliSpecie,
+    inPrenotazione: inPrenotazione !== null,
+    inScheda: inScheda !== null,
+    mappaAperta: mappa !== null,
+    ricercaProdotto,
+    ricercaServizio,
+    risultati: risultatiVisti,
+  };
+  const onBack = () => {
+    switch (passoIndietro(statoIndietro)) {
+      case 'chiudiSpecie':
+        return setScegliSpecie(false);
+      case 'chiudiPrenotazione':
+        return setInPrenotazione(null);
+      case 'chiudiScheda':
+        return setInScheda(null);
+      case 'mappa':
+        if (!indietroMappa.current?.()) chiudiMappa();
+        return undefined;
+      case 'chiudiRicercaProdotto':
+        return setRicercaProdotto(false);
+      case 'chiudiRicercaServizio':
+        return setRicercaServizio(false);
+      case 'tornaHome':
+        return tornaHome();
+      default:
+        return undefined;
+    }
+  };
+  // the sheet, the wizard and the species picker are modal and take the press themselves
+  const strati = { ...statoIndietro, specieAperta: false, inPrenotazione: false, inScheda: false };
+  useChiusuraIndietro(passoIndietro(strati) !== null, onBack);
 
   const coloreSchermo = categoria?.color ?? Colors.navy;
   const posGeo =
     posizione && typeof posizione.lat === 'number' && typeof posizione.lng === 'number'
       ? { lat: posizione.lat, lng: posizione.lng, nome: posizione.nome }
       : null;
+  const { MappaPartnerOverlay, RicercaProdottoOverlay, RicercaServizioOverlay } = livelli;
+  const tipoPartner = categoria ? tipoDiCategoria(categoria.id) : null;
+  const conRicercaCatalogo =
+    categoria?.id === 'negozi' ? Boolean(RicercaProdottoOverlay) : Boolean(RicercaServizioOverlay);
+  const specieScelte = (ids: string[]) => setFiltri((f) => ({ ...f, specie: ids }));
 
   return (
     <View style={stili.schermo}>
@@ -215,117 +319,67 @@ export function ServiziScreen({ navigation, route, cerca: cercaData }: ServiziSc
           onApri={apri}
           onIndietro={tornaHome}
           onRicarica={() => void cercaCategoria(categoria, true)}
+          onSpecie={() => setScegliSpecie(true)}
+          onMappa={MappaPartnerOverlay ? () => setMappa({ categoria: categoria.id }) : undefined}
+          onRicercaCatalogo={
+            conRicercaCatalogo
+              ? () =>
+                  categoria.id === 'negozi' ? setRicercaProdotto(true) : setRicercaServizio(true)
+              : undefined
+          }
         />
       ) : (
-        <ScrollView contentContainerStyle={stili.corpo} testID="servizi-home">
-          <View style={stili.testa}>
-            <Text style={stili.titolo}>{t('srv.headerTitle')}</Text>
-            <Text style={stili.testoTesta}>{t('srv.headerSub')}</Text>
-          </View>
-          <Text style={stili.etichetta}>{t('srv.dove')}</Text>
-          <AddressAutocomplete
-            value={citta}
-            colore={Colors.navy}
-            placeholder="srv.phCitta"
-            onSelect={onIndirizzo}
-            testID="servizi-citta"
-          />
-          <Pressable onPress={() => void localizza()} testID="servizi-gps">
-            <Text style={stili.link}>{`📡 ${t('aa.usaGps')}`}</Text>
-          </Pressable>
-          {posizione ? (
-            <Text style={stili.pillola} numberOfLines={1} testID="servizi-posizione">
-              {`✅ ${posizione.nome}`}
-            </Text>
-          ) : null}
-          <Text style={stili.etichetta}>{t('srv.raggioLabel')}</Text>
-          <Pressable
-            style={stili.campo}
-            onPress={() => setScegliRaggio(true)}
-            testID="servizi-raggio"
-          >
-            <Text>{`${t('srv.raggioEntro', { km: raggio / 1000 })}  ▾`}</Text>
-          </Pressable>
-          <Text style={stili.etichetta}>{t('srv.filtraSpecie')}</Text>
-          <View style={stili.righe}>
-            <Pressable
-              onPress={() => setFiltri((f) => ({ ...f, specie: [] }))}
-              style={[stili.pillolaScelta, filtri.specie.length === 0 && stili.scelta]}
-            >
-              <Text>{t('srv.tutteSpecie')}</Text>
-            </Pressable>
-            {SPECIE_RAPIDE.map(({ id }) => {
-              const scelta = filtri.specie.includes(id);
-              return (
-                <Pressable
-                  key={id}
-                  testID={`servizi-specie-${id}`}
-                  style={[stili.pillolaScelta, scelta && stili.scelta]}
-                  onPress={() =>
-                    setFiltri((f) => ({
-                      ...f,
-                      specie: scelta ? f.specie.filter((s) => s !== id) : [...f.specie, id],
-                    }))
-                  }
-                >
-                  <Text>{nomeSpecie(id)}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-          <Text style={stili.divisore}>{t('srv.scegliServizio')}</Text>
-          {CATEGORIE_SERVIZI.map((c) => (
-            <Pressable
-              key={c.id}
-              testID={`servizi-categoria-${c.id}`}
-              onPress={() => void cercaCategoria(c)}
-              style={[stili.tessera, { backgroundColor: c.bg, borderColor: c.color }]}
-            >
-              <View style={[stili.quadrato, { backgroundColor: c.color }]}>
-                <Text style={stili.emoji}>{c.emoji}</Text>
-              </View>
-              <View style={stili.nomi}>
-                <Text style={[stili.nomeCat, { color: c.color }]}>{t(`srv.catL_${c.id}`)}</Text>
-                <Text style={stili.descr}>{t(`srv.catD_${c.id}`)}</Text>
-              </View>
-              <Text style={[stili.nomeCat, { color: c.color }]}>›</Text>
-            </Pressable>
-          ))}
-          <Text style={stili.descr}>{t('srv.infoApi')}</Text>
-        </ScrollView>
+        <ServiziHome
+          citta={citta}
+          chiaveIndirizzo={chiaveIndirizzo}
+          onIndirizzo={(s: IndirizzoScelto) => {
+            const testo = s.formattedAddress ?? '';
+            setCitta(testo);
+            if (typeof s.lat === 'number' && typeof s.lng === 'number') {
+              setPosizione({ lat: s.lat, lng: s.lng, nome: testo, testoScelto: testo });
+            }
+          }}
+          onGps={() => void localizza()}
+          posizione={posizione}
+          raggio={raggio}
+          onRaggio={setRaggio}
+          specie={filtri.specie}
+          onSpecie={specieScelte}
+          onAltreSpecie={() => setScegliSpecie(true)}
+          onMappa={MappaPartnerOverlay ? () => setMappa({ categoria: null }) : undefined}
+          onCategoria={(c) => void cercaCategoria(c)}
+          luoghiTest={LUOGHI_TEST_ATTIVI}
+          onLuogoTest={usaLuogoTest}
+        />
       )}
-      <Modale
-        visible={scegliRaggio}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setScegliRaggio(false)}
-      >
-        <Pressable style={stili.velo} onPress={() => setScegliRaggio(false)}>
-          <View style={stili.foglio}>
-            <Text style={stili.nomeCat}>{t('srv.raggioScegli')}</Text>
-            <ScrollView>
-              {OPZIONI_RAGGIO.map((m) => (
-                <Pressable
-                  key={m}
-                  testID={`servizi-raggio-${m / 1000}`}
-                  style={[
-                    stili.opzione,
-                    m === raggio && { backgroundColor: categoria?.bg ?? Colors.bgLight },
-                  ]}
-                  onPress={() => {
-                    setRaggio(m);
-                    setScegliRaggio(false);
-                  }}
-                >
-                  <Text style={m === raggio ? { color: coloreSchermo } : null}>
-                    {`${t('srv.raggioEntro', { km: m / 1000 })}${m === raggio ? '  ✓' : ''}`}
-                  </Text>
-                </Pressable>
-              ))}
-            </ScrollView>
-          </View>
-        </Pressable>
-      </Modale>
+      {MappaPartnerOverlay && mappa ? (
+        <MappaPartnerOverlay
+          categoriaIniziale={mappa.categoria}
+          specieIniziali={filtri.specie}
+          posizione={posizione}
+          onClose={chiudiMappa}
+          onApriScheda={apriSchedaDaOverlay}
+          backRef={indietroMappa}
+        />
+      ) : null}
+      {RicercaProdottoOverlay && ricercaProdotto && risultatiVisti ? (
+        <RicercaProdottoOverlay
+          colore={coloreSchermo}
+          posizione={posizione}
+          onClose={() => setRicercaProdotto(false)}
+          onApriNegozio={apriSchedaDaOverlay}
+        />
+      ) : null}
+      {RicercaServizioOverlay && ricercaServizio && risultatiVisti && categoria && tipoPartner ? (
+        <RicercaServizioOverlay
+          colore={coloreSchermo}
+          cat={categoria}
+          tipoPartner={tipoPartner}
+          posizione={posizione}
+          onClose={() => setRicercaServizio(false)}
+          onApriPartner={apriSchedaDaOverlay}
+        />
+      ) : null}
       {inScheda ? (
         <StrutturaModal
           p={inScheda}
@@ -343,75 +397,23 @@ export function ServiziScreen({ navigation, route, cerca: cercaData }: ServiziSc
           onClose={() => setInPrenotazione(null)}
         />
       ) : null}
+      {scegliSpecie ? (
+        <Modale visible animationType="slide" onRequestClose={() => setScegliSpecie(false)}>
+          <SpecieSelectModal
+            colore={coloreSchermo}
+            selezionate={filtri.specie}
+            onSalva={specieScelte}
+            titolo="selspecie.titoloFiltro"
+            intro="selspecie.introFiltroPartner"
+            ctaLabel="selspecie.ctaFiltro"
+            onClose={() => setScegliSpecie(false)}
+          />
+        </Modale>
+      ) : null}
     </View>
   );
 }
 
 const stili = StyleSheet.create({
   schermo: { flex: 1, backgroundColor: Colors.bgLight },
-  corpo: { padding: Spacing.s16, gap: Spacing.s10 },
-  testa: { backgroundColor: Colors.navy, borderRadius: Radius.lg, padding: Spacing.s16 },
-  titolo: { color: Colors.white, fontSize: Font.xl, fontWeight: '700' },
-  testoTesta: { color: Colors.white, fontSize: Font.sm },
-  etichetta: { fontSize: Font.sm, fontWeight: '700', color: Colors.textMid },
-  link: { color: Colors.navy, fontSize: Font.sm, fontWeight: '600' },
-  pillola: {
-    alignSelf: 'flex-start',
-    backgroundColor: Colors.badgeGreenBg,
-    borderRadius: Radius.full,
-    paddingHorizontal: Spacing.s10,
-    paddingVertical: Spacing.s4,
-  },
-  campo: {
-    backgroundColor: Colors.white,
-    borderRadius: Radius.md,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    padding: Spacing.s12,
-  },
-  righe: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.s6 },
-  pillolaScelta: {
-    borderRadius: Radius.full,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.white,
-    paddingHorizontal: Spacing.s12,
-    paddingVertical: Spacing.s6,
-  },
-  scelta: { borderColor: Colors.navy, backgroundColor: Colors.badgeBlueBg },
-  divisore: {
-    fontSize: Font.md,
-    fontWeight: '700',
-    color: Colors.textDark,
-    marginTop: Spacing.s10,
-  },
-  tessera: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.s12,
-    borderRadius: Radius.lg,
-    borderWidth: 1,
-    padding: Spacing.s12,
-  },
-  quadrato: {
-    width: Spacing.s40,
-    height: Spacing.s40,
-    borderRadius: Radius.sm,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  emoji: { fontSize: Font.xl },
-  nomi: { flex: 1 },
-  nomeCat: { fontSize: Font.lg, fontWeight: '700' },
-  descr: { fontSize: Font.sm, color: Colors.textMid },
-  velo: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
-  foglio: {
-    maxHeight: '70%',
-    backgroundColor: Colors.white,
-    borderTopLeftRadius: Radius.xl,
-    borderTopRightRadius: Radius.xl,
-    padding: Spacing.s16,
-    gap: Spacing.s8,
-  },
-  opzione: { borderRadius: Radius.md, padding: Spacing.s10 },
 });

@@ -103,6 +103,14 @@ const it = {
   'srv.errGpsNegato': 'Permesso di posizione negato: scrivi una città per cercare.',
   'srv.errGpsNonDisp': 'Posizione non disponibile al momento: scrivi una città per cercare.',
   'srv.tuaPosizione': 'La tua posizione',
+  'srv.bannerPre': 'Prenota con anticipo:',
+  'srv.bannerBold': 'le strutture confermano nel loro orario di lavoro',
+  'srv.bannerPost': ' e i posti migliori vanno via per primi.',
+  'srv.testTitolo': '🧪 Luoghi di prova',
+  'srv.testHint': 'Solo per i test: cerca come se fossi in uno di questi luoghi.',
+  'srv.altreSpecie': 'Altre',
+  'srv.unaSpecie': '1 specie',
+  'srv.specieN': 'specie',
 };
 
 const en: Record<keyof typeof it, string> = {
@@ -207,6 +215,14 @@ const en: Record<keyof typeof it, string> = {
   'srv.errGpsNegato': 'Location permission denied: type a city to search.',
   'srv.errGpsNonDisp': 'Location not available right now: type a city to search.',
   'srv.tuaPosizione': 'Your location',
+  'srv.bannerPre': 'Book ahead:',
+  'srv.bannerBold': 'places confirm during their working hours',
+  'srv.bannerPost': ' and the best slots go first.',
+  'srv.testTitolo': '🧪 Test places',
+  'srv.testHint': 'For testing only: search as if you were in one of these places.',
+  'srv.altreSpecie': 'More',
+  'srv.unaSpecie': '1 species',
+  'srv.specieN': 'species',
 };
 
 export const testi = { it, en };

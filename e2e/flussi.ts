@@ -660,29 +660,28 @@ export const FLUSSI: Flusso[] = [
     },
   },
   {
-    nome: 'the demo client searches vets in Milano on a phone and on a desktop: ranked cards, filtered and sorted',
+    nome: 'the demo client searches vets in Milano on a phone and on a desktop: ranked cards, filtered, sorted, a sheet and its wizard',
     esegui: async ({ apri, banco, passo }) => {
+      await scenario(banco, 'demo');
+      const clinica = '00000000-0000-4000-8000-000000000002';
       for (const [dimensione, viewport] of [
         ['phone', { width: 390, height: 844 }],
         ['desktop', { width: 1280, height: 900 }],
       ] as const) {
         const page = await apri();
         await page.setViewportSize(viewport);
+        const carte = page.locator('[data-testid^="risultato-"]');
+        const conteggio = page.getByTestId('servizi-conteggio');
         await passo(`${dimensione}: a category and a city give ranked cards`, async () => {
           await entra(page, banco, { email: ACCOUNT_DEMO.cliente, password: PASSWORD_DEMO });
-          // the documents are asked once per account: another flow may have accepted them already
-          await page
-            .locator('[data-testid="consenso-legale"], [data-testid="tutorial-salta"]')
-            .first()
-            .waitFor({ timeout: 20_000 });
-          if (await page.getByTestId('consenso-legale').isVisible()) await accettaDocumenti(page);
+          // the fresh demo account is asked for the documents once, on the first page
+          if (dimensione === 'phone') await accettaDocumenti(page);
           await saltaTutorial(page);
           await page.getByTestId('tab-Servizi').first().click();
           await page.getByTestId('servizi-citta-campo').fill('Milano');
           await page.getByTestId('servizi-categoria-veterinari').click();
-          const conteggio = page.getByTestId('servizi-conteggio');
           await conteggio.waitFor({ timeout: 20_000 });
-          const tutti = await page.locator('[data-testid^="risultato-"]').count();
+          const tutti = await carte.count();
           verifica(tutti > 1, `${tutti} cards found`);
           verifica(
             /\d+ risultati · \d+ partner/.test(await conteggio.innerText()),
@@ -690,18 +689,62 @@ export const FLUSSI: Flusso[] = [
           );
         });
         await passo(
-          `${dimensione}: the H24 filter and a sort change only what is shown`,
+          `${dimensione}: a species no vet here treats leaves the other places`,
           async () => {
-            const prima = await page.locator('[data-testid^="risultato-"]').count();
-            await page.getByTestId('servizi-filtro-h24').click();
-            const h24 = await page.locator('[data-testid^="risultato-"]').count();
-            verifica(h24 < prima, `${h24} of ${prima} cards left under H24`);
-            await page.getByTestId('servizi-filtro-h24').click();
-            await page.getByTestId('servizi-ordina').click();
-            await page.getByTestId('servizi-ordine-valutazione').click();
-            await page.getByText(/Ordinati per Valutazione/).waitFor({ timeout: 10_000 });
+            const prima = await carte.count();
+            await page.getByTestId('servizi-btn-specie').click();
+            await page.getByTestId('selspecie-cerca').fill('cavallo');
+            await page.getByTestId('selspecie-riga-cavallo').click();
+            await page.getByTestId('selspecie-conferma').click();
+            await page.getByText(/ · Cavallo$/).waitFor({ timeout: 10_000 });
+            const bar = await conteggio.innerText();
+            verifica(/ · 0 partner · /.test(bar), `the bar reads ${bar}`);
+            verifica((await carte.count()) < prima, 'the vets are hidden');
+            await page.getByTestId('servizi-btn-specie').click();
+            await page.getByTestId('selspecie-cerca').fill('cavallo');
+            await page.getByTestId('selspecie-riga-cavallo').click();
+            await page.getByTestId('selspecie-conferma').click();
+            await page.waitForFunction(
+              (n) => document.querySelectorAll('[data-testid^="risultato-"]').length === n,
+              prima,
+              { timeout: 10_000 },
+            );
           },
         );
+        await passo(`${dimensione}: open now and H24 change only what is shown`, async () => {
+          const prima = await carte.count();
+          await page.getByTestId('servizi-filtro-aperti').click();
+          await page.getByTestId('servizi-suggerimento').waitFor({ timeout: 10_000 });
+          const aperte = await carte.count();
+          if (aperte === 0) {
+            await page.getByText('Nessuna struttura corrisponde ai filtri').waitFor();
+          } else {
+            const badge = await page
+              .locator('[data-testid^="risultato-"]', {
+                hasText: 'Aperto ora',
+              })
+              .count();
+            verifica(badge === aperte, `${badge} of the ${aperte} open cards say so`);
+          }
+          verifica(aperte < prima, `${aperte} of ${prima} cards open now`);
+          await page.getByTestId('servizi-filtro-aperti').click();
+          await page.getByTestId('servizi-filtro-h24').click();
+          const h24 = await carte.count();
+          verifica(h24 < prima, `${h24} of ${prima} cards left under H24`);
+          await page.getByTestId('servizi-filtro-h24').click();
+          await page.getByTestId('servizi-ordina').click();
+          await page.getByTestId('servizi-ordine-valutazione').click();
+          await page.getByText(/Ordinati per Valutazione/).waitFor({ timeout: 10_000 });
+        });
+        await passo(`${dimensione}: a card opens its sheet, and the sheet the wizard`, async () => {
+          await page.getByTestId(`risultato-${clinica}`).click();
+          const scheda = page.getByTestId('struttura');
+          await scheda.getByText('Clinica Veterinaria Demo').first().waitFor({ timeout: 10_000 });
+          await scheda.getByText('Via Roma 1, Milano').waitFor();
+          await page.getByTestId('struttura-prenota').click();
+          await page.getByTestId('prenotazione').waitFor({ timeout: 10_000 });
+          verifica(!(await scheda.isVisible()), 'the sheet made way for the wizard');
+        });
       }
     },
   },

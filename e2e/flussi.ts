@@ -215,7 +215,7 @@ export const FLUSSI: Flusso[] = [
         verifica(!error, `the booking was refused: ${JSON.stringify(error)}`);
         await page.getByTestId('banner-in-attesa').waitFor({ timeout: 20_000 });
         await page.getByTestId('dashboard-contatore-2').getByText('1', { exact: true }).waitFor();
-        await page.getByText(`Giulia Rossi · ${String(visita?.nome)}`).waitFor();
+        await page.getByTestId('richieste-da-approvare').getByText('Giulia Rossi').waitFor();
       });
       await passo('the account stays reachable: settings, then sign-out', async () => {
         await page.getByTestId('dashboard-impostazioni').click();

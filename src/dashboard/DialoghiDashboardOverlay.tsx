@@ -45,6 +45,7 @@ import { ModaleImpostazioniPrenotazione } from './ModaleImpostazioniPrenotazione
 import { ModaleOrariPensione } from './ModaleOrariPensione';
 import { segnapostoDialogo, SegnapostoDialogoModal } from './SegnapostoDialogoModal';
 import { indirizzoPresente, modificheAnimale } from './statoDashboard';
+import { StoricoAppuntamentiModal } from './StoricoAppuntamentiModal';
 import type { FasciaVisita } from './tipiRifugio';
 import type { DatiDashboard } from './useDatiDashboard';
 import type { ControlloDialoghi } from './useDialoghiDashboard';
@@ -121,7 +122,7 @@ export const DIALOGHI_DASHBOARD: ComponentiDialoghi = {
   DocumentiClientiModal: SegnapostoDocumentiClienti,
   FatturePartnerModal: segnapostoDialogo('🧾 Contabilità', 'dialogo-fatture'),
   OnboardingPartner: SegnapostoOnboarding,
-  StoricoAppuntamenti: segnapostoDialogo('📅 Storico appuntamenti', 'dialogo-storico'),
+  StoricoAppuntamenti: StoricoAppuntamentiModal,
 };
 
 const NOTIFICHE_PARTNER = [

@@ -129,7 +129,8 @@ describe('NegozioDashboardScreen', () => {
     mockBackend.semina('prenotazioni', [prenotazione()]);
     monta();
 
-    expect(await screen.findByText('Giulia Rossi · Visita generale')).toBeTruthy();
+    expect(await screen.findByText('Giulia Rossi')).toBeTruthy();
+    expect(screen.getByText('Visita generale')).toBeTruthy();
     expect(screen.getByTestId('dashboard-nome')).toHaveTextContent('Clinica Sole');
     expect(screen.getByTestId('dashboard-piano')).toHaveTextContent('🎫 Piano Base');
     expect(screen.getByTestId('dashboard-contatore-0')).toHaveTextContent('1');
@@ -146,7 +147,7 @@ describe('NegozioDashboardScreen', () => {
         nuova: { partner_id: UID },
       }),
     );
-    expect(await screen.findByText('Marco Neri · Visita generale')).toBeTruthy();
+    expect(await screen.findByText('Marco Neri')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('dashboard-contatore-2')).toHaveTextContent('2'));
   });
 

@@ -312,6 +312,13 @@ export function NegozioDashboardScreen({ navigation, fonti = FONTI_DASHBOARD }: 
           colore={colore}
           titoloPrenotazioni={titoloSezioneeprenotazioni(tipo, profilo, d.orariPensione)}
           prenotazioni={d.prenotazioni}
+          sezionePrenotazioni={{
+            setPrenotazioni: d.setPrenotazioni,
+            ricarica: d.ricaricaPrenotazioni,
+            orariPensione: d.orariPensione,
+            onOrariPensione: () => g.apri('orariPensione'),
+            nomeUtente: user?.nome,
+          }}
           servizi={d.servizi}
           prodotti={d.prodotti}
           animali={d.animali}

@@ -1,7 +1,7 @@
 /**
  * The content sections of the dashboard by mode, with the titles whose positions the section
- * tracking measures. Until the full booking cards, catalogue lists and personal-data card are in
- * the app, each section shows its items plainly; SEZIONI_DASHBOARD takes the real ones.
+ * tracking measures. Until the catalogue lists and personal-data card are in the app, those
+ * sections show their items plainly; SEZIONI_DASHBOARD takes the real ones.
  */
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -12,16 +12,22 @@ import type { ProdottoPartner, ServizioPartner } from '../partners/catalogo';
 import { Badge } from '../foundations/ui/Badge';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import type { VoceCatalogo } from './fontiDashboard';
+import {
+  PrenotazioniDashboardSezione,
+  type PropsSezionePrenotazioni,
+} from './PrenotazioniDashboardSezione';
 import type { ModalitaDashboard } from './profiliTipo';
 import type { AnimaleRifugio } from './tipiRifugio';
 
 export type NomeSezione = 'Gestione' | 'Prenotazioni' | 'Servizi' | 'Prodotti' | 'Adozioni';
 
-export interface PropsSezionePrenotazioni {
-  prenotazioni: PrenotazioneVistaPartner[];
-  colore: string;
-  adesso: number;
-}
+export type { PropsSezionePrenotazioni };
+
+/** What the bookings section needs beyond the list, the colour and the tick. */
+export type ExtraSezionePrenotazioni = Omit<
+  PropsSezionePrenotazioni,
+  'prenotazioni' | 'colore' | 'adesso' | 'intestazione'
+>;
 
 export interface PropsSezioneCatalogo<V extends VoceCatalogo = VoceCatalogo> {
   voci: V[];
@@ -46,30 +52,6 @@ export interface ComponentiSezioni {
 
 function Vuoto({ testo }: { testo: string }) {
   return <Text style={stili.vuoto}>{testo}</Text>;
-}
-
-function ElencoPrenotazioni({ prenotazioni }: PropsSezionePrenotazioni) {
-  if (prenotazioni.length === 0) return <Vuoto testo="Nessuna prenotazione in arrivo." />;
-  return (
-    <View style={stili.elenco}>
-      {prenotazioni.map((p) => (
-        <View key={p.id} style={stili.riga} testID={`prenotazione-${p.id}`}>
-          <View style={stili.colonna}>
-            <Text style={stili.titoloRiga}>
-              {p.cliente} · {p.servizio}
-            </Text>
-            <Text style={stili.dettaglio}>
-              {p.data} · {p.ora} · {p.animale}
-            </Text>
-          </View>
-          <Badge
-            label={p.stato === 'confermata' ? 'Confermata' : 'In attesa'}
-            type={p.statoBadge}
-          />
-        </View>
-      ))}
-    </View>
-  );
 }
 
 function elencoCatalogo<V extends VoceCatalogo>(vuoto: string) {
@@ -123,7 +105,7 @@ function ElencoAnimali({ animali, onRichieste }: PropsSezioneAnimali) {
 
 export const SEZIONI_DASHBOARD: ComponentiSezioni = {
   DatiPersonali: () => null,
-  Prenotazioni: ElencoPrenotazioni,
+  Prenotazioni: PrenotazioniDashboardSezione,
   Servizi: elencoCatalogo<ServizioPartner>('Nessun servizio ancora.'),
   Prodotti: elencoCatalogo<ProdottoPartner>('Nessun prodotto ancora.'),
   Animali: ElencoAnimali,
@@ -157,6 +139,7 @@ export interface ContenutoModalitaProps {
   colore: string;
   titoloPrenotazioni: string;
   prenotazioni: PrenotazioneVistaPartner[];
+  sezionePrenotazioni: ExtraSezionePrenotazioni;
   servizi: ServizioPartner[];
   prodotti: ProdottoPartner[];
   animali: AnimaleRifugio[];
@@ -204,13 +187,20 @@ export function ContenutoModalita(p: ContenutoModalitaProps) {
   }
   return (
     <>
-      <TitoloSezione
-        testo={p.titoloPrenotazioni}
-        sezione="Prenotazioni"
-        onPosizione={p.onPosizione}
-        testID="sezione-prenotazioni"
+      <s.Prenotazioni
+        {...p.sezionePrenotazioni}
+        prenotazioni={p.prenotazioni}
+        colore={p.colore}
+        adesso={p.adesso}
+        intestazione={
+          <TitoloSezione
+            testo={p.titoloPrenotazioni}
+            sezione="Prenotazioni"
+            onPosizione={p.onPosizione}
+            testID="sezione-prenotazioni"
+          />
+        }
       />
-      <s.Prenotazioni prenotazioni={p.prenotazioni} colore={p.colore} adesso={p.adesso} />
       <TitoloSezione
         testo="I tuoi servizi"
         sezione="Servizi"

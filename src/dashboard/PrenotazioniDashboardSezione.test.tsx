@@ -1,0 +1,244 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import type { PrenotazioneVistaPartner } from '../bookings/tipiPrenotazione';
+import { mostraAvviso, type PulsanteAvviso } from '../foundations/dialoghi/avviso';
+import { LinguaProvider } from '../foundations/lingua/LinguaProvider';
+import type { FontiPrenotazioni } from './fontiPrenotazioni';
+import { PrenotazioniDashboardSezione } from './PrenotazioniDashboardSezione';
+
+jest.mock('../foundations/backend/supabase', () => {
+  const finto = jest.requireActual('../foundations/backend/clienteFinto').creaClienteFinto();
+  return {
+    get supabase() {
+      return finto.client;
+    },
+  };
+});
+jest.mock('../foundations/dialoghi/avviso', () => ({ mostraAvviso: jest.fn() }));
+// the device disclaimer card reads its own state; it is not what these tests are about
+jest.mock('../shell/legale/DisclaimerDispositivo', () => ({ DisclaimerDispositivo: () => null }));
+const avviso = mostraAvviso as jest.Mock;
+
+const ADESSO = Date.now();
+
+function pren(parziale: Partial<PrenotazioneVistaPartner> = {}): PrenotazioneVistaPartner {
+  return {
+    id: 'r1',
+    cliente: 'Giulia Rossi',
+    animale: '🐕 Fido',
+    servizio: 'Visita generale',
+    data: 'Oggi',
+    ora: '18:00',
+    stato: 'in_attesa',
+    statoBadge: 'amber',
+    crediti: 40,
+    quotaPartner: 32.5,
+    note: null,
+    scadenzaTs: ADESSO + 2 * 3_600_000,
+    inizioISO: new Date(ADESSO + 5 * 3_600_000).toISOString(),
+    fineISO: null,
+    pagamentoStato: 'in_garanzia',
+    daSbloccare: false,
+    contestazioneStato: null,
+    indirizzoDomicilio: null,
+    latDomicilio: null,
+    lngDomicilio: null,
+    online: false,
+    ...parziale,
+  };
+}
+
+const RIMBORSATO = { stato: 'eseguito', percentuale: 100 } as const;
+
+function fontiFinte(altre: Partial<FontiPrenotazioni> = {}): FontiPrenotazioni {
+  return {
+    backendPresente: () => true,
+    confermaPrenotazione: jest.fn(async (id: string) => ({
+      success: true as const,
+      id,
+      nuovoStato: 'confermata' as const,
+    })),
+    rifiutaPrenotazione: jest.fn(async (id: string) => ({
+      success: true as const,
+      id,
+      nuovoStato: 'rifiutata' as const,
+      rimborso: RIMBORSATO,
+    })),
+    annullaPrenotazione: jest.fn(async (id: string) => ({
+      success: true as const,
+      id,
+      nuovoStato: 'annullata' as const,
+      annullataDa: 'partner' as const,
+      rimborso: RIMBORSATO,
+    })),
+    sbloccaPagamento: jest.fn(async () => ({ ok: true as const })),
+    dettaglioContestazione: jest.fn(async () => null),
+    avviaVideochiamata: jest.fn(async () => ({ ok: true })),
+    storicoPrenotazioniPartner: jest.fn(async () => []),
+    takePendingCodice: () => null,
+    takePendingChat: () => null,
+    ...altre,
+  };
+}
+
+function Ospite({
+  iniziali,
+  fonti,
+}: {
+  iniziali: PrenotazioneVistaPartner[];
+  fonti: FontiPrenotazioni;
+}) {
+  const [lista, setLista] = useState(iniziali);
+  return (
+    <PrenotazioniDashboardSezione
+      prenotazioni={lista}
+      setPrenotazioni={setLista}
+      colore="#1F3864"
+      adesso={ADESSO}
+      ricarica={async () => undefined}
+      orariPensione={null}
+      onOrariPensione={() => undefined}
+      fonti={fonti}
+    />
+  );
+}
+
+function monta(iniziali: PrenotazioneVistaPartner[], fonti = fontiFinte()) {
+  render(
+    <LinguaProvider>
+      <Ospite iniziali={iniziali} fonti={fonti} />
+    </LinguaProvider>,
+  );
+  return fonti;
+}
+
+/** The next alert with buttons presses the one labelled `testo`. */
+function rispondi(testo: string) {
+  avviso.mockImplementationOnce((_t: string, _m: string, pulsanti: PulsanteAvviso[] = []) => {
+    pulsanti.find((p) => p.text === testo)?.onPress?.();
+  });
+}
+
+/** Lets the decisions' answers, already resolved, reach the screen. */
+const finito = () => act(async () => undefined);
+
+const titoli = () => avviso.mock.calls.map((c) => c[0] as string);
+
+beforeEach(() => avviso.mockReset());
+
+describe('PrenotazioniDashboardSezione', () => {
+  it('shows what the client pays and the partner’s share, and the stored deadline only', async () => {
+    monta([pren(), pren({ id: 'r2', scadenzaTs: null })]);
+    expect(await screen.findByText('📋 Richieste da approvare (2)')).toBeTruthy();
+    expect(screen.getByTestId('prenotazione-prezzo-r1')).toHaveTextContent('€ 40');
+    expect(screen.getByTestId('prenotazione-quota-r1')).toHaveTextContent('ricevi € 32,50');
+    expect(screen.getByTestId('countdown-r1')).toHaveTextContent(/02:00:00/);
+    expect(screen.queryByTestId('countdown-r2')).toBeNull();
+    expect(screen.queryByTestId('scaduta-r2')).toBeNull();
+  });
+
+  it('says a passed deadline is over and keeps the buttons', () => {
+    monta([pren({ scadenzaTs: ADESSO - 1000 })]);
+    expect(screen.getByTestId('scaduta-r1')).toHaveTextContent('Scadutarimborso al cliente');
+    expect(screen.getByTestId('prenotazione-conferma-r1')).toBeTruthy();
+  });
+
+  it('moves an accepted request among the confirmed bookings of the week', async () => {
+    monta([pren()]);
+    fireEvent.press(screen.getByTestId('prenotazione-conferma-r1'));
+    await finito();
+    expect(screen.queryByTestId('richieste-da-approvare')).toBeNull();
+    expect(screen.getByText('Confermata')).toBeTruthy();
+  });
+
+  it('drops an expired request with its alert', async () => {
+    const fonti = monta(
+      [pren()],
+      fontiFinte({
+        confermaPrenotazione: async () => ({ success: false, scaduta: true, error: 'x' }),
+      }),
+    );
+    fireEvent.press(screen.getByTestId('prenotazione-conferma-r1'));
+    await waitFor(() => expect(titoli()).toEqual(['Richiesta scaduta']));
+    expect(screen.queryByTestId('prenotazione-r1')).toBeNull();
+    expect(fonti.rifiutaPrenotazione).not.toHaveBeenCalled();
+  });
+
+  it('does nothing with a refusal while another booking’s acceptance is pending', async () => {
+    let rilascia: () => void = () => undefined;
+    const fonti = monta(
+      [pren(), pren({ id: 'r2' })],
+      fontiFinte({
+        confermaPrenotazione: (id) =>
+          new Promise((fatto) => {
+            rilascia = () => fatto({ success: true, id, nuovoStato: 'confermata' });
+          }),
+      }),
+    );
+    fireEvent.press(screen.getByTestId('prenotazione-conferma-r1'));
+    expect(screen.getByTestId('prenotazione-conferma-r1')).toHaveTextContent('…');
+    rispondi('Rifiuta');
+    fireEvent.press(screen.getByTestId('prenotazione-rifiuta-r2'));
+    expect(avviso).not.toHaveBeenCalled();
+    expect(fonti.rifiutaPrenotazione).not.toHaveBeenCalled();
+    await act(async () => rilascia());
+  });
+
+  it.each([
+    ['recorded', RIMBORSATO, []],
+    ['queued', { stato: 'in_coda', percentuale: 100 } as const, []],
+    ['not recorded', null, ['Rimborso da verificare']],
+  ])('refuses a paid request whose refund is %s', async (_n, rimborso, altriAvvisi) => {
+    monta(
+      [pren()],
+      fontiFinte({
+        rifiutaPrenotazione: async (id) => ({
+          success: true,
+          id,
+          nuovoStato: 'rifiutata',
+          rimborso,
+        }),
+      }),
+    );
+    rispondi('Rifiuta');
+    fireEvent.press(screen.getByTestId('prenotazione-rifiuta-r1'));
+    await finito();
+    expect(screen.queryByTestId('prenotazione-r1')).toBeNull();
+    expect(titoli()).toEqual(['Rifiutare la prenotazione?', ...altriAvvisi]);
+  });
+
+  it('keeps the meeting-code dialog open with the reason of a refusal, then releases', async () => {
+    const sblocca = jest
+      .fn()
+      .mockResolvedValueOnce({ ok: false, motivo: 'partner_non_abilitato' })
+      .mockResolvedValueOnce({ ok: false, motivo: 'sconosciuto' })
+      .mockResolvedValueOnce({ ok: true });
+    monta(
+      [pren({ stato: 'confermata', statoBadge: 'green', daSbloccare: true })],
+      fontiFinte({ sbloccaPagamento: sblocca }),
+    );
+    fireEvent.press(screen.getByTestId('prenotazione-codice-r1'));
+    fireEvent.changeText(screen.getByTestId('ci-codice'), '123456');
+    fireEvent.press(screen.getByTestId('ci-conferma'));
+    expect(
+      await screen.findByText('Devi prima abilitare i pagamenti (Stripe) per incassare.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('ci-conferma'));
+    expect(await screen.findByText('Operazione non riuscita. Riprova.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('ci-conferma'));
+    await waitFor(() => expect(titoli()).toEqual(['Pagamento sbloccato']));
+    expect(sblocca).toHaveBeenLastCalledWith({ prenotazioneId: 'r1', codice: '123456' });
+    expect(screen.queryByTestId('prenotazione-r1')).toBeNull();
+    expect(screen.queryByTestId('ci-codice')).toBeNull();
+  });
+
+  it('cancels a confirmed booking as the partner', async () => {
+    const fonti = monta([pren({ stato: 'confermata', statoBadge: 'green' })]);
+    rispondi('Annulla prenotazione');
+    fireEvent.press(screen.getByTestId('prenotazione-annulla-r1'));
+    await finito();
+    expect(screen.queryByTestId('prenotazione-r1')).toBeNull();
+    expect(fonti.annullaPrenotazione).toHaveBeenCalledWith('r1', { daChi: 'partner' });
+  });
+});

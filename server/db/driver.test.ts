@@ -18,6 +18,11 @@ const TABELLA = `
   grant select, insert, update, delete on public.prova_driver to authenticated;
   create table public.prova_driver_forma (a int);
   insert into public.prova_driver_forma values (1);
+  create table public.prova_driver_padre (id int primary key);
+  create table public.prova_driver_figlio (
+    id int primary key,
+    padre int references public.prova_driver_padre (id) deferrable initially deferred
+  );
 `;
 
 interface Motore {
@@ -137,6 +142,36 @@ describe.each(motori)('a request transaction on %s', (_n, crea) => {
     expect(await righe()).toEqual([]);
     const dopo = await db.asRole(utente, (sql) => sql.ultima<{ n: number }>('select 1 as n'));
     expect(dopo.rows).toEqual([{ n: 1 }]);
+  });
+
+  it('leaves nothing of a one-batch transaction whose commit fails, and says so', async () => {
+    // the dangling reference is checked at commit, after the insert itself went through
+    const figli = () => db.admin.query('select id from public.prova_driver_figlio');
+    await expect(
+      db.tx((sql) => sql.ultima('insert into public.prova_driver_figlio values (1, 99)')),
+    ).rejects.toMatchObject({ code: '23503' });
+    await expect(
+      db.asRole({ role: 'service_role' }, (sql) =>
+        sql.ultima('insert into public.prova_driver_figlio values (2, 99)'),
+      ),
+    ).rejects.toMatchObject({ code: '23503' });
+    expect((await figli()).rows).toEqual([]);
+    await db.tx((sql) => sql.ultima('insert into public.prova_driver_padre values (99)'));
+    await db.tx((sql) => sql.ultima('insert into public.prova_driver_figlio values (3, 99)'));
+    expect((await figli()).rows).toEqual([{ id: 3 }]);
+  });
+
+  it.each<[string, (sql: Parameters<Parameters<Driver['asRole']>[1]>[0]) => Promise<unknown>]>([
+    ['its only statement succeeds', (sql) => sql.ultima('select 1')],
+    ['its only statement fails', (sql) => sql.ultima('select 1 / 0')],
+    ['it ends after a statement of its own', (sql) => sql.query('select 1')],
+  ])('keeps its role and claims to itself when %s', async (_c, lavoro) => {
+    await db.asRole(utente, lavoro).catch(() => undefined);
+    const dopo = await db.admin.query<{ ruolo: string; claims: string }>(
+      `select current_user as ruolo, coalesce(current_setting('request.jwt.claims', true), '') as claims`,
+    );
+    expect(dopo.rows[0]?.ruolo).not.toBe('authenticated');
+    expect(dopo.rows[0]?.claims).toBe('');
   });
 
   it('refuses a statement after the last one', async () => {

@@ -37,9 +37,9 @@ export function lottoPg(client: pg.ClientBase, guasta: () => void): Lotto {
     preparate.set(client, p);
   }
   const registro = p;
-  return async (istruzioni, fine) => {
+  return async (istruzioni, fine, chiesta) => {
     try {
-      return await inviaLotto(client, registro, istruzioni);
+      return (await inviaLotto(client, registro, istruzioni))[chiesta] ?? { rows: [] };
     } catch (e) {
       // a last batch that failed before its commit leaves the transaction open, aborted
       if (fine) await client.query('rollback').catch(guasta);

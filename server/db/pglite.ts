@@ -10,6 +10,8 @@ import type { Driver, OpzioniRuolo, Sql, SqlTransazione } from './driver';
 import type { ErroreDb, Messaggio, Richiesta, Risposta, Valore } from './pgliteLavoratore';
 import { checkChannel, roleSetup, verificaUtente } from './roles';
 import {
+  BEGIN,
+  COMMIT,
   inTransazione,
   type Istruzione,
   type Lotto,
@@ -119,16 +121,26 @@ export async function openPglite(dir: string): Promise<Driver> {
   let sessioni = 0;
   const lottoDi =
     (sessione: number): Lotto =>
-    (istruzioni, fine) =>
-      filo.chiedi({
+    async (istruzioni, fine, chiesta) => {
+      let lista = istruzioni;
+      let indice = chiesta;
+      // a whole transaction in one batch runs as the implicit transaction of its Sync: all or
+      // nothing just the same, two statements fewer for the database's thread
+      if (fine && lista.length > 2 && lista[0] === BEGIN && lista[lista.length - 1] === COMMIT) {
+        lista = lista.slice(1, -1);
+        indice -= 1;
+      }
+      const [r] = await filo.chiedi({
         tipo: 'lotto',
         sessione,
         fine,
-        istruzioni: istruzioni.map((i) => ({ text: i.text, valori: valori(i) })),
+        chiesta: indice,
+        istruzioni: lista.map((i) => ({ text: i.text, valori: valori(i) })),
       });
+      return r ?? { rows: [] };
+    };
 
-  const uno = async (i: Istruzione): Promise<Risultato> =>
-    (await lottoDi(++sessioni)([i], true))[0] ?? { rows: [] };
+  const uno = (i: Istruzione): Promise<Risultato> => lottoDi(++sessioni)([i], true, 0);
   const admin: Sql = {
     async query<T = Record<string, unknown>>(text: string, params?: unknown[]) {
       const r = await uno({ text, params }).catch((e: unknown) => {

@@ -20,6 +20,8 @@ export type Richiesta =
       sessione: number;
       /** the session ends with this batch: its transaction commits, or is rolled back */
       fine: boolean;
+      /** the statement whose result is wanted; the others' rows are not even read */
+      chiesta: number;
       istruzioni: { text: string; valori: Valore[] }[];
     }
   | { tipo: 'exec'; text: string }
@@ -49,25 +51,19 @@ function unisci(parti: Uint8Array[]): Uint8Array {
   return out;
 }
 
-/** one result for each statement, parsed as PGlite's own query parses them */
-function risultati(db: PGlite, messaggi: Messaggi): Risultato[] {
-  const out: Risultato[] = [];
-  let corrente: Messaggi = [];
+/** the result of the statement at `chiesta`, parsed as PGlite's own query parses results */
+function risultato(db: PGlite, messaggi: Messaggi, chiesta: number): Risultato {
+  let n = 0;
+  const suoi: Messaggi = [];
   for (const m of messaggi) {
-    if (m.name !== 'rowDescription' && m.name !== 'dataRow' && m.name !== 'commandComplete') {
-      continue;
+    const fine = m.name === 'commandComplete';
+    if (n === chiesta && (fine || m.name === 'rowDescription' || m.name === 'dataRow')) {
+      suoi.push(m);
     }
-    corrente.push(m);
-    if (m.name === 'commandComplete') {
-      const [r] = parse.parseResults(corrente, db.parsers);
-      out.push({
-        rows: (r?.rows ?? []) as Record<string, unknown>[],
-        affectedRows: r?.affectedRows,
-      });
-      corrente = [];
-    }
+    if (fine && ++n > chiesta) break;
   }
-  return out;
+  const [r] = parse.parseResults(suoi, db.parsers);
+  return { rows: (r?.rows ?? []) as Record<string, unknown>[], affectedRows: r?.affectedRows };
 }
 
 function campiErrore(e: unknown): ErroreDb {
@@ -124,7 +120,7 @@ class Banco {
   private async esegui(m: Messaggio): Promise<Risultato[]> {
     switch (m.tipo) {
       case 'lotto':
-        return this.lotto(m.sessione, m.fine, m.istruzioni);
+        return this.lotto(m);
       case 'exec':
         await this.db.exec(m.text);
         // definitions changed: nothing kept may answer in its old shape
@@ -149,11 +145,12 @@ class Banco {
     }
   }
 
-  private async lotto(
-    sessione: number,
-    fine: boolean,
-    istruzioni: { text: string; valori: Valore[] }[],
-  ): Promise<Risultato[]> {
+  private async lotto({
+    sessione,
+    fine,
+    chiesta,
+    istruzioni,
+  }: Extract<Messaggio, { tipo: 'lotto' }>): Promise<Risultato[]> {
     const nomi = istruzioni.map((i) => this.preparate.nome(i.text));
     const parti = this.preparate.daChiudere().map((name) => serialize.close({ type: 'S', name }));
     istruzioni.forEach((i, k) => {
@@ -180,7 +177,7 @@ class Banco {
       this.preparate.dimentica(istruzioni.map((i) => i.text));
       throw errore;
     }
-    return risultati(this.db, messages);
+    return [risultato(this.db, messages, chiesta)];
   }
 }
 

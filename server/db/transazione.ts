@@ -16,14 +16,19 @@ export interface Risultato {
 }
 
 /**
- * What a driver gives for one transaction: statements sent together, answered in order, or the
- * first error. After a batch marked `fine` the connection is out of any transaction, even when
- * the batch failed before its commit: the driver rolls back itself then.
+ * What a driver gives for one transaction: statements sent together and run in order, answered
+ * with the result of the one at index `chiesta`, or with the first error. After a batch marked
+ * `fine` the connection is out of any transaction, even when the batch failed before its
+ * commit: the driver rolls back itself then.
  */
-export type Lotto = (istruzioni: Istruzione[], fine: boolean) => Promise<Risultato[]>;
+export type Lotto = (
+  istruzioni: Istruzione[],
+  fine: boolean,
+  chiesta: number,
+) => Promise<Risultato>;
 
-const BEGIN: Istruzione = { text: 'begin' };
-const COMMIT: Istruzione = { text: 'commit' };
+export const BEGIN: Readonly<Istruzione> = { text: 'begin' };
+export const COMMIT: Readonly<Istruzione> = { text: 'commit' };
 const ROLLBACK: Istruzione = { text: 'rollback' };
 
 /** a statement run alone right after begin, whose answer decides whether the transaction goes on */
@@ -56,8 +61,7 @@ export async function inTransazione<T>(
     davanti = [];
     aperta = true;
     finita = ultima;
-    const esiti = await lotto([...prima, corpo, ...(ultima ? [COMMIT] : [])], ultima);
-    return esiti[prima.length] ?? { rows: [] };
+    return lotto([...prima, corpo, ...(ultima ? [COMMIT] : [])], ultima, prima.length);
   };
   const sql: SqlTransazione = {
     query: async <R>(text: string, params?: unknown[]) =>
@@ -75,9 +79,9 @@ export async function inTransazione<T>(
     esito = await fn(sql);
   } catch (e) {
     // begun and not ended by a batch of its own: nothing of it stays
-    if (aperta && !finita) await lotto([ROLLBACK], true).catch(guasta);
+    if (aperta && !finita) await lotto([ROLLBACK], true, 0).catch(guasta);
     throw e;
   }
-  if (aperta && !finita) await lotto([COMMIT], true);
+  if (aperta && !finita) await lotto([COMMIT], true, 0);
   return esito;
 }

@@ -39,9 +39,12 @@ import type {
   PropsOnboardingPartner,
   PropsRichiesteAnimaleModal,
   PropsStoricoAppuntamenti,
+  SalvataggioOrari,
 } from './propsDialoghi';
 import { ModaleCalendarioDisponibilita } from './ModaleCalendarioDisponibilita';
 import { ModaleImpostazioniPrenotazione } from './ModaleImpostazioniPrenotazione';
+import { indirizzoDaSalvare } from './indirizzoDaSalvare';
+import { ModaleOrari } from './ModaleOrari';
 import { ModaleOrariPensione } from './ModaleOrariPensione';
 import { segnapostoDialogo, SegnapostoDialogoModal } from './SegnapostoDialogoModal';
 import { indirizzoPresente, modificheAnimale } from './statoDashboard';
@@ -74,18 +77,6 @@ export interface ComponentiDialoghi {
   StoricoAppuntamenti: ComponentType<PropsStoricoAppuntamenti>;
 }
 
-/** The hours editor's stand-in ends without a save, so nothing is written. */
-function SegnapostoOrari({ colore, onScarta }: PropsModaleOrari) {
-  return (
-    <SegnapostoDialogoModal
-      titolo="🕐 Orari e indirizzi"
-      colore={colore}
-      onClose={onScarta}
-      testID="dialogo-orari"
-    />
-  );
-}
-
 function SegnapostoDocumentiClienti({ visible, onClose }: PropsDocumentiClientiModal) {
   if (!visible) return null;
   return (
@@ -99,7 +90,7 @@ function SegnapostoOnboarding(_props: PropsOnboardingPartner) {
 }
 
 export const DIALOGHI_DASHBOARD: ComponentiDialoghi = {
-  ModaleOrari: SegnapostoOrari,
+  ModaleOrari,
   ModaleOrariPensione,
   ModaleServizio,
   ModaleAbbonamenti: segnapostoDialogo('👑 Piani e abbonamento', 'dialogo-abbonamenti'),
@@ -218,15 +209,17 @@ export function DialoghiDashboardOverlay({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [orariAperto]);
 
-  const orariSalvati = () => {
+  const orariSalvati = (salvataggio?: SalvataggioOrari) => {
     g.chiudi('orari');
+    const indirizzo = indirizzoDaSalvare(d.indirizzo, istantanea.current?.indirizzo, salvataggio);
+    if (salvataggio?.telefonoPubblico !== undefined) d.setIndirizzo(indirizzo);
     if (!conBackend) return;
     void salva(
       () => fonti.salvaOrariPartner(d.orari, d.h24),
       'Non sono riuscito a salvare gli orari. Riprova.',
     );
     void salva(
-      () => fonti.salvaIndirizzoPrincipale(d.indirizzo),
+      () => fonti.salvaIndirizzoPrincipale(indirizzo),
       "Non sono riuscito a salvare l'indirizzo. Riprova.",
     );
   };

@@ -66,7 +66,8 @@ export interface ImpostazioniPrenotazioneDashboard {
 export interface IndirizzoPrincipaleDashboard extends IndirizzoDashboard {
   via: string;
   citta: string;
-  googlePlaceId?: string;
+  /** Null once the partner declined a proposed listing. */
+  googlePlaceId?: string | null;
   telefonoPubblico?: string;
   telefonoRegistrazione?: string;
 }

@@ -25,8 +25,14 @@ interface Base {
   onClose: () => void;
 }
 
+/** What the hours editor's save button adds: the public phone as shown, to be stored. */
+export interface SalvataggioOrari {
+  telefonoPubblico?: string;
+}
+
 /** The hours editor: `onClose` after a save, `onScarta` when it ended without one. */
 export interface PropsModaleOrari extends Base {
+  onClose: (salvataggio?: SalvataggioOrari) => void;
   orari: OrarioGiorno[];
   setOrari: Dispatch<SetStateAction<OrarioGiorno[]>>;
   h24: boolean;

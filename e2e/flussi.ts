@@ -660,6 +660,67 @@ export const FLUSSI: Flusso[] = [
     },
   },
   {
+    nome: 'a client reviews a completed visit once; the sheet shows the review and the new average',
+    esegui: async ({ apri, banco, passo }) => {
+      const caricato = await scenario(banco, 'recensione');
+      const clinica = utente(caricato, 'partner').id;
+      const page = await apri();
+      const sintesi = page.getByTestId('rec-sintesi');
+      const apriScheda = async () => {
+        await page.getByTestId('tab-Servizi').first().click();
+        await page.getByTestId('servizi-citta-campo').fill('Milano');
+        await page.getByTestId('servizi-categoria-veterinari').click();
+        await page.getByTestId(`risultato-${clinica}`).click({ timeout: 20_000 });
+        await sintesi.waitFor({ timeout: 10_000 });
+      };
+      await passo(
+        'the sheet offers a review of the visit beside the one already there',
+        async () => {
+          await entra(page, banco, utente(caricato, 'cliente'));
+          await saltaTutorial(page);
+          await apriScheda();
+          const prima = await sintesi.innerText();
+          verifica(prima === '3.0 ★ · 1 recensione verificata', `the summary reads ${prima}`);
+          await page.getByTestId('rec-lascia').waitFor();
+        },
+      );
+      await passo('five stars and a comment are published', async () => {
+        await page.getByTestId('rec-lascia').click();
+        await page.getByTestId('rec-stella-5').click();
+        await page.getByTestId('rec-commento').fill('Visita accurata, personale gentilissimo.');
+        await page.getByTestId('rec-pubblica').click();
+        await page.getByTestId('rec-modale').waitFor({ state: 'detached', timeout: 10_000 });
+      });
+      await passo('the sheet shows it, the new average, and no second review', async () => {
+        await page.getByText('4.0 ★ · 2 recensioni verificate').waitFor({ timeout: 10_000 });
+        verifica(
+          (await page.getByTestId('rec-lascia').count()) === 0,
+          'a second review is offered',
+        );
+        await page.getByTestId('rec-intestazione').click();
+        await page.getByText('Visita accurata, personale gentilissimo.').waitFor();
+        await page.getByText('Chiara B.').waitFor();
+        // drawn afresh from the backend, the sheet still offers nothing more
+        await page.getByTestId('struttura-chiudi').click();
+        await page.getByTestId(`risultato-${clinica}`).click();
+        await page.getByText('4.0 ★ · 2 recensioni verificate').waitFor({ timeout: 10_000 });
+        verifica(
+          (await page.getByTestId('rec-lascia').count()) === 0,
+          'a second review is offered',
+        );
+      });
+      await passo('the backend refuses a second review of the same visit', async () => {
+        const cliente = await comeUtente(banco, utente(caricato, 'cliente'));
+        const { data } = await cliente.from('prenotazioni').select('id, partner_id');
+        const [visita] = data ?? [];
+        const { error } = await cliente
+          .from('recensioni')
+          .insert({ partner_id: visita?.partner_id, prenotazione_id: visita?.id, voto: 1 });
+        verifica(error?.code === '23505', `the second review: ${JSON.stringify(error)}`);
+      });
+    },
+  },
+  {
     nome: 'the demo client searches vets in Milano on a phone and on a desktop: ranked cards, filtered, sorted, a sheet and its wizard',
     esegui: async ({ apri, banco, passo }) => {
       await scenario(banco, 'demo');

@@ -74,6 +74,29 @@ describe('scenarios', () => {
     }
   });
 
+  it('leaves the client a completed booking to review, which the row rules take once', async () => {
+    const r = await fetch(`${s.url}/_dev/scenario/recensione`, { method: 'POST' });
+    expect(r.status).toBe(200);
+    const { utenti } = (await r.json()) as ScenarioCaricato;
+    const cliente = utenti['cliente'];
+    const c = client();
+    await c.auth.signInWithPassword({
+      email: cliente?.email ?? '',
+      password: cliente?.password ?? '',
+    });
+    const { data } = await c.from('prenotazioni').select('id, partner_id, stato');
+    expect(data).toEqual([
+      { id: expect.any(String), partner_id: utenti['partner']?.id, stato: 'completata' },
+    ]);
+    const [visita] = data ?? [];
+    const recensione = { partner_id: visita?.partner_id, prenotazione_id: visita?.id, voto: 5 };
+    expect((await c.from('recensioni').insert(recensione)).error).toBeNull();
+    const seconda = await c.from('recensioni').insert(recensione);
+    expect(seconda.error?.code).toBe('23505');
+    const voti = await c.from('recensioni').select('voto').order('voto');
+    expect(voti.data).toEqual([{ voto: 3 }, { voto: 5 }]);
+  });
+
   it.each(['non-esiste', 'toString', '__proto__'])('answers 404 for the unknown %s', async (n) => {
     const r = await fetch(`${s.url}/_dev/scenario/${n}`, { method: 'POST' });
     expect(r.status).toBe(404);

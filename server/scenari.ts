@@ -123,6 +123,40 @@ export const SCENARI: Record<string, Scenario> = {
       }
     },
   },
+  // a clinic in Milano with one review already, and a visit of the client's there that ended
+  // two hours ago: completed, its payment released, open to a review
+  recensione: {
+    utenti: { cliente: CLIENTE, partner: PARTNER },
+    dati: async (sql, id) => {
+      await documentiAccettati(sql, id['cliente']);
+      await sql.query(
+        `update public.partner
+            set citta = 'Milano', indirizzo = 'Via Dante 5, Milano',
+                latitudine = 45.4655, longitudine = 9.1865
+          where id = $1`,
+        [id['partner']],
+      );
+      const servizio = await sql.query<{ id: string }>(
+        `insert into public.servizi (partner_id, nome, prezzo, durata_minuti)
+         values ($1, 'Visita generica', 40, 30) returning id`,
+        [id['partner']],
+      );
+      await sql.query(
+        `insert into public.prenotazioni (cliente_id, cliente_nome, partner_id, servizio_id,
+           servizio_nome, data_inizio, data_fine, stato, pagamento_stato, risposta_at,
+           codice_inserito_at)
+         values ($1, 'Chiara Bianchi', $2, $3, 'Visita generica', now() - interval '3 hours',
+           now() - interval '150 minutes', 'completata', 'liberato', now() - interval '1 day',
+           now() - interval '2 hours')`,
+        [id['cliente'], id['partner'], servizio.rows[0]?.id],
+      );
+      await sql.query(
+        `insert into public.recensioni (partner_id, voto, testo, autore_nome, created_at)
+         values ($1, 3, 'Gentili, ma lunga attesa.', 'Luca B.', now() - interval '5 days')`,
+        [id['partner']],
+      );
+    },
+  },
   // a client who accepted 2.1 of both documents; the terms have moved on to 2.2 since
   terminiNuovi: {
     utenti: {

@@ -224,6 +224,35 @@ describe('files exchanged with a clinic', () => {
     });
   });
 
+  it('a clinic that filed a document by code signs that file and none of the animal’s others', async () => {
+    const animale = await nuovoAnimale(owner, 'Pepe');
+    const proprio = await carica(owner, 'referti');
+    // a record the owner keeps in the exchange folder but never sent to this clinic
+    const nonInviato = await carica(owner, 'scambio');
+    const aggiunto = await owner.client
+      .from('referti')
+      .insert({ animale_id: animale, titolo: 'Radiografia', tipo_file: 'pdf', url: proprio });
+    expect(aggiunto.error).toBeNull();
+    const file = await carica(clinica, 'scambio');
+    const invio = await clinica.client.rpc('invia_documento_con_codice', {
+      p_codice: await codice(owner, animale),
+      p_titolo: 'Emocromo',
+      p_file_path: file,
+      p_tipo: 'pdf',
+    });
+    expect(invio.data).toEqual({ ok: true, animale: 'Pepe' });
+
+    expect(
+      (await clinica.client.storage.from('privati').createSignedUrl(file, 60)).error,
+    ).toBeNull();
+    for (const altroFile of [proprio, nonInviato]) {
+      attendiRifiuto(await clinica.client.storage.from('privati').createSignedUrl(altroFile, 60), {
+        stato: 404,
+        motivo: /not found/i,
+      });
+    }
+  });
+
   it('refuses an owner row that would hand over somebody else’s file or animal', async () => {
     const fileAltrui = await carica(altro, 'referti');
     const riga = {

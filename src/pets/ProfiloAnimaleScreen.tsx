@@ -558,7 +558,7 @@ export default function ProfiloAnimaleScreen({ route, navigation }: ProfiloAnima
               ))
             )}
           </Card>
-          {referti.length > 0 ? <Text style={stili.muto}>{t('pa.tieniPremuto')}</Text> : null}
+          {referti.length > 0 ? <Text style={stili.nota}>{t('pa.tieniPremuto')}</Text> : null}
           <Tratteggiato
             label={caricandoReferti ? t('pa.caricamento') : t('pa.caricaReferto')}
             onPress={caricaNuovoReferto}
@@ -566,7 +566,7 @@ export default function ProfiloAnimaleScreen({ route, navigation }: ProfiloAnima
             testID="profilo-carica-referto"
           />
           {caricandoReferti && caricandoReferti.totale > 1 ? (
-            <Text style={stili.muto} testID="profilo-avanzamento-referti">
+            <Text style={stili.nota} testID="profilo-avanzamento-referti">
               {t('pa.avanzamento', {
                 fatti: caricandoReferti.fatti + 1,
                 totale: caricandoReferti.totale,
@@ -695,7 +695,7 @@ const DISTINTIVO = 28;
 const stili = StyleSheet.create({
   schermo: { flex: 1, backgroundColor: Colors.bgLight },
   corpo: { paddingBottom: Spacing.s24 },
-  contenuto: { gap: Spacing.s12, padding: Spacing.s18 },
+  contenuto: { gap: Spacing.s6, paddingVertical: Spacing.s12, paddingHorizontal: Spacing.s6 },
   pieno: { flex: 1 },
   testata: {
     alignItems: 'center',
@@ -754,6 +754,7 @@ const stili = StyleSheet.create({
   programma: { fontSize: Font.sm, color: Colors.teal },
   apri: { fontSize: Font.sm, fontWeight: '700', color: Colors.teal },
   tratteggiato: {
+    marginHorizontal: Spacing.s12,
     padding: Spacing.s12,
     borderRadius: Radius.md,
     borderWidth: 1,
@@ -762,7 +763,8 @@ const stili = StyleSheet.create({
     alignItems: 'center',
   },
   tratteggiatoTesto: { fontSize: Font.md, fontWeight: '600', color: Colors.teal },
-  azioni: { gap: Spacing.s10, marginTop: Spacing.s8 },
+  azioni: { gap: Spacing.s10, marginTop: Spacing.s8, marginHorizontal: Spacing.s12 },
+  nota: { fontSize: Font.sm, color: Colors.textMuted, marginHorizontal: Spacing.s12 },
   elimina: {
     padding: Spacing.s12,
     borderRadius: Radius.md,

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
+import { Linking } from 'react-native';
 
-import type { ClienteFinto } from '../foundations/backend/clienteFinto';
+import { URL_FINTO, type ClienteFinto } from '../foundations/backend/clienteFinto';
 import { mostraAvviso, type PulsanteAvviso } from '../foundations/dialoghi/avviso';
 import { LinguaProvider } from '../foundations/lingua/LinguaProvider';
 import { goToTab } from '../shell/navigazione/openerRegistry';
@@ -17,6 +18,13 @@ const mockBackend: ClienteFinto = jest.requireMock('../foundations/backend/supab
 jest.mock('../foundations/dialoghi/avviso', () => ({ mostraAvviso: jest.fn() }));
 jest.mock('../shell/navigazione/openerRegistry', () => ({ goToTab: jest.fn() }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+jest.mock('expo-image-picker', () => ({
+  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  launchImageLibraryAsync: jest.fn(async () => ({
+    canceled: false,
+    assets: [{ uri: 'file:///cache/nuova.jpg', mimeType: 'image/jpeg' }],
+  })),
+}));
 // a picked file's bytes, as the device's file system reads them
 jest.mock('expo-file-system/legacy', () => ({
   EncodingType: { Base64: 'base64' },
@@ -29,6 +37,7 @@ jest.mock('expo-file-system/legacy', () => ({
 const UID = 'aaaaaaaa-0000-4000-8000-000000000001';
 const ID = 'cccccccc-0000-4000-8000-000000000003';
 const avviso = mostraAvviso as jest.Mock;
+const VECCHIA = `${UID}/animali/1-vecchia.jpg`;
 
 /** Answers each alert with its button of that text. */
 function rispondi(...testi: string[]) {
@@ -67,11 +76,14 @@ beforeEach(async () => {
   avviso.mockImplementation(() => undefined);
   for (const t of ['animali', 'vaccini', 'farmaci', 'referti']) mockBackend.righe(t).splice(0);
   mockBackend.ripara();
+  mockBackend.file('pubblici').clear();
+  mockBackend.file('pubblici').set(VECCHIA, { corpo: new Uint8Array([1]) });
   mockBackend.semina('animali', [
     {
       id: ID,
       proprietario_id: UID,
       nome: 'Luna',
+      foto_url: `${URL_FINTO}/storage/v1/object/public/pubblici/${VECCHIA}`,
       specie_id: 'cane',
       sesso: 'F',
       eta: '4 anni',
@@ -240,5 +252,44 @@ describe('ProfiloAnimaleScreen', () => {
     fireEvent.press(screen.getByTestId('profilo-elimina'));
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
     expect(mockBackend.righe('animali')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a stored change removes the previous file', false, false],
+    ['a refused change keeps the previous photo and its file', true, true],
+  ])('photo: %s', async (_caso, rifiuta, resta) => {
+    monta();
+    await screen.findByText('Emocromo');
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    if (rifiuta) {
+      mockBackend.guasto({ tabella: 'animali', operazione: 'update' }, { message: 'offline' });
+    }
+    rispondi('Cambia foto');
+    await act(async () => fireEvent.press(screen.getByTestId('profilo-foto')));
+    await waitFor(() =>
+      expect([...mockBackend.file('pubblici').keys()].some((k) => k !== VECCHIA)).toBe(true),
+    );
+    await waitFor(() => expect(mockBackend.file('pubblici').has(VECCHIA)).toBe(resta));
+    const mostrata = String(screen.getByTestId('profilo-immagine').props.source.uri);
+    expect(mostrata.endsWith(VECCHIA)).toBe(resta);
+    if (rifiuta) expect(avviso).toHaveBeenLastCalledWith('Modifica non salvata', 'offline');
+    warn.mockRestore();
+  });
+
+  it('opens a stored report through a signed link, and says so when there is none', async () => {
+    const apri = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    mockBackend.file('privati').set(`${UID}/referti/1-aaaaaa.pdf`, { corpo: new Uint8Array([1]) });
+    monta();
+    await screen.findByText('Emocromo');
+    await act(async () => fireEvent.press(screen.getByTestId('profilo-referto-r1')));
+    expect(String(apri.mock.calls[0]?.[0])).toContain('/sign/privati/');
+    mockBackend.file('privati').clear();
+    await act(async () => fireEvent.press(screen.getByTestId('profilo-referto-r1')));
+    expect(avviso).toHaveBeenLastCalledWith(
+      'Documento non disponibile',
+      'Non è stato possibile aprire il documento. Riprova.',
+    );
+    expect(apri).toHaveBeenCalledTimes(1);
+    apri.mockRestore();
   });
 });

@@ -10,6 +10,7 @@
 import * as Linking from 'expo-linking';
 
 import NotificheInApp from './src/bookings/NotificheInAppOverlay';
+import { SCHERMATE as schermateCommunity } from './src/community/schermate';
 import { SCHERMATE as schermateDashboard } from './src/dashboard/schermate';
 import { SCHERMATE as schermateScoperta } from './src/discovery/schermate';
 import { SCHERMATE as schermateAnimali } from './src/pets/schermate';
@@ -32,3 +33,4 @@ registraLivelloNotifiche(NotificheInApp);
 registraSchermate(schermateAnimali);
 registraSchermate(schermateDashboard);
 registraSchermate(schermateScoperta);
+registraSchermate(schermateCommunity);

@@ -33,6 +33,7 @@ import {
   comeUtente,
   emailUnica,
   entra,
+  entraInCommunity,
   iscriviti,
   prossimoFeriale,
   rifiutiDelBackend,
@@ -932,6 +933,141 @@ export const FLUSSI: Flusso[] = [
         verifica(nome === 'Cartella_clinica_di_Nuvola.pdf', `the download is named ${nome}`);
         const pagine = (await PDFDocument.load(byte)).getPageCount();
         verifica(pagine === 1 + 2, `the record has ${pagine} pages`);
+      });
+    },
+  },
+  {
+    nome: 'two demo clients in the community: a question with a photo, an answer and a like arrive live; a block hides the author at once',
+    esegui: async ({ apri, banco, passo }) => {
+      const secondo = utente(await scenario(banco, 'demoSecondoCliente'), 'secondo');
+      const servizio = comeServizio(banco);
+      const demo = await apri();
+      const marta = await apri();
+      const domanda = 'Il mio gatto non mangia da ieri, cosa posso fare?';
+      const didascalia = 'Micio al sole';
+      const postCon = (page: Page, testo: string) =>
+        page.getByTestId(/^post-[0-9a-f-]{36}$/).filter({ hasText: testo });
+
+      await passo(
+        'both clients open the community, each choosing a username behind the gate',
+        async () => {
+          // the demo data leaves the demo client's documents to accept; the scenario's user has
+          await entra(demo, banco, { email: ACCOUNT_DEMO.cliente, password: PASSWORD_DEMO });
+          await accettaDocumenti(demo);
+          await entra(marta, banco, secondo);
+          for (const [page, nome] of [
+            [demo, 'Luna Demo'],
+            [marta, 'marta_neri'],
+          ] as const) {
+            await saltaTutorial(page);
+            await entraInCommunity(page, nome);
+            await page.getByTestId('community-vuoto').waitFor({ timeout: 20_000 });
+            await page.getByTestId('community-filtro-mammiferi').click();
+          }
+          const { data } = await servizio.from('community_profili').select('username');
+          const nomi = (data ?? []).map((r: { username: string }) => r.username).sort();
+          verifica(
+            nomi.join() === 'lunademo,marta_neri',
+            `the usernames stored are ${nomi.join()}`,
+          );
+        },
+      );
+
+      await passo(
+        'the demo client asks on the help board with a photo; the other sees it live',
+        async () => {
+          await demo.getByTestId('community-fab').click();
+          await demo.getByTestId('community-composer').waitFor({ timeout: 20_000 });
+          await scegliFile(demo, 'composer-foto', {
+            name: 'gatto.png',
+            mimeType: 'image/png',
+            buffer: await readFile(path.join(RADICE, 'assets', 'logo.png')),
+          });
+          await demo.getByTestId('composer-togli-0').waitFor({ timeout: 20_000 });
+          await scrivi(demo, 'composer-testo', domanda);
+          await demo.getByTestId('composer-pubblica').click();
+          await postCon(demo, domanda).waitFor({ timeout: 20_000 });
+          await postCon(marta, domanda).waitFor({ timeout: 20_000 });
+          await postCon(demo, domanda)
+            .getByTestId(/-foto-0$/)
+            .waitFor({ timeout: 20_000 });
+          const { data } = await servizio.from('community_post_foto').select('url');
+          verifica(
+            (data ?? []).some((r: { url: string }) => /\/pubblici\/.+\/community\//.test(r.url)),
+            'the photo is stored under the community folder',
+          );
+        },
+      );
+
+      await passo('the other client answers; the answer reaches the author live', async () => {
+        const post = postCon(marta, domanda);
+        await post.getByTestId(/-risposta$/).fill('Portalo dal veterinario oggi stesso.');
+        await post.getByTestId(/-invia$/).click();
+        await postCon(demo, domanda)
+          .getByText('Portalo dal veterinario oggi stesso.')
+          .waitFor({ timeout: 20_000 });
+        await postCon(demo, domanda).getByText('@marta_neri').waitFor({ timeout: 20_000 });
+        // photos reload with the next change of the board: here the answer
+        await postCon(marta, domanda)
+          .getByTestId(/-foto-0$/)
+          .waitFor({ timeout: 20_000 });
+      });
+
+      await passo('a fun photo of the demo client is liked by the other', async () => {
+        // the category chosen on the help board holds on the fun board too
+        await demo.getByTestId('community-tab-fun').click();
+        await demo.getByTestId('community-fab').click();
+        await demo.getByTestId('composer-cat-mammiferi').click();
+        await scrivi(demo, 'composer-testo', didascalia);
+        await demo.getByTestId('composer-pubblica').click();
+        await marta.getByTestId('community-tab-fun').click();
+        const foto = postCon(marta, didascalia);
+        await foto.waitFor({ timeout: 20_000 });
+        await foto.getByTestId(/-like$/).click();
+        await foto.getByText('1 mi piace').waitFor({ timeout: 20_000 });
+        const limite = Date.now() + 20_000;
+        let like = 0;
+        while (like !== 1 && Date.now() < limite) {
+          const r = await servizio
+            .from('community_post_like')
+            .select('post_id', { count: 'exact', head: true });
+          like = r.count ?? 0;
+        }
+        verifica(like === 1, `${like} likes stored`);
+      });
+
+      await passo('a report needs a reason', async () => {
+        await marta.getByTestId('community-tab-aiuto').click();
+        await postCon(marta, domanda)
+          .getByTestId(/^post-[0-9a-f-]{36}-flag$/)
+          .click();
+        await marta.getByTestId('azioni-opzione-0').click();
+        await marta.getByTestId('community-segnala-invia').click();
+        await marta.getByTestId('community-segnala-errore').waitFor({ timeout: 20_000 });
+        await scrivi(marta, 'community-segnala-motivo', 'Consiglio medico pericoloso');
+        await marta.getByTestId('community-segnala-invia').click();
+        await marta.getByText('Segnalazione inviata').waitFor({ timeout: 20_000 });
+        await marta.getByTestId('conferma-ok').click();
+        const { data } = await servizio.from('community_segnalazioni').select('tipo, motivo');
+        verifica(
+          JSON.stringify(data) ===
+            JSON.stringify([{ tipo: 'post', motivo: 'Consiglio medico pericoloso' }]),
+          `the reports stored are ${JSON.stringify(data)}`,
+        );
+      });
+
+      await passo('blocking the author hides their posts at once on both boards', async () => {
+        await postCon(marta, domanda)
+          .getByTestId(/^post-[0-9a-f-]{36}-flag$/)
+          .click();
+        await marta.getByTestId('azioni-opzione-1').click();
+        await marta.getByText('Utente bloccato').waitFor({ timeout: 20_000 });
+        await marta.getByTestId('conferma-ok').click();
+        await postCon(marta, domanda).waitFor({ state: 'detached', timeout: 5_000 });
+        await marta.getByTestId('community-vuoto').waitFor({ timeout: 5_000 });
+        await marta.getByTestId('community-tab-fun').click();
+        await marta.getByTestId('community-vuoto').waitFor({ timeout: 5_000 });
+        verifica((await postCon(marta, didascalia).count()) === 0, 'the fun photo is still shown');
       });
     },
   },

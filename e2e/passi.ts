@@ -283,3 +283,13 @@ export async function scaricaDa(
   for await (const pezzo of flusso) pezzi.push(pezzo as Buffer);
   return { nome: scaricato.suggestedFilename(), byte: Buffer.concat(pezzi) };
 }
+
+/** From a signed-in client's shell: the community opened, the username chosen behind the gate. */
+export async function entraInCommunity(page: Page, nomeUtente: string): Promise<void> {
+  await page.getByTestId('tab-Bacheca').first().click({ timeout: ATTESA });
+  await page.getByTestId('apri-community').click({ timeout: ATTESA });
+  await page.getByTestId('nome-utente').waitFor({ timeout: ATTESA });
+  await scrivi(page, 'nome-utente-campo', nomeUtente);
+  await page.getByTestId('nome-utente-salva').click();
+  await page.getByTestId('nome-utente').waitFor({ state: 'detached', timeout: ATTESA });
+}

@@ -289,7 +289,8 @@ describe('NegozioDashboardScreen', () => {
       },
     ]);
     monta();
-    expect(await screen.findByText('🐕 Fido')).toBeTruthy();
+    expect(await screen.findByText('Fido')).toBeTruthy();
+    expect(screen.getByText('📨 2 richieste di adozione')).toBeTruthy();
     expect(
       [0, 1, 2].map((i) => screen.getByTestId(`dashboard-contatore-${i}`).props.children),
     ).toEqual(['2', '2', '1']);

@@ -21,6 +21,7 @@ import { usePullToRefresh } from '../foundations/ui/usePullToRefresh';
 import { tracciamentoUso } from '../foundations/uso/usoSessioni';
 import { useAuth } from '../shell/auth/AuthContext';
 import type { RootStackParamList } from '../shell/navigazione/rotte';
+import { azioniCatalogo } from './azioniCatalogo';
 import { BannerCommunity, BannerConversione, BannerPiani } from './BannerDashboard';
 import { DialoghiDashboardOverlay } from './DialoghiDashboardOverlay';
 import { statoDocumenti } from './documentiAziendali';
@@ -225,6 +226,14 @@ export function NegozioDashboardScreen({ navigation, fonti = FONTI_DASHBOARD }: 
       onConferma: () => void logout(),
     });
 
+  const azioni = azioniCatalogo({
+    setServizi: d.setServizi,
+    setProdotti: d.setProdotti,
+    scritture: fonti,
+    conBackend: fonti.backendPresente(),
+    chiediConferma: setConferma,
+  });
+
   const testiPiani = bannerPiani(d.piano);
   const testiCommunity = bannerCommunity(d.piano, d.domandeAperte, d.specie.length > 0);
   const s = SEZIONI_DASHBOARD;
@@ -325,8 +334,13 @@ export function NegozioDashboardScreen({ navigation, fonti = FONTI_DASHBOARD }: 
           adesso={adesso}
           onPosizione={posizione}
           onModificaVoce={(voce) => g.apriEditor(voce)}
+          onNuovaVoce={() => g.apriEditor(null)}
+          azioni={azioni}
+          tipo={tipo}
+          orariPensione={d.orariPensione}
           onRichieste={(a) => g.setAnimaleRichieste(a)}
           onModificaAnimale={(a) => g.setAnimaleInModifica(a)}
+          onNuovoAnimale={() => g.apri('nuovoAnimale')}
         />
 
         {modalita === 'prenotazioni' ? <RiquadroPagamenti colore={colore} /> : null}

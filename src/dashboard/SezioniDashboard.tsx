@@ -1,22 +1,28 @@
 /**
  * The content sections of the dashboard by mode, with the titles whose positions the section
- * tracking measures. Until the catalogue lists and personal-data card are in the app, those
- * sections show their items plainly; SEZIONI_DASHBOARD takes the real ones.
+ * tracking measures. SEZIONI_DASHBOARD holds the sections the page draws.
  */
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
 import type { PrenotazioneVistaPartner } from '../bookings/tipiPrenotazione';
 import type { ProdottoPartner, ServizioPartner } from '../partners/catalogo';
-import { Badge } from '../foundations/ui/Badge';
-import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
+import { Colors, Font, Spacing } from '../foundations/ui/theme';
+import type { AzioniCatalogo } from './azioniCatalogo';
+import {
+  ListaAnimali,
+  ListaProdotti,
+  ListaServizi,
+  type PropsListaAnimali,
+  type PropsListaCatalogo,
+} from './CatalogoSezioni';
 import type { VoceCatalogo } from './fontiDashboard';
 import {
   PrenotazioniDashboardSezione,
   type PropsSezionePrenotazioni,
 } from './PrenotazioniDashboardSezione';
-import type { ModalitaDashboard } from './profiliTipo';
+import type { ModalitaDashboard, OrariPensione } from './profiliTipo';
 import type { AnimaleRifugio } from './tipiRifugio';
 
 export type NomeSezione = 'Gestione' | 'Prenotazioni' | 'Servizi' | 'Prodotti' | 'Adozioni';
@@ -29,18 +35,9 @@ export type ExtraSezionePrenotazioni = Omit<
   'prenotazioni' | 'colore' | 'adesso' | 'intestazione'
 >;
 
-export interface PropsSezioneCatalogo<V extends VoceCatalogo = VoceCatalogo> {
-  voci: V[];
-  colore: string;
-  onModifica: (voce: V) => void;
-}
+export type PropsSezioneCatalogo<V extends VoceCatalogo = VoceCatalogo> = PropsListaCatalogo<V>;
 
-export interface PropsSezioneAnimali {
-  animali: AnimaleRifugio[];
-  colore: string;
-  onRichieste: (animale: AnimaleRifugio) => void;
-  onModifica: (animale: AnimaleRifugio) => void;
-}
+export type PropsSezioneAnimali = PropsListaAnimali;
 
 export interface ComponentiSezioni {
   DatiPersonali: ComponentType;
@@ -50,65 +47,12 @@ export interface ComponentiSezioni {
   Animali: ComponentType<PropsSezioneAnimali>;
 }
 
-function Vuoto({ testo }: { testo: string }) {
-  return <Text style={stili.vuoto}>{testo}</Text>;
-}
-
-function elencoCatalogo<V extends VoceCatalogo>(vuoto: string) {
-  return function ElencoCatalogo({ voci, onModifica }: PropsSezioneCatalogo<V>) {
-    if (voci.length === 0) return <Vuoto testo={vuoto} />;
-    return (
-      <View style={stili.elenco}>
-        {voci.map((v) => (
-          <Pressable
-            key={v.id}
-            style={stili.riga}
-            onPress={() => onModifica(v)}
-            accessibilityRole="button"
-          >
-            <Text style={[stili.titoloRiga, v.attivo === false && stili.spento]}>
-              {v.nome || '—'}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
-    );
-  };
-}
-
-function ElencoAnimali({ animali, onRichieste }: PropsSezioneAnimali) {
-  if (animali.length === 0) return <Vuoto testo="Nessun animale pubblicato." />;
-  return (
-    <View style={stili.elenco}>
-      {animali.map((a) => (
-        <Pressable
-          key={a.id}
-          style={stili.riga}
-          onPress={() => onRichieste(a)}
-          accessibilityRole="button"
-          testID={`animale-${a.id}`}
-        >
-          <View style={stili.colonna}>
-            <Text style={stili.titoloRiga}>
-              {a.emoji} {a.nome}
-            </Text>
-            <Text style={stili.dettaglio}>
-              {a.specie} · {a.richieste.length} richieste
-            </Text>
-          </View>
-          <Badge label={a.stato} type={a.statoBadge} />
-        </Pressable>
-      ))}
-    </View>
-  );
-}
-
 export const SEZIONI_DASHBOARD: ComponentiSezioni = {
   DatiPersonali: () => null,
   Prenotazioni: PrenotazioniDashboardSezione,
-  Servizi: elencoCatalogo<ServizioPartner>('Nessun servizio ancora.'),
-  Prodotti: elencoCatalogo<ProdottoPartner>('Nessun prodotto ancora.'),
-  Animali: ElencoAnimali,
+  Servizi: ListaServizi,
+  Prodotti: ListaProdotti,
+  Animali: ListaAnimali,
 };
 
 export function TitoloSezione({
@@ -146,8 +90,13 @@ export interface ContenutoModalitaProps {
   adesso: number;
   onPosizione: (sezione: NomeSezione, top: number) => void;
   onModificaVoce: (voce: VoceCatalogo) => void;
+  onNuovaVoce?: () => void;
+  azioni?: AzioniCatalogo;
+  tipo?: string;
+  orariPensione?: OrariPensione | null;
   onRichieste: (animale: AnimaleRifugio) => void;
   onModificaAnimale: (animale: AnimaleRifugio) => void;
+  onNuovoAnimale?: () => void;
   sezioni?: ComponentiSezioni;
 }
 
@@ -163,7 +112,14 @@ export function ContenutoModalita(p: ContenutoModalitaProps) {
           onPosizione={p.onPosizione}
           testID="sezione-prodotti"
         />
-        <s.Prodotti voci={p.prodotti} colore={p.colore} onModifica={p.onModificaVoce} />
+        <s.Prodotti
+          voci={p.prodotti}
+          colore={p.colore}
+          onModifica={p.onModificaVoce}
+          onAlterna={p.azioni?.toggleAttivoProdotto}
+          onElimina={p.azioni?.eliminaProdotto}
+          onAggiungi={p.onNuovaVoce}
+        />
       </>
     );
   }
@@ -181,6 +137,7 @@ export function ContenutoModalita(p: ContenutoModalitaProps) {
           colore={p.colore}
           onRichieste={p.onRichieste}
           onModifica={p.onModificaAnimale}
+          onNuovo={p.onNuovoAnimale}
         />
       </>
     );
@@ -207,7 +164,16 @@ export function ContenutoModalita(p: ContenutoModalitaProps) {
         onPosizione={p.onPosizione}
         testID="sezione-servizi"
       />
-      <s.Servizi voci={p.servizi} colore={p.colore} onModifica={p.onModificaVoce} />
+      <s.Servizi
+        voci={p.servizi}
+        colore={p.colore}
+        onModifica={p.onModificaVoce}
+        onAlterna={p.azioni?.toggleAttivoServizio}
+        onElimina={p.azioni?.eliminaServizio}
+        onAggiungi={p.onNuovaVoce}
+        tipo={p.tipo}
+        orariPensione={p.orariPensione}
+      />
     </>
   );
 }
@@ -221,20 +187,4 @@ const stili = StyleSheet.create({
     marginTop: Spacing.s20,
     marginBottom: Spacing.s10,
   },
-  elenco: { paddingHorizontal: Spacing.s16, gap: Spacing.s8 },
-  riga: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.s10,
-    backgroundColor: Colors.white,
-    borderRadius: Radius.md,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    padding: Spacing.s12,
-  },
-  colonna: { flex: 1, gap: Spacing.s2 },
-  titoloRiga: { fontSize: Font.md, fontWeight: '600', color: Colors.textDark },
-  dettaglio: { fontSize: Font.sm, color: Colors.textMid },
-  spento: { color: Colors.textMuted },
-  vuoto: { paddingHorizontal: Spacing.s16, fontSize: Font.sm, color: Colors.textMuted },
 });

@@ -24,8 +24,12 @@ import {
   type ProfiloStruttura,
 } from '../bookings/impostazioniPartner';
 import {
+  aggiornaAttivoProdotto,
+  aggiornaAttivoServizio,
   caricaProdottiPartner,
   caricaServiziPartner,
+  rimuoviProdotto,
+  rimuoviServizioPartner,
   type ProdottoPartner,
   type ServizioPartner,
 } from '../partners/catalogo';
@@ -38,6 +42,7 @@ import {
   segnaTuttiLetti,
   subscribe as subscribePromemoria,
 } from '../pets/promemoria';
+import type { ScrittureCatalogo } from './azioniCatalogo';
 import type { OrariPensione } from './profiliTipo';
 import type { IndirizzoDashboard } from './statoDashboard';
 import type { NuovaFasciaVisita } from './propsDialoghi';
@@ -91,7 +96,7 @@ export interface StorePromemoria {
   segnaTuttiLetti: () => Promise<unknown>;
 }
 
-export interface FontiDashboard {
+export interface FontiDashboard extends ScrittureCatalogo {
   /** Whether the build has a backend at all: without one the dashboard writes only what it holds. */
   backendPresente: () => boolean;
   scadiPrenotazioniScadute: () => Promise<unknown>;
@@ -165,5 +170,9 @@ export const FONTI_DASHBOARD: FontiDashboard = {
   creaSlotRifugio,
   rimuoviSlotRifugio,
   annullaVisita,
+  aggiornaAttivoServizio,
+  aggiornaAttivoProdotto,
+  rimuoviServizioPartner,
+  rimuoviProdotto,
   promemoria,
 };

@@ -18,6 +18,7 @@ import { PDFDocument } from 'pdf-lib';
 import type { Page } from 'playwright-core';
 
 import { RADICE, type Banco } from './ambiente';
+import { FLUSSI_CATALOGO } from './flussiCatalogo';
 import { provaPaginaMappa } from './paginaMappa';
 import { ACCOUNT_DEMO, PASSWORD_DEMO } from '../scripts/impostazioniAvvio';
 import {
@@ -83,6 +84,7 @@ async function attendiIndirizzo(page: Page, condizione: (url: URL) => boolean): 
 }
 
 export const FLUSSI: Flusso[] = [
+  ...FLUSSI_CATALOGO,
   {
     nome: "the README's road: sign up, confirm from the mail page, recover a demo password",
     esegui: async ({ apri, banco, passo }) => {

@@ -1,0 +1,114 @@
+/**
+ * The browser flows of the partner's catalogue and a shelter's dashboard: what a partner
+ * publishes, what a client then sees of it.
+ */
+import { ACCOUNT_DEMO, PASSWORD_DEMO } from '../scripts/impostazioniAvvio';
+import type { Flusso } from './flussi';
+import {
+  accettaDocumenti,
+  chiudiAvviso,
+  comeServizio,
+  entra,
+  saltaTutorial,
+  scenario,
+} from './passi';
+
+function verifica(condizione: boolean, messaggio: string): void {
+  if (!condizione) throw new Error(messaggio);
+}
+
+export const FLUSSI_CATALOGO: Flusso[] = [
+  {
+    nome: 'the demo partner publishes a service at 12,50 € for two species; the client pays 15 €; a rename keeps 12,50 €',
+    esegui: async ({ apri, banco, passo }) => {
+      await scenario(banco, 'demo');
+      const servizio = comeServizio(banco);
+      const { data: demo } = await servizio
+        .from('partner')
+        .select('id')
+        .eq('nome_attivita', 'Clinica Veterinaria Demo')
+        .single();
+      const clinica = String(demo?.id);
+      const nome = 'Visita comportamentale';
+      const page = await apri();
+      await passo('the partner publishes the service from the list’s add button', async () => {
+        await entra(page, banco, { email: ACCOUNT_DEMO.partner, password: PASSWORD_DEMO });
+        await accettaDocumenti(page);
+        await page.getByTestId('lista-servizi').waitFor({ timeout: 20_000 });
+        await page.getByText('＋ Aggiungi nuovo servizio').click();
+        const editor = page.getByTestId('dialogo-servizio');
+        await editor.getByTestId('servizio-elenco').click();
+        await editor.getByTestId('servizio-altro').click();
+        await editor.getByTestId('servizio-nome').fill(nome);
+        await editor.getByTestId('servizio-prezzo').fill('12,50');
+        await editor.getByTestId('servizio-cliente-paga').getByText('€ 15').waitFor();
+        await editor.getByTestId('servizio-specie').click();
+        await page.getByTestId('selspecie-riga-cane').click();
+        await page.getByTestId('selspecie-riga-gatto').click();
+        await page.getByTestId('selspecie-conferma').click();
+        await editor.getByText('2 specie selezionate').waitFor();
+        await editor.getByTestId('servizio-pubblica').click();
+        await chiudiAvviso(page, 'Pubblicato');
+        await page
+          .getByTestId('lista-servizi')
+          .getByText(/cliente paga € 15 · ricevi € 12,50$/)
+          .waitFor({ timeout: 20_000 });
+      });
+      const { data: salvato } = await servizio
+        .from('servizi')
+        .select('id, prezzo, servizio_specie(specie_id)')
+        .eq('partner_id', clinica)
+        .eq('nome', nome)
+        .single();
+      const id = String(salvato?.id);
+      await passo('stored at 12.50 with its two species', async () => {
+        const specie = ((salvato?.servizio_specie ?? []) as { specie_id: string }[])
+          .map((r) => r.specie_id)
+          .sort();
+        verifica(Number(salvato?.prezzo) === 12.5, `stored at ${String(salvato?.prezzo)}`);
+        verifica(specie.join() === 'cane,gatto', `stored for ${specie.join()}`);
+      });
+
+      const cliente = await apri();
+      await passo('the demo client sees it on the clinic’s sheet at 15 €', async () => {
+        await entra(cliente, banco, { email: ACCOUNT_DEMO.cliente, password: PASSWORD_DEMO });
+        await accettaDocumenti(cliente);
+        await saltaTutorial(cliente);
+        await cliente.getByTestId('tab-Servizi').first().click();
+        await cliente.getByTestId('servizi-citta-campo').fill('Milano');
+        await cliente.getByTestId('servizi-categoria-veterinari').click();
+        await cliente.getByTestId(`risultato-${clinica}`).click({ timeout: 20_000 });
+        await cliente.getByTestId('struttura-prenota').click({ timeout: 20_000 });
+        const riga = cliente
+          .getByTestId('prenotazione')
+          .locator('[data-testid^="pren-servizio-"]', {
+            hasText: nome,
+          });
+        await riga.getByText('€ 15', { exact: false }).waitFor({ timeout: 20_000 });
+      });
+
+      await passo('a rename keeps the price at 12,50 €', async () => {
+        await page.getByTestId(`modifica-servizio-${id}`).click();
+        const editor = page.getByTestId('dialogo-servizio');
+        const prezzo = await editor.getByTestId('servizio-prezzo').inputValue();
+        verifica(prezzo === '12,50', `the editor opens at ${prezzo}`);
+        await editor.getByTestId('servizio-nome').fill(`${nome} lunga`);
+        await editor.getByTestId('servizio-pubblica').click();
+        await chiudiAvviso(page, 'Modifiche salvate');
+        await page
+          .getByTestId(`servizio-${id}`)
+          .getByText(/cliente paga € 15 · ricevi € 12,50$/)
+          .waitFor({ timeout: 20_000 });
+        const { data } = await servizio
+          .from('servizi')
+          .select('nome, prezzo')
+          .eq('id', id)
+          .single();
+        verifica(
+          data?.nome === `${nome} lunga` && Number(data?.prezzo) === 12.5,
+          `stored as ${JSON.stringify(data)}`,
+        );
+      });
+    },
+  },
+];

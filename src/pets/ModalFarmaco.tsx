@@ -6,6 +6,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { ChiaveTesto } from '../foundations/lingua/lingua';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { Button, stiliCampo } from '../foundations/ui';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
@@ -26,32 +27,98 @@ import {
   trUnita,
   UNITA_FARMACO,
 } from './opzioniFarmaco';
-import { OGGI } from './giorniInizio';
+import { labQuant, labTipo, labUnita } from './etichetteProfilo';
+import { giorniInizioTradotti, OGGI } from './giorniInizio';
+import type { VarianteDialogo } from './ModalVaccino';
 import type { FarmacoInserito } from './tipiCartella';
 
 export type ModalFarmacoProps = {
   onClose: () => void;
   onSalva: (farmaco: FarmacoInserito) => void;
+  /** The animal profile's texts, and start days stored in the interface language. */
+  variante?: VarianteDialogo;
+};
+
+type Testo =
+  | 'titolo'
+  | 'nome'
+  | 'ph'
+  | 'tipo'
+  | 'scegliTipo'
+  | 'quantita'
+  | 'scegliQuantita'
+  | 'promemoria'
+  | 'ogni'
+  | 'aPartireDa'
+  | 'giorno'
+  | 'ora'
+  | 'nota'
+  | 'luogo'
+  | 'luogoPh'
+  | 'luogoNota'
+  | 'salva';
+
+const TESTI: Readonly<Record<VarianteDialogo, Readonly<Record<Testo, ChiaveTesto>>>> = {
+  cartella: {
+    titolo: 'farmaco.farTitolo',
+    nome: 'farmaco.nomeFarmaco',
+    ph: 'farmaco.nomeFarmacoPh',
+    tipo: 'farmaco.tipoMedicinale',
+    scegliTipo: 'farmaco.scegliTipo',
+    quantita: 'farmaco.quantitaSomm',
+    scegliQuantita: 'farmaco.scegliQuantita',
+    promemoria: 'farmaco.promemoria',
+    ogni: 'farmaco.sommOgni',
+    aPartireDa: 'farmaco.aPartireDa',
+    giorno: 'farmaco.giorno',
+    ora: 'farmaco.ora',
+    nota: 'farmaco.farNota',
+    luogo: 'farmaco.luogo',
+    luogoPh: 'farmaco.luogoPh',
+    luogoNota: 'farmaco.luogoNota',
+    salva: 'farmaco.salvaFarmaco',
+  },
+  profilo: {
+    titolo: 'pa.nuovoFarmaco',
+    nome: 'pa.nomeFarmaco',
+    ph: 'pa.phFarmaco',
+    tipo: 'pa.tipoMedicinale',
+    scegliTipo: 'pa.scegliTipo',
+    quantita: 'pa.quantitaSomm',
+    scegliQuantita: 'pa.scegliQuantita',
+    promemoria: 'pa.promemoriaSomm',
+    ogni: 'pa.somministrareOgni',
+    aPartireDa: 'pa.aPartireDa',
+    giorno: 'pa.ddGiorno',
+    ora: 'pa.ddOra',
+    nota: 'pa.notaPromemoria',
+    luogo: 'pa.puntoSomm',
+    luogoPh: 'pa.phLuogo',
+    luogoNota: 'pa.notaLuogo',
+    salva: 'pa.salvaFarmaco',
+  },
 };
 
 const TIPI = TIPI_FARMACO.map((o) => o.valore);
 const QUANTITA = QUANTITA_FARMACO.map((o) => o.valore);
 const UNITA = UNITA_FARMACO.map((o) => o.valore);
 
-export function ModalFarmaco({ onClose, onSalva }: ModalFarmacoProps) {
-  const { t } = useLingua();
+export function ModalFarmaco({ onClose, onSalva, variante = 'cartella' }: ModalFarmacoProps) {
+  const { t: traduci } = useLingua();
+  const t = (testo: Testo) => traduci(TESTI[variante][testo]);
+  const profilo = variante === 'profilo';
   const [nome, setNome] = useState('');
   const [tipo, setTipo] = useState<string | null>(null);
   const [quantita, setQuantita] = useState<string | null>(null);
   const [ogni, setOgni] = useState<number>(DEFAULT_INTERVALLO);
   const [unita, setUnita] = useState(DEFAULT_UNITA);
-  const [inizioData, setInizioData] = useState(OGGI);
+  const [inizioData, setInizioData] = useState(() => (profilo ? traduci('pa.oggi') : OGGI));
   const [inizioOra, setInizioOra] = useState(DEFAULT_ORA);
   const [luogo, setLuogo] = useState('');
 
   const salva = () => {
     onSalva({
-      nome: nome.trim() || 'Farmaco',
+      nome: nome.trim() || (profilo ? traduci('pa.farmacoDefault') : 'Farmaco'),
       tipo,
       quantita,
       ogni,
@@ -64,43 +131,43 @@ export function ModalFarmaco({ onClose, onSalva }: ModalFarmacoProps) {
   };
 
   return (
-    <FoglioModal titolo={t('farmaco.farTitolo')} onClose={onClose} testID="farmaco">
+    <FoglioModal titolo={t('titolo')} onClose={onClose} testID="farmaco">
       <View style={stiliCampo.campo}>
-        <Text style={stiliCampo.etichetta}>{t('farmaco.nomeFarmaco')}</Text>
+        <Text style={stiliCampo.etichetta}>{t('nome')}</Text>
         <TextInput
           style={stiliCampo.input}
           value={nome}
           onChangeText={setNome}
-          placeholder={t('farmaco.nomeFarmacoPh')}
+          placeholder={t('ph')}
           placeholderTextColor={Colors.textMuted}
           testID="farmaco-nome"
         />
       </View>
       <View style={stiliCampo.campo}>
-        <Text style={stiliCampo.etichetta}>{t('farmaco.tipoMedicinale')}</Text>
+        <Text style={stiliCampo.etichetta}>{t('tipo')}</Text>
         <Dropdown
           value={tipo}
           options={TIPI}
           onSelect={setTipo}
-          placeholder={t('farmaco.scegliTipo')}
-          render={trTipo}
+          placeholder={t('scegliTipo')}
+          render={profilo ? (v) => labTipo(v, traduci) : trTipo}
           testID="farmaco-tipo"
         />
       </View>
       <View style={stiliCampo.campo}>
-        <Text style={stiliCampo.etichetta}>{t('farmaco.quantitaSomm')}</Text>
+        <Text style={stiliCampo.etichetta}>{t('quantita')}</Text>
         <Dropdown
           value={quantita}
           options={QUANTITA}
           onSelect={setQuantita}
-          placeholder={t('farmaco.scegliQuantita')}
-          render={trQuant}
+          placeholder={t('scegliQuantita')}
+          render={profilo ? (v) => labQuant(v, traduci) : trQuant}
           testID="farmaco-quantita"
         />
       </View>
       <View style={stili.riquadro}>
-        <Text style={stili.titoloRiquadro}>{t('farmaco.promemoria')}</Text>
-        <Text style={stiliCampo.etichetta}>{t('farmaco.sommOgni')}</Text>
+        <Text style={stili.titoloRiquadro}>{t('promemoria')}</Text>
+        <Text style={stiliCampo.etichetta}>{t('ogni')}</Text>
         <View style={stili.coppia}>
           <View style={stili.meta}>
             <Dropdown value={ogni} options={INTERVALLI} onSelect={setOgni} testID="farmaco-ogni" />
@@ -110,20 +177,20 @@ export function ModalFarmaco({ onClose, onSalva }: ModalFarmacoProps) {
               value={unita}
               options={UNITA}
               onSelect={setUnita}
-              render={trUnita}
+              render={profilo ? (v) => labUnita(v, traduci) : trUnita}
               testID="farmaco-unita"
             />
           </View>
         </View>
-        <Text style={stiliCampo.etichetta}>{t('farmaco.aPartireDa')}</Text>
+        <Text style={stiliCampo.etichetta}>{t('aPartireDa')}</Text>
         <View style={stili.coppia}>
           <View style={stili.meta}>
             <Dropdown
               value={inizioData}
-              options={GIORNI_INIZIO}
+              options={profilo ? giorniInizioTradotti(traduci) : GIORNI_INIZIO}
               onSelect={setInizioData}
-              placeholder={t('farmaco.giorno')}
-              render={trGiorno}
+              placeholder={t('giorno')}
+              render={profilo ? undefined : trGiorno}
               testID="farmaco-giorno"
             />
           </View>
@@ -132,31 +199,26 @@ export function ModalFarmaco({ onClose, onSalva }: ModalFarmacoProps) {
               value={inizioOra}
               options={ORARI}
               onSelect={setInizioOra}
-              placeholder={t('farmaco.ora')}
+              placeholder={t('ora')}
               testID="farmaco-ora"
             />
           </View>
         </View>
-        <Text style={stili.nota}>{t('farmaco.farNota')}</Text>
+        <Text style={stili.nota}>{t('nota')}</Text>
       </View>
       <View style={stiliCampo.campo}>
-        <Text style={stiliCampo.etichetta}>{t('farmaco.luogo')}</Text>
+        <Text style={stiliCampo.etichetta}>{t('luogo')}</Text>
         <TextInput
           style={stiliCampo.input}
           value={luogo}
           onChangeText={setLuogo}
-          placeholder={t('farmaco.luogoPh')}
+          placeholder={t('luogoPh')}
           placeholderTextColor={Colors.textMuted}
           testID="farmaco-luogo"
         />
-        <Text style={stili.nota}>{t('farmaco.luogoNota')}</Text>
+        <Text style={stili.nota}>{t('luogoNota')}</Text>
       </View>
-      <Button
-        label={t('farmaco.salvaFarmaco')}
-        color={Colors.teal}
-        onPress={salva}
-        testID="farmaco-salva"
-      />
+      <Button label={t('salva')} color={Colors.teal} onPress={salva} testID="farmaco-salva" />
     </FoglioModal>
   );
 }

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { impostaLingua } from '../foundations/lingua/lingua';
 import { LinguaProvider } from '../foundations/lingua/LinguaProvider';
+import { giorniInizioTradotti } from './giorniInizio';
 import { ModalFarmaco } from './ModalFarmaco';
 import { ModalVaccino } from './ModalVaccino';
 
@@ -96,6 +98,42 @@ describe('ModalFarmaco', () => {
       inizioData: 'Domani',
       inizioOra: '21:30',
       luogo: 'orecchio',
+    });
+  });
+
+  describe('as the animal profile opens it', () => {
+    afterEach(() => impostaLingua('it'));
+
+    it('stores the start day as shown in English, a blank name as the English default', async () => {
+      await impostaLingua('en');
+      const onSalva = jest.fn();
+      monta(<ModalFarmaco variante="profilo" onSalva={onSalva} onClose={jest.fn()} />);
+      expect(screen.getByText('💊 New medication')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('farmaco-salva'));
+      expect(onSalva).toHaveBeenLastCalledWith(
+        expect.objectContaining({ nome: 'Medication', inizioData: 'Today' }),
+      );
+    });
+
+    it('lists thirty days in the interface language, the type shown by its label', async () => {
+      await impostaLingua('en');
+      const onSalva = jest.fn();
+      monta(<ModalFarmaco variante="profilo" onSalva={onSalva} onClose={jest.fn()} />);
+      // Saturday 3 January 2026: the third entry is Monday the 5th
+      const giorni = giorniInizioTradotti(
+        (k) => ({ 'pa.oggi': 'Today', 'pren.g1': 'Mon', 'pren.m0': 'Jan' })[k as string] ?? k,
+        new Date(2026, 0, 3),
+      );
+      expect(giorni).toHaveLength(30);
+      expect([giorni[0], giorni[2]]).toEqual(['Today', 'Mon 5 Jan']);
+      scegli('farmaco-tipo', 'Gocce');
+      expect(screen.getByText('Drops')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('farmaco-giorno'));
+      fireEvent.press(screen.getByTestId('farmaco-giorno-Tomorrow'));
+      fireEvent.press(screen.getByTestId('farmaco-salva'));
+      expect(onSalva).toHaveBeenLastCalledWith(
+        expect.objectContaining({ tipo: 'Gocce', inizioData: 'Tomorrow' }),
+      );
     });
   });
 });

@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { ChiaveTesto } from '../foundations/lingua/lingua';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { Button, stiliCampo } from '../foundations/ui';
 import { Colors, Font } from '../foundations/ui/theme';
@@ -17,13 +18,41 @@ import {
 } from './SelettoreData';
 import type { VaccinazioneInserita } from './tipiCartella';
 
+/** Whose texts the dialog reads: the add-animal record's, or the animal profile's. */
+export type VarianteDialogo = 'cartella' | 'profilo';
+
 export type ModalVaccinoProps = {
   onClose: () => void;
   onSalva: (vaccino: VaccinazioneInserita) => void;
+  variante?: VarianteDialogo;
 };
 
-export function ModalVaccino({ onClose, onSalva }: ModalVaccinoProps) {
-  const { t } = useLingua();
+type Testo = 'titolo' | 'nome' | 'ph' | 'data' | 'scadenza' | 'nota' | 'salva';
+
+const TESTI: Readonly<Record<VarianteDialogo, Readonly<Record<Testo, ChiaveTesto>>>> = {
+  cartella: {
+    titolo: 'farmaco.vaxTitolo',
+    nome: 'farmaco.nomeVaccino',
+    ph: 'farmaco.nomeVaccinoPh',
+    data: 'farmaco.dataSomm',
+    scadenza: 'farmaco.dataScad',
+    nota: 'farmaco.vaxNota',
+    salva: 'farmaco.salvaVax',
+  },
+  profilo: {
+    titolo: 'pa.nuovaVaccinazione',
+    nome: 'pa.nomeVaccino',
+    ph: 'pa.phVaccino',
+    data: 'pa.dataSomministrazione',
+    scadenza: 'pa.dataScadenza',
+    nota: 'pa.notaScadenza',
+    salva: 'pa.salvaVaccinazione',
+  },
+};
+
+export function ModalVaccino({ onClose, onSalva, variante = 'cartella' }: ModalVaccinoProps) {
+  const { t: traduci } = useLingua();
+  const t = (testo: Testo) => traduci(TESTI[variante][testo]);
   const [nome, setNome] = useState('');
   const [data, setData] = useState<ValoreData>(DATA_VUOTA);
   const [scadenza, setScadenza] = useState<ValoreData>(DATA_VUOTA);
@@ -44,29 +73,29 @@ export function ModalVaccino({ onClose, onSalva }: ModalVaccinoProps) {
   };
 
   return (
-    <FoglioModal titolo={t('farmaco.vaxTitolo')} onClose={onClose} testID="vaccino">
+    <FoglioModal titolo={t('titolo')} onClose={onClose} testID="vaccino">
       <View style={stiliCampo.campo}>
-        <Text style={stiliCampo.etichetta}>{t('farmaco.nomeVaccino')}</Text>
+        <Text style={stiliCampo.etichetta}>{t('nome')}</Text>
         <TextInput
           style={stiliCampo.input}
           value={nome}
           onChangeText={setNome}
-          placeholder={t('farmaco.nomeVaccinoPh')}
+          placeholder={t('ph')}
           placeholderTextColor={Colors.textMuted}
           testID="vaccino-nome"
         />
       </View>
       <View style={stiliCampo.campo}>
-        <Text style={stiliCampo.etichetta}>{t('farmaco.dataSomm')}</Text>
+        <Text style={stiliCampo.etichetta}>{t('data')}</Text>
         <SelettoreData valore={data} onChange={setData} testID="vaccino-data" />
       </View>
       <View style={stiliCampo.campo}>
-        <Text style={stiliCampo.etichetta}>{t('farmaco.dataScad')}</Text>
+        <Text style={stiliCampo.etichetta}>{t('scadenza')}</Text>
         <SelettoreData valore={scadenza} onChange={setScadenza} testID="vaccino-scadenza" />
-        <Text style={stili.nota}>{t('farmaco.vaxNota')}</Text>
+        <Text style={stili.nota}>{t('nota')}</Text>
       </View>
       <Button
-        label={t('farmaco.salvaVax')}
+        label={t('salva')}
         color={completo ? Colors.teal : Colors.textMuted}
         onPress={salva}
         testID="vaccino-salva"

@@ -619,10 +619,18 @@ export default function ProfiloAnimaleScreen({ route, navigation }: ProfiloAnima
         />
       ) : null}
       {dialogo === 'vaccino' ? (
-        <ModalVaccino onClose={() => setDialogo(null)} onSalva={(v) => void aggiungiVax(v)} />
+        <ModalVaccino
+          variante="profilo"
+          onClose={() => setDialogo(null)}
+          onSalva={(v) => void aggiungiVax(v)}
+        />
       ) : null}
       {dialogo === 'farmaco' ? (
-        <ModalFarmaco onClose={() => setDialogo(null)} onSalva={(f) => void aggiungiFar(f)} />
+        <ModalFarmaco
+          variante="profilo"
+          onClose={() => setDialogo(null)}
+          onSalva={(f) => void aggiungiFar(f)}
+        />
       ) : null}
       {dialogo === 'condividi' ? (
         <CondividiCartellaModal

@@ -116,6 +116,7 @@ describe('generaPdfCartella', () => {
     const secondo = `${UID}/referti/2-bbbbbb.pdf`;
     mockBackend.file('privati').set(primo, { corpo: await pdfDiPagine(2) });
     mockBackend.file('privati').set(secondo, { corpo: await pdfDiPagine(3) });
+    const passi: [number, number][] = [];
     const uri = await generaPdfCartella(
       animale({
         referti: [
@@ -123,8 +124,14 @@ describe('generaPdfCartella', () => {
           referto({ id: '2', nome: 'Ecografia', path: secondo, isPdf: true }),
         ],
       }),
+      (fatti, totale) => passi.push([fatti, totale]),
     );
     expect(await pagineDi(uri)).toBe(1 + 2 + 3);
+    expect(passi).toEqual([
+      [0, 2],
+      [1, 2],
+      [2, 2],
+    ]);
     // blanks of the name become underscores in the merged file's location
     expect(uri).toMatch(/^file:\/\/\/cache\/cartella_Luna_<script>alert\(1\)<\/script>_\d+\.pdf$/);
     expect(stampato[0]).toContain('Luna &lt;script&gt;alert(1)&lt;/script&gt;');

@@ -184,6 +184,21 @@ describe('layout by width', () => {
     expect(screen.queryByText('Servizi') !== null).toBe(etichette || barra === 'bottom');
   });
 
+  it('keeps the tab mounted when the window crosses the side bar width', async () => {
+    await monta();
+    fireEvent.press(screen.getByTestId('vai-servizi'));
+    const montaggi = mockMontaggi.Servizi;
+    for (const w of [1280, 390]) {
+      larghezza = w;
+      act(() => {
+        Dimensions.set({ window: { width: w, height: 800, scale: 1, fontScale: 1 } });
+      });
+      expect(screen.queryByTestId('bottom-nav-bar') !== null).toBe(w < 768);
+    }
+    expect(scheda()).toBe('Servizi');
+    expect(mockMontaggi.Servizi).toBe(montaggi);
+  });
+
   it.each([
     [768, 46, false],
     [1024, 92, true],

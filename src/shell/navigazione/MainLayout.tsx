@@ -140,6 +140,7 @@ export function MainLayout({ navigation }: Props) {
   );
 
   const disposizione = disposizionePer(width);
+  const laterale = disposizione.barra === 'laterale';
   // An unknown tab id shows Home with no tab marked.
   const marcata = isTabId(tab) ? tab : '';
   const scheda = (
@@ -150,22 +151,19 @@ export function MainLayout({ navigation }: Props) {
 
   return (
     <View style={stili.pieno} testID="main-layout">
-      {disposizione.barra === 'laterale' ? (
-        <View style={stili.riga}>
+      {/* one tree for both bars: a window crossing the side bar's width keeps the tab mounted */}
+      <View style={laterale ? stili.riga : stili.pieno}>
+        {laterale ? (
           <SideNavBar
             schede={SCHEDE}
             attiva={marcata}
             largo={disposizione.etichette}
             onScegli={setTab}
           />
-          {scheda}
-        </View>
-      ) : (
-        <View style={stili.pieno}>
-          {scheda}
-          <BottomNavBar schede={SCHEDE} attiva={marcata} onScegli={setTab} />
-        </View>
-      )}
+        ) : null}
+        {scheda}
+        {laterale ? null : <BottomNavBar schede={SCHEDE} attiva={marcata} onScegli={setTab} />}
+      </View>
       {tutorialVisibile ? (
         <View style={StyleSheet.absoluteFill}>
           <TutorialIngresso onFine={fineTutorial} numSpecie={SPECIES.length} />

@@ -139,7 +139,7 @@ export function ServiziScreen({
   stato.current = { citta, raggio, posizione };
 
   const cercaCategoria = useCallback(
-    async (cat: CategoriaServizi, silenzioso = false) => {
+    async (cat: CategoriaServizi, silenzioso = false, tenuti = stato.current) => {
       setAvviso(null);
       if (!silenzioso) {
         setCaricando(true);
@@ -147,7 +147,7 @@ export function ServiziScreen({
       }
       setCategoria(cat);
       setRisultatiVisti(true);
-      const { citta: c, raggio: r, posizione: p } = stato.current;
+      const { citta: c, raggio: r, posizione: p } = tenuti;
       const esito = await cerca({
         categoria: cat.id,
         citta: c,
@@ -212,7 +212,9 @@ export function ServiziScreen({
       apertiOra: false,
       specie: typeof specie === 'string' && specie ? [specie] : [],
     });
-    const timer = setTimeout(() => void cercaCategoria(cat), ATTESA_PRESELEZIONE_MS);
+    // the search goes where the tab stood when the request came, not where it stands 120 ms on
+    const tenuti = stato.current;
+    const timer = setTimeout(() => void cercaCategoria(cat, false, tenuti), ATTESA_PRESELEZIONE_MS);
     return () => clearTimeout(timer);
   }, [preselezionata, h24, specie, navigation, cercaCategoria]);
 

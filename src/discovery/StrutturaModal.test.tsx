@@ -167,6 +167,17 @@ describe('StrutturaModal', () => {
     expect(screen.queryAllByText('🐈')).toHaveLength(0);
   });
 
+  it.each([
+    ['elite', '👑 Partner Elite'],
+    ['primopiano', 'In primo piano'],
+    ['premium', null],
+  ])('a %s partner: its plan box', async (piano, titolo) => {
+    mostra(clinica({ piano }));
+    await dopoICaricamenti();
+    const box = ['👑 Partner Elite', 'In primo piano'].filter((x) => screen.queryByText(x));
+    expect(box).toEqual(titolo ? [titolo] : []);
+  });
+
   it('no phone: no call button and the row says so', async () => {
     mostra(clinica({ telefono: null }));
     await dopoICaricamenti();

@@ -10,7 +10,13 @@ import { SegnalaModale } from '../foundations/moderazione/SegnalaModale';
 import { Badge, Button, CloseButton, Divider, Modale } from '../foundations/ui';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { RecensioniPartnerSezione } from '../partners/RecensioniPartnerSezione';
-import { stelleEValore } from './aspettoCarta';
+import {
+  COLORE_ELITE,
+  COLORE_PRIMO,
+  SFONDO_ELITE,
+  SFONDO_PRIMO,
+  stelleEValore,
+} from './aspettoCarta';
 import { apriMaps, chiamaNumero } from './azioniStruttura';
 import { useCaricamentiScheda } from './caricamentiScheda';
 import { eNegozio, eRifugio, eSchedaSalvata, type CartaScheda } from './cartaScheda';
@@ -359,8 +365,8 @@ const stili = StyleSheet.create({
   rigaSpaziata: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   forte: { fontWeight: '700', color: Colors.textDark },
   evidenza: { borderRadius: Radius.md, padding: Spacing.s12, gap: Spacing.s4 },
-  elite: { backgroundColor: '#F3E5F5', borderColor: '#8E24AA', borderWidth: 1 },
-  primo: { backgroundColor: '#FFF3E0', borderColor: '#EF6C00', borderWidth: 1 },
+  elite: { backgroundColor: SFONDO_ELITE, borderColor: COLORE_ELITE, borderWidth: 1 },
+  primo: { backgroundColor: SFONDO_PRIMO, borderColor: COLORE_PRIMO, borderWidth: 1 },
   sezione: { gap: Spacing.s8 },
   titoloSezione: { fontSize: Font.lg, fontWeight: '700', color: Colors.textDark },
   foto: { width: 96, height: 96, borderRadius: Radius.sm },

@@ -18,6 +18,9 @@ const ETICHETTE_PIANO: Readonly<Record<string, ChiaveTesto>> = {
 
 export const COLORE_ELITE = '#8E24AA';
 export const COLORE_PRIMO = '#EF6C00';
+/** The pale grounds of the sheet's plan boxes, in the plans' own colours. */
+export const SFONDO_ELITE = '#F3E5F5';
+export const SFONDO_PRIMO = '#FFF3E0';
 
 export function etichettaPiano(c: CartaMostrata): ChiaveTesto | null {
   if (c.isPartner !== true || !c.piano) return null;

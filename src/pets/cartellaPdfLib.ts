@@ -186,12 +186,18 @@ function rigaDato(f: Foglio, { etichetta, valore }: RigaDato): void {
   ]);
 }
 
+const ePng = (b: Uint8Array) => b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47;
+const eJpeg = (b: Uint8Array) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff;
+
+/** Whether the library embeds the picture as it is (PNG and JPEG, told by their first bytes). */
+export function immagineIncorporabile(byte: Uint8Array): boolean {
+  return ePng(byte) || eJpeg(byte);
+}
+
 async function immagine(doc: PDFDocument, byte: Uint8Array): Promise<PDFImage | null> {
   try {
-    if (byte[0] === 0x89 && byte[1] === 0x50 && byte[2] === 0x4e && byte[3] === 0x47) {
-      return await doc.embedPng(byte);
-    }
-    if (byte[0] === 0xff && byte[1] === 0xd8 && byte[2] === 0xff) return await doc.embedJpg(byte);
+    if (ePng(byte)) return await doc.embedPng(byte);
+    if (eJpeg(byte)) return await doc.embedJpg(byte);
   } catch {
     // a damaged picture stays out like one in a format the library cannot embed
   }

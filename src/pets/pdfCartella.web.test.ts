@@ -141,6 +141,34 @@ describe('the health record built in a browser', () => {
     expect((await PDFDocument.load(byte)).getPageCount()).toBe(1);
   });
 
+  it('redraws a picture the library cannot embed as PNG, and leaves it out where it cannot', async () => {
+    const webp = `${UID}/referti/5-eeeeee.webp`;
+    mockBackend.file('privati').set(webp, { corpo: new TextEncoder().encode('RIFF0000WEBPVP8 ') });
+    servi();
+    const un = animale([referto({ nome: 'foto.webp', path: webp })]);
+    expect((await PDFDocument.load(await costruisciPdfCartella(un))).getPageCount()).toBe(1);
+
+    // the browser's canvas, as far as the redraw uses it
+    const tela = {
+      width: 0,
+      height: 0,
+      getContext: () => ({ drawImage: jest.fn() }),
+      toBlob: (fine: (b: Blob) => void) => fine(new Blob([PNG], { type: 'image/png' })),
+    };
+    const globale = globalThis as Record<string, unknown>;
+    const prima = {
+      createImageBitmap: globale['createImageBitmap'],
+      document: globale['document'],
+    };
+    globale['createImageBitmap'] = jest.fn(async () => ({ width: 1, height: 1 }));
+    globale['document'] = { createElement: () => tela };
+    try {
+      expect((await PDFDocument.load(await costruisciPdfCartella(un))).getPageCount()).toBe(2);
+    } finally {
+      Object.assign(globale, prima);
+    }
+  });
+
   it('hands the file over as a blob address of a PDF', async () => {
     let dato: Blob | undefined;
     const crea = jest.fn((b: Blob) => {

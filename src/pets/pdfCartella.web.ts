@@ -7,7 +7,7 @@
 import { base64ToBytes } from '../foundations/file/base64';
 import { urlFirmatoPrivato } from '../foundations/file/storage';
 import { LOGO_DATA_URI } from '../foundations/ui/logoDataUri.generated';
-import { scriviPdfCartella, type FileAllegato } from './cartellaPdfLib';
+import { immagineIncorporabile, scriviPdfCartella, type FileAllegato } from './cartellaPdfLib';
 import { contenutoCartella, type AnimaleCartella } from './contenutoCartella';
 import type { Avanzamento } from './pdfCartella';
 import type { Referto } from './tipiCartella';
@@ -30,6 +30,24 @@ async function byteReferto(r: Referto): Promise<Uint8Array | null> {
   }
 }
 
+/** A picture the PDF library cannot embed (WebP, GIF…) redrawn as PNG by the browser; null when it cannot. */
+async function comePng(byte: Uint8Array): Promise<Uint8Array | null> {
+  if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return null;
+  try {
+    const copia = new Uint8Array(byte.length);
+    copia.set(byte);
+    const bitmap = await createImageBitmap(new Blob([copia.buffer]));
+    const tela = document.createElement('canvas');
+    tela.width = bitmap.width;
+    tela.height = bitmap.height;
+    tela.getContext('2d')?.drawImage(bitmap, 0, 0);
+    const png = await new Promise<Blob | null>((fine) => tela.toBlob(fine, 'image/png'));
+    return png ? new Uint8Array(await png.arrayBuffer()) : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The file's bytes: the record, then images, then PDF reports, each read once in list order. */
 export async function costruisciPdfCartella(
   animale: AnimaleCartella,
@@ -41,9 +59,10 @@ export async function costruisciPdfCartella(
   onAvanzamento?.(0, daLeggere.length);
   for (const [i, r] of daLeggere.entries()) {
     const byte = await byteReferto(r);
-    if (byte) {
-      if (r.isPdf) pdf.push(byte);
-      else immagini.push({ nome: r.nome, byte });
+    if (byte && r.isPdf) pdf.push(byte);
+    else if (byte) {
+      const disegnabile = immagineIncorporabile(byte) ? byte : await comePng(byte);
+      if (disegnabile) immagini.push({ nome: r.nome, byte: disegnabile });
     }
     onAvanzamento?.(i + 1, daLeggere.length);
   }

@@ -18,6 +18,7 @@ interface Connessione {
   execute(m: { portal: string; rows: number }): void;
   close(m: { type: 'S'; name: string }): void;
   sync(): void;
+  once(evento: 'readyForQuery', cb: (m: { status?: string }) => void): void;
 }
 
 interface RisultatoPg {
@@ -38,11 +39,13 @@ export function lottoPg(client: pg.ClientBase, guasta: () => void): Lotto {
   }
   const registro = p;
   return async (istruzioni, fine, chiesta) => {
+    const stato = { inTransazione: true };
     try {
-      return (await inviaLotto(client, registro, istruzioni))[chiesta] ?? { rows: [] };
+      return (await inviaLotto(client, registro, istruzioni, stato))[chiesta] ?? { rows: [] };
     } catch (e) {
-      // a last batch that failed before its commit leaves the transaction open, aborted
-      if (fine) await client.query('rollback').catch(guasta);
+      // a last batch that failed before its commit leaves the transaction open, aborted; one
+      // without begin ended with its Sync
+      if (fine && stato.inTransazione) await client.query('rollback').catch(guasta);
       throw e;
     }
   };
@@ -52,6 +55,7 @@ function inviaLotto(
   client: pg.ClientBase,
   registro: Preparate,
   istruzioni: Istruzione[],
+  stato: { inTransazione: boolean },
 ): Promise<Risultato[]> {
   // values become text before anything is written, so a value that cannot leaves nothing half sent
   const valori = istruzioni.map((i) => (i.params ?? []).map((v) => prepareValue(v)));
@@ -82,6 +86,10 @@ function inviaLotto(
           conn.execute({ portal: '', rows: 0 });
         });
         conn.sync();
+        // heard before the answer is handed over: where the batch left the connection
+        conn.once('readyForQuery', (m) => {
+          stato.inTransazione = m.status !== 'I';
+        });
       } finally {
         conn.stream.uncork?.();
       }

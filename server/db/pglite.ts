@@ -10,8 +10,6 @@ import type { Driver, OpzioniRuolo, Sql, SqlTransazione } from './driver';
 import type { ErroreDb, Messaggio, Richiesta, Risposta, Valore } from './pgliteLavoratore';
 import { checkChannel, roleSetup, verificaUtente } from './roles';
 import {
-  BEGIN,
-  COMMIT,
   inTransazione,
   type Istruzione,
   type Lotto,
@@ -122,20 +120,12 @@ export async function openPglite(dir: string): Promise<Driver> {
   const lottoDi =
     (sessione: number): Lotto =>
     async (istruzioni, fine, chiesta) => {
-      let lista = istruzioni;
-      let indice = chiesta;
-      // a whole transaction in one batch runs as the implicit transaction of its Sync: all or
-      // nothing just the same, two statements fewer for the database's thread
-      if (fine && lista.length > 2 && lista[0] === BEGIN && lista[lista.length - 1] === COMMIT) {
-        lista = lista.slice(1, -1);
-        indice -= 1;
-      }
       const [r] = await filo.chiedi({
         tipo: 'lotto',
         sessione,
         fine,
-        chiesta: indice,
-        istruzioni: lista.map((i) => ({ text: i.text, valori: valori(i) })),
+        chiesta,
+        istruzioni: istruzioni.map((i) => ({ text: i.text, valori: valori(i) })),
       });
       return r ?? { rows: [] };
     };

@@ -16,10 +16,10 @@ export interface Risultato {
 }
 
 /**
- * What a driver gives for one transaction: statements sent together and run in order, answered
- * with the result of the one at index `chiesta`, or with the first error. After a batch marked
- * `fine` the connection is out of any transaction, even when the batch failed before its
- * commit: the driver rolls back itself then.
+ * What a driver gives for one transaction: statements sent together before one Sync and run in
+ * order, answered with the result of the one at index `chiesta`, or with the first error. After a
+ * batch marked `fine` the connection is out of any transaction, even when the batch failed before
+ * its commit: the driver rolls back itself then.
  */
 export type Lotto = (
   istruzioni: Istruzione[],
@@ -27,8 +27,8 @@ export type Lotto = (
   chiesta: number,
 ) => Promise<Risultato>;
 
-export const BEGIN: Readonly<Istruzione> = { text: 'begin' };
-export const COMMIT: Readonly<Istruzione> = { text: 'commit' };
+const BEGIN: Istruzione = { text: 'begin' };
+const COMMIT: Istruzione = { text: 'commit' };
 const ROLLBACK: Istruzione = { text: 'rollback' };
 
 /** a statement run alone right after begin, whose answer decides whether the transaction goes on */
@@ -57,11 +57,15 @@ export async function inTransazione<T>(
   let davanti: Istruzione[] = [BEGIN, ...apertura];
   const invia = async (corpo: Istruzione, ultima: boolean): Promise<Risultato> => {
     if (finita) throw new Error('the transaction has already ended');
-    const prima = davanti;
+    const intera = ultima && !aperta;
+    // the whole transaction in one batch: statements before one Sync with no begin run as one
+    // implicit transaction, all or nothing, and what set_config(…, true) set ends with it; two
+    // statements fewer for the database
+    const prima = intera ? davanti.filter((i) => i !== BEGIN) : davanti;
     davanti = [];
     aperta = true;
     finita = ultima;
-    return lotto([...prima, corpo, ...(ultima ? [COMMIT] : [])], ultima, prima.length);
+    return lotto([...prima, corpo, ...(ultima && !intera ? [COMMIT] : [])], ultima, prima.length);
   };
   const sql: SqlTransazione = {
     query: async <R>(text: string, params?: unknown[]) =>

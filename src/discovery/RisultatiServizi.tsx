@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { AlertBanner, Button, Chip, Modale } from '../foundations/ui';
+import { usePullToRefresh } from '../foundations/ui/usePullToRefresh';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import type { CartaRisultato } from './cartaRisultato';
 import type { CategoriaServizi } from './categorieServizi';
@@ -24,7 +25,8 @@ export type RisultatiServiziProps = {
   onOrdinamento: (o: Ordinamento) => void;
   onApri: (carta: CartaRisultato) => void;
   onIndietro: () => void;
-  onRicarica: () => void;
+  /** The quiet repeat of the search; the spinner stays while it runs. */
+  onRicarica: () => unknown;
   onSpecie: () => void;
   /** Absent while the partner map is not available. */
   onMappa?: () => void;
@@ -50,6 +52,7 @@ export function RisultatiServizi(props: RisultatiServiziProps) {
   const filtrando = filtroAttivo(filtri);
   const colore = categoria.color;
   const nomeCat = t(`srv.catL_${categoria.id}`);
+  const { refreshControl } = usePullToRefresh(props.onRicarica, colore);
 
   const sottotitolo = [
     `${props.nomePosizione ?? t('srv.ricercaInCorso')} · ${props.raggioM / 1000} km`,
@@ -118,8 +121,7 @@ export function RisultatiServizi(props: RisultatiServiziProps) {
         <FlatList
           data={voci}
           keyExtractor={(v) => v.id}
-          refreshing={false}
-          onRefresh={props.onRicarica}
+          refreshControl={refreshControl}
           contentContainerStyle={stili.lista}
           ListHeaderComponent={
             <View style={stili.intestazioneLista}>

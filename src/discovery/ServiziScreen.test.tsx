@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, RefreshControl } from 'react-native';
 import type * as ReactNative from 'react-native';
 
 import { carta, partner } from './casiRisultati';
@@ -106,6 +106,30 @@ describe('ServiziScreen', () => {
     );
     expect(screen.queryByText('Clinica Vecchia')).toBeNull();
     expect(screen.getByText('Clinica Nuova')).toBeTruthy();
+  });
+
+  it('a pull on the list repeats the search quietly, with the old cards kept meanwhile', async () => {
+    let risposta: (e: EsitoRicerca) => void = () => undefined;
+    const cerca = jest
+      .fn<Promise<EsitoRicerca>, [RichiestaRicerca]>()
+      .mockImplementationOnce(async () => esito(TROVATI))
+      .mockImplementationOnce(() => new Promise((r) => (risposta = r)));
+    monta(cerca);
+    fireEvent.press(screen.getByTestId('servizi-categoria-veterinari'));
+    await screen.findByText('Clinica Uno');
+    let fatto: Promise<void> = Promise.resolve();
+    act(() => {
+      fatto = screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(cerca.mock.calls[1]?.[0]).toMatchObject({ silenzioso: true });
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(nomi()).toEqual(['Clinica Uno', 'Clinica Due', 'Ambulatorio Google']);
+    await act(async () => {
+      risposta(esito([partner('n', { nome: 'Clinica Nuova' })]));
+      await fatto;
+    });
+    expect(nomi()).toEqual(['Clinica Nuova']);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
   it('shows the warning of an empty search and no empty box under it', async () => {

@@ -320,7 +320,7 @@ export function ServiziScreen({
           onOrdinamento={setOrdinamento}
           onApri={apri}
           onIndietro={tornaHome}
-          onRicarica={() => void cercaCategoria(categoria, true)}
+          onRicarica={() => cercaCategoria(categoria, true)}
           onSpecie={() => setScegliSpecie(true)}
           onMappa={MappaPartnerOverlay ? () => setMappa({ categoria: categoria.id }) : undefined}
           onRicercaCatalogo={

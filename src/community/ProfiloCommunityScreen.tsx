@@ -136,8 +136,11 @@ export function ProfiloCommunityScreen({ navigation, route }: Props) {
   const apriScheda = async () => {
     if (!profilo) return;
     const card = await schedaPartnerById(profilo.utenteId).catch(() => null);
-    if (card) goToTab('Servizi', { schedaPartner: card });
-    else mostraAvviso(t('community.profilo_titolo'), t('community.unErr_generico'));
+    if (card) {
+      goToTab('Servizi', { schedaPartner: card });
+      // the sheet opens on the shell's tab, under this screen and the community's
+      if (navigation.canGoBack()) navigation.popToTop();
+    } else mostraAvviso(t('community.profilo_titolo'), t('community.unErr_generico'));
   };
 
   const inviaSegnalazione = async () => {

@@ -10,6 +10,8 @@ jest.mock('../foundations/config/ambiente', () => {
   return { ...vero, AMBIENTE: { ...vero.AMBIENTE, LUOGHI_TEST: 'true' } };
 });
 jest.mock('../partners/accessiServizio', () => ({ tracciaAperturaPartner: jest.fn() }));
+jest.mock('../bookings/PrenotazioneModal', () => ({ PrenotazioneModal: () => null }));
+jest.mock('../partners/RecensioniPartnerSezione', () => ({ RecensioniPartnerSezione: () => null }));
 
 const esito: EsitoRicerca = { superata: false, risultati: [], avviso: null, posizione: null };
 

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { Modale } from '../foundations/ui';
+import { usePullToRefresh } from '../foundations/ui/usePullToRefresh';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { AddressAutocomplete, type IndirizzoScelto } from '../partners/AddressAutocomplete';
 import { LUOGHI_TEST, type LuogoTest } from '../partners/posizioneTest';
@@ -29,11 +30,15 @@ export type ServiziHomeProps = {
   onLuogoTest: (l: LuogoTest) => void;
 };
 
+const niente = (): void => undefined;
+
 /** The Services tab's home view: where, how far, for which animal, then the category. */
 export function ServiziHome(props: ServiziHomeProps) {
   const { t } = useLingua();
   const { specie, posizione, raggio } = props;
   const [scegliRaggio, setScegliRaggio] = useState(false);
+  // nothing to reload before a category is chosen; the pull still answers as everywhere else
+  const { refreshControl } = usePullToRefresh(niente);
   const altre = specie.length > 0 ? ` (${specie.length})` : '';
 
   return (
@@ -49,7 +54,11 @@ export function ServiziHome(props: ServiziHomeProps) {
           {t('srv.bannerPost')}
         </Text>
       </View>
-      <ScrollView contentContainerStyle={stili.corpo} testID="servizi-home">
+      <ScrollView
+        contentContainerStyle={stili.corpo}
+        refreshControl={refreshControl}
+        testID="servizi-home"
+      >
         <Text style={stili.etichetta}>{t('srv.dove')}</Text>
         <AddressAutocomplete
           key={props.chiaveIndirizzo}

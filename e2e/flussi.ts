@@ -19,7 +19,7 @@ import type { Page } from 'playwright-core';
 
 import { RADICE, type Banco } from './ambiente';
 import { FLUSSI_CATALOGO } from './flussiCatalogo';
-import { provaPaginaMappa } from './paginaMappa';
+import { provaMappaPartner, provaPaginaMappa } from './paginaMappa';
 import { ACCOUNT_DEMO, PASSWORD_DEMO } from '../scripts/impostazioniAvvio';
 import {
   accedi,
@@ -815,6 +815,25 @@ export const FLUSSI: Flusso[] = [
   {
     nome: 'the map page: its own library, a stub tile server, clusters, filters and a traced area',
     esegui: ({ apri, passo }) => provaPaginaMappa(apri, passo),
+  },
+  {
+    nome: 'the demo client opens the partner map from the Services tab; a pin opens its sheet',
+    esegui: async ({ apri, banco, passo }) => {
+      await scenario(banco, 'demo');
+      await provaMappaPartner(
+        apri,
+        async (page) => {
+          await entra(page, banco, { email: ACCOUNT_DEMO.cliente, password: PASSWORD_DEMO });
+          await page
+            .locator('[data-testid="consenso-legale"], [data-testid="tutorial-salta"]')
+            .first()
+            .waitFor({ timeout: 20_000 });
+          if (await page.getByTestId('consenso-legale').isVisible()) await accettaDocumenti(page);
+          await saltaTutorial(page);
+        },
+        passo,
+      );
+    },
   },
   {
     nome: 'the demo partner blocks two starts in the calendar; a client’s wizard shows them full',

@@ -249,3 +249,62 @@ export async function provaPaginaMappa(apri: () => Promise<Page>, passo: Passo):
     await tile.chiudi();
   }
 }
+
+/**
+ * The demo client opens the partner map from the Services tab of the web build: the page answers
+ * inside its frame, the demo partners show as pins and clusters, and a pin opens that partner's
+ * sheet above the map.
+ */
+export async function provaMappaPartner(
+  apri: () => Promise<Page>,
+  entraComeCliente: (page: Page) => Promise<void>,
+  passo: Passo,
+): Promise<void> {
+  const page = await apri();
+  const frame = page.frameLocator('[data-testid="mappa-pagina"] iframe');
+  await passo('the Services tab opens the partner map with the demo partners', async () => {
+    await entraComeCliente(page);
+    await page.getByTestId('tab-Servizi').first().click();
+    await page.getByTestId('servizi-mappa').click();
+    await page.getByTestId('mappa-overlay').waitFor({ timeout: 20_000 });
+    await frame.locator('.zv-cluster, .zv-pin').first().waitFor({ timeout: 20_000 });
+    const sotto = page.getByTestId('mappa-sottotitolo');
+    await page.waitForFunction(
+      () =>
+        !/^0 /.test(
+          document.querySelector('[data-testid="mappa-sottotitolo"]')?.textContent ?? '0 ',
+        ),
+      undefined,
+      { timeout: 20_000 },
+    );
+    verifica(/^\d+ partner visibili$/.test(await sotto.innerText()), await sotto.innerText());
+  });
+
+  await passo('a pin shows its card, and the card opens the partner sheet', async () => {
+    // fly to the first partner of the list, so that its pin stands alone
+    await page.getByTestId('mappa-elenco').click();
+    const riga = page.locator('[data-testid^="mappa-riga-"]').first();
+    await riga.click();
+    await page.getByTestId('mappa-card-chiudi').click();
+    const pin = frame.locator('.zv-pin').first();
+    await pin.waitFor({ timeout: 10_000 });
+    await pin.click();
+    const carta = page.getByTestId('mappa-card');
+    await carta.waitFor({ timeout: 10_000 });
+    const nome = (await carta.locator('div[dir="auto"]').first().innerText()).trim();
+    await page.getByTestId('mappa-apri-scheda').click();
+    const scheda = page.getByTestId('struttura-nome');
+    await scheda.waitFor({ timeout: 20_000 });
+    verifica(
+      (await scheda.innerText()).includes(nome),
+      `sheet ${await scheda.innerText()} for ${nome}`,
+    );
+  });
+
+  await passo('closing the sheet leaves the map beneath it', async () => {
+    await page.getByTestId('struttura-chiudi').click();
+    await page.getByTestId('mappa-card').waitFor({ timeout: 5000 });
+    await page.getByTestId('mappa-chiudi').click();
+    await page.getByTestId('servizi-home').waitFor({ timeout: 5000 });
+  });
+}

@@ -1,0 +1,149 @@
+/** Services of every partner of one type by the words in their name, at the price the client pays. */
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+
+import { useLingua } from '../foundations/lingua/LinguaProvider';
+import { Colors } from '../foundations/ui/theme';
+import { cercaServiziCategoria, type ServizioTrovato, type Venditore } from '../partners/catalogo';
+import { EMOJI_CATEGORIA_ASSENTE } from '../partners/categorie';
+import type { CategoriaServizi } from './categorieServizi';
+import type { PosizioneRicerca } from './cercaCategoria';
+import { GuscioRicerca, stiliCarta, tinta } from './GuscioRicerca';
+import { durataBreve, euroInteri, kmRicerca, type VoceRicerca } from './ricercaCatalogo';
+import { useRicercaCatalogo, type ConKm } from './useRicercaCatalogo';
+
+export interface PropsRicercaServizioOverlay {
+  colore?: string;
+  cat?: CategoriaServizi | null;
+  tipoPartner?: string | null;
+  posizione?: PosizioneRicerca | null;
+  onClose: () => void;
+  onApriPartner: (partner: Venditore) => Promise<unknown>;
+  /** The search behind the overlay; the partner catalogue's by default. */
+  cerca?: (testo: string, tipoPartner: string | null | undefined) => Promise<ServizioTrovato[]>;
+}
+
+const ORDINI = ['psu', 'pgiu', 'vicini'] as const;
+
+const prezzoDi = (s: ServizioTrovato): number | null =>
+  typeof s.prezzoCliente === 'number' && s.prezzoCliente > 0 ? s.prezzoCliente : null;
+
+const voce = (s: ConKm<ServizioTrovato>): VoceRicerca => ({
+  prezzo: prezzoDi(s),
+  km: s.km,
+  nome: s.partner.nome,
+});
+const luogo = (s: ServizioTrovato) => s.partner;
+
+export function RicercaServizioOverlay({
+  colore = Colors.navy,
+  cat,
+  tipoPartner,
+  posizione,
+  onClose,
+  onApriPartner,
+  cerca = cercaServiziCategoria,
+}: PropsRicercaServizioOverlay) {
+  const { t, lingua } = useLingua();
+  const r = useRicercaCatalogo({
+    cerca: (testo) => (tipoPartner ? cerca(testo, tipoPartner) : Promise.resolve([])),
+    luogo,
+    voce,
+    posizione,
+    ordineIniziale: 'psu',
+    prezzoPoiDistanza: true,
+    lingua,
+  });
+  const nomeCat = cat ? t(`srv.catL_${cat.id}`) : '';
+  const emoji = cat?.emoji ?? EMOJI_CATEGORIA_ASSENTE;
+
+  const card = (s: ConKm<ServizioTrovato>) => {
+    const prezzo = prezzoDi(s);
+    const chiave = `${s.partner.id}|${s.id}`;
+    const durata = durataBreve(s.durata);
+    const segni = [
+      s.online ? t('rserv.bOnline') : null,
+      s.domicilio ? t('rserv.bDomicilio') : null,
+      s.diGruppo ? t('rserv.bGruppo') : null,
+    ].filter((x): x is string => x !== null);
+    const unita =
+      s.tipoServizio === 'notturno'
+        ? t('pren.perNotte')
+        : s.tipoServizio === 'diurno'
+          ? t('pren.perGiorno')
+          : '';
+    return (
+      <Pressable
+        style={[stiliCarta.carta, { borderColor: tinta(colore, '55') }]}
+        onPress={() => {
+          if (s.partner.id) void r.apri(chiave, () => onApriPartner(s.partner));
+        }}
+        testID={`rserv-carta-${s.id}`}
+      >
+        <View style={stiliCarta.riga}>
+          <View style={stiliCarta.sinistra}>
+            <Text style={stiliCarta.nome}>{s.nome}</Text>
+            {durata || segni.length > 0 ? (
+              <View style={stiliCarta.chips}>
+                {durata ? <Text style={stiliCarta.descrizione}>{`⏱ ${durata}`}</Text> : null}
+                {segni.map((segno) => (
+                  <Text
+                    key={segno}
+                    style={[stiliCarta.chip, { backgroundColor: tinta(colore), color: colore }]}
+                  >
+                    {segno}
+                  </Text>
+                ))}
+              </View>
+            ) : null}
+          </View>
+          {prezzo !== null ? (
+            <Text
+              style={[stiliCarta.prezzo, { color: colore }]}
+            >{`${euroInteri(prezzo)}${unita}`}</Text>
+          ) : (
+            <Text style={stiliCarta.senzaPrezzo}>{t('rserv.senzaPrezzo')}</Text>
+          )}
+        </View>
+        <View style={stiliCarta.piede}>
+          <Text style={stiliCarta.venditore} numberOfLines={1}>
+            {`${emoji} `}
+            <Text style={stiliCarta.grassetto}>{s.partner.nome}</Text>
+            {s.partner.citta ? ` — ${s.partner.citta}` : ''}
+            {s.km !== null ? ` · ${kmRicerca(s.km)} km` : ''}
+          </Text>
+          {r.apertura === chiave ? (
+            <ActivityIndicator color={colore} />
+          ) : (
+            <Text style={[stiliCarta.vedi, { color: colore }]}>{`${t('rserv.vediScheda')} ›`}</Text>
+          )}
+        </View>
+      </Pressable>
+    );
+  };
+
+  return (
+    <GuscioRicerca
+      colore={colore}
+      testi={{
+        titolo: t('rserv.titolo'),
+        sotto: t('rserv.sotto', { cat: nomeCat }),
+        placeholder: 'rserv.placeholder',
+        minCaratteri: 'rserv.minCaratteri',
+        nessuno: 'rserv.nessuno',
+        nessunoDesc: 'rserv.nessunoDesc',
+        risultati: 'rserv.risultati',
+        notaFiltro: 'rserv.notaFiltro',
+        introEmoji: emoji,
+        introTitolo: 'rserv.introTitolo',
+        introVuoto: t('rserv.introVuoto', { cat: nomeCat }),
+        nota: 'rserv.notaPrezzi',
+      }}
+      ordini={ORDINI}
+      ricerca={r}
+      chiave={(s) => s.id}
+      renderCard={card}
+      onClose={onClose}
+      testID="rserv"
+    />
+  );
+}

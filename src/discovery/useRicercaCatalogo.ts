@@ -1,0 +1,152 @@
+/**
+ * The state both catalogue searches keep: the query, the hits with their distance, the price
+ * bounds and sort, and the one sheet opening that may run at a time.
+ */
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import { calcolaDistanzaKm } from '../partners/luoghi';
+import type { PosizioneRicerca } from './cercaCategoria';
+import {
+  confronto,
+  limitiPrezzo,
+  mostraRicerca,
+  testoCercabile,
+  type Mostrati,
+  type OrdineRicerca,
+  type VoceRicerca,
+} from './ricercaCatalogo';
+
+export interface Luogo {
+  lat: number | null;
+  lng: number | null;
+}
+
+export type ConKm<T> = T & { km: number | null };
+
+export interface OpzioniRicercaCatalogo<T> {
+  cerca: (testo: string) => Promise<T[]>;
+  /** Where the hit's seller is, for its distance. */
+  luogo: (t: T) => Luogo;
+  voce: (t: ConKm<T>) => VoceRicerca;
+  posizione: PosizioneRicerca | null | undefined;
+  ordineIniziale: OrdineRicerca;
+  /** Equal prices going up are ordered by distance (the service search). */
+  prezzoPoiDistanza: boolean;
+  lingua: string;
+}
+
+export interface RicercaCatalogo<T> {
+  testo: string;
+  scrivi: (testo: string) => void;
+  avvia: () => Promise<void>;
+  caricando: boolean;
+  cercato: boolean;
+  avvisoCorto: boolean;
+  min: string;
+  max: string;
+  setMin: (v: string) => void;
+  setMax: (v: string) => void;
+  togliFiltro: () => void;
+  ordine: OrdineRicerca;
+  setOrdine: (o: OrdineRicerca) => void;
+  risultato: Mostrati<ConKm<T>>;
+  apertura: string | null;
+  /** Runs `apri` unless an opening is already running; `chiave` marks the cards that wait. */
+  apri: (chiave: string, apri: () => Promise<unknown>) => Promise<void>;
+}
+
+function km(da: PosizioneRicerca | null | undefined, a: Luogo): number | null {
+  if (typeof da?.lat !== 'number' || typeof da.lng !== 'number') return null;
+  if (typeof a.lat !== 'number' || typeof a.lng !== 'number') return null;
+  return calcolaDistanzaKm(da.lat, da.lng, a.lat, a.lng);
+}
+
+export function useRicercaCatalogo<T>(o: OpzioniRicercaCatalogo<T>): RicercaCatalogo<T> {
+  const [testo, setTesto] = useState('');
+  const [caricando, setCaricando] = useState(false);
+  const [cercato, setCercato] = useState(false);
+  const [avvisoCorto, setAvvisoCorto] = useState(false);
+  const [trovati, setTrovati] = useState<ConKm<T>[]>([]);
+  const [min, setMin] = useState('');
+  const [max, setMax] = useState('');
+  const [ordine, setOrdine] = useState<OrdineRicerca>(o.ordineIniziale);
+  const [apertura, setApertura] = useState<string | null>(null);
+  const inApertura = useRef(false);
+  const ultime = useRef(o);
+  ultime.current = o;
+
+  const scrivi = useCallback((nuovo: string) => {
+    setTesto(nuovo);
+    setAvvisoCorto(false);
+  }, []);
+
+  const avvia = useCallback(async () => {
+    const q = testo.trim();
+    if (!testoCercabile(q)) {
+      setAvvisoCorto(true);
+      return;
+    }
+    setAvvisoCorto(false);
+    setCaricando(true);
+    const { cerca, luogo, posizione } = ultime.current;
+    let nuovi: ConKm<T>[];
+    try {
+      nuovi = (await cerca(q)).map((t) => ({ ...t, km: km(posizione, luogo(t)) }));
+    } catch {
+      nuovi = [];
+    }
+    setTrovati(nuovi);
+    setCaricando(false);
+    setCercato(true);
+  }, [testo]);
+
+  const { voce, lingua, prezzoPoiDistanza } = o;
+  const risultato = useMemo(
+    () =>
+      mostraRicerca(
+        trovati,
+        voce,
+        limitiPrezzo(min, max),
+        confronto(ordine, lingua, prezzoPoiDistanza),
+      ),
+    [trovati, voce, min, max, ordine, lingua, prezzoPoiDistanza],
+  );
+
+  const apri = useCallback(async (chiave: string, corpo: () => Promise<unknown>) => {
+    if (inApertura.current) return;
+    inApertura.current = true;
+    setApertura(chiave);
+    try {
+      await corpo();
+    } catch {
+      // the sheet that did not open says nothing here
+    } finally {
+      inApertura.current = false;
+      setApertura(null);
+    }
+  }, []);
+
+  const togliFiltro = useCallback(() => {
+    setMin('');
+    setMax('');
+  }, []);
+
+  return {
+    testo,
+    scrivi,
+    avvia,
+    caricando,
+    cercato,
+    avvisoCorto,
+    min,
+    max,
+    setMin,
+    setMax,
+    togliFiltro,
+    ordine,
+    setOrdine,
+    risultato,
+    apertura,
+    apri,
+  };
+}

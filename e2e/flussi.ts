@@ -824,11 +824,8 @@ export const FLUSSI: Flusso[] = [
         apri,
         async (page) => {
           await entra(page, banco, { email: ACCOUNT_DEMO.cliente, password: PASSWORD_DEMO });
-          await page
-            .locator('[data-testid="consenso-legale"], [data-testid="tutorial-salta"]')
-            .first()
-            .waitFor({ timeout: 20_000 });
-          if (await page.getByTestId('consenso-legale').isVisible()) await accettaDocumenti(page);
+          // a fresh demo scenario: its accounts have accepted no documents yet
+          await accettaDocumenti(page);
           await saltaTutorial(page);
         },
         passo,

@@ -281,17 +281,22 @@ export async function provaMappaPartner(
   });
 
   await passo('a pin shows its card, and the card opens the partner sheet', async () => {
-    // fly to the first partner of the list, so that its pin stands alone
+    // the list flies to its first partner: that partner's pin is then in the middle of the map
     await page.getByTestId('mappa-elenco').click();
-    const riga = page.locator('[data-testid^="mappa-riga-"]').first();
-    await riga.click();
-    await page.getByTestId('mappa-card-chiudi').click();
-    const pin = frame.locator('.zv-pin').first();
-    await pin.waitFor({ timeout: 10_000 });
-    await pin.click();
+    await page.locator('[data-testid^="mappa-riga-"]').first().click();
     const carta = page.getByTestId('mappa-card');
     await carta.waitFor({ timeout: 10_000 });
-    const nome = (await carta.locator('div[dir="auto"]').first().innerText()).trim();
+    const nome = (await page.getByTestId('mappa-card-nome').innerText()).trim();
+    await page.getByTestId('mappa-card-chiudi').click();
+    await carta.waitFor({ state: 'detached', timeout: 5000 });
+    const box = await page.getByTestId('mappa-pagina').boundingBox();
+    if (!box) throw new Error('the map has no box');
+    await frame.locator('.zv-pin').first().waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(500);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await carta.waitFor({ timeout: 10_000 });
+    const toccato = (await page.getByTestId('mappa-card-nome').innerText()).trim();
+    verifica(toccato === nome, `the pin in the middle is ${toccato}, the list chose ${nome}`);
     await page.getByTestId('mappa-apri-scheda').click();
     const scheda = page.getByTestId('struttura-nome');
     await scheda.waitFor({ timeout: 20_000 });

@@ -384,7 +384,7 @@ export function MappaPartnerOverlay({
               <Text style={stili.emojiDisco}>{selezionato.emoji}</Text>
             </View>
             <View style={stili.titoli}>
-              <Text style={stili.nome} numberOfLines={1}>
+              <Text style={stili.nome} numberOfLines={1} testID="mappa-card-nome">
                 {selezionato.nome}
               </Text>
               <Text style={stili.grigio} numberOfLines={1}>

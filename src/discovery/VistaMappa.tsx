@@ -23,13 +23,7 @@ function soloLaPagina(r: ShouldStartLoadRequest): boolean {
   return r.url === 'about:blank' || r.url.startsWith('data:') || r.url === '';
 }
 
-export function VistaMappa({
-  html,
-  onMessaggio,
-  onErrore,
-  consegnaRef,
-  testID,
-}: PropsVistaMappa) {
+export function VistaMappa({ html, onMessaggio, onErrore, consegnaRef, testID }: PropsVistaMappa) {
   const vista = useRef<WebView>(null);
   useEffect(() => {
     consegnaRef.current = (m) => {

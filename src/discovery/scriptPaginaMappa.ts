@@ -318,7 +318,9 @@ export const SCRIPT_PAGINA_MAPPA = String.raw`(function () {
       return;
     }
     el = document.getElementById('mappa');
-    var m = L.map(el, { zoomControl: true, attributionControl: true }).setView([ZV.lat, ZV.lng], ZV.zoom);
+    var m = L.map(el, { zoomControl: false, attributionControl: true }).setView([ZV.lat, ZV.lng], ZV.zoom);
+    // the host's own controls take the top corners
+    L.control.zoom({ position: 'bottomright' }).addTo(m);
     m.attributionControl.setPrefix(
       '<a href="https://leafletjs.com" target="_blank" rel="noopener noreferrer">Leaflet</a>'
     );

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Share } from 'react-native';
 
 import type { ClienteFinto } from '../foundations/backend/clienteFinto';
@@ -82,6 +83,8 @@ function Banco({
   tutti?: boolean;
 }) {
   const moderazione = useModerazione();
+  const { aggiornaBloccati } = moderazione;
+  useEffect(aggiornaBloccati, [aggiornaBloccati]);
   const ctx: ContestoCard = {
     t,
     lingua: 'it',

@@ -83,7 +83,8 @@ function opzioniModerazione(
 
 export function useModerazione(): Moderazione {
   const { t } = useLingua();
-  const [bloccati, setBloccati] = useState<ReadonlySet<string>>(() => new Set(utentiBloccati()));
+  // empty until the screen has read the blocks: nothing is hidden before
+  const [bloccati, setBloccati] = useState<ReadonlySet<string>>(() => new Set());
   const [foglio, setFoglio] = useState<Foglio | null>(null);
   const [avviso, setAvviso] = useState<Avviso | null>(null);
   const [target, setTarget] = useState<TargetSegnalazione | null>(null);

@@ -11,11 +11,7 @@ const TROPPO_GRANDE = () => new AuthError(413, 'request_too_large', 'Request bod
 
 /** the JSON object of the body, within the same size limit as a REST body */
 export async function corpo(c: Context): Promise<Body> {
-  if (Number(c.req.header('content-length') ?? 0) > restMaxBodyBytes) {
-    // the rest of the body is not wanted: the connection ends with the answer
-    c.header('Connection', 'close');
-    throw TROPPO_GRANDE();
-  }
+  if (Number(c.req.header('content-length') ?? 0) > restMaxBodyBytes) throw TROPPO_GRANDE();
   const text = await c.req.text();
   if (text.length > restMaxBodyBytes) throw TROPPO_GRANDE();
   if (!text.trim()) return {};

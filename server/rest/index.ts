@@ -37,11 +37,7 @@ function contesto(sqlCat: Awaited<ReturnType<typeof catalogo>>, r: Richiesta): C
 
 async function corpoJson(c: Context): Promise<unknown> {
   const len = Number(c.req.header('content-length') ?? 0);
-  if (len > restMaxBodyBytes) {
-    // the rest of the body is not wanted: the connection ends with the answer
-    c.header('Connection', 'close');
-    throw new PgrstError(413, 'PGRST413', 'Payload too large');
-  }
+  if (len > restMaxBodyBytes) throw new PgrstError(413, 'PGRST413', 'Payload too large');
   const text = await c.req.text();
   if (text.length > restMaxBodyBytes) throw new PgrstError(413, 'PGRST413', 'Payload too large');
   if (!text.trim()) return undefined;

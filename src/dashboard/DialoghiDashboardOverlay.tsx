@@ -15,7 +15,9 @@ import type { UtenteSessione } from '../shell/auth/utenteSessione';
 import { SpecieSelectModal } from '../species/SpecieSelectModal';
 import type { ProdottoPartner } from '../partners/catalogo';
 import type { FontiDashboard, IndirizzoPrincipaleDashboard, VoceCatalogo } from './fontiDashboard';
+import { ModaleDisponibilitaRifugio } from './ModaleDisponibilitaRifugio';
 import { ModaleServizio } from './ModaleServizio';
+import { RichiesteAnimaleModal } from './RichiesteAnimaleModal';
 import type { ModalitaDashboard } from './profiliTipo';
 import type {
   PropsBannerSingoloModal,
@@ -94,7 +96,7 @@ export const DIALOGHI_DASHBOARD: ComponentiDialoghi = {
   ModaleOrariPensione,
   ModaleServizio,
   ModaleAbbonamenti: segnapostoDialogo('👑 Piani e abbonamento', 'dialogo-abbonamenti'),
-  RichiesteAnimaleModal: segnapostoDialogo('📩 Richieste di adozione', 'dialogo-richieste'),
+  RichiesteAnimaleModal,
   ModaleModificaAnimale: segnapostoDialogo('✏️ Modifica animale', 'dialogo-modifica-animale'),
   ModaleStatistiche: segnapostoDialogo('📊 Statistiche', 'dialogo-statistiche'),
   ModaleQualita: segnapostoDialogo('📈 Affidabilità', 'dialogo-qualita'),
@@ -103,10 +105,7 @@ export const DIALOGHI_DASHBOARD: ComponentiDialoghi = {
   ModaleNuovoAnimale: segnapostoDialogo('🐾 Nuovo animale', 'dialogo-nuovo-animale'),
   ModaleImpostazioniPrenotazione,
   ModaleCalendarioDisponibilita,
-  ModaleDisponibilitaRifugio: segnapostoDialogo(
-    '📅 Disponibilità al rifugio',
-    'dialogo-disponibilita-rifugio',
-  ),
+  ModaleDisponibilitaRifugio,
   ModaleCommunityPartner: segnapostoDialogo('💬 Community', 'dialogo-community'),
   ModaleProfiloStruttura: segnapostoDialogo('🖼️ Profilo struttura', 'dialogo-profilo-struttura'),
   ModaleDocumentiAziendali: segnapostoDialogo('📄 Documenti aziendali', 'dialogo-documenti'),
@@ -505,7 +504,8 @@ export function DialoghiDashboardOverlay({
                 const esito = await fonti.creaSlotRifugio({ giorno, ora, durata, capienza });
                 if (esito.ok && Array.isArray(esito.items)) {
                   const nuove = esito.items;
-                  d.setSlot((l) => [...l, ...nuove]);
+                  // a reload on the create's own change may have brought them in already
+                  d.setSlot((l) => [...l, ...nuove.filter((n) => !l.some((s) => s.id === n.id))]);
                 } else if (!esito.ok) errore(esito.error || frase);
               } catch {
                 errore(frase);

@@ -3,7 +3,7 @@
  * server, each figure as a ratio against its reference taken in the same run:
  *  - a one-row read, a 100-row read and a one-row insert through /rest/v1 (median of sequential
  *    requests) against the same statement sent directly on a connection of the same database,
- *    as the same role with the same claims;
+ *    as the same role with the same claims, the two taking turns in blocks;
  *  - the requests per second of one-row reads from 10 and 50 concurrent clients, the embedded
  *    database against PostgreSQL;
  *  - the same reads from 10 clients while four others sign in, against the reads alone.
@@ -43,16 +43,32 @@ interface Diretta {
   chiudi(): Promise<void>;
 }
 
-async function mediana(chiamata: (i: number) => Promise<unknown>): Promise<number> {
-  for (let i = 0; i < RISCALDAMENTO; i++) await chiamata(-1 - i);
-  const tempi: number[] = [];
-  for (let i = 0; i < N; i++) {
-    const t = performance.now();
-    await chiamata(i);
-    tempi.push(performance.now() - t);
+// the two sides of a case take turns in blocks, so a busy moment of the machine weighs on both
+const BLOCCHI = 10;
+
+const mediana = (tempi: number[]): number =>
+  [...tempi].sort((a, b) => a - b)[Math.floor(tempi.length / 2)] ?? 0;
+
+/** the median of N sequential calls of each side; `i` counts each side's calls from 0 */
+async function aConfronto(
+  rest: (i: number) => Promise<unknown>,
+  diretta: (i: number) => Promise<unknown>,
+): Promise<{ rest: number; diretta: number }> {
+  const lati = [
+    { chiamata: rest, tempi: [] as number[], n: 0 },
+    { chiamata: diretta, tempi: [] as number[], n: 0 },
+  ];
+  for (const l of lati) for (let k = 0; k < RISCALDAMENTO; k++) await l.chiamata(l.n++);
+  for (let b = 0; b < BLOCCHI; b++) {
+    for (const l of lati) {
+      for (let k = 0; k < Math.ceil(N / BLOCCHI); k++) {
+        const t = performance.now();
+        await l.chiamata(l.n++);
+        l.tempi.push(performance.now() - t);
+      }
+    }
   }
-  tempi.sort((a, b) => a - b);
-  return tempi[Math.floor(tempi.length / 2)] ?? 0;
+  return { rest: mediana(lati[0]!.tempi), diretta: mediana(lati[1]!.tempi) };
 }
 
 interface Figure {
@@ -125,36 +141,34 @@ async function misura(nome: string, s: ServerAvviato, diretta: Diretta): Promise
   await diretta.comeRuolo('anon', { role: 'anon' });
   sequenziali.push({
     caso: 'one-row read',
-    rest: await mediana(restInvia(unaRiga)),
-    diretta: await mediana(() => diretta.query(LETTURA_UNA, [150])),
+    ...(await aConfronto(restInvia(unaRiga), () => diretta.query(LETTURA_UNA, [150]))),
   });
   sequenziali.push({
     caso: '100-row read',
-    rest: await mediana(restInvia(centoRighe)),
-    diretta: await mediana(() => diretta.query(LETTURA_CENTO, [])),
+    ...(await aConfronto(restInvia(centoRighe), () => diretta.query(LETTURA_CENTO, []))),
   });
   await diretta.comeRuolo('authenticated', { role: 'authenticated', sub: utente });
   const utenteHeaders = { apikey: s.anonKey, authorization: `Bearer ${token}`, ...json };
   sequenziali.push({
     caso: 'one-row insert',
-    rest: await mediana(async (i) => {
-      const body = JSON.stringify({
-        id: 100_000 + RISCALDAMENTO + i,
-        nome: 'Nuova',
-        eta: 1,
-        proprietario: utente,
-      });
-      const r = await invia(agent, s.url, {
-        method: 'POST',
-        path: '/rest/v1/prova_righe',
-        headers: utenteHeaders,
-        body,
-      });
-      controlla(r, 'insert');
-    }),
-    diretta: await mediana((i) =>
-      diretta.query(INSERIMENTO, [10_000_000 + RISCALDAMENTO + i, 'Nuova', 1, utente]),
-    ),
+    ...(await aConfronto(
+      async (i) => {
+        const body = JSON.stringify({
+          id: 100_000 + i,
+          nome: 'Nuova',
+          eta: 1,
+          proprietario: utente,
+        });
+        const r = await invia(agent, s.url, {
+          method: 'POST',
+          path: '/rest/v1/prova_righe',
+          headers: utenteHeaders,
+          body,
+        });
+        controlla(r, 'insert');
+      },
+      (i) => diretta.query(INSERIMENTO, [10_000_000 + i, 'Nuova', 1, utente]),
+    )),
   });
   agent.destroy();
 

@@ -18,6 +18,7 @@ import { testi as testiPrenotazione } from './src/bookings/testiPrenotazione';
 import { testi as testiVideo } from './src/bookings/testiVideo';
 import { SEZIONI_ESPORTAZIONE as esportazioneCommunity } from './src/community/esportazione';
 import { testi as testiCommunity } from './src/community/testi';
+import { testi as testiHome } from './src/home/testi';
 import { SEZIONI_ESPORTAZIONE as esportazioneDashboard } from './src/dashboard/esportazione';
 import { testi as testiAnnunci } from './src/listings/testi';
 import { SEZIONI_ESPORTAZIONE as esportazioneAnimali } from './src/pets/esportazione';
@@ -73,6 +74,7 @@ export const MODULI_TESTI = [
   { sottosistema: 'discovery', ...testiScheda },
   { sottosistema: 'discovery', ...testiMappa },
   { sottosistema: 'community', ...testiCommunity },
+  { sottosistema: 'home', ...testiHome },
 ] as const;
 
 /** Every subsystem's sections of the personal-data export; each table's owner declares them. */

@@ -21,6 +21,7 @@ import { RADICE, type Banco } from './ambiente';
 import { FLUSSI_CATALOGO } from './flussiCatalogo';
 import { provaMappaPartner, provaPaginaMappa } from './paginaMappa';
 import { ACCOUNT_DEMO, PASSWORD_DEMO } from '../scripts/impostazioniAvvio';
+import { videoMp4 } from '../tests/seguitoProva';
 import {
   accedi,
   accettaDocumenti,
@@ -1086,6 +1087,142 @@ export const FLUSSI: Flusso[] = [
         await marta.getByTestId('community-tab-fun').click();
         await marta.getByTestId('community-vuoto').waitFor({ timeout: 5_000 });
         verifica((await postCon(marta, didascalia).count()) === 0, 'the fun photo is still shown');
+      });
+    },
+  },
+  {
+    nome: 'client and partner around a visit: the chat in its window, the meeting code, a no-show dispute and its answer',
+    esegui: async ({ apri, banco, passo }) => {
+      await scenario(banco, 'demoSeguito');
+      const servizio = comeServizio(banco);
+      const { data: righe } = await servizio.from('prenotazioni').select('id, servizio_nome');
+      const id = (nome: string): string => {
+        const trovata = (righe ?? []).find(
+          (r: { servizio_nome: string }) => r.servizio_nome === nome,
+        );
+        if (!trovata) throw new Error(`the scenario has no "${nome}"`);
+        return String((trovata as { id: string }).id);
+      };
+      const inCorso = id('Visita in corso');
+      const mancata = id('Visita mancata');
+      const tardi = id('Visita più tardi');
+      const video = { name: 'prova.mp4', mimeType: 'video/mp4', buffer: Buffer.from(videoMp4(5)) };
+
+      const partner = await apri();
+      const cliente = await apri();
+      await passo(
+        'both sign in: the partner sees the visits, the client its meeting code',
+        async () => {
+          await entra(partner, banco, { email: ACCOUNT_DEMO.partner, password: PASSWORD_DEMO });
+          await accettaDocumenti(partner);
+          await partner.getByTestId(`prenotazione-codice-${inCorso}`).waitFor({ timeout: 20_000 });
+          await entra(cliente, banco, { email: ACCOUNT_DEMO.cliente, password: PASSWORD_DEMO });
+          await accettaDocumenti(cliente);
+          await saltaTutorial(cliente);
+          await cliente.getByTestId(`appuntamento-codice-${inCorso}`).waitFor({ timeout: 20_000 });
+        },
+      );
+
+      await passo('they chat inside the window, each seeing the other at once', async () => {
+        await cliente.getByTestId(`appuntamento-${inCorso}`).click();
+        await cliente.getByTestId('menu-chat').click();
+        await cliente.getByTestId('chat-nota-ok').click();
+        await scrivi(cliente, 'chat-testo', 'Sono in sala d’attesa');
+        await cliente.getByTestId('chat-invia').click();
+        await partner.getByTestId(`prenotazione-chat-${inCorso}`).click();
+        await partner.getByTestId('chat-nota-ok').click();
+        await partner.getByTestId('chat-modale').getByText('Sono in sala d’attesa').waitFor();
+        await scrivi(partner, 'chat-testo', 'Arrivo tra un minuto');
+        await partner.getByTestId('chat-invia').click();
+        await cliente.getByTestId('chat-modale').getByText('Arrivo tra un minuto').waitFor();
+        await partner.getByTestId('chat-indietro').click();
+        await cliente.getByTestId('chat-indietro').click();
+      });
+
+      await passo(
+        'a message once the visit is out of the window is refused with the window’s text',
+        async () => {
+          await cliente.getByTestId(`appuntamento-${tardi}`).click();
+          await cliente.getByTestId('menu-chat').click();
+          await cliente.getByTestId('chat-nota-ok').click();
+          await cliente.getByTestId('chat-testo').waitFor();
+          // the partner moved the visit three days on meanwhile, as the server records it
+          const tra3 = Date.now() + 72 * 3_600_000;
+          const { error } = await servizio
+            .from('prenotazioni')
+            .update({
+              data_inizio: new Date(tra3).toISOString(),
+              data_fine: new Date(tra3 + 30 * 60_000).toISOString(),
+            })
+            .eq('id', tardi);
+          verifica(!error, `the visit was not moved: ${JSON.stringify(error)}`);
+          await scrivi(cliente, 'chat-testo', 'Ci sei?');
+          await cliente.getByTestId('chat-invia').click();
+          await cliente
+            .getByTestId('chat-chiusa')
+            .getByText("La chat è disponibile da 12 ore prima a 12 ore dopo l'appuntamento.")
+            .waitFor();
+          const { count } = await servizio
+            .from('messaggi_chat')
+            .select('id', { count: 'exact', head: true })
+            .eq('prenotazione_id', tardi);
+          verifica(count === 0, `${String(count)} messages were stored outside the window`);
+          await cliente.getByTestId('chat-indietro').click();
+        },
+      );
+
+      await passo('the partner enters the client’s code and the payment is released', async () => {
+        const testo = await cliente.getByTestId(`appuntamento-codice-${inCorso}`).innerText();
+        const codice = /\d{6}/.exec(testo)?.[0];
+        verifica(Boolean(codice), `no code in "${testo}"`);
+        await partner.getByTestId(`prenotazione-codice-${inCorso}`).click();
+        await scrivi(partner, 'ci-codice', String(codice));
+        await partner.getByTestId('ci-conferma').click();
+        await chiudiAvviso(partner, 'Pagamento sbloccato');
+        const { data } = await servizio
+          .from('prenotazioni')
+          .select('pagamento_stato')
+          .eq('id', inCorso)
+          .single();
+        verifica(
+          data?.pagamento_stato === 'liberato',
+          `the payment is ${String(data?.pagamento_stato)}`,
+        );
+      });
+
+      await passo('the client opens a no-show dispute with a video', async () => {
+        await cliente.getByTestId(`appuntamento-${mancata}`).click();
+        await cliente.getByTestId('menu-contesta').click();
+        await cliente.getByTestId('chat-nota-ok').click();
+        await cliente.getByTestId('chat-procedi-contestazione').click();
+        await scegliFile(cliente, 'cont-registra', video);
+        await cliente.getByTestId('cont-invia').click();
+        await cliente
+          .getByTestId('cont-esito')
+          .getByText(/numero pratica/)
+          .waitFor({ timeout: 20_000 });
+        await cliente.getByTestId('cont-ok').click();
+      });
+
+      await passo('the partner answers it with a video of its own', async () => {
+        await partner.getByTestId(`prenotazione-rispondi-${mancata}`).click({ timeout: 20_000 });
+        await scegliFile(partner, 'cont-registra', video);
+        await partner.getByTestId('cont-invia').click();
+        await partner
+          .getByTestId('cont-esito')
+          .getByText(/Risposta inviata/)
+          .waitFor({ timeout: 20_000 });
+        await partner.getByTestId('cont-ok').click();
+        const { data } = await servizio
+          .from('contestazioni')
+          .select('stato, video_partner_path')
+          .eq('prenotazione_id', mancata)
+          .single();
+        verifica(Boolean(data?.video_partner_path), 'the answer holds no video');
+        await partner
+          .getByTestId(`prenotazione-contestazione-${mancata}`)
+          .getByText('Contestazione in valutazione dallo staff di Zolvane°')
+          .waitFor({ timeout: 20_000 });
       });
     },
   },

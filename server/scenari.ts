@@ -25,6 +25,8 @@ export interface Scenario {
   dati?: (sql: Sql, id: Readonly<Record<string, string>>) => Promise<void>;
   /** the demo data of a new local database, as `npm start` gives it */
   demo?: boolean;
+  /** rows on top of the demo data, written as the superuser once the seed is in */
+  datiDemo?: (sql: Sql) => Promise<void>;
 }
 
 export interface UtenteCreato {
@@ -70,6 +72,12 @@ const PARTNER: UtenteScenario = {
     termini_documento: 'termini_partner',
   },
 };
+
+/** the demo accounts of supabase/seed.sql */
+const DEMO = {
+  cliente: '00000000-0000-4000-8000-000000000001',
+  partner: '00000000-0000-4000-8000-000000000002',
+} as const;
 
 /** Marks a user as having accepted the documents in force, so signing in goes straight on. */
 async function documentiAccettati(sql: Sql, utenteId: string | undefined): Promise<void> {
@@ -155,6 +163,31 @@ export const SCENARI: Record<string, Scenario> = {
          values ($1, 3, 'Gentili, ma lunga attesa.', 'Luca B.', now() - interval '5 days')`,
         [id['partner']],
       );
+    },
+  },
+  // the demo client's visits at the demo clinic around now, held paid and confirmed: one under
+  // way (chat and meeting code), one that started 40 minutes ago (a no-show dispute may open),
+  // one in two hours (its chat is open until the server moves it)
+  demoSeguito: {
+    utenti: {},
+    demo: true,
+    datiDemo: async (sql) => {
+      const visite: [string, number, number][] = [
+        ['Visita in corso', -10, 20],
+        ['Visita mancata', -40, -10],
+        ['Visita più tardi', 120, 150],
+      ];
+      for (const [nome, da, a] of visite) {
+        await sql.query(
+          `insert into public.prenotazioni (cliente_id, cliente_nome, partner_id, servizio_nome,
+             animale_nome, data_inizio, data_fine, stato, risposta_at, prezzo_totale,
+             quota_partner, quota_piattaforma, pagamento_stato, pagamento_importo)
+           values ($1, 'Giulia Rossi', $2, $3, 'Fido', now() + make_interval(mins => $4),
+             now() + make_interval(mins => $5), 'confermata', now() - interval '1 day', 60, 50, 10,
+             'in_garanzia', 60)`,
+          [DEMO.cliente, DEMO.partner, nome, da, a],
+        );
+      }
     },
   },
   // a client who accepted 2.1 of both documents; the terms have moved on to 2.2 since
@@ -255,6 +288,8 @@ export async function caricaScenario(db: Driver, nome: string): Promise<Scenario
   });
   // the seed holds several statements, which only a script run takes
   if (scenario.demo) await db.exec(readFileSync(SEED, 'utf8'));
+  const datiDemo = scenario.datiDemo;
+  if (scenario.demo && datiDemo) await db.tx((sql) => datiDemo(sql));
   clearMail();
   return { utenti: creati };
 }

@@ -17,7 +17,7 @@ const it = {
   'chat.notaPaginaBianca':
     'Se vedi una pagina bianca, scorri verso l’alto o verso il basso per visualizzare la conversazione.',
   'chat.notaPaginaBiancaCliente':
-    'Qui puoi scrivere al professionista per accordarti sui dettagli dell’appuntamento. Se vedi una pagina bianca, scorri verso l’alto o verso il basso per visualizzare la conversazione.',
+    'Se vedi una pagina bianca, scorri verso l’alto o verso il basso per visualizzare la conversazione. Se il professionista non è presente all’appuntamento puoi aprire una contestazione solo a partire da 30 minuti dopo l’orario dell’appuntamento, tramite il tasto dedicato fuori dalla chat. Nel frattempo, controlla la chat per eventuali messaggi.',
   'chat.allegaFoto': 'Allega una foto',
   'chat.scattaFoto': 'Scatta una foto',
   'chat.scegliGalleria': 'Scegli dalla galleria',
@@ -47,7 +47,7 @@ const en: Record<keyof typeof it, string> = {
   'chat.ruoloPartner': 'Professional',
   'chat.notaPaginaBianca': 'If you see a blank page, scroll up or down to show the conversation.',
   'chat.notaPaginaBiancaCliente':
-    'Here you can write to the professional to agree on the details of the appointment. If you see a blank page, scroll up or down to show the conversation.',
+    'If you see a blank page, scroll up or down to show the conversation. If the professional does not turn up, you can open a dispute only from 30 minutes after the appointment time, with the button outside the chat. Meanwhile, keep an eye on the chat for messages.',
   'chat.allegaFoto': 'Attach a photo',
   'chat.scattaFoto': 'Take a photo',
   'chat.scegliGalleria': 'Choose from the gallery',

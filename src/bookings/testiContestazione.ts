@@ -40,6 +40,7 @@ const it = {
   'cont.errStato': 'Questo appuntamento non può essere contestato.',
   'cont.errNonAutorizzato': 'Non hai i permessi per questa operazione.',
   'cont.errVideo': 'Il video non è valido. Registra di nuovo un breve video con la fotocamera.',
+  'cont.contestaBtn': 'Il professionista non si è presentato',
   'cont.btnTroppoPresto': "Non accessibile fino a 30 minuti dopo l'orario dell'appuntamento.",
   'cont.stApertaCliente':
     'Contestazione inviata: il professionista può rispondere entro 30 minuti.',
@@ -97,6 +98,7 @@ const en: Record<keyof typeof it, string> = {
   'cont.errStato': 'This appointment cannot be disputed.',
   'cont.errNonAutorizzato': 'You do not have permission for this operation.',
   'cont.errVideo': 'The video is not valid. Record a short video with the camera again.',
+  'cont.contestaBtn': 'The professional did not show up',
   'cont.btnTroppoPresto': 'Not available until 30 minutes after the appointment time.',
   'cont.stApertaCliente': 'Dispute sent: the professional can answer within 30 minutes.',
   'cont.stArbitratoCliente': 'Dispute under review: the Zolvane° staff will decide the outcome.',

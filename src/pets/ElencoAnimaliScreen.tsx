@@ -1,7 +1,7 @@
 /**
  * Stands in for the client's Home until it lands: the user's reminders and notifications, the
- * owner's animals from the animals store, a way to the add-animal screen, and deletion after a
- * double confirmation.
+ * upcoming appointments, the owner's animals from the animals store, a way to the add-animal
+ * screen, and deletion after a double confirmation.
  */
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +10,7 @@ import { mostraAvviso } from '../foundations/dialoghi/avviso';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { Badge, Button, EmptyState } from '../foundations/ui';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
+import { ProssimiAppuntamentiSezione } from '../home/ProssimiAppuntamentiSezione';
 import type { PropsSchermataTab } from '../shell/navigazione/rotte';
 import { caricaAnimali, getAnimali, rimuoviAnimale, subscribe, type Animale } from './animali';
 import ElencoPromemoriaSezione from './ElencoPromemoriaSezione';
@@ -46,6 +47,7 @@ export function ElencoAnimaliScreen({ navigation }: PropsSchermataTab) {
   return (
     <ScrollView style={stili.schermo} contentContainerStyle={stili.corpo} testID="elenco-animali">
       <ElencoPromemoriaSezione />
+      <ProssimiAppuntamentiSezione />
       <Text style={stili.titolo}>{t('aggAnim.mieiAnimali')}</Text>
       {animali.length === 0 ? (
         <EmptyState emoji="🐾" title={t('aggAnim.nessunAnimale')} />

@@ -1,0 +1,138 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { PrenotazioneVistaCliente } from '../bookings/tipiPrenotazione';
+import { LinguaProvider } from '../foundations/lingua/LinguaProvider';
+import type { FontiAppuntamenti } from './fontiAppuntamenti';
+import { ProssimiAppuntamentiSezione } from './ProssimiAppuntamentiSezione';
+
+jest.mock('../foundations/backend/supabase', () => {
+  const finto = jest.requireActual('../foundations/backend/clienteFinto').creaClienteFinto();
+  return {
+    get supabase() {
+      return finto.client;
+    },
+  };
+});
+
+const ORA = 3_600_000;
+const INIZIO = new Date(Date.now() + 10 * ORA - 60_000).toISOString();
+
+function pren(parziale: Partial<PrenotazioneVistaCliente> = {}): PrenotazioneVistaCliente {
+  return {
+    id: 'd0000000-0000-4000-8000-000000000010',
+    tipo: '🐕',
+    nome: 'Visita — Fido',
+    data: 'Oggi, 18:00 · Clinica Sole',
+    badge: 'Confermato',
+    badgeType: 'blue',
+    stato: 'confermata',
+    dataInizioISO: INIZIO,
+    dataFineISO: null,
+    partnerId: 'a0000000-0000-4000-8000-000000000002',
+    partnerNome: 'Clinica Sole',
+    pagamentoStato: 'in_garanzia',
+    codiceIncontro: '482913',
+    contestazioneStato: null,
+    online: false,
+    ...parziale,
+  };
+}
+
+function fontiFinte(altre: Partial<FontiAppuntamenti> = {}): FontiAppuntamenti {
+  return {
+    prenotazioniCliente: jest.fn(async () => [pren()]),
+    confermaErogazioneCliente: jest.fn(async () => ({ ok: true })),
+    confermaRimborsoContestazione: jest.fn(async () => ({ ok: true })),
+    annullaPrenotazione: jest.fn(async () => ({ success: true })),
+    puoContestare: jest.fn(async () => ({ ok: true })),
+    schedaPartnerById: jest.fn(async () => null),
+    goToTab: jest.fn(),
+    takePendingChat: () => null,
+    ...altre,
+  };
+}
+
+async function monta(fonti = fontiFinte()) {
+  render(
+    <LinguaProvider>
+      <ProssimiAppuntamentiSezione fonti={fonti} />
+    </LinguaProvider>,
+  );
+  await act(async () => undefined);
+  return fonti;
+}
+
+const riga = () => screen.getByTestId('appuntamento-d0000000-0000-4000-8000-000000000010');
+
+describe('ProssimiAppuntamentiSezione', () => {
+  it('shows the meeting code and cancels by the scale the menu told, then hides the booking', async () => {
+    const fonti = await monta();
+    expect(screen.getByText('482913')).toBeTruthy();
+    fireEvent.press(riga());
+    expect(screen.getByText("Se annulli, ti verrà rimborsato il 30% dell'importo.")).toBeTruthy();
+    fireEvent.press(screen.getByTestId('menu-annulla'));
+    expect(
+      screen.getByText(
+        "Vuoi annullare questa prenotazione?\nSe annulli, ti verrà rimborsato il 30% dell'importo.",
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('menu-esegui'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('menu-esito')).toHaveTextContent('Prenotazione annullata.');
+    expect(fonti.annullaPrenotazione).toHaveBeenCalledWith(pren().id, {
+      daChi: 'cliente',
+      dataInizioISO: INIZIO,
+    });
+    fireEvent.press(screen.getByTestId('menu-ok'));
+    expect(
+      screen.getByText('Nessun appuntamento in programma. Prenota una visita dai Servizi.'),
+    ).toBeTruthy();
+  });
+
+  it('keeps the booking when the release fails, saying so', async () => {
+    await monta(fontiFinte({ confermaErogazioneCliente: async () => ({ ok: false }) }));
+    fireEvent.press(riga());
+    fireEvent.press(screen.getByTestId('menu-eroga'));
+    fireEvent.press(screen.getByTestId('menu-esegui'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('menu-esito')).toHaveTextContent(
+      'Non è stato possibile sbloccare il pagamento. Riprova, oppure comunica il codice al professionista.',
+    );
+    fireEvent.press(screen.getByTestId('menu-ok'));
+    expect(riga()).toBeTruthy();
+  });
+
+  it('offers neither release nor dispute for an unpaid booking', async () => {
+    await monta(
+      fontiFinte({
+        prenotazioniCliente: async () => [
+          pren({ pagamentoStato: 'nessuno', codiceIncontro: null }),
+        ],
+      }),
+    );
+    fireEvent.press(riga());
+    expect(screen.queryByTestId('menu-eroga')).toBeNull();
+    expect(screen.queryByTestId('menu-contesta')).toBeNull();
+    expect(screen.getByTestId('menu-annulla')).toBeTruthy();
+  });
+
+  it('tells a dispute already sent without a case number with a dash', async () => {
+    await monta(fontiFinte({ puoContestare: async () => ({ ok: false, motivo: 'gia_aperta' }) }));
+    fireEvent.press(riga());
+    fireEvent.press(screen.getByTestId('menu-contesta'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('menu-esito')).toHaveTextContent(/numero pratica —\./);
+  });
+
+  it('leads an allowed dispute through the chat to the video dialog', async () => {
+    await monta();
+    fireEvent.press(riga());
+    fireEvent.press(screen.getByTestId('menu-contesta'));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('menu-appuntamento')).toBeNull();
+    fireEvent.press(screen.getByTestId('chat-procedi-contestazione'));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('chat-modale')).toBeNull();
+    expect(screen.getByTestId('cont-modale')).toBeTruthy();
+  });
+});

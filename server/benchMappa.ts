@@ -1,10 +1,11 @@
 /**
  * Measures the partner map's load (the app's own read, as a signed-in client calls it through
  * the local backend's REST interface) over 20,000 partners with a position: its time and the
- * bytes it moves, against the same pages read with every column a client may read, in one run.
- * The embedded database by default; DATABASE_URL points it at a PostgreSQL server instead.
+ * bytes it moves, against the same pages read with every column a client may read, in one run,
+ * on the embedded database and on a PostgreSQL server.
  *
  * Run: npm run bench:mappa [partners] [rounds]
+ * PostgreSQL: as the other benchmarks (BENCH_DATABASE_URL, or the local binaries).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -14,11 +15,11 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
 import { leggiPartnerMappa, PAGINA_MAPPA } from '../src/discovery/paginePartnerMappa';
+import type { Driver } from './db/driver';
 
 const PARTNER = Number(process.argv[2] ?? 20_000);
 const GIRI = Number(process.argv[3] ?? 5);
 const PASSWORD = 'Banco-mappa-1';
-const SUPABASE = path.resolve(__dirname, '..', 'supabase');
 
 /** every column of a partner that a client may read */
 const COLONNE_LEGGIBILI =
@@ -54,10 +55,55 @@ async function leggiTuttoLargo(client: SupabaseClient): Promise<number> {
   return righe;
 }
 
+/** partners all over the country, a third of them with species of their own, and one client */
+async function semina(db: Driver): Promise<void> {
+  const t0 = performance.now();
+  await db.admin.query(
+    `insert into auth.users (email, raw_user_meta_data)
+     select 'mappa' || n || '@bench.zolvane.it',
+            jsonb_build_object('ruolo', 'negozio', 'nome_attivita', 'Partner ' || n)
+       from generate_series(1, $1) n`,
+    [PARTNER],
+  );
+  await db.admin.query(`select setseed(0.26)`);
+  await db.admin.query(
+    `update public.partner
+        set tipo_partner = (array['veterinario', 'fisioterapista', 'osteopata', 'toelettatura',
+              'negozio', 'pensione', 'dogsitting', 'addestratore', 'nutrizionista', 'rifugio'])
+              [1 + floor(random() * 10)::int],
+            citta = 'Città ' || floor(random() * 400)::int,
+            certificato_attivo = random() < 0.4,
+            latitudine = 36.7 + random() * 10.3,
+            longitudine = 6.7 + random() * 11.8
+      where latitudine is null`,
+  );
+  await db.admin.query(
+    `insert into public.partner_specie (partner_id, specie_id)
+     select p.id, s from public.partner p
+      cross join unnest(array['cane', 'gatto', 'coniglio']) s
+      where abs(hashtext(p.id::text)) % 3 = 0
+     on conflict do nothing`,
+  );
+  await db.admin.query('analyze public.partner');
+  await db.admin.query('analyze public.partner_specie');
+  await db.admin.query(
+    `insert into auth.users (email, encrypted_password, email_confirmed_at, raw_user_meta_data)
+     values ('cliente@bench.zolvane.it', $1, now(), '{"ruolo": "cliente"}')`,
+    [await bcrypt.hash(PASSWORD, 4)],
+  );
+  const n = await db.admin.query<{ n: string }>(
+    `select count(*)::text as n from public.partner
+      where latitudine is not null and longitudine is not null`,
+  );
+  const s = ((performance.now() - t0) / 1000).toFixed(1);
+  console.log(`  ${n.rows[0]?.n} partners with a position seeded in ${s} s`);
+}
+
 interface Misura {
   ms: number;
   byte: number;
   richieste: number;
+  righe: number;
 }
 
 async function principale(): Promise<void> {
@@ -66,118 +112,72 @@ async function principale(): Promise<void> {
   try {
     // the server's modules read their settings when first imported
     const settings = await import('./settings');
-    const { openDatabase } = await import('./db');
+    const { suEntrambiIDatabase } = await import('./bancoProva');
     const { creaApp } = await import('./app');
     const { authService } = await import('./auth');
     const { restService } = await import('./rest');
 
-    const { db } = await openDatabase({
-      dataDir: dir,
-      databaseUrl: settings.databaseUrl,
-      supabaseDir: SUPABASE,
-    });
-    const t0 = performance.now();
-    await db.admin.query(
-      `insert into auth.users (email, raw_user_meta_data)
-       select 'mappa' || n || '@bench.zolvane.it',
-              jsonb_build_object('ruolo', 'negozio', 'nome_attivita', 'Partner ' || n)
-         from generate_series(1, $1) n`,
-      [PARTNER],
-    );
-    await db.admin.query(`select setseed(0.26)`);
-    await db.admin.query(
-      `update public.partner
-          set tipo_partner = (array['veterinario', 'fisioterapista', 'osteopata', 'toelettatura',
-                'negozio', 'pensione', 'dogsitting', 'addestratore', 'nutrizionista', 'rifugio'])
-                [1 + floor(random() * 10)::int],
-              citta = 'Città ' || floor(random() * 400)::int,
-              certificato_attivo = random() < 0.4,
-              latitudine = 36.7 + random() * 10.3,
-              longitudine = 6.7 + random() * 11.8
-        where latitudine is null`,
-    );
-    // a third of them chose their species
-    await db.admin.query(
-      `insert into public.partner_specie (partner_id, specie_id)
-       select p.id, s from public.partner p
-        cross join unnest(array['cane', 'gatto', 'coniglio']) s
-        where abs(hashtext(p.id::text)) % 3 = 0
-       on conflict do nothing`,
-    );
-    await db.admin.query('analyze public.partner');
-    await db.admin.query('analyze public.partner_specie');
-    await db.admin.query(
-      `insert into auth.users (email, encrypted_password, email_confirmed_at, raw_user_meta_data)
-       values ('cliente@bench.zolvane.it', $1, now(), '{"ruolo": "cliente"}')`,
-      [await bcrypt.hash(PASSWORD, 4)],
-    );
-    const conPosizione = await db.admin.query<{ n: string }>(
-      `select count(*)::text as n from public.partner where latitudine is not null and longitudine is not null`,
-    );
-    console.log(
-      `  ${conPosizione.rows[0]?.n} partners with a position seeded in ${((performance.now() - t0) / 1000).toFixed(1)} s`,
-    );
-
-    const app = creaApp({ db }, [authService, restService]);
-    const contatore = { byte: 0, richieste: 0 };
-    const client = createClient(settings.publicUrl, settings.anonKey, {
-      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-      realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
-      global: {
-        // straight into the server's handler: what is counted is what would cross the network
-        fetch: async (input, init) => {
-          const risposta = await app.fetch(new Request(input, init));
-          const corpo = await risposta.arrayBuffer();
-          contatore.byte += corpo.byteLength;
-          contatore.richieste += 1;
-          return new Response(corpo, { status: risposta.status, headers: risposta.headers });
+    await suEntrambiIDatabase(async (nome, db) => {
+      console.log(`${nome}:`);
+      await semina(db);
+      const app = creaApp({ db }, [authService, restService]);
+      const contatore = { byte: 0, richieste: 0 };
+      const client = createClient(settings.publicUrl, settings.anonKey, {
+        auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+        realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
+        global: {
+          // straight into the server's handler: what is counted is what would cross the network
+          fetch: async (input, init) => {
+            const risposta = await app.fetch(new Request(input, init));
+            const corpo = await risposta.arrayBuffer();
+            contatore.byte += corpo.byteLength;
+            contatore.richieste += 1;
+            return new Response(corpo, { status: risposta.status, headers: risposta.headers });
+          },
         },
-      },
-    });
-    const { error } = await client.auth.signInWithPassword({
-      email: 'cliente@bench.zolvane.it',
-      password: PASSWORD,
-    });
-    if (error) throw new Error(`sign-in: ${error.message}`);
+      });
+      const { error } = await client.auth.signInWithPassword({
+        email: 'cliente@bench.zolvane.it',
+        password: PASSWORD,
+      });
+      if (error) throw new Error(`sign-in: ${error.message}`);
 
-    const misura = async (corpo: () => Promise<number>): Promise<Misura & { righe: number }> => {
-      const tempi: number[] = [];
-      let righe = 0;
-      let byte = 0;
-      let richieste = 0;
-      await corpo(); // warm: statements prepared, code compiled
-      for (let i = 0; i < GIRI; i++) {
-        contatore.byte = 0;
-        contatore.richieste = 0;
-        const t = performance.now();
-        righe = await corpo();
-        tempi.push(performance.now() - t);
-        byte = contatore.byte;
-        richieste = contatore.richieste;
-      }
-      tempi.sort((a, b) => a - b);
-      return { ms: tempi[Math.floor(tempi.length / 2)] ?? 0, byte, richieste, righe };
-    };
+      const misura = async (corpo: () => Promise<number>): Promise<Misura> => {
+        const tempi: number[] = [];
+        const ultima = { byte: 0, richieste: 0, righe: 0 };
+        await corpo(); // warm: statements prepared, code compiled
+        for (let i = 0; i < GIRI; i++) {
+          contatore.byte = 0;
+          contatore.richieste = 0;
+          const t = performance.now();
+          ultima.righe = await corpo();
+          tempi.push(performance.now() - t);
+          ultima.byte = contatore.byte;
+          ultima.richieste = contatore.richieste;
+        }
+        tempi.sort((a, b) => a - b);
+        return { ms: tempi[Math.floor(tempi.length / 2)] ?? 0, ...ultima };
+      };
 
-    const mappa = await misura(async () => {
-      const esito = await leggiPartnerMappa(client);
-      if (!esito.ok || esito.erroreSpecie) throw new Error('the map read failed');
-      return esito.partner.length;
+      const mappa = await misura(async () => {
+        const esito = await leggiPartnerMappa(client);
+        if (!esito.ok || esito.erroreSpecie) throw new Error('the map read failed');
+        return esito.partner.length;
+      });
+      const largo = await misura(() => leggiTuttoLargo(client));
+      const mb = (b: number) => `${(b / 1_048_576).toFixed(2)} MB`.padStart(9);
+      const ms = (m: Misura) => `${m.ms.toFixed(0).padStart(6)} ms`;
+      console.log(`  median of ${GIRI} loads, bytes of the answers`);
+      console.log(
+        `  partner map read (8 + 2 columns)   ${ms(mappa)}  ${mb(mappa.byte)}` +
+          `  ${mappa.richieste} requests, ${mappa.righe} partners`,
+      );
+      console.log(
+        `  every readable column, same pages  ${ms(largo)}  ${mb(largo.byte)}` +
+          `  x${(largo.ms / Math.max(mappa.ms, 1)).toFixed(2)} time,` +
+          ` x${(largo.byte / Math.max(mappa.byte, 1)).toFixed(2)} bytes`,
+      );
     });
-    const largo = await misura(() => leggiTuttoLargo(client));
-    const mb = (b: number) => `${(b / 1_048_576).toFixed(2)} MB`;
-    console.log(
-      `${settings.databaseUrl ? 'PostgreSQL' : 'embedded database (PGlite)'}, median of ${GIRI}:`,
-    );
-    console.log(
-      `  partner map read (8 + 2 columns)   ${mappa.ms.toFixed(0).padStart(6)} ms  ${mb(mappa.byte).padStart(9)}` +
-        `  ${mappa.richieste} requests, ${mappa.righe} partners`,
-    );
-    console.log(
-      `  every readable column, same pages  ${largo.ms.toFixed(0).padStart(6)} ms  ${mb(largo.byte).padStart(9)}` +
-        `  x${(largo.ms / Math.max(mappa.ms, 1)).toFixed(2)} time, x${(largo.byte / Math.max(mappa.byte, 1)).toFixed(2)} bytes`,
-    );
-    await db.close();
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -7,6 +7,8 @@
  *  - the requests per second of one-row reads from 10 and 50 concurrent clients, the embedded
  *    database against PostgreSQL;
  *  - the same reads from 10 clients while four others sign in, against the reads alone.
+ * The loads run in turns, the two databases (and alone and during sign-ins) taking turns, and
+ * each figure is the turn of median throughput.
  *
  * Run: npm run bench:backend [requests]
  * PostgreSQL: BENCH_DATABASE_URL (a server where a scratch database may be created); without it
@@ -80,11 +82,29 @@ interface Figure {
   accessiAlSecondo: number;
 }
 
+/** a database's server, its direct reference, and what the loads ask of it */
+interface Banco {
+  nome: string;
+  s: ServerAvviato;
+  diretta: Diretta;
+  chiudi(): Promise<void>;
+}
+
+interface Misurato {
+  banco: Banco;
+  sequenziali: Figure['sequenziali'];
+  unaRiga: RichiestaHttp;
+  accesso(email: string): RichiestaHttp;
+  /** users who sign in while others read */
+  firmatari: string[];
+}
+
 function controlla(r: { status: number; body: string }, cosa: string): void {
   if (r.status >= 300) throw new Error(`${cosa}: ${r.status} ${r.body}`);
 }
 
-async function misura(nome: string, s: ServerAvviato, diretta: Diretta): Promise<Figure> {
+async function misuraSequenziali(banco: Banco): Promise<Misurato> {
+  const { s, diretta } = banco;
   const agent = nuovoAgente();
   const servizio = { apikey: s.serviceKey, authorization: `Bearer ${s.serviceKey}` };
   const json = { 'content-type': 'application/json' };
@@ -171,51 +191,79 @@ async function misura(nome: string, s: ServerAvviato, diretta: Diretta): Promise
     )),
   });
   agent.destroy();
+  return {
+    banco,
+    sequenziali,
+    unaRiga,
+    accesso,
+    firmatari: utenti.slice(1).map((u) => u.email),
+  };
+}
 
-  const carichi = new Map<number, EsitoCarico>();
-  for (const clienti of [10, 50]) {
-    carichi.set(
-      clienti,
-      await carico({
-        base: s.url,
-        richiesta: unaRiga,
-        clienti,
-        durataMs: DURATA_MS,
-        riscaldamentoMs: 500,
-      }),
-    );
-  }
+// the loads run in turns of this many, the databases (and alone and during sign-ins) taking turns
+const TURNI = 3;
 
-  // four clients sign in over and over while ten read
-  const daSolo = await carico({
-    base: s.url,
-    richiesta: unaRiga,
-    clienti: 10,
-    durataMs: DURATA_MS,
-    riscaldamentoMs: 500,
+const lettori = (m: Misurato, clienti: number): Promise<EsitoCarico> =>
+  carico({
+    base: m.banco.s.url,
+    richiesta: m.unaRiga,
+    clienti,
+    durataMs: DURATA_MS / TURNI,
+    riscaldamentoMs: 300,
   });
+
+/** the turn of median throughput */
+const turnoMediano = (esiti: EsitoCarico[]): EsitoCarico =>
+  [...esiti].sort((a, b) => a.rps - b.rps)[Math.floor(esiti.length / 2)]!;
+
+/** ten readers while four other clients sign in over and over */
+async function duranteAccessi(m: Misurato): Promise<{ esito: EsitoCarico; accessi: number }> {
   let avanti = true;
   let accessi = 0;
-  const agenteAccessi = nuovoAgente(4);
-  const firmatari = utenti.slice(1).map(async (u) => {
+  const agente = nuovoAgente(4);
+  const firmatari = m.firmatari.map(async (email) => {
     while (avanti) {
-      controlla(await invia(agenteAccessi, s.url, accesso(u.email)), 'sign-in');
+      controlla(await invia(agente, m.banco.s.url, m.accesso(email)), 'sign-in');
       accessi++;
     }
   });
-  const inizio = performance.now();
-  const conAccessi = await carico({
-    base: s.url,
-    richiesta: unaRiga,
-    clienti: 10,
-    durataMs: DURATA_MS,
-    riscaldamentoMs: 500,
-  });
+  const esito = await lettori(m, 10);
   avanti = false;
   await Promise.all(firmatari);
-  const accessiAlSecondo = (accessi / (performance.now() - inizio)) * 1000;
-  agenteAccessi.destroy();
-  return { nome, sequenziali, carichi, daSolo, conAccessi, accessiAlSecondo };
+  agente.destroy();
+  return { esito, accessi };
+}
+
+async function misuraCarichi(misurati: Misurato[]): Promise<Figure[]> {
+  const carichi = misurati.map(() => new Map<number, EsitoCarico[]>());
+  const soli = misurati.map((): EsitoCarico[] => []);
+  const durante = misurati.map((): EsitoCarico[] => []);
+  const accessi = misurati.map(() => ({ n: 0, ms: 0 }));
+  for (let t = 0; t < TURNI; t++) {
+    for (const clienti of [10, 50]) {
+      for (const [k, m] of misurati.entries()) {
+        const lista = carichi[k]!.get(clienti) ?? [];
+        lista.push(await lettori(m, clienti));
+        carichi[k]!.set(clienti, lista);
+      }
+    }
+    for (const [k, m] of misurati.entries()) {
+      soli[k]!.push(await lettori(m, 10));
+      const inizio = performance.now();
+      const d = await duranteAccessi(m);
+      durante[k]!.push(d.esito);
+      accessi[k]!.n += d.accessi;
+      accessi[k]!.ms += performance.now() - inizio;
+    }
+  }
+  return misurati.map((m, k) => ({
+    nome: m.banco.nome,
+    sequenziali: m.sequenziali,
+    carichi: new Map([...carichi[k]!].map(([c, e]) => [c, turnoMediano(e)])),
+    daSolo: turnoMediano(soli[k]!),
+    conAccessi: turnoMediano(durante[k]!),
+    accessiAlSecondo: (accessi[k]!.n / accessi[k]!.ms) * 1000,
+  }));
 }
 
 const ms = (x: number): string => `${x.toFixed(3)} ms`;
@@ -238,7 +286,7 @@ function stampa(f: Figure): void {
   );
 }
 
-async function suEmbedded(): Promise<Figure> {
+async function apriEmbedded(): Promise<Banco> {
   const s = await avviaServer();
   // the reference: the same database prepared the same way, then asked through PGlite's own query
   const dir = mkdtempSync(path.join(os.tmpdir(), 'zolvane-bench-'));
@@ -267,15 +315,18 @@ async function suEmbedded(): Promise<Figure> {
       rmSync(dir, { recursive: true, force: true });
     },
   };
-  try {
-    return await misura('embedded database (PGlite)', s, diretta);
-  } finally {
-    await diretta.chiudi();
-    await s.ferma();
-  }
+  return {
+    nome: 'embedded database (PGlite)',
+    s,
+    diretta,
+    chiudi: async () => {
+      await diretta.chiudi();
+      await s.ferma();
+    },
+  };
 }
 
-async function suPostgres(): Promise<Figure | null> {
+async function apriPostgres(): Promise<Banco | null> {
   const dato = process.env['BENCH_DATABASE_URL'];
   const usaEGetta = dato ? null : postgresUsaEGetta(await portaLibera());
   const base = dato ?? usaEGetta?.url;
@@ -285,6 +336,10 @@ async function suPostgres(): Promise<Figure | null> {
     const c = new pg.Client({ connectionString: base });
     await c.connect();
     await c.query(sql).finally(() => c.end());
+  };
+  const togli = async (): Promise<void> => {
+    await admin(`drop database if exists "${nome}" with (force)`).catch(() => undefined);
+    usaEGetta?.ferma();
   };
   try {
     await admin(`create database "${nome}"`);
@@ -305,31 +360,46 @@ async function suPostgres(): Promise<Figure | null> {
       query: (text, params) => c.query(text, params),
       chiudi: () => c.end(),
     };
-    try {
-      return await misura(`PostgreSQL ${versione.rows[0]?.v ?? ''}`, s, diretta);
-    } finally {
-      await diretta.chiudi();
-      await s.ferma();
-    }
-  } finally {
-    await admin(`drop database if exists "${nome}" with (force)`).catch(() => undefined);
-    usaEGetta?.ferma();
+    return {
+      nome: `PostgreSQL ${versione.rows[0]?.v ?? ''}`,
+      s,
+      diretta,
+      chiudi: async () => {
+        await diretta.chiudi();
+        await s.ferma();
+        await togli();
+      },
+    };
+  } catch (e) {
+    await togli();
+    throw e;
   }
 }
 
 async function main(): Promise<void> {
   const carico0 = os.loadavg()[0]?.toFixed(1);
   console.log(
-    `${N} sequential requests per case, ${DURATA_MS} ms per load; load average ${carico0} on ${os.cpus().length} cores`,
+    `${N} sequential requests per case, ${DURATA_MS} ms per load in ${TURNI} turns; load average ${carico0} on ${os.cpus().length} cores`,
   );
-  const embedded = await suEmbedded();
-  stampa(embedded);
-  const postgres = await suPostgres();
+  const banchi: Banco[] = [];
+  let figure: Figure[];
+  try {
+    banchi.push(await apriEmbedded());
+    const server = await apriPostgres();
+    if (server) banchi.push(server);
+    const misurati: Misurato[] = [];
+    for (const b of banchi) misurati.push(await misuraSequenziali(b));
+    figure = await misuraCarichi(misurati);
+  } finally {
+    for (const b of banchi) await b.chiudi();
+  }
+  figure.forEach(stampa);
+  const [embedded, postgres] = figure;
+  if (!embedded) return;
   if (!postgres) {
     console.log('\nPostgreSQL: skipped (set BENCH_DATABASE_URL, or install PostgreSQL)');
     return;
   }
-  stampa(postgres);
   console.log('\nembedded against PostgreSQL, same run');
   for (const [clienti, e] of embedded.carichi) {
     const p = postgres.carichi.get(clienti);

@@ -1226,4 +1226,66 @@ export const FLUSSI: Flusso[] = [
       });
     },
   },
+  {
+    nome: 'the demo partner accepts one paid request and refuses another, whose client is refunded',
+    esegui: async ({ apri, banco, passo }) => {
+      await scenario(banco, 'demoRichieste');
+      const servizio = comeServizio(banco);
+      const { data: righe } = await servizio.from('prenotazioni').select('id, servizio_nome');
+      const id = (nome: string): string =>
+        String(
+          (righe ?? []).find((r: { servizio_nome: string }) => r.servizio_nome === nome)?.id ?? '',
+        );
+      const accettare = id('Richiesta da accettare');
+      const rifiutare = id('Richiesta da rifiutare');
+      const leggi = async (pren: string) => {
+        const { data } = await servizio
+          .from('prenotazioni')
+          .select('stato, pagamento_stato')
+          .eq('id', pren)
+          .single();
+        return data as { stato: string; pagamento_stato: string } | null;
+      };
+      const page = await apri();
+      await passo(
+        'the requests show with their time left, the client’s price and the share',
+        async () => {
+          await entra(page, banco, { email: ACCOUNT_DEMO.partner, password: PASSWORD_DEMO });
+          await accettaDocumenti(page);
+          const richieste = page.getByTestId('richieste-da-approvare');
+          await richieste.getByText('📋 Richieste da approvare (2)').waitFor({ timeout: 20_000 });
+          await page
+            .getByTestId(`countdown-${accettare}`)
+            .getByText(/^01:5\d:\d\d$/)
+            .waitFor();
+          await page.getByTestId(`prenotazione-prezzo-${accettare}`).getByText('€ 60').waitFor();
+          await page
+            .getByTestId(`prenotazione-quota-${accettare}`)
+            .getByText('ricevi € 50')
+            .waitFor();
+        },
+      );
+      await passo('accepting moves the request among the confirmed bookings', async () => {
+        await page.getByTestId(`prenotazione-conferma-${accettare}`).click();
+        await page.getByTestId(`prenotazione-annulla-${accettare}`).waitFor({ timeout: 20_000 });
+        verifica((await leggi(accettare))?.stato === 'confermata', 'the request is not confirmed');
+      });
+      await passo('refusing asks first, then refunds the held payment in full', async () => {
+        await page.getByTestId(`prenotazione-rifiuta-${rifiutare}`).click();
+        await chiudiAvviso(page, 'Rifiutare la prenotazione?', 1);
+        await page
+          .getByTestId(`prenotazione-${rifiutare}`)
+          .waitFor({ state: 'detached', timeout: 20_000 });
+        const riga = await leggi(rifiutare);
+        verifica(
+          riga?.stato === 'rifiutata' && riga.pagamento_stato === 'rimborsato',
+          `the refused request holds ${JSON.stringify(riga)}`,
+        );
+        verifica(
+          (await page.getByTestId('avviso').count()) === 0,
+          'an alert showed after a refusal whose refund was recorded',
+        );
+      });
+    },
+  },
 ];

@@ -190,6 +190,28 @@ export const SCENARI: Record<string, Scenario> = {
       }
     },
   },
+  // two paid requests of the demo client at the demo clinic tomorrow, waiting for an answer
+  // with two hours left to accept
+  demoRichieste: {
+    utenti: {},
+    demo: true,
+    datiDemo: async (sql) => {
+      for (const [nome, ore] of [
+        ['Richiesta da accettare', 26],
+        ['Richiesta da rifiutare', 28],
+      ] as const) {
+        await sql.query(
+          `insert into public.prenotazioni (cliente_id, cliente_nome, partner_id, servizio_nome,
+             animale_nome, data_inizio, data_fine, stato, finestra_scadenza, prezzo_totale,
+             quota_partner, quota_piattaforma, pagamento_stato, pagamento_importo)
+           values ($1, 'Giulia Rossi', $2, $3, 'Fido', now() + make_interval(hours => $4),
+             now() + make_interval(hours => $4) + interval '30 minutes', 'in_attesa',
+             now() + interval '2 hours', 60, 50, 10, 'in_garanzia', 60)`,
+          [DEMO.cliente, DEMO.partner, nome, ore],
+        );
+      }
+    },
+  },
   // a client who accepted 2.1 of both documents; the terms have moved on to 2.2 since
   terminiNuovi: {
     utenti: {

@@ -14,6 +14,7 @@ import {
   urlFotoCommunity,
   urlSmarrimento,
 } from './condivisione';
+import type { apriCondivisione as apriSulWeb } from './apriCondivisione.web';
 import { linkMailto } from './linkMailto';
 
 registraSottosistemi();
@@ -139,5 +140,45 @@ describe('linkMailto', () => {
       'mailto:?subject=Fido%20%26%20co&body=riga%201%0Avedi%3Fx%3D1%26cc%3Dspia%40x.it%20%232',
     );
     expect(new URL(link).searchParams.get('cc')).toBeNull();
+  });
+});
+
+describe('the browser share', () => {
+  const prima = {
+    navigator: Object.getOwnPropertyDescriptor(globalThis, 'navigator'),
+    location: Object.getOwnPropertyDescriptor(globalThis, 'location'),
+  };
+  const browser = (navigator: object, location: object = {}) => {
+    Object.defineProperty(globalThis, 'navigator', { value: navigator, configurable: true });
+    Object.defineProperty(globalThis, 'location', { value: location, configurable: true });
+  };
+  // the web build's file, whatever platform jest resolves for
+  const { apriCondivisione } = jest.requireActual<{ apriCondivisione: typeof apriSulWeb }>(
+    './apriCondivisione.web',
+  );
+
+  afterEach(() => {
+    for (const [nome, descrittore] of Object.entries(prima)) {
+      if (descrittore) Object.defineProperty(globalThis, nome, descrittore);
+      else delete (globalThis as Record<string, unknown>)[nome];
+    }
+  });
+
+  it("uses the browser's share sheet when there is one, else a new e-mail", async () => {
+    const share = jest.fn().mockResolvedValue(undefined);
+    const assign = jest.fn();
+    browser({ share }, { assign });
+    await apriCondivisione({ messaggio: 'a & b', titolo: 'T?' });
+    expect(share).toHaveBeenCalledWith({ title: 'T?', text: 'a & b' });
+    expect(assign).not.toHaveBeenCalled();
+
+    browser({}, { assign });
+    await apriCondivisione({ messaggio: 'a & b', titolo: 'T?' });
+    expect(assign).toHaveBeenCalledWith('mailto:?subject=T%3F&body=a%20%26%20b');
+  });
+
+  it('ignores a share sheet the user dismisses', async () => {
+    browser({ share: jest.fn().mockRejectedValue(new Error('AbortError')) });
+    await expect(apriCondivisione({ messaggio: 'm', titolo: 't' })).resolves.toBeUndefined();
   });
 });

@@ -241,4 +241,19 @@ describe('PrenotazioniDashboardSezione', () => {
     expect(screen.queryByTestId('prenotazione-r1')).toBeNull();
     expect(fonti.annullaPrenotazione).toHaveBeenCalledWith('r1', { daChi: 'partner' });
   });
+  it('serves the hand-overs once: the chat last, titled from the held booking', async () => {
+    const codice = jest.fn().mockReturnValueOnce('r1').mockReturnValue(null);
+    const chat = jest.fn().mockReturnValueOnce('r2').mockReturnValue(null);
+    monta(
+      [
+        pren({ stato: 'confermata', statoBadge: 'green', daSbloccare: true }),
+        pren({ id: 'r2', stato: 'confermata', statoBadge: 'green', servizio: 'Richiamo' }),
+      ],
+      fontiFinte({ takePendingCodice: codice, takePendingChat: chat }),
+    );
+    await finito();
+    expect(screen.getByTestId('chat-modale')).toHaveTextContent(/Richiamo · Oggi/);
+    expect(codice).toHaveBeenCalledTimes(1);
+    expect(chat).toHaveBeenCalledTimes(1);
+  });
 });

@@ -94,6 +94,47 @@ function wants(b: Binding, change: Change): boolean {
   );
 }
 
+/** what one channel is owed for a change: nothing, the end of its subscription, or the change */
+type Esito =
+  null | { scade: string | undefined } | { ids: number[]; data: Record<string, unknown> };
+
+async function perCanale(
+  db: Database,
+  info: TableInfo,
+  channel: Channel,
+  change: Change,
+  base: Record<string, unknown>,
+): Promise<Esito> {
+  const bindings = channel.bindings.filter((b) => wants(b, change));
+  if (bindings.length === 0) return null;
+  if (tokenExpired(channel.claims)) return { scade: undefined };
+  if ((await statoSessione(db, channel.claims)) !== 'attiva') return { scade: 'Session ended' };
+  const ids: number[] = [];
+  if (change.type === 'DELETE') {
+    const old = change.oldRecord;
+    if (!old || !(await couldReadOldRow(db, channel.claims, info, old))) return null;
+    for (const b of bindings) {
+      if (!b.filter || (await oldRowMatches(db, info, old, b.filter))) ids.push(b.id);
+    }
+    return ids.length ? { ids, data: { ...base, old_record: keyOf(info, old) } } : null;
+  }
+  const row = change.record;
+  if (!row) return null;
+  let record: Record<string, unknown> | null = null;
+  for (const b of bindings) {
+    const seen = await readAs(db, channel, info, row, b.filter);
+    if (seen) {
+      ids.push(b.id);
+      record = seen;
+    }
+  }
+  if (!record) return null;
+  const data: Record<string, unknown> = { ...base, record };
+  if (change.type === 'UPDATE' && change.oldRecord)
+    data['old_record'] = keyOf(info, change.oldRecord);
+  return { ids, data };
+}
+
 export async function dispatchChange(
   db: Database,
   subscribers: Iterable<Subscriber>,
@@ -109,43 +150,19 @@ export async function dispatchChange(
     columns: info.columns,
     errors: null,
   };
-  for (const sub of subscribers) {
-    for (const channel of [...sub.channels()]) {
-      const bindings = channel.bindings.filter((b) => wants(b, change));
-      if (bindings.length === 0) continue;
-      if (tokenExpired(channel.claims)) {
-        sub.expire(channel);
-        continue;
-      }
-      if ((await statoSessione(db, channel.claims)) !== 'attiva') {
-        sub.expire(channel, 'Session ended');
-        continue;
-      }
-      const ids: number[] = [];
-      if (change.type === 'DELETE') {
-        const old = change.oldRecord;
-        if (!old || !(await couldReadOldRow(db, channel.claims, info, old))) continue;
-        for (const b of bindings) {
-          if (!b.filter || (await oldRowMatches(db, info, old, b.filter))) ids.push(b.id);
-        }
-        if (ids.length) sub.sendChange(channel, ids, { ...base, old_record: keyOf(info, old) });
-        continue;
-      }
-      const row = change.record;
-      if (!row) continue;
-      let record: Record<string, unknown> | null = null;
-      for (const b of bindings) {
-        const seen = await readAs(db, channel, info, row, b.filter);
-        if (seen) {
-          ids.push(b.id);
-          record = seen;
-        }
-      }
-      if (!record) continue;
-      const data: Record<string, unknown> = { ...base, record };
-      if (change.type === 'UPDATE' && change.oldRecord)
-        data['old_record'] = keyOf(info, change.oldRecord);
-      sub.sendChange(channel, ids, data);
-    }
-  }
+  // every channel's reads at once: one after the other, a table many subscribe to made each
+  // change wait for all their reads, and the changes behind it for longer still
+  const canali = [...subscribers].flatMap((sub) =>
+    [...sub.channels()].map((channel) => ({ sub, channel })),
+  );
+  const esiti = await Promise.all(
+    canali.map(({ channel }) => perCanale(db, info, channel, change, base)),
+  );
+  // sent only once all are read, in the order of the subscribers, as a change goes out whole
+  esiti.forEach((esito, i) => {
+    const c = canali[i];
+    if (!esito || !c) return;
+    if ('scade' in esito) c.sub.expire(c.channel, esito.scade);
+    else c.sub.sendChange(c.channel, esito.ids, esito.data);
+  });
 }

@@ -17,6 +17,7 @@ import { CHANGES_CHANNEL, installChangeCapture, syncTriggers } from './triggers'
 const PATH = '/realtime/v1/websocket';
 const RESYNC_MS = 10_000;
 const PING_MS = 30_000;
+const DRAIN_BATCH = 200;
 
 interface ChangeRow {
   schema_nome: string;
@@ -34,6 +35,7 @@ class Hub {
   private syncing: Promise<void> = Promise.resolve();
   private work: Promise<void> = Promise.resolve();
   private bindingId = 0;
+  private drainQueued = false;
 
   constructor(private readonly deps: ServiceDeps) {}
 
@@ -42,14 +44,7 @@ class Hub {
       await installChangeCapture(this.deps.db.admin);
       if (testMode) await installTestFixture(this.deps.db.admin);
       await this.sync();
-      await this.deps.db.listen(CHANGES_CHANNEL, (payload) => {
-        // changes are handled one by one, in the order they were committed
-        this.work = this.work
-          .then(() => this.process(payload))
-          .catch((e: unknown) => {
-            console.error('[realtime] change not delivered:', e instanceof Error ? e.message : e);
-          });
-      });
+      await this.deps.db.listen(CHANGES_CHANNEL, () => this.drainSoon());
       setInterval(() => void this.sync().catch(() => undefined), RESYNC_MS).unref();
     })();
     return this.ready;
@@ -71,24 +66,47 @@ class Hub {
     return this.bindingId;
   }
 
-  private async process(payload: string): Promise<void> {
-    if (!/^\d+$/.test(payload)) return;
-    const { rows } = await this.deps.db.admin.query<ChangeRow>(
-      `delete from realtime_locale.modifiche where id = $1
-       returning schema_nome, tabella, tipo, record, old_record, commit_timestamp`,
-      [payload],
-    );
-    const row = rows[0];
-    if (!row || this.connections.size === 0) return;
-    const at = row.commit_timestamp;
-    await dispatchChange(this.deps.db, this.connections, {
-      schema: row.schema_nome,
-      table: row.tabella,
-      type: row.tipo,
-      record: row.record,
-      oldRecord: row.old_record,
-      commitTimestamp: (at instanceof Date ? at : new Date(at)).toISOString(),
-    });
+  /**
+   * One drain at a time, and at most one waiting: a burst of notifications costs one read of the
+   * captured changes, not one each. A notification that comes during a drain starts the next.
+   */
+  private drainSoon(): void {
+    if (this.drainQueued) return;
+    this.drainQueued = true;
+    this.work = this.work
+      .then(() => {
+        this.drainQueued = false;
+        return this.drain();
+      })
+      .catch((e: unknown) => {
+        console.error('[realtime] change not delivered:', e instanceof Error ? e.message : e);
+      });
+  }
+
+  /** every captured change, taken in the order of capture and handed out one by one */
+  private async drain(): Promise<void> {
+    for (;;) {
+      const { rows } = await this.deps.db.admin.query<ChangeRow & { id: string }>(
+        `delete from realtime_locale.modifiche
+          where id in (select id from realtime_locale.modifiche order by id limit $1)
+          returning id, schema_nome, tabella, tipo, record, old_record, commit_timestamp`,
+        [DRAIN_BATCH],
+      );
+      rows.sort((a, b) => Number(a.id) - Number(b.id));
+      for (const row of rows) {
+        if (this.connections.size === 0) break;
+        const at = row.commit_timestamp;
+        await dispatchChange(this.deps.db, this.connections, {
+          schema: row.schema_nome,
+          table: row.tabella,
+          type: row.tipo,
+          record: row.record,
+          oldRecord: row.old_record,
+          commitTimestamp: (at instanceof Date ? at : new Date(at)).toISOString(),
+        });
+      }
+      if (rows.length < DRAIN_BATCH) return;
+    }
   }
 }
 

@@ -956,7 +956,7 @@ export const FLUSSI: Flusso[] = [
     },
   },
   {
-    nome: 'two demo clients in the community: a question with a photo, an answer and a like arrive live; a block hides the author at once',
+    nome: 'two demo clients in the community: a question with a photo, an answer and a like arrive live; a follow, a report with its reason, a block that hides the author at once',
     esegui: async ({ apri, banco, passo }) => {
       const secondo = utente(await scenario(banco, 'demoSecondoCliente'), 'secondo');
       const servizio = comeServizio(banco);
@@ -1055,8 +1055,32 @@ export const FLUSSI: Flusso[] = [
         verifica(like === 1, `${like} likes stored`);
       });
 
-      await passo('a report needs a reason', async () => {
+      await passo("the author's profile opens from the card and takes a follow", async () => {
         await marta.getByTestId('community-tab-aiuto').click();
+        await postCon(marta, domanda)
+          .getByTestId(/^post-[0-9a-f-]{36}-autore$/)
+          .click();
+        const profilo = marta.getByTestId('profilo-community');
+        await profilo.getByTestId('profilo-community-nome').getByText('@lunademo').waitFor({
+          timeout: 20_000,
+        });
+        await profilo.getByTestId('profilo-segui').click();
+        await profilo.getByTestId('profilo-seguaci').getByText('1').waitFor({ timeout: 20_000 });
+        const limite = Date.now() + 20_000;
+        let seguiti = 0;
+        while (seguiti !== 1 && Date.now() < limite) {
+          const r = await servizio
+            .from('community_follow')
+            .select('follower_id', { count: 'exact', head: true })
+            .eq('follower_id', secondo.id);
+          seguiti = r.count ?? 0;
+        }
+        verifica(seguiti === 1, `${seguiti} follows stored`);
+        await profilo.getByTestId('profilo-community-indietro').click();
+        await profilo.waitFor({ state: 'detached', timeout: 20_000 });
+      });
+
+      await passo('a report needs a reason', async () => {
         await postCon(marta, domanda)
           .getByTestId(/^post-[0-9a-f-]{36}-flag$/)
           .click();

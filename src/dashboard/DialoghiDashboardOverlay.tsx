@@ -16,6 +16,8 @@ import { SpecieSelectModal } from '../species/SpecieSelectModal';
 import type { ProdottoPartner } from '../partners/catalogo';
 import type { FontiDashboard, IndirizzoPrincipaleDashboard, VoceCatalogo } from './fontiDashboard';
 import { ModaleDisponibilitaRifugio } from './ModaleDisponibilitaRifugio';
+import { ModaleModificaAnimale } from './ModaleModificaAnimale';
+import { ModaleNuovoAnimale } from './ModaleNuovoAnimale';
 import { ModaleServizio } from './ModaleServizio';
 import { RichiesteAnimaleModal } from './RichiesteAnimaleModal';
 import type { ModalitaDashboard } from './profiliTipo';
@@ -97,12 +99,12 @@ export const DIALOGHI_DASHBOARD: ComponentiDialoghi = {
   ModaleServizio,
   ModaleAbbonamenti: segnapostoDialogo('👑 Piani e abbonamento', 'dialogo-abbonamenti'),
   RichiesteAnimaleModal,
-  ModaleModificaAnimale: segnapostoDialogo('✏️ Modifica animale', 'dialogo-modifica-animale'),
+  ModaleModificaAnimale,
   ModaleStatistiche: segnapostoDialogo('📊 Statistiche', 'dialogo-statistiche'),
   ModaleQualita: segnapostoDialogo('📈 Affidabilità', 'dialogo-qualita'),
   CampagneModal: segnapostoDialogo('📣 Campagne', 'dialogo-campagne'),
   BannerSingoloModal: segnapostoDialogo('🎯 Banner', 'dialogo-banner'),
-  ModaleNuovoAnimale: segnapostoDialogo('🐾 Nuovo animale', 'dialogo-nuovo-animale'),
+  ModaleNuovoAnimale,
   ModaleImpostazioniPrenotazione,
   ModaleCalendarioDisponibilita,
   ModaleDisponibilitaRifugio,

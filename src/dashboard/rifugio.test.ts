@@ -302,6 +302,20 @@ describe('shelter animals', () => {
     );
   });
 
+  it.each(['', '  ', 'Non specificata'])(
+    'stores no age for %j, published or edited, and lists the placeholder',
+    async (eta) => {
+      const esito = await salvaAnimaleRifugio({ nome: 'Luna', eta });
+      expect(mockBackend.righe('animali_adozione')[0]?.['eta']).toBeNull();
+      expect(esito.ok && esito.animale.eta).toBe('Non specificata');
+      if (!esito.ok) return;
+      await aggiornaAnimaleRifugio(esito.animale.id, { eta: '2 anni' });
+      expect(mockBackend.righe('animali_adozione')[0]?.['eta']).toBe('2 anni');
+      await aggiornaAnimaleRifugio(esito.animale.id, { eta });
+      expect(mockBackend.righe('animali_adozione')[0]?.['eta']).toBeNull();
+    },
+  );
+
   it('tells an animal it cannot change from one it changed', async () => {
     expect(await aggiornaAnimaleRifugio(ANIMALE, { desc: 'x' })).toEqual({
       ok: false,

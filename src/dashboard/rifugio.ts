@@ -24,6 +24,7 @@ import type { SchedaTecnica } from '../species/profiloSpecie';
 import {
   aCliente,
   aRifugio,
+  ETA_NON_SPECIFICATA,
   fasciaDaDb,
   hhmm,
   labelData,
@@ -105,6 +106,12 @@ function pulito(valore: unknown): string | null {
   if (typeof valore !== 'string') return null;
   const t = valore.trim();
   return t ? t : null;
+}
+
+/** An age as stored: the lists' placeholder for none is none, not a text to keep. */
+function etaDaSalvare(valore: unknown): string | null {
+  const t = pulito(valore);
+  return t === ETA_NON_SPECIFICATA ? null : t;
 }
 
 /** A stored photo is a web address; anything else non-empty is a file on the device to upload. */
@@ -234,7 +241,7 @@ export function salvaAnimaleRifugio(
           nome: pulito(bozza.nome) ?? 'Animale in adozione',
           specie_id: bozza.specieId || '',
           razza: pulito(bozza.razza),
-          eta: pulito(bozza.eta),
+          eta: etaDaSalvare(bozza.eta),
           sesso: pulito(bozza.sesso),
           peso: pulito(bozza.peso),
           dimensioni: pulito(bozza.dimensioni),
@@ -268,7 +275,7 @@ export function salvaAnimaleRifugio(
   );
 }
 
-const CAMPI_TESTO = ['razza', 'eta', 'sesso', 'peso', 'dimensioni', 'allergie'] as const;
+const CAMPI_TESTO = ['razza', 'sesso', 'peso', 'dimensioni', 'allergie'] as const;
 
 /**
  * Writes the fields present in the changes. The photos, when given, are replaced in one server
@@ -291,6 +298,7 @@ export function aggiornaAnimaleRifugio(
         riga['urgente'] = modifiche.stato === 'Urgente';
       }
       for (const campo of CAMPI_TESTO) if (ha(campo)) riga[campo] = pulito(modifiche[campo]);
+      if (ha('eta')) riga['eta'] = etaDaSalvare(modifiche.eta);
       if (ha('datiVeterinari')) riga['dati_veterinari'] = pulito(modifiche.datiVeterinari);
       if (ha('schedaTecnica')) riga['scheda_tecnica'] = modifiche.schedaTecnica ?? {};
       const { data, error } = await client.from(ANIMALI).update(riga).eq('id', id).select('id');

@@ -64,6 +64,9 @@ export interface RifugioPubblico {
 
 type Badge = AnimaleRifugio['statoBadge'];
 
+/** What the lists show for an animal without a stored age; never stored itself. */
+export const ETA_NON_SPECIFICATA = 'Non specificata';
+
 const STATI: Readonly<Record<StatoAnimaleRifugio, { label: string; badge: Badge }>> = {
   disponibile: { label: 'Disponibile', badge: 'green' },
   urgente: { label: 'Urgente', badge: 'red' },
@@ -167,7 +170,7 @@ export function aRifugio(
     specie: razza ? `${nomeDellaSpecie} · ${razza}` : nomeDellaSpecie,
     specieId,
     razza,
-    eta: riga.eta || 'Non specificata',
+    eta: riga.eta || ETA_NON_SPECIFICATA,
     sesso: testo(riga.sesso),
     peso: testo(riga.peso),
     dimensioni: testo(riga.dimensioni),
@@ -198,7 +201,7 @@ export function aCliente(
     nome: riga.nome || 'Animale',
     specie,
     razza: riga.razza || 'Non specificata',
-    eta: riga.eta || 'Non specificata',
+    eta: riga.eta || ETA_NON_SPECIFICATA,
     sesso: riga.sesso || 'Non specificato',
     peso: testo(riga.peso),
     dimensioni: testo(riga.dimensioni),

@@ -9,8 +9,10 @@ import {
   chiudiAvviso,
   comeServizio,
   entra,
+  comeUtente,
   saltaTutorial,
   scenario,
+  utente,
 } from './passi';
 
 function verifica(condizione: boolean, messaggio: string): void {
@@ -108,6 +110,89 @@ export const FLUSSI_CATALOGO: Flusso[] = [
           data?.nome === `${nome} lunga` && Number(data?.prezzo) === 12.5,
           `stored as ${JSON.stringify(data)}`,
         );
+      });
+    },
+  },
+  {
+    nome: 'a shelter publishes an animal in two steps and opens a visit place; a client’s booking arrives without reloading',
+    esegui: async ({ apri, banco, passo }) => {
+      const caricato = await scenario(banco, 'rifugio');
+      const rifugio = utente(caricato, 'rifugio');
+      const visitatore = utente(caricato, 'cliente');
+      const servizio = comeServizio(banco);
+      const page = await apri();
+      await passo('the shelter publishes Luna in two steps', async () => {
+        await entra(page, banco, rifugio);
+        await accettaDocumenti(page);
+        await page.getByTestId('lista-animali').waitFor({ timeout: 20_000 });
+        await page.getByTestId('pubblica-animale').click();
+        const dialogo = page.getByTestId('dialogo-nuovo-animale');
+        await page.getByTestId('selspecie-riga-cane').click();
+        await page.getByTestId('selspecie-conferma').click();
+        await dialogo.getByTestId('nuovo-animale-nome').fill('Luna');
+        await dialogo.getByTestId('nuovo-animale-avanti').click();
+        await dialogo.getByText('Foto e dettagli').waitFor();
+        await dialogo.getByTestId('nuovo-animale-descrizione').fill('Dolce e curiosa.');
+        await dialogo.getByTestId('nuovo-animale-pubblica').click();
+        await page.getByTestId('lista-animali').getByText('Luna').waitFor({ timeout: 20_000 });
+        await page
+          .getByTestId('lista-animali')
+          .getByText(/· Non specificata$/)
+          .waitFor();
+        const { data } = await servizio
+          .from('animali_adozione')
+          .select('nome, eta, descrizione, rifugio_id')
+          .eq('rifugio_id', rifugio.id);
+        verifica(
+          data?.length === 1 &&
+            data[0]?.eta === null &&
+            data[0]?.descrizione === 'Dolce e curiosa.',
+          `stored ${JSON.stringify(data)}`,
+        );
+      });
+      await passo('the shelter opens a visit place', async () => {
+        await page.getByTestId('azione-disponibilitaRifugio').click();
+        const dialogo = page.getByTestId('dialogo-disponibilita-rifugio');
+        await dialogo.getByTestId('disponibilita-apri').click();
+        await dialogo.getByText('Fasce aperte (1)').waitFor({ timeout: 20_000 });
+      });
+      await passo('a client books it and the booking shows with no reload', async () => {
+        const cliente = await comeUtente(banco, visitatore);
+        const { data: liberi } = await cliente
+          .from('slot_visita')
+          .select('id')
+          .eq('rifugio_id', rifugio.id)
+          .is('prenotato_da', null);
+        const posto = String(liberi?.[0]?.id);
+        const { data: presi, error } = await cliente
+          .from('slot_visita')
+          .update({ prenotato_da: visitatore.id, prenotato_nome: 'Giulia' })
+          .eq('id', posto)
+          .is('prenotato_da', null)
+          .select('id');
+        verifica(
+          !error && presi?.length === 1,
+          `the booking was refused: ${JSON.stringify(error)}`,
+        );
+        const dialogo = page.getByTestId('dialogo-disponibilita-rifugio');
+        await dialogo.getByText('🔴 Prenotato da Giulia').waitFor({ timeout: 20_000 });
+      });
+      await passo('the shelter cancels it and the visitor is told', async () => {
+        const dialogo = page.getByTestId('dialogo-disponibilita-rifugio');
+        await dialogo.getByText('Annulla', { exact: true }).click();
+        await chiudiAvviso(page, 'Annullare la visita prenotata?', 1);
+        await dialogo.getByText('🔴 Prenotato da Giulia').waitFor({ state: 'detached' });
+        const cliente = await comeUtente(banco, visitatore);
+        let avvisi: unknown[] = [];
+        for (let i = 0; i < 40 && avvisi.length === 0; i++) {
+          const { data } = await cliente
+            .from('promemoria')
+            .select('titolo')
+            .eq('tipo', 'visita_annullata');
+          avvisi = data ?? [];
+          if (avvisi.length === 0) await new Promise((r) => setTimeout(r, 250));
+        }
+        verifica(avvisi.length === 1, `the visitor has ${avvisi.length} notices`);
       });
     },
   },

@@ -93,6 +93,38 @@ async function documentiAccettati(sql: Sql, utenteId: string | undefined): Promi
 }
 
 export const SCENARI: Record<string, Scenario> = {
+  // a shelter in Milano with its species but no animal or visit place yet, and a client
+  rifugio: {
+    utenti: {
+      cliente: CLIENTE,
+      rifugio: {
+        email: 'rifugio@scenario.zolvane.it',
+        password: PASSWORD,
+        meta: {
+          ...PARTNER.meta,
+          nome: 'Sara',
+          cognome: 'Gialli',
+          telefono: '3330000004',
+          nome_attivita: 'Rifugio Scenario',
+          tipo_partner: 'rifugio',
+        },
+      },
+    },
+    dati: async (sql, id) => {
+      await documentiAccettati(sql, id['cliente']);
+      await sql.query(
+        `update public.partner
+            set citta = 'Milano', indirizzo = 'Via Po 3, Milano',
+                latitudine = 45.47, longitudine = 9.19
+          where id = $1`,
+        [id['rifugio']],
+      );
+      await sql.query(
+        `insert into public.partner_specie (partner_id, specie_id) values ($1, 'cane')`,
+        [id['rifugio']],
+      );
+    },
+  },
   vuoto: { utenti: {} },
   base: { utenti: { cliente: CLIENTE, partner: PARTNER } },
   demo: { utenti: {}, demo: true },

@@ -13,7 +13,7 @@ import CodiceIncontroModal from '../bookings/CodiceIncontroModal';
 import ContestazioneModal from '../bookings/ContestazioneModal';
 import { messaggioSblocco } from '../bookings/pagamentoGaranzia';
 import VideochiamataModal from '../bookings/VideochiamataModal';
-import { rimborsoAssicurato } from '../bookings/rimborsoRegistrato';
+import { rimborsoAssicurato, type RimborsoRegistrato } from '../bookings/rimborsoRegistrato';
 import type { PrenotazioneVistaPartner } from '../bookings/tipiPrenotazione';
 import { mostraAvviso } from '../foundations/dialoghi/avviso';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
@@ -87,10 +87,10 @@ function errore(frase: string): void {
 /** A held payment closed without a refund the server recorded: the partner must know. */
 function avvisaRimborsoMancante(
   pren: PrenotazioneVistaPartner,
-  esito: { rimborso?: unknown },
+  esito: { rimborso?: RimborsoRegistrato | null },
 ): void {
   if (pren.pagamentoStato !== 'in_garanzia') return;
-  if (rimborsoAssicurato(esito.rimborso as Parameters<typeof rimborsoAssicurato>[0])) return;
+  if (rimborsoAssicurato(esito.rimborso)) return;
   mostraAvviso(
     'Rimborso da verificare',
     'La prenotazione è chiusa, ma il rimborso al cliente non risulta ancora registrato. Aggiorna tra poco o contatta l’assistenza.',

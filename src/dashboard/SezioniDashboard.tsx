@@ -22,6 +22,7 @@ import {
   PrenotazioniDashboardSezione,
   type PropsSezionePrenotazioni,
 } from './PrenotazioniDashboardSezione';
+import { SezioneDatiPersonali } from './SezioneDatiPersonali';
 import type { ModalitaDashboard, OrariPensione } from './profiliTipo';
 import type { AnimaleRifugio } from './tipiRifugio';
 
@@ -48,7 +49,7 @@ export interface ComponentiSezioni {
 }
 
 export const SEZIONI_DASHBOARD: ComponentiSezioni = {
-  DatiPersonali: () => null,
+  DatiPersonali: SezioneDatiPersonali,
   Prenotazioni: PrenotazioniDashboardSezione,
   Servizi: ListaServizi,
   Prodotti: ListaProdotti,

@@ -11,6 +11,7 @@ import path from 'node:path';
 
 import { ambienteApp, ambienteBackend, indirizzoWeb } from '../scripts/impostazioniAvvio';
 import { avviaServer, portaLibera, type ServerAvviato } from '../tests/avviaServer';
+import { avviaServerTile, type ServerTile } from './serverTile';
 
 export const RADICE = path.resolve(__dirname, '..');
 
@@ -70,6 +71,8 @@ export function costruisciWeb(uscita: string, ambiente: Record<string, string>):
 export interface Banco {
   backend: ServerAvviato;
   web: string;
+  /** where the web build's map takes its tiles from */
+  tile: ServerTile;
   chiudi: () => Promise<void>;
 }
 
@@ -78,12 +81,15 @@ export async function preparaBanco(): Promise<Banco> {
   const web = indirizzoWeb(portaWeb);
   const backend = await avviaServer(await portaLibera(), ambienteBackend({ webBase: web }));
   const uscita = mkdtempSync(path.join(os.tmpdir(), 'zolvane-web-'));
+  const tile = await avviaServerTile();
   try {
-    costruisciWeb(
-      uscita,
-      ambienteApp({ webBase: web, backendUrl: backend.url, anonKey: backend.anonKey }),
-    );
+    costruisciWeb(uscita, {
+      ...ambienteApp({ webBase: web, backendUrl: backend.url, anonKey: backend.anonKey }),
+      // the map's tiles stay on this machine
+      EXPO_PUBLIC_MAPPA_TILE_URL: tile.url,
+    });
   } catch (e) {
+    await tile.chiudi();
     await backend.ferma();
     rmSync(uscita, { recursive: true, force: true });
     throw e;
@@ -92,8 +98,10 @@ export async function preparaBanco(): Promise<Banco> {
   return {
     backend,
     web,
+    tile,
     chiudi: async () => {
       await new Promise((r) => statico.close(() => r(undefined)));
+      await tile.chiudi();
       await backend.ferma();
       rmSync(uscita, { recursive: true, force: true });
     },

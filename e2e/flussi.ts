@@ -829,6 +829,7 @@ export const FLUSSI: Flusso[] = [
           await accettaDocumenti(page);
           await saltaTutorial(page);
         },
+        banco.tile,
         passo,
       );
     },

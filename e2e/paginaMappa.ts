@@ -3,43 +3,11 @@
  * starts with the library it carries, clusters pins, filters them and keeps those inside a traced
  * area. Needs no backend and no web build.
  */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 
 import { paginaMappa } from '../src/discovery/paginaMappa';
 import type { MessaggioMappa, PinMappa } from '../src/discovery/protocolloMappa';
-
-// a 1 x 1 grey PNG
-const TILE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mPY2NDwHwAFjgKcSb3UmAAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-export interface ServerTile {
-  url: string;
-  richieste: string[];
-  chiudi: () => Promise<void>;
-}
-
-export function avviaServerTile(): Promise<ServerTile> {
-  const richieste: string[] = [];
-  const server = http.createServer((req, res) => {
-    richieste.push(req.url ?? '');
-    res.writeHead(200, { 'content-type': 'image/png', 'access-control-allow-origin': '*' });
-    res.end(TILE);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({
-        url: `http://127.0.0.1:${port}/`,
-        richieste,
-        chiudi: () => new Promise((r) => server.close(() => r())),
-      });
-    }),
-  );
-}
+import { avviaServerTile, type ServerTile } from './serverTile';
 
 type Ricevuto = Record<string, unknown> & { tipo: string };
 
@@ -153,7 +121,8 @@ export async function provaPaginaMappa(apri: () => Promise<Page>, passo: Passo):
 
     await passo('a type filter keeps only its pins', async () => {
       const prima = (await ricevuti(page)).length;
-      await inviaAllaPagina(page, { tipo: 'filtra', tipi: ['negozio'] });
+      // fitting to the one shop zooms in with an animation, which the next view must outlast
+      await inviaAllaPagina(page, { tipo: 'filtra', tipi: ['negozio'], adatta: true });
       const v = await attendiMessaggio(page, 'visibili', prima);
       verifica(JSON.stringify(v['ids']) === '["ovestNegozio"]', `visible: ${JSON.stringify(v)}`);
       const dopo = (await ricevuti(page)).length;
@@ -258,6 +227,7 @@ export async function provaPaginaMappa(apri: () => Promise<Page>, passo: Passo):
 export async function provaMappaPartner(
   apri: () => Promise<Page>,
   entraComeCliente: (page: Page) => Promise<void>,
+  tile: ServerTile,
   passo: Passo,
 ): Promise<void> {
   const page = await apri();
@@ -278,6 +248,9 @@ export async function provaMappaPartner(
       { timeout: 20_000 },
     );
     verifica(/^\d+ partner visibili$/.test(await sotto.innerText()), await sotto.innerText());
+    // the tiles come from the address the build was given
+    await frame.locator('.leaflet-tile-loaded').first().waitFor({ timeout: 10_000 });
+    verifica(tile.richieste.length > 0, 'no tile was asked of the tile setting');
   });
 
   await passo('a pin shows its card, and the card opens the partner sheet', async () => {
@@ -307,7 +280,13 @@ export async function provaMappaPartner(
   });
 
   await passo('closing the sheet leaves the map beneath it', async () => {
-    await page.getByTestId('struttura-chiudi').click();
+    const nomeScheda = page.getByTestId('struttura-nome');
+    // a tap while the sheet still slides in may not reach its close button
+    for (let i = 0; i < 3 && (await nomeScheda.count()) > 0; i++) {
+      await page.getByTestId('struttura-chiudi').click();
+      await nomeScheda.waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
+    }
+    verifica((await nomeScheda.count()) === 0, 'the sheet did not close');
     await page.getByTestId('mappa-card').waitFor({ timeout: 5000 });
     await page.getByTestId('mappa-chiudi').click();
     await page.getByTestId('servizi-home').waitFor({ timeout: 5000 });

@@ -87,6 +87,19 @@ export const SCRIPT_PAGINA_MAPPA = String.raw`(function () {
     return !fuori;
   }
 
+  // the library drops a new view asked for while a zoom animates: such a view waits for its end
+  function quandoFermo(azione) {
+    if (mappa._animatingZoom) {
+      mappa.once('zoomend', function () {
+        setTimeout(function () {
+          quandoFermo(azione);
+        }, 0);
+      });
+    } else {
+      azione();
+    }
+  }
+
   function applica(adatta) {
     if (!mappa || !gruppo) return;
     gruppo.clearLayers();
@@ -103,10 +116,12 @@ export const SCRIPT_PAGINA_MAPPA = String.raw`(function () {
     else for (var k = 0; k < passano.length; k++) gruppo.addLayer(passano[k]);
     invia({ tipo: 'visibili', ids: ids, n: ids.length, area: !!area });
     if (adatta && passano.length > 0) {
-      try {
-        var box = L.latLngBounds(passano.map(function (p) { return p.getLatLng(); }));
-        mappa.fitBounds(box.pad(0.18), { maxZoom: 14 });
-      } catch (e) {}
+      var box = L.latLngBounds(passano.map(function (p) { return p.getLatLng(); }));
+      quandoFermo(function () {
+        try {
+          mappa.fitBounds(box.pad(0.18), { maxZoom: 14 });
+        } catch (e) {}
+      });
     }
   }
 
@@ -205,11 +220,16 @@ export const SCRIPT_PAGINA_MAPPA = String.raw`(function () {
         fillOpacity: 1,
         interactive: false
       }).addTo(mappa);
-      mappa.setView(v.centro, v.zoom);
+      quandoFermo(function () {
+        mappa.setView(v.centro, v.zoom);
+      });
     },
     vola: function (m) {
       var v = vista(m, 14);
-      if (v) mappa.setView(v.centro, v.zoom);
+      if (!v) return;
+      quandoFermo(function () {
+        mappa.setView(v.centro, v.zoom);
+      });
     }
   };
 

@@ -1011,11 +1011,16 @@ export const FLUSSI: Flusso[] = [
           await postCon(demo, domanda)
             .getByTestId(/-foto-0$/)
             .waitFor({ timeout: 20_000 });
-          const { data } = await servizio.from('community_post_foto').select('url');
-          verifica(
-            (data ?? []).some((r: { url: string }) => /\/pubblici\/.+\/community\//.test(r.url)),
-            'the photo is stored under the community folder',
-          );
+          // the card shows the picked photo while its row is still being written
+          let salvata = false;
+          for (const limite = Date.now() + 15_000; !salvata && Date.now() < limite;) {
+            const { data } = await servizio.from('community_post_foto').select('url');
+            salvata = (data ?? []).some((r: { url: string }) =>
+              /\/pubblici\/.+\/community\//.test(r.url),
+            );
+            if (!salvata) await new Promise((r) => setTimeout(r, 250));
+          }
+          verifica(salvata, 'the photo is stored under the community folder');
         },
       );
 

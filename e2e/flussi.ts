@@ -19,6 +19,7 @@ import type { Page } from 'playwright-core';
 
 import { RADICE, type Banco } from './ambiente';
 import { FLUSSI_CATALOGO } from './flussiCatalogo';
+import { FLUSSI_DATI_PERSONALI } from './flussiDatiPersonali';
 import { provaMappaPartner, provaPaginaMappa } from './paginaMappa';
 import { ACCOUNT_DEMO, PASSWORD_DEMO } from '../scripts/impostazioniAvvio';
 import { videoMp4 } from '../tests/seguitoProva';
@@ -86,6 +87,7 @@ async function attendiIndirizzo(page: Page, condizione: (url: URL) => boolean): 
 
 export const FLUSSI: Flusso[] = [
   ...FLUSSI_CATALOGO,
+  ...FLUSSI_DATI_PERSONALI,
   {
     nome: "the README's road: sign up, confirm from the mail page, recover a demo password",
     esegui: async ({ apri, banco, passo }) => {

@@ -114,7 +114,7 @@ export const FLUSSI_CATALOGO: Flusso[] = [
     },
   },
   {
-    nome: 'a shelter publishes an animal in two steps and opens a visit place; a client’s booking arrives without reloading',
+    nome: 'a shelter publishes an animal in two steps from the onboarding and opens a visit place; a client’s booking arrives without reloading',
     esegui: async ({ apri, banco, passo }) => {
       const caricato = await scenario(banco, 'rifugio');
       const rifugio = utente(caricato, 'rifugio');
@@ -124,8 +124,9 @@ export const FLUSSI_CATALOGO: Flusso[] = [
       await passo('the shelter publishes Luna in two steps', async () => {
         await entra(page, banco, rifugio);
         await accettaDocumenti(page);
-        await page.getByTestId('lista-animali').waitFor({ timeout: 20_000 });
-        await page.getByTestId('pubblica-animale').click();
+        // with no animal yet, the onboarding's last step is the way in
+        await page.getByTestId('onboarding').waitFor({ timeout: 20_000 });
+        await page.getByTestId('onboarding-passo-3').getByText('Pubblica un animale').click();
         const dialogo = page.getByTestId('dialogo-nuovo-animale');
         await page.getByTestId('selspecie-riga-cane').click();
         await page.getByTestId('selspecie-conferma').click();
@@ -134,6 +135,8 @@ export const FLUSSI_CATALOGO: Flusso[] = [
         await dialogo.getByText('Foto e dettagli').waitFor();
         await dialogo.getByTestId('nuovo-animale-descrizione').fill('Dolce e curiosa.');
         await dialogo.getByTestId('nuovo-animale-pubblica').click();
+        await page.getByTestId('onboarding').getByText('Complimenti!').waitFor({ timeout: 20_000 });
+        await page.getByTestId('onboarding-fine').click();
         await page.getByTestId('lista-animali').getByText('Luna').waitFor({ timeout: 20_000 });
         await page
           .getByTestId('lista-animali')

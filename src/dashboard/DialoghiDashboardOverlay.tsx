@@ -19,6 +19,7 @@ import { ModaleDisponibilitaRifugio } from './ModaleDisponibilitaRifugio';
 import { ModaleModificaAnimale } from './ModaleModificaAnimale';
 import { ModaleNuovoAnimale } from './ModaleNuovoAnimale';
 import { ModaleServizio } from './ModaleServizio';
+import { OnboardingPartner } from './OnboardingPartner';
 import { RichiesteAnimaleModal } from './RichiesteAnimaleModal';
 import type { ModalitaDashboard } from './profiliTipo';
 import type {
@@ -88,11 +89,6 @@ function SegnapostoDocumentiClienti({ visible, onClose }: PropsDocumentiClientiM
   );
 }
 
-/** The onboarding overlay's stand-in shows nothing, so the dashboard stays usable meanwhile. */
-function SegnapostoOnboarding(_props: PropsOnboardingPartner) {
-  return null;
-}
-
 export const DIALOGHI_DASHBOARD: ComponentiDialoghi = {
   ModaleOrari,
   ModaleOrariPensione,
@@ -113,7 +109,7 @@ export const DIALOGHI_DASHBOARD: ComponentiDialoghi = {
   ModaleDocumentiAziendali: segnapostoDialogo('📄 Documenti aziendali', 'dialogo-documenti'),
   DocumentiClientiModal: SegnapostoDocumentiClienti,
   FatturePartnerModal: segnapostoDialogo('🧾 Contabilità', 'dialogo-fatture'),
-  OnboardingPartner: SegnapostoOnboarding,
+  OnboardingPartner,
   StoricoAppuntamenti: StoricoAppuntamentiModal,
 };
 

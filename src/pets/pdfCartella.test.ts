@@ -2,9 +2,9 @@ import { printToFileAsync } from 'expo-print';
 import { PDFDocument } from 'pdf-lib';
 
 import { creaClienteFinto } from '../foundations/backend/clienteFinto';
-import { costruisciHtmlCartella, type AnimaleCartella } from './cartellaHtml';
+import { animaleCartella, pdfDiPagine, referto, UID } from './cartella.casi';
+import { costruisciHtmlCartella } from './cartellaHtml';
 import { generaPdfCartella } from './pdfCartella';
-import type { Referto } from './tipiCartella';
 
 /** The device's cache folder, in memory: location to base64 content. */
 const mockFile = new Map<string, string>();
@@ -38,56 +38,6 @@ jest.mock('expo-file-system/legacy', () => ({
 /** The print facility: one page for the record and one for each attached image. */
 jest.mock('expo-print', () => ({ printToFileAsync: jest.fn() }));
 
-async function pdfDiPagine(n: number): Promise<Uint8Array> {
-  const doc = await PDFDocument.create();
-  for (let i = 0; i < n; i += 1) doc.addPage([200, 200]);
-  return doc.save();
-}
-
-const UID = 'aaaaaaaa-0000-4000-8000-000000000001';
-
-function referto(over: Partial<Referto>): Referto {
-  return {
-    id: 'r',
-    nome: 'Esame',
-    data: '07 Mar 2026',
-    medico: 'Documento',
-    path: '',
-    mimeType: '',
-    isPdf: false,
-    ...over,
-  };
-}
-
-function animale(over: Partial<AnimaleCartella> = {}): AnimaleCartella {
-  return {
-    id: 'cccccccc-0000-4000-8000-000000000003',
-    nome: 'Luna <script>alert(1)</script>',
-    specieId: 'cane',
-    specie: 'Cane',
-    emoji: '🐶',
-    razza: 'Meticcio',
-    eta: '4 anni',
-    sesso: 'Femmina',
-    microchip: '',
-    descrizione: 'Ama "giocare" & correre',
-    peso: '',
-    dimensioni: '',
-    allergie: '',
-    datiVeterinari: '',
-    schedaTecnica: {},
-    fotoUrl: null,
-    stato: 'Sana',
-    statoBadge: 'green',
-    vaccinoScaduto: false,
-    farmacoProssimo: false,
-    vaccinazioni: [],
-    farmaci: [],
-    referti: [],
-    ...over,
-  };
-}
-
 let stampato: string[] = [];
 
 beforeEach(async () => {
@@ -118,7 +68,7 @@ describe('generaPdfCartella', () => {
     mockBackend.file('privati').set(secondo, { corpo: await pdfDiPagine(3) });
     const passi: [number, number][] = [];
     const uri = await generaPdfCartella(
-      animale({
+      animaleCartella({
         referti: [
           referto({ id: '1', nome: 'Emocromo', path: primo, isPdf: true }),
           referto({ id: '2', nome: 'Ecografia', path: secondo, isPdf: true }),
@@ -144,7 +94,7 @@ describe('generaPdfCartella', () => {
     mockBackend.file('privati').set(foto, { corpo: new Uint8Array([1, 2, 3]) });
     mockBackend.file('privati').set(pdf, { corpo: await pdfDiPagine(1) });
     const uri = await generaPdfCartella(
-      animale({
+      animaleCartella({
         referti: [
           referto({ id: '3', nome: 'lastra.jpg', path: foto }),
           referto({ id: '5', nome: 'smarrito.png', path: `${UID}/referti/nessuno.png` }),
@@ -158,28 +108,28 @@ describe('generaPdfCartella', () => {
   });
 
   it('answers the printed file as it is without PDF reports', async () => {
-    expect(await generaPdfCartella(animale())).toBe('file:///cache/Print/1.pdf');
+    expect(await generaPdfCartella(animaleCartella())).toBe('file:///cache/Print/1.pdf');
   });
 
   it('keeps the printed file when the merge fails as a whole', async () => {
     (printToFileAsync as jest.Mock).mockResolvedValueOnce({ uri: 'file:///cache/Print/rotto.pdf' });
     mockFile.set('file:///cache/Print/rotto.pdf', 'bm9uIHVuIHBkZg==');
     const uri = await generaPdfCartella(
-      animale({ referti: [referto({ path: `${UID}/x.pdf`, isPdf: true })] }),
+      animaleCartella({ referti: [referto({ path: `${UID}/x.pdf`, isPdf: true })] }),
     );
     expect(uri).toBe('file:///cache/Print/rotto.pdf');
   });
 
   it('fails when printing fails', async () => {
     (printToFileAsync as jest.Mock).mockRejectedValueOnce(new Error('stampa'));
-    await expect(generaPdfCartella(animale())).rejects.toThrow('stampa');
+    await expect(generaPdfCartella(animaleCartella())).rejects.toThrow('stampa');
   });
 });
 
 describe('costruisciHtmlCartella', () => {
   it('writes every value as text', () => {
     const html = costruisciHtmlCartella(
-      animale({
+      animaleCartella({
         vaccinazioni: [
           {
             id: 'v',
@@ -201,7 +151,7 @@ describe('costruisciHtmlCartella', () => {
   });
 
   it('prints the empty sections with their placeholder rows', () => {
-    const html = costruisciHtmlCartella(animale({ descrizione: '' }));
+    const html = costruisciHtmlCartella(animaleCartella({ descrizione: '' }));
     expect(html).toContain('<td colspan="4">Nessuna</td>');
     expect(html.match(/<td colspan="3">Nessuno<\/td>/g)).toHaveLength(2);
     expect(html).not.toContain('Scheda tecnica');

@@ -1,6 +1,7 @@
 import { PDFDocument } from 'pdf-lib';
 
 import { creaClienteFinto } from '../foundations/backend/clienteFinto';
+import { animaleCartella, pdfDiPagine, referto, UID } from './cartella.casi';
 import { testoDisegnabile } from './cartellaPdfLib';
 import type { AnimaleCartella } from './contenutoCartella';
 import { costruisciPdfCartella, generaPdfCartella } from './pdfCartella.web';
@@ -12,8 +13,6 @@ jest.mock('../foundations/backend/supabase', () => ({
     return mockBackend.client;
   },
 }));
-
-const UID = 'aaaaaaaa-0000-4000-8000-000000000001';
 
 /** The browser's fetch: a signed link of the fake backend answers its object's bytes. */
 function servi() {
@@ -27,12 +26,6 @@ function servi() {
   });
 }
 
-async function pdfDiPagine(n: number, testo = ''): Promise<Uint8Array> {
-  const doc = await PDFDocument.create();
-  for (let i = 0; i < n; i += 1) doc.addPage([200, 200]).drawText(testo || `p${i}`);
-  return doc.save();
-}
-
 /** 1x1 PNG */
 const PNG = Uint8Array.from(
   Buffer.from(
@@ -41,42 +34,9 @@ const PNG = Uint8Array.from(
   ),
 );
 
-function referto(over: Partial<Referto>): Referto {
-  return {
-    id: 'r',
-    nome: 'Esame',
-    data: '07 Mar 2026',
-    medico: 'Documento',
-    path: '',
-    mimeType: '',
-    isPdf: false,
-    ...over,
-  };
-}
-
-/** The seeded animal: a name with markup, a note with quotes, a vaccination and a medicine. */
+/** The seeded animal, with a vaccination. */
 function animale(referti: Referto[]): AnimaleCartella {
-  return {
-    id: 'cccccccc-0000-4000-8000-000000000003',
-    nome: 'Luna <script>alert(1)</script>',
-    specieId: 'cane',
-    specie: 'Cane',
-    emoji: '🐶',
-    razza: 'Meticcio',
-    eta: '4 anni',
-    sesso: 'Femmina',
-    microchip: '',
-    descrizione: 'Ama "giocare" & correre',
-    peso: '',
-    dimensioni: '',
-    allergie: '',
-    datiVeterinari: '',
-    schedaTecnica: {},
-    fotoUrl: null,
-    stato: 'Sana',
-    statoBadge: 'green',
-    vaccinoScaduto: false,
-    farmacoProssimo: false,
+  return animaleCartella({
     vaccinazioni: [
       {
         id: 'v',
@@ -87,9 +47,8 @@ function animale(referti: Referto[]): AnimaleCartella {
         note: '',
       },
     ],
-    farmaci: [],
     referti,
-  };
+  });
 }
 
 beforeEach(async () => {

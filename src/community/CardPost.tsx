@@ -43,23 +43,7 @@ export function CardAiuto({ post, ctx }: PropsCard<PostAiuto>) {
   const risposte = post.commenti.filter((r) => !r.autoreId || !ctx.bloccati.has(r.autoreId));
   return (
     <View style={[stili.card, evidenziato && stili.evidenziata]} testID={`post-${post.id}`}>
-      <RigaAutore
-        ctx={ctx}
-        autore={post.autore}
-        autoreId={post.autoreId}
-        avatar={post.autoreAvatar}
-        cat={post.cat}
-        quando={post.quando}
-        onFlag={() =>
-          ctx.moderaContenuto({
-            tipo: 'post',
-            riferimentoId: post.id,
-            autoreId: post.autoreId,
-            autoreNome: post.autore,
-          })
-        }
-        testID={`post-${post.id}`}
-      />
+      <RigaAutore ctx={ctx} post={post} quando={post.quando} />
       <Text style={stili.testo}>{post.testo}</Text>
       {post.foto.length > 0 ? (
         <GalleriaFoto foto={post.foto} cat={post.cat} testID={`post-${post.id}-foto`} />
@@ -97,22 +81,7 @@ export function CardFun({ post, ctx }: PropsCard<PostFun>) {
   const { t } = ctx;
   return (
     <View style={stili.card} testID={`post-${post.id}`}>
-      <RigaAutore
-        ctx={ctx}
-        autore={post.autore}
-        autoreId={post.autoreId}
-        avatar={post.autoreAvatar}
-        cat={post.cat}
-        onFlag={() =>
-          ctx.moderaContenuto({
-            tipo: 'post',
-            riferimentoId: post.id,
-            autoreId: post.autoreId,
-            autoreNome: post.autore,
-          })
-        }
-        testID={`post-${post.id}`}
-      />
+      <RigaAutore ctx={ctx} post={post} />
       <GalleriaFoto
         foto={post.foto}
         cat={post.cat}
@@ -148,30 +117,32 @@ export function CardFun({ post, ctx }: PropsCard<PostFun>) {
 
 interface PropsRigaAutore {
   ctx: ContestoCard;
-  autore: string;
-  autoreId?: string;
-  avatar?: string;
-  cat: string;
+  post: PostAiuto | PostFun;
+  /** Shown on help questions only. */
   quando?: string;
-  onFlag: () => void;
-  testID: string;
 }
 
-function RigaAutore({
-  ctx,
-  autore,
-  autoreId,
-  avatar,
-  cat,
-  quando,
-  onFlag,
-  testID,
-}: PropsRigaAutore) {
+function RigaAutore({ ctx, post, quando }: PropsRigaAutore) {
+  const testID = `post-${post.id}`;
+  const onFlag = () =>
+    ctx.moderaContenuto({
+      tipo: 'post',
+      riferimentoId: post.id,
+      autoreId: post.autoreId,
+      autoreNome: post.autore,
+    });
   return (
     <View style={stili.rigaAutore}>
-      <Autore ctx={ctx} nome={autore} id={autoreId} avatar={avatar} size={26} testID={testID} />
+      <Autore
+        ctx={ctx}
+        nome={post.autore}
+        id={post.autoreId}
+        avatar={post.autoreAvatar}
+        size={26}
+        testID={testID}
+      />
       <View style={stili.pillola}>
-        <Text style={stili.pillolaTesto}>{etichettaCategoria(ctx.t, cat)}</Text>
+        <Text style={stili.pillolaTesto}>{etichettaCategoria(ctx.t, post.cat)}</Text>
       </View>
       {quando ? <Text style={stili.quando}>· {quando}</Text> : null}
       <Bandierina onPress={onFlag} testID={`${testID}-flag`} />

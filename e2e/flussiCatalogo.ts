@@ -72,22 +72,35 @@ export const FLUSSI_CATALOGO: Flusso[] = [
       });
 
       const cliente = await apri();
-      await passo('the demo client sees it on the clinic’s sheet at 15 €', async () => {
-        await entra(cliente, banco, { email: ACCOUNT_DEMO.cliente, password: PASSWORD_DEMO });
-        await accettaDocumenti(cliente);
-        await saltaTutorial(cliente);
-        await cliente.getByTestId('tab-Servizi').first().click();
-        await cliente.getByTestId('servizi-citta-campo').fill('Milano');
-        await cliente.getByTestId('servizi-categoria-veterinari').click();
-        await cliente.getByTestId(`risultato-${clinica}`).click({ timeout: 20_000 });
-        await cliente.getByTestId('struttura-prenota').click({ timeout: 20_000 });
-        const riga = cliente
-          .getByTestId('prenotazione')
-          .locator('[data-testid^="pren-servizio-"]', {
-            hasText: nome,
-          });
-        await riga.getByText('€ 15', { exact: false }).waitFor({ timeout: 20_000 });
-      });
+      await passo(
+        'the demo client finds it in the service search and on the clinic’s sheet at 15 €',
+        async () => {
+          await entra(cliente, banco, { email: ACCOUNT_DEMO.cliente, password: PASSWORD_DEMO });
+          await accettaDocumenti(cliente);
+          await saltaTutorial(cliente);
+          await cliente.getByTestId('tab-Servizi').first().click();
+          await cliente.getByTestId('servizi-citta-campo').fill('Milano');
+          await cliente.getByTestId('servizi-categoria-veterinari').click();
+          await cliente.getByTestId(`risultato-${clinica}`).waitFor({ timeout: 20_000 });
+          await cliente.getByTestId('servizi-ricerca-catalogo').click();
+          const ricerca = cliente.getByTestId('rserv');
+          await ricerca.getByTestId('rserv-testo').fill('comportamentale');
+          await ricerca.getByTestId('rserv-cerca').click();
+          await ricerca
+            .getByTestId(`rserv-carta-${id}`)
+            .getByText(/€\s?15\b/)
+            .waitFor({ timeout: 20_000 });
+          await ricerca.getByTestId('rserv-chiudi').click();
+          await cliente.getByTestId(`risultato-${clinica}`).click({ timeout: 20_000 });
+          await cliente.getByTestId('struttura-prenota').click({ timeout: 20_000 });
+          const riga = cliente
+            .getByTestId('prenotazione')
+            .locator('[data-testid^="pren-servizio-"]', {
+              hasText: nome,
+            });
+          await riga.getByText('€ 15', { exact: false }).waitFor({ timeout: 20_000 });
+        },
+      );
 
       await passo('a rename keeps the price at 12,50 €', async () => {
         await page.getByTestId(`modifica-servizio-${id}`).click();

@@ -11,16 +11,7 @@ import { listaVisibile } from './listeCommunity';
 import { useModerazione } from './ModerazioneCommunity';
 import type { PostAiuto, PostFun } from './tipiCommunity';
 
-jest.mock('../foundations/backend/supabase', () => {
-  const { creaClienteFinto } = jest.requireActual('../foundations/backend/clienteFinto');
-  const finto = creaClienteFinto();
-  return {
-    finto,
-    get supabase() {
-      return finto.client;
-    },
-  };
-});
+jest.mock('../foundations/backend/supabase');
 const mockFinto = (jest.requireMock('../foundations/backend/supabase') as { finto: ClienteFinto })
   .finto;
 

@@ -6,16 +6,7 @@ import type { ClienteFinto } from '../foundations/backend/clienteFinto';
 import type { RootStackParamList } from '../shell/navigazione/rotte';
 import { ProfiloCommunityScreen } from './ProfiloCommunityScreen';
 
-jest.mock('../foundations/backend/supabase', () => {
-  const { creaClienteFinto } = jest.requireActual('../foundations/backend/clienteFinto');
-  const finto = creaClienteFinto();
-  return {
-    finto,
-    get supabase() {
-      return finto.client;
-    },
-  };
-});
+jest.mock('../foundations/backend/supabase');
 const mockFinto = (jest.requireMock('../foundations/backend/supabase') as { finto: ClienteFinto })
   .finto;
 

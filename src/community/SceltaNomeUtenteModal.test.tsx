@@ -3,16 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ClienteFinto } from '../foundations/backend/clienteFinto';
 import { SceltaNomeUtenteModal } from './SceltaNomeUtenteModal';
 
-jest.mock('../foundations/backend/supabase', () => {
-  const { creaClienteFinto } = jest.requireActual('../foundations/backend/clienteFinto');
-  const finto = creaClienteFinto();
-  return {
-    finto,
-    get supabase() {
-      return finto.client;
-    },
-  };
-});
+jest.mock('../foundations/backend/supabase');
 const mockFinto = (jest.requireMock('../foundations/backend/supabase') as { finto: ClienteFinto })
   .finto;
 

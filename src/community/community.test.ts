@@ -26,16 +26,7 @@ jest.mock('expo-file-system/legacy', () => ({
 }));
 
 // one backend for the file, there before the store: it follows authentication from its import on
-jest.mock('../foundations/backend/supabase', () => {
-  const { creaClienteFinto } = jest.requireActual('../foundations/backend/clienteFinto');
-  const finto = creaClienteFinto();
-  return {
-    finto,
-    get supabase() {
-      return finto.client;
-    },
-  };
-});
+jest.mock('../foundations/backend/supabase');
 const mockFinto = (jest.requireMock('../foundations/backend/supabase') as { finto: ClienteFinto })
   .finto;
 const leggiFile = readAsStringAsync as jest.Mock;

@@ -17,16 +17,7 @@ jest.mock('expo-file-system/legacy', () => ({
   readAsStringAsync: jest.fn(),
 }));
 
-jest.mock('../foundations/backend/supabase', () => {
-  const { creaClienteFinto } = jest.requireActual('../foundations/backend/clienteFinto');
-  const finto = creaClienteFinto();
-  return {
-    finto,
-    get supabase() {
-      return finto.client;
-    },
-  };
-});
+jest.mock('../foundations/backend/supabase');
 const mockFinto = (jest.requireMock('../foundations/backend/supabase') as { finto: ClienteFinto })
   .finto;
 

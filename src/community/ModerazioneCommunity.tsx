@@ -25,11 +25,10 @@ import {
   utentiBloccati,
   type TargetSegnalazione,
 } from '../foundations/moderazione/moderazione';
+import { LUNGHEZZA_MASSIMA_MOTIVO } from '../foundations/moderazione/SegnalaModale';
 import { Button, Modale } from '../foundations/ui';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { ACCENTO } from './aspetto';
-
-export const LUNGHEZZA_MOTIVO = 500;
 
 export interface TargetModerazione {
   tipo: 'post' | 'risposta';
@@ -194,7 +193,7 @@ export function useModerazione(): Moderazione {
               placeholder={t('comune.segnalaAltroPlaceholder')}
               placeholderTextColor={Colors.textMuted}
               multiline
-              maxLength={LUNGHEZZA_MOTIVO}
+              maxLength={LUNGHEZZA_MASSIMA_MOTIVO}
               testID="community-segnala-motivo"
             />
             {errore ? (

@@ -194,6 +194,18 @@ const RESE: Readonly<Record<string, Resa>> = {
         : t('notif.docRicevuto.corpoNoAnimale'),
     };
   },
+  visita_annullata: (testo, t) => {
+    const v = leggi({ chiave: 'notif.visitaAnnullata.corpo', dove: 'tutto' }, testo);
+    if (!v) return null;
+    return {
+      titolo: t('notif.visitaAnnullata.titolo'),
+      testo: t('notif.visitaAnnullata.corpo', {
+        rifugio: v['rifugio'] ?? '',
+        data: v['data'] ?? '',
+        ora: v['ora'] ?? '',
+      }),
+    };
+  },
 };
 
 /** The morning form: the base, then the animal and the time when the server wrote them, then the stop. */

@@ -151,4 +151,20 @@ export const CASI_NOTIFICHE: readonly CasoNotifica[] = [
       testo: "A document was added to Luna's record.",
     },
   },
+  {
+    nome: 'a shelter visit the shelter cancelled',
+    tipo: 'visita_annullata',
+    titolo: [{ chiave: 'notif.visitaAnnullata.titolo' }],
+    testo: [
+      {
+        chiave: 'notif.visitaAnnullata.corpo',
+        valori: { rifugio: 'Rifugio Amici', data: '12 gen 2027', ora: '10:30' },
+      },
+    ],
+    inglese: {
+      titolo: 'Shelter visit cancelled',
+      testo:
+        'Rifugio Amici cancelled your visit on 12 gen 2027 at 10:30. You can book another slot whenever you like.',
+    },
+  },
 ];

@@ -46,6 +46,9 @@ const it = {
   'notif.docRicevuto.titolo': 'Nuovo documento dalla clinica 📄',
   'notif.docRicevuto.corpo': 'È stato aggiunto un documento alla cartella di {animale}.',
   'notif.docRicevuto.corpoNoAnimale': 'È stato aggiunto un nuovo documento alla cartella.',
+  'notif.visitaAnnullata.titolo': 'Visita al rifugio annullata',
+  'notif.visitaAnnullata.corpo':
+    "{rifugio} ha annullato la tua visita del {data} alle {ora}. Puoi prenotare un'altra fascia quando vuoi.",
   'notif.nuova.titolo': 'Nuova richiesta di prenotazione 📅',
   'notif.nuova.corpo':
     '{cliente} ha chiesto «{servizio}» per il {data} alle {ora}. Rispondi prima che la richiesta scada.',
@@ -101,6 +104,9 @@ const en: Record<keyof typeof it, string> = {
   'notif.docRicevuto.titolo': 'New document from the clinic 📄',
   'notif.docRicevuto.corpo': "A document was added to {animale}'s record.",
   'notif.docRicevuto.corpoNoAnimale': 'A new document was added to the record.',
+  'notif.visitaAnnullata.titolo': 'Shelter visit cancelled',
+  'notif.visitaAnnullata.corpo':
+    '{rifugio} cancelled your visit on {data} at {ora}. You can book another slot whenever you like.',
   'notif.nuova.titolo': 'New booking request 📅',
   'notif.nuova.corpo':
     '{cliente} asked for «{servizio}» on {data} at {ora}. Answer before the request expires.',

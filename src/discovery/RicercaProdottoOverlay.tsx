@@ -1,12 +1,13 @@
 /** Products of every partner shop by the words in their name or description, with their shop's distance. */
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { Colors } from '../foundations/ui/theme';
 import { cercaProdottiNegozi, type ProdottoTrovato, type Venditore } from '../partners/catalogo';
 import type { PosizioneRicerca } from './cercaCategoria';
+import { CartaRicerca } from './CartaRicerca';
 import { GuscioRicerca, stiliCarta, tinta } from './GuscioRicerca';
-import { euroCentesimi, kmRicerca, type VoceRicerca } from './ricercaCatalogo';
+import { euroCentesimi, type VoceRicerca } from './ricercaCatalogo';
 import { useRicercaCatalogo, type ConKm } from './useRicercaCatalogo';
 
 export interface PropsRicercaProdottoOverlay {
@@ -50,53 +51,35 @@ export function RicercaProdottoOverlay({
 
   const card = (p: ConKm<ProdottoTrovato>) => {
     const prezzo = prezzoDi(p);
-    const inApertura = r.apertura === p.negozio.id;
     return (
-      <Pressable
-        style={[stiliCarta.carta, { borderColor: tinta(colore, '55') }]}
+      <CartaRicerca
+        colore={colore}
+        nome={p.nome}
+        prezzo={prezzo !== null ? euroCentesimi(prezzo) : null}
+        senzaPrezzo={t('rprod.senzaPrezzo')}
+        emoji="🏪"
+        venditore={p.negozio}
+        km={p.km}
+        inApertura={r.apertura === p.negozio.id}
+        vedi={t('rprod.vediNegozio')}
         onPress={() => {
           if (p.negozio.id) void r.apri(p.negozio.id, () => onApriNegozio(p.negozio));
         }}
         testID={`rprod-carta-${p.id}`}
       >
-        <View style={stiliCarta.riga}>
-          <View style={stiliCarta.sinistra}>
-            <Text style={stiliCarta.nome}>{p.nome}</Text>
-            {p.descrizione ? (
-              <Text style={stiliCarta.descrizione} numberOfLines={2}>
-                {p.descrizione}
-              </Text>
-            ) : null}
-            {p.categoria ? (
-              <View style={stiliCarta.chips}>
-                <Text style={[stiliCarta.chip, { backgroundColor: tinta(colore), color: colore }]}>
-                  {p.categoria}
-                </Text>
-              </View>
-            ) : null}
-          </View>
-          {prezzo !== null ? (
-            <Text style={[stiliCarta.prezzo, { color: colore }]}>{euroCentesimi(prezzo)}</Text>
-          ) : (
-            <Text style={stiliCarta.senzaPrezzo}>{t('rprod.senzaPrezzo')}</Text>
-          )}
-        </View>
-        <View style={stiliCarta.piede}>
-          <Text style={stiliCarta.venditore} numberOfLines={1}>
-            {'🏪 '}
-            <Text style={stiliCarta.grassetto}>{p.negozio.nome}</Text>
-            {p.negozio.citta ? ` — ${p.negozio.citta}` : ''}
-            {p.km !== null ? ` · ${kmRicerca(p.km)} km` : ''}
+        {p.descrizione ? (
+          <Text style={stiliCarta.descrizione} numberOfLines={2}>
+            {p.descrizione}
           </Text>
-          {inApertura ? (
-            <ActivityIndicator color={colore} />
-          ) : (
-            <Text
-              style={[stiliCarta.vedi, { color: colore }]}
-            >{`${t('rprod.vediNegozio')} ›`}</Text>
-          )}
-        </View>
-      </Pressable>
+        ) : null}
+        {p.categoria ? (
+          <View style={stiliCarta.chips}>
+            <Text style={[stiliCarta.chip, { backgroundColor: tinta(colore), color: colore }]}>
+              {p.categoria}
+            </Text>
+          </View>
+        ) : null}
+      </CartaRicerca>
     );
   };
 

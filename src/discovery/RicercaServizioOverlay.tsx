@@ -1,5 +1,5 @@
 /** Services of every partner of one type by the words in their name, at the price the client pays. */
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { Colors } from '../foundations/ui/theme';
@@ -7,8 +7,9 @@ import { cercaServiziCategoria, type ServizioTrovato, type Venditore } from '../
 import { EMOJI_CATEGORIA_ASSENTE } from '../partners/categorie';
 import type { CategoriaServizi } from './categorieServizi';
 import type { PosizioneRicerca } from './cercaCategoria';
+import { CartaRicerca } from './CartaRicerca';
 import { GuscioRicerca, stiliCarta, tinta } from './GuscioRicerca';
-import { durataBreve, euroInteri, kmRicerca, type VoceRicerca } from './ricercaCatalogo';
+import { durataBreve, euroInteri, type VoceRicerca } from './ricercaCatalogo';
 import { useRicercaCatalogo, type ConKm } from './useRicercaCatalogo';
 
 export interface PropsRicercaServizioOverlay {
@@ -72,52 +73,35 @@ export function RicercaServizioOverlay({
           ? t('pren.perGiorno')
           : '';
     return (
-      <Pressable
-        style={[stiliCarta.carta, { borderColor: tinta(colore, '55') }]}
+      <CartaRicerca
+        colore={colore}
+        nome={s.nome}
+        prezzo={prezzo !== null ? `${euroInteri(prezzo)}${unita}` : null}
+        senzaPrezzo={t('rserv.senzaPrezzo')}
+        emoji={emoji}
+        venditore={s.partner}
+        km={s.km}
+        inApertura={r.apertura === chiave}
+        vedi={t('rserv.vediScheda')}
         onPress={() => {
           if (s.partner.id) void r.apri(chiave, () => onApriPartner(s.partner));
         }}
         testID={`rserv-carta-${s.id}`}
       >
-        <View style={stiliCarta.riga}>
-          <View style={stiliCarta.sinistra}>
-            <Text style={stiliCarta.nome}>{s.nome}</Text>
-            {durata || segni.length > 0 ? (
-              <View style={stiliCarta.chips}>
-                {durata ? <Text style={stiliCarta.descrizione}>{`⏱ ${durata}`}</Text> : null}
-                {segni.map((segno) => (
-                  <Text
-                    key={segno}
-                    style={[stiliCarta.chip, { backgroundColor: tinta(colore), color: colore }]}
-                  >
-                    {segno}
-                  </Text>
-                ))}
-              </View>
-            ) : null}
+        {durata || segni.length > 0 ? (
+          <View style={stiliCarta.chips}>
+            {durata ? <Text style={stiliCarta.descrizione}>{`⏱ ${durata}`}</Text> : null}
+            {segni.map((segno) => (
+              <Text
+                key={segno}
+                style={[stiliCarta.chip, { backgroundColor: tinta(colore), color: colore }]}
+              >
+                {segno}
+              </Text>
+            ))}
           </View>
-          {prezzo !== null ? (
-            <Text
-              style={[stiliCarta.prezzo, { color: colore }]}
-            >{`${euroInteri(prezzo)}${unita}`}</Text>
-          ) : (
-            <Text style={stiliCarta.senzaPrezzo}>{t('rserv.senzaPrezzo')}</Text>
-          )}
-        </View>
-        <View style={stiliCarta.piede}>
-          <Text style={stiliCarta.venditore} numberOfLines={1}>
-            {`${emoji} `}
-            <Text style={stiliCarta.grassetto}>{s.partner.nome}</Text>
-            {s.partner.citta ? ` — ${s.partner.citta}` : ''}
-            {s.km !== null ? ` · ${kmRicerca(s.km)} km` : ''}
-          </Text>
-          {r.apertura === chiave ? (
-            <ActivityIndicator color={colore} />
-          ) : (
-            <Text style={[stiliCarta.vedi, { color: colore }]}>{`${t('rserv.vediScheda')} ›`}</Text>
-          )}
-        </View>
-      </Pressable>
+        ) : null}
+      </CartaRicerca>
     );
   };
 

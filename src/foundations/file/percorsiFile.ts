@@ -21,14 +21,31 @@ const ESTENSIONI_DA_TIPO: Readonly<Record<string, string>> = {
   'application/pdf': 'pdf',
 };
 
+/** The extension the address itself carries, lower-case; undefined when it carries none. */
+export function estensioneNellUri(uri: string | null | undefined): string | undefined {
+  return /\.([A-Za-z0-9]+)(?=[?#]|$)/.exec(uri ?? '')?.[1]?.toLowerCase();
+}
+
+/** The type of an image or PDF told by its first bytes; undefined for anything else. */
+export function tipoDaiByte(b: Uint8Array): string | undefined {
+  const inizia = (...firma: number[]) => firma.every((x, i) => b[i] === x);
+  if (inizia(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
+  if (inizia(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (inizia(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
+  if (inizia(0x25, 0x50, 0x44, 0x46)) return 'application/pdf';
+  const testo = (da: number, a: number) => String.fromCharCode(...b.subarray(da, a));
+  if (b.length >= 12 && testo(0, 4) === 'RIFF' && testo(8, 12) === 'WEBP') return 'image/webp';
+  return undefined;
+}
+
 /**
  * The first run of letters and digits after a "." that ends the address or its path part. An
  * address without one (a browser's blob: address) takes the extension of the content type it
  * comes with, when there is one; else "jpg".
  */
 export function estensioneDaUri(uri: string | null | undefined, contentType?: string): string {
-  const trovata = /\.([A-Za-z0-9]+)(?=[?#]|$)/.exec(uri ?? '');
-  if (trovata?.[1]) return trovata[1].toLowerCase();
+  const propria = estensioneNellUri(uri);
+  if (propria) return propria;
   const tipo = (contentType ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
   return Object.prototype.hasOwnProperty.call(ESTENSIONI_DA_TIPO, tipo)
     ? (ESTENSIONI_DA_TIPO[tipo] as string)

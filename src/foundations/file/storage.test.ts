@@ -107,6 +107,43 @@ describe('caricaFile', () => {
     },
   );
 
+  it.each([
+    ['a PNG', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a], 'png', 'image/png'],
+    ['a JPEG', [0xff, 0xd8, 0xff, 0xe0], 'jpg', 'image/jpeg'],
+    ['a GIF', [0x47, 0x49, 0x46, 0x38, 0x39, 0x61], 'gif', 'image/gif'],
+    [
+      'a WebP',
+      [...'RIFF']
+        .map((c) => c.charCodeAt(0))
+        .concat(
+          [0, 0, 0, 0],
+          [...'WEBP'].map((c) => c.charCodeAt(0)),
+        ),
+      'webp',
+      'image/webp',
+    ],
+    ['a PDF', [0x25, 0x50, 0x44, 0x46, 0x2d], 'pdf', 'application/pdf'],
+    ['anything else', [1, 2, 3], 'jpg', 'image/jpeg'],
+  ])(
+    'tells %s picked in a browser, with neither extension nor type, by its first bytes',
+    async (_n, firma, estensione, tipo) => {
+      leggiFile.mockResolvedValue(Buffer.from(firma).toString('base64'));
+      await caricaFile({ bucket: 'pubblici', cartella: 'community', uri: 'file:///cache/5b2c-41' });
+      await caricaFotoChat({ prenotazioneId: 'p1', uri: 'file:///cache/5b2c-41' });
+      for (const oggetto of [oggetti('pubblici')[0], oggetti('contestazioni')[0]]) {
+        expect(oggetto?.path).toMatch(new RegExp(`\\.${estensione}$`));
+        expect(oggetto?.tipo).toBe(tipo);
+      }
+    },
+  );
+
+  it('keeps the extension an address carries over what its bytes look like', async () => {
+    leggiFile.mockResolvedValue(Buffer.from([0x89, 0x50, 0x4e, 0x47]).toString('base64'));
+    await caricaFile({ bucket: 'privati', uri: 'file:///a/referto.pdf' });
+    expect(oggetti('privati')[0]).toMatchObject({ tipo: 'application/pdf' });
+    expect(oggetti('privati')[0]?.path).toMatch(/\.pdf$/);
+  });
+
   it('gives the public address for pubblici, which maps back to the stored path', async () => {
     const esito = await caricaFile({
       bucket: 'pubblici',

@@ -13,8 +13,10 @@ import { leggiBytes } from './leggiBytes';
 import {
   contentTypeDaUri,
   estensioneDaUri,
+  estensioneNellUri,
   percorsoCaricamento,
   percorsoFotoChat,
+  tipoDaiByte,
   type Bucket,
 } from './percorsiFile';
 
@@ -34,6 +36,18 @@ export interface RichiestaCaricamento {
 
 export type EsitoCaricamento = EsitoOperazione<{ path: string; publicUrl: string }>;
 
+/**
+ * The type to store a file with: the one given, else its address's extension's; an address
+ * without an extension (a browser's picked file) is told by the file's first bytes.
+ */
+function tipoDelFile(uri: string, bytes: Uint8Array, contentType?: string): string {
+  return (
+    contentType ||
+    (estensioneNellUri(uri) ? undefined : tipoDaiByte(bytes)) ||
+    contentTypeDaUri(uri)
+  );
+}
+
 export async function caricaFile({
   bucket,
   cartella = 'misc',
@@ -50,10 +64,10 @@ export async function caricaFile({
       silenzioso: true,
     },
     async ({ client, uid, fallito }) => {
-      const path = percorsoCaricamento(uid, cartella, estensioneDaUri(uri, contentType));
-      const tipo = contentType || contentTypeDaUri(uri);
       const bytes = await leggiBytes(uri);
       if (bytes.length === 0) return fallito(undefined, 'File vuoto o illeggibile.');
+      const tipo = tipoDelFile(uri, bytes, contentType);
+      const path = percorsoCaricamento(uid, cartella, estensioneDaUri(uri, tipo));
       const { error } = await client.storage
         .from(bucket)
         .upload(path, bytes, { contentType: tipo, upsert: false });
@@ -151,12 +165,13 @@ export async function caricaFotoChat({
   return conBackend(
     { area: 'storage', operazione: 'foto chat', ripiego: RIPIEGO, silenzioso: true },
     async ({ client, fallito }) => {
-      const path = percorsoFotoChat(prenotazioneId, ruolo, estensioneDaUri(uri));
       const bytes = await leggiBytes(uri);
       if (bytes.length === 0) return fallito(undefined, 'Foto vuota o illeggibile.');
+      const tipo = tipoDelFile(uri, bytes);
+      const path = percorsoFotoChat(prenotazioneId, ruolo, estensioneDaUri(uri, tipo));
       const { error } = await client.storage
         .from('contestazioni')
-        .upload(path, bytes, { contentType: contentTypeDaUri(uri), upsert: false });
+        .upload(path, bytes, { contentType: tipo, upsert: false });
       if (error) return fallito(error);
       return { ok: true as const, path };
     },

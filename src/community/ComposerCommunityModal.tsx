@@ -14,6 +14,7 @@ import {
 import { mostraAvviso } from '../foundations/dialoghi/avviso';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { Button, Modale } from '../foundations/ui';
+import { stiliCampo } from '../foundations/ui/stiliCampo';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { ACCENTO } from './aspetto';
 import { CATEGORIE_COMMUNITY, etichettaCategoria } from './categorie';
@@ -154,7 +155,7 @@ export function ComposerCommunityModal({
               ) : null}
             </View>
             <TextInput
-              style={stili.campo}
+              style={[stiliCampo.area, stili.campo]}
               value={testo}
               onChangeText={setTesto}
               placeholder={t(fun ? 'community.captionPh' : 'community.domandaPh')}
@@ -229,16 +230,7 @@ const stili = StyleSheet.create({
   },
   piu: { fontSize: Font.xxl, color: ACCENTO },
   aggiungiTesto: { fontSize: Font.xs, color: ACCENTO },
-  campo: {
-    minHeight: 110,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: Radius.md,
-    padding: Spacing.s12,
-    fontSize: Font.md,
-    color: Colors.textDark,
-    textAlignVertical: 'top',
-  },
+  campo: { minHeight: 110 },
   pulsanti: { flexDirection: 'row', gap: Spacing.s10 },
   pulsante: { flex: 1 },
   nota: { fontSize: Font.xs, color: Colors.textMuted },

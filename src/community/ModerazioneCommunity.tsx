@@ -27,6 +27,7 @@ import {
 } from '../foundations/moderazione/moderazione';
 import { LUNGHEZZA_MASSIMA_MOTIVO } from '../foundations/moderazione/SegnalaModale';
 import { Button, Modale } from '../foundations/ui';
+import { stiliCampo } from '../foundations/ui/stiliCampo';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { ACCENTO } from './aspetto';
 
@@ -184,7 +185,7 @@ export function useModerazione(): Moderazione {
             <Text style={stili.titolo}>{t('community.alSegnContenuto')}</Text>
             <Text style={stili.etichetta}>{t('comune.segnalaAltroPrompt')}</Text>
             <TextInput
-              style={stili.campo}
+              style={[stiliCampo.area, stili.campo]}
               value={motivo}
               onChangeText={(testo) => {
                 setMotivo(testo);
@@ -237,16 +238,7 @@ const stili = StyleSheet.create({
   },
   titolo: { fontSize: Font.lg, fontWeight: '700', color: ACCENTO },
   etichetta: { fontSize: Font.md, color: Colors.textMid },
-  campo: {
-    minHeight: 96,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: Radius.md,
-    padding: Spacing.s12,
-    fontSize: Font.md,
-    color: Colors.textDark,
-    textAlignVertical: 'top',
-  },
+  campo: { minHeight: 96 },
   errore: { fontSize: Font.sm, color: Colors.red },
   pulsanti: { flexDirection: 'row', gap: Spacing.s10 },
   pulsante: { flex: 1 },

@@ -18,6 +18,7 @@ import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { segnalaContenuto } from '../foundations/moderazione/moderazione';
 import { Button, Modale } from '../foundations/ui';
 import { AvatarCommunity } from '../foundations/ui/AvatarCommunity';
+import { stiliCampo } from '../foundations/ui/stiliCampo';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { schedaPartnerById } from '../partners/schedaPartner';
 import { goToTab } from '../shell/navigazione/openerRegistry';
@@ -363,7 +364,7 @@ export function ProfiloCommunityScreen({ navigation, route }: Props) {
           <View style={stili.dialogo} testID="profilo-segnala-dialogo">
             <Text style={stili.titoloDialogo}>{t('community.profilo_segnala_titolo')}</Text>
             <TextInput
-              style={stili.campo}
+              style={[stiliCampo.area, stili.campo]}
               value={motivo}
               onChangeText={setMotivo}
               placeholder={t('community.profilo_segnala_ph')}
@@ -568,15 +569,6 @@ const stili = StyleSheet.create({
     alignSelf: 'center',
   },
   titoloDialogo: { fontSize: Font.lg, fontWeight: '700', color: ACCENTO },
-  campo: {
-    minHeight: 90,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: Radius.md,
-    padding: Spacing.s12,
-    fontSize: Font.md,
-    color: Colors.textDark,
-    textAlignVertical: 'top',
-  },
+  campo: { minHeight: 90 },
   pulsanti: { flexDirection: 'row', gap: Spacing.s10 },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useLingua } from '../lingua/LinguaProvider';
 import { segnalaContenuto, type TargetSegnalazione } from './moderazione';
 import { Button } from '../ui/Button';
+import { stiliCampo } from '../ui/stiliCampo';
 import { Colors, Font, Radius, Spacing } from '../ui/theme';
 
 export type SegnalaModaleProps = {
@@ -90,7 +91,7 @@ export function SegnalaModale({ target, onChiudi }: SegnalaModaleProps) {
             <Text style={styles.titolo}>{t('comune.segnalaTitolo')}</Text>
             <Text style={styles.testo}>{t('comune.segnalaAltroPrompt')}</Text>
             <TextInput
-              style={styles.campo}
+              style={[stiliCampo.area, styles.campo]}
               value={motivo}
               onChangeText={(testo) => {
                 setMotivo(testo);
@@ -153,16 +154,7 @@ const styles = StyleSheet.create({
   },
   titolo: { fontSize: Font.xl, fontWeight: '700', color: Colors.textDark },
   testo: { fontSize: Font.md, color: Colors.textMid },
-  campo: {
-    minHeight: 96,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: Radius.md,
-    padding: Spacing.s12,
-    fontSize: Font.md,
-    color: Colors.textDark,
-    textAlignVertical: 'top',
-  },
+  campo: { minHeight: 96 },
   errore: { fontSize: Font.sm, color: Colors.red },
   riga: { flexDirection: 'row', gap: Spacing.s10 },
   bottone: { flex: 1, paddingHorizontal: Spacing.s12 },

@@ -17,7 +17,8 @@ import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import type { RootStackParamList } from '../shell/navigazione/rotte';
 import { ACCENTO } from './aspetto';
 import { CardAiuto, CardFun, type ContestoCard } from './CardPost';
-import { CATEGORIE_COMMUNITY, etichettaCategoria } from './categorie';
+import { CATEGORIE_COMMUNITY } from './categorie';
+import { ChipCategoria } from './ChipCategoria';
 import {
   aggiungiCommento,
   caricaCommunity,
@@ -321,23 +322,16 @@ export function CommunityScreen({ navigation, route }: Props) {
             <Text style={stili.filtroEtichetta}>{t('community.filtroLabel')}</Text>
             <ScrollView horizontal showsHorizontalScrollIndicator={false}>
               <View style={stili.chips}>
-                {CATEGORIE_COMMUNITY.map((c) => {
-                  const scelta = filtro.includes(c.id);
-                  return (
-                    <Pressable
-                      key={c.id}
-                      onPress={() => setFiltro((f) => toggleFiltro(f, c.id))}
-                      style={[stili.chip, scelta && stili.chipScelto]}
-                      accessibilityRole="button"
-                      accessibilityState={{ selected: scelta }}
-                      testID={`community-filtro-${c.id}`}
-                    >
-                      <Text style={[stili.chipTesto, scelta && stili.chipTestoScelto]}>
-                        {etichettaCategoria(t, c.id)}
-                      </Text>
-                    </Pressable>
-                  );
-                })}
+                {CATEGORIE_COMMUNITY.map((c) => (
+                  <ChipCategoria
+                    key={c.id}
+                    t={t}
+                    cat={c.id}
+                    scelta={filtro.includes(c.id)}
+                    onPress={() => setFiltro((f) => toggleFiltro(f, c.id))}
+                    testID={`community-filtro-${c.id}`}
+                  />
+                ))}
               </View>
             </ScrollView>
           </View>
@@ -487,17 +481,6 @@ const stili = StyleSheet.create({
   },
   filtroEtichetta: { fontSize: Font.sm, fontWeight: '600', color: Colors.textMid },
   chips: { flexDirection: 'row', gap: Spacing.s8 },
-  chip: {
-    borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.white,
-    borderRadius: Radius.full,
-    paddingHorizontal: Spacing.s12,
-    paddingVertical: Spacing.s6,
-  },
-  chipScelto: { backgroundColor: ACCENTO, borderColor: ACCENTO },
-  chipTesto: { fontSize: Font.sm, color: Colors.textMid },
-  chipTestoScelto: { color: Colors.white, fontWeight: '600' },
   elenco: { padding: Spacing.s12, gap: Spacing.s12, paddingBottom: Spacing.s40 * 2 + Spacing.s16 },
   vuoto: { alignItems: 'center', padding: Spacing.s32, gap: Spacing.s8 },
   vuotoEmoji: { fontSize: 40 },

@@ -17,7 +17,8 @@ import { Button, Modale } from '../foundations/ui';
 import { stiliCampo } from '../foundations/ui/stiliCampo';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { ACCENTO } from './aspetto';
-import { CATEGORIE_COMMUNITY, etichettaCategoria } from './categorie';
+import { CATEGORIE_COMMUNITY } from './categorie';
+import { ChipCategoria } from './ChipCategoria';
 import { pubblicaFun, pubblicaPost } from './community';
 import { scegliFotoPost } from './sceltaFotoCommunity';
 
@@ -110,18 +111,14 @@ export function ComposerCommunityModal({
             <Text style={stili.etichetta}>{t('community.modalCat')}</Text>
             <View style={stili.chips}>
               {CATEGORIE_COMMUNITY.map((c) => (
-                <Pressable
+                <ChipCategoria
                   key={c.id}
+                  t={t}
+                  cat={c.id}
+                  scelta={cat === c.id}
                   onPress={() => setCat(c.id)}
-                  style={[stili.chip, cat === c.id && stili.chipScelto]}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: cat === c.id }}
                   testID={`composer-cat-${c.id}`}
-                >
-                  <Text style={[stili.chipTesto, cat === c.id && stili.chipTestoScelto]}>
-                    {etichettaCategoria(t, c.id)}
-                  </Text>
-                </Pressable>
+                />
               ))}
             </View>
             <Text style={stili.etichetta}>
@@ -199,16 +196,6 @@ const stili = StyleSheet.create({
   titolo: { fontSize: Font.lg, fontWeight: '700', color: ACCENTO },
   etichetta: { fontSize: Font.sm, fontWeight: '600', color: Colors.textMid },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.s8 },
-  chip: {
-    borderWidth: 1,
-    borderColor: Colors.border,
-    borderRadius: Radius.full,
-    paddingHorizontal: Spacing.s12,
-    paddingVertical: Spacing.s6,
-  },
-  chipScelto: { backgroundColor: ACCENTO, borderColor: ACCENTO },
-  chipTesto: { fontSize: Font.sm, color: Colors.textMid },
-  chipTestoScelto: { color: Colors.white, fontWeight: '600' },
   fotoRiga: { flexDirection: 'row', gap: Spacing.s8 },
   miniatura: { width: 84, height: 84, borderRadius: Radius.md, overflow: 'hidden' },
   miniaturaImmagine: { width: 84, height: 84 },

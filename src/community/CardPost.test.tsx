@@ -194,6 +194,19 @@ describe('the report dialog', () => {
       }),
     ]);
   });
+
+  it('sends one report for two quick taps on send', async () => {
+    render(<Banco aiuto={[DOMANDA]} />);
+    fireEvent.press(screen.getByTestId('risposta-r3-flag'));
+    fireEvent.press(screen.getByTestId('azioni-opzione-0'));
+    fireEvent.changeText(screen.getByTestId('community-segnala-motivo'), 'offensivo');
+    const invia = screen.getByTestId('community-segnala-invia');
+    await act(async () => {
+      fireEvent.press(invia);
+      fireEvent.press(invia);
+    });
+    expect(mockFinto.righe('community_segnalazioni')).toHaveLength(1);
+  });
 });
 
 describe('the cards', () => {

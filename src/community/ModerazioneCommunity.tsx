@@ -3,7 +3,7 @@
  * action, and the report dialog, whose reason is required. The blocked set lives here too, so a
  * block hides its author's posts and answers on every list at once.
  */
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -90,6 +90,8 @@ export function useModerazione(): Moderazione {
   const [target, setTarget] = useState<TargetSegnalazione | null>(null);
   const [motivo, setMotivo] = useState('');
   const [errore, setErrore] = useState('');
+  // a second tap before the sheet has closed would send the same report again
+  const inviando = useRef(false);
 
   const aggiornaBloccati = useCallback(() => setBloccati(new Set(utentiBloccati())), []);
 
@@ -138,9 +140,12 @@ export function useModerazione(): Moderazione {
       setErrore(t('comune.segnalaAltroObblig'));
       return;
     }
+    if (inviando.current) return;
+    inviando.current = true;
     const inviato = target;
     setTarget(null);
     const esito = await segnalaContenuto({ ...inviato, motivo: pulito });
+    inviando.current = false;
     setAvviso(
       esito.ok
         ? { titolo: t('community.alSegnInviata'), messaggio: t('community.alSegnGrazie') }

@@ -60,7 +60,11 @@ beforeEach(async () => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
-afterEach(() => alert.mockRestore());
+afterEach(async () => {
+  alert.mockRestore();
+  // the list renders its rows in batches on a timer: let a pending batch land inside act
+  await act(() => new Promise((r) => setTimeout(r, 60)));
+});
 
 function apri(props: Partial<ChatPrenotazioneModalProps> = {}) {
   const onClose = jest.fn();

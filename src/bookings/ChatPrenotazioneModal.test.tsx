@@ -60,11 +60,7 @@ beforeEach(async () => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 
-afterEach(async () => {
-  alert.mockRestore();
-  // the list renders its rows in batches on a timer: let a pending batch land inside act
-  await act(() => new Promise((r) => setTimeout(r, 60)));
-});
+afterEach(() => alert.mockRestore());
 
 function apri(props: Partial<ChatPrenotazioneModalProps> = {}) {
   const onClose = jest.fn();

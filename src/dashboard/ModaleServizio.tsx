@@ -2,7 +2,7 @@
  * The editor of one catalogue entry: a bookable service, or a shop's product. It checks the form,
  * stores the entry through the catalogue and hands the stored record back. Fixed Italian texts.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { chiudiConAvviso } from '../foundations/dialoghi/chiudiConAvviso';
@@ -12,7 +12,6 @@ import { Modale } from '../foundations/ui/Modale';
 import { stiliCampo } from '../foundations/ui/stiliCampo';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { useModificheNonSalvate } from '../foundations/ui/useModificheNonSalvate';
-import { tracciamentoUso } from '../foundations/uso/usoSessioni';
 import {
   aggiornaProdotto,
   aggiornaServizioPartner,
@@ -43,6 +42,7 @@ import {
 } from './moduloServizio';
 import type { PropsModaleServizio } from './propsDialoghi';
 import { TestataFoglioPartner } from './TestataFoglioPartner';
+import { useSezioneModale } from './useSezioneModale';
 
 /** The catalogue writes the editor uses; the app's own unless a test hands others. */
 export interface CatalogoEditor {
@@ -92,10 +92,7 @@ export function ModaleServizio({
 
   const modificato = useModificheNonSalvate({ m, specie });
 
-  useEffect(() => {
-    tracciamentoUso.apriSezioneModale('Editor servizio');
-    return () => tracciamentoUso.chiudiSezioneModale();
-  }, []);
+  useSezioneModale('Editor servizio');
 
   const cambia = <K extends keyof ModuloServizio>(campo: K, valore: ModuloServizio[K]) =>
     setM((prima) => ({ ...prima, [campo]: valore }));

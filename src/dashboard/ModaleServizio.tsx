@@ -40,6 +40,7 @@ import {
   statoIniziale,
   type ModuloServizio,
 } from './moduloServizio';
+import type { VoceCatalogo } from './fontiDashboard';
 import type { PropsModaleServizio } from './propsDialoghi';
 import { TestataFoglioPartner } from './TestataFoglioPartner';
 import { useSezioneModale } from './useSezioneModale';
@@ -57,6 +58,28 @@ export interface CatalogoEditor {
     c: CampiProdotto,
   ) => Promise<{ ok: boolean; riga?: ProdottoPartner }>;
 }
+
+/** What the editor says after a write, for an entry edited or published. */
+interface TestiEsito {
+  erroreModifica: string;
+  errorePubblica: string;
+  aggiornato: string;
+  pubblicato: string;
+}
+
+const TESTI_PRODOTTO: TestiEsito = {
+  erroreModifica: 'Non è stato possibile salvare le modifiche al prodotto. Riprova.',
+  errorePubblica: 'Non è stato possibile pubblicare il prodotto. Riprova.',
+  aggiornato: 'Il prodotto è stato aggiornato.',
+  pubblicato: 'Il prodotto è stato salvato nel catalogo.',
+};
+
+const TESTI_SERVIZIO: TestiEsito = {
+  erroreModifica: 'Non è stato possibile salvare le modifiche al servizio. Riprova.',
+  errorePubblica: 'Non è stato possibile pubblicare il servizio. Riprova.',
+  aggiornato: 'Il servizio è stato aggiornato.',
+  pubblicato: 'Il servizio è stato salvato.',
+};
 
 const CATALOGO: CatalogoEditor = {
   salvaServizioPartner,
@@ -112,6 +135,23 @@ export function ModaleServizio({
     setListaServizi(false);
   };
 
+  const scrivi = async <V extends VoceCatalogo>(
+    scrittura: () => Promise<{ ok: boolean; riga?: V }>,
+    modifica: boolean,
+    testi: TestiEsito,
+  ) => {
+    setSalvando(true);
+    const r = await chiama(scrittura);
+    setSalvando(false);
+    if (!r?.ok || !r.riga) {
+      return mostraAvviso('Errore', modifica ? testi.erroreModifica : testi.errorePubblica);
+    }
+    onSalvato(r.riga);
+    if (modifica) mostraAvviso('Modifiche salvate', testi.aggiornato);
+    else mostraAvviso('Pubblicato', testi.pubblicato);
+    onClose();
+  };
+
   const pubblica = async () => {
     if (salvando) return;
     const voceProdotto = esistente && eProdottoVoce(esistente) ? esistente : null;
@@ -119,26 +159,14 @@ export function ModaleServizio({
     if (prodotto) {
       const esito = campiProdotto(m, voceProdotto);
       if (!esito.ok) return mostraAvviso(esito.errore.titolo, esito.errore.messaggio);
-      setSalvando(true);
-      const r = await chiama(() =>
-        voceProdotto
-          ? catalogo.aggiornaProdotto(voceProdotto.id, esito.campi)
-          : catalogo.salvaProdotto(esito.campi),
-      );
-      setSalvando(false);
-      if (!r?.ok || !r.riga) {
-        return mostraAvviso(
-          'Errore',
+      return scrivi(
+        () =>
           voceProdotto
-            ? 'Non è stato possibile salvare le modifiche al prodotto. Riprova.'
-            : 'Non è stato possibile pubblicare il prodotto. Riprova.',
-        );
-      }
-      onSalvato(r.riga);
-      if (voceProdotto) mostraAvviso('Modifiche salvate', 'Il prodotto è stato aggiornato.');
-      else mostraAvviso('Pubblicato', 'Il prodotto è stato salvato nel catalogo.');
-      onClose();
-      return;
+            ? catalogo.aggiornaProdotto(voceProdotto.id, esito.campi)
+            : catalogo.salvaProdotto(esito.campi),
+        voceProdotto !== null,
+        TESTI_PRODOTTO,
+      );
     }
     const esito = campiServizio({
       modulo: m,
@@ -149,25 +177,14 @@ export function ModaleServizio({
       attivo: voceServizio ? voceServizio.attivo : true,
     });
     if (!esito.ok) return mostraAvviso(esito.errore.titolo, esito.errore.messaggio);
-    setSalvando(true);
-    const r = await chiama(() =>
-      voceServizio
-        ? catalogo.aggiornaServizioPartner(voceServizio.id, esito.campi)
-        : catalogo.salvaServizioPartner(esito.campi),
-    );
-    setSalvando(false);
-    if (!r?.ok || !r.riga) {
-      return mostraAvviso(
-        'Errore',
+    return scrivi(
+      () =>
         voceServizio
-          ? 'Non è stato possibile salvare le modifiche al servizio. Riprova.'
-          : 'Non è stato possibile pubblicare il servizio. Riprova.',
-      );
-    }
-    onSalvato(r.riga);
-    if (voceServizio) mostraAvviso('Modifiche salvate', 'Il servizio è stato aggiornato.');
-    else mostraAvviso('Pubblicato', 'Il servizio è stato salvato.');
-    onClose();
+          ? catalogo.aggiornaServizioPartner(voceServizio.id, esito.campi)
+          : catalogo.salvaServizioPartner(esito.campi),
+      voceServizio !== null,
+      TESTI_SERVIZIO,
+    );
   };
 
   const titolo = esistente

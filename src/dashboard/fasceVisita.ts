@@ -1,4 +1,5 @@
 /** The shelter's visit places as its dialog groups them, and the starts of a whole open day. */
+import { toStr } from '../partners/orari';
 import type { NuovaFasciaVisita } from './propsDialoghi';
 import { GIORNI_SETTIMANA } from './opzioniDashboard';
 import type { FasciaVisita } from './tipiRifugio';
@@ -7,10 +8,6 @@ const FASCE_GIORNATA = [
   [9 * 60, 13 * 60],
   [15 * 60, 19 * 60],
 ] as const;
-
-function hhmm(minuti: number): string {
-  return `${String(Math.floor(minuti / 60)).padStart(2, '0')}:${String(minuti % 60).padStart(2, '0')}`;
-}
 
 /**
  * Every start of 09:00–13:00 and 15:00–19:00 that fits the duration, skipping the times already
@@ -28,7 +25,7 @@ export function startsGiornata(
   const nuove: NuovaFasciaVisita[] = [];
   for (const [inizio, fine] of FASCE_GIORNATA) {
     for (let m = inizio; m + passo <= fine; m += passo) {
-      const ora = hhmm(m);
+      const ora = toStr(m);
       if (gia.has(ora)) continue;
       nuove.push({ id: `sv${m}${adesso}`, giorno, ora, durata: passo, capienza });
     }

@@ -1,11 +1,12 @@
 /** The fixed choices the dashboard's editors offer: days, months, times, durations and states. */
 import type { TipoBadge } from '../foundations/ui/Badge';
+import { toStr } from '../partners/orari';
 
 /** Times of day every `passo` minutes from `da` to `a` (minutes of the day), both included. */
 function orari(da: number, a: number, passo: number): readonly string[] {
   const lista: string[] = [];
   for (let m = da; m <= a; m += passo) {
-    lista.push(`${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`);
+    lista.push(toStr(m));
   }
   return Object.freeze(lista);
 }

@@ -49,6 +49,7 @@ import {
   scrivi,
   ultimaMail,
   utente,
+  verifica,
 } from './passi';
 
 export interface ContestoFlusso {
@@ -62,10 +63,6 @@ export interface ContestoFlusso {
 export interface Flusso {
   nome: string;
   esegui: (contesto: ContestoFlusso) => Promise<void>;
-}
-
-function verifica(condizione: boolean, messaggio: string): void {
-  if (!condizione) throw new Error(messaggio);
 }
 
 /** a one-page PDF, as small as a reader still opens */

@@ -13,11 +13,8 @@ import {
   saltaTutorial,
   scenario,
   utente,
+  verifica,
 } from './passi';
-
-function verifica(condizione: boolean, messaggio: string): void {
-  if (!condizione) throw new Error(messaggio);
-}
 
 export const FLUSSI_CATALOGO: Flusso[] = [
   {

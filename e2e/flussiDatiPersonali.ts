@@ -4,11 +4,15 @@
  */
 import { ACCOUNT_DEMO, PASSWORD_DEMO } from '../scripts/impostazioniAvvio';
 import type { Flusso } from './flussi';
-import { accettaDocumenti, chiudiAvviso, comeServizio, entra, scenario, ultimaMail } from './passi';
-
-function verifica(condizione: boolean, messaggio: string): void {
-  if (!condizione) throw new Error(messaggio);
-}
+import {
+  accettaDocumenti,
+  chiudiAvviso,
+  comeServizio,
+  entra,
+  scenario,
+  ultimaMail,
+  verifica,
+} from './passi';
 
 export const FLUSSI_DATI_PERSONALI: Flusso[] = [
   {

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { paginaMappa } from '../src/discovery/paginaMappa';
 import type { MessaggioMappa, PinMappa } from '../src/discovery/protocolloMappa';
+import { verifica } from './passi';
 import { avviaServerTile, type ServerTile } from './serverTile';
 
 type Ricevuto = Record<string, unknown> & { tipo: string };
@@ -55,10 +56,6 @@ export async function attendiMessaggio(
     await page.waitForTimeout(50);
   }
   throw new Error(`the page never sent "${tipo}": ${JSON.stringify(await ricevuti(page))}`);
-}
-
-function verifica(condizione: boolean, messaggio: string): void {
-  if (!condizione) throw new Error(messaggio);
 }
 
 const pin = (id: string, tipo: string, lat: number, lng: number): PinMappa => ({

@@ -9,6 +9,11 @@ import type { Banco } from './ambiente';
 export const PASSWORD = 'Segreta-e2e-1';
 const ATTESA = 20_000;
 
+/** a check inside a flow: a false condition fails the step with its message */
+export function verifica(condizione: boolean, messaggio: string): void {
+  if (!condizione) throw new Error(messaggio);
+}
+
 let contatore = 0;
 export function emailUnica(prefisso: string): string {
   contatore += 1;

@@ -3,7 +3,7 @@
  * the starts a chosen day offers for the service's mode, and the places each start still has,
  * from the partner card's hours and settings and the day's occupancy and blocked starts.
  */
-import type { ChiaveTesto, Traduci } from '../foundations/lingua/lingua';
+import type { Traduci } from '../foundations/lingua/lingua';
 import { t as traduci } from '../foundations/lingua/lingua';
 import type { CategoriaPartner } from '../partners/categorie';
 import {
@@ -15,6 +15,7 @@ import {
   toMin,
   type OrarioGiorno,
 } from '../partners/orari';
+import { CHIAVI_GIORNI, CHIAVI_MESI } from '../pets/giorniInizio';
 import type { MappaOccupazione } from './tipiPrenotazione';
 
 /** A weekly start of a group lesson or an online session: `g` 0 = Sunday, `o` "HH:MM". */
@@ -72,30 +73,6 @@ export interface GiornoPrenotabile {
   chiuso: boolean;
   idx: number;
 }
-
-const GIORNI: readonly ChiaveTesto[] = [
-  'pren.g0',
-  'pren.g1',
-  'pren.g2',
-  'pren.g3',
-  'pren.g4',
-  'pren.g5',
-  'pren.g6',
-];
-const MESI: readonly ChiaveTesto[] = [
-  'pren.m0',
-  'pren.m1',
-  'pren.m2',
-  'pren.m3',
-  'pren.m4',
-  'pren.m5',
-  'pren.m6',
-  'pren.m7',
-  'pren.m8',
-  'pren.m9',
-  'pren.m10',
-  'pren.m11',
-];
 
 const ORA_VALIDA = /^([01]\d|2[0-3]):[0-5]\d$/;
 
@@ -169,9 +146,9 @@ export function prossimiGiorni(
     const oi = indiceGiorno(d);
     giorni.push({
       key: chiaveGiorno(d),
-      wd: t(GIORNI[d.getDay()] ?? 'pren.g0'),
+      wd: t(CHIAVI_GIORNI[d.getDay()] ?? 'pren.g0'),
       gg: d.getDate(),
-      mese: t(MESI[d.getMonth()] ?? 'pren.m0'),
+      mese: t(CHIAVI_MESI[d.getMonth()] ?? 'pren.m0'),
       oi,
       chiuso: giornoChiuso(settimana[oi], h24),
       idx: i,

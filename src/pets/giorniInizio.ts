@@ -23,7 +23,8 @@ export function giorniInizio(da: Date = new Date(), quanti = 30): string[] {
   return Array.from({ length: quanti }, (_, i) => etichettaGiorno(da, i));
 }
 
-const CHIAVI_GIORNI: readonly ChiaveTesto[] = [
+/** The short weekday names in the interface language, Sunday first as `Date.getDay` counts. */
+export const CHIAVI_GIORNI: readonly ChiaveTesto[] = [
   'pren.g0',
   'pren.g1',
   'pren.g2',
@@ -32,7 +33,8 @@ const CHIAVI_GIORNI: readonly ChiaveTesto[] = [
   'pren.g5',
   'pren.g6',
 ];
-const CHIAVI_MESI: readonly ChiaveTesto[] = [
+/** The short month names in the interface language, January first. */
+export const CHIAVI_MESI: readonly ChiaveTesto[] = [
   'pren.m0',
   'pren.m1',
   'pren.m2',

@@ -4,7 +4,7 @@
  * animal can be marked adopted.
  */
 import { useEffect, useState } from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Linking, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { chiudiConAvviso } from '../foundations/dialoghi/chiudiConAvviso';
 import { mostraAvviso } from '../foundations/dialoghi/avviso';
@@ -31,8 +31,9 @@ import type { Farmaco, Referto, Vaccinazione } from '../pets/tipiCartella';
 import { CampiAnimale, type ValoriCampiAnimale } from '../species/CampiAnimale';
 import type { SchedaTecnica } from '../species/profiloSpecie';
 import { SchedaTecnicaSpecie } from '../species/SchedaTecnicaSpecie';
+import { ChipStatoAnimale } from './ChipStatoAnimale';
 import { FotoAnimaleRifugio } from './FotoAnimaleRifugio';
-import { badgeStatoOpzione, STATI_ANIMALE_RIFUGIO } from './opzioniDashboard';
+import { badgeStatoOpzione } from './opzioniDashboard';
 import type { PropsModaleModificaAnimale } from './propsDialoghi';
 import { ETA_NON_SPECIFICATA } from './rifugioDb';
 import { TestataFoglioPartner } from './TestataFoglioPartner';
@@ -155,25 +156,12 @@ export function ModaleModificaAnimale({
 
           <Text style={stiliCampo.etichetta}>Stato dell&apos;annuncio</Text>
           <View style={stili.riga}>
-            {STATI_ANIMALE_RIFUGIO.map((s) => {
-              const scelto = stato === s.key;
-              return (
-                <Pressable
-                  key={s.key}
-                  onPress={() => setStato(s.key)}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: scelto }}
-                  style={[
-                    stili.chip,
-                    { borderColor: colore },
-                    scelto && { backgroundColor: colore },
-                  ]}
-                  testID={`modifica-animale-stato-${s.key}`}
-                >
-                  <Text style={{ color: scelto ? Colors.white : colore }}>{s.key}</Text>
-                </Pressable>
-              );
-            })}
+            <ChipStatoAnimale
+              stato={stato}
+              colore={colore}
+              onScegli={setStato}
+              testID="modifica-animale-stato"
+            />
           </View>
 
           <CampiAnimale
@@ -283,11 +271,5 @@ const stili = StyleSheet.create({
   nome: { fontSize: Font.lg, fontWeight: '700', color: Colors.textDark },
   nota: { fontSize: Font.sm, color: Colors.textMuted },
   riga: { flexDirection: 'row', gap: Spacing.s8, flexWrap: 'wrap' },
-  chip: {
-    borderWidth: 1,
-    borderRadius: Radius.full,
-    paddingVertical: Spacing.s6,
-    paddingHorizontal: Spacing.s12,
-  },
   multiriga: { height: 100, textAlignVertical: 'top' },
 });

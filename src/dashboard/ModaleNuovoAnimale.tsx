@@ -20,8 +20,8 @@ import { emojiSpecie, nomeSpecie } from '../species/catalogo';
 import type { SchedaTecnica } from '../species/profiloSpecie';
 import { SchedaTecnicaSpecie } from '../species/SchedaTecnicaSpecie';
 import { SpecieSelectModal } from '../species/SpecieSelectModal';
+import { ChipStatoAnimale } from './ChipStatoAnimale';
 import { FotoAnimaleRifugio } from './FotoAnimaleRifugio';
-import { STATI_ANIMALE_RIFUGIO } from './opzioniDashboard';
 import type { PropsModaleNuovoAnimale } from './propsDialoghi';
 import { TestataFoglioPartner } from './TestataFoglioPartner';
 
@@ -241,25 +241,12 @@ export function ModaleNuovoAnimale({ colore, onSalva, onClose }: PropsModaleNuov
               </View>
               <Text style={stiliCampo.etichetta}>Stato dell&apos;annuncio</Text>
               <View style={stili.riga}>
-                {STATI_ANIMALE_RIFUGIO.map((s) => {
-                  const scelto = m.stato === s.key;
-                  return (
-                    <Pressable
-                      key={s.key}
-                      onPress={() => cambia('stato', s.key)}
-                      accessibilityRole="button"
-                      accessibilityState={{ selected: scelto }}
-                      style={[
-                        stili.chip,
-                        { borderColor: colore },
-                        scelto && { backgroundColor: colore },
-                      ]}
-                      testID={`nuovo-animale-stato-${s.key}`}
-                    >
-                      <Text style={{ color: scelto ? Colors.white : colore }}>{s.key}</Text>
-                    </Pressable>
-                  );
-                })}
+                <ChipStatoAnimale
+                  stato={m.stato}
+                  colore={colore}
+                  onScegli={(s) => cambia('stato', s)}
+                  testID="nuovo-animale-stato"
+                />
               </View>
               <View style={stili.riga}>
                 <BtnOutline
@@ -365,12 +352,6 @@ const stili = StyleSheet.create({
   sezione: { fontSize: Font.lg, fontWeight: '700', color: Colors.textDark },
   multiriga: { height: 100, textAlignVertical: 'top' },
   riga: { flexDirection: 'row', gap: Spacing.s10, flexWrap: 'wrap' },
-  chip: {
-    borderWidth: 1,
-    borderRadius: Radius.full,
-    paddingVertical: Spacing.s6,
-    paddingHorizontal: Spacing.s12,
-  },
   spunta: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s8 },
   casella: {
     width: 22,

@@ -37,6 +37,7 @@ import {
   emailUnica,
   entra,
   entraInCommunity,
+  idClinicaDemo,
   iscriviti,
   prossimoFeriale,
   rifiutiDelBackend,
@@ -184,12 +185,7 @@ export const FLUSSI: Flusso[] = [
       });
       await passo('a client books: the request shows with no reload', async () => {
         const servizio = comeServizio(banco);
-        const { data: demo } = await servizio
-          .from('partner')
-          .select('id')
-          .eq('nome_attivita', 'Clinica Veterinaria Demo')
-          .single();
-        const partnerId = String(demo?.id);
+        const partnerId = await idClinicaDemo(servizio);
         // open around the clock, so the start is inside the hours whenever the flow runs
         await servizio.from('partner').update({ h24: true }).eq('id', partnerId);
         const { data: visita } = await servizio

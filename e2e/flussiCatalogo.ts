@@ -9,6 +9,7 @@ import {
   chiudiAvviso,
   comeServizio,
   entra,
+  idClinicaDemo,
   comeUtente,
   saltaTutorial,
   scenario,
@@ -22,12 +23,7 @@ export const FLUSSI_CATALOGO: Flusso[] = [
     esegui: async ({ apri, banco, passo }) => {
       await scenario(banco, 'demo');
       const servizio = comeServizio(banco);
-      const { data: demo } = await servizio
-        .from('partner')
-        .select('id')
-        .eq('nome_attivita', 'Clinica Veterinaria Demo')
-        .single();
-      const clinica = String(demo?.id);
+      const clinica = await idClinicaDemo(servizio);
       const nome = 'Visita comportamentale';
       const page = await apri();
       await passo('the partner publishes the service from the list’s add button', async () => {

@@ -9,6 +9,7 @@ import {
   chiudiAvviso,
   comeServizio,
   entra,
+  idClinicaDemo,
   scenario,
   ultimaMail,
   verifica,
@@ -20,12 +21,7 @@ export const FLUSSI_DATI_PERSONALI: Flusso[] = [
     esegui: async ({ apri, banco, passo }) => {
       await scenario(banco, 'demo');
       const servizio = comeServizio(banco);
-      const { data: demo } = await servizio
-        .from('partner')
-        .select('id')
-        .eq('nome_attivita', 'Clinica Veterinaria Demo')
-        .single();
-      const id = String(demo?.id);
+      const id = await idClinicaDemo(servizio);
       await servizio.from('partner').update({ google_place_id: 'ChIJ-demo' }).eq('id', id);
       const nuovaEmail = `contatti.${Date.now()}@demo.zolvane.it`;
       const page = await apri();

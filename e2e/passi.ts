@@ -192,6 +192,16 @@ export function comeServizio(banco: Banco): SupabaseClient {
   return clientNode(banco.backend.url, banco.backend.serviceKey);
 }
 
+/** the id of the demo scenario's clinic, looked up with the service client */
+export async function idClinicaDemo(servizio: SupabaseClient): Promise<string> {
+  const { data } = await servizio
+    .from('partner')
+    .select('id')
+    .eq('nome_attivita', 'Clinica Veterinaria Demo')
+    .single();
+  return String(data?.id);
+}
+
 /** presses a control that opens the browser's file input, and hands it the file */
 export async function scegliFile(
   page: Page,

@@ -71,19 +71,11 @@ function campo(dati: unknown, nome: string): unknown {
   return dati && typeof dati === 'object' ? (dati as Record<string, unknown>)[nome] : undefined;
 }
 
-async function uidCorrente(client: ClientBackend): Promise<string | null> {
-  try {
-    return await uidSessione(client);
-  } catch {
-    return null;
-  }
-}
-
 export async function getMioProfilo(): Promise<MioProfiloCommunity | undefined> {
   const client = supabase;
   if (!client) return undefined;
   try {
-    const uid = await uidCorrente(client);
+    const uid = await uidSessione(client);
     if (!uid) return undefined;
     const { data, error } = await client
       .from('community_profili')
@@ -152,7 +144,7 @@ export async function segui(utenteId: string | null | undefined): Promise<EsitoS
   const client = supabase;
   if (!client) return { ok: false };
   try {
-    const uid = await uidCorrente(client);
+    const uid = await uidSessione(client);
     if (!uid) return { ok: false, errore: 'auth' };
     if (uid === utenteId) return { ok: false, errore: 'self' };
     const { error } = await client
@@ -172,7 +164,7 @@ export async function nonSeguire(utenteId: string | null | undefined): Promise<E
   const client = supabase;
   if (!client) return { ok: false };
   try {
-    const uid = await uidCorrente(client);
+    const uid = await uidSessione(client);
     if (!uid) return { ok: false, errore: 'auth' };
     const { error } = await client
       .from('community_follow')
@@ -207,7 +199,7 @@ export async function caricaProfilo(
   const client = supabase;
   if (!utenteId || !client) return profilo;
   try {
-    const uid = await uidCorrente(client);
+    const uid = await uidSessione(client);
     profilo.sonoIo = uid === utenteId;
     const [comunita, partner, seguaci, seguiti, seguo] = await Promise.all([
       client
@@ -268,7 +260,7 @@ export async function caricaPostUtente(
   const client = supabase;
   if (!utenteId || !client) return [];
   try {
-    const uid = await uidCorrente(client);
+    const uid = await uidSessione(client);
     const { data, error } = await client
       .from('community_post')
       .select('id, categoria, testo, created_at')

@@ -15,6 +15,7 @@ import type { OrariPensione } from '../partners/schedaPartner';
 import { serviziPerTipoTesto, type ServizioModello } from '../partners/serviziPerCategoria';
 import type { RigaGiornoOra } from './EditorGiorniOrari';
 import type { VoceCatalogo } from './fontiDashboard';
+import { importoBreve } from './importi';
 import { prezzoFinaleCliente } from './profiliTipo';
 
 export type TipoPensione = 'notturno' | 'diurno';
@@ -223,12 +224,6 @@ export function etichettaPrezzo(prodotto: boolean, m: ModuloServizio): string {
   return 'Prezzo che vuoi ricevere (€) *';
 }
 
-/** Euros as the preview writes them: whole when whole, else to the cent with a comma. */
-export function euro(importo: number): string {
-  const centesimi = Math.round(importo * 100) / 100;
-  return Number.isInteger(centesimi) ? String(centesimi) : centesimi.toFixed(2).replace('.', ',');
-}
-
 export interface AnteprimaPrezzo {
   ricevi: string;
   commissione: string;
@@ -240,7 +235,11 @@ export function anteprimaPrezzo(prezzo: string): AnteprimaPrezzo | null {
   const netto = prezzoDaTesto(prezzo);
   if (netto === null || netto <= 0) return null;
   const cliente = prezzoFinaleCliente(netto);
-  return { ricevi: euro(netto), commissione: euro(cliente - netto), paga: euro(cliente) };
+  return {
+    ricevi: importoBreve(netto),
+    commissione: importoBreve(cliente - netto),
+    paga: importoBreve(cliente),
+  };
 }
 
 /** The capacity the note shows: the typed number, never below 2. */

@@ -4,6 +4,7 @@
  * Species and hours are replaced by one server procedure each, so a failed save keeps the old
  * ones instead of leaving the partner without species or on default hours.
  */
+import { numeroONull } from '../foundations/backend/numeriRiga';
 import {
   conSessione,
   leggiConSessione,
@@ -350,12 +351,6 @@ export function salvaImpostazioniPrenotazione(
       .upsert(riga, { onConflict: 'partner_id' });
     return error ? fallito(error) : { ok: true as const };
   });
-}
-
-function numeroONull(v: unknown): number | null {
-  if (v === null || v === undefined || v === '') return null;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : null;
 }
 
 /** Stores the main address; `conCoordinate` tells whether both coordinates were stored. */

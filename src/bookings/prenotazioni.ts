@@ -5,6 +5,7 @@
  * Every transition is conditional on the state it leaves, and a write that changed nothing reads
  * the booking again to say what happened to it instead.
  */
+import { numeroFinito } from '../foundations/backend/numeriRiga';
 import {
   conBackend,
   conSessione,
@@ -52,10 +53,6 @@ function adessoIso(): string {
 
 function testoONull(valore: unknown): string | null {
   return typeof valore === 'string' && valore.length > 0 ? valore : null;
-}
-
-function numeroONull(valore: unknown): number | null {
-  return typeof valore === 'number' && Number.isFinite(valore) ? valore : null;
 }
 
 function presenteONull<T>(valore: T | null | undefined): T | null {
@@ -158,8 +155,8 @@ function rigaNuova(dati: DatiNuovaPrenotazione, uid: string): Record<string, unk
     finestra_scadenza: autoConferma ? null : dati.finestraScadenzaISO || null,
     note: testoONull(dati.note),
     indirizzo_domicilio: testoONull(dati.indirizzoDomicilio),
-    lat_domicilio: numeroONull(dati.latDomicilio),
-    lng_domicilio: numeroONull(dati.lngDomicilio),
+    lat_domicilio: numeroFinito(dati.latDomicilio),
+    lng_domicilio: numeroFinito(dati.lngDomicilio),
     online: dati.online === true,
     chiave_idempotenza: isUuid(dati.chiaveIdempotenza) ? dati.chiaveIdempotenza : null,
   };

@@ -2,6 +2,7 @@
  * The partner's and the client's display records of a booking row, with their Italian day and
  * time texts (the same in both languages of the app).
  */
+import { numeroONull } from '../foundations/backend/numeriRiga';
 import { GIORNI_BREVI, MESI_BREVI } from '../foundations/giorni/nomiItaliani';
 import { emojiSpecie } from '../species/catalogo';
 import type {
@@ -55,12 +56,6 @@ function pagamento(riga: Pick<Prenotazione, 'pagamento_stato'>): StatoPagamento 
 
 function contestazione(riga: Pick<Prenotazione, 'contestazione_stato'>): StatoContestazione | null {
   return riga.contestazione_stato || null;
-}
-
-function numeroONull(valore: unknown): number | null {
-  if (valore === null || valore === undefined || valore === '') return null;
-  const n = Number(valore);
-  return Number.isFinite(n) ? n : null;
 }
 
 function badgePartner(stato: string): BadgeTipo {

@@ -3,6 +3,7 @@
  * label, the limits of plans and banners, and which campaigns are visible today. Days are local
  * day keys, the days the server records a purchase by.
  */
+import { numeroFinito } from '../foundations/backend/numeriRiga';
 import { nomeSpecie } from '../species/catalogo';
 
 export const BANNER_TETTO = 3;
@@ -109,10 +110,6 @@ export function etichettaSpecie(ids: readonly string[]): string {
   return `${nomi.slice(0, 2).join(', ')} +${nomi.length - 2}`;
 }
 
-function numeroONull(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
-}
-
 export function campagnaDaDb(r: RigaCampagna): CampagnaPartner {
   const specieIds = specieDellaRiga(r);
   const raggio = Math.trunc(Number(r.raggio_km));
@@ -124,8 +121,8 @@ export function campagnaDaDb(r: RigaCampagna): CampagnaPartner {
     specieLabel: etichettaSpecie(specieIds),
     citta: r.citta ?? '',
     raggioKm: Number.isFinite(raggio) ? raggio : 0,
-    lat: numeroONull(r.lat),
-    lng: numeroONull(r.lng),
+    lat: numeroFinito(r.lat),
+    lng: numeroFinito(r.lng),
     attiva: r.attiva !== false,
     dataInizio: r.data_inizio ?? null,
     dataFine: r.data_fine ?? null,

@@ -4,6 +4,7 @@
  * session's user. A service's species are replaced by one server procedure, so an edit that fails
  * there keeps the species the service had.
  */
+import { numeroONull } from '../foundations/backend/numeriRiga';
 import {
   conSessione,
   leggiConSessione,
@@ -171,12 +172,6 @@ export function sanificaSlotGruppoSettimanali(valore: unknown): SlotSettimanale[
     puliti.push({ g, o });
   }
   return puliti.sort((a, b) => a.g - b.g || (a.o < b.o ? -1 : a.o > b.o ? 1 : 0));
-}
-
-function numeroONull(v: unknown): number | null {
-  if (v === null || v === undefined || v === '') return null;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : null;
 }
 
 function tipoBoarding(categoria: unknown): 'notturno' | 'diurno' | null {

@@ -4,6 +4,7 @@
  * listing; and the one great-circle distance every distance-sorted list uses. No state.
  */
 import { invocaFunzione } from '../foundations/backend/funzioni';
+import { numeroFinito } from '../foundations/backend/numeriRiga';
 import { supabase } from '../foundations/backend/supabase';
 import { eCategoriaPartner, emojiCategoria, type CategoriaPartner } from './categorie';
 import { etichettaKm, type SchedaStruttura } from './schedaPartner';
@@ -118,10 +119,6 @@ export function hasPlacesKey(): boolean {
   return true;
 }
 
-function numeroONull(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
-}
-
 function testoOVuoto(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
@@ -133,8 +130,8 @@ export async function geocodeCity(
   const cercata = (citta ?? '').trim();
   if (!cercata) throw new Error(MSG_CITTA_VUOTA);
   const r = await callPlacesFn('geocode', { citta: cercata });
-  const lat = numeroONull(r['lat']);
-  const lng = numeroONull(r['lng']);
+  const lat = numeroFinito(r['lat']);
+  const lng = numeroFinito(r['lng']);
   if (r.ok !== false && lat !== null && lng !== null) {
     return { lat, lng, nomeFormattato: testoOVuoto(r['nomeFormattato']) };
   }
@@ -236,11 +233,11 @@ export async function getPlaceDetails(placeId: string): Promise<DettagliLuogo | 
     placeId: testoOVuoto(r['placeId']),
     formattedAddress: testoOVuoto(r['formattedAddress']),
     citta: testoOVuoto(r['citta']),
-    lat: numeroONull(r['lat']),
-    lng: numeroONull(r['lng']),
+    lat: numeroFinito(r['lat']),
+    lng: numeroFinito(r['lng']),
     nome: testoOVuoto(r['nome']),
-    rating: numeroONull(r['rating']),
-    userRatingCount: numeroONull(r['userRatingCount']),
+    rating: numeroFinito(r['rating']),
+    userRatingCount: numeroFinito(r['userRatingCount']),
   };
 }
 
@@ -264,7 +261,7 @@ export async function cercaAttivitaGoogle(q: {
     placeId: testoOVuoto(m['placeId']),
     nome: testoOVuoto(m['nome']),
     formattedAddress: testoOVuoto(m['formattedAddress']),
-    rating: numeroONull(m['rating']),
-    userRatingCount: numeroONull(m['userRatingCount']),
+    rating: numeroFinito(m['rating']),
+    userRatingCount: numeroFinito(m['userRatingCount']),
   }));
 }

@@ -148,17 +148,19 @@ export default function ProfiloAnimaleScreen({ route, navigation }: ProfiloAnima
     if (montato.current && Array.isArray(esito.referti)) setReferti(esito.referti);
   }, [id]);
 
-  useEffect(() => {
+  const ricarica = useCallback(async () => {
     if (!id) return;
-    void caricaLista().catch(() => undefined);
-    void caricaDocumenti().catch(() => undefined);
+    await Promise.all([
+      caricaLista().catch(() => undefined),
+      caricaDocumenti().catch(() => undefined),
+    ]);
   }, [id, caricaLista, caricaDocumenti]);
 
-  const { refreshControl } = usePullToRefresh(async () => {
-    if (!id) return;
-    await caricaLista().catch(() => undefined);
-    await caricaDocumenti().catch(() => undefined);
-  });
+  useEffect(() => {
+    void ricarica();
+  }, [ricarica]);
+
+  const { refreshControl } = usePullToRefresh(ricarica);
 
   if (!animale) {
     return (

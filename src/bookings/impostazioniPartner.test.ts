@@ -5,7 +5,8 @@ import {
   type ClienteFinto,
   type Riga,
 } from '../foundations/backend/clienteFinto';
-import type { OrarioGiorno } from '../partners/orari';
+import { ORARI_DEFAULT, type OrarioGiorno } from '../partners/orari';
+import { CASI_LETTURA } from '../partners/orari.casi';
 import {
   caricaDocumentiPartner,
   caricaImpostazioniPartner,
@@ -225,6 +226,19 @@ describe('caricaImpostazioniPartner', () => {
     expect(orari[0]?.aperto).toBe(false);
     expect(orari[1]).toMatchObject({ aperto: true, continuato: false, m1: '09:00' });
     expect(mockFinto.richieste).toHaveLength(5);
+  });
+
+  // the dashboard must show the week the clients' card shows
+  it.each(CASI_LETTURA)('reads hours as the card does: $nome', async ({ righe, giorni }) => {
+    mockFinto.semina(
+      'partner_orari',
+      righe.map((r) => ({ partner_id: UID, ...r })),
+    );
+    const r = await caricaImpostazioniPartner();
+    expect(r).toMatchObject({ orariEsistono: true, error: null });
+    (r as { orari: OrarioGiorno[] }).orari.forEach((g, i) =>
+      i in giorni ? expect(g).toMatchObject(giorni[i]!) : expect(g).toEqual(ORARI_DEFAULT[i]),
+    );
   });
 
   it('still answers with the first read error, and is null without a user', async () => {

@@ -26,9 +26,7 @@ import {
 import { finestraAccettazioneOre, orizzontePrenotazioneGiorni } from '../foundations/config/config';
 import { pianoKey, type PianoPartner } from '../foundations/piani/piani';
 import {
-  copiaSettimana,
-  GIORNI_ORDINE,
-  ORARI_DEFAULT,
+  orariClienteDaDbRows,
   type OrarioGiorno,
   type OrariSettimana,
   type RigaOrarioDb,
@@ -100,6 +98,9 @@ export interface RigaOrarioPartner extends RigaOrarioDb {
 
 // ---- hours ----
 
+// the dashboard reads its own week with the reader of the partner's card, so both show one week
+export { orarioDaDb } from '../partners/orari';
+
 /** One day of the week as its `partner_orari` row; `indice` 0 is Monday. */
 export function orarioADb(
   partnerId: string,
@@ -134,31 +135,6 @@ export function orarioADb(
     chiusura_1: giorno.m2 || '13:00',
     apertura_2: giorno.p1 || '15:00',
     chiusura_2: giorno.p2 || '19:00',
-  };
-}
-
-function cinque(v: string | null | undefined): string {
-  return typeof v === 'string' ? v.slice(0, 5) : '';
-}
-
-/** A `partner_orari` row as a day; a closed day's empty times read as 09:00 to 19:00. */
-export function orarioDaDb(riga: RigaOrarioDb): OrarioGiorno {
-  const indice = Number(riga.giorno);
-  const continuato = !riga.apertura_2;
-  const m1 = cinque(riga.apertura_1) || '09:00';
-  const m2 = cinque(riga.chiusura_1) || (continuato ? '19:00' : '13:00');
-  const p1 = continuato ? '15:00' : cinque(riga.apertura_2) || '15:00';
-  const p2 = continuato ? '19:00' : cinque(riga.chiusura_2) || '19:00';
-  return {
-    giorno: (Number.isInteger(indice) && GIORNI_ORDINE[indice]) || 'Lunedì',
-    aperto: riga.aperto === true,
-    continuato,
-    apertura: m1,
-    chiusura: continuato ? m2 : p2,
-    m1,
-    m2,
-    p1,
-    p2,
   };
 }
 
@@ -198,15 +174,6 @@ function impostazioniDaDb(r: RigaImpostazioniPrenotazione): ImpostazioniPrenotaz
     finestraOre: r.finestra_accettazione_ore ?? 24,
     orizzonteGiorni: r.orizzonte_giorni ?? 30,
   };
-}
-
-function settimanaDaRighe(righe: readonly RigaOrarioDb[]): OrariSettimana {
-  const settimana = copiaSettimana(ORARI_DEFAULT);
-  for (let indice = 0; indice < 7; indice++) {
-    const riga = righe.find((r) => Number(r.giorno) === indice);
-    if (riga) settimana[indice] = orarioDaDb(riga);
-  }
-  return settimana;
 }
 
 /** Everything the dashboard shows of the partner's setup; null without a user. */
@@ -265,7 +232,7 @@ export function caricaImpostazioniPartner(): Promise<
             : ((specie.data ?? []) as { specie_id: string | null }[])
                 .map((s) => s.specie_id ?? '')
                 .filter(Boolean),
-          orari: settimanaDaRighe(righeOrari),
+          orari: orariClienteDaDbRows(righeOrari),
           orariEsistono: righeOrari.length > 0,
           orariPensione: p.orari_pensione ?? null,
           impostazioni:

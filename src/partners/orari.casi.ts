@@ -3,7 +3,7 @@
  * default week) and moments as ISO texts with their Italian offset, so the same table can drive
  * the app's functions and the database's version of the deadline rule.
  */
-import type { RigaOrarioDb } from './orari';
+import type { OrarioGiorno, RigaOrarioDb } from './orari';
 
 export interface CasoFinestra {
   nome: string;
@@ -316,5 +316,66 @@ export const CASI_APERTO: CasoAperto[] = [
     h24: false,
     istante: '2026-10-25T12:30:00+01:00',
     aperto: true,
+  },
+];
+
+export interface CasoLettura {
+  nome: string;
+  righe: RigaOrarioDb[];
+  /** The days the rows change, by index; every other day stays as in the default week. */
+  giorni: Record<number, Partial<OrarioGiorno>>;
+}
+
+function aperta(
+  giorno: number,
+  apertura_1: string | null,
+  chiusura_1: string | null,
+  apertura_2: string | null = null,
+  chiusura_2: string | null = null,
+): RigaOrarioDb {
+  return { giorno, aperto: true, apertura_1, chiusura_1, apertura_2, chiusura_2 };
+}
+
+/** Rows the storage should never hold, read the same wherever a week is read. */
+export const CASI_LETTURA: CasoLettura[] = [
+  {
+    nome: 'an empty second opening is no second band',
+    righe: [aperta(2, '08:00:00', '12:00:00', '', '')],
+    giorni: {
+      2: { aperto: true, continuato: true, apertura: '08:00', chiusura: '12:00', m2: '12:00' },
+    },
+  },
+  {
+    nome: 'a second opening without its end closes at 19:00',
+    righe: [aperta(2, '08:00:00', null, '15:30:00', null)],
+    giorni: {
+      2: {
+        continuato: false,
+        m1: '08:00',
+        m2: '13:00',
+        p1: '15:30',
+        p2: '19:00',
+        chiusura: '19:00',
+      },
+    },
+  },
+  {
+    nome: 'a second end without its opening is no second band',
+    righe: [aperta(2, '08:00:00', '12:00:00', null, '18:00:00')],
+    giorni: { 2: { continuato: true, chiusura: '12:00', p1: '15:00', p2: '19:00' } },
+  },
+  {
+    nome: 'of two rows for one day the later holds',
+    righe: [aperta(1, '07:00:00', '11:00:00'), aperta(1, '08:00:00', '12:00:00')],
+    giorni: { 1: { giorno: 'Martedì', apertura: '08:00', chiusura: '12:00' } },
+  },
+  {
+    nome: 'a row outside the week changes no day',
+    // as a row can arrive whatever its type says; a missing day is not Monday
+    righe: [7, -1, 2.5, null, '', 'x'].map((giorno) => ({
+      ...aperta(0, '01:00', '02:00'),
+      giorno: giorno as number,
+    })),
+    giorni: {},
   },
 ];

@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./tools/jest/ambienteRoma.js
  */
-import { CASI_APERTO, CASI_FINESTRA } from './orari.casi';
+import { CASI_APERTO, CASI_FINESTRA, CASI_LETTURA } from './orari.casi';
 import {
   ORARI_DEFAULT,
   ORARI_H24,
@@ -117,6 +117,14 @@ describe('orariClienteDaDbRows', () => {
     expect(settimana[1]!.apertura).toBe('08:00');
     expect(settimana).toHaveLength(7);
     expect(settimana.filter((g) => !g.aperto)).toHaveLength(1);
+  });
+});
+
+describe('orariClienteDaDbRows on rows the storage should never hold', () => {
+  it.each(CASI_LETTURA)('$nome', ({ righe, giorni }) => {
+    orariClienteDaDbRows(righe).forEach((g, i) =>
+      i in giorni ? expect(g).toMatchObject(giorni[i]!) : expect(g).toEqual(ORARI_DEFAULT[i]),
+    );
   });
 });
 

@@ -102,19 +102,31 @@ export function copiaSettimana(settimana: readonly Readonly<OrarioGiorno>[]): Or
   return settimana.map((g) => ({ ...g }));
 }
 
+/** The first five characters of a stored time; null when there is none. */
 function ora(valore: string | null | undefined): string | null {
   return typeof valore === 'string' && valore.length > 0 ? valore.slice(0, 5) : null;
 }
 
-function giornoDaRiga(riga: RigaOrarioDb, indice: number): OrarioGiorno {
-  const continuato = riga.apertura_2 === null || riga.apertura_2 === undefined;
+/** A row's weekday 0–6, else null (a missing day is no Monday). */
+function indiceRiga(giorno: unknown): number | null {
+  const n = typeof giorno === 'string' && giorno.trim() !== '' ? Number(giorno) : giorno;
+  return typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= 6 ? n : null;
+}
+
+/**
+ * One `partner_orari` row as a day. A day is split only when it has a second opening; a missing
+ * time takes its default, so a closed day's empty row reads as a closed 09:00–19:00 day.
+ */
+export function orarioDaDb(riga: RigaOrarioDb): OrarioGiorno {
+  const indice = indiceRiga(riga.giorno);
+  const continuato = ora(riga.apertura_2) === null;
   const m1 = ora(riga.apertura_1) ?? '09:00';
   const m2 = ora(riga.chiusura_1) ?? (continuato ? '19:00' : '13:00');
   const p1 = continuato ? '15:00' : (ora(riga.apertura_2) ?? '15:00');
   const p2 = continuato ? '19:00' : (ora(riga.chiusura_2) ?? '19:00');
   return {
-    giorno: GIORNI_ORDINE[indice] ?? '',
-    aperto: Boolean(riga.aperto),
+    giorno: GIORNI_ORDINE[indice ?? 0] ?? GIORNI_ORDINE[0],
+    aperto: riga.aperto === true,
     continuato,
     apertura: m1,
     chiusura: continuato ? m2 : p2,
@@ -125,13 +137,15 @@ function giornoDaRiga(riga: RigaOrarioDb, indice: number): OrarioGiorno {
   };
 }
 
-/** The week from a partner's `partner_orari` rows; days without a row keep the default hours. */
+/**
+ * The week from a partner's `partner_orari` rows; days without a row keep the default hours, a
+ * later row for a day replaces an earlier one and a row outside the week is left out.
+ */
 export function orariClienteDaDbRows(righe: readonly RigaOrarioDb[] = []): OrariSettimana {
   const settimana = copiaSettimana(ORARI_DEFAULT);
   for (const riga of righe) {
-    const indice = Number(riga.giorno);
-    if (!Number.isInteger(indice) || indice < 0 || indice > 6) continue;
-    settimana[indice] = giornoDaRiga(riga, indice);
+    const indice = indiceRiga(riga.giorno);
+    if (indice !== null) settimana[indice] = orarioDaDb(riga);
   }
   return settimana;
 }

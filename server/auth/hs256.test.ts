@@ -1,5 +1,5 @@
 import { createHmac, createSecretKey } from 'node:crypto';
-import { verificaHs256 } from './hs256';
+import { verificatoreHs256 } from './hs256';
 
 const SEGRETO = 'un-segreto-di-prova-lungo-almeno-trentadue-caratteri';
 const CHIAVE = createSecretKey(Buffer.from(SEGRETO));
@@ -23,7 +23,7 @@ describe('an HS256 token', () => {
     ],
     ['without any time claim', firmato(HS256, { role: 'anon' })],
   ])('is accepted: %s', (_n, t) => {
-    expect(verificaHs256(t, CHIAVE, ADESSO)).toMatchObject({ role: expect.any(String) });
+    expect(verificatoreHs256(CHIAVE)(t, ADESSO)).toMatchObject({ role: expect.any(String) });
   });
 
   const [testa, corpo] = firmato(HS256, valido).split('.') as [string, string];
@@ -43,6 +43,38 @@ describe('an HS256 token', () => {
     ['whose payload is not JSON', `${testa}.${Buffer.from('{role').toString('base64url')}.x`],
     ['empty', ''],
   ])('is refused: %s', (_n, t) => {
-    expect(verificaHs256(t, CHIAVE, ADESSO)).toBeNull();
+    expect(verificatoreHs256(CHIAVE)(t, ADESSO)).toBeNull();
+  });
+});
+
+describe('a token accepted before', () => {
+  it('is refused once it expires', () => {
+    const verifica = verificatoreHs256(CHIAVE);
+    const t = firmato(HS256, valido);
+    expect(verifica(t, ADESSO)).toMatchObject({ sub: 'u1' });
+    expect(verifica(t, ADESSO + 59)).not.toBeNull();
+    expect(verifica(t, ADESSO + 60)).toBeNull();
+  });
+
+  it('gives every caller its own payload', () => {
+    const verifica = verificatoreHs256(CHIAVE);
+    const t = firmato(HS256, { ...valido, app_metadata: { ruoli: ['a'] } });
+    const primo = verifica(t, ADESSO) as { app_metadata: { ruoli: string[] } };
+    primo.app_metadata.ruoli.push('intruso');
+    expect(verifica(t, ADESSO)).toEqual({ ...valido, app_metadata: { ruoli: ['a'] } });
+  });
+
+  it('is still checked when the memory is full', () => {
+    const verifica = verificatoreHs256(CHIAVE, 2);
+    const tokens = [1, 2, 3].map((i) => firmato(HS256, { ...valido, sub: `u${i}` }));
+    for (const t of tokens) expect(verifica(t, ADESSO)).not.toBeNull();
+    for (const t of tokens) expect(verifica(t, ADESSO + 60)).toBeNull();
+  });
+
+  it('does not make a token with a changed signature good', () => {
+    const verifica = verificatoreHs256(CHIAVE);
+    const t = firmato(HS256, valido);
+    expect(verifica(t, ADESSO)).not.toBeNull();
+    expect(verifica(`${t.slice(0, -2)}AA`, ADESSO)).toBeNull();
   });
 });

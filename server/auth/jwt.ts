@@ -2,14 +2,14 @@
 import { createSecretKey } from 'node:crypto';
 import type { Claims, Ruolo } from '../db/types';
 import { jwtSecret } from '../settings';
-import { verificaHs256 } from './hs256';
+import { verificatoreHs256 } from './hs256';
 
 const RUOLI: readonly Ruolo[] = ['anon', 'authenticated', 'service_role'];
-const CHIAVE = createSecretKey(Buffer.from(jwtSecret, 'utf8'));
+const verifica = verificatoreHs256(createSecretKey(Buffer.from(jwtSecret, 'utf8')));
 
 /** the claims of a valid, unexpired token (user token, anon key or service key); null otherwise */
 export function verifyAccessToken(token: string): Claims | null {
-  const payload = verificaHs256(token, CHIAVE);
+  const payload = verifica(token);
   const role = payload?.['role'];
   if (!payload || typeof role !== 'string' || !(RUOLI as readonly string[]).includes(role)) {
     return null;

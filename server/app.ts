@@ -1,34 +1,13 @@
 /** The HTTP surface: Supabase's interface paths on one hono app, one service under each. */
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
+import { CORS_HEADERS, ESPOSTE, INTESTAZIONI_CORS, haIntestazioniCors } from './cors';
 import { mountService, type Service, type ServiceDeps, type ServiceEnv } from './service';
 
-export const CORS_HEADERS = [
-  'apikey',
-  'authorization',
-  'x-client-info',
-  'content-type',
-  'prefer',
-  'range',
-  'accept-profile',
-  'content-profile',
-  'x-supabase-api-version',
-  'x-upsert',
-  'cache-control',
-  'x-retry-count',
-];
-
-const ESPOSTE = [
-  'content-range',
-  'content-location',
-  'x-supabase-api-version',
-  'preference-applied',
-];
-
 function conIntestazioniCors(c: Context<ServiceEnv>): void {
+  if (haIntestazioniCors(c.res)) return;
   const imposta = (h: Headers): void => {
-    h.set('Access-Control-Allow-Origin', '*');
-    h.set('Access-Control-Expose-Headers', ESPOSTE.join(','));
+    for (const [k, v] of Object.entries(INTESTAZIONI_CORS)) h.set(k, v);
   };
   try {
     imposta(c.res.headers);

@@ -47,8 +47,18 @@ describe('the dev endpoints', () => {
     expect((await fetch(`${url}/_dev/mail`, { headers: { origin: url } })).status).toBe(200);
   });
 
-  it('leave the public interface open to any origin', async () => {
-    const r = await fetch(`${ambiente().url}/auth/v1/health`, { headers: { origin: ALTRA } });
+  it.each<[string, string, number]>([
+    ['an auth answer', '/auth/v1/health', 200],
+    ['a read', '/rest/v1/prova_righe?select=id&limit=1', 200],
+    ['a refused read', '/rest/v1/tabella_che_non_esiste', 404],
+    ['a read of a bad filter', '/rest/v1/prova_righe?id=zz.1', 400],
+  ])('leave the public interface open to any origin: %s', async (_caso, percorso, stato) => {
+    const { url, anonKey } = ambiente();
+    const r = await fetch(`${url}${percorso}`, { headers: { origin: ALTRA, apikey: anonKey } });
+    expect(r.status).toBe(stato);
     expect(r.headers.get('access-control-allow-origin')).toBe('*');
+    expect(r.headers.get('access-control-expose-headers')).toBe(
+      'content-range,content-location,x-supabase-api-version,preference-applied',
+    );
   });
 });

@@ -4,6 +4,7 @@ import { readCaller, sessioneFinita, type MotivoRifiuto } from '../caller';
 import type { OpzioniRuolo, SqlTransazione } from '../db/driver';
 import type { Claims } from '../db/types';
 import type { Service, ServiceDeps, ServiceEnv } from '../service';
+import { rispostaConCors } from '../cors';
 import { restMaxBodyBytes } from '../settings';
 import { catalogo, funzioni, relazione, type Funzione, type Relazione } from './catalog';
 import {
@@ -431,7 +432,7 @@ function invia(r: Risposta): Response {
     r.body === null
       ? r.headers
       : { ...r.headers, 'Content-Type': 'application/json; charset=utf-8' };
-  return new Response(r.body, { status: r.status, headers });
+  return rispostaConCors(r.body, r.status, headers);
 }
 
 function restRoutes({ db }: ServiceDeps): Hono<ServiceEnv> {

@@ -66,12 +66,19 @@ export interface Richiesta {
   argomenti: Map<string, string>;
 }
 
+/** the query of a request's address, read as URL's searchParams reads it, without parsing the rest */
+export function parametriQuery(url: string): URLSearchParams {
+  const inizio = url.indexOf('?');
+  if (inizio < 0) return new URLSearchParams();
+  const frammento = url.indexOf('#', inizio);
+  return new URLSearchParams(url.slice(inizio + 1, frammento < 0 ? undefined : frammento));
+}
+
 /** query parameters into per-level filters, orders and limits; `nomiArgomenti` are procedure arguments */
 export function leggiQuery(c: Context, nomiArgomenti: Set<string> = new Set()): Richiesta {
-  const url = new URL(c.req.url);
   const r: Richiesta = { opz: new Map(), offset: 0, argomenti: new Map() };
   opzioni(r.opz, '');
-  for (const [k, v] of url.searchParams) {
+  for (const [k, v] of parametriQuery(c.req.url)) {
     if (k === 'select') r.select = v;
     else if (k === 'columns') r.colonne = v;
     else if (k === 'on_conflict') r.onConflict = v;

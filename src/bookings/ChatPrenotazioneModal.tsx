@@ -25,6 +25,7 @@ import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { BandierinaSegnala } from '../foundations/moderazione/BandierinaSegnala';
 import type { TargetSegnalazione } from '../foundations/moderazione/moderazione';
 import { SegnalaModale } from '../foundations/moderazione/SegnalaModale';
+import { useSegnaMontato } from '../foundations/react/useSegnaMontato';
 import { Button } from '../foundations/ui/Button';
 import { CloseButton } from '../foundations/ui/CloseButton';
 import { Modale } from '../foundations/ui/Modale';
@@ -112,12 +113,7 @@ export default function ChatPrenotazioneModal({
   const corrente = useRef<string | null>(null);
   const montato = useRef(true);
 
-  useEffect(() => {
-    montato.current = true;
-    return () => {
-      montato.current = false;
-    };
-  }, []);
+  useSegnaMontato(montato);
 
   const scorriInFondo = useCallback((animato: boolean) => {
     requestAnimationFrame(() => lista.current?.scrollToEnd({ animated: animato }));

@@ -9,6 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLingua } from '../foundations/lingua/LinguaProvider';
+import { useSegnaMontato } from '../foundations/react/useSegnaMontato';
 import { Button } from '../foundations/ui/Button';
 import { CloseButton } from '../foundations/ui/CloseButton';
 import { Modale } from '../foundations/ui/Modale';
@@ -91,12 +92,7 @@ export default function ContestazioneModal({
   const montato = useRef(true);
   const inInvio = useRef(false);
 
-  useEffect(() => {
-    montato.current = true;
-    return () => {
-      montato.current = false;
-    };
-  }, []);
+  useSegnaMontato(montato);
 
   useEffect(() => {
     if (!visible) return;

@@ -15,6 +15,7 @@ import { chiudiConAvviso } from '../foundations/dialoghi/chiudiConAvviso';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import type { TargetSegnalazione } from '../foundations/moderazione/moderazione';
 import { SegnalaModale } from '../foundations/moderazione/SegnalaModale';
+import { useSegnaMontato } from '../foundations/react/useSegnaMontato';
 import { CloseButton } from '../foundations/ui/CloseButton';
 import { Modale } from '../foundations/ui/Modale';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
@@ -110,12 +111,11 @@ export function PrenotazioneModal({
     chiave.current = null;
   }, [servizio, giorno, inizio, checkOut, asilo, animale, indirizzo, casa]);
 
+  useSegnaMontato(montato);
   useEffect(() => {
-    montato.current = true;
     const via = subscribe(() => setAnimali(getAnimali()));
     caricaAnimali().catch(() => undefined);
     return () => {
-      montato.current = false;
       via();
     };
   }, []);

@@ -17,6 +17,7 @@ import {
 import type { MappaOccupazione, PrenotazioneVistaPartner } from '../bookings/tipiPrenotazione';
 import { mostraAvviso } from '../foundations/dialoghi/avviso';
 import { chiudiConAvviso } from '../foundations/dialoghi/chiudiConAvviso';
+import { useSegnaMontato } from '../foundations/react/useSegnaMontato';
 import { BtnPrimary } from '../foundations/ui/BtnPrimary';
 import { Modale } from '../foundations/ui/Modale';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
@@ -89,12 +90,7 @@ export function ModaleCalendarioDisponibilita({
   const richiestaOcc = useRef(0);
   const salvataggio = useRef(false);
   const azione = useRef(false);
-  useEffect(
-    () => () => {
-      aperto.current = false;
-    },
-    [],
-  );
+  useSegnaMontato(aperto);
 
   const caricaBlocchi = useCallback(() => {
     setLettura({ stato: 'in_corso' });

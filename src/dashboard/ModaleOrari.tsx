@@ -5,11 +5,12 @@
  * when the partner discards. The public phone enters the address record only when the partner
  * edits it or presses the save button, so closing untouched never publishes the sign-up phone.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { mostraAvviso } from '../foundations/dialoghi/avviso';
 import { chiudiConAvviso } from '../foundations/dialoghi/chiudiConAvviso';
+import { useSegnaMontato } from '../foundations/react/useSegnaMontato';
 import { BtnPrimary } from '../foundations/ui/BtnPrimary';
 import { Card } from '../foundations/ui/Card';
 import { Modale } from '../foundations/ui/Modale';
@@ -71,12 +72,7 @@ export function ModaleOrari({
   const modificato = useModificheNonSalvate({ orari, h24, voce, segnalazioni });
 
   const aperto = useRef(true);
-  useEffect(
-    () => () => {
-      aperto.current = false;
-    },
-    [],
-  );
+  useSegnaMontato(aperto);
 
   const cambiaGiorno = (indice: number, campi: Partial<OrarioGiorno>) =>
     setOrari((settimana) => settimana.map((g, i) => (i === indice ? { ...g, ...campi } : g)));

@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { mostraAvviso } from '../foundations/dialoghi/avviso';
+import { useSegnaMontato } from '../foundations/react/useSegnaMontato';
 import { BtnOutline } from '../foundations/ui/BtnOutline';
 import { BtnPrimary } from '../foundations/ui/BtnPrimary';
 import { Card } from '../foundations/ui/Card';
@@ -43,12 +44,7 @@ export function SezioneDatiPersonali() {
   const montata = useRef(true);
   const haDati = dati !== null;
 
-  useEffect(() => {
-    montata.current = true;
-    return () => {
-      montata.current = false;
-    };
-  }, []);
+  useSegnaMontato(montata);
 
   // A load runs while the card is open and holds no record; closing the card cancels it.
   useEffect(() => {

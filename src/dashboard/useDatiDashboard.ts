@@ -11,6 +11,7 @@ import type { ProfiloStruttura } from '../bookings/impostazioniPartner';
 import type { PrenotazioneVistaPartner } from '../bookings/tipiPrenotazione';
 import { contaDomandeAperte, subscribe as iscriviCommunity } from '../community/community';
 import { pianoKey, type PianoPartner } from '../foundations/piani/piani';
+import { useSegnaMontato } from '../foundations/react/useSegnaMontato';
 import type { ProdottoPartner, ServizioPartner } from '../partners/catalogo';
 import { copiaSettimana, ORARI_DEFAULT, type OrarioGiorno } from '../partners/orari';
 import {
@@ -156,12 +157,7 @@ export function useDatiDashboard({
 
   const rifugio = tipo === 'rifugio';
   const vivo = useRef(true);
-  useEffect(() => {
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
-    };
-  }, []);
+  useSegnaMontato(vivo);
 
   // The type's default boarding hours, set again when the type changes.
   useEffect(() => {

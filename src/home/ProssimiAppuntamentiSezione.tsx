@@ -12,6 +12,7 @@ import ContestazioneModal from '../bookings/ContestazioneModal';
 import type { PrenotazioneVistaCliente } from '../bookings/tipiPrenotazione';
 import { mostraAvviso } from '../foundations/dialoghi/avviso';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
+import { useSegnaMontato } from '../foundations/react/useSegnaMontato';
 import { Badge } from '../foundations/ui/Badge';
 import { Divider } from '../foundations/ui/Divider';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
@@ -57,12 +58,7 @@ export function ProssimiAppuntamentiSezione({
   const menuRef = useRef<StatoMenu | null>(null);
   menuRef.current = menu;
 
-  useEffect(() => {
-    montato.current = true;
-    return () => {
-      montato.current = false;
-    };
-  }, []);
+  useSegnaMontato(montato);
 
   const ricaricaAppuntamenti = useCallback(async () => {
     try {

@@ -10,6 +10,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import type { TestoOChiave } from '../foundations/lingua/lingua';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
+import { useSegnaMontato } from '../foundations/react/useSegnaMontato';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { autocompleteAddress, getPlaceDetails, type DettagliLuogo } from './luoghi';
 import { LUOGHI_TEST, LUOGHI_TEST_ATTIVI, type LuogoTest } from './posizioneTest';
@@ -80,10 +81,10 @@ export function AddressAutocomplete({
   const riferisci = useRef(onSelect);
   riferisci.current = onSelect;
 
+  useSegnaMontato(montato);
+
   useEffect(() => {
-    montato.current = true;
     return () => {
-      montato.current = false;
       if (timer.current) clearTimeout(timer.current);
     };
   }, []);

@@ -26,6 +26,7 @@ import {
 } from '../foundations/file/storage';
 import type { ChiaveTesto } from '../foundations/lingua/lingua';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
+import { useSegnaMontato } from '../foundations/react/useSegnaMontato';
 import {
   AlertBanner,
   Badge,
@@ -120,9 +121,9 @@ export default function ProfiloAnimaleScreen({ route, navigation }: ProfiloAnima
   const montato = useRef(true);
   const occupato = useRef({ foto: false, referti: false, eliminazione: false });
   const id = animale?.id ?? '';
+  useSegnaMontato(montato);
 
   useEffect(() => {
-    montato.current = true;
     const togli = subscribe(() => {
       if (!montato.current) return;
       setAnimale((a) => {
@@ -130,10 +131,7 @@ export default function ProfiloAnimaleScreen({ route, navigation }: ProfiloAnima
         return a && delloStore ? { ...a, ...delloStore } : a;
       });
     });
-    return () => {
-      montato.current = false;
-      togli();
-    };
+    return togli;
   }, []);
 
   const caricaLista = useCallback(async () => {

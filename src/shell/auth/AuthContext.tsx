@@ -11,6 +11,7 @@ import type { ReactNode } from 'react';
 import { AppState } from 'react-native';
 import type { User } from '@supabase/supabase-js';
 
+import { useSegnaMontato } from '../../foundations/react/useSegnaMontato';
 import { tracciamentoUso } from '../../foundations/uso/usoSessioni';
 import * as account from '../account/account';
 import type {
@@ -84,9 +85,9 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   const montato = useRef(false);
   // While the account goes nothing may reopen usage tracking: the backend would refuse its calls.
   const inEliminazione = useRef(false);
+  useSegnaMontato(montato);
 
   useEffect(() => {
-    montato.current = true;
     const attivo = () => montato.current;
     const avvio = uscitaAllAvvio(attivo);
     const attuale = () => generazione.current;
@@ -109,10 +110,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       // Nothing runs inside the client's callback: it holds the client's auth lock.
       setTimeout(() => void costruisci(gen, utente), 0);
     });
-    return () => {
-      montato.current = false;
-      smetti();
-    };
+    return smetti;
   }, []);
 
   const uid = user?.uid ?? null;

@@ -5,6 +5,7 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 're
 import LOGO from '../../../assets/logo.png';
 import { mostraAvviso } from '../../foundations/dialoghi/avviso';
 import { useLingua } from '../../foundations/lingua/LinguaProvider';
+import { useSegnaMontato } from '../../foundations/react/useSegnaMontato';
 import { Colors, Font, Radius, Spacing } from '../../foundations/ui/theme';
 import { Button, PasswordField } from '../../foundations/ui';
 import { aggiornaPasswordRecupero, stabilisciSessioneRecupero } from './linkAuth';
@@ -24,12 +25,7 @@ export function ImpostaNuovaPasswordScreen({ url, onFatto }: { url: string; onFa
   // the keyboard's done key reaches `salva` even while the button is busy
   const inSalvataggio = useRef(false);
 
-  useEffect(() => {
-    montato.current = true;
-    return () => {
-      montato.current = false;
-    };
-  }, []);
+  useSegnaMontato(montato);
 
   useEffect(() => {
     let attuale = true;

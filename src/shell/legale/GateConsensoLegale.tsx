@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ChiaveTesto } from '../../foundations/lingua/lingua';
+import { useSegnaMontato } from '../../foundations/react/useSegnaMontato';
 import { useAuth } from '../auth/AuthContext';
 import { ConsensoLegaleOverlay } from './ConsensoLegaleOverlay';
 import type { VersioniConsenso } from './documentiLegali';
@@ -35,12 +36,7 @@ export function GateConsensoLegale() {
   // the press: they read the profile before it held the new versions and would raise the sheet.
   const ultimoControllo = useRef(0);
 
-  useEffect(() => {
-    montato.current = true;
-    return () => {
-      montato.current = false;
-    };
-  }, []);
+  useSegnaMontato(montato);
 
   const controlla = useCallback(async (mio: Turno, id: string, r: unknown) => {
     const numero = ++ultimoControllo.current;

@@ -9,6 +9,7 @@ import { logAvviso, testoErrore, uidSessione } from '../foundations/backend/esit
 import { supabase } from '../foundations/backend/supabase';
 import { caricaFotoPubblica } from '../foundations/file/storage';
 import { pianoKey } from '../foundations/piani/piani';
+import { creaAscoltatori } from '../foundations/store/ascoltatori';
 import {
   costruisciAiuto,
   costruisciFun,
@@ -52,32 +53,22 @@ let aiuto: PostAiuto[] = [];
 let fun: PostFun[] = [];
 let utente: string | null = null;
 let canale: Canale | null = null;
-const ascoltatoriAiuto = new Set<Ascoltatore>();
-const ascoltatoriFun = new Set<Ascoltatore>();
+const ascoltatoriAiuto = creaAscoltatori();
+const ascoltatoriFun = creaAscoltatori();
 
 function avvisoRete(area: string, operazione: string, errore: unknown): void {
   console.warn(`[${area}] ${operazione} (rete): ${testoErrore(errore) ?? String(errore)}`);
 }
 
-function chiama(ascoltatori: ReadonlySet<Ascoltatore>): void {
-  for (const ascolta of [...ascoltatori]) {
-    try {
-      ascolta();
-    } catch {
-      // one failing listener does not stop the others
-    }
-  }
-}
-
 /** Lists handed out are never changed in place: each change is a new list of shallow copies. */
 function impostaAiuto(lista: readonly PostAiuto[]): void {
   aiuto = lista.map((p) => ({ ...p }));
-  chiama(ascoltatoriAiuto);
+  ascoltatoriAiuto.avvisa();
 }
 
 function impostaFun(lista: readonly PostFun[]): void {
   fun = lista.map((p) => ({ ...p }));
-  chiama(ascoltatoriFun);
+  ascoltatoriFun.avvisa();
 }
 
 function conAiuto(id: string, cambia: (p: PostAiuto) => PostAiuto): void {
@@ -97,13 +88,11 @@ export function getFunPosts(): PostFun[] {
 }
 
 export function subscribe(ascoltatore: Ascoltatore): () => void {
-  ascoltatoriAiuto.add(ascoltatore);
-  return () => void ascoltatoriAiuto.delete(ascoltatore);
+  return ascoltatoriAiuto.iscrivi(ascoltatore);
 }
 
 export function subscribeFun(ascoltatore: Ascoltatore): () => void {
-  ascoltatoriFun.add(ascoltatore);
-  return () => void ascoltatoriFun.delete(ascoltatore);
+  return ascoltatoriFun.iscrivi(ascoltatore);
 }
 
 function distinti(valori: readonly (string | null | undefined)[]): string[] {

@@ -12,6 +12,7 @@ import {
   type EsitoOperazione,
 } from '../foundations/backend/esito';
 import { supabase } from '../foundations/backend/supabase';
+import { creaAscoltatori } from '../foundations/store/ascoltatori';
 import {
   animaleADb,
   animaleDaDb,
@@ -33,25 +34,16 @@ export type EsitoAnimale = EsitoOperazione<{ animale: Animale }>;
 type Ascoltatore = () => void;
 
 let lista: Animale[] = [];
-const ascoltatori = new Set<Ascoltatore>();
+const ascoltatori = creaAscoltatori();
 
 function imposta(nuova: readonly Animale[]): void {
   // a list handed out earlier is never changed in place
   lista = nuova.map((a) => ({ ...a }));
-  for (const ascolta of [...ascoltatori]) {
-    try {
-      ascolta();
-    } catch {
-      // one failing listener does not stop the others
-    }
-  }
+  ascoltatori.avvisa();
 }
 
 export function subscribe(ascoltatore: Ascoltatore): () => void {
-  ascoltatori.add(ascoltatore);
-  return () => {
-    ascoltatori.delete(ascoltatore);
-  };
+  return ascoltatori.iscrivi(ascoltatore);
 }
 
 export function getAnimali(): Animale[] {

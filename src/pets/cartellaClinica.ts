@@ -7,6 +7,7 @@
 import { conBackend, leggi, testoErrore, type EsitoOperazione } from '../foundations/backend/esito';
 import { caricaDocumentoPrivato, rimuoviFilePrivato } from '../foundations/file/storage';
 import { chiaveGiornoLocale } from '../foundations/giorni/chiaveGiorno';
+import { creaAscoltatori } from '../foundations/store/ascoltatori';
 import { farmacoADb, farmacoDaDb, refertoDaDb, vaccinoADb, vaccinoDaDb } from './cartellaDaDb';
 import {
   TAB_PERSONALE,
@@ -28,23 +29,10 @@ const LUNGHEZZA_TITOLO = 200;
 
 type Riga = Record<string, unknown>;
 
-const ascoltatoriFarmaci = new Set<() => void>();
+const ascoltatoriFarmaci = creaAscoltatori();
 
 export function subscribeClinica(ascoltatore: () => void): () => void {
-  ascoltatoriFarmaci.add(ascoltatore);
-  return () => {
-    ascoltatoriFarmaci.delete(ascoltatore);
-  };
-}
-
-function avvisaFarmaci(): void {
-  for (const ascolta of [...ascoltatoriFarmaci]) {
-    try {
-      ascolta();
-    } catch {
-      // the others still hear of it
-    }
-  }
+  return ascoltatoriFarmaci.iscrivi(ascoltatore);
 }
 
 export interface ListeClinica {
@@ -163,7 +151,7 @@ export function aggiungiFarmaco(
         .select('*')
         .single();
       if (error || !data) return fallito(error);
-      avvisaFarmaci();
+      ascoltatoriFarmaci.avvisa();
       return { ok: true, riga: farmacoDaDb(data as Riga) };
     },
   );
@@ -226,7 +214,7 @@ export async function rimuoviFarmaco(
   tabelle: TabelleCartella = TAB_PERSONALE,
 ): Promise<EsitoOperazione> {
   const esito = await rimuovi(tabelle.farmaci, id, 'rimozione farmaco');
-  if (esito.ok) avvisaFarmaci();
+  if (esito.ok) ascoltatoriFarmaci.avvisa();
   return esito;
 }
 

@@ -7,6 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { conBackend, leggi, rispostaServer } from '../../foundations/backend/esito';
 import type { EsitoOperazione } from '../../foundations/backend/esito';
+import { creaAscoltatori } from '../../foundations/store/ascoltatori';
 import { COLONNE_CONSENSO, leggiProfilo, type StatoConsenso } from '../account/profili';
 import { DOCUMENTI_FALLBACK, inMappa, terminiDelRuolo } from './documentiLegali';
 import type {
@@ -24,7 +25,7 @@ type Ascoltatore = (documenti: InsiemeDocumenti) => void;
 
 let corrente: InsiemeDocumenti = { ...DOCUMENTI_FALLBACK };
 let origine: OrigineDocumenti = 'compilato';
-const ascoltatori = new Set<Ascoltatore>();
+const ascoltatori = creaAscoltatori<[InsiemeDocumenti]>();
 
 export function documentiCorrenti(): InsiemeDocumenti {
   return corrente;
@@ -35,20 +36,7 @@ export function origineDocumenti(): OrigineDocumenti {
 }
 
 export function iscriviDocumenti(ascoltatore: Ascoltatore): () => void {
-  ascoltatori.add(ascoltatore);
-  return () => {
-    ascoltatori.delete(ascoltatore);
-  };
-}
-
-function notifica(): void {
-  for (const ascoltatore of [...ascoltatori]) {
-    try {
-      ascoltatore(corrente);
-    } catch {
-      // One failing listener does not keep the others from the new set.
-    }
-  }
+  return ascoltatori.iscrivi(ascoltatore);
 }
 
 // Always over the built-in set, so a document a newer map no longer holds falls back to it.
@@ -56,7 +44,7 @@ function applica(mappa: Record<string, DocumentoLegale>, nuovaOrigine: OrigineDo
   if (Object.keys(mappa).length === 0) return false;
   corrente = { ...DOCUMENTI_FALLBACK, ...mappa };
   origine = nuovaOrigine;
-  notifica();
+  ascoltatori.avvisa(corrente);
   return true;
 }
 
@@ -192,5 +180,5 @@ export async function registraConsensoLegale(versioni: VersioniConsenso): Promis
 export function _azzeraDocumenti(): void {
   corrente = { ...DOCUMENTI_FALLBACK };
   origine = 'compilato';
-  ascoltatori.clear();
+  ascoltatori.svuota();
 }

@@ -4,7 +4,8 @@ import { Linking } from 'react-native';
 import type { ClienteFinto, Riga } from '../foundations/backend/clienteFinto';
 import { mostraAvviso, type PulsanteAvviso } from '../foundations/dialoghi/avviso';
 import { LinguaProvider } from '../foundations/lingua/LinguaProvider';
-import { chiaveGiorno, type ServizioWizard, type StrutturaWizard } from './disponibilita';
+import { servizio } from './casiPrenotazione';
+import { chiaveGiorno, type StrutturaWizard } from './disponibilita';
 import { PrenotazioneModal } from './PrenotazioneModal';
 
 // the animals store listens to the client from its first import, so the mock makes the backend
@@ -19,34 +20,12 @@ jest.mock('../shell/auth/AuthContext', () => ({
 }));
 let mockBypass = true;
 jest.mock('../foundations/config/config', () =>
-  Object.defineProperty(
-    { ...jest.requireActual('../foundations/config/config') },
-    'BYPASS_PAGAMENTI',
-    { get: () => mockBypass },
-  ),
+  jest.requireActual('./casiPrenotazione').configConBypass(() => mockBypass),
 );
 
 const CLIENTE = 'c0000000-0000-4000-8000-000000000001';
 const PARTNER = 'a0000000-0000-4000-8000-000000000002';
 const avviso = mostraAvviso as jest.Mock;
-
-function servizio(p: Partial<ServizioWizard> = {}): ServizioWizard {
-  return {
-    id: 'b0000000-0000-4000-8000-000000000003',
-    nome: 'Visita',
-    durata: 30,
-    prezzo: 30,
-    tipo: null,
-    domicilio: false,
-    diGruppo: false,
-    capienzaGruppo: null,
-    slotGruppoSettimanali: [],
-    online: false,
-    onlineFlessibile: false,
-    slotOnlineSettimanali: [],
-    ...p,
-  };
-}
 
 function struttura(p: Partial<StrutturaWizard> = {}): StrutturaWizard {
   return {

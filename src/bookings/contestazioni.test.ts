@@ -25,11 +25,7 @@ jest.mock('../foundations/backend/supabase', () => ({
   },
 }));
 jest.mock('../foundations/config/config', () =>
-  Object.defineProperty(
-    { ...jest.requireActual('../foundations/config/config') },
-    'BYPASS_PAGAMENTI',
-    { get: () => mockBypass },
-  ),
+  jest.requireActual('./casiPrenotazione').configConBypass(() => mockBypass),
 );
 
 const carica = uploadAsync as jest.Mock;

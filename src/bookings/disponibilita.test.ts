@@ -1,4 +1,5 @@
 import { ORARI_DEFAULT, type OrarioGiorno } from '../partners/orari';
+import { servizio } from './casiPrenotazione';
 import {
   giorniAsiloScelti,
   giorniCheckOut,
@@ -16,24 +17,6 @@ import {
   type GiornoPrenotabile,
   type ServizioWizard,
 } from './disponibilita';
-
-function servizio(p: Partial<ServizioWizard> = {}): ServizioWizard {
-  return {
-    id: 'b0000000-0000-4000-8000-000000000003',
-    nome: 'Visita',
-    durata: 30,
-    prezzo: 30,
-    tipo: null,
-    domicilio: false,
-    diGruppo: false,
-    capienzaGruppo: null,
-    slotGruppoSettimanali: [],
-    online: false,
-    onlineFlessibile: false,
-    slotOnlineSettimanali: [],
-    ...p,
-  };
-}
 
 // Monday 3 March 2031, 10:17 local time
 const LUNEDI = new Date(2031, 2, 3, 10, 17, 30);

@@ -20,15 +20,8 @@ jest.mock('../foundations/backend/supabase', () => ({
     return mockFinto.client;
   },
 }));
-// defined, not spread: a spread would read the getter once, when the mock is made
 jest.mock('../foundations/config/config', () =>
-  Object.defineProperty(
-    { ...jest.requireActual('../foundations/config/config') },
-    'BYPASS_PAGAMENTI',
-    {
-      get: () => mockBypass,
-    },
-  ),
+  jest.requireActual('./casiPrenotazione').configConBypass(() => mockBypass),
 );
 
 const ID = 'd0000000-0000-4000-8000-000000000010';

@@ -1,5 +1,6 @@
 import { ORARI_DEFAULT } from '../partners/orari';
-import type { GiornoPrenotabile, ServizioWizard } from './disponibilita';
+import { servizio } from './casiPrenotazione';
+import type { GiornoPrenotabile } from './disponibilita';
 import {
   calcolaPrezzo,
   datiPrenotazione,
@@ -13,24 +14,6 @@ import {
   type PartnerRichiesta,
   type RichiestaCompleta,
 } from './richiestaPrenotazione';
-
-function servizio(p: Partial<ServizioWizard> = {}): ServizioWizard {
-  return {
-    id: 'b0000000-0000-4000-8000-000000000003',
-    nome: 'Visita',
-    durata: 30,
-    prezzo: 30,
-    tipo: null,
-    domicilio: false,
-    diGruppo: false,
-    capienzaGruppo: null,
-    slotGruppoSettimanali: [],
-    online: false,
-    onlineFlessibile: false,
-    slotOnlineSettimanali: [],
-    ...p,
-  };
-}
 
 function giorno(key: string, idx: number, p: Partial<GiornoPrenotabile> = {}): GiornoPrenotabile {
   const gg = Number(key.slice(8));

@@ -4,6 +4,7 @@
  */
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import type { ChiaveTesto } from '../foundations/lingua/lingua';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { Button } from '../foundations/ui/Button';
 import { Colors } from '../foundations/ui/theme';
@@ -110,18 +111,16 @@ function StrisciaGiorni({
   );
 }
 
-function Totale({
-  p,
-  singolare,
-  plurale,
-  perUnita,
-}: {
-  p: PassoOrarioProps;
-  singolare: string;
-  plurale: string;
-  perUnita: string;
-}) {
+/** How a stay counts: one, many, and the price per one. */
+const UNITA = {
+  notti: ['pren.notte', 'pren.notti', 'pren.perNotte'],
+  giornate: ['pren.giornata', 'pren.giornate', 'pren.perGiorno'],
+} as const satisfies Record<string, readonly [ChiaveTesto, ChiaveTesto, ChiaveTesto]>;
+
+function Totale({ p, unita }: { p: PassoOrarioProps; unita: keyof typeof UNITA }) {
+  const { t } = useLingua();
   if (p.unita < 1) return null;
+  const [singolare, plurale, perUnita] = UNITA[unita].map((chiave) => t(chiave));
   return (
     <Text style={s.testo} testID="pren-totale-passo">
       {`${p.unita} ${p.unita === 1 ? singolare : plurale} · € ${p.prezzo.prezzoUnitaCliente}${perUnita} = `}
@@ -130,20 +129,46 @@ function Totale({
   );
 }
 
+/** A boxed note under a step's title or in place of its starts. */
+function Nota({ testo }: { testo: string }) {
+  return (
+    <View style={s.info}>
+      <Text style={s.testoInfo}>{testo}</Text>
+    </View>
+  );
+}
+
+/** What every mode opens with: the title, its note if any, and the label over the days. */
+function Intestazione({
+  titolo,
+  nota,
+  etichetta,
+}: {
+  titolo: string;
+  nota: string | null;
+  etichetta: string;
+}) {
+  return (
+    <>
+      <Text style={s.titolo}>{titolo}</Text>
+      {nota === null ? null : <Nota testo={nota} />}
+      <Text style={s.etichetta}>{etichetta}</Text>
+    </>
+  );
+}
+
 function Notturno(p: PassoOrarioProps) {
   const { t } = useLingua();
   return (
     <>
-      <Text style={s.titolo}>{t('pren.step2Notturno')}</Text>
-      <View style={s.info}>
-        <Text style={s.testoInfo}>
-          {t('pren.infoNotturno', {
-            checkIn: p.servizio.checkIn ?? CHECK_IN_DEFAULT,
-            checkOut: p.servizio.checkOut ?? CHECK_OUT_DEFAULT,
-          })}
-        </Text>
-      </View>
-      <Text style={s.etichetta}>{t('pren.giornoCheckIn')}</Text>
+      <Intestazione
+        titolo={t('pren.step2Notturno')}
+        nota={t('pren.infoNotturno', {
+          checkIn: p.servizio.checkIn ?? CHECK_IN_DEFAULT,
+          checkOut: p.servizio.checkOut ?? CHECK_OUT_DEFAULT,
+        })}
+        etichetta={t('pren.giornoCheckIn')}
+      />
       <StrisciaGiorni
         giorni={p.giorni}
         scelto={p.giorno}
@@ -163,12 +188,7 @@ function Notturno(p: PassoOrarioProps) {
           />
         </>
       ) : null}
-      <Totale
-        p={p}
-        singolare={t('pren.notte')}
-        plurale={t('pren.notti')}
-        perUnita={t('pren.perNotte')}
-      />
+      <Totale p={p} unita="notti" />
     </>
   );
 }
@@ -177,16 +197,14 @@ function Diurno(p: PassoOrarioProps) {
   const { t } = useLingua();
   return (
     <>
-      <Text style={s.titolo}>{t('pren.step2Diurno')}</Text>
-      <View style={s.info}>
-        <Text style={s.testoInfo}>
-          {t('pren.infoDiurno', {
-            ingresso: p.servizio.ingresso ?? INGRESSO_DEFAULT,
-            uscita: p.servizio.uscita ?? USCITA_DEFAULT,
-          })}
-        </Text>
-      </View>
-      <Text style={s.etichetta}>{t('pren.toccaGiorni')}</Text>
+      <Intestazione
+        titolo={t('pren.step2Diurno')}
+        nota={t('pren.infoDiurno', {
+          ingresso: p.servizio.ingresso ?? INGRESSO_DEFAULT,
+          uscita: p.servizio.uscita ?? USCITA_DEFAULT,
+        })}
+        etichetta={t('pren.toccaGiorni')}
+      />
       <View style={s.griglia}>
         {p.giorni.map((g) => (
           <SchedaGiorno
@@ -200,12 +218,7 @@ function Diurno(p: PassoOrarioProps) {
           />
         ))}
       </View>
-      <Totale
-        p={p}
-        singolare={t('pren.giornata')}
-        plurale={t('pren.giornate')}
-        perUnita={t('pren.perGiorno')}
-      />
+      <Totale p={p} unita="giornate" />
     </>
   );
 }
@@ -223,13 +236,11 @@ function Appuntamento(p: PassoOrarioProps) {
   const mostraPosti = gruppo || p.postazioni > 1;
   return (
     <>
-      <Text style={s.titolo}>{t('pren.step2Appuntamento')}</Text>
-      {p.servizio.online ? (
-        <View style={s.info}>
-          <Text style={s.testoInfo}>{t('pren.onlineNota')}</Text>
-        </View>
-      ) : null}
-      <Text style={s.etichetta}>{t('pren.giorno')}</Text>
+      <Intestazione
+        titolo={t('pren.step2Appuntamento')}
+        nota={p.servizio.online ? t('pren.onlineNota') : null}
+        etichetta={t('pren.giorno')}
+      />
       <StrisciaGiorni
         giorni={p.giorni}
         scelto={p.giorno}
@@ -241,11 +252,7 @@ function Appuntamento(p: PassoOrarioProps) {
         <>
           <Text style={s.etichetta}>{titoloOrari}</Text>
           {(gruppo || fisso) && p.inizi.length === 0 ? (
-            <View style={s.info}>
-              <Text style={s.testoInfo}>
-                {fisso ? t('pren.onlineNessunoSlot') : t('pren.gruppoNessunoSlot')}
-              </Text>
-            </View>
+            <Nota testo={fisso ? t('pren.onlineNessunoSlot') : t('pren.gruppoNessunoSlot')} />
           ) : (
             <View style={s.griglia} testID="pren-orari">
               {p.inizi.map((ora) => {

@@ -8,6 +8,7 @@ import {
   aggiornaProdotto,
   aggiornaServizioPartner,
   caricaProdottiDi,
+  caricaProdottiPartner,
   caricaServiziPartner,
   cercaProdottiNegozi,
   cercaServiziCategoria,
@@ -327,6 +328,20 @@ describe('products', () => {
     expect(await caricaProdottiDi(UID)).toEqual([]);
     expect(await rimuoviProdotto(id)).toEqual({ ok: true });
     expect(mockFinto.righe('prodotti')).toEqual([]);
+  });
+
+  it('lists the own products newest first, a shop’s active ones to others, and edits only its own', async () => {
+    mockFinto.semina('prodotti', [
+      { id: 'a', partner_id: UID, nome: 'Vecchio', attivo: true, created_at: '2025-01-01' },
+      { id: 'b', partner_id: UID, nome: 'Spento', attivo: false, created_at: '2025-01-02' },
+      { id: 'c', partner_id: UID, nome: 'Nuovo', attivo: true, created_at: '2025-01-03' },
+      { id: 'd', partner_id: ALTRO, nome: 'Altrui', attivo: true, created_at: '2025-01-04' },
+    ]);
+    const nomi = (lista: { nome: string }[]) => lista.map((p) => p.nome);
+    expect(nomi(await caricaProdottiPartner())).toEqual(['Nuovo', 'Spento', 'Vecchio']);
+    expect(nomi(await caricaProdottiDi(UID))).toEqual(['Nuovo', 'Vecchio']);
+    expect((await aggiornaProdotto('d', { nome: 'Mio' })).ok).toBe(false);
+    expect(mockFinto.righe('prodotti')[3]).toMatchObject({ partner_id: ALTRO, nome: 'Altrui' });
   });
 });
 

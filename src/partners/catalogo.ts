@@ -289,6 +289,46 @@ function scrivi<R>(
   );
 }
 
+type TabellaCatalogo = 'servizi' | 'prodotti';
+
+const COLONNE: Readonly<Record<TabellaCatalogo, string>> = {
+  servizi: COLONNE_SERVIZIO,
+  prodotti: COLONNE_PRODOTTO,
+};
+
+/** A partner's rows of a table by age, only the active ones when asked; null on a failure. */
+async function righeDi(
+  client: ClientBackend,
+  tabella: TabellaCatalogo,
+  partnerId: string,
+  { recentiPrima, soloAttive = false }: { recentiPrima: boolean; soloAttive?: boolean },
+): Promise<{ righe: Riga[] | null; error: unknown }> {
+  let q = client.from(tabella).select(COLONNE[tabella]).eq('partner_id', partnerId);
+  if (soloAttive) q = q.eq('attivo', true);
+  const { data, error } = await q.order('created_at', { ascending: !recentiPrima });
+  return { righe: error || !Array.isArray(data) ? null : (data as unknown as Riga[]), error };
+}
+
+/**
+ * Adds a row of the signed-in partner, or with an id changes one of theirs, and reads it back;
+ * null when nothing was written.
+ */
+async function scriviRiga(
+  client: ClientBackend,
+  tabella: TabellaCatalogo,
+  uid: string,
+  campi: Riga,
+  id?: string,
+): Promise<{ riga: Riga | null; error: unknown }> {
+  const righe = client.from(tabella);
+  const scrittura =
+    id === undefined
+      ? righe.insert({ ...campi, partner_id: uid })
+      : righe.update(campi).eq('id', id).eq('partner_id', uid);
+  const { data, error } = await scrittura.select(COLONNE[tabella]).single();
+  return { riga: error || !data ? null : (data as unknown as Riga), error };
+}
+
 async function specieDi(client: ClientBackend, ids: string[]): Promise<Map<string, string[]>> {
   const mappa = new Map<string, string[]>();
   if (ids.length === 0) return mappa;
@@ -311,13 +351,8 @@ export function caricaServiziPartner(): Promise<ServizioPartner[]> {
   return leggiConSessione<ServizioPartner[]>(
     { area: AREA, operazione: 'servizi', vuoto: [] },
     async ({ client, uid, fallito }) => {
-      const { data, error } = await client
-        .from('servizi')
-        .select(COLONNE_SERVIZIO)
-        .eq('partner_id', uid)
-        .order('created_at', { ascending: true });
-      if (error || !Array.isArray(data)) return fallito(error);
-      const righe = data as unknown as Riga[];
+      const { righe, error } = await righeDi(client, 'servizi', uid, { recentiPrima: false });
+      if (!righe) return fallito(error);
       const specie = await specieDi(
         client,
         righe.map((r) => String(r['id'])),
@@ -350,13 +385,8 @@ async function sostituisciSpecie(
 /** Creates a service of the signed-in partner and sets its species. */
 export function salvaServizioPartner(campi: CampiServizio): Promise<EsitoServizio> {
   return scrivi('nuovo servizio', async ({ client, uid, fallito }) => {
-    const { data, error } = await client
-      .from('servizi')
-      .insert({ ...rigaServizio(campi), partner_id: uid })
-      .select(COLONNE_SERVIZIO)
-      .single();
-    if (error || !data) return fallito(error);
-    const riga = data as unknown as Riga;
+    const { riga, error } = await scriviRiga(client, 'servizi', uid, rigaServizio(campi));
+    if (!riga) return fallito(error);
     const haSpecie = (campi.specieIds ?? []).some(Boolean);
     const { specie, avviso } = haSpecie
       ? await sostituisciSpecie(client, String(riga['id']), campi.specieIds)
@@ -376,15 +406,8 @@ export function aggiornaServizioPartner(
 ): Promise<EsitoServizio> {
   if (!id) return Promise.resolve({ ok: false, error: 'Servizio non valido.' });
   return scrivi('modifica servizio', async ({ client, uid, fallito }) => {
-    const { data, error } = await client
-      .from('servizi')
-      .update(rigaServizio(campi))
-      .eq('id', id)
-      .eq('partner_id', uid)
-      .select(COLONNE_SERVIZIO)
-      .single();
-    if (error || !data) return fallito(error);
-    const riga = data as unknown as Riga;
+    const { riga, error } = await scriviRiga(client, 'servizi', uid, rigaServizio(campi), id);
+    if (!riga) return fallito(error);
     const { specie, avviso } = await sostituisciSpecie(client, id, campi.specieIds);
     if (avviso) {
       // the old species are still stored: the procedure changed nothing
@@ -399,7 +422,7 @@ export function aggiornaServizioPartner(
   });
 }
 
-function cambiaAttivo(tabella: 'servizi' | 'prodotti', id: string, attivo: unknown) {
+function cambiaAttivo(tabella: TabellaCatalogo, id: string, attivo: unknown) {
   return scrivi(`attivo ${tabella}`, async ({ client, uid, fallito }) => {
     const { error } = await client
       .from(tabella)
@@ -410,7 +433,7 @@ function cambiaAttivo(tabella: 'servizi' | 'prodotti', id: string, attivo: unkno
   });
 }
 
-function rimuovi(tabella: 'servizi' | 'prodotti', id: string) {
+function rimuovi(tabella: TabellaCatalogo, id: string) {
   return scrivi(`rimozione ${tabella}`, async ({ client, uid, fallito }) => {
     const { error } = await client.from(tabella).delete().eq('id', id).eq('partner_id', uid);
     return error ? fallito(error) : { ok: true as const };
@@ -432,13 +455,8 @@ export function caricaProdottiPartner(): Promise<ProdottoPartner[]> {
   return leggiConSessione<ProdottoPartner[]>(
     { area: AREA, operazione: 'prodotti', vuoto: [] },
     async ({ client, uid, fallito }) => {
-      const { data, error } = await client
-        .from('prodotti')
-        .select(COLONNE_PRODOTTO)
-        .eq('partner_id', uid)
-        .order('created_at', { ascending: false });
-      if (error || !Array.isArray(data)) return fallito(error);
-      return (data as unknown as Riga[]).map(prodottoDaDb);
+      const { righe, error } = await righeDi(client, 'prodotti', uid, { recentiPrima: true });
+      return righe ? righe.map(prodottoDaDb) : fallito(error);
     },
   );
 }
@@ -449,14 +467,11 @@ export function caricaProdottiDi(partnerId: string | null | undefined): Promise<
   return leggiConSessione<ProdottoPartner[]>(
     { area: AREA, operazione: 'prodotti del negozio', vuoto: [] },
     async ({ client, fallito }) => {
-      const { data, error } = await client
-        .from('prodotti')
-        .select(COLONNE_PRODOTTO)
-        .eq('partner_id', partnerId)
-        .eq('attivo', true)
-        .order('created_at', { ascending: false });
-      if (error || !Array.isArray(data)) return fallito(error);
-      return (data as unknown as Riga[]).map(prodottoDaDb);
+      const { righe, error } = await righeDi(client, 'prodotti', partnerId, {
+        recentiPrima: true,
+        soloAttive: true,
+      });
+      return righe ? righe.map(prodottoDaDb) : fallito(error);
     },
   );
 }
@@ -465,13 +480,8 @@ type EsitoProdotto = EsitoOperazione<{ riga: ProdottoPartner }>;
 
 export function salvaProdotto(campi: CampiProdotto): Promise<EsitoProdotto> {
   return scrivi('nuovo prodotto', async ({ client, uid, fallito }) => {
-    const { data, error } = await client
-      .from('prodotti')
-      .insert({ ...rigaProdotto(campi), partner_id: uid })
-      .select(COLONNE_PRODOTTO)
-      .single();
-    if (error || !data) return fallito(error);
-    return { ok: true as const, riga: prodottoDaDb(data as unknown as Riga) };
+    const { riga, error } = await scriviRiga(client, 'prodotti', uid, rigaProdotto(campi));
+    return riga ? { ok: true as const, riga: prodottoDaDb(riga) } : fallito(error);
   });
 }
 
@@ -481,15 +491,8 @@ export function aggiornaProdotto(
 ): Promise<EsitoProdotto> {
   if (!id) return Promise.resolve({ ok: false, error: 'Prodotto non valido.' });
   return scrivi('modifica prodotto', async ({ client, uid, fallito }) => {
-    const { data, error } = await client
-      .from('prodotti')
-      .update(rigaProdotto(campi))
-      .eq('id', id)
-      .eq('partner_id', uid)
-      .select(COLONNE_PRODOTTO)
-      .single();
-    if (error || !data) return fallito(error);
-    return { ok: true as const, riga: prodottoDaDb(data as unknown as Riga) };
+    const { riga, error } = await scriviRiga(client, 'prodotti', uid, rigaProdotto(campi), id);
+    return riga ? { ok: true as const, riga: prodottoDaDb(riga) } : fallito(error);
   });
 }
 
@@ -515,11 +518,13 @@ function venditoreDa(r: Riga, nomePredefinito: string): Venditore {
   };
 }
 
-async function venditori(
+/** Each found row with its partner, when that partner is of the type; the others go. */
+async function conVenditore(
   client: ClientBackend,
   righe: Riga[],
   tipo: string,
-): Promise<Map<string, Riga>> {
+): Promise<[riga: Riga, venditore: Riga][]> {
+  if (righe.length === 0) return [];
   const ids = [...new Set(righe.map((r) => String(r['partner_id'])))];
   const { data, error } = await client
     .from('partner')
@@ -527,7 +532,11 @@ async function venditori(
     .in('id', ids)
     .eq('tipo_partner', tipo);
   if (error || !Array.isArray(data)) throw error ?? new Error('risposta non valida');
-  return new Map((data as unknown as Riga[]).map((p) => [String(p['id']), p]));
+  const venditori = new Map((data as unknown as Riga[]).map((p) => [String(p['id']), p]));
+  return righe.flatMap((r) => {
+    const venditore = venditori.get(String(r['partner_id']));
+    return venditore ? [[r, venditore] as [Riga, Riga]] : [];
+  });
 }
 
 /** Active products of shops whose name or description holds every word, newest first. */
@@ -546,24 +555,15 @@ export function cercaProdottiNegozi(testo: string): Promise<ProdottoTrovato[]> {
         .order('created_at', { ascending: false })
         .limit(LIMITE_RICERCA);
       if (error || !Array.isArray(data)) return fallito(error);
-      const righe = data as unknown as Riga[];
-      if (righe.length === 0) return [];
-      const negozi = await venditori(client, righe, 'negozio');
-      return righe.flatMap((r) => {
-        const negozio = negozi.get(String(r['partner_id']));
-        return negozio
-          ? [
-              {
-                id: String(r['id']),
-                nome: (r['nome'] as string) || 'Prodotto',
-                prezzo: numeroONull(r['prezzo']),
-                descrizione: (r['descrizione'] as string | null | undefined) ?? '',
-                categoria: (r['categoria'] as string | null | undefined) ?? null,
-                negozio: venditoreDa(negozio, 'Negozio'),
-              },
-            ]
-          : [];
-      });
+      const trovati = await conVenditore(client, data as unknown as Riga[], 'negozio');
+      return trovati.map(([r, negozio]) => ({
+        id: String(r['id']),
+        nome: (r['nome'] as string) || 'Prodotto',
+        prezzo: numeroONull(r['prezzo']),
+        descrizione: (r['descrizione'] as string | null | undefined) ?? '',
+        categoria: (r['categoria'] as string | null | undefined) ?? null,
+        negozio: venditoreDa(negozio, 'Negozio'),
+      }));
     },
   );
 }
@@ -589,26 +589,20 @@ export function cercaServiziCategoria(
         .order('created_at', { ascending: false })
         .limit(LIMITE_RICERCA);
       if (error || !Array.isArray(data)) return fallito(error);
-      const righe = data as unknown as Riga[];
-      if (righe.length === 0) return [];
-      const partner = await venditori(client, righe, tipo);
-      return righe.flatMap((r) => {
-        const p = partner.get(String(r['partner_id']));
-        if (!p) return [];
+      const trovati = await conVenditore(client, data as unknown as Riga[], tipo);
+      return trovati.map(([r, p]) => {
         const netto = numeroONull(r['prezzo']);
-        return [
-          {
-            id: String(r['id']),
-            nome: (r['nome'] as string) || 'Servizio',
-            prezzoCliente: netto !== null && netto > 0 ? prezzoClienteConCommissione(netto) : null,
-            tipoServizio: tipoBoarding(r['categoria']),
-            durata: numeroONull(r['durata_minuti']),
-            online: r['online'] === true,
-            domicilio: r['domicilio'] === true,
-            diGruppo: r['di_gruppo'] === true,
-            partner: venditoreDa(p, 'Professionista'),
-          },
-        ];
+        return {
+          id: String(r['id']),
+          nome: (r['nome'] as string) || 'Servizio',
+          prezzoCliente: netto !== null && netto > 0 ? prezzoClienteConCommissione(netto) : null,
+          tipoServizio: tipoBoarding(r['categoria']),
+          durata: numeroONull(r['durata_minuti']),
+          online: r['online'] === true,
+          domicilio: r['domicilio'] === true,
+          diGruppo: r['di_gruppo'] === true,
+          partner: venditoreDa(p, 'Professionista'),
+        };
       });
     },
   );

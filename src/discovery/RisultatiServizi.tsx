@@ -2,12 +2,13 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLingua } from '../foundations/lingua/LinguaProvider';
-import { AlertBanner, Button, Chip, Modale } from '../foundations/ui';
+import { AlertBanner, Button, Chip } from '../foundations/ui';
 import { usePullToRefresh } from '../foundations/ui/usePullToRefresh';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import type { CartaRisultato } from './cartaRisultato';
 import type { CategoriaServizi } from './categorieServizi';
 import { filtraRisultati, filtroAttivo, type FiltriRisultati } from './filtriRisultati';
+import { FoglioScelta } from './FoglioScelta';
 import { eIntestazione, OPZIONI_ORDINAMENTO, vociLista, type Ordinamento } from './ordinaRisultati';
 import { RisultatoCard } from './RisultatoCard';
 import { nomeSpecie } from '../species/catalogo';
@@ -217,37 +218,19 @@ export function RisultatiServizi(props: RisultatiServiziProps) {
           }
         />
       )}
-      <Modale
-        visible={scegliOrdine}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setScegliOrdine(false)}
-      >
-        <Pressable style={stili.velo} onPress={() => setScegliOrdine(false)}>
-          <View style={stili.foglio}>
-            <Text style={stili.conteggio}>{t('srv.ordinaPer')}</Text>
-            {OPZIONI_ORDINAMENTO.map((o) => {
-              const attuale = o === props.ordinamento;
-              return (
-                <Pressable
-                  key={o}
-                  testID={`servizi-ordine-${o}`}
-                  style={[stili.opzione, attuale && { backgroundColor: categoria.bg }]}
-                  onPress={() => {
-                    props.onOrdinamento(o);
-                    setScegliOrdine(false);
-                  }}
-                >
-                  <Text style={[stili.conteggio, attuale && { color: colore }]}>
-                    {`${t(`srv.ordL_${o}`)}${attuale ? '  ✓' : ''}`}
-                  </Text>
-                  <Text style={stili.sotto}>{t(`srv.ordD_${o}`)}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-        </Pressable>
-      </Modale>
+      <FoglioScelta
+        visibile={scegliOrdine}
+        titolo={t('srv.ordinaPer')}
+        opzioni={OPZIONI_ORDINAMENTO}
+        attuale={props.ordinamento}
+        etichetta={(o) => t(`srv.ordL_${o}`)}
+        descrizione={(o) => t(`srv.ordD_${o}`)}
+        testID={(o) => `servizi-ordine-${o}`}
+        sfondoAttuale={categoria.bg}
+        coloreAttuale={colore}
+        onScegli={props.onOrdinamento}
+        onChiudi={() => setScegliOrdine(false)}
+      />
     </View>
   );
 }
@@ -277,13 +260,4 @@ const stili = StyleSheet.create({
   box: { alignItems: 'center', gap: Spacing.s8, padding: Spacing.s20 },
   titoloVuoto: { fontSize: Font.xxl },
   gruppo: { marginVertical: Spacing.s8 },
-  velo: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
-  foglio: {
-    backgroundColor: Colors.white,
-    borderTopLeftRadius: Radius.xl,
-    borderTopRightRadius: Radius.xl,
-    padding: Spacing.s16,
-    gap: Spacing.s8,
-  },
-  opzione: { borderRadius: Radius.md, padding: Spacing.s10 },
 });

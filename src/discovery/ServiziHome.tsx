@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLingua } from '../foundations/lingua/LinguaProvider';
-import { Modale } from '../foundations/ui';
 import { usePullToRefresh } from '../foundations/ui/usePullToRefresh';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { AddressAutocomplete, type IndirizzoScelto } from '../partners/AddressAutocomplete';
@@ -10,6 +9,7 @@ import { LUOGHI_TEST, type LuogoTest } from '../partners/posizioneTest';
 import { nomeSpecie, SPECIE_RAPIDE } from '../species/catalogo';
 import { CATEGORIE_SERVIZI, OPZIONI_RAGGIO, type CategoriaServizi } from './categorieServizi';
 import type { PosizioneRicerca } from './cercaCategoria';
+import { FoglioScelta } from './FoglioScelta';
 
 export type ServiziHomeProps = {
   citta: string;
@@ -164,35 +164,18 @@ export function ServiziHome(props: ServiziHomeProps) {
         ))}
         <Text style={stili.descr}>{t('srv.infoApi')}</Text>
       </ScrollView>
-      <Modale
-        visible={scegliRaggio}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setScegliRaggio(false)}
-      >
-        <Pressable style={stili.velo} onPress={() => setScegliRaggio(false)}>
-          <View style={stili.foglio}>
-            <Text style={stili.nomeCat}>{t('srv.raggioScegli')}</Text>
-            <ScrollView>
-              {OPZIONI_RAGGIO.map((m) => (
-                <Pressable
-                  key={m}
-                  testID={`servizi-raggio-${m / 1000}`}
-                  style={[stili.opzione, m === raggio && { backgroundColor: Colors.bgLight }]}
-                  onPress={() => {
-                    props.onRaggio(m);
-                    setScegliRaggio(false);
-                  }}
-                >
-                  <Text style={m === raggio ? stili.attuale : null}>
-                    {`${t('srv.raggioEntro', { km: m / 1000 })}${m === raggio ? '  ✓' : ''}`}
-                  </Text>
-                </Pressable>
-              ))}
-            </ScrollView>
-          </View>
-        </Pressable>
-      </Modale>
+      <FoglioScelta
+        visibile={scegliRaggio}
+        titolo={t('srv.raggioScegli')}
+        opzioni={OPZIONI_RAGGIO}
+        attuale={raggio}
+        etichetta={(m) => t('srv.raggioEntro', { km: m / 1000 })}
+        testID={(m) => `servizi-raggio-${m / 1000}`}
+        sfondoAttuale={Colors.bgLight}
+        coloreAttuale={Colors.navy}
+        onScegli={props.onRaggio}
+        onChiudi={() => setScegliRaggio(false)}
+      />
     </View>
   );
 }
@@ -273,15 +256,4 @@ const stili = StyleSheet.create({
   nomi: { flex: 1 },
   nomeCat: { fontSize: Font.lg, fontWeight: '700' },
   descr: { fontSize: Font.sm, color: Colors.textMid },
-  velo: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
-  foglio: {
-    maxHeight: '70%',
-    backgroundColor: Colors.white,
-    borderTopLeftRadius: Radius.xl,
-    borderTopRightRadius: Radius.xl,
-    padding: Spacing.s16,
-    gap: Spacing.s8,
-  },
-  opzione: { borderRadius: Radius.md, padding: Spacing.s10 },
-  attuale: { color: Colors.navy, fontWeight: '700' },
 });

@@ -2,6 +2,7 @@
 import type { PrenotazioneVistaCliente } from '../bookings/tipiPrenotazione';
 import { finestraVideochiamata } from '../bookings/videochiamata';
 import { percentualeRimborso } from '../foundations/config/config';
+import { dueCifre } from '../foundations/giorni/chiaveGiorno';
 import type { Traduci } from '../foundations/lingua/lingua';
 
 /** The dispute line of a client's booking, or none. */
@@ -38,10 +39,6 @@ export function lineaRimborso(
 }
 
 export type LineaVideo = { testo: string; attiva: boolean } | null;
-
-function dueCifre(n: number): string {
-  return String(n).padStart(2, '0');
-}
 
 /** The video line of a confirmed online booking: when the call opens, or who starts it. */
 export function lineaVideo(

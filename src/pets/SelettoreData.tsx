@@ -5,6 +5,7 @@
  */
 import { StyleSheet, View } from 'react-native';
 
+import { dueCifre } from '../foundations/giorni/chiaveGiorno';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { Spacing } from '../foundations/ui/theme';
 import { Dropdown } from './Dropdown';
@@ -17,9 +18,7 @@ export interface ValoreData {
 
 export const DATA_VUOTA: ValoreData = { gg: null, mm: null, aaaa: null };
 
-const due = (n: number) => String(n).padStart(2, '0');
-
-export const MESI_DATA: readonly string[] = Array.from({ length: 12 }, (_, i) => due(i + 1));
+export const MESI_DATA: readonly string[] = Array.from({ length: 12 }, (_, i) => dueCifre(i + 1));
 
 /** Last year to ten years ahead, taken when the forms are first loaded. */
 export const ANNI_DATA: readonly string[] = (() => {
@@ -36,7 +35,7 @@ export function giorniDelMese(mm: string | null, aaaa: string | null): number {
 }
 
 export function giorniData(valore: ValoreData): string[] {
-  return Array.from({ length: giorniDelMese(valore.mm, valore.aaaa) }, (_, i) => due(i + 1));
+  return Array.from({ length: giorniDelMese(valore.mm, valore.aaaa) }, (_, i) => dueCifre(i + 1));
 }
 
 /** The value with one part replaced, its day cleared when the month no longer has it. */

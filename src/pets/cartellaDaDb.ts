@@ -1,5 +1,5 @@
 /** Rows of the health-record tables as the app shows them, and the rows the add operations write. */
-import { chiaveGiornoDaIso } from '../foundations/giorni/chiaveGiorno';
+import { chiaveGiornoDaIso, dueCifre } from '../foundations/giorni/chiaveGiorno';
 import type {
   Farmaco,
   InputFarmaco,
@@ -48,7 +48,7 @@ export function dataVisibile(dataISO: string | null | undefined): string {
   const parti = valore.split('-');
   const [anno, mese, giorno] = parti.map(Number);
   if (parti.length !== 3 || !anno || !mese || !giorno || !MESI[mese - 1]) return valore;
-  return `${String(giorno).padStart(2, '0')} ${MESI[mese - 1]} ${anno}`;
+  return `${dueCifre(giorno)} ${MESI[mese - 1]} ${anno}`;
 }
 
 /** Dose words and the number stored beside them. */

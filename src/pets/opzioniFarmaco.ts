@@ -2,6 +2,7 @@
  * The fixed choices of the vaccine and medicine forms, their display in the interface language,
  * and the dose and schedule texts of a medicine. Stored values are always the Italian words.
  */
+import { dueCifre } from '../foundations/giorni/chiaveGiorno';
 import { t, type ChiaveTesto } from '../foundations/lingua/lingua';
 import type { GIORNI_BREVI, MESI_BREVI } from '../foundations/giorni/nomiItaliani';
 import { DOMANI, giorniInizio, OGGI } from './giorniInizio';
@@ -46,10 +47,10 @@ export const UNITA_FARMACO: readonly Opzione[] = [
 ];
 
 /** 00:00 to 23:30 every half hour. */
-export const ORARI: readonly string[] = Array.from({ length: 48 }, (_, i) => {
-  const ore = String(Math.floor(i / 2)).padStart(2, '0');
-  return `${ore}:${i % 2 === 0 ? '00' : '30'}`;
-});
+export const ORARI: readonly string[] = Array.from(
+  { length: 48 },
+  (_, i) => `${dueCifre(Math.floor(i / 2))}:${i % 2 === 0 ? '00' : '30'}`,
+);
 
 /** Taken once, when the forms are first loaded: a day later they still offer that day as "Oggi". */
 export const GIORNI_INIZIO: readonly string[] = giorniInizio();

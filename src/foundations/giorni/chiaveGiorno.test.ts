@@ -1,4 +1,4 @@
-import { chiaveGiornoDaIso, chiaveGiornoLocale } from './chiaveGiorno';
+import { chiaveGiornoDaIso, chiaveGiornoLocale, dueCifre } from './chiaveGiorno';
 
 describe('chiaveGiornoLocale', () => {
   it.each([
@@ -26,5 +26,17 @@ describe('chiaveGiornoDaIso', () => {
     expect(chiaveGiornoDaIso('')).toBeNull();
     expect(chiaveGiornoDaIso(null)).toBeNull();
     expect(chiaveGiornoDaIso('domani')).toBeNull();
+  });
+});
+
+describe('dueCifre', () => {
+  it.each([
+    [0, '00'],
+    [7, '07'],
+    [10, '10'],
+    [59, '59'],
+    [123, '123'],
+  ])('writes %p as %p', (n, testo) => {
+    expect(dueCifre(n)).toBe(testo);
   });
 });

@@ -4,11 +4,14 @@
  * midnight east of Greenwich.
  */
 
-const due = (n: number) => String(n).padStart(2, '0');
+/** A number in at least two digits, as clocks and dates write it: 7 is "07". */
+export function dueCifre(n: number): string {
+  return String(n).padStart(2, '0');
+}
 
 /** The local date of an instant as a day key; the present when none is given. */
 export function chiaveGiornoLocale(data: Date = new Date()): string {
-  return `${data.getFullYear()}-${due(data.getMonth() + 1)}-${due(data.getDate())}`;
+  return `${data.getFullYear()}-${dueCifre(data.getMonth() + 1)}-${dueCifre(data.getDate())}`;
 }
 
 /** The local day key of an ISO time; null when the text is not a time. */

@@ -6,7 +6,7 @@ import {
   type Riga,
 } from '../foundations/backend/clienteFinto';
 import { ORARI_DEFAULT, type OrarioGiorno } from '../partners/orari';
-import { CASI_LETTURA } from '../partners/orari.casi';
+import { CASI_LETTURA, rigaChiusa } from '../partners/orari.casi';
 import {
   caricaDocumentiPartner,
   caricaImpostazioniPartner,
@@ -127,14 +127,7 @@ describe('hours and their rows', () => {
   it.each([
     [
       'a closed day reads closed and continuous, 09:00 to 19:00',
-      {
-        giorno: 6,
-        aperto: false,
-        apertura_1: null,
-        chiusura_1: null,
-        apertura_2: null,
-        chiusura_2: null,
-      },
+      rigaChiusa(6),
       { giorno: 'Domenica', aperto: false, continuato: true, apertura: '09:00', chiusura: '19:00' },
     ],
     [
@@ -184,15 +177,7 @@ describe('caricaImpostazioniPartner', () => {
       { partner_id: UID, specie_id: '' },
     ]);
     mockFinto.semina('partner_orari', [
-      {
-        partner_id: UID,
-        giorno: 0,
-        aperto: false,
-        apertura_1: null,
-        chiusura_1: null,
-        apertura_2: null,
-        chiusura_2: null,
-      },
+      { partner_id: UID, ...rigaChiusa(0) },
       {
         partner_id: UID,
         giorno: 9,
@@ -269,14 +254,7 @@ describe('replace saves', () => {
     const parametri: Record<string, unknown> = chiamate[0]?.parametri ?? {};
     expect(parametri['p_h24']).toBe(true);
     expect(parametri['p_orari']).toHaveLength(7);
-    expect((parametri['p_orari'] as Riga[])[6]).toEqual({
-      giorno: 6,
-      aperto: false,
-      apertura_1: null,
-      chiusura_1: null,
-      apertura_2: null,
-      chiusura_2: null,
-    });
+    expect((parametri['p_orari'] as Riga[])[6]).toEqual(rigaChiusa(6));
   });
 
   it.each([

@@ -326,6 +326,18 @@ export interface CasoLettura {
   giorni: Record<number, Partial<OrarioGiorno>>;
 }
 
+/** A closed day as the settings store it: no times at all. */
+export function rigaChiusa(giorno: number): RigaOrarioDb {
+  return {
+    giorno,
+    aperto: false,
+    apertura_1: null,
+    chiusura_1: null,
+    apertura_2: null,
+    chiusura_2: null,
+  };
+}
+
 function aperta(
   giorno: number,
   apertura_1: string | null,

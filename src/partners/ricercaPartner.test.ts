@@ -10,6 +10,7 @@ import {
   escapaIlike,
   ordinaPartner,
 } from './ricercaPartner';
+import { rigaChiusa } from './orari.casi';
 
 let mockFinto: ClienteFinto;
 jest.mock('../foundations/backend/supabase', () => ({
@@ -82,17 +83,7 @@ describe('cercaPartnerPerZona', () => {
         telefono_pubblico: '02 1',
       })),
     );
-    mockFinto.semina('partner_orari', [
-      {
-        partner_id: id(2),
-        giorno: 0,
-        aperto: false,
-        apertura_1: null,
-        chiusura_1: null,
-        apertura_2: null,
-        chiusura_2: null,
-      },
-    ]);
+    mockFinto.semina('partner_orari', [{ partner_id: id(2), ...rigaChiusa(0) }]);
     mockFinto.semina('servizi', [
       { id: 's1', partner_id: id(3), nome: 'Notte', categoria: 'notturno', attivo: true },
       { id: 's2', partner_id: id(3), nome: 'Visita', attivo: true },

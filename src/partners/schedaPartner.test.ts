@@ -8,6 +8,7 @@ import {
   servizioClienteDaDb,
   type RigaPartner,
 } from './schedaPartner';
+import { rigaChiusa } from './orari.casi';
 import { serviziPerCategoria, serviziPerTipoTesto } from './serviziPerCategoria';
 
 let mockFinto: ClienteFinto;
@@ -121,15 +122,7 @@ describe('normalizzaPartner', () => {
   });
 
   it('is open at any hour and says so when always open, whatever its hour rows', () => {
-    const chiuso = {
-      giorno: 0,
-      aperto: false,
-      apertura_1: null,
-      chiusura_1: null,
-      apertura_2: null,
-      chiusura_2: null,
-    };
-    const orari = Array.from({ length: 7 }, (_, giorno) => ({ ...chiuso, giorno }));
+    const orari = Array.from({ length: 7 }, (_, giorno) => rigaChiusa(giorno));
     const s = normalizzaPartner(riga({ h24: true, distanza_km: 2.44 }), { orari });
     expect(s).toMatchObject({ apertoOra: true, orari: 'Aperto 24 ore su 24', distanza: '2,4 km' });
     expect(s.orariStruttura[0]?.aperto).toBe(true);

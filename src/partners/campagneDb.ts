@@ -61,15 +61,11 @@ export interface CampagnaCliente {
   tipoPartner: string;
 }
 
-/** A running campaign shown on its partner's sheet. */
-export interface OffertaStruttura {
-  id: string;
-  titolo: string;
-  testo: string;
-  specieIds: string[];
-  specieLabel: string;
-  citta: string;
-}
+/** A running campaign shown on its partner's sheet: what a client reads of it. */
+export type OffertaStruttura = Pick<
+  CampagnaPartner,
+  'id' | 'titolo' | 'testo' | 'specieIds' | 'specieLabel' | 'citta'
+>;
 
 /** The campaigns a plan includes: primopiano one, elite two, every other plan none. */
 export function campagneComprese(piano: unknown): number {

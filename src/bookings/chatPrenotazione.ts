@@ -7,6 +7,7 @@
  */
 import { conBackend, leggi, uidSessione, type EsitoOperazione } from '../foundations/backend/esito';
 import { supabase } from '../foundations/backend/supabase';
+import { apriCanale, nessunCanale } from './canaleLive';
 
 const AREA = 'chat';
 
@@ -159,39 +160,22 @@ export function sottoscriviChat(
   prenotazioneId: string | null | undefined,
   callback: (messaggio: MessaggioChat) => void,
 ): () => void {
-  const client = supabase;
-  if (!client || !prenotazioneId || typeof callback !== 'function') return () => undefined;
-  let canale: ReturnType<typeof client.channel> | null = null;
-  try {
-    canale = client
-      .channel(`chat_pren_${prenotazioneId}`)
-      .on(
-        'postgres_changes',
-        {
-          event: 'INSERT',
-          schema: 'public',
-          table: 'messaggi_chat',
-          filter: `prenotazione_id=eq.${prenotazioneId}`,
-        },
-        (evento) => {
-          const riga = evento.new as Partial<MessaggioChat> | undefined;
-          if (riga && typeof riga.id === 'string') callback(riga as MessaggioChat);
-        },
-      )
-      .subscribe();
-  } catch {
-    canale = null;
-  }
-  return () => {
-    if (!canale) return;
-    const daTogliere = canale;
-    canale = null;
-    try {
-      void client.removeChannel(daTogliere).catch(() => undefined);
-    } catch {
-      // a channel that cannot be removed closes with the connection
-    }
-  };
+  if (!prenotazioneId || typeof callback !== 'function') return nessunCanale;
+  return apriCanale((client) =>
+    client.channel(`chat_pren_${prenotazioneId}`).on(
+      'postgres_changes',
+      {
+        event: 'INSERT',
+        schema: 'public',
+        table: 'messaggi_chat',
+        filter: `prenotazione_id=eq.${prenotazioneId}`,
+      },
+      (evento) => {
+        const riga = evento.new as Partial<MessaggioChat> | undefined;
+        if (riga && typeof riga.id === 'string') callback(riga as MessaggioChat);
+      },
+    ),
+  );
 }
 
 /** The user id of the current sign-in, or null. */

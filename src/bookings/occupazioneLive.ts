@@ -4,7 +4,7 @@
  * bookings and blocked starts the channel follows the occupancy changes the server publishes
  * for each partner and day, which name nobody.
  */
-import { supabase } from '../foundations/backend/supabase';
+import { apriCanale, nessunCanale } from './canaleLive';
 
 export interface AscoltatoriOccupazione {
   /** The day's bookings may have changed: reload the occupancy (and a group's places). */
@@ -13,7 +13,6 @@ export interface AscoltatoriOccupazione {
   ricaricaBloccati: () => void;
 }
 
-const nulla = (): void => undefined;
 const MS_GIORNO = 86_400_000;
 
 /**
@@ -32,12 +31,10 @@ export function ascoltaOccupazioneGiorno(
   chiaveGiorno: string,
   ascoltatori: AscoltatoriOccupazione,
 ): () => void {
-  const client = supabase;
-  if (!client || !partnerId || !chiaveGiorno) return nulla;
+  if (!partnerId || !chiaveGiorno) return nessunCanale;
   const filter = `partner_id=eq.${partnerId}`;
-  let canale: ReturnType<typeof client.channel>;
-  try {
-    canale = client
+  return apriCanale((client) =>
+    client
       .channel(`occ-${partnerId}-${chiaveGiorno}`)
       .on('postgres_changes', { event: '*', schema: 'public', table: 'prenotazioni', filter }, () =>
         ascoltatori.ricarica(),
@@ -54,16 +51,6 @@ export function ascoltaOccupazioneGiorno(
           const riga = (payload as { new?: { giorno?: unknown } }).new;
           if (riguarda(riga?.giorno, chiaveGiorno)) ascoltatori.ricarica();
         },
-      )
-      .subscribe();
-  } catch {
-    return nulla;
-  }
-  return () => {
-    try {
-      client.removeChannel(canale).catch(() => undefined);
-    } catch {
-      // the channel goes with the client
-    }
-  };
+      ),
+  );
 }

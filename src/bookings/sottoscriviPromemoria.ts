@@ -3,7 +3,7 @@
  * user. The reminders store keeps a channel of its own on the same table ("promemoria-" and the
  * id); the two names differ only in the separator.
  */
-import { supabase } from '../foundations/backend/supabase';
+import { apriCanale, nessunCanale } from './canaleLive';
 
 /** The columns of a new `promemoria` row the notice layer reads. */
 export interface RigaPromemoria {
@@ -15,18 +15,14 @@ export interface RigaPromemoria {
   data_ora?: string | null;
 }
 
-const nulla = (): void => undefined;
-
 /** Opens "promemoria_" and the user id; the returned function ends it. Never raises. */
 export function sottoscriviPromemoria(
   uid: string,
   callback: (riga: RigaPromemoria | null) => void,
 ): () => void {
-  const client = supabase;
-  if (!client || !uid || typeof callback !== 'function') return nulla;
-  let canale: ReturnType<typeof client.channel>;
-  try {
-    canale = client
+  if (!uid || typeof callback !== 'function') return nessunCanale;
+  return apriCanale((client) =>
+    client
       .channel(`promemoria_${uid}`)
       .on(
         'postgres_changes',
@@ -36,16 +32,6 @@ export function sottoscriviPromemoria(
           const riga = nuova && typeof nuova === 'object' && Object.keys(nuova).length > 0;
           callback(riga ? (nuova as RigaPromemoria) : null);
         },
-      )
-      .subscribe();
-  } catch {
-    return nulla;
-  }
-  return () => {
-    try {
-      client.removeChannel(canale).catch(() => undefined);
-    } catch {
-      // the channel goes with the client
-    }
-  };
+      ),
+  );
 }

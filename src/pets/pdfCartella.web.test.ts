@@ -7,6 +7,11 @@ import type { AnimaleCartella } from './contenutoCartella';
 import { costruisciPdfCartella, generaPdfCartella } from './pdfCartella.web';
 import type { Referto } from './tipiCartella';
 
+// the web bundle takes the browser's file reader; jest resolves the phone's unless told
+jest.mock('../foundations/file/leggiBytes', () =>
+  jest.requireActual('../foundations/file/leggiBytes.web'),
+);
+
 let mockBackend = creaClienteFinto();
 jest.mock('../foundations/backend/supabase', () => ({
   get supabase() {

@@ -5,7 +5,7 @@
  * which downloads, uploads and opens like any other.
  */
 import { base64ToBytes } from '../foundations/file/base64';
-import { urlFirmatoPrivato } from '../foundations/file/storage';
+import { leggiBytes, urlFirmatoPrivato } from '../foundations/file/storage';
 import { LOGO_DATA_URI } from '../foundations/ui/logoDataUri.generated';
 import { immagineIncorporabile, scriviPdfCartella, type FileAllegato } from './cartellaPdfLib';
 import { contenutoCartella, type AnimaleCartella } from './contenutoCartella';
@@ -21,9 +21,7 @@ async function byteReferto(r: Referto): Promise<Uint8Array | null> {
   try {
     const indirizzo = r.uri || (r.path ? await urlFirmatoPrivato(r.path, SECONDI_LINK) : undefined);
     if (!indirizzo) return null;
-    const risposta = await fetch(indirizzo);
-    if (!risposta.ok) return null;
-    const byte = new Uint8Array(await risposta.arrayBuffer());
+    const byte = await leggiBytes(indirizzo);
     return byte.length > 0 ? byte : null;
   } catch {
     return null;

@@ -9,22 +9,19 @@ import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { Button } from '../foundations/ui/Button';
 import { AddressAutocomplete, type IndirizzoScelto } from '../partners/AddressAutocomplete';
 import type { Animale } from '../pets/animali';
-import type { GiornoPrenotabile, ServizioWizard } from './disponibilita';
 import { modalitaServizio } from './disponibilita';
-import type { PrezzoPrenotazione } from './richiestaPrenotazione';
-import { GiorniAsiloBox, RiepilogoPrenotazione } from './RiepilogoPrenotazione';
+import {
+  GiorniAsiloBox,
+  RiepilogoPrenotazione,
+  type RiepilogoPrenotazioneProps,
+} from './RiepilogoPrenotazione';
 import { stiliPrenotazione as s } from './stiliPrenotazione';
 
-export interface PassoRiepilogoProps {
+export interface PassoRiepilogoProps extends Omit<
+  RiepilogoPrenotazioneProps,
+  'nomeStruttura' | 'pagato'
+> {
   nomeStruttura: string;
-  servizio: ServizioWizard;
-  giorno: GiornoPrenotabile | null;
-  inizio: string | null;
-  checkOut: GiornoPrenotabile | null;
-  notti: number;
-  giorniAsilo: readonly GiornoPrenotabile[];
-  prezzo: PrezzoPrenotazione;
-  colore: string;
   oreAccettazione: number;
   animali: readonly Animale[];
   animale: Animale | null;

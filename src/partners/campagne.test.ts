@@ -1,5 +1,5 @@
 import type { ClienteFinto, Riga } from '../foundations/backend/clienteFinto';
-import { chiaveGiornoLocale } from '../foundations/giorni/chiaveGiorno';
+import { giornoFra, rigaCampagna } from './campagne.casi';
 import {
   aggiornaCampagna,
   bannerAttivi,
@@ -45,38 +45,15 @@ const MILANO = { lat: 45.4642, lng: 9.19 };
 const BERGAMO = { lat: 45.6983, lng: 9.6773 };
 
 const id = (n: number) => `c0000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
-const giorno = (n: number) => {
-  const d = new Date();
-  d.setDate(d.getDate() + n);
-  return chiaveGiornoLocale(d);
-};
 
-function riga(n: number, campi: Riga = {}): Riga {
-  return {
-    id: id(n),
-    partner_id: PARTNER,
-    titolo: `Campagna ${n}`,
-    testo: null,
-    specie_ids: null,
-    specie_id: null,
-    citta: null,
-    raggio_km: 0,
-    lat: null,
-    lng: null,
-    attiva: true,
-    data_inizio: null,
-    data_fine: null,
-    origine: 'piano',
-    created_at: `2026-01-${String(n).padStart(2, '0')}T10:00:00Z`,
-    ...campi,
-  };
-}
+const riga = (n: number, campi: Riga = {}): Riga =>
+  rigaCampagna(n, { id: id(n), partner_id: PARTNER, ...campi });
 
 const bannerRiga = (n: number, campi: Riga = {}) =>
   riga(n, {
     origine: 'acquisto_singolo',
-    data_inizio: giorno(-1),
-    data_fine: giorno(29),
+    data_inizio: giornoFra(-1),
+    data_fine: giornoFra(29),
     ...campi,
   });
 
@@ -157,8 +134,8 @@ describe('the store', () => {
       riga(1),
       riga(2, { attiva: false }),
       bannerRiga(3),
-      bannerRiga(4, { data_fine: giorno(-1) }),
-      bannerRiga(5, { data_fine: giorno(0) }),
+      bannerRiga(4, { data_fine: giornoFra(-1) }),
+      bannerRiga(5, { data_fine: giornoFra(0) }),
     ]);
     expect([bannerAttivi(), campagneDiPianoAttive(), bannerDisponibili()]).toEqual([3, 1, 0]);
   });
@@ -202,7 +179,7 @@ describe('creaCampagna', () => {
   );
 
   it('does not count suspended campaigns or banners past their last day', async () => {
-    await backend([riga(1, { attiva: false }), bannerRiga(2, { data_fine: giorno(-1) })]);
+    await backend([riga(1, { attiva: false }), bannerRiga(2, { data_fine: giornoFra(-1) })]);
     expect(await creaCampagna({ titolo: 'Vaccini', piano: 'primopiano' })).toEqual({ ok: true });
   });
 

@@ -3,7 +3,7 @@ import {
   type ClienteFinto,
   type Riga,
 } from '../foundations/backend/clienteFinto';
-import { chiaveGiornoLocale } from '../foundations/giorni/chiaveGiorno';
+import { giornoFra, rigaCampagna } from './campagne.casi';
 import { campagnaPerCliente, campagnePartner } from './campagneClienti';
 
 let mockFinto: ClienteFinto;
@@ -20,32 +20,9 @@ const PUNTO = { lat: 45.4642, lng: 9.19 };
 const KM_LAT = 1 / 111.19;
 
 const id = (n: number) => `d0000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
-const giorno = (n: number) => {
-  const d = new Date();
-  d.setDate(d.getDate() + n);
-  return chiaveGiornoLocale(d);
-};
 
-function campagna(n: number, campi: Riga = {}): Riga {
-  return {
-    id: id(n),
-    partner_id: BASE,
-    titolo: `Campagna ${n}`,
-    testo: `Testo ${n}`,
-    specie_ids: null,
-    specie_id: null,
-    citta: null,
-    raggio_km: 0,
-    lat: null,
-    lng: null,
-    attiva: true,
-    data_inizio: null,
-    data_fine: null,
-    origine: 'piano',
-    created_at: `2026-01-${String(n).padStart(2, '0')}T10:00:00Z`,
-    ...campi,
-  };
-}
+const campagna = (n: number, campi: Riga = {}): Riga =>
+  rigaCampagna(n, { id: id(n), partner_id: BASE, testo: `Testo ${n}`, ...campi });
 
 const PARTNER: Riga[] = [
   { id: ELITE, nome_attivita: 'Clinica Elite', tipo_partner: 'veterinario', piano: 'elite' },
@@ -129,10 +106,10 @@ describe('campagnaPerCliente: species and days', () => {
   });
 
   it.each([
-    ['ends today', { data_inizio: giorno(-10), data_fine: giorno(0) }, true],
-    ['starts today', { data_inizio: giorno(0), data_fine: giorno(30) }, true],
-    ['starts tomorrow', { data_inizio: giorno(1), data_fine: giorno(31) }, false],
-    ['ended yesterday', { data_inizio: giorno(-31), data_fine: giorno(-1) }, false],
+    ['ends today', { data_inizio: giornoFra(-10), data_fine: giornoFra(0) }, true],
+    ['starts today', { data_inizio: giornoFra(0), data_fine: giornoFra(30) }, true],
+    ['starts tomorrow', { data_inizio: giornoFra(1), data_fine: giornoFra(31) }, false],
+    ['ended yesterday', { data_inizio: giornoFra(-31), data_fine: giornoFra(-1) }, false],
     ['is suspended', { attiva: false }, false],
   ])('shows a banner that %s: %p', async (_caso, giorni, atteso) => {
     await backend([campagna(1, { origine: 'acquisto_singolo', ...giorni })]);
@@ -184,8 +161,8 @@ describe('campagnePartner', () => {
       campagna(1, { partner_id: ELITE, specie_ids: ['cane', 'gatto', 'cavallo', 'coniglio'] }),
       campagna(2, { partner_id: ELITE, citta: 'Monza' }),
       campagna(3, { partner_id: ELITE, attiva: false }),
-      campagna(4, { partner_id: ELITE, data_inizio: giorno(1) }),
-      campagna(5, { partner_id: ELITE, data_fine: giorno(-1) }),
+      campagna(4, { partner_id: ELITE, data_inizio: giornoFra(1) }),
+      campagna(5, { partner_id: ELITE, data_fine: giornoFra(-1) }),
       campagna(6),
     ]);
     expect(await campagnePartner(ELITE)).toEqual([

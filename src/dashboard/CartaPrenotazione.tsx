@@ -1,6 +1,7 @@
 /**
  * One booking of the partner's dashboard: when and for whom, the time left to accept a request,
- * what the client pays and what the partner receives, and the actions its state allows.
+ * what the client pays and what the partner receives, and the actions its state allows. Only the
+ * countdown and the video line follow the clock, each on its own tick.
  */
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -17,6 +18,7 @@ import {
   statoContestazionePartner,
   type TonoContestazione,
 } from './prenotazioniDashboard';
+import { useAdesso } from './useAdesso';
 
 export interface AzioniCarta {
   onConferma: (pren: PrenotazioneVistaPartner) => void;
@@ -31,7 +33,8 @@ export interface AzioniCarta {
 export interface CartaPrenotazioneProps extends AzioniCarta {
   pren: PrenotazioneVistaPartner;
   colore: string;
-  adesso: number;
+  /** A fixed instant for the countdown and the video window; the running clock without it. */
+  adesso?: number;
   /** This booking's decision is under way. */
   occupata: boolean;
 }
@@ -42,6 +45,8 @@ const COLORE_TONO: Readonly<Record<TonoContestazione, string>> = {
   avviso: Colors.amber,
   attesa: Colors.amber,
 };
+
+const SECONDO_MS = 1000;
 
 function apriMappa(pren: PrenotazioneVistaPartner): void {
   Linking.openURL(linkMappaDomicilio(pren)).catch(() => undefined);
@@ -100,9 +105,10 @@ function Scadenza({
 }: {
   pren: PrenotazioneVistaPartner;
   colore: string;
-  adesso: number;
+  adesso?: number;
 }) {
-  const resto = countdown(pren.scadenzaTs, adesso);
+  const ora = useAdesso(SECONDO_MS, adesso);
+  const resto = countdown(pren.scadenzaTs, ora);
   if (resto) {
     const tinta = resto.rosso ? Colors.red : colore;
     return (
@@ -112,7 +118,7 @@ function Scadenza({
       </View>
     );
   }
-  if (!scadutaLocale(pren.scadenzaTs, adesso)) return null;
+  if (!scadutaLocale(pren.scadenzaTs, ora)) return null;
   return (
     <View testID={`scaduta-${pren.id}`}>
       <Text style={stili.scaduta}>Scaduta</Text>
@@ -225,10 +231,11 @@ function AzioniConfermata(p: CartaPrenotazioneProps) {
 }
 
 function BloccoVideo({ pren, colore, adesso, onVideo }: CartaPrenotazioneProps) {
-  const finestra = finestraVideochiamata(pren.inizioISO, adesso);
+  const ora = useAdesso(SECONDO_MS, adesso);
+  const finestra = finestraVideochiamata(pren.inizioISO, ora);
   if (finestra.stato === 'tardi') return null;
   if (finestra.stato === 'presto') {
-    const quando = finestra.dalle ? formatQuandoIT(finestra.dalle, new Date(adesso)) : '';
+    const quando = finestra.dalle ? formatQuandoIT(finestra.dalle, new Date(ora)) : '';
     return (
       <View style={stili.video} testID={`prenotazione-video-presto-${pren.id}`}>
         <View style={[stili.pulsanteIntero, stili.grigio]}>

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type * as ModuloReact from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ClienteFinto, Riga } from '../foundations/backend/clienteFinto';
@@ -7,6 +8,7 @@ import { mostraAvviso, type PulsanteAvviso } from '../foundations/dialoghi/avvis
 import { LinguaProvider } from '../foundations/lingua/LinguaProvider';
 import type { UtenteSessione } from '../shell/auth/utenteSessione';
 import type { RootStackParamList } from '../shell/navigazione/rotte';
+import type * as ModuloIntestazione from './IntestazioneDashboard';
 import { NegozioDashboardScreen } from './NegozioDashboardScreen';
 
 const METRICHE = {
@@ -35,6 +37,19 @@ jest.mock('../shell/auth/AuthContext', () => ({
 }));
 
 const avviso = mostraAvviso as jest.Mock;
+
+// the header is drawn on every draw of the page: its count is the page's
+const mockDisegni = { intestazione: 0 };
+jest.mock('./IntestazioneDashboard', () => {
+  const { createElement } = jest.requireActual<typeof ModuloReact>('react');
+  const vera = jest.requireActual<typeof ModuloIntestazione>('./IntestazioneDashboard');
+  return {
+    IntestazioneDashboard: (p: ModuloIntestazione.IntestazioneDashboardProps) => {
+      mockDisegni.intestazione += 1;
+      return createElement(vera.IntestazioneDashboard, p);
+    },
+  };
+});
 
 function rispondi(testo: string) {
   avviso.mockImplementationOnce((_t: string, _m: string, pulsanti: PulsanteAvviso[] = []) => {
@@ -296,6 +311,33 @@ describe('NegozioDashboardScreen', () => {
     ).toEqual(['2', '2', '1']);
     expect(mockBackend.canaliAperti()).toContain(`slot-rifugio-${UID}`);
     expect(screen.getByTestId('azione-disponibilitaRifugio')).toBeTruthy();
+  });
+
+  it('ticks the countdown of a request while the page itself stays still', async () => {
+    // the fake backend answers through the immediate queues: only the clocks are faked
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      partner();
+      const riga = prenotazione({
+        finestra_scadenza: new Date(Date.now() + 10_900).toISOString(),
+      });
+      mockBackend.semina('prenotazioni', [riga]);
+      monta();
+      const conto = await screen.findByTestId(`countdown-${String(riga['id'])}`);
+      expect(conto).toHaveTextContent(/00:00:10/);
+      const prima = mockDisegni.intestazione;
+
+      act(() => jest.advanceTimersByTime(5_000));
+      expect(conto).toHaveTextContent(/00:00:05/);
+      expect(mockDisegni.intestazione).toBe(prima);
+
+      act(() => jest.advanceTimersByTime(6_000));
+      expect(screen.getByTestId(`scaduta-${String(riga['id'])}`)).toBeTruthy();
+      expect(screen.queryByTestId(`countdown-${String(riga['id'])}`)).toBeNull();
+      expect(mockDisegni.intestazione).toBe(prima);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('counts unread notices on the bell; opening the panel marks them all read', async () => {

@@ -109,7 +109,6 @@ export function NegozioDashboardScreen({ navigation, fonti = FONTI_DASHBOARD }: 
   const g = useDialoghiDashboard();
   const bordi = useSafeAreaInsets();
 
-  const [adesso, setAdesso] = useState(() => Date.now());
   const [pannello, setPannello] = useState(false);
   const [promptChiuso, setPromptChiuso] = useState(false);
   const [conferma, setConferma] = useState<RichiestaConferma | null>(null);
@@ -138,11 +137,6 @@ export function NegozioDashboardScreen({ navigation, fonti = FONTI_DASHBOARD }: 
       ultimaSezione.current = trovata;
       tracciamentoUso.impostaSezioneScroll(trovata);
     }
-  }, []);
-
-  useEffect(() => {
-    const timer = setInterval(() => setAdesso(Date.now()), 1000);
-    return () => clearInterval(timer);
   }, []);
 
   const chiediUscitaApp = useCallback(() => {
@@ -331,7 +325,6 @@ export function NegozioDashboardScreen({ navigation, fonti = FONTI_DASHBOARD }: 
           servizi={d.servizi}
           prodotti={d.prodotti}
           animali={d.animali}
-          adesso={adesso}
           onPosizione={posizione}
           onModificaVoce={(voce) => g.apriEditor(voce)}
           onNuovaVoce={() => g.apriEditor(null)}

@@ -16,8 +16,15 @@ jest.mock('../foundations/backend/supabase', () => {
   };
 });
 jest.mock('../foundations/dialoghi/avviso', () => ({ mostraAvviso: jest.fn() }));
-// the device disclaimer card reads its own state; it is not what these tests are about
-jest.mock('../shell/legale/DisclaimerDispositivo', () => ({ DisclaimerDispositivo: () => null }));
+// the device disclaimer card reads its own state; it is not what these tests are about, but it is
+// drawn on every draw of the section, so its count is the section's
+const mockDisegni = { sezione: 0 };
+jest.mock('../shell/legale/DisclaimerDispositivo', () => ({
+  DisclaimerDispositivo: () => {
+    mockDisegni.sezione += 1;
+    return null;
+  },
+}));
 const avviso = mostraAvviso as jest.Mock;
 
 const ADESSO = Date.now();
@@ -85,9 +92,11 @@ function fontiFinte(altre: Partial<FontiPrenotazioni> = {}): FontiPrenotazioni {
 function Ospite({
   iniziali,
   fonti,
+  adesso,
 }: {
   iniziali: PrenotazioneVistaPartner[];
   fonti: FontiPrenotazioni;
+  adesso: number | undefined;
 }) {
   const [lista, setLista] = useState(iniziali);
   return (
@@ -95,7 +104,7 @@ function Ospite({
       prenotazioni={lista}
       setPrenotazioni={setLista}
       colore="#1F3864"
-      adesso={ADESSO}
+      adesso={adesso}
       ricarica={async () => undefined}
       orariPensione={null}
       onOrariPensione={() => undefined}
@@ -104,10 +113,19 @@ function Ospite({
   );
 }
 
-function monta(iniziali: PrenotazioneVistaPartner[], fonti = fontiFinte()) {
+/** The section at the fixed instant ADESSO, or on the running clock. */
+function monta(
+  iniziali: PrenotazioneVistaPartner[],
+  fonti = fontiFinte(),
+  orologio: 'fermo' | 'vivo' = 'fermo',
+) {
   render(
     <LinguaProvider>
-      <Ospite iniziali={iniziali} fonti={fonti} />
+      <Ospite
+        iniziali={iniziali}
+        fonti={fonti}
+        adesso={orologio === 'fermo' ? ADESSO : undefined}
+      />
     </LinguaProvider>,
   );
   return fonti;
@@ -255,5 +273,47 @@ describe('PrenotazioniDashboardSezione', () => {
     expect(screen.getByTestId('chat-modale')).toHaveTextContent(/Richiamo · Oggi/);
     expect(codice).toHaveBeenCalledTimes(1);
     expect(chat).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PrenotazioniDashboardSezione on the running clock', () => {
+  const secondi = (n: number) => act(() => jest.advanceTimersByTime(n * 1000));
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('ticks the countdown down to "Scaduta" without drawing the section again', () => {
+    monta([pren({ scadenzaTs: Date.now() + 3_500 })], fontiFinte(), 'vivo');
+    expect(screen.getByTestId('countdown-r1')).toHaveTextContent(/00:00:03/);
+    const disegni = mockDisegni.sezione;
+    secondi(1);
+    expect(screen.getByTestId('countdown-r1')).toHaveTextContent(/00:00:02/);
+    secondi(3);
+    expect(screen.queryByTestId('countdown-r1')).toBeNull();
+    expect(screen.getByTestId('scaduta-r1')).toBeTruthy();
+    expect(mockDisegni.sezione).toBe(disegni);
+  });
+
+  it('turns the video button on when the call window opens', () => {
+    const inizio = new Date(Date.now() + 15 * 60_000 + 2_500).toISOString();
+    const online = pren({ stato: 'confermata', statoBadge: 'green', online: true });
+    monta([{ ...online, inizioISO: inizio }], fontiFinte(), 'vivo');
+    expect(screen.getByTestId('prenotazione-video-presto-r1')).toBeTruthy();
+    secondi(3);
+    expect(screen.queryByTestId('prenotazione-video-presto-r1')).toBeNull();
+    expect(screen.getByTestId('prenotazione-video-r1')).toBeTruthy();
+  });
+
+  it('moves tomorrow’s booking into today’s list after midnight', () => {
+    const oggi = new Date();
+    jest.setSystemTime(new Date(oggi.getFullYear(), oggi.getMonth(), oggi.getDate(), 23, 59, 30));
+    const domani = new Date(oggi.getFullYear(), oggi.getMonth(), oggi.getDate() + 1, 10);
+    const confermata = pren({ stato: 'confermata', statoBadge: 'green' });
+    monta([{ ...confermata, inizioISO: domani.toISOString() }], fontiFinte(), 'vivo');
+    fireEvent.press(screen.getByTestId('periodo-oggi'));
+    expect(screen.getByTestId('prenotazioni-vuoto')).toBeTruthy();
+    secondi(60);
+    expect(screen.queryByTestId('prenotazioni-vuoto')).toBeNull();
+    expect(screen.getByTestId('prenotazione-r1')).toBeTruthy();
   });
 });

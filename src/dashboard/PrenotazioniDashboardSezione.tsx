@@ -31,12 +31,16 @@ import {
   type PeriodoPrenotazioni,
 } from './prenotazioniDashboard';
 import type { OrariPensione } from './profiliTipo';
+import { mezzanotte, useAdesso } from './useAdesso';
 
 export interface PropsSezionePrenotazioni {
   prenotazioni: PrenotazioneVistaPartner[];
   colore: string;
-  /** The one-second tick's time, for the countdowns and the video windows. */
-  adesso: number;
+  /**
+   * A fixed instant for the period chips, the countdowns and the video windows; without it the
+   * cards follow the running clock and the periods the day.
+   */
+  adesso?: number;
   /** The section's title, drawn between the requests and the confirmed bookings. */
   intestazione?: ReactNode;
   /** Local updates by id after a decision. */
@@ -78,6 +82,9 @@ interface TargetContestazione {
   scadenzaPartnerISO: string | null;
 }
 
+/** How often the periods look whether the day has changed. */
+const CONTROLLO_GIORNO_MS = 60_000;
+
 const CODICE_CHIUSO: DialogoCodice = { visible: false, pren: null, inCorso: false, errore: '' };
 
 function errore(frase: string): void {
@@ -100,6 +107,8 @@ function avvisaRimborsoMancante(
 export function PrenotazioniDashboardSezione(p: PropsSezionePrenotazioni) {
   const { prenotazioni, setPrenotazioni, colore, adesso } = p;
   const fonti = p.fonti ?? FONTI_PRENOTAZIONI;
+  // the periods move only at midnight: the section draws again then, not at every tick
+  const oggi = useAdesso(CONTROLLO_GIORNO_MS, adesso, mezzanotte);
   const [periodo, setPeriodo] = useState<PeriodoPrenotazioni>('settimana');
   const [occupata, setOccupata] = useState<string | null>(null);
   const [codice, setCodice] = useState<DialogoCodice>(CODICE_CHIUSO);
@@ -332,9 +341,9 @@ export function PrenotazioniDashboardSezione(p: PropsSezionePrenotazioni) {
   };
 
   const richieste = richiesteOrdinate(prenotazioni);
-  const ora = new Date(adesso);
+  const giorno = new Date(oggi);
   const confermate = prenotazioni.filter(
-    (x) => x.stato === 'confermata' && prenInPeriodo(x, periodo, ora),
+    (x) => x.stato === 'confermata' && prenInPeriodo(x, periodo, giorno),
   );
   const carta = (pren: PrenotazioneVistaPartner) => (
     <CartaPrenotazione

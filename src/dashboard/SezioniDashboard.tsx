@@ -30,7 +30,7 @@ export type NomeSezione = 'Gestione' | 'Prenotazioni' | 'Servizi' | 'Prodotti' |
 
 export type { PropsSezionePrenotazioni };
 
-/** What the bookings section needs beyond the list, the colour and the tick. */
+/** What the bookings section needs beyond the list and the colour. */
 export type ExtraSezionePrenotazioni = Omit<
   PropsSezionePrenotazioni,
   'prenotazioni' | 'colore' | 'adesso' | 'intestazione'
@@ -88,7 +88,6 @@ export interface ContenutoModalitaProps {
   servizi: ServizioPartner[];
   prodotti: ProdottoPartner[];
   animali: AnimaleRifugio[];
-  adesso: number;
   onPosizione: (sezione: NomeSezione, top: number) => void;
   onModificaVoce: (voce: VoceCatalogo) => void;
   onNuovaVoce?: () => void;
@@ -149,7 +148,6 @@ export function ContenutoModalita(p: ContenutoModalitaProps) {
         {...p.sezionePrenotazioni}
         prenotazioni={p.prenotazioni}
         colore={p.colore}
-        adesso={p.adesso}
         intestazione={
           <TitoloSezione
             testo={p.titoloPrenotazioni}

@@ -1,0 +1,33 @@
+/**
+ * The present for the few lines of the dashboard that read the clock, so only they draw again as
+ * it moves and the page around them stays still.
+ */
+import { useEffect, useState } from 'react';
+
+import { inizioFinestra } from './calendarioDisponibilita';
+
+const tale = (ms: number) => ms;
+
+/** Local midnight of the day that holds `ms`. */
+export function mezzanotte(ms: number): number {
+  return inizioFinestra(new Date(ms)).getTime();
+}
+
+/**
+ * The present in milliseconds, read again every `intervalloMs` and passed through `misura`
+ * (a stable function, `mezzanotte` for the day): the caller draws again only when the measure
+ * changes. A fixed `fisso` holds the clock still at that instant.
+ */
+export function useAdesso(
+  intervalloMs: number,
+  fisso?: number,
+  misura: (ms: number) => number = tale,
+): number {
+  const [adesso, setAdesso] = useState(() => misura(Date.now()));
+  useEffect(() => {
+    if (fisso !== undefined) return undefined;
+    const timer = setInterval(() => setAdesso(misura(Date.now())), intervalloMs);
+    return () => clearInterval(timer);
+  }, [intervalloMs, fisso, misura]);
+  return fisso === undefined ? adesso : misura(fisso);
+}

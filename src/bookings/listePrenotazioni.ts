@@ -21,90 +21,103 @@ function righe(data: unknown): Prenotazione[] {
   return Array.isArray(data) ? (data as Prenotazione[]) : [];
 }
 
-/** The signed-in partner's waiting and confirmed bookings, earliest first. */
-export function prenotazioniPartner(): Promise<PrenotazioneVistaPartner[]> {
-  return leggiConSessione<PrenotazioneVistaPartner[]>(
-    { area: AREA, operazione: 'lista partner', vuoto: [] },
-    async ({ client, uid, fallito }) => {
-      const { data, error } = await client
-        .from(TABELLA)
-        .select('*')
-        .eq('partner_id', uid)
-        .in('stato', STATI_APERTI)
-        .order('data_inizio', { ascending: true });
-      if (error) return fallito(error);
-      const adesso = new Date();
-      return righe(data).map((r) => prenotazioneVistaPartnerDaDb(r, adesso));
-    },
-  );
+/**
+ * The user's bookings on one side: the waiting and confirmed ones earliest first (what is coming,
+ * from `da` on when given), or every one latest first (the history).
+ */
+async function leggiRighe(
+  client: ClientBackend,
+  lato: 'partner_id' | 'cliente_id',
+  uid: string,
+  { soloAperte, da }: { soloAperte: boolean; da?: Date },
+): Promise<{ lista: Prenotazione[]; error?: undefined } | { lista?: undefined; error: unknown }> {
+  let q = client.from(TABELLA).select('*').eq(lato, uid);
+  if (soloAperte) q = q.in('stato', STATI_APERTI);
+  if (da) q = q.gte('data_inizio', da.toISOString());
+  const { data, error } = await q.order('data_inizio', { ascending: soloAperte });
+  return error ? { error } : { lista: righe(data) };
 }
 
-/** All of the signed-in partner's bookings, latest first. */
-export function storicoPrenotazioniPartner(): Promise<PrenotazioneVistaPartner[]> {
-  return leggiConSessione<PrenotazioneVistaPartner[]>(
-    { area: AREA, operazione: 'storico partner', vuoto: [] },
-    async ({ client, uid, fallito }) => {
-      const { data, error } = await client
-        .from(TABELLA)
-        .select('*')
-        .eq('partner_id', uid)
-        .order('data_inizio', { ascending: false });
-      if (error) return fallito(error);
-      const adesso = new Date();
-      return righe(data).map((r) => prenotazioneVistaPartnerDaDb(r, adesso));
-    },
-  );
+/**
+ * One request for the rows of `tabella` whose `chiave` is among the ids, as a map from the key to
+ * the non-empty `valore`; an empty map (and a warning) when the lookup fails.
+ */
+async function mappaPer(
+  client: ClientBackend,
+  operazione: string,
+  tabella: string,
+  [chiave, valore]: readonly [string, string],
+  ids: readonly string[],
+): Promise<Map<string, string>> {
+  const mappa = new Map<string, string>();
+  if (ids.length === 0) return mappa;
+  try {
+    const { data, error } = await client
+      .from(tabella)
+      .select(`${chiave}, ${valore}`)
+      .in(chiave, [...ids]);
+    if (error) {
+      logAvviso(AREA, operazione, error);
+      return mappa;
+    }
+    for (const r of (data ?? []) as unknown as Record<string, unknown>[]) {
+      if (r[valore]) mappa.set(String(r[chiave]), String(r[valore]));
+    }
+  } catch (e) {
+    logAvviso(AREA, operazione, e);
+  }
+  return mappa;
 }
 
 /** Partner names by id in one request; an empty map when the lookup fails. */
-async function nomiPartner(
+function nomiPartner(
   client: ClientBackend,
   lista: readonly Prenotazione[],
 ): Promise<Map<string, string>> {
   const ids = [...new Set(lista.map((r) => r.partner_id).filter(Boolean))];
-  const nomi = new Map<string, string>();
-  if (ids.length === 0) return nomi;
-  try {
-    const { data, error } = await client.from('partner').select('id, nome_attivita').in('id', ids);
-    if (error) {
-      logAvviso(AREA, 'nomi partner', error);
-      return nomi;
-    }
-    for (const p of (data ?? []) as { id: string; nome_attivita: string | null }[]) {
-      if (p.nome_attivita) nomi.set(p.id, p.nome_attivita);
-    }
-  } catch (e) {
-    logAvviso(AREA, 'nomi partner', e);
-  }
-  return nomi;
+  return mappaPer(client, 'nomi partner', 'partner', ['id', 'nome_attivita'], ids);
 }
 
 /** Meeting codes of the confirmed paid bookings, in one request; empty when the lookup fails. */
-async function codiciIncontro(
+function codiciIncontro(
   client: ClientBackend,
   lista: readonly Prenotazione[],
 ): Promise<Map<string, string>> {
   const ids = lista
     .filter((r) => r.stato === 'confermata' && Number(r.prezzo_totale) > 0)
     .map((r) => r.id);
-  const codici = new Map<string, string>();
-  if (ids.length === 0) return codici;
-  try {
-    const { data, error } = await client
-      .from('prenotazioni_codici')
-      .select('prenotazione_id, codice')
-      .in('prenotazione_id', ids);
-    if (error) {
-      logAvviso(AREA, 'codici incontro', error);
-      return codici;
-    }
-    for (const c of (data ?? []) as { prenotazione_id: string; codice: string | null }[]) {
-      if (c.codice) codici.set(c.prenotazione_id, String(c.codice));
-    }
-  } catch (e) {
-    logAvviso(AREA, 'codici incontro', e);
-  }
-  return codici;
+  return mappaPer(
+    client,
+    'codici incontro',
+    'prenotazioni_codici',
+    ['prenotazione_id', 'codice'],
+    ids,
+  );
+}
+
+function listaPartner(
+  operazione: string,
+  soloAperte: boolean,
+): Promise<PrenotazioneVistaPartner[]> {
+  return leggiConSessione<PrenotazioneVistaPartner[]>(
+    { area: AREA, operazione, vuoto: [] },
+    async ({ client, uid, fallito }) => {
+      const { lista, error } = await leggiRighe(client, 'partner_id', uid, { soloAperte });
+      if (!lista) return fallito(error);
+      const adesso = new Date();
+      return lista.map((r) => prenotazioneVistaPartnerDaDb(r, adesso));
+    },
+  );
+}
+
+/** The signed-in partner's waiting and confirmed bookings, earliest first. */
+export function prenotazioniPartner(): Promise<PrenotazioneVistaPartner[]> {
+  return listaPartner('lista partner', true);
+}
+
+/** All of the signed-in partner's bookings, latest first. */
+export function storicoPrenotazioniPartner(): Promise<PrenotazioneVistaPartner[]> {
+  return listaPartner('storico partner', false);
 }
 
 /** The signed-in client's waiting and confirmed bookings from a day ago on, with meeting codes. */
@@ -113,15 +126,11 @@ export function prenotazioniCliente(): Promise<PrenotazioneVistaCliente[]> {
     { area: AREA, operazione: 'lista cliente', vuoto: [] },
     async ({ client, uid, fallito }) => {
       const adesso = new Date();
-      const { data, error } = await client
-        .from(TABELLA)
-        .select('*')
-        .eq('cliente_id', uid)
-        .in('stato', STATI_APERTI)
-        .gte('data_inizio', new Date(adesso.getTime() - MS_RECENTI).toISOString())
-        .order('data_inizio', { ascending: true });
-      if (error) return fallito(error);
-      const lista = righe(data);
+      const { lista, error } = await leggiRighe(client, 'cliente_id', uid, {
+        soloAperte: true,
+        da: new Date(adesso.getTime() - MS_RECENTI),
+      });
+      if (!lista) return fallito(error);
       const [codici, nomi] = await Promise.all([
         codiciIncontro(client, lista),
         nomiPartner(client, lista),
@@ -142,13 +151,8 @@ export function storicoPrenotazioniCliente(): Promise<PrenotazioneVistaCliente[]
   return leggiConSessione<PrenotazioneVistaCliente[]>(
     { area: AREA, operazione: 'storico cliente', vuoto: [] },
     async ({ client, uid, fallito }) => {
-      const { data, error } = await client
-        .from(TABELLA)
-        .select('*')
-        .eq('cliente_id', uid)
-        .order('data_inizio', { ascending: false });
-      if (error) return fallito(error);
-      const lista = righe(data);
+      const { lista, error } = await leggiRighe(client, 'cliente_id', uid, { soloAperte: false });
+      if (!lista) return fallito(error);
       const nomi = await nomiPartner(client, lista);
       const adesso = new Date();
       return lista.map((r) =>

@@ -5,6 +5,7 @@
  * rules below then decide exactly.
  */
 import { isUuid, leggi } from '../foundations/backend/esito';
+import type { ClientBackend } from '../foundations/backend/supabase';
 import { chiaveGiornoLocale } from '../foundations/giorni/chiaveGiorno';
 import {
   inCorso,
@@ -59,6 +60,16 @@ function traVirgolette(testo: string): string {
   return `"${testo.replace(/[\\"]/g, (c) => `\\${c}`)}"`;
 }
 
+/** The active campaigns whose days may hold today, as far as the backend filters them. */
+function campagneDiOggi(client: ClientBackend, colonne: string, oggi: string) {
+  return client
+    .from('campagne')
+    .select(colonne)
+    .eq('attiva', true)
+    .or(`data_inizio.is.null,data_inizio.lte.${oggi}`)
+    .or(`data_fine.is.null,data_fine.gte.${oggi}`);
+}
+
 /**
  * The places a campaign may match a client from: everywhere (no city), the client's city, or a
  * radius whose point lies in the box of the widest radius around the client.
@@ -111,15 +122,11 @@ export function campagnaPerCliente(
     { area: AREA, operazione: 'campagna cliente', vuoto: null },
     async ({ client, fallito }) => {
       const oggi = chiaveGiornoLocale();
-      const { data, error } = await client
-        .from('campagne')
-        .select(COLONNE_CLIENTE)
-        .eq('attiva', true)
-        .or(`data_inizio.is.null,data_inizio.lte.${oggi}`)
-        .or(`data_fine.is.null,data_fine.gte.${oggi}`)
-        .or(filtroLuogo(citta, lat, lng));
+      const { data, error } = await campagneDiOggi(client, COLONNE_CLIENTE, oggi).or(
+        filtroLuogo(citta, lat, lng),
+      );
       if (error || !Array.isArray(data)) return fallito(error);
-      const righe = (data as RigaCampagna[]).filter(
+      const righe = (data as unknown as RigaCampagna[]).filter(
         (r) =>
           inCorso(r, oggi) &&
           specieCorrispondono(r, specieCliente) &&
@@ -164,16 +171,11 @@ export function campagnePartner(partnerId: string | null | undefined): Promise<O
     { area: AREA, operazione: 'offerte', vuoto: [], uuid: [partnerId] },
     async ({ client, fallito }) => {
       const oggi = chiaveGiornoLocale();
-      const { data, error } = await client
-        .from('campagne')
-        .select(COLONNE_OFFERTA)
+      const { data, error } = await campagneDiOggi(client, COLONNE_OFFERTA, oggi)
         .eq('partner_id', partnerId)
-        .eq('attiva', true)
-        .or(`data_inizio.is.null,data_inizio.lte.${oggi}`)
-        .or(`data_fine.is.null,data_fine.gte.${oggi}`)
         .order('created_at', { ascending: false });
       if (error || !Array.isArray(data)) return fallito(error);
-      return (data as RigaCampagna[]).filter((r) => inCorso(r, oggi)).map(offertaDaDb);
+      return (data as unknown as RigaCampagna[]).filter((r) => inCorso(r, oggi)).map(offertaDaDb);
     },
   );
 }

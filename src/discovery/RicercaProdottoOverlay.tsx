@@ -7,7 +7,7 @@ import { cercaProdottiNegozi, type ProdottoTrovato, type Venditore } from '../pa
 import type { PosizioneRicerca } from './cercaCategoria';
 import { CartaRicerca } from './CartaRicerca';
 import { GuscioRicerca, stiliCarta, tinta } from './GuscioRicerca';
-import { euroCentesimi, type VoceRicerca } from './ricercaCatalogo';
+import { euroCentesimi, prezzoPositivo } from './ricercaCatalogo';
 import { useRicercaCatalogo, type ConKm } from './useRicercaCatalogo';
 
 export interface PropsRicercaProdottoOverlay {
@@ -21,14 +21,7 @@ export interface PropsRicercaProdottoOverlay {
 
 const ORDINI = ['vicini', 'psu', 'pgiu'] as const;
 
-const prezzoDi = (p: ProdottoTrovato): number | null =>
-  typeof p.prezzo === 'number' && p.prezzo > 0 ? p.prezzo : null;
-
-const voce = (p: ConKm<ProdottoTrovato>): VoceRicerca => ({
-  prezzo: prezzoDi(p),
-  km: p.km,
-  nome: p.negozio.nome,
-});
+const prezzoDi = (p: ProdottoTrovato) => prezzoPositivo(p.prezzo);
 const luogo = (p: ProdottoTrovato) => p.negozio;
 
 export function RicercaProdottoOverlay({
@@ -42,7 +35,7 @@ export function RicercaProdottoOverlay({
   const r = useRicercaCatalogo({
     cerca,
     luogo,
-    voce,
+    prezzo: prezzoDi,
     posizione,
     ordineIniziale: 'vicini',
     prezzoPoiDistanza: false,

@@ -9,7 +9,7 @@ import type { CategoriaServizi } from './categorieServizi';
 import type { PosizioneRicerca } from './cercaCategoria';
 import { CartaRicerca } from './CartaRicerca';
 import { GuscioRicerca, stiliCarta, tinta } from './GuscioRicerca';
-import { durataBreve, euroInteri, type VoceRicerca } from './ricercaCatalogo';
+import { durataBreve, euroInteri, prezzoPositivo } from './ricercaCatalogo';
 import { useRicercaCatalogo, type ConKm } from './useRicercaCatalogo';
 
 export interface PropsRicercaServizioOverlay {
@@ -25,14 +25,7 @@ export interface PropsRicercaServizioOverlay {
 
 const ORDINI = ['psu', 'pgiu', 'vicini'] as const;
 
-const prezzoDi = (s: ServizioTrovato): number | null =>
-  typeof s.prezzoCliente === 'number' && s.prezzoCliente > 0 ? s.prezzoCliente : null;
-
-const voce = (s: ConKm<ServizioTrovato>): VoceRicerca => ({
-  prezzo: prezzoDi(s),
-  km: s.km,
-  nome: s.partner.nome,
-});
+const prezzoDi = (s: ServizioTrovato) => prezzoPositivo(s.prezzoCliente);
 const luogo = (s: ServizioTrovato) => s.partner;
 
 export function RicercaServizioOverlay({
@@ -48,7 +41,7 @@ export function RicercaServizioOverlay({
   const r = useRicercaCatalogo({
     cerca: (testo) => (tipoPartner ? cerca(testo, tipoPartner) : Promise.resolve([])),
     luogo,
-    voce,
+    prezzo: prezzoDi,
     posizione,
     ordineIniziale: 'psu',
     prezzoPoiDistanza: true,

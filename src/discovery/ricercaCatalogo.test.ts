@@ -7,6 +7,7 @@ import {
   leggiPrezzo,
   limitiPrezzo,
   mostraRicerca,
+  prezzoPositivo,
   testoCercabile,
   type OrdineRicerca,
   type VoceRicerca,
@@ -60,6 +61,19 @@ const hit = (
 const ids = (h: Hit[]) => h.map((x) => x.id);
 const mostra = (voci: Hit[], min = '', max = '', ordine: OrdineRicerca = 'psu', servizi = false) =>
   mostraRicerca(voci, (h) => h, limitiPrezzo(min, max), confronto(ordine, 'it', servizi));
+
+describe('prezzoPositivo', () => {
+  it.each([
+    [25, 25],
+    [0.5, 0.5],
+    [0, null],
+    [-3, null],
+    [null, null],
+    [undefined, null],
+  ])('takes %p as %p', (valore, atteso) => {
+    expect(prezzoPositivo(valore)).toBe(atteso);
+  });
+});
 
 describe('price bounds on client prices', () => {
   const voci = [

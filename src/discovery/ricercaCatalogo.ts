@@ -12,6 +12,11 @@ export function leggiPrezzo(testo: string | null | undefined): number | null {
   return Number.isFinite(n) && n >= 0 ? n : null;
 }
 
+/** The price a hit is compared and sorted by: above zero, or none for a free or missing one. */
+export function prezzoPositivo(valore: number | null | undefined): number | null {
+  return typeof valore === 'number' && valore > 0 ? valore : null;
+}
+
 export interface LimitiPrezzo {
   min: number | null;
   max: number | null;

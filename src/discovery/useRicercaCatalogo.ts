@@ -25,9 +25,10 @@ export type ConKm<T> = T & { km: number | null };
 
 export interface OpzioniRicercaCatalogo<T> {
   cerca: (testo: string) => Promise<T[]>;
-  /** Where the hit's seller is, for its distance. */
-  luogo: (t: T) => Luogo;
-  voce: (t: ConKm<T>) => VoceRicerca;
+  /** The hit's seller: where it is, for the distance, and its name, for equal distances. */
+  luogo: (t: T) => Luogo & { nome: string | null };
+  /** The price the bounds and the sorts look at, or none. */
+  prezzo: (t: T) => number | null;
   posizione: PosizioneRicerca | null | undefined;
   ordineIniziale: OrdineRicerca;
   /** Equal prices going up are ordered by distance (the service search). */
@@ -100,7 +101,11 @@ export function useRicercaCatalogo<T>(o: OpzioniRicercaCatalogo<T>): RicercaCata
     setCercato(true);
   }, [testo]);
 
-  const { voce, lingua, prezzoPoiDistanza } = o;
+  const { luogo, prezzo, lingua, prezzoPoiDistanza } = o;
+  const voce = useCallback(
+    (t: ConKm<T>): VoceRicerca => ({ prezzo: prezzo(t), km: t.km, nome: luogo(t).nome }),
+    [luogo, prezzo],
+  );
   const risultato = useMemo(
     () =>
       mostraRicerca(

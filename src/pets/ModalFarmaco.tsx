@@ -4,11 +4,11 @@
  * option's Italian word, translated only on screen.
  */
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ChiaveTesto } from '../foundations/lingua/lingua';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
-import { Button, stiliCampo } from '../foundations/ui';
+import { Button, Campo, CampoTesto, NotaCampo, stiliCampo } from '../foundations/ui';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { Dropdown } from './Dropdown';
 import { FoglioModal } from './FoglioModal';
@@ -132,19 +132,14 @@ export function ModalFarmaco({ onClose, onSalva, variante = 'cartella' }: ModalF
 
   return (
     <FoglioModal titolo={t('titolo')} onClose={onClose} testID="farmaco">
-      <View style={stiliCampo.campo}>
-        <Text style={stiliCampo.etichetta}>{t('nome')}</Text>
-        <TextInput
-          style={stiliCampo.input}
-          value={nome}
-          onChangeText={setNome}
-          placeholder={t('ph')}
-          placeholderTextColor={Colors.textMuted}
-          testID="farmaco-nome"
-        />
-      </View>
-      <View style={stiliCampo.campo}>
-        <Text style={stiliCampo.etichetta}>{t('tipo')}</Text>
+      <CampoTesto
+        etichetta={t('nome')}
+        valore={nome}
+        onChange={setNome}
+        placeholder={t('ph')}
+        testID="farmaco-nome"
+      />
+      <Campo etichetta={t('tipo')}>
         <Dropdown
           value={tipo}
           options={TIPI}
@@ -153,9 +148,8 @@ export function ModalFarmaco({ onClose, onSalva, variante = 'cartella' }: ModalF
           render={profilo ? (v) => labTipo(v, traduci) : trTipo}
           testID="farmaco-tipo"
         />
-      </View>
-      <View style={stiliCampo.campo}>
-        <Text style={stiliCampo.etichetta}>{t('quantita')}</Text>
+      </Campo>
+      <Campo etichetta={t('quantita')}>
         <Dropdown
           value={quantita}
           options={QUANTITA}
@@ -164,7 +158,7 @@ export function ModalFarmaco({ onClose, onSalva, variante = 'cartella' }: ModalF
           render={profilo ? (v) => labQuant(v, traduci) : trQuant}
           testID="farmaco-quantita"
         />
-      </View>
+      </Campo>
       <View style={stili.riquadro}>
         <Text style={stili.titoloRiquadro}>{t('promemoria')}</Text>
         <Text style={stiliCampo.etichetta}>{t('ogni')}</Text>
@@ -204,20 +198,16 @@ export function ModalFarmaco({ onClose, onSalva, variante = 'cartella' }: ModalF
             />
           </View>
         </View>
-        <Text style={stili.nota}>{t('nota')}</Text>
+        <NotaCampo testo={t('nota')} />
       </View>
-      <View style={stiliCampo.campo}>
-        <Text style={stiliCampo.etichetta}>{t('luogo')}</Text>
-        <TextInput
-          style={stiliCampo.input}
-          value={luogo}
-          onChangeText={setLuogo}
-          placeholder={t('luogoPh')}
-          placeholderTextColor={Colors.textMuted}
-          testID="farmaco-luogo"
-        />
-        <Text style={stili.nota}>{t('luogoNota')}</Text>
-      </View>
+      <CampoTesto
+        etichetta={t('luogo')}
+        nota={t('luogoNota')}
+        valore={luogo}
+        onChange={setLuogo}
+        placeholder={t('luogoPh')}
+        testID="farmaco-luogo"
+      />
       <Button label={t('salva')} color={Colors.teal} onPress={salva} testID="farmaco-salva" />
     </FoglioModal>
   );
@@ -233,5 +223,4 @@ const stili = StyleSheet.create({
   titoloRiquadro: { fontSize: Font.md, fontWeight: '700', color: Colors.teal },
   coppia: { flexDirection: 'row', gap: Spacing.s8, alignItems: 'flex-start' },
   meta: { flex: 1 },
-  nota: { fontSize: Font.xs, color: Colors.textMuted },
 });

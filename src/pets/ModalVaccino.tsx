@@ -1,11 +1,10 @@
 /** The new-vaccination dialog: a name and two dates; it hands one entry to its caller and stores nothing. */
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ChiaveTesto } from '../foundations/lingua/lingua';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
-import { Button, stiliCampo } from '../foundations/ui';
-import { Colors, Font } from '../foundations/ui/theme';
+import { Button, Campo, CampoTesto } from '../foundations/ui';
+import { Colors } from '../foundations/ui/theme';
 import { statoVaccino } from './cartellaDaDb';
 import { FoglioModal } from './FoglioModal';
 import {
@@ -74,26 +73,19 @@ export function ModalVaccino({ onClose, onSalva, variante = 'cartella' }: ModalV
 
   return (
     <FoglioModal titolo={t('titolo')} onClose={onClose} testID="vaccino">
-      <View style={stiliCampo.campo}>
-        <Text style={stiliCampo.etichetta}>{t('nome')}</Text>
-        <TextInput
-          style={stiliCampo.input}
-          value={nome}
-          onChangeText={setNome}
-          placeholder={t('ph')}
-          placeholderTextColor={Colors.textMuted}
-          testID="vaccino-nome"
-        />
-      </View>
-      <View style={stiliCampo.campo}>
-        <Text style={stiliCampo.etichetta}>{t('data')}</Text>
+      <CampoTesto
+        etichetta={t('nome')}
+        valore={nome}
+        onChange={setNome}
+        placeholder={t('ph')}
+        testID="vaccino-nome"
+      />
+      <Campo etichetta={t('data')}>
         <SelettoreData valore={data} onChange={setData} testID="vaccino-data" />
-      </View>
-      <View style={stiliCampo.campo}>
-        <Text style={stiliCampo.etichetta}>{t('scadenza')}</Text>
+      </Campo>
+      <Campo etichetta={t('scadenza')} nota={t('nota')}>
         <SelettoreData valore={scadenza} onChange={setScadenza} testID="vaccino-scadenza" />
-        <Text style={stili.nota}>{t('nota')}</Text>
-      </View>
+      </Campo>
       <Button
         label={t('salva')}
         color={completo ? Colors.teal : Colors.textMuted}
@@ -103,7 +95,3 @@ export function ModalVaccino({ onClose, onSalva, variante = 'cartella' }: ModalV
     </FoglioModal>
   );
 }
-
-const stili = StyleSheet.create({
-  nota: { fontSize: Font.xs, color: Colors.textMuted },
-});

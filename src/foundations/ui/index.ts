@@ -8,6 +8,8 @@ export { BtnPrimary } from './BtnPrimary';
 export type { BtnPrimaryProps } from './BtnPrimary';
 export { Button } from './Button';
 export type { ButtonProps, VarianteButton } from './Button';
+export { Campo, CampoTesto, NotaCampo } from './CampoTesto';
+export type { CampoProps, CampoTestoProps } from './CampoTesto';
 export { Card } from './Card';
 export type { CardProps } from './Card';
 export { Chip } from './Chip';

@@ -1,0 +1,26 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { CampoTesto } from './CampoTesto';
+
+describe('CampoTesto', () => {
+  it.each([
+    ['with a note', 'Dove va dato'],
+    ['without one', undefined],
+  ])('shows its label and hands back what is typed (%s)', (_n, nota) => {
+    const onChange = jest.fn();
+    render(
+      <CampoTesto
+        etichetta="Luogo"
+        nota={nota}
+        valore=""
+        onChange={onChange}
+        placeholder="es. collo"
+        testID="campo"
+      />,
+    );
+    expect(screen.getByText('Luogo')).toBeTruthy();
+    expect(screen.queryByText('Dove va dato') !== null).toBe(nota !== undefined);
+    fireEvent.changeText(screen.getByPlaceholderText('es. collo'), 'zampa');
+    expect(onChange).toHaveBeenCalledWith('zampa');
+  });
+});

@@ -269,19 +269,33 @@ describe('photos', () => {
     await act(async () => fireEvent.press(screen.getByTestId('chat-scatta')));
   }
 
-  it('tells the user when the camera is refused, and takes nothing', async () => {
-    picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: false } as never);
-    await apriPronta();
-    await scatta();
-    expect(alert).toHaveBeenCalledWith(
-      'Foto',
+  it.each([
+    [
+      'the camera',
+      'chat-scatta',
+      picker.requestCameraPermissionsAsync,
+      picker.launchCameraAsync,
       'Abilita la fotocamera nelle impostazioni del telefono per scattare una foto.',
-      undefined,
-      undefined,
-    );
-    expect(picker.launchCameraAsync).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('chat-menu')).toBeNull();
-  });
+    ],
+    [
+      'the photo library',
+      'chat-galleria',
+      picker.requestMediaLibraryPermissionsAsync,
+      picker.launchImageLibraryAsync,
+      'Abilita la galleria nelle impostazioni del telefono per allegare una foto.',
+    ],
+  ])(
+    'tells the user when %s is refused, and takes nothing',
+    async (_f, id, chiedi, apri, testo) => {
+      chiedi.mockResolvedValue({ granted: false } as never);
+      await apriPronta();
+      fireEvent.press(screen.getByTestId('chat-foto'));
+      await act(async () => fireEvent.press(screen.getByTestId(id)));
+      expect(alert).toHaveBeenCalledWith('Foto', testo, undefined, undefined);
+      expect(apri).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('chat-menu')).toBeNull();
+    },
+  );
 
   it('uploads a taken photo with the typed caption and shows it from the device', async () => {
     picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);

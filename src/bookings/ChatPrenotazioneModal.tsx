@@ -60,6 +60,20 @@ export type ChatPrenotazioneModalProps = {
 
 export const LUNGHEZZA_MASSIMA_MESSAGGIO = 1000;
 const QUALITA_FOTO = 0.7;
+
+/** Where a photo comes from: the permission it needs, how it opens, the text when refused. */
+const FONTI_FOTO = {
+  fotocamera: {
+    chiedi: () => ImagePicker.requestCameraPermissionsAsync(),
+    apri: (o: ImagePicker.ImagePickerOptions) => ImagePicker.launchCameraAsync(o),
+    negato: 'chat.permessoFotocamera',
+  },
+  galleria: {
+    chiedi: () => ImagePicker.requestMediaLibraryPermissionsAsync(),
+    apri: (o: ImagePicker.ImagePickerOptions) => ImagePicker.launchImageLibraryAsync(o),
+    negato: 'chat.permessoGalleria',
+  },
+} as const;
 const INDIRIZZO_LOCALE = /^(file|content|data|blob):/;
 
 /** The server refused the message because the chat is outside its window. */
@@ -273,30 +287,17 @@ export default function ChatPrenotazioneModal({
   const scegliFoto = async (fonte: 'fotocamera' | 'galleria') => {
     setMenuAllegati(false);
     try {
-      let risultato: ImagePicker.ImagePickerResult;
-      if (fonte === 'fotocamera') {
-        const permesso = await ImagePicker.requestCameraPermissionsAsync();
-        if (!permesso.granted) {
-          mostraAvviso(t('chat.fotoTitolo'), t('chat.permessoFotocamera'));
-          return;
-        }
-        risultato = await ImagePicker.launchCameraAsync({
-          mediaTypes: ['images'],
-          quality: QUALITA_FOTO,
-          allowsEditing: false,
-        });
-      } else {
-        const permesso = await ImagePicker.requestMediaLibraryPermissionsAsync();
-        if (!permesso.granted) {
-          mostraAvviso(t('chat.fotoTitolo'), t('chat.permessoGalleria'));
-          return;
-        }
-        risultato = await ImagePicker.launchImageLibraryAsync({
-          mediaTypes: ['images'],
-          quality: QUALITA_FOTO,
-          allowsEditing: false,
-        });
+      const { chiedi, apri, negato } = FONTI_FOTO[fonte];
+      const permesso = await chiedi();
+      if (!permesso.granted) {
+        mostraAvviso(t('chat.fotoTitolo'), t(negato));
+        return;
       }
+      const risultato = await apri({
+        mediaTypes: ['images'],
+        quality: QUALITA_FOTO,
+        allowsEditing: false,
+      });
       const uri = risultato.canceled ? undefined : risultato.assets?.[0]?.uri;
       if (uri) await inviaFoto(uri, testo.trim());
     } catch {

@@ -71,12 +71,41 @@ function impostaFun(lista: readonly PostFun[]): void {
   ascoltatoriFun.avvisa();
 }
 
+/** One of the two boards, as the steps they share see it. */
+interface Bacheca<P extends PostAiuto | PostFun> {
+  board: 'aiuto' | 'divertimento';
+  area: string;
+  lista: () => P[];
+  imposta: (lista: readonly P[]) => void;
+}
+
+const AIUTO: Bacheca<PostAiuto> = {
+  board: 'aiuto',
+  area: 'community',
+  lista: () => aiuto,
+  imposta: impostaAiuto,
+};
+const FUN: Bacheca<PostFun> = {
+  board: 'divertimento',
+  area: 'fun',
+  lista: () => fun,
+  imposta: impostaFun,
+};
+
+function conPost<P extends PostAiuto | PostFun>(
+  b: Bacheca<P>,
+  id: string,
+  cambia: (p: P) => P,
+): void {
+  b.imposta(b.lista().map((p) => (p.id === id ? cambia(p) : p)));
+}
+
 function conAiuto(id: string, cambia: (p: PostAiuto) => PostAiuto): void {
-  impostaAiuto(aiuto.map((p) => (p.id === id ? cambia(p) : p)));
+  conPost(AIUTO, id, cambia);
 }
 
 function conFun(id: string, cambia: (p: PostFun) => PostFun): void {
-  impostaFun(fun.map((p) => (p.id === id ? cambia(p) : p)));
+  conPost(FUN, id, cambia);
 }
 
 export function getAiutoPosts(): PostAiuto[] {
@@ -101,6 +130,40 @@ function distinti(valori: readonly (string | null | undefined)[]): string[] {
 
 function perId<T extends { id: string }>(righe: readonly T[] | null | undefined): Map<string, T> {
   return new Map((righe ?? []).map((r) => [r.id, r]));
+}
+
+type Client = NonNullable<typeof supabase>;
+type Risposta = { data: unknown; error: unknown } | null;
+
+/** The rows of an answer; none for a failed read or one that was not asked. */
+function righe<T>(risposta: Risposta): T[] {
+  return risposta?.error ? [] : ((risposta?.data ?? []) as T[]);
+}
+
+/** Who wrote what: the professionals' businesses and the community names, by id. */
+function lookupDa(uid: string | null, partner: Risposta, profili: Risposta): Lookup {
+  return {
+    uid,
+    partner: perId(righe<RigaPartnerPro>(partner)),
+    profili: perId(righe<RigaProfilo>(profili)),
+  };
+}
+
+function leggiProfili(client: Client, autori: string[]) {
+  return autori.length
+    ? client.from('community_profili').select('id, username, avatar_url').in('id', autori)
+    : null;
+}
+
+/** The pictures of the posts in their order. */
+function leggiFoto(client: Client, idPost: string[]) {
+  return idPost.length
+    ? client
+        .from('community_post_foto')
+        .select('post_id, url, ordine')
+        .in('post_id', idPost)
+        .order('ordine', { ascending: true })
+    : null;
 }
 
 /** Reloads the help board: questions, every answer, read markers, professionals, profiles, photos. */
@@ -129,10 +192,8 @@ export async function caricaCommunity(): Promise<PostAiuto[]> {
     }
     if (risposte.error) logAvviso('community', 'risposte', risposte.error);
     const righePost = (post.data ?? []) as RigaPost[];
-    const righeRisposte = risposte.error ? [] : ((risposte.data ?? []) as RigaRisposta[]);
-    const segnate = new Set(
-      lette.error ? [] : (lette.data ?? []).map((r: { risposta_id: string }) => r.risposta_id),
-    );
+    const righeRisposte = righe<RigaRisposta>(risposte);
+    const segnate = new Set(righe<{ risposta_id: string }>(lette).map((r) => r.risposta_id));
 
     const autoriPro = distinti(righeRisposte.filter((r) => r.is_pro).map((r) => r.autore_id));
     const autori = distinti([
@@ -147,23 +208,11 @@ export async function caricaCommunity(): Promise<PostAiuto[]> {
             .select('id, tipo_partner, piano, certificato_attivo, nome_attivita')
             .in('id', autoriPro)
         : null,
-      autori.length
-        ? client.from('community_profili').select('id, username, avatar_url').in('id', autori)
-        : null,
-      idPost.length
-        ? client
-            .from('community_post_foto')
-            .select('post_id, url, ordine')
-            .in('post_id', idPost)
-            .order('ordine', { ascending: true })
-        : null,
+      leggiProfili(client, autori),
+      leggiFoto(client, idPost),
     ]);
-    const lookup: Lookup = {
-      uid,
-      partner: perId(partner?.error ? [] : (partner?.data as RigaPartnerPro[] | null)),
-      profili: perId(profili?.error ? [] : (profili?.data as RigaProfilo[] | null)),
-    };
-    const mappaFoto = fotoPerPost(foto?.error ? [] : ((foto?.data ?? []) as RigaFoto[]));
+    const lookup = lookupDa(uid, partner, profili);
+    const mappaFoto = fotoPerPost(righe<RigaFoto>(foto));
     impostaAiuto(costruisciAiuto(righePost, righeRisposte, mappaFoto, lookup, segnate, Date.now()));
   } catch (e) {
     avvisoRete('community', 'caricamento', e);
@@ -190,31 +239,19 @@ export async function caricaFun(): Promise<PostFun[]> {
     const autori = distinti(righePost.map((p) => p.autore_id));
     const idPost = righePost.map((p) => p.id);
     const [profili, partner, foto, like] = await Promise.all([
-      autori.length
-        ? client.from('community_profili').select('id, username, avatar_url').in('id', autori)
-        : null,
+      leggiProfili(client, autori),
       autori.length ? client.from('partner').select('id, nome_attivita').in('id', autori) : null,
-      idPost.length
-        ? client
-            .from('community_post_foto')
-            .select('post_id, url, ordine')
-            .in('post_id', idPost)
-            .order('ordine', { ascending: true })
-        : null,
+      leggiFoto(client, idPost),
       idPost.length
         ? client.from('community_post_like').select('post_id, utente_id').in('post_id', idPost)
         : null,
     ]);
-    const lookup: Lookup = {
-      uid,
-      partner: perId(partner?.error ? [] : (partner?.data as RigaPartnerPro[] | null)),
-      profili: perId(profili?.error ? [] : (profili?.data as RigaProfilo[] | null)),
-    };
+    const lookup = lookupDa(uid, partner, profili);
     impostaFun(
       costruisciFun(
         righePost,
-        fotoPerPost(foto?.error ? [] : ((foto?.data ?? []) as RigaFoto[])),
-        like?.error ? [] : ((like?.data ?? []) as RigaLike[]),
+        fotoPerPost(righe<RigaFoto>(foto)),
+        righe<RigaLike>(like),
         lookup,
         Date.now(),
       ),
@@ -279,65 +316,51 @@ async function inserisciPost(
   }
 }
 
-export function pubblicaPost({ cat, testo, foto = [], autore = 'Tu' }: DatiPost): PostAiuto {
-  const temp = `n${Date.now()}`;
-  const immagini = foto.slice(0, FOTO_MASSIME);
-  const post: PostAiuto = {
-    id: temp,
-    autore,
-    cat,
-    quando: 'ora',
-    testo: testo.trim(),
-    foto: [...immagini],
-    commenti: [],
-  };
+/** Shows the post at once under its temporary id, then stores it and uploads its pictures. */
+function pubblica<P extends PostAiuto | PostFun>(b: Bacheca<P>, post: P): P {
+  const temp = post.id;
+  const immagini = [...post.foto];
   if (utente) post.autoreId = utente;
-  impostaAiuto([post, ...aiuto]);
+  b.imposta([post, ...b.lista()]);
   void (async () => {
     const id = await inserisciPost(
-      'aiuto',
-      'community',
-      { categoria: cat, testo: post.testo },
-      () => impostaAiuto(aiuto.filter((p) => p.id !== temp)),
+      b.board,
+      b.area,
+      { categoria: post.cat, testo: post.testo },
+      () => b.imposta(b.lista().filter((p) => p.id !== temp)),
     );
     if (!id) return;
-    conAiuto(temp, (p) => ({ ...p, id }));
+    conPost(b, temp, (p) => ({ ...p, id }));
     if (immagini.length === 0) return;
     const caricate = await caricaFotoPost(id, immagini);
-    conAiuto(id, (p) => ({ ...p, foto: caricate }));
+    conPost(b, id, (p) => ({ ...p, foto: caricate }));
   })();
   return post;
 }
 
+export function pubblicaPost({ cat, testo, foto = [], autore = 'Tu' }: DatiPost): PostAiuto {
+  return pubblica(AIUTO, {
+    id: `n${Date.now()}`,
+    autore,
+    cat,
+    quando: 'ora',
+    testo: testo.trim(),
+    foto: foto.slice(0, FOTO_MASSIME),
+    commenti: [],
+  });
+}
+
 export function pubblicaFun({ cat, testo, foto = [] }: DatiPost): PostFun {
-  const temp = `f${Date.now()}`;
-  const immagini = foto.slice(0, FOTO_MASSIME);
-  const post: PostFun = {
-    id: temp,
+  return pubblica(FUN, {
+    id: `f${Date.now()}`,
     autore: 'Tu',
     cat,
     quando: 'ora',
     testo: testo.trim(),
-    foto: [...immagini],
+    foto: foto.slice(0, FOTO_MASSIME),
     likes: 0,
     liked: false,
-  };
-  if (utente) post.autoreId = utente;
-  impostaFun([post, ...fun]);
-  void (async () => {
-    const id = await inserisciPost(
-      'divertimento',
-      'fun',
-      { categoria: cat, testo: post.testo },
-      () => impostaFun(fun.filter((p) => p.id !== temp)),
-    );
-    if (!id) return;
-    conFun(temp, (p) => ({ ...p, id }));
-    if (immagini.length === 0) return;
-    const caricate = await caricaFotoPost(id, immagini);
-    conFun(id, (p) => ({ ...p, foto: caricate }));
-  })();
-  return post;
+  });
 }
 
 function conRisposte(

@@ -12,6 +12,7 @@ import {
   getAiutoPosts,
   getFunPosts,
   postConRispostaProNonLetta,
+  pubblicaFun,
   pubblicaPost,
   quandoDa,
   rispondiComePro,
@@ -281,6 +282,33 @@ describe('publishing', () => {
     await waitFor(() => expect(ascolta).toHaveBeenCalledTimes(2));
     togli();
     expect(getAiutoPosts()).toEqual([]);
+  });
+
+  it('stores a fun post on its own board, gives it the server id and its picture', async () => {
+    await accedi();
+    leggiFile.mockResolvedValue('AQID');
+    const locale = pubblicaFun({ cat: 'gatti', testo: ' Dorme ', foto: ['file:///1.jpg'] });
+    expect(locale).toEqual(
+      expect.objectContaining({ testo: 'Dorme', autore: 'Tu', autoreId: IO, likes: 0 }),
+    );
+    expect(getFunPosts()[0]?.id).toBe(locale.id);
+    expect(getAiutoPosts()).toEqual([]);
+    await waitFor(() => expect(mockFinto.righe('community_post_foto')).toHaveLength(1));
+    const [salvato] = mockFinto.righe('community_post');
+    expect(salvato).toEqual(expect.objectContaining({ board: 'divertimento', categoria: 'gatti' }));
+    await waitFor(() =>
+      expect(getFunPosts()[0]).toEqual(
+        expect.objectContaining({ id: salvato?.['id'], foto: [expect.any(String)] }),
+      ),
+    );
+  });
+
+  it('takes a fun post off its board again when its insert fails', async () => {
+    await accedi();
+    mockFinto.guasto({ tabella: 'community_post', operazione: 'insert' }, { message: 'no' });
+    pubblicaFun({ cat: 'cani', testo: 'Al parco' });
+    expect(getFunPosts()).toHaveLength(1);
+    await waitFor(() => expect(getFunPosts()).toEqual([]));
   });
 
   it('ignores answers of blanks without asking the backend', async () => {

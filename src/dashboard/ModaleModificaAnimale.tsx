@@ -4,7 +4,7 @@
  * animal can be marked adopted.
  */
 import { useEffect, useState } from 'react';
-import { Linking, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { chiudiConAvviso } from '../foundations/dialoghi/chiudiConAvviso';
 import { mostraAvviso } from '../foundations/dialoghi/avviso';
@@ -31,6 +31,7 @@ import type { Farmaco, Referto, Vaccinazione } from '../pets/tipiCartella';
 import { CampiAnimale, type ValoriCampiAnimale } from '../species/CampiAnimale';
 import type { SchedaTecnica } from '../species/profiloSpecie';
 import { SchedaTecnicaSpecie } from '../species/SchedaTecnicaSpecie';
+import { CampoTesto } from './Campo';
 import { ChipStatoAnimale } from './ChipStatoAnimale';
 import { FotoAnimaleRifugio } from './FotoAnimaleRifugio';
 import { badgeStatoOpzione } from './opzioniDashboard';
@@ -178,18 +179,15 @@ export function ModaleModificaAnimale({
             colore={colore}
           />
           <FotoAnimaleRifugio foto={foto} setFoto={setFoto} colore={colore} />
-          <View style={stiliCampo.campo}>
-            <Text style={stiliCampo.etichetta}>Descrizione</Text>
-            <TextInput
-              style={[stiliCampo.input, stili.multiriga]}
-              value={desc}
-              onChangeText={setDesc}
-              multiline
-              placeholder="Carattere, storia, esigenze, compatibilità…"
-              placeholderTextColor={Colors.textMuted}
-              testID="modifica-animale-descrizione"
-            />
-          </View>
+          <CampoTesto
+            etichetta="Descrizione"
+            stile={stili.multiriga}
+            value={desc}
+            onChangeText={setDesc}
+            multiline
+            placeholder="Carattere, storia, esigenze, compatibilità…"
+            testID="modifica-animale-descrizione"
+          />
 
           <CartellaClinicaSezione
             vaccinazioni={vaccinazioni}

@@ -3,8 +3,8 @@
  * record, then photos, description and state. Nothing reaches the backend before "Pubblica":
  * the dialog hands everything to the dashboard and closes.
  */
-import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { chiudiConAvviso } from '../foundations/dialoghi/chiudiConAvviso';
 import { BtnOutline } from '../foundations/ui/BtnOutline';
@@ -20,6 +20,7 @@ import { emojiSpecie, nomeSpecie } from '../species/catalogo';
 import type { SchedaTecnica } from '../species/profiloSpecie';
 import { SchedaTecnicaSpecie } from '../species/SchedaTecnicaSpecie';
 import { SpecieSelectModal } from '../species/SpecieSelectModal';
+import { CampoTesto } from './Campo';
 import { ChipStatoAnimale } from './ChipStatoAnimale';
 import { FotoAnimaleRifugio } from './FotoAnimaleRifugio';
 import type { PropsModaleNuovoAnimale } from './propsDialoghi';
@@ -146,16 +147,13 @@ export function ModaleNuovoAnimale({ colore, onSalva, onClose }: PropsModaleNuov
                 />
               </View>
               <Text style={stili.sezione}>Informazioni sull&apos;animale</Text>
-              <Campo etichetta="Nome *">
-                <TextInput
-                  style={stiliCampo.input}
-                  value={m.nome}
-                  onChangeText={(t) => cambia('nome', t)}
-                  placeholder="Es. Luna"
-                  placeholderTextColor={Colors.textMuted}
-                  testID="nuovo-animale-nome"
-                />
-              </Campo>
+              <CampoTesto
+                etichetta="Nome *"
+                value={m.nome}
+                onChangeText={(t) => cambia('nome', t)}
+                placeholder="Es. Luna"
+                testID="nuovo-animale-nome"
+              />
               <CampiAnimale
                 valori={m.campi}
                 set={(chiave, valore) =>
@@ -214,17 +212,15 @@ export function ModaleNuovoAnimale({ colore, onSalva, onClose }: PropsModaleNuov
             <>
               <Text style={stili.sezione}>Foto e dettagli</Text>
               <FotoAnimaleRifugio foto={foto} setFoto={setFoto} colore={colore} />
-              <Campo etichetta="Descrizione *">
-                <TextInput
-                  style={[stiliCampo.input, stili.multiriga]}
-                  value={m.desc}
-                  onChangeText={(t) => cambia('desc', t)}
-                  multiline
-                  placeholder="Carattere, storia, esigenze, compatibilità con bambini/altri animali…"
-                  placeholderTextColor={Colors.textMuted}
-                  testID="nuovo-animale-descrizione"
-                />
-              </Campo>
+              <CampoTesto
+                etichetta="Descrizione *"
+                stile={stili.multiriga}
+                value={m.desc}
+                onChangeText={(t) => cambia('desc', t)}
+                multiline
+                placeholder="Carattere, storia, esigenze, compatibilità con bambini/altri animali…"
+                testID="nuovo-animale-descrizione"
+              />
               <View style={stili.riga}>
                 <Spunta
                   testo="Sterilizzato"
@@ -286,15 +282,6 @@ export function ModaleNuovoAnimale({ colore, onSalva, onClose }: PropsModaleNuov
         />
       ) : null}
     </Modale>
-  );
-}
-
-function Campo({ etichetta, children }: { etichetta: string; children: ReactNode }) {
-  return (
-    <View style={stiliCampo.campo}>
-      <Text style={stiliCampo.etichetta}>{etichetta}</Text>
-      {children}
-    </View>
   );
 }
 

@@ -3,7 +3,7 @@
  * stores the entry through the catalogue and hands the stored record back. Fixed Italian texts.
  */
 import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { chiudiConAvviso } from '../foundations/dialoghi/chiudiConAvviso';
 import { mostraAvviso } from '../foundations/dialoghi/avviso';
@@ -24,6 +24,7 @@ import {
 } from '../partners/catalogo';
 import type { ServizioModello } from '../partners/serviziPerCategoria';
 import { SpecieSelectModal } from '../species/SpecieSelectModal';
+import { Campo, CampoTesto } from './Campo';
 import { EditorGiorniOrari, type RigaGiornoOra } from './EditorGiorniOrari';
 import {
   anteprimaPrezzo,
@@ -213,27 +214,22 @@ export function ModaleServizio({
         />
         <ScrollView contentContainerStyle={stili.corpo} keyboardShouldPersistTaps="handled">
           {prodotto ? (
-            <Campo etichetta="Nome prodotto *">
-              <TextInput
-                style={stiliCampo.input}
-                value={m.nome}
-                onChangeText={(t) => cambia('nome', t)}
-                placeholder="Es. Croccantini grain-free"
-                placeholderTextColor={Colors.textMuted}
-                testID="servizio-nome"
-              />
-            </Campo>
+            <CampoTesto
+              etichetta="Nome prodotto *"
+              value={m.nome}
+              onChangeText={(t) => cambia('nome', t)}
+              placeholder="Es. Croccantini grain-free"
+              testID="servizio-nome"
+            />
           ) : nomeManuale ? (
-            <Campo etichetta="Nome servizio *">
-              <TextInput
-                style={stiliCampo.input}
-                value={m.nome}
-                onChangeText={(t) => cambia('nome', t)}
-                placeholder="Es. Visita dermatologica"
-                placeholderTextColor={Colors.textMuted}
-                autoFocus
-                testID="servizio-nome"
-              />
+            <CampoTesto
+              etichetta="Nome servizio *"
+              value={m.nome}
+              onChangeText={(t) => cambia('nome', t)}
+              placeholder="Es. Visita dermatologica"
+              autoFocus
+              testID="servizio-nome"
+            >
               <Pressable
                 onPress={() => {
                   setNomeManuale(false);
@@ -243,7 +239,7 @@ export function ModaleServizio({
               >
                 <Text style={[stili.link, { color: colore }]}>↩︎ Scegli da elenco servizi</Text>
               </Pressable>
-            </Campo>
+            </CampoTesto>
           ) : (
             <Campo etichetta="Nome servizio *">
               <Tendina
@@ -386,17 +382,14 @@ export function ModaleServizio({
             </>
           ) : null}
 
-          <Campo etichetta={etichettaPrezzo(prodotto, m)}>
-            <TextInput
-              style={stiliCampo.input}
-              value={m.prezzo}
-              onChangeText={(t) => cambia('prezzo', t)}
-              keyboardType="decimal-pad"
-              placeholder={prodotto ? 'Es. 24.90' : 'Es. 20'}
-              placeholderTextColor={Colors.textMuted}
-              testID="servizio-prezzo"
-            />
-          </Campo>
+          <CampoTesto
+            etichetta={etichettaPrezzo(prodotto, m)}
+            value={m.prezzo}
+            onChangeText={(t) => cambia('prezzo', t)}
+            keyboardType="decimal-pad"
+            placeholder={prodotto ? 'Es. 24.90' : 'Es. 20'}
+            testID="servizio-prezzo"
+          />
 
           {anteprima ? (
             <View style={[stili.anteprima, { borderColor: colore }]} testID="servizio-anteprima">
@@ -415,21 +408,19 @@ export function ModaleServizio({
             </View>
           ) : null}
 
-          <Campo etichetta="Descrizione">
-            <TextInput
-              style={[stiliCampo.input, stili.multiriga]}
-              value={m.desc}
-              onChangeText={(t) => cambia('desc', t)}
-              multiline
-              placeholder={
-                !prodotto && m.pacchetto
-                  ? 'Es. Seduta fisioterapica (5 sedute incluse)'
-                  : 'Descrivi cosa include…'
-              }
-              placeholderTextColor={Colors.textMuted}
-              testID="servizio-descrizione"
-            />
-          </Campo>
+          <CampoTesto
+            etichetta="Descrizione"
+            stile={stili.multiriga}
+            value={m.desc}
+            onChangeText={(t) => cambia('desc', t)}
+            multiline
+            placeholder={
+              !prodotto && m.pacchetto
+                ? 'Es. Seduta fisioterapica (5 sedute incluse)'
+                : 'Descrivi cosa include…'
+            }
+            testID="servizio-descrizione"
+          />
 
           {!prodotto ? (
             <>
@@ -499,17 +490,14 @@ export function ModaleServizio({
                   />
                   {m.diGruppo ? (
                     <>
-                      <Campo etichetta="Numero massimo di clienti per slot di gruppo">
-                        <TextInput
-                          style={stiliCampo.input}
-                          value={m.capienzaGruppo}
-                          onChangeText={(t) => cambia('capienzaGruppo', t.replace(/\D/g, ''))}
-                          keyboardType="number-pad"
-                          placeholder="Es. 6"
-                          placeholderTextColor={Colors.textMuted}
-                          testID="servizio-capienza"
-                        />
-                      </Campo>
+                      <CampoTesto
+                        etichetta="Numero massimo di clienti per slot di gruppo"
+                        value={m.capienzaGruppo}
+                        onChangeText={(t) => cambia('capienzaGruppo', t.replace(/\D/g, ''))}
+                        keyboardType="number-pad"
+                        placeholder="Es. 6"
+                        testID="servizio-capienza"
+                      />
                       <Text style={stili.nota} testID="servizio-nota-capienza">
                         {`ⓘ In ogni slot di gruppo potrai accogliere fino a ${capienzaMostrata(m.capienzaGruppo)} clienti insieme.`}
                       </Text>
@@ -634,15 +622,6 @@ async function chiama<R>(azione: () => Promise<R>): Promise<R | null> {
   } catch {
     return null;
   }
-}
-
-function Campo({ etichetta, children }: { etichetta: string; children: ReactNode }) {
-  return (
-    <View style={stiliCampo.campo}>
-      <Text style={stiliCampo.etichetta}>{etichetta}</Text>
-      {children}
-    </View>
-  );
 }
 
 function Riquadro({ children }: { children: ReactNode }) {

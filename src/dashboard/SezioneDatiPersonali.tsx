@@ -4,19 +4,18 @@
  * only shown: the server keeps those columns out of the partner's reach.
  */
 import { useEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { mostraAvviso } from '../foundations/dialoghi/avviso';
 import { useSegnaMontato } from '../foundations/react/useSegnaMontato';
 import { BtnOutline } from '../foundations/ui/BtnOutline';
 import { BtnPrimary } from '../foundations/ui/BtnPrimary';
 import { Card } from '../foundations/ui/Card';
-import { stiliCampo } from '../foundations/ui/stiliCampo';
 import { Colors, Font, Spacing } from '../foundations/ui/theme';
 import { AddressAutocomplete, type IndirizzoScelto } from '../partners/AddressAutocomplete';
 import { useAuth } from '../shell/auth/AuthContext';
 import type { DatiPartner } from '../shell/auth/utenteSessione';
+import { Campo, CampoTesto } from './Campo';
 import {
   campiDa,
   righeDatiPersonali,
@@ -132,64 +131,52 @@ export function SezioneDatiPersonali() {
       ) : modifica ? (
         <View style={stili.corpo}>
           <Text style={stili.sottotitolo}>Modifica i tuoi dati</Text>
-          <Campo etichetta="Nome attività">
-            <TextInput
-              style={stiliCampo.input}
-              value={campi.nomeAttivita}
-              onChangeText={cambia('nomeAttivita')}
-              placeholder="Nome della tua attività"
-              placeholderTextColor={Colors.textMuted}
-              testID="dati-nome-attivita"
-            />
-          </Campo>
+          <CampoTesto
+            etichetta="Nome attività"
+            value={campi.nomeAttivita}
+            onChangeText={cambia('nomeAttivita')}
+            placeholder="Nome della tua attività"
+            testID="dati-nome-attivita"
+          />
           <View style={stili.affiancati}>
-            <Campo etichetta="Nome referente" largo>
-              <TextInput
-                style={stiliCampo.input}
-                value={campi.nome}
-                onChangeText={cambia('nome')}
-                placeholder="Nome"
-                placeholderTextColor={Colors.textMuted}
-                testID="dati-nome"
-              />
-            </Campo>
-            <Campo etichetta="Cognome" largo>
-              <TextInput
-                style={stiliCampo.input}
-                value={campi.cognome}
-                onChangeText={cambia('cognome')}
-                placeholder="Cognome"
-                placeholderTextColor={Colors.textMuted}
-                testID="dati-cognome"
-              />
-            </Campo>
+            <CampoTesto
+              etichetta="Nome referente"
+              largo
+              value={campi.nome}
+              onChangeText={cambia('nome')}
+              placeholder="Nome"
+              testID="dati-nome"
+            />
+            <CampoTesto
+              etichetta="Cognome"
+              largo
+              value={campi.cognome}
+              onChangeText={cambia('cognome')}
+              placeholder="Cognome"
+              testID="dati-cognome"
+            />
           </View>
-          <Campo etichetta="Telefono">
-            <TextInput
-              style={stiliCampo.input}
-              value={campi.telefono}
-              onChangeText={cambia('telefono')}
-              placeholder="Numero di telefono"
-              placeholderTextColor={Colors.textMuted}
-              keyboardType="phone-pad"
-              testID="dati-telefono"
-            />
-          </Campo>
-          <Campo etichetta="Email">
-            <TextInput
-              style={stiliCampo.input}
-              value={campi.email}
-              onChangeText={cambia('email')}
-              placeholder="nome@esempio.it"
-              placeholderTextColor={Colors.textMuted}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              testID="dati-email"
-            />
+          <CampoTesto
+            etichetta="Telefono"
+            value={campi.telefono}
+            onChangeText={cambia('telefono')}
+            placeholder="Numero di telefono"
+            keyboardType="phone-pad"
+            testID="dati-telefono"
+          />
+          <CampoTesto
+            etichetta="Email"
+            value={campi.email}
+            onChangeText={cambia('email')}
+            placeholder="nome@esempio.it"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            testID="dati-email"
+          >
             <Text style={stili.nota}>
               Se cambi l&apos;email, cambierà anche quella per accedere (con conferma via link).
             </Text>
-          </Campo>
+          </CampoTesto>
           <Campo etichetta="Scheda Google (facoltativa)">
             <Text
               style={[stili.statoGoogle, campi.googlePlaceId ? stili.collegata : stili.scollegata]}
@@ -259,23 +246,6 @@ export function SezioneDatiPersonali() {
   );
 }
 
-function Campo({
-  etichetta,
-  largo,
-  children,
-}: {
-  etichetta: string;
-  largo?: boolean;
-  children: ReactNode;
-}) {
-  return (
-    <View style={[stiliCampo.campo, largo && stili.largo]}>
-      <Text style={stiliCampo.etichetta}>{etichetta}</Text>
-      {children}
-    </View>
-  );
-}
-
 const stili = StyleSheet.create({
   carta: { marginHorizontal: Spacing.s16, marginTop: Spacing.s12 },
   testata: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
@@ -296,7 +266,6 @@ const stili = StyleSheet.create({
   modifica: { marginTop: Spacing.s8 },
   nota: { fontSize: Font.xs, color: Colors.textMuted },
   affiancati: { flexDirection: 'row', gap: Spacing.s10 },
-  largo: { flex: 1 },
   statoGoogle: { fontSize: Font.sm, fontWeight: '700' },
   collegata: { color: Colors.green },
   scollegata: { color: Colors.textMuted },

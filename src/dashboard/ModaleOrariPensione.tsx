@@ -2,16 +2,8 @@
  * The boarding hours: which of the two offers the structure runs (overnight stays, day care) and
  * the free-text times of each. "Annulla" closes without asking; the back action asks first.
  */
-import { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Fragment, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { mostraAvviso } from '../foundations/dialoghi/avviso';
 import { chiudiConAvviso } from '../foundations/dialoghi/chiudiConAvviso';
@@ -19,9 +11,9 @@ import { BtnOutline } from '../foundations/ui/BtnOutline';
 import { BtnPrimary } from '../foundations/ui/BtnPrimary';
 import { Modale } from '../foundations/ui/Modale';
 import { RigaSpunta } from '../foundations/ui/RigaSpunta';
-import { stiliCampo } from '../foundations/ui/stiliCampo';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { useModificheNonSalvate } from '../foundations/ui/useModificheNonSalvate';
+import { CampoTesto } from './Campo';
 import type { OrariPensione } from './profiliTipo';
 import type { PropsModaleOrariPensione } from './propsDialoghi';
 
@@ -33,6 +25,62 @@ interface Lavoro {
   ingresso: string;
   uscita: string;
 }
+
+/** One of the two offers: its tick and, while ticked, its two times. */
+interface Offerta {
+  offerta: 'notturno' | 'asilo';
+  testo: string;
+  testID: string;
+  orari: readonly {
+    orario: 'checkIn' | 'checkOut' | 'ingresso' | 'uscita';
+    etichetta: string;
+    segnaposto: string;
+    testID: string;
+  }[];
+}
+
+const OFFERTE: readonly Offerta[] = [
+  {
+    offerta: 'notturno',
+    testo:
+      '🌙 Offro il soggiorno notturno (pensione)\nPernottamento: check-in → check-out su una o più notti',
+    testID: 'pensione-notturno',
+    orari: [
+      {
+        orario: 'checkIn',
+        etichetta: 'Check-in (fascia di arrivo)',
+        segnaposto: 'es. 17:00–19:00',
+        testID: 'pensione-check-in',
+      },
+      {
+        orario: 'checkOut',
+        etichetta: 'Check-out (orario di uscita)',
+        segnaposto: 'es. entro le 11:00',
+        testID: 'pensione-check-out',
+      },
+    ],
+  },
+  {
+    offerta: 'asilo',
+    testo:
+      "☀️ Offro l'asilo diurno (day care)\nSolo giornata: ingresso → uscita lo stesso giorno, senza pernottamento",
+    testID: 'pensione-asilo',
+    orari: [
+      {
+        orario: 'ingresso',
+        etichetta: 'Ingresso',
+        segnaposto: 'es. 07:30–09:00',
+        testID: 'pensione-ingresso',
+      },
+      {
+        orario: 'uscita',
+        etichetta: 'Uscita',
+        segnaposto: 'es. 17:00–19:00',
+        testID: 'pensione-uscita',
+      },
+    ],
+  },
+];
 
 /** An offer counts as on unless it says `attivo` false. */
 export function lavoroDa(valori: OrariPensione | null | undefined): Lavoro {
@@ -100,61 +148,29 @@ export function ModaleOrariPensione({
                 (soggiorno su più notti oppure asilo nella stessa giornata).
               </Text>
 
-              <RigaSpunta
-                testo={
-                  '🌙 Offro il soggiorno notturno (pensione)\nPernottamento: check-in → check-out su una o più notti'
-                }
-                attiva={l.notturno}
-                onPress={() => cambia({ notturno: !l.notturno })}
-                testID="pensione-notturno"
-                aspetto={aspetto(l.notturno)}
-              />
-              {l.notturno ? (
-                <>
-                  <Campo
-                    etichetta="Check-in (fascia di arrivo)"
-                    segnaposto="es. 17:00–19:00"
-                    valore={l.checkIn}
-                    onCambia={(checkIn) => cambia({ checkIn })}
-                    testID="pensione-check-in"
+              {OFFERTE.map((o) => (
+                <Fragment key={o.offerta}>
+                  <RigaSpunta
+                    testo={o.testo}
+                    attiva={l[o.offerta]}
+                    onPress={() => cambia({ [o.offerta]: !l[o.offerta] })}
+                    testID={o.testID}
+                    aspetto={aspetto(l[o.offerta])}
                   />
-                  <Campo
-                    etichetta="Check-out (orario di uscita)"
-                    segnaposto="es. entro le 11:00"
-                    valore={l.checkOut}
-                    onCambia={(checkOut) => cambia({ checkOut })}
-                    testID="pensione-check-out"
-                  />
-                </>
-              ) : null}
-
-              <RigaSpunta
-                testo={
-                  "☀️ Offro l'asilo diurno (day care)\nSolo giornata: ingresso → uscita lo stesso giorno, senza pernottamento"
-                }
-                attiva={l.asilo}
-                onPress={() => cambia({ asilo: !l.asilo })}
-                testID="pensione-asilo"
-                aspetto={aspetto(l.asilo)}
-              />
-              {l.asilo ? (
-                <>
-                  <Campo
-                    etichetta="Ingresso"
-                    segnaposto="es. 07:30–09:00"
-                    valore={l.ingresso}
-                    onCambia={(ingresso) => cambia({ ingresso })}
-                    testID="pensione-ingresso"
-                  />
-                  <Campo
-                    etichetta="Uscita"
-                    segnaposto="es. 17:00–19:00"
-                    valore={l.uscita}
-                    onCambia={(uscita) => cambia({ uscita })}
-                    testID="pensione-uscita"
-                  />
-                </>
-              ) : null}
+                  {l[o.offerta]
+                    ? o.orari.map((c) => (
+                        <CampoTesto
+                          key={c.orario}
+                          etichetta={c.etichetta}
+                          placeholder={c.segnaposto}
+                          value={l[c.orario]}
+                          onChangeText={(testo) => cambia({ [c.orario]: testo })}
+                          testID={c.testID}
+                        />
+                      ))
+                    : null}
+                </Fragment>
+              ))}
 
               <Text style={stili.nota}>
                 ⓘ Se togli una spunta, quel servizio non sarà più prenotabile dai clienti e i
@@ -174,34 +190,6 @@ export function ModaleOrariPensione({
         </KeyboardAvoidingView>
       </View>
     </Modale>
-  );
-}
-
-function Campo({
-  etichetta,
-  segnaposto,
-  valore,
-  onCambia,
-  testID,
-}: {
-  etichetta: string;
-  segnaposto: string;
-  valore: string;
-  onCambia: (testo: string) => void;
-  testID: string;
-}) {
-  return (
-    <View style={stiliCampo.campo}>
-      <Text style={stiliCampo.etichetta}>{etichetta}</Text>
-      <TextInput
-        style={stiliCampo.input}
-        value={valore}
-        onChangeText={onCambia}
-        placeholder={segnaposto}
-        placeholderTextColor={Colors.textMuted}
-        testID={testID}
-      />
-    </View>
   );
 }
 

@@ -51,61 +51,55 @@ export function ListaServizi({
   orariPensione,
 }: PropsListaCatalogo<ServizioPartner>) {
   return (
-    <View style={stili.blocco} testID="lista-servizi">
-      <View style={stili.carta}>
-        {voci.length === 0 ? (
-          <Text style={stili.vuoto}>Nessun servizio ancora. Aggiungi il primo qui sotto.</Text>
-        ) : (
-          voci.map((s, i) => {
-            const offerta = nascosto(s, tipo, orariPensione);
-            return (
-              <RigaVoce
-                key={s.id}
-                primo={i === 0}
-                onAlterna={() => onAlterna?.(s)}
-                onModifica={() => onModifica(s)}
-                onElimina={() => onElimina?.(s)}
-                etichettaModifica="Modifica servizio"
-                etichettaElimina="Elimina servizio"
-                badge={
-                  <Badge
-                    label={s.attivo ? 'Attivo' : 'Disattivato'}
-                    type={s.attivo ? 'green' : 'red'}
-                  />
-                }
-                testID={`servizio-${s.id}`}
-              >
-                <Text style={stili.nome}>{s.nome}</Text>
-                <Text style={stili.dettaglio} testID={`prezzi-servizio-${s.id}`}>
-                  {`${s.durata} · cliente paga € ${prezzoFinaleCliente(s.prezzo)} · ricevi € ${testoPrezzo(s.prezzo)}`}
-                </Text>
-                {s.domicilio ? (
-                  <Text style={[stili.opzione, { color: Colors.teal }]}>
-                    🏠 A domicilio · il cliente indica l&apos;indirizzo
-                  </Text>
-                ) : null}
-                {s.diGruppo ? (
-                  <Text style={[stili.opzione, { color: Colors.blue }]}>
-                    {`👥 Di gruppo · fino a ${s.capienzaGruppo ?? 2} clienti per slot`}
-                  </Text>
-                ) : null}
-                {offerta ? (
-                  <Text style={[stili.opzione, { color: Colors.red }]}>
-                    {`🚫 Nascosto ai clienti: non offri più ${offerta}. Riattivalo in “Servizi offerti e orari”.`}
-                  </Text>
-                ) : null}
-              </RigaVoce>
-            );
-          })
-        )}
-      </View>
-      {voci.length > 0 ? (
-        <Text style={stili.aiuto}>
-          Tocca un servizio per attivarlo/disattivarlo · usa ✏️ per modificarlo · 🗑️ per eliminarlo.
-        </Text>
-      ) : null}
-      <BtnOutline label="＋ Aggiungi nuovo servizio" color={colore} onPress={onAggiungi} />
-    </View>
+    <CorniceCatalogo
+      testID="lista-servizi"
+      vuoto="Nessun servizio ancora. Aggiungi il primo qui sotto."
+      aiuto="Tocca un servizio per attivarlo/disattivarlo · usa ✏️ per modificarlo · 🗑️ per eliminarlo."
+      aggiungi="＋ Aggiungi nuovo servizio"
+      colore={colore}
+      onAggiungi={onAggiungi}
+      righe={voci.map((s, i) => {
+        const offerta = nascosto(s, tipo, orariPensione);
+        return (
+          <RigaVoce
+            key={s.id}
+            primo={i === 0}
+            onAlterna={() => onAlterna?.(s)}
+            onModifica={() => onModifica(s)}
+            onElimina={() => onElimina?.(s)}
+            etichettaModifica="Modifica servizio"
+            etichettaElimina="Elimina servizio"
+            badge={
+              <Badge
+                label={s.attivo ? 'Attivo' : 'Disattivato'}
+                type={s.attivo ? 'green' : 'red'}
+              />
+            }
+            testID={`servizio-${s.id}`}
+          >
+            <Text style={stili.nome}>{s.nome}</Text>
+            <Text style={stili.dettaglio} testID={`prezzi-servizio-${s.id}`}>
+              {`${s.durata} · cliente paga € ${prezzoFinaleCliente(s.prezzo)} · ricevi € ${testoPrezzo(s.prezzo)}`}
+            </Text>
+            {s.domicilio ? (
+              <Text style={[stili.opzione, { color: Colors.teal }]}>
+                🏠 A domicilio · il cliente indica l&apos;indirizzo
+              </Text>
+            ) : null}
+            {s.diGruppo ? (
+              <Text style={[stili.opzione, { color: Colors.blue }]}>
+                {`👥 Di gruppo · fino a ${s.capienzaGruppo ?? 2} clienti per slot`}
+              </Text>
+            ) : null}
+            {offerta ? (
+              <Text style={[stili.opzione, { color: Colors.red }]}>
+                {`🚫 Nascosto ai clienti: non offri più ${offerta}. Riattivalo in “Servizi offerti e orari”.`}
+              </Text>
+            ) : null}
+          </RigaVoce>
+        );
+      })}
+    />
   );
 }
 
@@ -118,49 +112,40 @@ export function ListaProdotti({
   onAggiungi,
 }: PropsListaCatalogo<ProdottoPartner>) {
   return (
-    <View style={stili.blocco} testID="lista-prodotti">
-      <View style={stili.carta}>
-        {voci.length === 0 ? (
-          <Text style={stili.vuoto}>Nessun prodotto ancora. Aggiungi il primo qui sotto.</Text>
-        ) : (
-          voci.map((p, i) => {
-            const visibile = p.attivo !== false;
-            const categoria = p.cat || p.categoria;
-            const riga = [categoria, p.prezzo ? `€ ${p.prezzo.toFixed(2)}` : null]
-              .filter(Boolean)
-              .join(' · ');
-            return (
-              <RigaVoce
-                key={p.id}
-                primo={i === 0}
-                onAlterna={() => onAlterna?.(p)}
-                onModifica={() => onModifica(p)}
-                onElimina={() => onElimina?.(p)}
-                etichettaModifica="Modifica prodotto"
-                etichettaElimina="Elimina prodotto"
-                badge={
-                  <Badge
-                    label={visibile ? 'Visibile' : 'Nascosto'}
-                    type={visibile ? 'green' : 'red'}
-                  />
-                }
-                testID={`prodotto-${p.id}`}
-              >
-                <Text style={stili.nome}>{p.nome}</Text>
-                <Text style={stili.dettaglio}>{riga}</Text>
-                {p.descrizione ? <Text style={stili.dettaglio}>{p.descrizione}</Text> : null}
-              </RigaVoce>
-            );
-          })
-        )}
-      </View>
-      {voci.length > 0 ? (
-        <Text style={stili.aiuto}>
-          Tocca un prodotto per mostrarlo/nasconderlo · usa ✏️ per modificarlo · 🗑️ per eliminarlo.
-        </Text>
-      ) : null}
-      <BtnOutline label="＋ Aggiungi nuovo prodotto" color={colore} onPress={onAggiungi} />
-    </View>
+    <CorniceCatalogo
+      testID="lista-prodotti"
+      vuoto="Nessun prodotto ancora. Aggiungi il primo qui sotto."
+      aiuto="Tocca un prodotto per mostrarlo/nasconderlo · usa ✏️ per modificarlo · 🗑️ per eliminarlo."
+      aggiungi="＋ Aggiungi nuovo prodotto"
+      colore={colore}
+      onAggiungi={onAggiungi}
+      righe={voci.map((p, i) => {
+        const visibile = p.attivo !== false;
+        const categoria = p.cat || p.categoria;
+        const riga = [categoria, p.prezzo ? `€ ${p.prezzo.toFixed(2)}` : null]
+          .filter(Boolean)
+          .join(' · ');
+        return (
+          <RigaVoce
+            key={p.id}
+            primo={i === 0}
+            onAlterna={() => onAlterna?.(p)}
+            onModifica={() => onModifica(p)}
+            onElimina={() => onElimina?.(p)}
+            etichettaModifica="Modifica prodotto"
+            etichettaElimina="Elimina prodotto"
+            badge={
+              <Badge label={visibile ? 'Visibile' : 'Nascosto'} type={visibile ? 'green' : 'red'} />
+            }
+            testID={`prodotto-${p.id}`}
+          >
+            <Text style={stili.nome}>{p.nome}</Text>
+            <Text style={stili.dettaglio}>{riga}</Text>
+            {p.descrizione ? <Text style={stili.dettaglio}>{p.descrizione}</Text> : null}
+          </RigaVoce>
+        );
+      })}
+    />
   );
 }
 
@@ -227,6 +212,35 @@ export function ListaAnimali({
         onPress={onNuovo}
         testID="pubblica-animale"
       />
+    </View>
+  );
+}
+
+/** What both catalogue lists draw around their rows: the empty line, the hint, the add button. */
+function CorniceCatalogo({
+  testID,
+  righe,
+  vuoto,
+  aiuto,
+  aggiungi,
+  colore,
+  onAggiungi,
+}: {
+  testID: string;
+  righe: ReactNode[];
+  vuoto: string;
+  aiuto: string;
+  aggiungi: string;
+  colore: string;
+  onAggiungi?: () => void;
+}) {
+  return (
+    <View style={stili.blocco} testID={testID}>
+      <View style={stili.carta}>
+        {righe.length === 0 ? <Text style={stili.vuoto}>{vuoto}</Text> : righe}
+      </View>
+      {righe.length > 0 ? <Text style={stili.aiuto}>{aiuto}</Text> : null}
+      <BtnOutline label={aggiungi} color={colore} onPress={onAggiungi} />
     </View>
   );
 }

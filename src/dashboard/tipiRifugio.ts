@@ -16,13 +16,12 @@ export interface RichiestaAdozione {
   contatto: string;
 }
 
-/** A shelter's own animal as its dashboard lists and edits it. */
-export interface AnimaleRifugio {
+/** What a shelter animal's card tells, to its shelter and to clients alike. */
+interface SchedaAnimaleRifugio {
   id: string;
   emoji: string;
   nome: string;
   specie: string;
-  specieId: string;
   razza: string;
   eta: string;
   sesso: string;
@@ -32,37 +31,27 @@ export interface AnimaleRifugio {
   datiVeterinari: string;
   schedaTecnica: SchedaTecnica;
   desc: string;
-  stato: string;
-  statoBadge: 'green' | 'red' | 'amber' | 'blue';
   urgente: boolean;
   foto: string[];
+}
+
+/** A shelter's own animal as its dashboard lists and edits it. */
+export interface AnimaleRifugio extends SchedaAnimaleRifugio {
+  specieId: string;
+  stato: string;
+  statoBadge: 'green' | 'red' | 'amber' | 'blue';
   richieste: RichiestaAdozione[];
 }
 
 /** A shelter's animal as clients see it. */
-export interface AnimaleRifugioPubblico {
-  id: string;
-  emoji: string;
-  nome: string;
-  specie: string;
-  razza: string;
-  eta: string;
-  sesso: string;
-  peso: string;
-  dimensioni: string;
-  allergie: string;
-  datiVeterinari: string;
-  desc: string;
+export interface AnimaleRifugioPubblico extends SchedaAnimaleRifugio {
   citta: string;
-  schedaTecnica: SchedaTecnica;
   rifugio: string;
   rifugioId: string;
-  urgente: boolean;
   sterilizzato: boolean;
   vaccinato: boolean;
   lat: number | null;
   lng: number | null;
-  foto: string[];
 }
 
 /** One visit place of a shelter. */

@@ -9,6 +9,7 @@ import {
 import { mostraAvviso, type PulsanteAvviso } from '../foundations/dialoghi/avviso';
 import { ORARI_DEFAULT, ORARI_H24, copiaSettimana } from '../partners/orari';
 import { ModaleCalendarioDisponibilita } from './ModaleCalendarioDisponibilita';
+import { prenotazionePartner } from './prenotazioni.casi';
 import type { PropsModaleCalendarioDisponibilita } from './propsDialoghi';
 
 let mockFinto: ClienteFinto;
@@ -36,30 +37,17 @@ function rispondi(testo: string) {
 }
 
 function pren(campi: Partial<PrenotazioneVistaPartner>): PrenotazioneVistaPartner {
-  return {
+  return prenotazionePartner({
     id: 'c0000000-0000-4000-8000-00000000000c',
     cliente: 'Giulia Rossi',
-    animale: '🐶 Fido',
-    servizio: 'Visita',
     data: 'Domani',
     ora: '10:00',
     stato: 'in_attesa',
     statoBadge: 'amber',
-    crediti: 40,
-    quotaPartner: 30,
-    note: null,
-    scadenzaTs: null,
     inizioISO: domani(10),
     fineISO: domani(11),
-    pagamentoStato: 'nessuno',
-    daSbloccare: false,
-    contestazioneStato: null,
-    indirizzoDomicilio: null,
-    latDomicilio: null,
-    lngDomicilio: null,
-    online: false,
     ...campi,
-  };
+  });
 }
 
 function apri(props: Partial<PropsModaleCalendarioDisponibilita> = {}) {

@@ -6,6 +6,7 @@ import { mostraAvviso, type PulsanteAvviso } from '../foundations/dialoghi/avvis
 import { LinguaProvider } from '../foundations/lingua/LinguaProvider';
 import type { FontiPrenotazioni } from './fontiPrenotazioni';
 import { PrenotazioniDashboardSezione } from './PrenotazioniDashboardSezione';
+import { prenotazionePartner } from './prenotazioni.casi';
 
 jest.mock('../foundations/backend/supabase', () => {
   const finto = jest.requireActual('../foundations/backend/clienteFinto').creaClienteFinto();
@@ -30,30 +31,20 @@ const avviso = mostraAvviso as jest.Mock;
 const ADESSO = Date.now();
 
 function pren(parziale: Partial<PrenotazioneVistaPartner> = {}): PrenotazioneVistaPartner {
-  return {
+  return prenotazionePartner({
     id: 'r1',
     cliente: 'Giulia Rossi',
     animale: '🐕 Fido',
     servizio: 'Visita generale',
-    data: 'Oggi',
     ora: '18:00',
     stato: 'in_attesa',
     statoBadge: 'amber',
-    crediti: 40,
     quotaPartner: 32.5,
-    note: null,
     scadenzaTs: ADESSO + 2 * 3_600_000,
     inizioISO: new Date(ADESSO + 5 * 3_600_000).toISOString(),
-    fineISO: null,
     pagamentoStato: 'in_garanzia',
-    daSbloccare: false,
-    contestazioneStato: null,
-    indirizzoDomicilio: null,
-    latDomicilio: null,
-    lngDomicilio: null,
-    online: false,
     ...parziale,
-  };
+  });
 }
 
 const RIMBORSATO = { stato: 'eseguito', percentuale: 100 } as const;

@@ -15,6 +15,7 @@ import {
   statoSlot,
   type Blocchi,
 } from './calendarioDisponibilita';
+import { prenotazionePartner } from './prenotazioni.casi';
 
 // a Monday
 const INIZIO = new Date(2026, 0, 5);
@@ -22,30 +23,7 @@ const locale = (giorno: number, ore: number, minuti = 0) =>
   new Date(2026, 0, 5 + giorno, ore, minuti).toISOString();
 
 function pren(campi: Partial<PrenotazioneVistaPartner>): PrenotazioneVistaPartner {
-  return {
-    id: 'p1',
-    cliente: 'Giulia',
-    animale: '🐶 Fido',
-    servizio: 'Visita',
-    data: 'Oggi',
-    ora: '09:00',
-    stato: 'confermata',
-    statoBadge: 'green',
-    crediti: 40,
-    quotaPartner: 30,
-    note: null,
-    scadenzaTs: null,
-    inizioISO: null,
-    fineISO: null,
-    pagamentoStato: 'nessuno',
-    daSbloccare: false,
-    contestazioneStato: null,
-    indirizzoDomicilio: null,
-    latDomicilio: null,
-    lngDomicilio: null,
-    online: false,
-    ...campi,
-  };
+  return prenotazionePartner(campi);
 }
 
 describe('days and cells', () => {

@@ -10,36 +10,14 @@ import {
   statoContestazionePartner,
   type PeriodoPrenotazioni,
 } from './prenotazioniDashboard';
+import { prenotazionePartner } from './prenotazioni.casi';
 
 /** Local times, as the partner's device reads them. */
 const locale = (a: number, m: number, g: number, h = 0, min = 0) =>
   new Date(a, m - 1, g, h, min).getTime();
 
 function pren(parziale: Partial<PrenotazioneVistaPartner> = {}): PrenotazioneVistaPartner {
-  return {
-    id: 'p1',
-    cliente: 'Anna',
-    animale: '🐕 Fido',
-    servizio: 'Visita',
-    data: 'Oggi',
-    ora: '10:00',
-    stato: 'confermata',
-    statoBadge: 'green',
-    crediti: 40,
-    quotaPartner: 30,
-    note: null,
-    scadenzaTs: null,
-    inizioISO: null,
-    fineISO: null,
-    pagamentoStato: 'nessuno',
-    daSbloccare: false,
-    contestazioneStato: null,
-    indirizzoDomicilio: null,
-    latDomicilio: null,
-    lngDomicilio: null,
-    online: false,
-    ...parziale,
-  };
+  return prenotazionePartner({ cliente: 'Anna', animale: '🐕 Fido', ora: '10:00', ...parziale });
 }
 
 describe('prenInPeriodo', () => {

@@ -7,7 +7,7 @@
  */
 import { conBackend, leggi, uidSessione, type EsitoOperazione } from '../foundations/backend/esito';
 import { supabase } from '../foundations/backend/supabase';
-import { apriCanale, nessunCanale } from './canaleLive';
+import { apriCanale, nessunCanale } from '../foundations/backend/canaleLive';
 
 const AREA = 'chat';
 

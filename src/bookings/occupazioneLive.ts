@@ -4,7 +4,7 @@
  * bookings and blocked starts the channel follows the occupancy changes the server publishes
  * for each partner and day, which name nobody.
  */
-import { apriCanale, nessunCanale } from './canaleLive';
+import { apriCanale, nessunCanale } from '../foundations/backend/canaleLive';
 
 export interface AscoltatoriOccupazione {
   /** The day's bookings may have changed: reload the occupancy (and a group's places). */

@@ -3,7 +3,7 @@
  * user. The reminders store keeps a channel of its own on the same table ("promemoria-" and the
  * id); the two names differ only in the separator.
  */
-import { apriCanale, nessunCanale } from './canaleLive';
+import { apriCanale, nessunCanale } from '../foundations/backend/canaleLive';
 
 /** The columns of a new `promemoria` row the notice layer reads. */
 export interface RigaPromemoria {

@@ -5,6 +5,7 @@
  * fails), tracks which professional answers the user has read, and empties itself on sign-out.
  * Nothing here raises: failures are warnings, and the lists stay as they were.
  */
+import { apriCanale, nessunCanale } from '../foundations/backend/canaleLive';
 import { logAvviso, testoErrore, uidSessione } from '../foundations/backend/esito';
 import { supabase } from '../foundations/backend/supabase';
 import { caricaFotoPubblica } from '../foundations/file/storage';
@@ -42,7 +43,6 @@ export {
 } from './tipiCommunity';
 
 type Ascoltatore = () => void;
-type Canale = ReturnType<NonNullable<typeof supabase>['channel']>;
 
 const CANALE = 'community-rt';
 const FOTO_MASSIME = 3;
@@ -52,7 +52,7 @@ const LUNGHEZZA_MIN_ID_SERVER = 20;
 let aiuto: PostAiuto[] = [];
 let fun: PostFun[] = [];
 let utente: string | null = null;
-let canale: Canale | null = null;
+let chiudiCanale: () => void = nessunCanale;
 const ascoltatoriAiuto = creaAscoltatori();
 const ascoltatoriFun = creaAscoltatori();
 
@@ -547,22 +547,15 @@ export function postConRispostaProNonLetta(): AvvisoRispostaPro[] {
 }
 
 export function chiudiRealtimeCommunity(): void {
-  const aperto = canale;
-  canale = null;
-  if (!aperto || !supabase) return;
-  try {
-    supabase.removeChannel(aperto).catch(() => undefined);
-  } catch {
-    // it goes with the client
-  }
+  const chiudi = chiudiCanale;
+  chiudiCanale = nessunCanale;
+  chiudi();
 }
 
 export function apriRealtimeCommunity(): void {
   chiudiRealtimeCommunity();
-  const client = supabase;
-  if (!client) return;
-  try {
-    canale = client
+  chiudiCanale = apriCanale((client) =>
+    client
       .channel(CANALE)
       .on('postgres_changes', { event: '*', schema: 'public', table: 'community_risposte' }, () => {
         void caricaCommunity();
@@ -570,11 +563,8 @@ export function apriRealtimeCommunity(): void {
       .on('postgres_changes', { event: '*', schema: 'public', table: 'community_post' }, () => {
         void caricaCommunity();
         void caricaFun();
-      })
-      .subscribe();
-  } catch {
-    canale = null;
-  }
+      }),
+  );
 }
 
 function seguiAutenticazione(): void {

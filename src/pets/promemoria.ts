@@ -4,6 +4,7 @@
  * the unread ones by group and marks them read; the server writes them, the app never creates or
  * deletes one. It follows authentication by itself and, like the reads it makes, reports nothing.
  */
+import { apriCanale, nessunCanale } from '../foundations/backend/canaleLive';
 import { supabase } from '../foundations/backend/supabase';
 
 export { notificaLocalizzata } from './notificaLocalizzata';
@@ -77,11 +78,10 @@ export function promemoriaDaDb(r: RigaPromemoria): Promemoria {
 }
 
 type Ascoltatore = () => void;
-type Canale = ReturnType<NonNullable<typeof supabase>['channel']>;
 
 let utente: string | null = null;
 let lista: Promemoria[] = [];
-let canale: Canale | null = null;
+let chiudiCanaleAperto: () => void = nessunCanale;
 const ascoltatori: Ascoltatore[] = [];
 
 function notifica(): void {
@@ -171,32 +171,22 @@ export async function segnaTuttiLetti(gruppo?: GruppoPromemoria | string | null)
 }
 
 function chiudiCanale(): void {
-  const aperto = canale;
-  canale = null;
-  if (!aperto || !supabase) return;
-  try {
-    supabase.removeChannel(aperto).catch(() => undefined);
-  } catch {
-    // it goes with the client
-  }
+  const chiudi = chiudiCanaleAperto;
+  chiudiCanaleAperto = nessunCanale;
+  chiudi();
 }
 
-function apriCanale(uid: string): void {
+function apriCanalePromemoria(uid: string): void {
   chiudiCanale();
-  const client = supabase;
-  if (!client) return;
-  try {
-    canale = client
+  chiudiCanaleAperto = apriCanale((client) =>
+    client
       .channel(`promemoria-${uid}`)
       .on(
         'postgres_changes',
         { event: '*', schema: 'public', table: TABELLA, filter: `utente_id=eq.${uid}` },
         () => void caricaPromemoria(),
-      )
-      .subscribe();
-  } catch {
-    canale = null;
-  }
+      ),
+  );
 }
 
 function seguiAutenticazione(): void {
@@ -209,7 +199,7 @@ function seguiAutenticazione(): void {
       setTimeout(() => {
         if (utente !== uid) return;
         void caricaPromemoria();
-        apriCanale(uid);
+        apriCanalePromemoria(uid);
       }, 0);
       return;
     }

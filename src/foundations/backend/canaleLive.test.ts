@@ -1,8 +1,8 @@
-import { creaClienteFinto, type ClienteFinto } from '../foundations/backend/clienteFinto';
+import { creaClienteFinto, type ClienteFinto } from './clienteFinto';
 import { apriCanale } from './canaleLive';
 
 let mockFinto: ClienteFinto | null;
-jest.mock('../foundations/backend/supabase', () => ({
+jest.mock('./supabase', () => ({
   get supabase() {
     return mockFinto?.client ?? null;
   },

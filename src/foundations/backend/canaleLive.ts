@@ -1,8 +1,8 @@
 /**
- * A realtime channel of the booking screens, opened and closed without ever raising: a channel
- * that cannot open leaves nothing to close, and one that cannot be removed goes with the client.
+ * A realtime channel, opened and closed without ever raising: a channel that cannot open leaves
+ * nothing to close, and one that cannot be removed goes with the client.
  */
-import { supabase, type ClientBackend } from '../foundations/backend/supabase';
+import { supabase, type ClientBackend } from './supabase';
 
 type Canale = ReturnType<ClientBackend['channel']>;
 

@@ -28,9 +28,9 @@ import {
 } from '../pets/cartellaClinica';
 import { CartellaClinicaSezione } from '../pets/CartellaClinicaSezione';
 import type { Farmaco, Referto, Vaccinazione } from '../pets/tipiCartella';
-import { CampiAnimale, type ValoriCampiAnimale } from '../species/CampiAnimale';
+import type { ValoriCampiAnimale } from '../species/CampiAnimale';
 import type { SchedaTecnica } from '../species/profiloSpecie';
-import { SchedaTecnicaSpecie } from '../species/SchedaTecnicaSpecie';
+import { CampiAnimaleRifugio } from './CampiAnimaleRifugio';
 import { CampoTesto } from './Campo';
 import { ChipStatoAnimale } from './ChipStatoAnimale';
 import { FotoAnimaleRifugio } from './FotoAnimaleRifugio';
@@ -39,8 +39,6 @@ import type { PropsModaleModificaAnimale } from './propsDialoghi';
 import { ETA_NON_SPECIFICATA } from './rifugioDb';
 import { TestataFoglioPartner } from './TestataFoglioPartner';
 import type { AnimaleRifugio } from './tipiRifugio';
-
-const NASCOSTI = ['dimensioni', 'datiVeterinari'] as const;
 
 function campiDa(a: AnimaleRifugio): ValoriCampiAnimale {
   return {
@@ -165,17 +163,12 @@ export function ModaleModificaAnimale({
             />
           </View>
 
-          <CampiAnimale
-            valori={campi}
-            set={(chiave, valore) => setCampi((c) => ({ ...c, [chiave]: valore }))}
-            colore={colore}
-            nascondi={NASCOSTI}
+          <CampiAnimaleRifugio
             specieId={animale.specieId}
-          />
-          <SchedaTecnicaSpecie
-            specieId={animale.specieId}
-            valori={scheda}
-            set={(chiave, valore) => setScheda((s) => ({ ...s, [chiave]: valore }))}
+            campi={campi}
+            onCampo={(chiave, valore) => setCampi((c) => ({ ...c, [chiave]: valore }))}
+            scheda={scheda}
+            setScheda={setScheda}
             colore={colore}
           />
           <FotoAnimaleRifugio foto={foto} setFoto={setFoto} colore={colore} />

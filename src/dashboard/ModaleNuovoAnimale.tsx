@@ -15,11 +15,11 @@ import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { useModificheNonSalvate } from '../foundations/ui/useModificheNonSalvate';
 import { CartellaClinicaSezione } from '../pets/CartellaClinicaSezione';
 import type { FarmacoInserito, RefertoScelto, VaccinazioneInserita } from '../pets/tipiCartella';
-import { CampiAnimale, type ValoriCampiAnimale } from '../species/CampiAnimale';
+import type { ValoriCampiAnimale } from '../species/CampiAnimale';
 import { emojiSpecie, nomeSpecie } from '../species/catalogo';
 import type { SchedaTecnica } from '../species/profiloSpecie';
-import { SchedaTecnicaSpecie } from '../species/SchedaTecnicaSpecie';
 import { SpecieSelectModal } from '../species/SpecieSelectModal';
+import { CampiAnimaleRifugio } from './CampiAnimaleRifugio';
 import { CampoTesto } from './Campo';
 import { ChipStatoAnimale } from './ChipStatoAnimale';
 import { FotoAnimaleRifugio } from './FotoAnimaleRifugio';
@@ -41,8 +41,6 @@ interface Modulo {
   sterilizzato: boolean;
   vaccinato: boolean;
 }
-
-const NASCOSTI = ['dimensioni', 'datiVeterinari'] as const;
 
 export function ModaleNuovoAnimale({ colore, onSalva, onClose }: PropsModaleNuovoAnimale) {
   const [m, setM] = useState<Modulo>({
@@ -154,19 +152,14 @@ export function ModaleNuovoAnimale({ colore, onSalva, onClose }: PropsModaleNuov
                 placeholder="Es. Luna"
                 testID="nuovo-animale-nome"
               />
-              <CampiAnimale
-                valori={m.campi}
-                set={(chiave, valore) =>
+              <CampiAnimaleRifugio
+                specieId={m.specieId}
+                campi={m.campi}
+                onCampo={(chiave, valore) =>
                   setM((prima) => ({ ...prima, campi: { ...prima.campi, [chiave]: valore } }))
                 }
-                colore={colore}
-                nascondi={NASCOSTI}
-                specieId={m.specieId}
-              />
-              <SchedaTecnicaSpecie
-                specieId={m.specieId}
-                valori={scheda}
-                set={(chiave, valore) => setScheda((s) => ({ ...s, [chiave]: valore }))}
+                scheda={scheda}
+                setScheda={setScheda}
                 colore={colore}
               />
               <CartellaClinicaSezione

@@ -154,6 +154,25 @@ function urgente(riga: RigaAnimaleAdozione): boolean {
   return riga.stato === 'urgente' || riga.urgente === true;
 }
 
+/** What both readings of an animal row give alike. */
+function schedaComune(riga: RigaAnimaleAdozione, foto: ReadonlyMap<string, string[]>) {
+  const specieId = testo(riga.specie_id);
+  return {
+    id: riga.id,
+    emoji: specieId ? emojiSpecie(specieId) : '🐾',
+    nome: riga.nome || 'Animale',
+    eta: riga.eta || ETA_NON_SPECIFICATA,
+    peso: testo(riga.peso),
+    dimensioni: testo(riga.dimensioni),
+    allergie: testo(riga.allergie),
+    datiVeterinari: testo(riga.dati_veterinari),
+    schedaTecnica: riga.scheda_tecnica ?? {},
+    desc: testo(riga.descrizione),
+    urgente: urgente(riga),
+    foto: fotoDi(riga, foto),
+  };
+}
+
 /** A shelter's own animal as its dashboard lists it. */
 export function aRifugio(
   riga: RigaAnimaleAdozione,
@@ -164,24 +183,13 @@ export function aRifugio(
   const razza = testo(riga.razza);
   const nomeDellaSpecie = specieId ? nomeSpecie(specieId) : '';
   return {
-    id: riga.id,
-    emoji: specieId ? emojiSpecie(specieId) : '🐾',
-    nome: riga.nome || 'Animale',
+    ...schedaComune(riga, foto),
     specie: razza ? `${nomeDellaSpecie} · ${razza}` : nomeDellaSpecie,
     specieId,
     razza,
-    eta: riga.eta || ETA_NON_SPECIFICATA,
     sesso: testo(riga.sesso),
-    peso: testo(riga.peso),
-    dimensioni: testo(riga.dimensioni),
-    allergie: testo(riga.allergie),
-    datiVeterinari: testo(riga.dati_veterinari),
-    schedaTecnica: riga.scheda_tecnica ?? {},
-    desc: testo(riga.descrizione),
     stato: statoLabel(riga.stato),
     statoBadge: badgeStato(riga.stato),
-    urgente: urgente(riga),
-    foto: fotoDi(riga, foto),
     richieste,
   };
 }
@@ -192,32 +200,20 @@ export function aCliente(
   rifugio: RifugioPubblico | undefined,
   foto: ReadonlyMap<string, string[]>,
 ): AnimaleRifugioPubblico {
-  const specie = testo(riga.specie_id);
   const lat = numero(riga.lat);
   const lng = numero(riga.lng);
   return {
-    id: riga.id,
-    emoji: specie ? emojiSpecie(specie) : '🐾',
-    nome: riga.nome || 'Animale',
-    specie,
+    ...schedaComune(riga, foto),
+    specie: testo(riga.specie_id),
     razza: riga.razza || 'Non specificata',
-    eta: riga.eta || ETA_NON_SPECIFICATA,
     sesso: riga.sesso || 'Non specificato',
-    peso: testo(riga.peso),
-    dimensioni: testo(riga.dimensioni),
-    allergie: testo(riga.allergie),
-    datiVeterinari: testo(riga.dati_veterinari),
-    desc: testo(riga.descrizione),
     citta: testo(riga.citta),
-    schedaTecnica: riga.scheda_tecnica ?? {},
     rifugio: rifugio?.nome || 'Rifugio',
     rifugioId: testo(riga.rifugio_id),
-    urgente: urgente(riga),
     sterilizzato: riga.sterilizzato === true,
     vaccinato: riga.vaccinato === true,
     lat: lat ?? rifugio?.lat ?? null,
     lng: lng ?? rifugio?.lng ?? null,
-    foto: fotoDi(riga, foto),
   };
 }
 

@@ -31,7 +31,7 @@ import type { Farmaco, Referto, Vaccinazione } from '../pets/tipiCartella';
 import type { ValoriCampiAnimale } from '../species/CampiAnimale';
 import type { SchedaTecnica } from '../species/profiloSpecie';
 import { CampiAnimaleRifugio } from './CampiAnimaleRifugio';
-import { CampoTesto } from './Campo';
+import { CampoTesto } from '../foundations/ui/CampoTesto';
 import { ChipStatoAnimale } from './ChipStatoAnimale';
 import { FotoAnimaleRifugio } from './FotoAnimaleRifugio';
 import { badgeStatoOpzione } from './opzioniDashboard';

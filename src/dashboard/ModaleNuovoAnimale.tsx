@@ -20,7 +20,7 @@ import { emojiSpecie, nomeSpecie } from '../species/catalogo';
 import type { SchedaTecnica } from '../species/profiloSpecie';
 import { SpecieSelectModal } from '../species/SpecieSelectModal';
 import { CampiAnimaleRifugio } from './CampiAnimaleRifugio';
-import { CampoTesto } from './Campo';
+import { CampoTesto } from '../foundations/ui/CampoTesto';
 import { ChipStatoAnimale } from './ChipStatoAnimale';
 import { FotoAnimaleRifugio } from './FotoAnimaleRifugio';
 import type { PropsModaleNuovoAnimale } from './propsDialoghi';

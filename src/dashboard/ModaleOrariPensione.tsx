@@ -13,7 +13,7 @@ import { Modale } from '../foundations/ui/Modale';
 import { RigaSpunta } from '../foundations/ui/RigaSpunta';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { useModificheNonSalvate } from '../foundations/ui/useModificheNonSalvate';
-import { CampoTesto } from './Campo';
+import { CampoTesto } from '../foundations/ui/CampoTesto';
 import type { OrariPensione } from './profiliTipo';
 import type { PropsModaleOrariPensione } from './propsDialoghi';
 

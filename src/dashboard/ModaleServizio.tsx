@@ -24,7 +24,7 @@ import {
 } from '../partners/catalogo';
 import type { ServizioModello } from '../partners/serviziPerCategoria';
 import { SpecieSelectModal } from '../species/SpecieSelectModal';
-import { Campo, CampoTesto } from './Campo';
+import { Campo, CampoTesto } from '../foundations/ui/CampoTesto';
 import { EditorGiorniOrari, type RigaGiornoOra } from './EditorGiorniOrari';
 import {
   anteprimaPrezzo,

@@ -15,7 +15,7 @@ import { Colors, Font, Spacing } from '../foundations/ui/theme';
 import { AddressAutocomplete, type IndirizzoScelto } from '../partners/AddressAutocomplete';
 import { useAuth } from '../shell/auth/AuthContext';
 import type { DatiPartner } from '../shell/auth/utenteSessione';
-import { Campo, CampoTesto } from './Campo';
+import { Campo, CampoTesto } from '../foundations/ui/CampoTesto';
 import {
   campiDa,
   righeDatiPersonali,

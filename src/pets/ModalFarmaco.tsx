@@ -134,8 +134,8 @@ export function ModalFarmaco({ onClose, onSalva, variante = 'cartella' }: ModalF
     <FoglioModal titolo={t('titolo')} onClose={onClose} testID="farmaco">
       <CampoTesto
         etichetta={t('nome')}
-        valore={nome}
-        onChange={setNome}
+        value={nome}
+        onChangeText={setNome}
         placeholder={t('ph')}
         testID="farmaco-nome"
       />
@@ -203,8 +203,8 @@ export function ModalFarmaco({ onClose, onSalva, variante = 'cartella' }: ModalF
       <CampoTesto
         etichetta={t('luogo')}
         nota={t('luogoNota')}
-        valore={luogo}
-        onChange={setLuogo}
+        value={luogo}
+        onChangeText={setLuogo}
         placeholder={t('luogoPh')}
         testID="farmaco-luogo"
       />

@@ -75,8 +75,8 @@ export function ModalVaccino({ onClose, onSalva, variante = 'cartella' }: ModalV
     <FoglioModal titolo={t('titolo')} onClose={onClose} testID="vaccino">
       <CampoTesto
         etichetta={t('nome')}
-        valore={nome}
-        onChange={setNome}
+        value={nome}
+        onChangeText={setNome}
         placeholder={t('ph')}
         testID="vaccino-nome"
       />

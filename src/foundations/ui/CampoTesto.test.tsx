@@ -12,8 +12,8 @@ describe('CampoTesto', () => {
       <CampoTesto
         etichetta="Luogo"
         nota={nota}
-        valore=""
-        onChange={onChange}
+        value=""
+        onChangeText={onChange}
         placeholder="es. collo"
         testID="campo"
       />,

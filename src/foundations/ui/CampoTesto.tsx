@@ -1,6 +1,10 @@
-/** The forms' labelled fields: the label above its control, and an optional small note under it. */
+/**
+ * The forms' labelled fields: the label above its control, what `children` holds under it, and an
+ * optional small note at the bottom.
+ */
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
+import type { StyleProp, TextInputProps, TextStyle } from 'react-native';
 
 import { stiliCampo } from './stiliCampo';
 import { Colors, Font } from './theme';
@@ -9,12 +13,14 @@ export type CampoProps = {
   /** Already translated, as the note. */
   etichetta: string;
   nota?: string;
-  children: ReactNode;
+  /** Shares a row with its neighbours in equal parts. */
+  largo?: boolean;
+  children?: ReactNode;
 };
 
-export function Campo({ etichetta, nota, children }: CampoProps) {
+export function Campo({ etichetta, nota, largo, children }: CampoProps) {
   return (
-    <View style={stiliCampo.campo}>
+    <View style={[stiliCampo.campo, largo && stili.largo]}>
       <Text style={stiliCampo.etichetta}>{etichetta}</Text>
       {children}
       {nota ? <NotaCampo testo={nota} /> : null}
@@ -22,25 +28,29 @@ export function Campo({ etichetta, nota, children }: CampoProps) {
   );
 }
 
-export type CampoTestoProps = Omit<CampoProps, 'children'> & {
-  valore: string;
-  onChange: (testo: string) => void;
-  placeholder: string;
-  testID: string;
-};
+export type CampoTestoProps = CampoProps &
+  Omit<TextInputProps, 'style' | 'placeholderTextColor' | 'children'> & {
+    /** Added to the box's own style (a taller box for a description). */
+    stile?: StyleProp<TextStyle>;
+  };
 
-/** A one-line text field with its label. */
-export function CampoTesto({ valore, onChange, placeholder, testID, ...campo }: CampoTestoProps) {
+/** A labelled text box; what `children` holds goes under it (a note, a link). */
+export function CampoTesto({
+  etichetta,
+  nota,
+  largo,
+  stile,
+  children,
+  ...casella
+}: CampoTestoProps) {
   return (
-    <Campo {...campo}>
+    <Campo etichetta={etichetta} nota={nota} largo={largo}>
       <TextInput
-        style={stiliCampo.input}
-        value={valore}
-        onChangeText={onChange}
-        placeholder={placeholder}
+        style={[stiliCampo.input, stile]}
         placeholderTextColor={Colors.textMuted}
-        testID={testID}
+        {...casella}
       />
+      {children}
     </Campo>
   );
 }
@@ -50,5 +60,6 @@ export function NotaCampo({ testo }: { testo: string }) {
 }
 
 const stili = StyleSheet.create({
+  largo: { flex: 1 },
   nota: { fontSize: Font.xs, color: Colors.textMuted },
 });

@@ -15,6 +15,7 @@ import { chiudiConAvviso } from '../foundations/dialoghi/chiudiConAvviso';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import type { TargetSegnalazione } from '../foundations/moderazione/moderazione';
 import { SegnalaModale } from '../foundations/moderazione/SegnalaModale';
+import { useAdesso } from '../foundations/react/useAdesso';
 import { useSegnaMontato } from '../foundations/react/useSegnaMontato';
 import { CloseButton } from '../foundations/ui/CloseButton';
 import { Modale } from '../foundations/ui/Modale';
@@ -63,16 +64,6 @@ export type PrenotazioneModalProps = {
 const MINUTO_TICK_MS = 30_000;
 const INDIRIZZO_MINIMO = 4;
 
-/** The present, moved on every `ms`: today's passed starts leave the list as it ticks. */
-function useAdesso(ms: number): Date {
-  const [adesso, setAdesso] = useState(() => new Date());
-  useEffect(() => {
-    const timer = setInterval(() => setAdesso(new Date()), ms);
-    return () => clearInterval(timer);
-  }, [ms]);
-  return adesso;
-}
-
 export function PrenotazioneModal({
   struttura,
   catColor = Colors.navy,
@@ -84,7 +75,9 @@ export function PrenotazioneModal({
   const regole = useMemo(() => regoleStruttura(struttura), [struttura]);
   const oreAccettazione = finestraAccettazioneOre(struttura.piano);
   const orizzonte = orizzontePrenotazioneGiorni(struttura.piano);
-  const adesso = useAdesso(MINUTO_TICK_MS);
+  // today's passed starts leave the list as the clock moves
+  const adessoMs = useAdesso(MINUTO_TICK_MS);
+  const adesso = useMemo(() => new Date(adessoMs), [adessoMs]);
 
   const [passo, setPasso] = useState<1 | 2 | 3>(1);
   const [inviata, setInviata] = useState<{ scadenzaMs: number | null } | null>(null);

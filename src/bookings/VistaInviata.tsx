@@ -2,10 +2,10 @@
  * The booking wizard's last view: confirmed at once, or sent with the partner's acceptance
  * countdown, refreshed every second while it shows.
  */
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useLingua } from '../foundations/lingua/LinguaProvider';
+import { useAdesso } from '../foundations/react/useAdesso';
 import { Button } from '../foundations/ui/Button';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { modalitaServizio } from './disponibilita';
@@ -70,11 +70,7 @@ export function VistaInviata(p: VistaInviataProps) {
 
 function ContoAllaRovescia({ scadenzaMs, colore }: { scadenzaMs: number; colore: string }) {
   const { t } = useLingua();
-  const [adesso, setAdesso] = useState(() => Date.now());
-  useEffect(() => {
-    const timer = setInterval(() => setAdesso(Date.now()), 1000);
-    return () => clearInterval(timer);
-  }, []);
+  const adesso = useAdesso(1000);
   const { testo, scaduto } = testoConto(scadenzaMs, adesso);
   return (
     <View style={[stili.conto, scaduto && stili.contoScaduto]} testID="pren-conto">

@@ -18,7 +18,7 @@ import {
   statoContestazionePartner,
   type TonoContestazione,
 } from './prenotazioniDashboard';
-import { useAdesso } from './useAdesso';
+import { useAdesso } from '../foundations/react/useAdesso';
 
 export interface AzioniCarta {
   onConferma: (pren: PrenotazioneVistaPartner) => void;

@@ -31,7 +31,8 @@ import {
   type PeriodoPrenotazioni,
 } from './prenotazioniDashboard';
 import type { OrariPensione } from './profiliTipo';
-import { mezzanotte, useAdesso } from './useAdesso';
+import { useAdesso } from '../foundations/react/useAdesso';
+import { mezzanotte } from './calendarioDisponibilita';
 
 export interface PropsSezionePrenotazioni {
   prenotazioni: PrenotazioneVistaPartner[];

@@ -203,3 +203,8 @@ export function cambiBlocchi(b: Blocchi, inizio: Date): { blocca: string[]; sblo
   const sblocca = [...b.tolti].flatMap((k) => b.caricati.get(k) ?? []);
   return { blocca, sblocca };
 }
+
+/** Local midnight of the day that holds `ms`. */
+export function mezzanotte(ms: number): number {
+  return inizioFinestra(new Date(ms)).getTime();
+}

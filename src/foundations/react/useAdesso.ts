@@ -1,22 +1,15 @@
 /**
- * The present for the few lines of the dashboard that read the clock, so only they draw again as
- * it moves and the page around them stays still.
+ * The present for the few lines that read the clock, so only they draw again as it moves and the
+ * screen around them stays still.
  */
 import { useEffect, useState } from 'react';
 
-import { inizioFinestra } from './calendarioDisponibilita';
-
 const tale = (ms: number) => ms;
-
-/** Local midnight of the day that holds `ms`. */
-export function mezzanotte(ms: number): number {
-  return inizioFinestra(new Date(ms)).getTime();
-}
 
 /**
  * The present in milliseconds, read again every `intervalloMs` and passed through `misura`
- * (a stable function, `mezzanotte` for the day): the caller draws again only when the measure
- * changes. A fixed `fisso` holds the clock still at that instant.
+ * (a stable function, a day's midnight for instance): the caller draws again only when the
+ * measure changes. A fixed `fisso` holds the clock still at that instant.
  */
 export function useAdesso(
   intervalloMs: number,

@@ -25,11 +25,13 @@ type OpzioniAuth = NonNullable<NonNullable<Parameters<typeof createClient>[2]>['
 export function nuovoClient(
   chiave: 'anon' | 'service' = 'anon',
   auth: OpzioniAuth = {},
+  rete: { fetch?: typeof fetch } = {},
 ): SupabaseClient {
   const a = ambiente();
   return createClient(a.url, chiave === 'anon' ? a.anonKey : a.serviceKey, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false, ...auth },
     realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
+    ...(rete.fetch ? { global: { fetch: rete.fetch } } : {}),
   });
 }
 

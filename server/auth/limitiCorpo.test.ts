@@ -5,6 +5,7 @@ import {
   nuovoClient,
   utenteConfermato,
 } from '../../tests/clienti';
+import { fetchSenzaResto } from '../../tests/fetchSenzaResto';
 import { attendiRifiuto } from '../../tests/rifiuto';
 
 const campo = (byte: number) => ({ ...METADATI_CLIENTE, note: 'x'.repeat(byte) });
@@ -15,7 +16,8 @@ describe('what the auth service takes', () => {
     ['metadata over 16 KB', 20 * 1024, 400, 'validation_failed'],
   ])('refuses a sign-up with %s, making no user', async (_n, byte, stato, codice) => {
     const email = emailUnica('grande');
-    const r = await nuovoClient().auth.signUp({
+    // the refusal comes before the body is read: the rest of it is not left uploading
+    const r = await nuovoClient('anon', {}, { fetch: fetchSenzaResto }).auth.signUp({
       email,
       password: PASSWORD,
       options: { data: campo(byte) },

@@ -17,7 +17,7 @@ module.exports = {
     {
       displayName: 'backend',
       testEnvironment: 'node',
-      setupFilesAfterEnv: ['<rootDir>/tests/tempiAttesa.ts'],
+      setupFilesAfterEnv: ['<rootDir>/tests/tempiAttesa.ts', '<rootDir>/tests/corpiNonLetti.ts'],
       testMatch: ['<rootDir>/{server,supabase,tests}/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       globalSetup: '<rootDir>/tests/globalSetup.ts',

@@ -4,19 +4,11 @@
  * progress and the message to show.
  */
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { Button } from '../foundations/ui/Button';
-import { Modale } from '../foundations/ui/Modale';
+import { DialogoCentrato } from '../foundations/ui/DialogoCentrato';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 
 export type CodiceIncontroModalProps = {
@@ -71,86 +63,68 @@ export default function CodiceIncontroModal({
   };
 
   return (
-    <Modale visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <KeyboardAvoidingView
-        style={stili.strato}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={chiudiSeLibero}
-          accessibilityLabel={t('ci.annulla')}
-          testID="ci-sfondo"
-        />
-        <View style={stili.scheda} testID="ci-modale">
-          <Text style={stili.titolo}>{t('ci.titolo')}</Text>
-          {titoloCliente ? <Text style={stili.sottotitolo}>{titoloCliente}</Text> : null}
-          <View style={[stili.suggerimento, { borderColor: colore }]}>
-            <Text style={[stili.testoSuggerimento, { color: colore }]}>
-              {t('ci.hintPre')}
-              <Text style={stili.grassetto}>{t('ci.hintBold')}</Text>
-              {t('ci.hintPost')}
-            </Text>
-          </View>
-          <TextInput
-            ref={campo}
-            value={codice}
-            onChangeText={(testo) => setCodice(soloCifreCodice(testo))}
-            maxLength={CIFRE_CODICE}
-            keyboardType="number-pad"
-            returnKeyType="done"
-            placeholder="••••••"
-            placeholderTextColor={Colors.textMuted}
-            editable={!inCorso}
-            onSubmitEditing={conferma}
-            style={[stili.campo, errore ? stili.campoErrato : null]}
-            testID="ci-codice"
-          />
-          {errore ? (
-            <Text style={stili.errore} testID="ci-errore">
-              {errore}
-            </Text>
-          ) : null}
-          <Button
-            label={t('ci.sbloccaPagamento')}
-            onPress={conferma}
-            color={colore}
-            busy={inCorso}
-            disabled={!confermabile}
-            testID="ci-conferma"
-            spinnerTestID="ci-spinner"
-          />
-          <Button
-            label={t('ci.annulla')}
-            onPress={chiudiSeLibero}
-            variant="plain"
-            color={Colors.textMid}
-            disabled={inCorso}
-            accessibilityRole="link"
-            testID="ci-annulla"
-          />
-        </View>
-      </KeyboardAvoidingView>
-    </Modale>
+    <DialogoCentrato
+      visible={visible}
+      onRequestClose={onClose}
+      onPressSfondo={chiudiSeLibero}
+      etichettaSfondo={t('ci.annulla')}
+      testIDSfondo="ci-sfondo"
+      sopraTastiera
+      stileScheda={stili.scheda}
+      testID="ci-modale"
+    >
+      <Text style={stili.titolo}>{t('ci.titolo')}</Text>
+      {titoloCliente ? <Text style={stili.sottotitolo}>{titoloCliente}</Text> : null}
+      <View style={[stili.suggerimento, { borderColor: colore }]}>
+        <Text style={[stili.testoSuggerimento, { color: colore }]}>
+          {t('ci.hintPre')}
+          <Text style={stili.grassetto}>{t('ci.hintBold')}</Text>
+          {t('ci.hintPost')}
+        </Text>
+      </View>
+      <TextInput
+        ref={campo}
+        value={codice}
+        onChangeText={(testo) => setCodice(soloCifreCodice(testo))}
+        maxLength={CIFRE_CODICE}
+        keyboardType="number-pad"
+        returnKeyType="done"
+        placeholder="••••••"
+        placeholderTextColor={Colors.textMuted}
+        editable={!inCorso}
+        onSubmitEditing={conferma}
+        style={[stili.campo, errore ? stili.campoErrato : null]}
+        testID="ci-codice"
+      />
+      {errore ? (
+        <Text style={stili.errore} testID="ci-errore">
+          {errore}
+        </Text>
+      ) : null}
+      <Button
+        label={t('ci.sbloccaPagamento')}
+        onPress={conferma}
+        color={colore}
+        busy={inCorso}
+        disabled={!confermabile}
+        testID="ci-conferma"
+        spinnerTestID="ci-spinner"
+      />
+      <Button
+        label={t('ci.annulla')}
+        onPress={chiudiSeLibero}
+        variant="plain"
+        color={Colors.textMid}
+        disabled={inCorso}
+        accessibilityRole="link"
+        testID="ci-annulla"
+      />
+    </DialogoCentrato>
   );
 }
 
 const stili = StyleSheet.create({
-  strato: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    padding: Spacing.s20,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-  },
-  scheda: {
-    width: '100%',
-    maxWidth: 400,
-    backgroundColor: Colors.white,
-    borderRadius: Radius.lg,
-    padding: Spacing.s20,
-    gap: Spacing.s12,
-  },
+  scheda: { maxWidth: 400, padding: Spacing.s20, gap: Spacing.s12 },
   titolo: { fontSize: Font.xl, fontWeight: '700', color: Colors.textDark, textAlign: 'center' },
   sottotitolo: { fontSize: Font.md, color: Colors.textMid, textAlign: 'center' },
   suggerimento: {

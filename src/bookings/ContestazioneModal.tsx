@@ -6,14 +6,14 @@
 import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { useSegnaMontato } from '../foundations/react/useSegnaMontato';
 import { Button } from '../foundations/ui/Button';
 import { CloseButton } from '../foundations/ui/CloseButton';
-import { Modale } from '../foundations/ui/Modale';
-import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
+import { DialogoCentrato } from '../foundations/ui/DialogoCentrato';
+import { Colors, Font, Spacing } from '../foundations/ui/theme';
 import {
   apriContestazione,
   caricaVideoContestazione,
@@ -201,149 +201,128 @@ export default function ContestazioneModal({
   ) : null;
 
   return (
-    <Modale visible transparent animationType="fade" onRequestClose={chiudi}>
-      <View style={stili.strato}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
+    <DialogoCentrato
+      visible
+      onRequestClose={chiudi}
+      onPressSfondo={chiudi}
+      etichettaSfondo={t('comune.annulla')}
+      testIDSfondo="cont-sfondo"
+      stileScheda={stili.scheda}
+      testID="cont-modale"
+    >
+      <View style={stili.intestazione}>
+        <Text style={stili.titolo}>{t(partner ? 'cont.titoloPartner' : 'cont.titoloCliente')}</Text>
+        <CloseButton
           onPress={chiudi}
-          accessibilityLabel={t('comune.annulla')}
-          testID="cont-sfondo"
+          style={occupato ? stili.spento : undefined}
+          testID="cont-chiudi"
         />
-        <View style={stili.scheda} testID="cont-modale">
-          <View style={stili.intestazione}>
-            <Text style={stili.titolo}>
-              {t(partner ? 'cont.titoloPartner' : 'cont.titoloCliente')}
-            </Text>
-            <CloseButton
-              onPress={chiudi}
-              style={occupato ? stili.spento : undefined}
-              testID="cont-chiudi"
-            />
-          </View>
-          {titolo ? (
-            <Text style={stili.sottotitolo} numberOfLines={2}>
-              {titolo}
-            </Text>
-          ) : null}
-          <ScrollView contentContainerStyle={stili.corpo}>
-            {passo === 'intro' ? (
-              <>
-                <Text style={stili.intestazioneCorpo}>
-                  {t(partner ? 'cont.introPartnerTit' : 'cont.introClienteTit')}
-                </Text>
-                <Text style={stili.testo}>
-                  {t(partner ? 'cont.introPartnerTxt' : 'cont.introClienteTxt')}
-                </Text>
-                {oraScadenza ? (
-                  <Text style={stili.scadenza} testID="cont-scadenza">
-                    {t('cont.scadenzaPartner', { ora: oraScadenza })}
-                  </Text>
-                ) : null}
-                {rigaErrore}
-                <Button
-                  label={t('cont.registra')}
-                  icon="🎥"
-                  onPress={() => void registra()}
-                  color={colore}
-                  testID="cont-registra"
-                />
-                <Button
-                  label={t('comune.annulla')}
-                  onPress={chiudi}
-                  variant="neutral"
-                  testID="cont-annulla"
-                />
-              </>
-            ) : null}
-
-            {passo === 'revisione' ? (
-              <>
-                <Text style={stili.intestazioneCorpo}>✅ {t('cont.videoPronto')}</Text>
-                <Text style={stili.etichetta}>{t('cont.allegati')}</Text>
-                <Text style={stili.testo} testID="cont-data-ora">
-                  🕒 {t('cont.dataOra')}:{' '}
-                  {registratoAt ? new Date(registratoAt).toLocaleString() : ''}
-                </Text>
-                <Text style={stili.testo} testID="cont-posizione">
-                  📍 {t('cont.posizione')}:{' '}
-                  {posizione.lat !== null && posizione.lng !== null ? (
-                    `${posizione.lat.toFixed(5)}, ${posizione.lng.toFixed(5)}`
-                  ) : (
-                    <Text style={stili.assente}>{t('cont.posizioneAssente')}</Text>
-                  )}
-                </Text>
-                {posizione.lat === null ? (
-                  <Text style={stili.nota}>{t('cont.posizioneOff')}</Text>
-                ) : null}
-                {rigaErrore}
-                <Button
-                  label={t(partner ? 'cont.inviaPartner' : 'cont.invia')}
-                  onPress={() => void invia()}
-                  color={colore}
-                  disabled={occupato}
-                  testID="cont-invia"
-                />
-                <Button
-                  label={t('cont.rigira')}
-                  icon="↺"
-                  onPress={() => void registra()}
-                  variant="outline"
-                  color={colore}
-                  disabled={occupato}
-                  testID="cont-rigira"
-                />
-              </>
-            ) : null}
-
-            {passo === 'invio' ? (
-              <View style={stili.invio} testID="cont-invio">
-                <ActivityIndicator size="large" color={colore} />
-                <Text style={stili.testo}>{t('cont.invioInCorso')}</Text>
-              </View>
-            ) : null}
-
-            {passo === 'esito' && esito ? (
-              <>
-                <Text style={stili.testo} testID="cont-esito">
-                  <Text style={esito.ok ? stili.iconaOk : stili.iconaKo}>
-                    {esito.ok ? '✅' : '⚠️'}
-                  </Text>{' '}
-                  {esito.testo}
-                </Text>
-                <Button
-                  label={t('comune.ok')}
-                  onPress={() => {
-                    onClose();
-                    onInviata?.(esito.ok);
-                  }}
-                  color={colore}
-                  testID="cont-ok"
-                />
-              </>
-            ) : null}
-          </ScrollView>
-        </View>
       </View>
-    </Modale>
+      {titolo ? (
+        <Text style={stili.sottotitolo} numberOfLines={2}>
+          {titolo}
+        </Text>
+      ) : null}
+      <ScrollView contentContainerStyle={stili.corpo}>
+        {passo === 'intro' ? (
+          <>
+            <Text style={stili.intestazioneCorpo}>
+              {t(partner ? 'cont.introPartnerTit' : 'cont.introClienteTit')}
+            </Text>
+            <Text style={stili.testo}>
+              {t(partner ? 'cont.introPartnerTxt' : 'cont.introClienteTxt')}
+            </Text>
+            {oraScadenza ? (
+              <Text style={stili.scadenza} testID="cont-scadenza">
+                {t('cont.scadenzaPartner', { ora: oraScadenza })}
+              </Text>
+            ) : null}
+            {rigaErrore}
+            <Button
+              label={t('cont.registra')}
+              icon="🎥"
+              onPress={() => void registra()}
+              color={colore}
+              testID="cont-registra"
+            />
+            <Button
+              label={t('comune.annulla')}
+              onPress={chiudi}
+              variant="neutral"
+              testID="cont-annulla"
+            />
+          </>
+        ) : null}
+
+        {passo === 'revisione' ? (
+          <>
+            <Text style={stili.intestazioneCorpo}>✅ {t('cont.videoPronto')}</Text>
+            <Text style={stili.etichetta}>{t('cont.allegati')}</Text>
+            <Text style={stili.testo} testID="cont-data-ora">
+              🕒 {t('cont.dataOra')}: {registratoAt ? new Date(registratoAt).toLocaleString() : ''}
+            </Text>
+            <Text style={stili.testo} testID="cont-posizione">
+              📍 {t('cont.posizione')}:{' '}
+              {posizione.lat !== null && posizione.lng !== null ? (
+                `${posizione.lat.toFixed(5)}, ${posizione.lng.toFixed(5)}`
+              ) : (
+                <Text style={stili.assente}>{t('cont.posizioneAssente')}</Text>
+              )}
+            </Text>
+            {posizione.lat === null ? (
+              <Text style={stili.nota}>{t('cont.posizioneOff')}</Text>
+            ) : null}
+            {rigaErrore}
+            <Button
+              label={t(partner ? 'cont.inviaPartner' : 'cont.invia')}
+              onPress={() => void invia()}
+              color={colore}
+              disabled={occupato}
+              testID="cont-invia"
+            />
+            <Button
+              label={t('cont.rigira')}
+              icon="↺"
+              onPress={() => void registra()}
+              variant="outline"
+              color={colore}
+              disabled={occupato}
+              testID="cont-rigira"
+            />
+          </>
+        ) : null}
+
+        {passo === 'invio' ? (
+          <View style={stili.invio} testID="cont-invio">
+            <ActivityIndicator size="large" color={colore} />
+            <Text style={stili.testo}>{t('cont.invioInCorso')}</Text>
+          </View>
+        ) : null}
+
+        {passo === 'esito' && esito ? (
+          <>
+            <Text style={stili.testo} testID="cont-esito">
+              <Text style={esito.ok ? stili.iconaOk : stili.iconaKo}>{esito.ok ? '✅' : '⚠️'}</Text>{' '}
+              {esito.testo}
+            </Text>
+            <Button
+              label={t('comune.ok')}
+              onPress={() => {
+                onClose();
+                onInviata?.(esito.ok);
+              }}
+              color={colore}
+              testID="cont-ok"
+            />
+          </>
+        ) : null}
+      </ScrollView>
+    </DialogoCentrato>
   );
 }
 
 const stili = StyleSheet.create({
-  strato: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    padding: Spacing.s20,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-  },
-  scheda: {
-    width: '100%',
-    maxWidth: 440,
-    maxHeight: '90%',
-    backgroundColor: Colors.white,
-    borderRadius: Radius.lg,
-    paddingVertical: Spacing.s16,
-  },
+  scheda: { maxWidth: 440, maxHeight: '90%', paddingVertical: Spacing.s16 },
   intestazione: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -16,7 +16,7 @@ import { mostraAvviso } from '../foundations/dialoghi/avviso';
 import { GalleriaFotoModal } from '../foundations/dialoghi/GalleriaFotoModal';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { segnalaContenuto } from '../foundations/moderazione/moderazione';
-import { Button, Modale } from '../foundations/ui';
+import { Button, DialogoCentrato } from '../foundations/ui';
 import { AvatarCommunity } from '../foundations/ui/AvatarCommunity';
 import { stiliCampo } from '../foundations/ui/stiliCampo';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
@@ -354,47 +354,43 @@ export function ProfiloCommunityScreen({ navigation, route }: Props) {
           setProfilo((p) => (p ? { ...p, username } : p));
         }}
       />
-      <Modale
+      <DialogoCentrato
         visible={segnala}
-        transparent
-        animationType="fade"
         onRequestClose={() => setSegnala(false)}
+        stileScheda={stili.dialogo}
+        testID="profilo-segnala-dialogo"
       >
-        <View style={stili.sfondo}>
-          <View style={stili.dialogo} testID="profilo-segnala-dialogo">
-            <Text style={stili.titoloDialogo}>{t('community.profilo_segnala_titolo')}</Text>
-            <TextInput
-              style={[stiliCampo.area, stili.campo]}
-              value={motivo}
-              onChangeText={setMotivo}
-              placeholder={t('community.profilo_segnala_ph')}
-              placeholderTextColor={Colors.textMuted}
-              multiline
-              editable={!inviando}
-              testID="profilo-segnala-motivo"
-            />
-            <View style={stili.pulsanti}>
-              <Button
-                label={t('community.un_annulla')}
-                onPress={() => setSegnala(false)}
-                variant="neutral"
-                disabled={inviando}
-                style={stili.azione}
-                testID="profilo-segnala-annulla"
-              />
-              <Button
-                label={t('community.profilo_segnala_invia')}
-                onPress={() => void inviaSegnalazione()}
-                color={ACCENTO}
-                busy={inviando}
-                disabled={inviando}
-                style={stili.azione}
-                testID="profilo-segnala-invia"
-              />
-            </View>
-          </View>
+        <Text style={stili.titoloDialogo}>{t('community.profilo_segnala_titolo')}</Text>
+        <TextInput
+          style={[stiliCampo.area, stili.campo]}
+          value={motivo}
+          onChangeText={setMotivo}
+          placeholder={t('community.profilo_segnala_ph')}
+          placeholderTextColor={Colors.textMuted}
+          multiline
+          editable={!inviando}
+          testID="profilo-segnala-motivo"
+        />
+        <View style={stili.pulsanti}>
+          <Button
+            label={t('community.un_annulla')}
+            onPress={() => setSegnala(false)}
+            variant="neutral"
+            disabled={inviando}
+            style={stili.azione}
+            testID="profilo-segnala-annulla"
+          />
+          <Button
+            label={t('community.profilo_segnala_invia')}
+            onPress={() => void inviaSegnalazione()}
+            color={ACCENTO}
+            busy={inviando}
+            disabled={inviando}
+            style={stili.azione}
+            testID="profilo-segnala-invia"
+          />
         </View>
-      </Modale>
+      </DialogoCentrato>
     </View>
   );
 }
@@ -553,21 +549,7 @@ const stili = StyleSheet.create({
   thumbs: { flexDirection: 'row', gap: Spacing.s6 },
   thumb: { flex: 1, aspectRatio: 1, borderRadius: Radius.sm, overflow: 'hidden' },
   thumbImmagine: { width: '100%', height: '100%' },
-  sfondo: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    justifyContent: 'center',
-    padding: Spacing.s20,
-  },
-  dialogo: {
-    backgroundColor: Colors.white,
-    borderRadius: Radius.lg,
-    padding: Spacing.s20,
-    gap: Spacing.s12,
-    maxWidth: 420,
-    width: '100%',
-    alignSelf: 'center',
-  },
+  dialogo: { maxWidth: 420, padding: Spacing.s20, gap: Spacing.s12 },
   titoloDialogo: { fontSize: Font.lg, fontWeight: '700', color: ACCENTO },
   campo: { minHeight: 90 },
   pulsanti: { flexDirection: 'row', gap: Spacing.s10 },

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useLingua } from '../foundations/lingua/LinguaProvider';
-import { Button, Modale } from '../foundations/ui';
+import { Button, DialogoCentrato } from '../foundations/ui';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { ACCENTO } from './aspetto';
 import { impostaNomeUtente, type ErroreNomeUtente } from './profiliCommunity';
@@ -75,84 +75,69 @@ export function SceltaNomeUtenteModal({
   };
 
   return (
-    <Modale visible={visibile} transparent animationType="fade" onRequestClose={onChiudi}>
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={stili.sfondo}
-      >
-        <View style={stili.scheda} testID="nome-utente">
-          <Text style={stili.titolo}>
-            {t(primaScelta ? 'community.un_titolo' : 'community.un_cambia_titolo')}
-          </Text>
-          <Text style={stili.sotto}>
-            {t(obbligatorio ? 'community.un_obblig_sotto' : 'community.un_sotto')}
-          </Text>
-          <View style={[stili.riga, errore ? stili.rigaErrore : null]}>
-            <Text style={stili.chiocciola}>@</Text>
-            <TextInput
-              style={stili.campo}
-              value={testo}
-              onChangeText={(nuovo) => {
-                setTesto(nuovo.replace(/\s/g, ''));
-                setErrore('');
-              }}
-              placeholder={t('community.un_ph')}
-              placeholderTextColor={Colors.textMuted}
-              autoCapitalize="none"
-              autoCorrect={false}
-              maxLength={LUNGHEZZA_MASSIMA}
-              editable={!salvando}
-              onSubmitEditing={() => void salva()}
-              testID="nome-utente-campo"
-            />
-          </View>
-          <Text style={stili.regola}>{t('community.un_regola')}</Text>
-          {errore ? (
-            <Text style={stili.errore} testID="nome-utente-errore">
-              {errore}
-            </Text>
-          ) : null}
-          <View style={stili.pulsanti}>
-            <Button
-              label={t(obbligatorio ? 'community.un_esci' : 'community.un_annulla')}
-              onPress={onChiudi}
-              variant="neutral"
-              disabled={salvando}
-              style={stili.pulsante}
-              testID="nome-utente-annulla"
-            />
-            <Button
-              label={t('community.un_salva')}
-              onPress={() => void salva()}
-              color={ACCENTO}
-              busy={salvando}
-              disabled={!valido}
-              style={stili.pulsante}
-              testID="nome-utente-salva"
-            />
-          </View>
-        </View>
-      </KeyboardAvoidingView>
-    </Modale>
+    <DialogoCentrato
+      visible={visibile}
+      onRequestClose={onChiudi}
+      sopraTastiera
+      stileScheda={stili.scheda}
+      testID="nome-utente"
+    >
+      <Text style={stili.titolo}>
+        {t(primaScelta ? 'community.un_titolo' : 'community.un_cambia_titolo')}
+      </Text>
+      <Text style={stili.sotto}>
+        {t(obbligatorio ? 'community.un_obblig_sotto' : 'community.un_sotto')}
+      </Text>
+      <View style={[stili.riga, errore ? stili.rigaErrore : null]}>
+        <Text style={stili.chiocciola}>@</Text>
+        <TextInput
+          style={stili.campo}
+          value={testo}
+          onChangeText={(nuovo) => {
+            setTesto(nuovo.replace(/\s/g, ''));
+            setErrore('');
+          }}
+          placeholder={t('community.un_ph')}
+          placeholderTextColor={Colors.textMuted}
+          autoCapitalize="none"
+          autoCorrect={false}
+          maxLength={LUNGHEZZA_MASSIMA}
+          editable={!salvando}
+          onSubmitEditing={() => void salva()}
+          testID="nome-utente-campo"
+        />
+      </View>
+      <Text style={stili.regola}>{t('community.un_regola')}</Text>
+      {errore ? (
+        <Text style={stili.errore} testID="nome-utente-errore">
+          {errore}
+        </Text>
+      ) : null}
+      <View style={stili.pulsanti}>
+        <Button
+          label={t(obbligatorio ? 'community.un_esci' : 'community.un_annulla')}
+          onPress={onChiudi}
+          variant="neutral"
+          disabled={salvando}
+          style={stili.pulsante}
+          testID="nome-utente-annulla"
+        />
+        <Button
+          label={t('community.un_salva')}
+          onPress={() => void salva()}
+          color={ACCENTO}
+          busy={salvando}
+          disabled={!valido}
+          style={stili.pulsante}
+          testID="nome-utente-salva"
+        />
+      </View>
+    </DialogoCentrato>
   );
 }
 
 const stili = StyleSheet.create({
-  sfondo: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    justifyContent: 'center',
-    alignItems: 'center',
-    padding: Spacing.s20,
-  },
-  scheda: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: Colors.white,
-    borderRadius: Radius.lg,
-    padding: Spacing.s20,
-    gap: Spacing.s10,
-  },
+  scheda: { maxWidth: 420, padding: Spacing.s20, gap: Spacing.s10 },
   titolo: { fontSize: Font.lg, fontWeight: '700', color: ACCENTO },
   sotto: { fontSize: Font.md, color: Colors.textMid },
   riga: {

@@ -16,6 +16,8 @@ export { Chip } from './Chip';
 export type { ChipProps } from './Chip';
 export { CloseButton } from './CloseButton';
 export type { CloseButtonProps } from './CloseButton';
+export { DialogoCentrato } from './DialogoCentrato';
+export type { DialogoCentratoProps } from './DialogoCentrato';
 export { Divider } from './Divider';
 export type { DividerProps } from './Divider';
 export { EmptyState } from './EmptyState';

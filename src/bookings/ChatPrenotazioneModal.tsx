@@ -21,6 +21,7 @@ import {
 import { isUuid } from '../foundations/backend/esito';
 import { mostraAvviso } from '../foundations/dialoghi/avviso';
 import { caricaFotoChat, urlFirmatoChat } from '../foundations/file/storage';
+import { dueCifre } from '../foundations/giorni/chiaveGiorno';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { BandierinaSegnala } from '../foundations/moderazione/BandierinaSegnala';
 import type { TargetSegnalazione } from '../foundations/moderazione/moderazione';
@@ -85,8 +86,7 @@ function rifiutoFinestra(errore: string | undefined, anchePerFoto = false): bool
 function oraLocale(iso: string | null | undefined): string {
   const data = iso ? new Date(iso) : null;
   if (!data || Number.isNaN(data.getTime())) return '';
-  const due = (n: number) => String(n).padStart(2, '0');
-  return `${due(data.getHours())}:${due(data.getMinutes())}`;
+  return `${dueCifre(data.getHours())}:${dueCifre(data.getMinutes())}`;
 }
 
 export default function ChatPrenotazioneModal({

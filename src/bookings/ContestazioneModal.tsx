@@ -8,6 +8,7 @@ import * as Location from 'expo-location';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { dueCifre } from '../foundations/giorni/chiaveGiorno';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { useSegnaMontato } from '../foundations/react/useSegnaMontato';
 import { Button } from '../foundations/ui/Button';
@@ -66,8 +67,7 @@ async function leggiPosizione(): Promise<Posizione> {
 function oraLocale(iso: string | null | undefined): string | null {
   const data = iso ? new Date(iso) : null;
   if (!data || Number.isNaN(data.getTime())) return null;
-  const due = (n: number) => String(n).padStart(2, '0');
-  return `${due(data.getHours())}:${due(data.getMinutes())}`;
+  return `${dueCifre(data.getHours())}:${dueCifre(data.getMinutes())}`;
 }
 
 export default function ContestazioneModal({

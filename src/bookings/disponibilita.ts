@@ -3,6 +3,7 @@
  * the starts a chosen day offers for the service's mode, and the places each start still has,
  * from the partner card's hours and settings and the day's occupancy and blocked starts.
  */
+import { chiaveGiornoLocale } from '../foundations/giorni/chiaveGiorno';
 import type { Traduci } from '../foundations/lingua/lingua';
 import { t as traduci } from '../foundations/lingua/lingua';
 import type { CategoriaPartner } from '../partners/categorie';
@@ -13,6 +14,7 @@ import {
   PASSO_SLOT_DEFAULT,
   slotGiorno,
   toMin,
+  toStr,
   type OrarioGiorno,
 } from '../partners/orari';
 import { CHIAVI_GIORNI, CHIAVI_MESI } from '../pets/giorniInizio';
@@ -113,9 +115,7 @@ export function onlineFisso(servizio: ServizioWizard): boolean {
 
 /** The local date of a moment as "YYYY-MM-DD". */
 export function chiaveGiorno(data: Date): string {
-  const m = String(data.getMonth() + 1).padStart(2, '0');
-  const g = String(data.getDate()).padStart(2, '0');
-  return `${data.getFullYear()}-${m}-${g}`;
+  return chiaveGiornoLocale(data);
 }
 
 /** The local midnight of a day key. */
@@ -236,10 +236,6 @@ export interface ContestoPosti {
   occupatiGruppo: Readonly<MappaOccupazione>;
 }
 
-function hhmm(minuti: number): string {
-  return `${String(Math.floor(minuti / 60)).padStart(2, '0')}:${String(minuti % 60).padStart(2, '0')}`;
-}
-
 /**
  * Places already booked at a start: the most bookings at one of its marks (step by step over the
  * service's length), all the stations when a blocked start falls inside it.
@@ -251,7 +247,7 @@ export function postiPrenotati(inizio: string, c: ContestoPosti): number {
   const finestra = Number.isFinite(durata) && durata >= c.passo ? durata : c.passo;
   let massimo = 0;
   for (let m = s; m < s + finestra; m += c.passo) {
-    const segno = hhmm(m);
+    const segno = toStr(m);
     if (c.bloccati.has(segno)) return c.postazioni;
     massimo = Math.max(massimo, c.occupazione[segno] ?? 0);
   }

@@ -3,6 +3,7 @@
  * places are taken at each start of a group service. One stored-procedure call per day.
  */
 import { isUuid, leggi } from '../foundations/backend/esito';
+import { dueCifre } from '../foundations/giorni/chiaveGiorno';
 import type { MappaOccupazione } from './tipiPrenotazione';
 
 const MS_PASSO = 5 * 60_000;
@@ -22,7 +23,7 @@ export function giornoLocale(giorno: Date): { da: Date; a: Date } {
 
 function etichetta(istante: number): string {
   const d = new Date(istante);
-  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+  return `${dueCifre(d.getHours())}:${dueCifre(d.getMinutes())}`;
 }
 
 function valida(d: Date | null | undefined): d is Date {

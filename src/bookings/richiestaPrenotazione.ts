@@ -5,6 +5,7 @@
  * checks the booking again when it stores it.
  */
 import { finestraAccettazioneOre, prezzoClienteConCommissione } from '../foundations/config/config';
+import { dueCifre } from '../foundations/giorni/chiaveGiorno';
 import { finestraDaApertura, ORARI_DEFAULT, type OrarioGiorno } from '../partners/orari';
 import type { GiornoPrenotabile, ServizioWizard } from './disponibilita';
 import { modalitaServizio } from './disponibilita';
@@ -206,8 +207,8 @@ export function testoConto(
   adessoMs: number,
 ): { testo: string; scaduto: boolean } {
   const r = Math.max(0, Math.floor((scadenzaMs - adessoMs) / 1000));
-  const h = String(Math.floor(r / 3600)).padStart(2, '0');
-  const m = String(Math.floor((r % 3600) / 60)).padStart(2, '0');
-  const s = String(r % 60).padStart(2, '0');
+  const h = dueCifre(Math.floor(r / 3600));
+  const m = dueCifre(Math.floor((r % 3600) / 60));
+  const s = dueCifre(r % 60);
   return { testo: `${h}:${m}:${s}`, scaduto: r === 0 };
 }

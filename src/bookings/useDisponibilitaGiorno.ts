@@ -7,6 +7,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { isUuid } from '../foundations/backend/esito';
+import { dueCifre } from '../foundations/giorni/chiaveGiorno';
 import { mezzanotte, proiettaSlotGruppoGiorno, type ServizioWizard } from './disponibilita';
 import { caricaSlotBloccati } from './impostazioniPartner';
 import { slotGruppoOccupatiGiorno, slotOccupatiGiorno } from './occupazione';
@@ -26,7 +27,7 @@ const NESSUNO: ReadonlySet<string> = new Set();
 function oraLocale(istante: string): string | null {
   const d = new Date(istante);
   if (Number.isNaN(d.getTime())) return null;
-  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+  return `${dueCifre(d.getHours())}:${dueCifre(d.getMinutes())}`;
 }
 
 /** The partner's blocked starts of a local day, as local "HH:MM". */

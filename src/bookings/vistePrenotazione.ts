@@ -3,6 +3,7 @@
  * time texts (the same in both languages of the app).
  */
 import { numeroONull } from '../foundations/backend/numeriRiga';
+import { dueCifre } from '../foundations/giorni/chiaveGiorno';
 import { GIORNI_BREVI, MESI_BREVI } from '../foundations/giorni/nomiItaliani';
 import { emojiSpecie } from '../species/catalogo';
 import type {
@@ -47,7 +48,7 @@ export function testoGiorno(iso: string | null | undefined, adesso: Date = new D
 export function testoOra(iso: string | null | undefined): string {
   const d = data(iso);
   if (!d) return '';
-  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+  return `${dueCifre(d.getHours())}:${dueCifre(d.getMinutes())}`;
 }
 
 function pagamento(riga: Pick<Prenotazione, 'pagamento_stato'>): StatoPagamento {

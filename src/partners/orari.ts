@@ -3,6 +3,7 @@
  * day, and an acceptance deadline counted only in opening time. Pure and synchronous; moments are
  * local date-times, times of day are "HH:MM" in local time with "24:00" allowed as an end.
  */
+import { dueCifre } from '../foundations/giorni/chiaveGiorno';
 
 export interface OrarioGiorno {
   /** Label only: the position in the week decides the day. */
@@ -162,8 +163,7 @@ export function toMin(orario: string): number {
 
 export function toStr(minuti: number): string {
   const m = Math.floor(minuti);
-  const due = (n: number) => String(n).padStart(2, '0');
-  return `${due(Math.floor(m / 60))}:${due(m % 60)}`;
+  return `${dueCifre(Math.floor(m / 60))}:${dueCifre(m % 60)}`;
 }
 
 export function fasceApertura(giorno: OrarioGiorno | null | undefined, h24 = false): Fascia[] {

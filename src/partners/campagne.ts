@@ -13,6 +13,7 @@ import {
 } from '../foundations/backend/esito';
 import { supabase } from '../foundations/backend/supabase';
 import { chiaveGiornoLocale } from '../foundations/giorni/chiaveGiorno';
+import { creaAscoltatori } from '../foundations/store/ascoltatori';
 import {
   BANNER_SINGOLO_GIORNI,
   BANNER_TETTO,
@@ -88,27 +89,16 @@ export interface ModificheCampagna {
   attiva?: unknown;
 }
 
-type Ascoltatore = () => void;
-
 let lista: CampagnaPartner[] = [];
-const ascoltatori = new Set<Ascoltatore>();
+const ascoltatori = creaAscoltatori();
 
 function imposta(nuova: readonly CampagnaPartner[]): void {
   lista = nuova.map((c) => ({ ...c, specieIds: [...c.specieIds] }));
-  for (const ascolta of [...ascoltatori]) {
-    try {
-      ascolta();
-    } catch {
-      // one failing listener does not stop the others
-    }
-  }
+  ascoltatori.avvisa();
 }
 
-export function subscribe(ascoltatore: Ascoltatore): () => void {
-  ascoltatori.add(ascoltatore);
-  return () => {
-    ascoltatori.delete(ascoltatore);
-  };
+export function subscribe(ascoltatore: () => void): () => void {
+  return ascoltatori.iscrivi(ascoltatore);
 }
 
 export function getMieCampagne(): CampagnaPartner[] {

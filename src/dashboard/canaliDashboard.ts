@@ -2,37 +2,19 @@
  * The dashboard's own backend access: the change channels of its bookings and of a shelter's
  * visit places, and this month's count of bookings for the upgrade prompt. Failures are silent.
  */
+import { apriCanale } from '../foundations/backend/canaleLive';
 import { leggi } from '../foundations/backend/esito';
-import { supabase } from '../foundations/backend/supabase';
-
-type Canale = ReturnType<NonNullable<typeof supabase>['channel']>;
 
 function ascolta(nome: string, tabella: string, filtro: string, onCambio: () => void): () => void {
-  const client = supabase;
-  if (!client) return () => undefined;
-  let canale: Canale | null = null;
-  try {
-    canale = client
+  return apriCanale((client) =>
+    client
       .channel(nome)
       .on(
         'postgres_changes',
         { event: '*', schema: 'public', table: tabella, filter: filtro },
         () => onCambio(),
-      )
-      .subscribe();
-  } catch {
-    canale = null;
-  }
-  return () => {
-    if (!canale) return;
-    const aperto = canale;
-    canale = null;
-    try {
-      client.removeChannel(aperto).catch(() => undefined);
-    } catch {
-      // it goes with the client
-    }
-  };
+      ),
+  );
 }
 
 /** Every change of the partner's bookings; gives the function that closes the channel. */

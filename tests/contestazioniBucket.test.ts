@@ -1,5 +1,5 @@
-import { nuovoClient, utenteConfermato, type Utente } from './clienti';
-import { partnerConServizio, server, type PartnerProva } from './prenotazioniProva';
+import { nuovoClient, type Utente } from './clienti';
+import { clientiEPartner, server, type PartnerProva } from './prenotazioniProva';
 import { attendiRifiuto } from './rifiuto';
 import {
   caricaInContestazioni,
@@ -16,11 +16,7 @@ let estraneo: Utente;
 let prenotazioneId: string;
 
 beforeAll(async () => {
-  [cliente, partner, estraneo] = await Promise.all([
-    utenteConfermato(),
-    partnerConServizio(),
-    utenteConfermato(),
-  ]);
+  [cliente, estraneo, partner] = await clientiEPartner();
   prenotazioneId = (await confermataTra(cliente, partner, -40)).id;
 });
 

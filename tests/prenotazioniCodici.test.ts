@@ -1,5 +1,6 @@
-import { nuovoClient, utenteConfermato, type Utente } from './clienti';
+import { nuovoClient, type Utente } from './clienti';
 import {
+  clientiEPartner,
   comeServer,
   partnerConServizio,
   prenota,
@@ -14,11 +15,7 @@ let altroCliente: Utente;
 let partner: PartnerProva;
 
 beforeAll(async () => {
-  [cliente, altroCliente, partner] = await Promise.all([
-    utenteConfermato(),
-    utenteConfermato(),
-    partnerConServizio(),
-  ]);
+  [cliente, altroCliente, partner] = await clientiEPartner();
 });
 
 async function codiceVisto(chi: Utente | null, id: string): Promise<string[]> {

@@ -1,5 +1,6 @@
-import { nuovoClient, utenteConfermato, type Utente } from './clienti';
+import { nuovoClient, type Utente } from './clienti';
 import {
+  clientiEPartner,
   giornoRoma,
   oraRoma,
   partnerConServizio,
@@ -16,11 +17,7 @@ let altroCliente: Utente;
 let partner: PartnerProva;
 
 beforeAll(async () => {
-  [cliente, altroCliente, partner] = await Promise.all([
-    utenteConfermato(),
-    utenteConfermato(),
-    partnerConServizio(),
-  ]);
+  [cliente, altroCliente, partner] = await clientiEPartner();
 });
 
 const ORA_MS = 3_600_000;

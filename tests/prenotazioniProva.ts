@@ -113,6 +113,13 @@ export async function partnerConServizio(opzioni: OpzioniPartner = {}): Promise<
   return { ...p, servizioId: servizio.id as string };
 }
 
+/** a client, another signed-in user for the refusals, and a partner with a service */
+export async function clientiEPartner(
+  opzioni: OpzioniPartner = {},
+): Promise<[Utente, Utente, PartnerProva]> {
+  return Promise.all([utenteConfermato(), utenteConfermato(), partnerConServizio(opzioni)]);
+}
+
 /** replaces the partner's weekly hours, as the settings dialog does */
 export async function impostaOrari(p: Utente, righe: readonly RigaOrario[]): Promise<void> {
   riuscito(

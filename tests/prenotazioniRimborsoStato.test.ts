@@ -1,8 +1,8 @@
-import { nuovoClient, utenteConfermato, type Utente } from './clienti';
+import { nuovoClient, type Utente } from './clienti';
 import {
+  clientiEPartner,
   comeServer,
   leggi,
-  partnerConServizio,
   prenota,
   server,
   traOre,
@@ -17,11 +17,7 @@ let estraneo: Utente;
 let partner: PartnerProva;
 
 beforeAll(async () => {
-  [cliente, estraneo, partner] = await Promise.all([
-    utenteConfermato(),
-    utenteConfermato(),
-    partnerConServizio(),
-  ]);
+  [cliente, estraneo, partner] = await clientiEPartner();
 });
 
 /** a booking of the client's with its payment held, confirmed, starting in `ore` hours */

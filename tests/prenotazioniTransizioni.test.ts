@@ -1,5 +1,6 @@
-import { utenteConfermato, type Utente } from './clienti';
+import { type Utente } from './clienti';
 import {
+  clientiEPartner,
   comeServer,
   leggi,
   partnerConServizio,
@@ -18,11 +19,7 @@ let estraneo: Utente;
 let partner: PartnerProva;
 
 beforeAll(async () => {
-  [cliente, estraneo, partner] = await Promise.all([
-    utenteConfermato(),
-    utenteConfermato(),
-    partnerConServizio(),
-  ]);
+  [cliente, estraneo, partner] = await clientiEPartner();
 });
 
 /** how the server brings a new request into each state */

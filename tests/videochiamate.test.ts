@@ -5,6 +5,7 @@
 import { nuovoClient, utenteConfermato, type Utente } from './clienti';
 import { invoca } from './pagamentiFixture';
 import {
+  clientiEPartner,
   comeServer,
   partnerConServizio,
   prenota,
@@ -17,11 +18,10 @@ let estraneo: Utente;
 let partner: PartnerProva;
 
 beforeAll(async () => {
-  [cliente, estraneo, partner] = await Promise.all([
-    utenteConfermato(),
-    utenteConfermato(),
-    partnerConServizio({ autoConferma: true, servizio: { online: true, online_flessibile: true } }),
-  ]);
+  [cliente, estraneo, partner] = await clientiEPartner({
+    autoConferma: true,
+    servizio: { online: true, online_flessibile: true },
+  });
 });
 
 interface Rivendicazioni {

@@ -1,40 +1,16 @@
-import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
-import { utenteConfermato, type Utente } from './clienti';
-import { comeServer, partnerConServizio, type PartnerProva } from './prenotazioniProva';
+import { attendiFinche, pausa, usaCanali } from './canaliProva';
+import { type Utente } from './clienti';
+import { clientiEPartner, comeServer, type PartnerProva } from './prenotazioniProva';
 import { attendiRifiuto } from './rifiuto';
-import {
-  caricaInContestazioni,
-  confermataTra,
-  JPEG,
-  nomeFotoChat,
-  type Caricato,
-} from './seguitoProva';
+import { caricaInContestazioni, confermataTra, JPEG, nomeFotoChat } from './seguitoProva';
 
 let cliente: Utente;
 let partner: PartnerProva;
 let estraneo: Utente;
-const canali: { client: SupabaseClient; canale: RealtimeChannel }[] = [];
+const ascolta = usaCanali();
 
 beforeAll(async () => {
-  [cliente, partner, estraneo] = await Promise.all([
-    utenteConfermato(),
-    partnerConServizio(),
-    utenteConfermato(),
-  ]);
-});
-
-afterAll(async () => {
-  // realtime-js leaves a 10 s guard timer behind on disconnect; unref'd, it does not hold the worker
-  const originale = globalThis.setTimeout;
-  globalThis.setTimeout = ((...args: Parameters<typeof setTimeout>) =>
-    originale(...args).unref()) as typeof setTimeout;
-  try {
-    await Promise.all(
-      [...new Set(canali.map(({ client }) => client))].map((c) => c.removeAllChannels()),
-    );
-  } finally {
-    globalThis.setTimeout = originale;
-  }
+  [cliente, estraneo, partner] = await clientiEPartner();
 });
 
 const FINESTRA = /finestra/;
@@ -63,7 +39,9 @@ async function messaggi(u: Utente, id: string): Promise<Record<string, unknown>[
   return data;
 }
 
-function caricato(c: Caricato): string {
+/** a photo the user put in the bucket for the booking's chat, in the given side's name */
+async function fotoCaricata(u: Utente, id: string, parte: 'cliente' | 'partner'): Promise<string> {
+  const c = await caricaInContestazioni(u.client, nomeFotoChat(id, parte), JPEG, 'image/jpeg');
   if (c.error) throw new Error(`upload ${c.path}: ${JSON.stringify(c.error)}`);
   return c.path;
 }
@@ -179,14 +157,7 @@ describe('outside the window', () => {
       codice: 'P0001',
       motivo: FINESTRA,
     });
-    const foto = caricato(
-      await caricaInContestazioni(
-        cliente.client,
-        nomeFotoChat(p.id, 'cliente'),
-        JPEG,
-        'image/jpeg',
-      ),
-    );
+    const foto = await fotoCaricata(cliente, p.id, 'cliente');
     attendiRifiuto(await inviaMedia(cliente, p.id, '', foto, 'foto'), {
       stato: 400,
       codice: 'P0001',
@@ -207,14 +178,7 @@ describe('outside the window', () => {
 describe('photos', () => {
   it('are sent from the caller’s own upload and signed for both parties only', async () => {
     const p = await confermataTra(cliente, partner, 30);
-    const path = caricato(
-      await caricaInContestazioni(
-        cliente.client,
-        nomeFotoChat(p.id, 'cliente'),
-        JPEG,
-        'image/jpeg',
-      ),
-    );
+    const path = await fotoCaricata(cliente, p.id, 'cliente');
     const { data: riga, error } = await inviaMedia(cliente, p.id, '', path);
     expect(error).toBeNull();
     expect(riga).toMatchObject({
@@ -242,14 +206,7 @@ describe('photos', () => {
 
   it('refuse a path the caller did not upload, or uploaded in the other side’s name', async () => {
     const p = await confermataTra(cliente, partner, 30);
-    const delPartner = caricato(
-      await caricaInContestazioni(
-        partner.client,
-        nomeFotoChat(p.id, 'partner'),
-        JPEG,
-        'image/jpeg',
-      ),
-    );
+    const delPartner = await fotoCaricata(partner, p.id, 'partner');
     const NON_VALIDA = { stato: 400, codice: 'P0001', motivo: 'La foto allegata non è valida.' };
     attendiRifiuto(await inviaMedia(cliente, p.id, 'guarda', delPartner), NON_VALIDA);
     attendiRifiuto(await inviaMedia(cliente, p.id, '', nomeFotoChat(p.id, 'cliente')), NON_VALIDA);
@@ -272,35 +229,19 @@ describe('in real time', () => {
     const p = await confermataTra(cliente, partner, 30);
     const ricevuti: Record<string, unknown>[] = [];
     const dellEstraneo: Record<string, unknown>[] = [];
-    const ascolta = (u: Utente, dove: Record<string, unknown>[]) =>
-      new Promise<string>((res) => {
-        const canale = u.client
-          .channel(`chat_pren_${p.id}`)
-          .on(
-            'postgres_changes',
-            {
-              event: 'INSERT',
-              schema: 'public',
-              table: 'messaggi_chat',
-              filter: `prenotazione_id=eq.${p.id}`,
-            },
-            (evento) => dove.push(evento.new),
-          )
-          .subscribe((s) => {
-            if (s !== 'CLOSED') res(s);
-          });
-        canali.push({ client: u.client, canale });
-      });
-    expect(await ascolta(partner, ricevuti)).toBe('SUBSCRIBED');
-    expect(await ascolta(estraneo, dellEstraneo)).toBe('SUBSCRIBED');
+    const sullaChat = (dove: Record<string, unknown>[]) => [
+      { tabella: 'messaggi_chat', filtro: `prenotazione_id=eq.${p.id}`, dove },
+    ];
+    expect(await ascolta(partner, `chat_pren_${p.id}`, sullaChat(ricevuti))).toBe('SUBSCRIBED');
+    expect(await ascolta(estraneo, `chat_pren_${p.id}`, sullaChat(dellEstraneo))).toBe(
+      'SUBSCRIBED',
+    );
 
     const { data: id } = await invia(cliente, p.id, 'sono qui');
-    const limite = Date.now() + 5000;
-    while (ricevuti.length === 0 && Date.now() < limite)
-      await new Promise((r) => setTimeout(r, 50));
+    await attendiFinche(() => ricevuti.length > 0);
     expect(ricevuti).toMatchObject([{ id, testo: 'sono qui', mittente_ruolo: 'cliente' }]);
     // the stranger's channel would have had it by now
-    await new Promise((r) => setTimeout(r, 300));
+    await pausa();
     expect(dellEstraneo).toEqual([]);
   });
 });

@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
-
+import { attendiFinche, pausa, usaCanali } from './canaliProva';
 import { nuovoClient, utenteConfermato, type Utente } from './clienti';
 import {
   giornoRoma,
@@ -21,25 +20,11 @@ const ESAURITO = 'I posti di questo orario sono esauriti. Scegli un altro orario
 
 let clienti: Utente[];
 let curioso: Utente;
-const canali: { client: SupabaseClient; canale: RealtimeChannel }[] = [];
+const ascolta = usaCanali();
 
 beforeAll(async () => {
   clienti = await Promise.all(Array.from({ length: 5 }, () => utenteConfermato()));
   curioso = await utenteConfermato();
-});
-
-afterAll(async () => {
-  // realtime-js leaves a 10 s guard timer behind on disconnect; unref'd, it does not hold the worker
-  const originale = globalThis.setTimeout;
-  globalThis.setTimeout = ((...args: Parameters<typeof setTimeout>) =>
-    originale(...args).unref()) as typeof setTimeout;
-  try {
-    await Promise.all(
-      [...new Set(canali.map(({ client }) => client))].map((c) => c.removeAllChannels()),
-    );
-  } finally {
-    globalThis.setTimeout = originale;
-  }
 });
 
 // each test books its own day, so no two share a partner's occupancy
@@ -327,41 +312,17 @@ describe('occupancy changes', () => {
     const giorno = nuovoGiorno();
     const cambi: Record<string, unknown>[] = [];
     const prenotazioni: Record<string, unknown>[] = [];
-    const stato = await new Promise<string>((res) => {
-      const canale = curioso.client
-        .channel(`occ-${partner.id}-${giorno}`)
-        .on(
-          'postgres_changes',
-          {
-            event: '*',
-            schema: 'public',
-            table: 'occupazione_giorni',
-            filter: `partner_id=eq.${partner.id}`,
-          },
-          (e) => cambi.push(e.new as Record<string, unknown>),
-        )
-        .on(
-          'postgres_changes',
-          {
-            event: '*',
-            schema: 'public',
-            table: 'prenotazioni',
-            filter: `partner_id=eq.${partner.id}`,
-          },
-          (e) => prenotazioni.push(e.new as Record<string, unknown>),
-        )
-        .subscribe((s) => {
-          if (s !== 'CLOSED') res(s);
-        });
-      canali.push({ client: curioso.client, canale });
-    });
+    const filtro = `partner_id=eq.${partner.id}`;
+    const stato = await ascolta(curioso, `occ-${partner.id}-${giorno}`, [
+      { tabella: 'occupazione_giorni', filtro, evento: '*', dove: cambi },
+      { tabella: 'prenotazioni', filtro, evento: '*', dove: prenotazioni },
+    ]);
     expect(stato).toBe('SUBSCRIBED');
     const [a] = clienti;
     await prenota(a!, partner, { data_inizio: oraRoma(giorno, '10:00') });
-    const limite = Date.now() + 5000;
-    while (cambi.length === 0 && Date.now() < limite) await new Promise((r) => setTimeout(r, 50));
+    await attendiFinche(() => cambi.length > 0);
     expect(cambi).toEqual([expect.objectContaining({ partner_id: partner.id, giorno })]);
-    await new Promise((r) => setTimeout(r, 300));
+    await pausa();
     expect(prenotazioni).toEqual([]);
   });
 });

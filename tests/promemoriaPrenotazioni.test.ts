@@ -3,10 +3,9 @@
  * the partner's answer, of an expiry, a cancellation, a service not delivered and a completion;
  * the texts the app's templates make; the ring of a video call; and that no user writes one.
  */
-import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
-
 import { componi } from '../src/pets/notifiche.casi';
 import { testi } from '../src/pets/testiNotifiche';
+import { attendiFinche, usaCanali } from './canaliProva';
 import { utenteConfermato, type Utente } from './clienti';
 import { invoca } from './pagamentiFixture';
 import {
@@ -23,7 +22,7 @@ let cliente: Utente;
 let partner: PartnerProva;
 let partnerAuto: PartnerProva;
 let estraneo: Utente;
-const canali: { client: SupabaseClient; canale: RealtimeChannel }[] = [];
+const ascolta = usaCanali();
 
 beforeAll(async () => {
   [cliente, partner, partnerAuto, estraneo] = await Promise.all([
@@ -32,20 +31,6 @@ beforeAll(async () => {
     partnerConServizio({ autoConferma: true, servizio: { online: true, online_flessibile: true } }),
     utenteConfermato(),
   ]);
-});
-
-afterAll(async () => {
-  // realtime-js leaves a 10 s guard timer behind on disconnect; unref'd, it does not hold the worker
-  const originale = globalThis.setTimeout;
-  globalThis.setTimeout = ((...args: Parameters<typeof setTimeout>) =>
-    originale(...args).unref()) as typeof setTimeout;
-  try {
-    await Promise.all(
-      [...new Set(canali.map(({ client }) => client))].map((c) => c.removeAllChannels()),
-    );
-  } finally {
-    globalThis.setTimeout = originale;
-  }
 });
 
 interface Riga {
@@ -254,24 +239,9 @@ describe('avvia-videochiamata', () => {
   }
 
   function ascoltaSquilli(u: Utente, ricevuti: Record<string, unknown>[]): Promise<string> {
-    return new Promise<string>((res) => {
-      const canale = u.client
-        .channel(`promemoria_${u.id}`)
-        .on(
-          'postgres_changes',
-          {
-            event: 'INSERT',
-            schema: 'public',
-            table: 'promemoria',
-            filter: `utente_id=eq.${u.id}`,
-          },
-          (evento) => ricevuti.push(evento.new),
-        )
-        .subscribe((s) => {
-          if (s !== 'CLOSED') res(s);
-        });
-      canali.push({ client: u.client, canale });
-    });
+    return ascolta(u, `promemoria_${u.id}`, [
+      { tabella: 'promemoria', filtro: `utente_id=eq.${u.id}`, dove: ricevuti },
+    ]);
   }
 
   it('rings the client: a row of its own, live on the client’s channel', async () => {
@@ -282,10 +252,7 @@ describe('avvia-videochiamata', () => {
       status: 200,
       body: { ok: true },
     });
-    const limite = Date.now() + 5000;
-    while (!squilli.some((r) => r['tipo'] === 'videochiamata_in_arrivo') && Date.now() < limite) {
-      await new Promise((r) => setTimeout(r, 50));
-    }
+    await attendiFinche(() => squilli.some((r) => r['tipo'] === 'videochiamata_in_arrivo'));
     expect(squilli).toContainEqual(
       expect.objectContaining({ tipo: 'videochiamata_in_arrivo', riferimento_id: p.id }),
     );

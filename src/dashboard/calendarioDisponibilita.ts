@@ -5,6 +5,7 @@
  * own changes, so that a save sends only what the partner blocked or freed.
  */
 import type { PrenotazioneVistaPartner } from '../bookings/tipiPrenotazione';
+import { dueCifre } from '../foundations/giorni/chiaveGiorno';
 import { GIORNI_BREVI, MESI_BREVI } from '../foundations/giorni/nomiItaliani';
 import {
   giornoChiuso,
@@ -27,8 +28,6 @@ export interface GiornoCalendario {
 
 const MS_GIORNO = 86_400_000;
 const MINUTI_GIORNO = 24 * 60;
-
-const due = (n: number) => String(n).padStart(2, '0');
 
 /** Wall-clock minutes past local midnight, seconds included as a fraction. */
 function minutiDelGiorno(d: Date): number {
@@ -99,7 +98,7 @@ export function isoToKey(inizio: Date, giorni: number, iso: string): string | nu
   if (Number.isNaN(t.getTime())) return null;
   if (t < inizio || t >= giornoDopo(inizio, giorni)) return null;
   const idx = Math.round((inizioFinestra(t).getTime() - inizio.getTime()) / MS_GIORNO);
-  return chiaveCella(idx, `${due(t.getHours())}:${due(t.getMinutes())}`);
+  return chiaveCella(idx, `${dueCifre(t.getHours())}:${dueCifre(t.getMinutes())}`);
 }
 
 /**
@@ -131,7 +130,7 @@ export function prenotazioniPerOra(
       m < minutiFine && m < MINUTI_GIORNO;
       m += passo
     ) {
-      const ora = `${due(Math.floor(m / 60))}:${due(m % 60)}`;
+      const ora = `${dueCifre(Math.floor(m / 60))}:${dueCifre(m % 60)}`;
       if (!mappa.has(ora)) mappa.set(ora, p);
     }
   }

@@ -2,6 +2,7 @@
  * What the personal-data card shows of the partner's account: its rows in view mode and the
  * fields it edits, worked out from the loaded record.
  */
+import { dueCifre } from '../foundations/giorni/chiaveGiorno';
 import { pianoNome } from '../foundations/piani/piani';
 import type { DatiPartner } from '../shell/auth/utenteSessione';
 import { etichettaTipoPartner } from './profiliTipo';
@@ -28,7 +29,7 @@ export function dataIscrizione(iso: string | null | undefined): string {
   if (!iso) return VUOTO;
   const data = new Date(iso);
   if (Number.isNaN(data.getTime())) return VUOTO;
-  const giorno = String(data.getDate()).padStart(2, '0');
+  const giorno = dueCifre(data.getDate());
   return `${giorno} ${MESI[data.getMonth()] ?? ''} ${data.getFullYear()}`;
 }
 

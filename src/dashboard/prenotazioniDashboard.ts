@@ -8,6 +8,7 @@ import type {
   StatoContestazione,
   StatoPagamento,
 } from '../bookings/tipiPrenotazione';
+import { dueCifre } from '../foundations/giorni/chiaveGiorno';
 
 export type PeriodoPrenotazioni = 'oggi' | 'settimana' | 'mese';
 
@@ -75,10 +76,6 @@ export interface Countdown {
   testo: string;
   restoMs: number;
   rosso: boolean;
-}
-
-function dueCifre(n: number): string {
-  return String(n).padStart(2, '0');
 }
 
 /**

@@ -1,6 +1,7 @@
 /** The shelter rows as the app reads them: states and their badges, dates of visits, mappers. */
 import { emojiSpecie, nomeSpecie } from '../species/catalogo';
 import type { SchedaTecnica } from '../species/profiloSpecie';
+import { dueCifre } from '../foundations/giorni/chiaveGiorno';
 import { MESI_BREVI } from '../foundations/giorni/nomiItaliani';
 import { GIORNI_SETTIMANA } from './opzioniDashboard';
 import type {
@@ -109,7 +110,7 @@ export function labelData(data: Date): string {
 }
 
 export function hhmm(data: Date): string {
-  return `${String(data.getHours()).padStart(2, '0')}:${String(data.getMinutes()).padStart(2, '0')}`;
+  return `${dueCifre(data.getHours())}:${dueCifre(data.getMinutes())}`;
 }
 
 /** The next start at that weekday and time: today while the time is still ahead, else a week on. */

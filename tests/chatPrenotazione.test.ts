@@ -1,8 +1,8 @@
 import { attendiFinche, pausa, usaCanali } from './canaliProva';
 import { type Utente } from './clienti';
-import { clientiEPartner, comeServer, type PartnerProva } from './prenotazioniProva';
+import { clientiEPartner, comeServer, pagataTra, type PartnerProva } from './prenotazioniProva';
 import { attendiRifiuto } from './rifiuto';
-import { caricaInContestazioni, confermataTra, JPEG, nomeFotoChat } from './seguitoProva';
+import { caricaInContestazioni, JPEG, nomeFotoChat } from './seguitoProva';
 
 let cliente: Utente;
 let partner: PartnerProva;
@@ -48,7 +48,7 @@ async function fotoCaricata(u: Utente, id: string, parte: 'cliente' | 'partner')
 
 describe('the chat of a booking, inside its window', () => {
   it('carries both parties’ messages, stamped by the server, to both and to nobody else', async () => {
-    const p = await confermataTra(cliente, partner, 120);
+    const p = await pagataTra(cliente, partner, 120);
     const daCliente = await invia(cliente, p.id, '  Arrivo alle 10  ');
     const daPartner = await invia(partner, p.id, 'Va bene');
     expect(daCliente.error).toBeNull();
@@ -80,12 +80,12 @@ describe('the chat of a booking, inside its window', () => {
     ['a blank text', '   ', 'Il messaggio è vuoto.'],
     ['a text over 1000 characters', 'x'.repeat(1001), 'Il messaggio supera i 1000 caratteri.'],
   ])('refuses %s', async (_caso, testo, motivo) => {
-    const p = await confermataTra(cliente, partner, 60);
+    const p = await pagataTra(cliente, partner, 60);
     attendiRifiuto(await invia(cliente, p.id, testo), { stato: 400, codice: 'P0001', motivo });
   });
 
   it('lets users write messages only through the procedures and delete none', async () => {
-    const p = await confermataTra(cliente, partner, 60);
+    const p = await pagataTra(cliente, partner, 60);
     const { data: id } = await invia(partner, p.id, 'ciao');
     attendiRifiuto(
       await cliente.client.from('messaggi_chat').insert({
@@ -108,7 +108,7 @@ describe('the chat of a booking, inside its window', () => {
   });
 
   it('lets only the recipient mark a message read, and never back to unread', async () => {
-    const p = await confermataTra(cliente, partner, 60);
+    const p = await pagataTra(cliente, partner, 60);
     const { data: id } = await invia(partner, p.id, 'ciao');
 
     const delMittente = await partner.client
@@ -147,7 +147,7 @@ describe('outside the window', () => {
     ['more than 12 hours after the end', -13 * 60, {}],
     ['on a cancelled booking', 60, { stato: 'annullata' }],
   ])('refuses messages %s, naming the window', async (_caso, minuti, campi) => {
-    const p = await confermataTra(cliente, partner, minuti);
+    const p = await pagataTra(cliente, partner, minuti);
     if (Object.keys(campi).length) await comeServer(p.id, campi);
     expect(await cliente.client.rpc('chat_aperta', { p_pren: p.id })).toMatchObject({
       data: false,
@@ -167,8 +167,8 @@ describe('outside the window', () => {
   });
 
   it('opens 12 hours before the start and closes 12 hours after the end', async () => {
-    const appenaAperta = await confermataTra(cliente, partner, 12 * 60 - 1);
-    const quasiChiusa = await confermataTra(cliente, partner, -12 * 60 - 29, 30);
+    const appenaAperta = await pagataTra(cliente, partner, 12 * 60 - 1);
+    const quasiChiusa = await pagataTra(cliente, partner, -12 * 60 - 29);
     for (const p of [appenaAperta, quasiChiusa]) {
       expect(await invia(cliente, p.id, 'ciao')).toMatchObject({ error: null });
     }
@@ -177,7 +177,7 @@ describe('outside the window', () => {
 
 describe('photos', () => {
   it('are sent from the caller’s own upload and signed for both parties only', async () => {
-    const p = await confermataTra(cliente, partner, 30);
+    const p = await pagataTra(cliente, partner, 30);
     const path = await fotoCaricata(cliente, p.id, 'cliente');
     const { data: riga, error } = await inviaMedia(cliente, p.id, '', path);
     expect(error).toBeNull();
@@ -205,7 +205,7 @@ describe('photos', () => {
   });
 
   it('refuse a path the caller did not upload, or uploaded in the other side’s name', async () => {
-    const p = await confermataTra(cliente, partner, 30);
+    const p = await pagataTra(cliente, partner, 30);
     const delPartner = await fotoCaricata(partner, p.id, 'partner');
     const NON_VALIDA = { stato: 400, codice: 'P0001', motivo: 'La foto allegata non è valida.' };
     attendiRifiuto(await inviaMedia(cliente, p.id, 'guarda', delPartner), NON_VALIDA);
@@ -226,7 +226,7 @@ describe('photos', () => {
 
 describe('in real time', () => {
   it('brings a new message to the other party and to no one else', async () => {
-    const p = await confermataTra(cliente, partner, 30);
+    const p = await pagataTra(cliente, partner, 30);
     const ricevuti: Record<string, unknown>[] = [];
     const dellEstraneo: Record<string, unknown>[] = [];
     const sullaChat = (dove: Record<string, unknown>[]) => [

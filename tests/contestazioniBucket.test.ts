@@ -1,14 +1,7 @@
 import { nuovoClient, type Utente } from './clienti';
-import { clientiEPartner, server, type PartnerProva } from './prenotazioniProva';
+import { clientiEPartner, pagataTra, server, type PartnerProva } from './prenotazioniProva';
 import { attendiRifiuto } from './rifiuto';
-import {
-  caricaInContestazioni,
-  confermataTra,
-  JPEG,
-  nomeFotoChat,
-  nomeVideo,
-  videoMp4,
-} from './seguitoProva';
+import { caricaInContestazioni, JPEG, nomeFotoChat, nomeVideo, videoMp4 } from './seguitoProva';
 
 let cliente: Utente;
 let partner: PartnerProva;
@@ -17,7 +10,7 @@ let prenotazioneId: string;
 
 beforeAll(async () => {
   [cliente, estraneo, partner] = await clientiEPartner();
-  prenotazioneId = (await confermataTra(cliente, partner, -40)).id;
+  prenotazioneId = (await pagataTra(cliente, partner, -40)).id;
 });
 
 const RLS = { stato: 403, motivo: /row-level security/ };

@@ -188,6 +188,30 @@ export async function trattieni(cliente: Utente, id: string): Promise<void> {
   );
 }
 
+export interface OpzioniPagata {
+  /** where the server leaves it: confirmed unless asked to stay a request */
+  stato?: 'confermata' | 'in_attesa';
+  durataMinuti?: number;
+}
+
+/** a booking of the client's with its payment held, starting `minuti` from now (negative: started) */
+export async function pagataTra(
+  cliente: Utente,
+  partner: PartnerProva,
+  minuti: number,
+  o: OpzioniPagata = {},
+): Promise<Prenotazione> {
+  const riga = await prenota(cliente, partner);
+  await trattieni(cliente, riga.id);
+  if ((o.stato ?? 'confermata') === 'confermata')
+    await comeServer(riga.id, { stato: 'confermata' });
+  const inizio = Date.now() + minuti * 60_000;
+  return comeServer(riga.id, {
+    data_inizio: new Date(inizio).toISOString(),
+    data_fine: new Date(inizio + (o.durataMinuti ?? 30) * 60_000).toISOString(),
+  });
+}
+
 /** the booking as the server sees it */
 export async function leggi(id: string): Promise<Prenotazione> {
   return riuscito(

@@ -1,11 +1,10 @@
 import { nuovoClient, type Utente } from './clienti';
 import {
   clientiEPartner,
-  comeServer,
   leggi,
+  pagataTra,
   prenota,
   server,
-  traOre,
   trattieni,
   type PartnerProva,
   type Prenotazione,
@@ -20,14 +19,10 @@ beforeAll(async () => {
   [cliente, estraneo, partner] = await clientiEPartner();
 });
 
-/** a booking of the client's with its payment held, confirmed, starting in `ore` hours */
-async function pagata(ore: number, stato = 'confermata'): Promise<Prenotazione> {
-  const riga = await prenota(cliente, partner);
-  if (stato !== 'in_attesa') await comeServer(riga.id, { stato });
-  await trattieni(cliente, riga.id);
+/** a booking of the client's with its payment held, confirmed unless asked, starting in `ore` hours */
+function pagata(ore: number, stato?: 'in_attesa'): Promise<Prenotazione> {
   // a minute inside the hour, so the whole hours are those of the name
-  await comeServer(riga.id, { data_inizio: traOre(ore - 1 / 60), data_fine: traOre(ore + 0.5) });
-  return leggi(riga.id);
+  return pagataTra(cliente, partner, ore * 60 - 1, { stato });
 }
 
 async function statoRimborso(chi: Utente, id: string): Promise<unknown> {

@@ -3,6 +3,7 @@ import {
   clientiEPartner,
   comeServer,
   leggi,
+  pagataTra,
   partnerConServizio,
   prenota,
   rimborsoDi,
@@ -330,12 +331,12 @@ describe('the held payment', () => {
 });
 
 describe('the refund owed by a change of state', () => {
-  async function pagata(stato = 'in_attesa', inizioTraOre?: number): Promise<Prenotazione> {
-    const riga = await inStato(stato === 'scaduta' ? 'in_attesa' : stato);
-    await trattieni(cliente, riga.id);
-    if (inizioTraOre !== undefined)
-      await comeServer(riga.id, { data_inizio: traOre(inizioTraOre) });
-    return riga;
+  /** a request with its payment held, or a paid booking confirmed, starting in `ore` hours */
+  function pagata(
+    stato: 'in_attesa' | 'confermata' = 'in_attesa',
+    ore = 48,
+  ): Promise<Prenotazione> {
+    return pagataTra(cliente, partner, ore * 60, { stato });
   }
 
   async function cambia(chi: Utente, id: string, stato: string): Promise<Prenotazione> {

@@ -1,36 +1,8 @@
 /**
- * Bookings around their appointment, for the backend tests of the chat, the meeting code and the
- * disputes: a confirmed booking with its payment held, moved by the server to start at a given
- * time, and the files its parties put in the `contestazioni` bucket.
+ * The files the parties of a booking put in the `contestazioni` bucket, for the backend tests of
+ * the chat and the disputes: short videos, chat photos and their object names.
  */
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { Utente } from './clienti';
-import {
-  comeServer,
-  prenota,
-  trattieni,
-  type PartnerProva,
-  type Prenotazione,
-} from './prenotazioniProva';
-
-const MINUTO = 60_000;
-
-/** a confirmed booking with its payment held, starting `minuti` from now (negative: started) */
-export async function confermataTra(
-  cliente: Utente,
-  partner: PartnerProva,
-  minuti: number,
-  durataMinuti = 30,
-): Promise<Prenotazione> {
-  const riga = await prenota(cliente, partner);
-  await trattieni(cliente, riga.id);
-  await comeServer(riga.id, { stato: 'confermata' });
-  const inizio = Date.now() + minuti * MINUTO;
-  return comeServer(riga.id, {
-    data_inizio: new Date(inizio).toISOString(),
-    data_fine: new Date(inizio + durataMinuti * MINUTO).toISOString(),
-  });
-}
 
 /**
  * The smallest ISO media file a parser can read the length of: a file-type box and a movie box

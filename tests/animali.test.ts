@@ -2,6 +2,7 @@
  * The owners' animals and their health records as real users see them: the owner, another user
  * and the anonymous role, in both table families; and what goes with a deleted animal.
  */
+import { nuovoAnimale } from './animaliProva';
 import { nuovoClient, utenteConfermato, type Utente } from './clienti';
 import { attendiRifiuto } from './rifiuto';
 
@@ -11,16 +12,6 @@ let b: Utente;
 beforeAll(async () => {
   [a, b] = await Promise.all([utenteConfermato(), utenteConfermato()]);
 });
-
-async function nuovoAnimale(u: Utente, campi: Record<string, unknown> = {}): Promise<string> {
-  const { data, error } = await u.client
-    .from('animali')
-    .insert({ proprietario_id: u.id, nome: 'Luna', specie_id: 'cane', ...campi })
-    .select('id')
-    .single();
-  if (error) throw error;
-  return data.id as string;
-}
 
 async function nuovaAdozione(u: Utente): Promise<string> {
   const { data, error } = await u.client

@@ -3,6 +3,7 @@
  * with it into that animal's reports and the owner gets a reminder; wrong and expired codes are
  * refused and counted, and each side signs only the files exchanged with it.
  */
+import { nuovoAnimale } from './animaliProva';
 import { METADATI_PARTNER, nuovoClient, utenteConfermato, type Utente } from './clienti';
 import { attendiRifiuto } from './rifiuto';
 
@@ -22,16 +23,6 @@ async function carica(u: Utente, cartella: string, estensione = 'pdf'): Promise<
   return path;
 }
 
-async function nuovoAnimale(u: Utente, nome: string): Promise<string> {
-  const { data, error } = await u.client
-    .from('animali')
-    .insert({ proprietario_id: u.id, nome, specie_id: 'cane' })
-    .select('id')
-    .single();
-  if (error) throw error;
-  return data.id as string;
-}
-
 async function codice(u: Utente, animale: string): Promise<string> {
   const { data, error } = await u.client.rpc('crea_codice_documento', { p_animale_id: animale });
   if (error) throw error;
@@ -44,7 +35,7 @@ beforeAll(async () => {
     utenteConfermato(),
     utenteConfermato(METADATI_PARTNER),
   ]);
-  animaleId = await nuovoAnimale(owner, 'Luna');
+  animaleId = await nuovoAnimale(owner, { nome: 'Luna' });
 });
 
 describe('crea_codice_documento', () => {
@@ -142,7 +133,7 @@ describe('sending with a code', () => {
     });
     expect(sbagliato.data).toEqual({ ok: false, errore: 'codice' });
 
-    const animale = await nuovoAnimale(owner, 'Briciola');
+    const animale = await nuovoAnimale(owner, { nome: 'Briciola' });
     const c = await codice(owner, animale);
     const aggiorna = await servizio()
       .from('documenti_codici')
@@ -225,7 +216,7 @@ describe('files exchanged with a clinic', () => {
   });
 
   it('a clinic that filed a document by code signs that file and none of the animal’s others', async () => {
-    const animale = await nuovoAnimale(owner, 'Pepe');
+    const animale = await nuovoAnimale(owner, { nome: 'Pepe' });
     const proprio = await carica(owner, 'referti');
     // a record the owner keeps in the exchange folder but never sent to this clinic
     const nonInviato = await carica(owner, 'scambio');
@@ -267,7 +258,7 @@ describe('files exchanged with a clinic', () => {
       { stato: 403, codice: '42501' },
     );
     const mio = await carica(owner, 'scambio');
-    const animaleAltrui = await nuovoAnimale(altro, 'Rex');
+    const animaleAltrui = await nuovoAnimale(altro, { nome: 'Rex' });
     attendiRifiuto(
       await owner.client
         .from('documenti_scambiati')

@@ -6,6 +6,7 @@
 import { etichettaGiorno } from '../src/pets/giorniInizio';
 import { CASI_NOTIFICHE, componi } from '../src/pets/notifiche.casi';
 import { testi } from '../src/pets/testiNotifiche';
+import { nuovoAnimale } from './animaliProva';
 import { nuovoClient, utenteConfermato, type Utente } from './clienti';
 import { attendiRifiuto } from './rifiuto';
 
@@ -52,16 +53,6 @@ function comeData(giorno: string): Date {
 }
 
 const oggi = () => inRoma(new Date()).giorno;
-
-async function nuovoAnimale(u: Utente, nome = 'Luna'): Promise<string> {
-  const { data, error } = await u.client
-    .from('animali')
-    .insert({ proprietario_id: u.id, nome, specie_id: 'cane' })
-    .select('id')
-    .single();
-  if (error) throw error;
-  return data.id as string;
-}
 
 interface RigaPromemoria {
   id: string;
@@ -152,7 +143,7 @@ describe('medicine reminders', () => {
   it.each([[1], [3], [20]])(
     'start on the day the label %p days ahead means, in the morning and 30 minutes before',
     async (avanti) => {
-      const animale = await nuovoAnimale(a, 'Luna');
+      const animale = await nuovoAnimale(a, { nome: 'Luna' });
       const giorno = piuGiorni(oggi(), avanti);
       const etichetta = etichettaGiorno(comeData(oggi()), avanti);
       const f = await nuovoFarmaco(a, animale, {

@@ -1,5 +1,5 @@
 import { attendiFinche, pausa, usaCanali } from './canaliProva';
-import { type Utente } from './clienti';
+import type { Utente } from './clienti';
 import { clientiEPartner, comeServer, pagataTra, type PartnerProva } from './prenotazioniProva';
 import { attendiRifiuto } from './rifiuto';
 import { caricaInContestazioni, JPEG, nomeFotoChat } from './seguitoProva';

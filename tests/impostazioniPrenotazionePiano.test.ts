@@ -1,5 +1,6 @@
-import { nuovoClient, utenteConfermato, type Utente } from './clienti';
+import { nuovoClient, type Utente } from './clienti';
 import {
+  clienteEDuePartner,
   partnerConServizio,
   prenota,
   server,
@@ -13,11 +14,7 @@ let partner: PartnerProva;
 let altro: PartnerProva;
 
 beforeAll(async () => {
-  [cliente, partner, altro] = await Promise.all([
-    utenteConfermato(),
-    partnerConServizio({ postazioni: 1 }),
-    partnerConServizio({ postazioni: 1 }),
-  ]);
+  [cliente, partner, altro] = await clienteEDuePartner({ postazioni: 1 });
 });
 
 async function conPiano(p: Utente, piano: string): Promise<void> {

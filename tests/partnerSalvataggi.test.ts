@@ -1,5 +1,5 @@
-import { utenteConfermato, type Utente } from './clienti';
-import { partnerConServizio, server, type PartnerProva } from './prenotazioniProva';
+import type { Utente } from './clienti';
+import { clienteEDuePartner, server, type PartnerProva } from './prenotazioniProva';
 import { attendiRifiuto } from './rifiuto';
 
 let cliente: Utente;
@@ -7,11 +7,7 @@ let partner: PartnerProva;
 let altro: PartnerProva;
 
 beforeAll(async () => {
-  [cliente, partner, altro] = await Promise.all([
-    utenteConfermato(),
-    partnerConServizio(),
-    partnerConServizio(),
-  ]);
+  [cliente, partner, altro] = await clienteEDuePartner();
 });
 
 async function specie(tabella: 'partner_specie' | 'servizio_specie', colonna: string, id: string) {

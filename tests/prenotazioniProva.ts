@@ -120,6 +120,17 @@ export async function clientiEPartner(
   return Promise.all([utenteConfermato(), utenteConfermato(), partnerConServizio(opzioni)]);
 }
 
+/** a client and two partners with a service each, so one partner's rows can be tried by the other */
+export async function clienteEDuePartner(
+  opzioni: OpzioniPartner = {},
+): Promise<[Utente, PartnerProva, PartnerProva]> {
+  return Promise.all([
+    utenteConfermato(),
+    partnerConServizio(opzioni),
+    partnerConServizio(opzioni),
+  ]);
+}
+
 /** replaces the partner's weekly hours, as the settings dialog does */
 export async function impostaOrari(p: Utente, righe: readonly RigaOrario[]): Promise<void> {
   riuscito(

@@ -1,4 +1,4 @@
-import { type Utente } from './clienti';
+import type { Utente } from './clienti';
 import {
   clientiEPartner,
   comeServer,

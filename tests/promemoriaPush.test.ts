@@ -8,8 +8,8 @@ import { ambiente, utenteConfermato, type Utente } from './clienti';
 import { avviaBackendProprio } from './backendProprio';
 import { invoca } from './pagamentiFixture';
 import {
+  clientiEPartner,
   comeServer,
-  partnerConServizio,
   prenota,
   server,
   traOre,
@@ -32,11 +32,10 @@ beforeAll(async () => {
     EXPO_ACCESS_TOKEN: TOKEN_SERVIZIO,
     PUSH_API_URL: push.url,
   }));
-  [cliente, partner, senzaDispositivo] = await Promise.all([
-    utenteConfermato(),
-    partnerConServizio({ autoConferma: true, servizio: { online: true, online_flessibile: true } }),
-    utenteConfermato(),
-  ]);
+  [cliente, senzaDispositivo, partner] = await clientiEPartner({
+    autoConferma: true,
+    servizio: { online: true, online_flessibile: true },
+  });
   for (const [u, token] of [
     [cliente, 'ExponentPushToken[cliente-1]'],
     [cliente, 'ExponentPushToken[cliente-2]'],

@@ -21,7 +21,7 @@ import {
 import { isUuid } from '../foundations/backend/esito';
 import { mostraAvviso } from '../foundations/dialoghi/avviso';
 import { caricaFotoChat, urlFirmatoChat } from '../foundations/file/storage';
-import { dueCifre } from '../foundations/giorni/chiaveGiorno';
+import { oraLocaleDaIso } from '../foundations/giorni/chiaveGiorno';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { BandierinaSegnala } from '../foundations/moderazione/BandierinaSegnala';
 import type { TargetSegnalazione } from '../foundations/moderazione/moderazione';
@@ -81,12 +81,6 @@ const INDIRIZZO_LOCALE = /^(file|content|data|blob):/;
 function rifiutoFinestra(errore: string | undefined, anchePerFoto = false): boolean {
   if (!errore) return false;
   return errore.includes('finestra') || (anchePerFoto && errore.includes('disponibile'));
-}
-
-function oraLocale(iso: string | null | undefined): string {
-  const data = iso ? new Date(iso) : null;
-  if (!data || Number.isNaN(data.getTime())) return '';
-  return `${dueCifre(data.getHours())}:${dueCifre(data.getMinutes())}`;
 }
 
 export default function ChatPrenotazioneModal({
@@ -562,7 +556,7 @@ function Fumetto({ messaggio, mio, colore, indirizzo, onApriFoto, onSegnala }: F
       ) : null}
       <View style={stili.piede}>
         <Text style={[stili.ora, { color: mio ? Colors.white : Colors.textMuted }]}>
-          {oraLocale(messaggio.created_at)}
+          {oraLocaleDaIso(messaggio.created_at) ?? ''}
         </Text>
         {!mio && isUuid(messaggio.id) ? (
           <BandierinaSegnala onPress={onSegnala} testID={`chat-segnala-${messaggio.id}`} />

@@ -8,7 +8,7 @@ import * as Location from 'expo-location';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { dueCifre } from '../foundations/giorni/chiaveGiorno';
+import { oraLocaleDaIso } from '../foundations/giorni/chiaveGiorno';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { useSegnaMontato } from '../foundations/react/useSegnaMontato';
 import { Button } from '../foundations/ui/Button';
@@ -62,12 +62,6 @@ async function leggiPosizione(): Promise<Posizione> {
   } catch {
     return SENZA_POSIZIONE;
   }
-}
-
-function oraLocale(iso: string | null | undefined): string | null {
-  const data = iso ? new Date(iso) : null;
-  if (!data || Number.isNaN(data.getTime())) return null;
-  return `${dueCifre(data.getHours())}:${dueCifre(data.getMinutes())}`;
 }
 
 export default function ContestazioneModal({
@@ -193,7 +187,7 @@ export default function ContestazioneModal({
     }
   };
 
-  const oraScadenza = partner ? oraLocale(scadenzaPartnerISO) : null;
+  const oraScadenza = partner ? oraLocaleDaIso(scadenzaPartnerISO) : null;
   const rigaErrore = errore ? (
     <Text style={stili.errore} testID="cont-errore">
       {errore}

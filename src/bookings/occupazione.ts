@@ -3,7 +3,7 @@
  * places are taken at each start of a group service. One stored-procedure call per day.
  */
 import { isUuid, leggi } from '../foundations/backend/esito';
-import { dueCifre } from '../foundations/giorni/chiaveGiorno';
+import { oraLocale } from '../foundations/giorni/chiaveGiorno';
 import type { MappaOccupazione } from './tipiPrenotazione';
 
 const MS_PASSO = 5 * 60_000;
@@ -19,11 +19,6 @@ export function giornoLocale(giorno: Date): { da: Date; a: Date } {
   const da = new Date(giorno.getFullYear(), giorno.getMonth(), giorno.getDate());
   const a = new Date(giorno.getFullYear(), giorno.getMonth(), giorno.getDate() + 1);
   return { da, a };
-}
-
-function etichetta(istante: number): string {
-  const d = new Date(istante);
-  return `${dueCifre(d.getHours())}:${dueCifre(d.getMinutes())}`;
 }
 
 function valida(d: Date | null | undefined): d is Date {
@@ -53,7 +48,7 @@ export function contaOccupazione(
     if (!(e > s)) continue;
     let t = inizioGiorno + Math.floor((s - inizioGiorno) / MS_PASSO) * MS_PASSO;
     for (; t < e; t += MS_PASSO) {
-      const chiave = etichetta(t);
+      const chiave = oraLocale(new Date(t));
       mappa[chiave] = (mappa[chiave] ?? 0) + 1;
     }
   }
@@ -106,7 +101,7 @@ export function slotGruppoOccupatiGiorno(
         const inizio = new Date(String(riga?.inizio ?? '')).getTime();
         if (Number.isNaN(inizio)) continue;
         const occupati = Number(riga.occupati);
-        mappa[etichetta(inizio)] = Number.isFinite(occupati) ? occupati : 0;
+        mappa[oraLocale(new Date(inizio))] = Number.isFinite(occupati) ? occupati : 0;
       }
       return mappa;
     },

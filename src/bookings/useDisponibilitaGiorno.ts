@@ -7,7 +7,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { isUuid } from '../foundations/backend/esito';
-import { dueCifre } from '../foundations/giorni/chiaveGiorno';
+import { oraLocaleDaIso } from '../foundations/giorni/chiaveGiorno';
 import { mezzanotte, proiettaSlotGruppoGiorno, type ServizioWizard } from './disponibilita';
 import { caricaSlotBloccati } from './impostazioniPartner';
 import { slotGruppoOccupatiGiorno, slotOccupatiGiorno } from './occupazione';
@@ -24,18 +24,12 @@ export interface DisponibilitaGiorno {
 const VUOTO: MappaOccupazione = {};
 const NESSUNO: ReadonlySet<string> = new Set();
 
-function oraLocale(istante: string): string | null {
-  const d = new Date(istante);
-  if (Number.isNaN(d.getTime())) return null;
-  return `${dueCifre(d.getHours())}:${dueCifre(d.getMinutes())}`;
-}
-
 /** The partner's blocked starts of a local day, as local "HH:MM". */
 async function bloccatiDelGiorno(partnerId: string, key: string): Promise<ReadonlySet<string>> {
   const da = mezzanotte(key);
   const a = new Date(da.getFullYear(), da.getMonth(), da.getDate() + 1);
   const inizi = await caricaSlotBloccati(partnerId, da.toISOString(), a.toISOString());
-  return new Set(inizi.map(oraLocale).filter((o): o is string => o !== null));
+  return new Set(inizi.map(oraLocaleDaIso).filter((o): o is string => o !== null));
 }
 
 interface Scelta {

@@ -3,7 +3,7 @@
  * time texts (the same in both languages of the app).
  */
 import { numeroONull } from '../foundations/backend/numeriRiga';
-import { dueCifre } from '../foundations/giorni/chiaveGiorno';
+import { oraLocaleDaIso } from '../foundations/giorni/chiaveGiorno';
 import { GIORNI_BREVI, MESI_BREVI } from '../foundations/giorni/nomiItaliani';
 import { emojiSpecie } from '../species/catalogo';
 import type {
@@ -46,9 +46,7 @@ export function testoGiorno(iso: string | null | undefined, adesso: Date = new D
 
 /** Local "HH:MM"; empty without a date. */
 export function testoOra(iso: string | null | undefined): string {
-  const d = data(iso);
-  if (!d) return '';
-  return `${dueCifre(d.getHours())}:${dueCifre(d.getMinutes())}`;
+  return oraLocaleDaIso(iso) ?? '';
 }
 
 function pagamento(riga: Pick<Prenotazione, 'pagamento_stato'>): StatoPagamento {

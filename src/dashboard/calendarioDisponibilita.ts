@@ -5,7 +5,7 @@
  * own changes, so that a save sends only what the partner blocked or freed.
  */
 import type { PrenotazioneVistaPartner } from '../bookings/tipiPrenotazione';
-import { dueCifre } from '../foundations/giorni/chiaveGiorno';
+import { dueCifre, oraLocale } from '../foundations/giorni/chiaveGiorno';
 import { GIORNI_BREVI, MESI_BREVI } from '../foundations/giorni/nomiItaliani';
 import {
   giornoChiuso,
@@ -98,7 +98,7 @@ export function isoToKey(inizio: Date, giorni: number, iso: string): string | nu
   if (Number.isNaN(t.getTime())) return null;
   if (t < inizio || t >= giornoDopo(inizio, giorni)) return null;
   const idx = Math.round((inizioFinestra(t).getTime() - inizio.getTime()) / MS_GIORNO);
-  return chiaveCella(idx, `${dueCifre(t.getHours())}:${dueCifre(t.getMinutes())}`);
+  return chiaveCella(idx, oraLocale(t));
 }
 
 /**

@@ -8,7 +8,7 @@ import type {
   StatoContestazione,
   StatoPagamento,
 } from '../bookings/tipiPrenotazione';
-import { dueCifre } from '../foundations/giorni/chiaveGiorno';
+import { dueCifre, oraLocale } from '../foundations/giorni/chiaveGiorno';
 
 export type PeriodoPrenotazioni = 'oggi' | 'settimana' | 'mese';
 
@@ -168,7 +168,7 @@ export function linkMappaDomicilio(
 
 /** "alle HH:MM" today, else "il DD/MM alle HH:MM", in local time. */
 export function formatQuandoIT(data: Date, adesso: Date = new Date()): string {
-  const ora = `${dueCifre(data.getHours())}:${dueCifre(data.getMinutes())}`;
+  const ora = oraLocale(data);
   const stessoGiorno =
     data.getFullYear() === adesso.getFullYear() &&
     data.getMonth() === adesso.getMonth() &&

@@ -14,6 +14,7 @@ import {
   type EsitoOperazione,
 } from '../foundations/backend/esito';
 import { supabase } from '../foundations/backend/supabase';
+import { oraLocale } from '../foundations/giorni/chiaveGiorno';
 import {
   caricaFotoPubblica,
   pathDaUrlPubblico,
@@ -26,7 +27,6 @@ import {
   aRifugio,
   ETA_NON_SPECIFICATA,
   fasciaDaDb,
-  hhmm,
   labelData,
   prossimaOccorrenzaISO,
   richiestaDaDb,
@@ -488,7 +488,7 @@ export function slotPrenotabili(rifugioId: string): Promise<FasciaVisitaPrenotab
         inizi.set(r.data_ora, {
           id: r.id,
           giorno: labelData(inizio),
-          ora: hhmm(inizio),
+          ora: oraLocale(inizio),
           durata: r.durata_minuti || 30,
           liberi: 1,
         });

@@ -1,7 +1,7 @@
 /** The shelter rows as the app reads them: states and their badges, dates of visits, mappers. */
 import { emojiSpecie, nomeSpecie } from '../species/catalogo';
 import type { SchedaTecnica } from '../species/profiloSpecie';
-import { dueCifre } from '../foundations/giorni/chiaveGiorno';
+import { oraLocale } from '../foundations/giorni/chiaveGiorno';
 import { MESI_BREVI } from '../foundations/giorni/nomiItaliani';
 import { GIORNI_SETTIMANA } from './opzioniDashboard';
 import type {
@@ -107,10 +107,6 @@ export function giornoNomeDa(data: Date): string {
 /** "sab 7 giu": the local weekday, the day of the month and the month, abbreviated. */
 export function labelData(data: Date): string {
   return `${GIORNI_ABBREVIATI[data.getDay()]} ${data.getDate()} ${MESI_BREVI[data.getMonth()]}`;
-}
-
-export function hhmm(data: Date): string {
-  return `${dueCifre(data.getHours())}:${dueCifre(data.getMinutes())}`;
 }
 
 /** The next start at that weekday and time: today while the time is still ahead, else a week on. */
@@ -224,7 +220,7 @@ export function fasciaDaDb(riga: RigaSlotVisita): FasciaVisita {
     id: riga.id,
     giorno: giornoNomeDa(inizio),
     dataLabel: labelData(inizio),
-    ora: hhmm(inizio),
+    ora: oraLocale(inizio),
     durata: riga.durata_minuti || 30,
     capienza: 1,
     prenotato: !!riga.prenotato_da,

@@ -2,7 +2,7 @@
 import type { PrenotazioneVistaCliente } from '../bookings/tipiPrenotazione';
 import { finestraVideochiamata } from '../bookings/videochiamata';
 import { percentualeRimborso } from '../foundations/config/config';
-import { dueCifre } from '../foundations/giorni/chiaveGiorno';
+import { dueCifre, oraLocale } from '../foundations/giorni/chiaveGiorno';
 import type { Traduci } from '../foundations/lingua/lingua';
 
 /** The dispute line of a client's booking, or none. */
@@ -56,7 +56,7 @@ export function lineaVideo(
   return {
     testo: t('home.videoSiAttiva', {
       data: `${dueCifre(d.getDate())}/${dueCifre(d.getMonth() + 1)}`,
-      ora: `${dueCifre(d.getHours())}:${dueCifre(d.getMinutes())}`,
+      ora: oraLocale(d),
     }),
     attiva: false,
   };

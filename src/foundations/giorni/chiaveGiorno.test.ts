@@ -1,4 +1,13 @@
-import { chiaveGiornoDaIso, chiaveGiornoLocale, dueCifre } from './chiaveGiorno';
+/**
+ * @jest-environment ./tools/jest/ambienteRoma.js
+ */
+import {
+  chiaveGiornoDaIso,
+  chiaveGiornoLocale,
+  dueCifre,
+  oraLocale,
+  oraLocaleDaIso,
+} from './chiaveGiorno';
 
 describe('chiaveGiornoLocale', () => {
   it.each([
@@ -39,4 +48,26 @@ describe('dueCifre', () => {
   ])('writes %p as %p', (n, testo) => {
     expect(dueCifre(n)).toBe(testo);
   });
+});
+
+describe('oraLocale and oraLocaleDaIso', () => {
+  it.each([
+    // Rome's clock: past local midnight while UTC is still on the day before
+    ['2026-06-10T22:30:00Z', '00:30'],
+    ['2026-01-15T23:05:00Z', '00:05'],
+    ['2026-06-10T21:59:59.999Z', '23:59'],
+    // the spring change: 01:30 UTC is 03:30 on the clock
+    ['2026-03-29T01:30:00Z', '03:30'],
+    ['2026-06-10T09:07:00+02:00', '09:07'],
+  ])('read %p as %p', (iso, ora) => {
+    expect(oraLocale(new Date(iso))).toBe(ora);
+    expect(oraLocaleDaIso(iso)).toBe(ora);
+  });
+
+  it.each([[''], [null], [undefined], ['domani'], ['2026-13-40T25:00:00Z']])(
+    'give no time for %p',
+    (iso) => {
+      expect(oraLocaleDaIso(iso)).toBeNull();
+    },
+  );
 });

@@ -13,7 +13,7 @@ import {
 
 import { mostraAvviso } from '../foundations/dialoghi/avviso';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
-import { Button, Modale } from '../foundations/ui';
+import { Button, Modale, stiliFoglio } from '../foundations/ui';
 import { stiliCampo } from '../foundations/ui/stiliCampo';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { ACCENTO } from './aspetto';
@@ -100,7 +100,7 @@ export function ComposerCommunityModal({
     <Modale visible={visibile} transparent animationType="slide" onRequestClose={onChiudi}>
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={stili.sfondo}
+        style={stiliFoglio.strato}
       >
         <Pressable style={StyleSheet.absoluteFill} onPress={onChiudi} />
         <View style={stili.foglio} testID="community-composer">
@@ -185,7 +185,6 @@ export function ComposerCommunityModal({
 }
 
 const stili = StyleSheet.create({
-  sfondo: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
   foglio: {
     maxHeight: '90%',
     backgroundColor: Colors.white,

@@ -26,7 +26,7 @@ import {
   type TargetSegnalazione,
 } from '../foundations/moderazione/moderazione';
 import { LUNGHEZZA_MASSIMA_MOTIVO } from '../foundations/moderazione/SegnalaModale';
-import { Button, Modale } from '../foundations/ui';
+import { Button, Modale, stiliFoglio } from '../foundations/ui';
 import { stiliCampo } from '../foundations/ui/stiliCampo';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { ACCENTO } from './aspetto';
@@ -183,7 +183,7 @@ export function useModerazione(): Moderazione {
       >
         <KeyboardAvoidingView
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          style={stili.sfondo}
+          style={stiliFoglio.strato}
         >
           <Pressable style={StyleSheet.absoluteFill} onPress={() => setTarget(null)} />
           <View style={stili.foglio} testID="community-segnala">
@@ -233,7 +233,6 @@ export function useModerazione(): Moderazione {
 }
 
 const stili = StyleSheet.create({
-  sfondo: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
   foglio: {
     backgroundColor: Colors.white,
     borderTopLeftRadius: Radius.xl,

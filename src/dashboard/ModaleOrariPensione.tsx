@@ -14,6 +14,7 @@ import { RigaSpunta } from '../foundations/ui/RigaSpunta';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { useModificheNonSalvate } from '../foundations/ui/useModificheNonSalvate';
 import { CampoTesto } from '../foundations/ui/CampoTesto';
+import { stiliFoglio } from '../foundations/ui/IntestazioneFoglio';
 import type { OrariPensione } from './profiliTipo';
 import type { PropsModaleOrariPensione } from './propsDialoghi';
 
@@ -134,7 +135,7 @@ export function ModaleOrariPensione({
       animationType="slide"
       onRequestClose={() => chiudiConAvviso(modificato, onClose)}
     >
-      <View style={stili.sfondo}>
+      <View style={stiliFoglio.strato}>
         <KeyboardAvoidingView
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
           style={stili.contenitore}
@@ -194,7 +195,6 @@ export function ModaleOrariPensione({
 }
 
 const stili = StyleSheet.create({
-  sfondo: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.45)' },
   contenitore: { maxHeight: '88%' },
   scheda: {
     backgroundColor: Colors.white,

@@ -1,6 +1,7 @@
 import type { Utente } from './clienti';
 import { clienteEDuePartner, server, type PartnerProva } from './prenotazioniProva';
 import { attendiRifiuto } from './rifiuto';
+import { rigaChiusa } from '../src/partners/orari.casi';
 
 let cliente: Utente;
 let partner: PartnerProva;
@@ -34,14 +35,7 @@ const TROPPO_LUNGO = 'x'.repeat(61);
 function settimana(chiusura = '19:00') {
   return Array.from({ length: 7 }, (_, giorno) =>
     giorno === 6
-      ? {
-          giorno,
-          aperto: false,
-          apertura_1: null,
-          chiusura_1: null,
-          apertura_2: null,
-          chiusura_2: null,
-        }
+      ? rigaChiusa(giorno)
       : giorno === 5
         ? {
             giorno,

@@ -1292,8 +1292,34 @@ export const FLUSSI: Flusso[] = [
       );
       await passo('accepting moves the request among the confirmed bookings', async () => {
         await page.getByTestId(`prenotazione-conferma-${accettare}`).click();
-        await page.getByTestId(`prenotazione-annulla-${accettare}`).waitFor({ timeout: 20_000 });
+        await page
+          .getByTestId('richieste-da-approvare')
+          .getByText('📋 Richieste da approvare (1)')
+          .waitFor({ timeout: 20_000 });
         verifica((await leggi(accettare))?.stato === 'confermata', 'the request is not confirmed');
+        // the visit is a day away: late on a Sunday it falls in next week, on a month's last
+        // Sunday in no period the chips offer
+        const { data: pren } = await servizio
+          .from('prenotazioni')
+          .select('data_inizio')
+          .eq('id', accettare)
+          .single();
+        const periodo = await page.evaluate(
+          (iso: string) => {
+            // nothing named in here: the runner's compiler would wrap it in a helper the page lacks
+            const inizio = new Date(iso).getTime();
+            const ora = new Date();
+            const dopo = 7 - ((ora.getDay() + 6) % 7);
+            const lunedi = new Date(ora.getFullYear(), ora.getMonth(), ora.getDate() + dopo);
+            const mese = new Date(ora.getFullYear(), ora.getMonth() + 1, 1);
+            if (inizio < lunedi.getTime()) return 'settimana';
+            return inizio < mese.getTime() ? 'mese' : null;
+          },
+          String((pren as { data_inizio: string } | null)?.data_inizio),
+        );
+        if (periodo === null) return;
+        await page.getByTestId(`periodo-${periodo}`).click();
+        await page.getByTestId(`prenotazione-annulla-${accettare}`).waitFor({ timeout: 20_000 });
       });
       await passo('refusing asks first, then refunds the held payment in full', async () => {
         await page.getByTestId(`prenotazione-rifiuta-${rifiutare}`).click();

@@ -54,8 +54,8 @@ import {
 } from './passi';
 
 export interface ContestoFlusso {
-  /** a cold page in a browser context of its own */
-  apri: () => Promise<Page>;
+  /** a cold page in a browser context of its own, in Rome's time zone unless another is named */
+  apri: (fuso?: string) => Promise<Page>;
   banco: Banco;
   /** runs one named step of the flow */
   passo: <T>(nome: string, corpo: () => Promise<T>) => Promise<T>;
@@ -1133,8 +1133,14 @@ export const FLUSSI: Flusso[] = [
       const tardi = id('Visita più tardi');
       const video = { name: 'prova.mp4', mimeType: 'video/mp4', buffer: Buffer.from(videoMp4(5)) };
 
-      const partner = await apri();
-      const cliente = await apri();
+      // the visits began minutes ago: in the first hour after Rome's midnight they began
+      // yesterday, and the dashboard lists no visit begun before today
+      const oraRoma = Number(
+        new Intl.DateTimeFormat('en-GB', { hour: 'numeric', timeZone: 'Europe/Rome' }).format(),
+      );
+      const fuso = oraRoma === 0 ? 'Atlantic/Azores' : undefined;
+      const partner = await apri(fuso);
+      const cliente = await apri(fuso);
       await passo(
         'both sign in: the partner sees the visits, the client its meeting code',
         async () => {

@@ -48,12 +48,12 @@ async function esegui(browser: Browser, banco: Banco, flusso: Flusso): Promise<b
   const pagine: Page[] = [];
   const errori: string[] = [];
   let passoCorrente = 'start';
-  const apri = async (): Promise<Page> => {
+  const apri = async (fuso = 'Europe/Rome'): Promise<Page> => {
     const contesto = await browser.newContext({
       viewport: { width: 1280, height: 900 },
       locale: 'it-IT',
       // where the partners' opening hours are kept, whatever zone the machine runs in
-      timezoneId: 'Europe/Rome',
+      timezoneId: fuso,
     });
     contesti.push(contesto);
     const page = await contesto.newPage();

@@ -14,6 +14,7 @@ import { stiliCampo } from '../foundations/ui/stiliCampo';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { useModificheNonSalvate } from '../foundations/ui/useModificheNonSalvate';
 import { CartellaClinicaSezione } from '../pets/CartellaClinicaSezione';
+import { azioniBozzaCartella, type BozzaCartella } from '../pets/bozzaCartella';
 import type { FarmacoInserito, RefertoScelto, VaccinazioneInserita } from '../pets/tipiCartella';
 import type { ValoriCampiAnimale } from '../species/CampiAnimale';
 import { emojiSpecie, nomeSpecie } from '../species/catalogo';
@@ -26,11 +27,7 @@ import { FotoAnimaleRifugio } from './FotoAnimaleRifugio';
 import type { PropsModaleNuovoAnimale } from './propsDialoghi';
 import { TestataFoglioPartner } from './TestataFoglioPartner';
 
-interface Cartella {
-  vaccinazioni: VaccinazioneInserita[];
-  farmaci: FarmacoInserito[];
-  referti: RefertoScelto[];
-}
+type Cartella = BozzaCartella<VaccinazioneInserita, FarmacoInserito, RefertoScelto>;
 
 interface Modulo {
   nome: string;
@@ -166,27 +163,7 @@ export function ModaleNuovoAnimale({ colore, onSalva, onClose }: PropsModaleNuov
                 vaccinazioni={cartella.vaccinazioni}
                 farmaci={cartella.farmaci}
                 referti={cartella.referti}
-                onAggiungiVaccino={(v) =>
-                  setCartella((c) => ({ ...c, vaccinazioni: [...c.vaccinazioni, v] }))
-                }
-                onRimuoviVaccino={(v) =>
-                  setCartella((c) => ({
-                    ...c,
-                    vaccinazioni: c.vaccinazioni.filter((x) => x !== v),
-                  }))
-                }
-                onAggiungiFarmaco={(f) =>
-                  setCartella((c) => ({ ...c, farmaci: [...c.farmaci, f] }))
-                }
-                onRimuoviFarmaco={(f) =>
-                  setCartella((c) => ({ ...c, farmaci: c.farmaci.filter((x) => x !== f) }))
-                }
-                onAggiungiReferto={(r) =>
-                  setCartella((c) => ({ ...c, referti: [...c.referti, r] }))
-                }
-                onRimuoviReferto={(r) =>
-                  setCartella((c) => ({ ...c, referti: c.referti.filter((x) => x !== r) }))
-                }
+                {...azioniBozzaCartella(setCartella)}
                 colore={colore}
                 nota="Aggiungi vaccinazioni, farmaci e referti ora, oppure più tardi modificando la scheda."
               />

@@ -31,6 +31,7 @@ import { SchedaTecnicaSpecie } from '../species/SchedaTecnicaSpecie';
 import { aggiungiAnimale } from './animali';
 import { salvaCartellaIniziale, TAB_PERSONALE, type VoceNonSalvata } from './cartellaClinica';
 import { CartellaClinicaSezione } from './CartellaClinicaSezione';
+import { azioniBozzaCartella } from './bozzaCartella';
 import { ModaleSpecie } from './ModaleSpecie';
 import { scegliFoto, type FotoScelta } from './sceltaFoto';
 import type { CartellaClinica } from './tipiCartella';
@@ -282,20 +283,7 @@ export function AggiungiAnimaleScreen({ navigation }: AggiungiAnimaleScreenProps
               vaccinazioni={cartella.vaccinazioni}
               farmaci={cartella.farmaci}
               referti={cartella.referti}
-              onAggiungiVaccino={(v) =>
-                setCartella((c) => ({ ...c, vaccinazioni: [...c.vaccinazioni, v] }))
-              }
-              onRimuoviVaccino={(v) =>
-                setCartella((c) => ({ ...c, vaccinazioni: c.vaccinazioni.filter((x) => x !== v) }))
-              }
-              onAggiungiFarmaco={(f) => setCartella((c) => ({ ...c, farmaci: [...c.farmaci, f] }))}
-              onRimuoviFarmaco={(f) =>
-                setCartella((c) => ({ ...c, farmaci: c.farmaci.filter((x) => x !== f) }))
-              }
-              onAggiungiReferto={(r) => setCartella((c) => ({ ...c, referti: [...c.referti, r] }))}
-              onRimuoviReferto={(r) =>
-                setCartella((c) => ({ ...c, referti: c.referti.filter((x) => x !== r) }))
-              }
+              {...azioniBozzaCartella(setCartella)}
               colore={Colors.navy}
               nota={t('aggAnim.notaCartella')}
             />

@@ -1,8 +1,8 @@
 /** The local backend: one process serving the hosted service's HTTP interface. */
 import { mkdirSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
+import { createServer } from 'node:http';
 import path from 'node:path';
-import { serve } from '@hono/node-server';
+import { getRequestListener } from '@hono/node-server';
 import { creaApp } from './app';
 import { authService } from './auth';
 import { openDatabase } from './db';
@@ -14,6 +14,7 @@ import { avviaInvioPeriodico } from './pagamenti/invioPeriodico';
 import { avviaLavori } from './lavori';
 import { realtimeService } from './realtime';
 import { restService } from './rest';
+import { ascoltatoreRest } from './rest/nodo';
 import type { Service } from './service';
 import * as settings from './settings';
 import { storageService } from './storage';
@@ -52,10 +53,16 @@ async function main(): Promise<void> {
     { mode: 0o600 },
   );
   const app = creaApp({ db }, SERVIZI);
-  const server = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, () => {
+  const rest = ascoltatoreRest(db);
+  const resto = getRequestListener(app.fetch, { hostname: settings.host });
+  // REST ahead of the app, on node's own request and response
+  const server = createServer((req, res) => {
+    if (!rest(req, res)) void resto(req, res);
+  });
+  server.listen(settings.port, settings.host, () => {
     console.log(`[server] listening on http://${settings.host}:${settings.port}`);
     console.log(`[server] anon key: ${settings.anonKey}`);
-  }) as Server;
+  });
   server.on('error', (e: Error) => {
     console.error(`[server] cannot listen on ${settings.host}:${settings.port}: ${e.message}`);
     process.exit(1);

@@ -1,10 +1,10 @@
 /** /rest/v1: tables and procedures of the public schema, each request one transaction as its caller. */
 import { Hono, type Context } from 'hono';
 import { readCaller, sessioneFinita, type MotivoRifiuto } from '../caller';
-import type { OpzioniRuolo, SqlTransazione } from '../db/driver';
+import { INTESTAZIONI_CORS, rispostaConCors } from '../cors';
+import type { Driver, OpzioniRuolo, SqlTransazione } from '../db/driver';
 import type { Claims } from '../db/types';
 import type { Service, ServiceDeps, ServiceEnv } from '../service';
-import { rispostaConCors } from '../cors';
 import { restMaxBodyBytes } from '../settings';
 import { catalogo, funzioni, relazione, type Funzione, type Relazione } from './catalog';
 import {
@@ -23,12 +23,31 @@ import {
 import { PgrstError, answerRestError, daErroreDb, erroreParse } from './errors';
 import { controllaEspressioni } from './espressioni';
 import { parseColonne, parseSelect, type ElementoSelect } from './parse';
-import { leggiAccept, leggiPrefer, leggiQuery, type Richiesta } from './request';
+import {
+  leggiAccept,
+  leggiPrefer,
+  leggiQuery,
+  type Formato,
+  type Preferenze,
+  type Richiesta,
+  type RichiestaRest,
+} from './request';
 
+/** what a handler answers: its status, body and own headers */
 interface Risposta {
   status: number;
   body: string | null;
   headers: Record<string, string>;
+}
+
+/** an answer as it goes out: its headers complete, the cross-origin ones included */
+export type RispostaRest = Readonly<Risposta>;
+
+/** a request with its headers' preferences read once */
+interface Domanda {
+  http: RichiestaRest;
+  accept: Formato;
+  pref: Preferenze;
 }
 
 function contesto(sqlCat: Awaited<ReturnType<typeof catalogo>>, r: Richiesta): Contesto {
@@ -36,11 +55,11 @@ function contesto(sqlCat: Awaited<ReturnType<typeof catalogo>>, r: Richiesta): C
   return { cat: sqlCat, p: new Parametri(), opz: r.opz, prossimoAlias: () => `_t${++n}` };
 }
 
-async function corpoJson(c: Context): Promise<unknown> {
-  const len = Number(c.req.header('content-length') ?? 0);
+async function corpoJson(http: RichiestaRest): Promise<unknown> {
+  const len = Number(http.header('content-length') ?? 0);
   if (len > restMaxBodyBytes) throw new PgrstError(413, 'PGRST413', 'Payload too large');
-  const text = await c.req.text();
-  if (text.length > restMaxBodyBytes) throw new PgrstError(413, 'PGRST413', 'Payload too large');
+  const text = await http.testo(restMaxBodyBytes);
+  if (text === null) throw new PgrstError(413, 'PGRST413', 'Payload too large');
   if (!text.trim()) return undefined;
   try {
     return JSON.parse(text) as unknown;
@@ -65,8 +84,8 @@ function rifiutoChiamante(reason: MotivoRifiuto): PgrstError {
   return new PgrstError(401, 'PGRST301', 'JWT expired or invalid');
 }
 
-function controllaSchema(c: Context): void {
-  const s = c.req.header('accept-profile') ?? c.req.header('content-profile');
+function controllaSchema(http: RichiestaRest): void {
+  const s = http.header('accept-profile') ?? http.header('content-profile');
   if (s && s !== 'public') {
     throw new PgrstError(406, 'PGRST106', 'The schema must be one of the following: public');
   }
@@ -78,9 +97,8 @@ function contentRange(offset: number, n: number, totale: number | null): string 
 }
 
 /** rows as a JSON array, or the single object an object Accept asks for */
-function formatta(c: Context, corpo: string, n: number): string {
-  const f = leggiAccept(c);
-  if (!f.oggetto) return corpo;
+function formatta(d: Domanda, corpo: string, n: number): string {
+  if (!d.accept.oggetto) return corpo;
   if (n !== 1) {
     throw new PgrstError(
       406,
@@ -101,14 +119,14 @@ function ultimoInvio(sql: SqlTransazione, nullaDopo: boolean): SqlTransazione['q
   return nullaDopo ? sql.ultima : sql.query;
 }
 
-function aggrega(c: Context): string {
-  return leggiAccept(c).senzaNulli
+function aggrega(d: Domanda): string {
+  return d.accept.senzaNulli
     ? `coalesce(json_agg(json_strip_nulls(to_json(_r))), '[]'::json)::text`
     : `coalesce(json_agg(_r), '[]'::json)::text`;
 }
 
 async function leggi(
-  c: Context,
+  d: Domanda,
   sql: SqlTransazione,
   rel: Relazione,
   r: Richiesta,
@@ -123,7 +141,7 @@ async function leggi(
   const lim = r.limit !== undefined ? ` limit ${r.limit}` : '';
   const off = r.offset ? ` offset ${r.offset}` : '';
   const from = `${tabella(rel.nome)} as ${q(liv.alias)}`;
-  const pref = leggiPrefer(c);
+  const pref = d.pref;
   let totale: number | null = null;
   if (pref.conta) {
     const cnt = await sql.query<{ n: string }>(
@@ -133,9 +151,9 @@ async function leggi(
     totale = Number(cnt.rows[0]?.n ?? 0);
   }
   // an object Accept, or a count with an offset, may still refuse the rows read
-  const invio = ultimoInvio(sql, !leggiAccept(c).oggetto && !(pref.conta && r.offset > 0));
+  const invio = ultimoInvio(sql, !d.accept.oggetto && !(pref.conta && r.offset > 0));
   const res = await invio<{ body: string; n: number }>(
-    `select ${aggrega(c)} as body, count(*)::int as n from (select ${cols.join(', ')} from ${from}${where}${ordine}${lim}${off}) as _r`,
+    `select ${aggrega(d)} as body, count(*)::int as n from (select ${cols.join(', ')} from ${from}${where}${ordine}${lim}${off}) as _r`,
     ctx.p.valori,
   );
   const n = res.rows[0]?.n ?? 0;
@@ -151,7 +169,7 @@ async function leggi(
   }
   return {
     status: parziale ? 206 : 200,
-    body: head ? null : formatta(c, body, n),
+    body: head ? null : formatta(d, body, n),
     headers: { 'Content-Range': contentRange(r.offset, n, totale) },
   };
 }
@@ -182,7 +200,7 @@ function colonneRitorno(liv: Livello, elementi: ElementoSelect[]): string {
 
 /** runs the mutation; with representation, its rows pass through the select list like a read */
 async function conRitorno(
-  c: Context,
+  d: Domanda,
   sql: SqlTransazione,
   ctx: Contesto,
   liv: Livello,
@@ -190,8 +208,8 @@ async function conRitorno(
   mutazione: string,
   status: number,
 ): Promise<Risposta> {
-  const pref = leggiPrefer(c);
-  const oggetto = leggiAccept(c).oggetto;
+  const pref = d.pref;
+  const oggetto = d.accept.oggetto;
   if (pref.ritorno !== 'representation' && !oggetto) {
     const res = await sql.ultima(mutazione, ctx.p.valori);
     const n = res.affectedRows ?? 0;
@@ -207,12 +225,12 @@ async function conRitorno(
   // an object Accept refuses more or fewer than one row, and then nothing of it stays
   const res = await ultimoInvio(sql, !oggetto)<{ body: string; n: number }>(
     `with _m as (${mutazione} returning ${colonneRitorno(liv, elementi)})
-     select ${aggrega(c)} as body, count(*)::int as n
+     select ${aggrega(d)} as body, count(*)::int as n
        from (select ${cols.join(', ')} from _m as ${q(liv.alias)}) as _r`,
     ctx.p.valori,
   );
   const n = res.rows[0]?.n ?? 0;
-  const body = formatta(c, res.rows[0]?.body ?? '[]', n);
+  const body = formatta(d, res.rows[0]?.body ?? '[]', n);
   const headers = { 'Content-Range': `*/${pref.conta ? n : '*'}` };
   return pref.ritorno === 'representation'
     ? { status, body, headers }
@@ -220,7 +238,7 @@ async function conRitorno(
 }
 
 async function inserisci(
-  c: Context,
+  d: Domanda,
   sql: SqlTransazione,
   rel: Relazione,
   r: Richiesta,
@@ -229,7 +247,7 @@ async function inserisci(
   const ctx = contesto(await catalogo(sql), r);
   const liv = livelloDi(rel, '_t0');
   const righe = oggetti(corpo);
-  const pref = leggiPrefer(c);
+  const pref = d.pref;
   const chiavi = r.colonne
     ? parseColonne(r.colonne)
     : [...new Set(righe.flatMap((o) => Object.keys(o)))];
@@ -274,11 +292,11 @@ async function inserisci(
     const par = ctx.p.add(JSON.stringify(righe));
     mutazione = `insert into ${target} (${chiavi.map(q).join(', ')}) select ${chiavi.map((k) => `_j.${q(k)}`).join(', ')} from json_populate_recordset(null::${tabella(rel.nome)}, ${par}::json) as _j${conflitto}`;
   }
-  return conRitorno(c, sql, ctx, liv, r, mutazione, 201);
+  return conRitorno(d, sql, ctx, liv, r, mutazione, 201);
 }
 
 async function aggiorna(
-  c: Context,
+  d: Domanda,
   sql: SqlTransazione,
   rel: Relazione,
   r: Richiesta,
@@ -293,8 +311,8 @@ async function aggiorna(
   for (const k of chiavi) controllaColonna(liv, k);
   if (chiavi.length === 0) {
     return {
-      status: leggiPrefer(c).ritorno === 'representation' ? 200 : 204,
-      body: leggiPrefer(c).ritorno === 'representation' ? '[]' : null,
+      status: d.pref.ritorno === 'representation' ? 200 : 204,
+      body: d.pref.ritorno === 'representation' ? '[]' : null,
       headers: {},
     };
   }
@@ -302,11 +320,11 @@ async function aggiorna(
   const where = whereRadice(ctx, liv, []);
   const set = chiavi.map((k) => `${q(k)} = _j.${q(k)}`).join(', ');
   const mutazione = `update ${tabella(rel.nome)} as ${q(liv.alias)} set ${set} from (select * from json_populate_record(null::${tabella(rel.nome)}, ${par}::json)) as _j${where}`;
-  return conRitorno(c, sql, ctx, liv, r, mutazione, 200);
+  return conRitorno(d, sql, ctx, liv, r, mutazione, 200);
 }
 
 async function elimina(
-  c: Context,
+  d: Domanda,
   sql: SqlTransazione,
   rel: Relazione,
   r: Richiesta,
@@ -315,7 +333,7 @@ async function elimina(
   const liv = livelloDi(rel, '_t0');
   const where = whereRadice(ctx, liv, []);
   return conRitorno(
-    c,
+    d,
     sql,
     ctx,
     liv,
@@ -367,7 +385,7 @@ function argomentoSql(ctx: Contesto, tipo: string, v: unknown): string {
 }
 
 async function chiama(
-  c: Context,
+  d: Domanda,
   sql: SqlTransazione,
   nome: string,
   r: Richiesta,
@@ -407,7 +425,7 @@ async function chiama(
   const lim = r.limit !== undefined ? ` limit ${r.limit}` : '';
   const off = r.offset ? ` offset ${r.offset}` : '';
   let interno: string;
-  let agg = aggrega(c);
+  let agg = aggrega(d);
   if (colonne) {
     const cols = selectSql(ctx, liv, parseSelect(r.select), '', []);
     interno = `select ${cols.join(', ')} from ${chiamata} as ${q(liv.alias)}${where}${ordine}${lim}${off}`;
@@ -415,40 +433,69 @@ async function chiama(
     interno = `select ${q(liv.alias)}.v from ${chiamata} as ${q(liv.alias)}(v)${where}${ordine}${lim}${off}`;
     agg = `coalesce(json_agg(_r.v), '[]'::json)::text`;
   }
-  const res = await ultimoInvio(sql, !leggiAccept(c).oggetto)<{ body: string; n: number }>(
+  const res = await ultimoInvio(sql, !d.accept.oggetto)<{ body: string; n: number }>(
     `select ${agg} as body, count(*)::int as n from (${interno}) as _r`,
     ctx.p.valori,
   );
   const n = res.rows[0]?.n ?? 0;
   return {
     status: 200,
-    body: head ? null : formatta(c, res.rows[0]?.body ?? '[]', n),
+    body: head ? null : formatta(d, res.rows[0]?.body ?? '[]', n),
     headers: { 'Content-Range': contentRange(r.offset, n, null) },
   };
 }
 
-function invia(r: Risposta): Response {
-  const headers =
-    r.body === null
-      ? r.headers
-      : { ...r.headers, 'Content-Type': 'application/json; charset=utf-8' };
-  return rispostaConCors(r.body, r.status, headers);
+/** a handler's answer as it goes out: JSON when it has a body, open to every origin */
+function completa(r: Risposta, tipo = 'application/json; charset=utf-8'): RispostaRest {
+  const headers = r.body === null ? r.headers : { ...r.headers, 'Content-Type': tipo };
+  return { status: r.status, body: r.body, headers: { ...headers, ...INTESTAZIONI_CORS } };
 }
 
-function restRoutes({ db }: ServiceDeps): Hono<ServiceEnv> {
-  const app = new Hono<ServiceEnv>();
+/** an error in PostgREST's form; what fails before the caller is known is judged as anon */
+function rispostaErrore(e: unknown): RispostaRest {
+  const err = daErroreDb(e, 'anon');
+  return completa(
+    { status: err.status, body: JSON.stringify(err.body()), headers: {} },
+    'application/json',
+  );
+}
 
+const NESSUNA_ROTTA: RispostaRest = completa(
+  {
+    status: 404,
+    body: JSON.stringify({ message: 'no Route matched with those values' }),
+    headers: {},
+  },
+  'application/json',
+);
+
+const RADICE = JSON.stringify({ swagger: '2.0', info: { title: 'local REST interface' } });
+
+/** a path segment as sent, percent-decoded where it can be */
+function segmento(s: string): string {
+  if (!s.includes('%')) return s;
+  try {
+    return decodeURIComponent(s);
+  } catch {
+    return s;
+  }
+}
+
+/**
+ * The interface's handler: every request under its base, whichever server hands it over. It
+ * never throws: a failure is an answer in PostgREST's form.
+ */
+export function gestoreRest(db: Driver): (http: RichiestaRest) => Promise<RispostaRest> {
   async function esegui(
-    c: Context,
+    d: Domanda,
     fn: (sql: SqlTransazione, claims: Claims) => Promise<Risposta>,
     opzioni: OpzioniRuolo = {},
-  ): Promise<Response> {
-    const chi = await readCaller(c.req.raw.headers, { apikey: true, db });
+  ): Promise<Risposta> {
+    const chi = await readCaller({ get: (n) => d.http.header(n) ?? null }, { apikey: true, db });
     if (!chi.ok) throw rifiutoChiamante(chi.reason);
     try {
-      controllaSchema(c);
-      const r = await db.asRole(chi.claims, (sql) => fn(sql, chi.claims), opzioni);
-      return invia(r);
+      controllaSchema(d.http);
+      return await db.asRole(chi.claims, (sql) => fn(sql, chi.claims), opzioni);
     } catch (e) {
       // a row rule answers 401 to the anonymous role and 403 to a user
       throw daErroreDb(e, chi.claims.role);
@@ -461,32 +508,32 @@ function restRoutes({ db }: ServiceDeps): Hono<ServiceEnv> {
     return rel;
   }
 
-  const tabellaRoute = (metodo: 'get' | 'post' | 'patch' | 'delete') => async (c: Context) => {
-    const rel = await relOppure404(c.req.param('tabella') ?? '');
-    const head = c.req.method === 'HEAD';
-    const corpo = metodo === 'post' || metodo === 'patch' ? await corpoJson(c) : undefined;
-    return esegui(c, async (sql) => {
-      const r = leggiQuery(c);
+  async function suTabella(d: Domanda, nome: string): Promise<Risposta> {
+    const metodo = d.http.metodo;
+    const rel = await relOppure404(nome);
+    const corpo = metodo === 'POST' || metodo === 'PATCH' ? await corpoJson(d.http) : undefined;
+    return esegui(d, async (sql) => {
+      const r = leggiQuery(d.http);
       if (!db.interrompibile) controllaEspressioni(r.opz);
-      if (metodo === 'get') return leggi(c, sql, rel, r, head);
-      if (metodo === 'post') return inserisci(c, sql, rel, r, corpo ?? {});
-      if (metodo === 'patch') return aggiorna(c, sql, rel, r, corpo ?? {});
-      return elimina(c, sql, rel, r);
+      if (metodo === 'POST') return inserisci(d, sql, rel, r, corpo ?? {});
+      if (metodo === 'PATCH') return aggiorna(d, sql, rel, r, corpo ?? {});
+      if (metodo === 'DELETE') return elimina(d, sql, rel, r);
+      return leggi(d, sql, rel, r, metodo === 'HEAD');
     });
-  };
+  }
 
-  const rpcRoute = (metodo: 'get' | 'post') => async (c: Context) => {
-    const nome = c.req.param('nome') ?? '';
+  async function suProcedura(d: Domanda, nome: string): Promise<Risposta> {
+    const legge = d.http.metodo !== 'POST';
     const candidati = await funzioni(db.admin, nome);
-    const corpo = metodo === 'post' ? await corpoJson(c) : undefined;
+    const corpo = legge ? undefined : await corpoJson(d.http);
     return esegui(
-      c,
+      d,
       async (sql) => {
         const nomi = new Set(candidati.flatMap((f) => f.args.map((a) => a.nome)));
-        const r = leggiQuery(c, metodo === 'get' ? nomi : new Set());
+        const r = leggiQuery(d.http, legge ? nomi : new Set());
         if (!db.interrompibile) controllaEspressioni(r.opz);
         let args: Record<string, unknown>;
-        if (metodo === 'get') {
+        if (legge) {
           args = Object.fromEntries(r.argomenti);
         } else if (corpo === undefined) {
           args = {};
@@ -495,25 +542,60 @@ function restRoutes({ db }: ServiceDeps): Hono<ServiceEnv> {
         } else {
           throw new PgrstError(400, 'PGRST102', 'Empty or invalid json');
         }
-        return chiama(c, sql, nome, r, args, c.req.method === 'HEAD');
-        // a procedure called with GET only reads, as on the hosted service
+        return chiama(d, sql, nome, r, args, d.http.metodo === 'HEAD');
       },
-      { readOnly: metodo === 'get' },
+      // a procedure called with GET only reads, as on the hosted service
+      { readOnly: legge },
     );
-  };
+  }
 
-  // names and aliases become SQL text, which cannot carry a NUL: refused as the client's mistake
-  app.use('*', async (c, next) => {
-    if (/%00|\0/.test(c.req.url)) throw erroreParse('the request', 'it holds a NUL character');
-    await next();
+  async function instrada(http: RichiestaRest): Promise<RispostaRest> {
+    // names and aliases become SQL text, which cannot carry a NUL: refused as the client's mistake
+    if (/%00|\0/.test(http.url)) throw erroreParse('the request', 'it holds a NUL character');
+    const d: Domanda = { http, accept: leggiAccept(http), pref: leggiPrefer(http) };
+    const legge = http.metodo === 'GET' || http.metodo === 'HEAD';
+    const parti = http.percorso.split('/');
+    if (parti[0] !== '') return NESSUNA_ROTTA;
+    if (parti.length <= 2 && !parti[1]) {
+      return legge
+        ? completa({ status: 200, body: RADICE, headers: {} }, 'application/json')
+        : NESSUNA_ROTTA;
+    }
+    if (parti.length === 3 && parti[1] === 'rpc' && parti[2]) {
+      return legge || http.metodo === 'POST'
+        ? completa(await suProcedura(d, segmento(parti[2])))
+        : NESSUNA_ROTTA;
+    }
+    if (parti.length === 2 && parti[1]) {
+      return legge || ['POST', 'PATCH', 'DELETE'].includes(http.metodo)
+        ? completa(await suTabella(d, segmento(parti[1])))
+        : NESSUNA_ROTTA;
+    }
+    return NESSUNA_ROTTA;
+  }
+
+  return (http) => instrada(http).catch(rispostaErrore);
+}
+
+/** the handler under hono, for what calls the app's fetch directly */
+function restRoutes({ db }: ServiceDeps): Hono<ServiceEnv> {
+  const gestore = gestoreRest(db);
+  const app = new Hono<ServiceEnv>();
+  app.all('*', async (c: Context) => {
+    const url = c.req.url;
+    const percorso = new URL(url).pathname.slice(restService.base.length);
+    const r = await gestore({
+      metodo: c.req.method,
+      percorso,
+      url,
+      header: (n) => c.req.header(n),
+      testo: async (limite) => {
+        const t = await c.req.text();
+        return Buffer.byteLength(t) > limite ? null : t;
+      },
+    });
+    return rispostaConCors(r.body, r.status, r.headers);
   });
-  app.get('/', (c) => c.json({ swagger: '2.0', info: { title: 'local REST interface' } }));
-  app.get('/rpc/:nome', rpcRoute('get'));
-  app.post('/rpc/:nome', rpcRoute('post'));
-  app.get('/:tabella', tabellaRoute('get'));
-  app.post('/:tabella', tabellaRoute('post'));
-  app.patch('/:tabella', tabellaRoute('patch'));
-  app.delete('/:tabella', tabellaRoute('delete'));
   return app;
 }
 

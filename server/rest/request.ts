@@ -1,8 +1,20 @@
 /** Reads what a REST request asks for: headers, the Prefer preferences, query options. */
-import type { Context } from 'hono';
 import { PgrstError, erroreParse } from './errors';
 import { opzioni, type OpzioniPerPercorso } from './build';
 import { parseCampo, parseFiltro, parseLogico, parseOrdine } from './parse';
+
+/** what the interface reads of an HTTP request, whichever server hands it over */
+export interface RichiestaRest {
+  readonly metodo: string;
+  /** the path under the interface's base, as sent: still percent-encoded, without the query */
+  readonly percorso: string;
+  /** the request's target, the query included */
+  readonly url: string;
+  /** a header by its lower-case name; repeated ones joined with ", " */
+  header(nome: string): string | undefined;
+  /** the body as UTF-8 text, read whole; null when it is longer than `limite` bytes */
+  testo(limite: number): Promise<string | null>;
+}
 
 export interface Preferenze {
   ritorno: 'representation' | 'minimal' | 'headers-only';
@@ -11,8 +23,8 @@ export interface Preferenze {
   mancantiDefault: boolean;
 }
 
-export function leggiPrefer(c: Context): Preferenze {
-  const voci = (c.req.header('prefer') ?? '')
+export function leggiPrefer(r: RichiestaRest): Preferenze {
+  const voci = (r.header('prefer') ?? '')
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean);
@@ -40,8 +52,8 @@ export interface Formato {
   senzaNulli: boolean;
 }
 
-export function leggiAccept(c: Context): Formato {
-  const a = (c.req.header('accept') ?? '').toLowerCase();
+export function leggiAccept(r: RichiestaRest): Formato {
+  const a = (r.header('accept') ?? '').toLowerCase();
   return {
     oggetto: a.includes('application/vnd.pgrst.object+json'),
     senzaNulli: a.includes('nulls=stripped'),
@@ -75,17 +87,20 @@ export function parametriQuery(url: string): URLSearchParams {
 }
 
 /** query parameters into per-level filters, orders and limits; `nomiArgomenti` are procedure arguments */
-export function leggiQuery(c: Context, nomiArgomenti: Set<string> = new Set()): Richiesta {
+export function leggiQuery(
+  http: RichiestaRest,
+  nomiArgomenti: ReadonlySet<string> = new Set(),
+): Richiesta {
   const r: Richiesta = { opz: new Map(), offset: 0, argomenti: new Map() };
   opzioni(r.opz, '');
-  for (const [k, v] of parametriQuery(c.req.url)) {
+  for (const [k, v] of parametriQuery(http.url)) {
     if (k === 'select') r.select = v;
     else if (k === 'columns') r.colonne = v;
     else if (k === 'on_conflict') r.onConflict = v;
     else if (nomiArgomenti.has(k)) r.argomenti.set(k, v);
     else leggiChiave(r, k, v);
   }
-  const range = c.req.header('range');
+  const range = http.header('range');
   if (range) {
     const m = /^(?:items=)?\s*(\d+)-(\d*)\s*$/.exec(range);
     if (!m?.[1]) throw new PgrstError(416, 'PGRST103', 'Requested range not satisfiable');

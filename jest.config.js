@@ -9,7 +9,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/{src,scripts,tools}/**/*.test.{ts,tsx}', '<rootDir>/*.test.{ts,tsx}'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest.dopoAmbiente.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.dopoAmbiente.ts', '<rootDir>/jest.liberaMemoria.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@supabase/.*|react-native-svg))',
       ],
@@ -17,7 +17,11 @@ module.exports = {
     {
       displayName: 'backend',
       testEnvironment: 'node',
-      setupFilesAfterEnv: ['<rootDir>/tests/tempiAttesa.ts', '<rootDir>/tests/corpiNonLetti.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/tests/tempiAttesa.ts',
+        '<rootDir>/tests/corpiNonLetti.ts',
+        '<rootDir>/jest.liberaMemoria.ts',
+      ],
       testMatch: ['<rootDir>/{server,supabase,tests}/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       globalSetup: '<rootDir>/tests/globalSetup.ts',

@@ -57,7 +57,12 @@ function rispondi(testo: string) {
   });
 }
 
-const traUnOra = () => new Date(Date.now() + 3_600_000).toISOString();
+/** an hour from now, or the day's last second when that would be tomorrow: a booking of today */
+function piuTardiOggi(): string {
+  const adesso = new Date();
+  const fine = new Date(adesso.getFullYear(), adesso.getMonth(), adesso.getDate(), 23, 59, 59);
+  return new Date(Math.min(adesso.getTime() + 3_600_000, fine.getTime())).toISOString();
+}
 
 function prenotazione(campi: Riga = {}): Riga {
   return {
@@ -66,7 +71,7 @@ function prenotazione(campi: Riga = {}): Riga {
     cliente_nome: 'Giulia Rossi',
     partner_id: UID,
     servizio_nome: 'Visita generale',
-    data_inizio: traUnOra(),
+    data_inizio: piuTardiOggi(),
     data_fine: null,
     tipo: 'standard',
     stato: 'in_attesa',

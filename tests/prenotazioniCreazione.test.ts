@@ -189,7 +189,9 @@ describe('a new booking is refused', () => {
 
   it('within the horizon only', async () => {
     const p = await partnerConServizio({ piano: 'premium' });
-    await expect(prenota(cliente, p, { data_inizio: traOre(59 * 24) })).resolves.toMatchObject({
+    await expect(
+      prenota(cliente, p, { data_inizio: oraRoma(giornoRoma(59), '12:00') }),
+    ).resolves.toMatchObject({
       stato: 'in_attesa',
     });
     attendiRifiuto(
@@ -198,6 +200,25 @@ describe('a new booking is refused', () => {
         .insert(rigaPrenotazione(cliente, p, { data_inizio: traOre(61 * 24) })),
       rifiuto('Puoi prenotare al massimo 60 giorni in anticipo.'),
     );
+  });
+
+  describe('at a partner open around the clock, inside the day it starts on', () => {
+    it.each<[string, string, number, string | null]>([
+      ['at noon', '12:00', 30, null],
+      ['late in the evening', '23:00', 30, null],
+      ['from midnight', '00:00', 30, null],
+      ['across midnight', '23:45', 30, 'L’orario scelto è fuori dagli orari di apertura.'],
+    ])('%s', async (_n, ora, minuti, motivo) => {
+      const inizio = oraRoma(giornoRoma(3), ora);
+      const fine = new Date(new Date(inizio).getTime() + minuti * 60_000).toISOString();
+      const esito = await cliente.client
+        .from('prenotazioni')
+        .insert(rigaPrenotazione(cliente, partner, { data_inizio: inizio, data_fine: fine }))
+        .select('stato')
+        .single();
+      if (motivo) attendiRifiuto(esito, rifiuto(motivo));
+      else expect(esito).toMatchObject({ error: null, data: { stato: 'in_attesa' } });
+    });
   });
 
   describe('outside the opening hours of the default week', () => {

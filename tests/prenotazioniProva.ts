@@ -152,13 +152,17 @@ export function traOre(ore: number): string {
   return new Date(Date.now() + ore * 3_600_000).toISOString();
 }
 
-/** what the booking wizard sends, for a 30-minute appointment two days ahead */
+/**
+ * what the booking wizard sends, for a 30-minute appointment two days ahead at noon in Italy:
+ * a start some hours from now would, late in the evening, end after midnight and fall outside
+ * the day's hours even around the clock
+ */
 export function rigaPrenotazione(
   cliente: Utente,
   partner: PartnerProva,
   campi: Record<string, unknown> = {},
 ): Record<string, unknown> {
-  const inizio = (campi['data_inizio'] as string | undefined) ?? traOre(48);
+  const inizio = (campi['data_inizio'] as string | undefined) ?? oraRoma(giornoRoma(2), '12:00');
   return {
     cliente_id: cliente.id,
     cliente_nome: 'Giulia',
@@ -287,9 +291,9 @@ export function oraRoma(data: string, hhmm: string): string {
   return new Date(istante).toISOString();
 }
 
-/** the local date in Italy some days from now */
+/** the local date in Italy some calendar days from today, whatever summer time does in between */
 export function giornoRoma(giorniAvanti: number): string {
-  return new Date(orologioRoma(Date.now() + giorniAvanti * 86_400_000)).toISOString().slice(0, 10);
+  return new Date(orologioRoma(Date.now()) + giorniAvanti * 86_400_000).toISOString().slice(0, 10);
 }
 
 /** the first local date in Italy at least `giorniAvanti` days ahead that falls on a weekday (0 = Monday) */

@@ -39,7 +39,7 @@ function rivendicazioni(token: unknown): Rivendicazioni {
 
 /** A confirmed online booking starting some minutes from now (negative: already started). */
 async function chiamataTra(minuti: number, campi: Record<string, unknown> = {}): Promise<string> {
-  const p = await prenota(cliente, partner, { online: true, data_inizio: traOre(48) });
+  const p = await prenota(cliente, partner, { online: true });
   const inizio = new Date(Date.now() + minuti * 60_000).toISOString();
   await comeServer(p.id, { data_inizio: inizio, data_fine: null, ...campi });
   return p.id;
@@ -105,7 +105,7 @@ describe('genera-token-video', () => {
 
   it('refuses a party a token for another booking', async () => {
     const altroCliente = await utenteConfermato();
-    const suo = await prenota(altroCliente, partner, { online: true, data_inizio: traOre(48) });
+    const suo = await prenota(altroCliente, partner, { online: true });
     await comeServer(suo.id, { data_inizio: traOre(0.1), data_fine: null });
     expect(await invoca(cliente, 'genera-token-video', { prenotazioneId: suo.id })).toEqual({
       status: 404,
@@ -118,7 +118,7 @@ describe('genera-token-video', () => {
     const attesa = await partnerConServizio({
       servizio: { online: true, online_flessibile: true },
     });
-    const r = await prenota(cliente, attesa, { online: true, data_inizio: traOre(48) });
+    const r = await prenota(cliente, attesa, { online: true });
     await comeServer(r.id, { data_inizio: traOre(0.1) });
     return r.id;
   }

@@ -161,9 +161,26 @@ describe('the state of a new booking', () => {
   });
 });
 
-describe('a new booking is refused', () => {
-  const rifiuto = (motivo: string) => ({ stato: 400, codice: 'P0001', motivo });
+const rifiuto = (motivo: string) => ({ stato: 400, codice: 'P0001', motivo });
 
+/** books `minuti` from `inizio`: a waiting request, or refused for `motivo` when one is given */
+async function prenotaEControlla(
+  p: PartnerProva,
+  inizio: string,
+  minuti: number,
+  motivo: string | null,
+): Promise<void> {
+  const fine = new Date(new Date(inizio).getTime() + minuti * 60_000).toISOString();
+  const esito = await cliente.client
+    .from('prenotazioni')
+    .insert(rigaPrenotazione(cliente, p, { data_inizio: inizio, data_fine: fine }))
+    .select('stato')
+    .single();
+  if (motivo) attendiRifiuto(esito, rifiuto(motivo));
+  else expect(esito).toMatchObject({ error: null, data: { stato: 'in_attesa' } });
+}
+
+describe('a new booking is refused', () => {
   it.each<[string, () => Record<string, unknown>, string]>([
     [
       'with a start already passed',
@@ -208,17 +225,9 @@ describe('a new booking is refused', () => {
       ['late in the evening', '23:00', 30, null],
       ['from midnight', '00:00', 30, null],
       ['across midnight', '23:45', 30, 'L’orario scelto è fuori dagli orari di apertura.'],
-    ])('%s', async (_n, ora, minuti, motivo) => {
-      const inizio = oraRoma(giornoRoma(3), ora);
-      const fine = new Date(new Date(inizio).getTime() + minuti * 60_000).toISOString();
-      const esito = await cliente.client
-        .from('prenotazioni')
-        .insert(rigaPrenotazione(cliente, partner, { data_inizio: inizio, data_fine: fine }))
-        .select('stato')
-        .single();
-      if (motivo) attendiRifiuto(esito, rifiuto(motivo));
-      else expect(esito).toMatchObject({ error: null, data: { stato: 'in_attesa' } });
-    });
+    ])('%s', (_n, ora, minuti, motivo) =>
+      prenotaEControlla(partner, oraRoma(giornoRoma(3), ora), minuti, motivo),
+    );
   });
 
   describe('outside the opening hours of the default week', () => {
@@ -253,17 +262,9 @@ describe('a new booking is refused', () => {
       ],
       ['on Saturday afternoon', 5, '15:00', 30, 'L’orario scelto è fuori dagli orari di apertura.'],
       ['on Sunday', 6, '10:00', 30, 'L’orario scelto è fuori dagli orari di apertura.'],
-    ])('%s', async (_n, giorno, ora, minuti, motivo) => {
-      const inizio = oraRoma(prossimoGiorno(giorno), ora);
-      const fine = new Date(new Date(inizio).getTime() + minuti * 60_000).toISOString();
-      const esito = await cliente.client
-        .from('prenotazioni')
-        .insert(rigaPrenotazione(cliente, conOrari, { data_inizio: inizio, data_fine: fine }))
-        .select('stato')
-        .single();
-      if (motivo) attendiRifiuto(esito, rifiuto(motivo));
-      else expect(esito).toMatchObject({ error: null, data: { stato: 'in_attesa' } });
-    });
+    ])('%s', (_n, giorno, ora, minuti, motivo) =>
+      prenotaEControlla(conOrari, oraRoma(prossimoGiorno(giorno), ora), minuti, motivo),
+    );
 
     it('for a stay starting on a closed day, at any time of an open one', async () => {
       const notte = (inizio: string) => ({

@@ -123,13 +123,13 @@ describe('a booking made through the service', () => {
     const id = await prenota(1);
     come(partner);
     expect(await confermaPrenotazione(id)).toEqual({ success: true, id, nuovoStato: 'confermata' });
-    expect((await prenotazioniPartner()).find((p) => p.id === id)).toMatchObject({
+    expect((await prenotazioniPartner())?.find((p) => p.id === id)).toMatchObject({
       stato: 'confermata',
       daSbloccare: true,
       crediti: 40,
     });
     come(cliente);
-    const vista = (await prenotazioniCliente()).find((p) => p.id === id);
+    const vista = (await prenotazioniCliente())?.find((p) => p.id === id);
     expect(vista).toMatchObject({ badge: 'Confermato', partnerNome: 'Clinica Test' });
     expect(vista?.codiceIncontro).toMatch(/^\d{6}$/);
   });

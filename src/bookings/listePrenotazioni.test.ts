@@ -11,6 +11,13 @@ import {
 } from './listePrenotazioni';
 
 let mockFinto: ClienteFinto;
+
+/** a list read that must not have failed */
+async function letta<T>(lettura: Promise<T[] | null>): Promise<T[]> {
+  const lista = await lettura;
+  if (lista === null) throw new Error('the read failed');
+  return lista;
+}
 jest.mock('../foundations/backend/supabase', () => ({
   get supabase() {
     return mockFinto.client;
@@ -81,13 +88,13 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('prenotazioniCliente', () => {
   it('lists open bookings from a day ago on, earliest first, in three requests', async () => {
-    const lista = await prenotazioniCliente();
+    const lista = await letta(prenotazioniCliente());
     expect(lista.map((p) => p.id)).toEqual(['recente', 'gratis', 'attesa']);
     expect(mockFinto.richieste).toHaveLength(3);
   });
 
   it('shows meeting codes only for confirmed paid bookings, and each partner’s name', async () => {
-    const lista = await prenotazioniCliente();
+    const lista = await letta(prenotazioniCliente());
     expect(lista.map((p) => [p.id, p.codiceIncontro, p.partnerNome])).toEqual([
       ['recente', '123456', 'Clinica Aurora'],
       ['gratis', null, 'Toelettatura Bella'],
@@ -101,7 +108,7 @@ describe('prenotazioniCliente', () => {
       { message: 'permission denied for table prenotazioni_codici', code: '42501' },
     );
     mockFinto.guasto({ tabella: 'partner' }, 'rete');
-    const lista = await prenotazioniCliente();
+    const lista = await letta(prenotazioniCliente());
     expect(lista).toHaveLength(3);
     expect(lista.every((p) => p.codiceIncontro === null && p.partnerNome === 'Partner')).toBe(true);
   });
@@ -112,21 +119,32 @@ describe('prenotazioniCliente', () => {
     expect(mockFinto.richieste).toHaveLength(1);
   });
 
-  it.each([
-    ['without a session', () => mockFinto.esci()],
-    [
-      'when the read fails',
-      () => mockFinto.guasto({ tabella: 'prenotazioni' }, { message: 'statement timeout' }),
-    ],
-  ])('is empty %s', async (_nome, prepara) => {
-    await prepara();
+  it('is empty without a session', async () => {
+    await mockFinto.esci();
     expect(await prenotazioniCliente()).toEqual([]);
+  });
+});
+
+// a failed read is no answer, not an empty list: a screen keeps the bookings it holds
+describe.each([
+  ['prenotazioniCliente', CLIENTE, prenotazioniCliente],
+  ['storicoPrenotazioniCliente', CLIENTE, storicoPrenotazioniCliente],
+  ['prenotazioniPartner', PARTNER_B, prenotazioniPartner],
+  ['storicoPrenotazioniPartner', PARTNER_B, storicoPrenotazioniPartner],
+] as const)('%s when its read fails', (_nome, uid, lista) => {
+  it.each([
+    ['an error answer', { message: 'statement timeout', code: '57014' }],
+    ['no network', 'rete'],
+  ] as const)('answers null on %s', async (_caso, guasto) => {
+    await mockFinto.accedi(uid);
+    mockFinto.guasto({ tabella: 'prenotazioni' }, guasto);
+    expect(await lista()).toBeNull();
   });
 });
 
 describe('storicoPrenotazioniCliente', () => {
   it('lists every state, latest first, with names and no codes, in two requests', async () => {
-    const lista = await storicoPrenotazioniCliente();
+    const lista = await letta(storicoPrenotazioniCliente());
     expect(lista.map((p) => p.id)).toEqual(['attesa', 'annullata', 'gratis', 'recente', 'vecchia']);
     expect(lista.map((p) => p.codiceIncontro)).toEqual([null, null, null, null, null]);
     expect(lista.map((p) => p.partnerNome)).toContain('Toelettatura Bella');
@@ -149,7 +167,7 @@ describe('partner lists', () => {
       }),
       prenotazione({ id: 'rifiutata-b', partner_id: PARTNER_B, stato: 'rifiutata' }),
     ]);
-    expect((await prenotazioniPartner()).map((p) => p.id)).toEqual([
+    expect((await letta(prenotazioniPartner())).map((p) => p.id)).toEqual([
       'attesa-b',
       'gratis',
       'altrui',
@@ -161,7 +179,7 @@ describe('partner lists', () => {
     mockFinto.semina('prenotazioni', [
       prenotazione({ id: 'rifiutata-b', partner_id: PARTNER_B, stato: 'rifiutata' }),
     ]);
-    expect((await storicoPrenotazioniPartner()).map((p) => p.id)).toEqual([
+    expect((await letta(storicoPrenotazioniPartner())).map((p) => p.id)).toEqual([
       'rifiutata-b',
       'altrui',
       'gratis',

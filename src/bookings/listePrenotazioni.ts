@@ -1,6 +1,8 @@
 /**
  * The partner's and the client's booking lists. A client list costs at most three requests: the
  * bookings, then the meeting codes and the partners' names, each for all of them at once.
+ * Without a session a list is empty; when its read fails it is null, so that a screen keeps what
+ * it holds instead of showing no bookings.
  */
 import { leggiConSessione, logAvviso } from '../foundations/backend/esito';
 import type { ClientBackend } from '../foundations/backend/supabase';
@@ -98,9 +100,9 @@ function codiciIncontro(
 function listaPartner(
   operazione: string,
   soloAperte: boolean,
-): Promise<PrenotazioneVistaPartner[]> {
-  return leggiConSessione<PrenotazioneVistaPartner[]>(
-    { area: AREA, operazione, vuoto: [] },
+): Promise<PrenotazioneVistaPartner[] | null> {
+  return leggiConSessione<PrenotazioneVistaPartner[] | null>(
+    { area: AREA, operazione, vuoto: [], fallito: null },
     async ({ client, uid, fallito }) => {
       const { lista, error } = await leggiRighe(client, 'partner_id', uid, { soloAperte });
       if (!lista) return fallito(error);
@@ -111,19 +113,19 @@ function listaPartner(
 }
 
 /** The signed-in partner's waiting and confirmed bookings, earliest first. */
-export function prenotazioniPartner(): Promise<PrenotazioneVistaPartner[]> {
+export function prenotazioniPartner(): Promise<PrenotazioneVistaPartner[] | null> {
   return listaPartner('lista partner', true);
 }
 
 /** All of the signed-in partner's bookings, latest first. */
-export function storicoPrenotazioniPartner(): Promise<PrenotazioneVistaPartner[]> {
+export function storicoPrenotazioniPartner(): Promise<PrenotazioneVistaPartner[] | null> {
   return listaPartner('storico partner', false);
 }
 
 /** The signed-in client's waiting and confirmed bookings from a day ago on, with meeting codes. */
-export function prenotazioniCliente(): Promise<PrenotazioneVistaCliente[]> {
-  return leggiConSessione<PrenotazioneVistaCliente[]>(
-    { area: AREA, operazione: 'lista cliente', vuoto: [] },
+export function prenotazioniCliente(): Promise<PrenotazioneVistaCliente[] | null> {
+  return leggiConSessione<PrenotazioneVistaCliente[] | null>(
+    { area: AREA, operazione: 'lista cliente', vuoto: [], fallito: null },
     async ({ client, uid, fallito }) => {
       const adesso = new Date();
       const { lista, error } = await leggiRighe(client, 'cliente_id', uid, {
@@ -147,9 +149,9 @@ export function prenotazioniCliente(): Promise<PrenotazioneVistaCliente[]> {
 }
 
 /** All of the signed-in client's bookings, latest first, with partner names and no codes. */
-export function storicoPrenotazioniCliente(): Promise<PrenotazioneVistaCliente[]> {
-  return leggiConSessione<PrenotazioneVistaCliente[]>(
-    { area: AREA, operazione: 'storico cliente', vuoto: [] },
+export function storicoPrenotazioniCliente(): Promise<PrenotazioneVistaCliente[] | null> {
+  return leggiConSessione<PrenotazioneVistaCliente[] | null>(
+    { area: AREA, operazione: 'storico cliente', vuoto: [], fallito: null },
     async ({ client, uid, fallito }) => {
       const { lista, error } = await leggiRighe(client, 'cliente_id', uid, { soloAperte: false });
       if (!lista) return fallito(error);

@@ -171,6 +171,32 @@ describe('NegozioDashboardScreen', () => {
     await waitFor(() => expect(screen.getByTestId('dashboard-contatore-2')).toHaveTextContent('2'));
   });
 
+  it('keeps the bookings it holds when a live reload fails', async () => {
+    partner();
+    mockBackend.semina('prenotazioni', [prenotazione()]);
+    monta();
+    expect(await screen.findByText('Giulia Rossi')).toBeTruthy();
+
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mockBackend.guasto({ tabella: 'prenotazioni', operazione: 'select' }, 'rete', 1);
+    const prima = mockBackend.richieste.length;
+    act(() =>
+      mockBackend.emettiCambio({
+        tabella: 'prenotazioni',
+        evento: 'UPDATE',
+        nuova: { partner_id: UID },
+      }),
+    );
+    await waitFor(() =>
+      expect(mockBackend.richieste.slice(prima).some((r) => r.includes('prenotazioni'))).toBe(true),
+    );
+    await act(async () => {
+      await new Promise((fine) => setTimeout(fine, 20));
+    });
+    expect(screen.getByText('Giulia Rossi')).toBeTruthy();
+    expect(screen.getByTestId('dashboard-contatore-2')).toHaveTextContent('1');
+  });
+
   it('takes the plan the server holds over the one of the session', async () => {
     partner({ piano: 'primo_piano' });
     monta();

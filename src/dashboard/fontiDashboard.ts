@@ -100,7 +100,7 @@ export interface FontiDashboard extends ScrittureCatalogo {
   /** Whether the build has a backend at all: without one the dashboard writes only what it holds. */
   backendPresente: () => boolean;
   scadiPrenotazioniScadute: () => Promise<unknown>;
-  prenotazioniPartner: () => Promise<PrenotazioneVistaPartner[]>;
+  prenotazioniPartner: () => Promise<PrenotazioneVistaPartner[] | null>;
   caricaImpostazioniPartner: () => Promise<ImpostazioniPartner | { error: string } | null>;
   caricaProfiloStruttura: () => Promise<ProfiloStruttura | { error: string } | null>;
   caricaDocumentiPartner: () => Promise<Record<string, DocumentoPartner[]>>;

@@ -29,7 +29,7 @@ export interface FontiPrenotazioni {
   }) => Promise<EsitoSblocco>;
   dettaglioContestazione: (id: string) => Promise<Contestazione | null>;
   avviaVideochiamata: (id: string) => Promise<unknown>;
-  storicoPrenotazioniPartner: () => Promise<PrenotazioneVistaPartner[]>;
+  storicoPrenotazioniPartner: () => Promise<PrenotazioneVistaPartner[] | null>;
   takePendingCodice: () => string | null;
   takePendingChat: () => string | null;
 }

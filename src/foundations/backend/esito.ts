@@ -219,8 +219,13 @@ export async function conSessione<R, F extends FormaEsito = 'error'>(
 export interface OpzioniLettura<R> {
   area: string;
   operazione: string;
-  /** The empty result: answered without a client, session or valid ids, and on any failure. */
+  /** The empty result: answered without a client, session or valid ids, and on a failure unless `fallito` is given. */
   vuoto: R;
+  /**
+   * What a failed read answers, when it must not look like an empty one: a screen holding a list
+   * keeps it instead of showing nothing.
+   */
+  fallito?: R;
   /** Ids that must be UUIDs; one that fails gives `vuoto` without a call. */
   uuid?: readonly unknown[];
   silenzioso?: boolean;
@@ -228,16 +233,19 @@ export interface OpzioniLettura<R> {
 
 export interface ContestoLettura<R> {
   client: ClientBackend;
-  /** Logs the failure (when there is an error) and gives the empty result. */
+  /** Logs the failure (when there is an error) and gives the failed read's result. */
   fallito: (errore?: unknown) => R;
 }
+
+const esitoFallito = <R>(opz: OpzioniLettura<R>): R =>
+  'fallito' in opz ? (opz.fallito as R) : opz.vuoto;
 
 function letturaContesto<R>(client: ClientBackend, opz: OpzioniLettura<R>): ContestoLettura<R> {
   return {
     client,
     fallito: (errore) => {
       if (errore !== undefined && !opz.silenzioso) logAvviso(opz.area, opz.operazione, errore);
-      return opz.vuoto;
+      return esitoFallito(opz);
     },
   };
 }
@@ -247,7 +255,7 @@ async function eseguiLettura<R>(opz: OpzioniLettura<R>, corpo: () => Promise<R>)
     return await corpo();
   } catch (e) {
     if (!opz.silenzioso) logAvviso(opz.area, opz.operazione, e);
-    return opz.vuoto;
+    return esitoFallito(opz);
   }
 }
 

@@ -104,8 +104,8 @@ export interface FontiDashboard extends ScrittureCatalogo {
   caricaImpostazioniPartner: () => Promise<ImpostazioniPartner | { error: string } | null>;
   caricaProfiloStruttura: () => Promise<ProfiloStruttura | { error: string } | null>;
   caricaDocumentiPartner: () => Promise<Record<string, DocumentoPartner[]>>;
-  caricaServiziPartner: () => Promise<ServizioPartner[]>;
-  caricaProdottiPartner: () => Promise<ProdottoPartner[]>;
+  caricaServiziPartner: () => Promise<ServizioPartner[] | null>;
+  caricaProdottiPartner: () => Promise<ProdottoPartner[] | null>;
   contaRicevutiNonLetti: () => Promise<number>;
   salvaSpeciePartner: (ids: readonly string[]) => Promise<EsitoOperazione>;
   salvaOrariPartner: (orari: readonly OrarioGiorno[], h24: boolean) => Promise<EsitoOperazione>;
@@ -119,8 +119,8 @@ export interface FontiDashboard extends ScrittureCatalogo {
     valori: { headline?: string; descrizione?: string; foto?: readonly FotoInModifica[] },
     idFotoPrima: readonly string[],
   ) => Promise<EsitoOperazione<{ foto: FotoProfilo[] }>>;
-  caricaAnimaliRifugio: () => Promise<AnimaleRifugio[]>;
-  caricaSlotRifugio: () => Promise<FasciaVisita[]>;
+  caricaAnimaliRifugio: () => Promise<AnimaleRifugio[] | null>;
+  caricaSlotRifugio: () => Promise<FasciaVisita[] | null>;
   salvaAnimaleRifugio: (
     bozza: BozzaAnimaleRifugio,
   ) => Promise<EsitoOperazione<{ animale?: AnimaleRifugio }>>;

@@ -6,6 +6,7 @@ import {
   annullaVisita,
   caricaAnimaliRifugio,
   caricaAnimaliRifugioPubblici,
+  caricaSlotRifugio,
   creaSlotRifugio,
   inviaRichiestaAdozione,
   MESSAGGI_RIFUGIO,
@@ -340,8 +341,8 @@ describe('shelter animals', () => {
       },
     ]);
     const lista = await caricaAnimaliRifugio();
-    expect(lista.map((a) => a.id)).toEqual([ANIMALE]);
-    expect(lista[0]?.richieste).toEqual([
+    expect(lista?.map((a) => a.id)).toEqual([ANIMALE]);
+    expect(lista?.[0]?.richieste).toEqual([
       {
         id: 'r1',
         nome: 'Giulia',
@@ -351,6 +352,16 @@ describe('shelter animals', () => {
         contatto: '333',
       },
     ]);
+  });
+
+  // no answer, not an empty shelter: the dashboard keeps what it holds
+  it.each([
+    ['animali_adozione', caricaAnimaliRifugio],
+    ['slot_visita', caricaSlotRifugio],
+  ] as const)('answers null when %s cannot be read', async (tabella, carica) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mockBackend.guasto({ tabella }, 'rete');
+    expect(await carica()).toBeNull();
   });
 
   it('shows clients each animal at its shelter, or with no position and "Rifugio"', async () => {

@@ -164,9 +164,9 @@ async function richiestePerAnimali(
 }
 
 /** The signed-in shelter's animals not yet adopted, newest first, with photos and requests. */
-export function caricaAnimaliRifugio(): Promise<AnimaleRifugio[]> {
-  return leggiConSessione<AnimaleRifugio[]>(
-    { area: AREA, operazione: 'animali', vuoto: [] },
+export function caricaAnimaliRifugio(): Promise<AnimaleRifugio[] | null> {
+  return leggiConSessione<AnimaleRifugio[] | null>(
+    { area: AREA, operazione: 'animali', vuoto: [], fallito: null },
     async ({ client, uid, fallito }) => {
       const { data, error } = await client
         .from(ANIMALI)
@@ -341,9 +341,9 @@ export function adottatoAnimaleRifugio(id: string): Promise<EsitoOperazione> {
 }
 
 /** Every place of the signed-in shelter, free or booked, past ones included, earliest first. */
-export function caricaSlotRifugio(): Promise<FasciaVisita[]> {
-  return leggiConSessione<FasciaVisita[]>(
-    { area: AREA, operazione: 'slot', vuoto: [] },
+export function caricaSlotRifugio(): Promise<FasciaVisita[] | null> {
+  return leggiConSessione<FasciaVisita[] | null>(
+    { area: AREA, operazione: 'slot', vuoto: [], fallito: null },
     async ({ client, uid, fallito }) => {
       const { data, error } = await client
         .from(SLOT)

@@ -264,7 +264,7 @@ export function useDatiDashboard({
   useEffect(() => {
     if (!uid) return;
     let attivo = true;
-    const offerta: Promise<readonly unknown[]> =
+    const offerta: Promise<readonly unknown[] | null> =
       modalita === 'prodotti'
         ? fonti.caricaProdottiPartner()
         : modalita === 'adozioni'

@@ -219,7 +219,7 @@ describe('services of the signed-in partner', () => {
     });
     await salvaServizioPartner({ nome: 'Bagno' });
     mockFinto.semina('servizi', [{ id: 'x', partner_id: ALTRO, nome: 'Altrui' }]);
-    expect((await caricaServiziPartner()).map((s) => [s.nome, s.specieIds])).toEqual([
+    expect((await caricaServiziPartner())?.map((s) => [s.nome, s.specieIds])).toEqual([
       ['Visita', ['cane', 'gatto']],
       ['Bagno', []],
     ]);
@@ -244,7 +244,7 @@ describe('services of the signed-in partner', () => {
       descrizione: creato.riga.descrizione,
       pacchetto: creato.riga.pacchetto,
     });
-    const [letto] = await caricaServiziPartner();
+    const [letto] = (await caricaServiziPartner()) ?? [];
     expect(letto).toMatchObject({
       nome: 'Seduta lunga',
       prezzo: 12.5,
@@ -306,6 +306,16 @@ describe('services of the signed-in partner', () => {
     });
     expect(await caricaServiziPartner()).toEqual([]);
   });
+
+  // no answer, not an empty catalogue: the dashboard keeps the one it holds
+  it.each([
+    ['servizi', caricaServiziPartner],
+    ['prodotti', caricaProdottiPartner],
+  ] as const)('answers null when the %s cannot be read', async (tabella, carica) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mockFinto.guasto({ tabella }, { message: 'statement timeout', code: '57014' });
+    expect(await carica()).toBeNull();
+  });
 });
 
 describe('products', () => {
@@ -337,7 +347,7 @@ describe('products', () => {
       { id: 'c', partner_id: UID, nome: 'Nuovo', attivo: true, created_at: '2025-01-03' },
       { id: 'd', partner_id: ALTRO, nome: 'Altrui', attivo: true, created_at: '2025-01-04' },
     ]);
-    const nomi = (lista: { nome: string }[]) => lista.map((p) => p.nome);
+    const nomi = (lista: { nome: string }[] | null) => lista?.map((p) => p.nome);
     expect(nomi(await caricaProdottiPartner())).toEqual(['Nuovo', 'Spento', 'Vecchio']);
     expect(nomi(await caricaProdottiDi(UID))).toEqual(['Nuovo', 'Vecchio']);
     expect((await aggiornaProdotto('d', { nome: 'Mio' })).ok).toBe(false);

@@ -347,9 +347,9 @@ async function specieDi(client: ClientBackend, ids: string[]): Promise<Map<strin
 }
 
 /** The signed-in partner's services, oldest first, with their species. */
-export function caricaServiziPartner(): Promise<ServizioPartner[]> {
-  return leggiConSessione<ServizioPartner[]>(
-    { area: AREA, operazione: 'servizi', vuoto: [] },
+export function caricaServiziPartner(): Promise<ServizioPartner[] | null> {
+  return leggiConSessione<ServizioPartner[] | null>(
+    { area: AREA, operazione: 'servizi', vuoto: [], fallito: null },
     async ({ client, uid, fallito }) => {
       const { righe, error } = await righeDi(client, 'servizi', uid, { recentiPrima: false });
       if (!righe) return fallito(error);
@@ -451,9 +451,9 @@ export function rimuoviServizioPartner(id: string): Promise<EsitoOperazione> {
 // ---- products ----
 
 /** The signed-in shop's products, active and not, newest first. */
-export function caricaProdottiPartner(): Promise<ProdottoPartner[]> {
-  return leggiConSessione<ProdottoPartner[]>(
-    { area: AREA, operazione: 'prodotti', vuoto: [] },
+export function caricaProdottiPartner(): Promise<ProdottoPartner[] | null> {
+  return leggiConSessione<ProdottoPartner[] | null>(
+    { area: AREA, operazione: 'prodotti', vuoto: [], fallito: null },
     async ({ client, uid, fallito }) => {
       const { righe, error } = await righeDi(client, 'prodotti', uid, { recentiPrima: true });
       return righe ? righe.map(prodottoDaDb) : fallito(error);

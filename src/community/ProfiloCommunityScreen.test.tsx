@@ -134,6 +134,21 @@ describe('ProfiloCommunityScreen', () => {
     expect(screen.getByText('Nemo')).toBeTruthy();
   });
 
+  it('leaving the fun tab while its list loads leaves no spinner on the help tab', async () => {
+    mockFinto.semina('community_post', [
+      { id: 'f1', autore_id: LEI, board: 'divertimento', categoria: 'pesci', testo: 'Nemo' },
+    ]);
+    await apri({ utenteId: LEI });
+    await screen.findByText('Nessuna domanda pubblicata.');
+    const rilascia = mockFinto.trattieni({ tabella: 'community_post' }, 1);
+    fireEvent.press(screen.getByTestId('profilo-scheda-divertimento'));
+    fireEvent.press(screen.getByTestId('profilo-scheda-aiuto'));
+    await act(async () => rilascia());
+    await screen.findByText('Nessuna domanda pubblicata.');
+    fireEvent.press(screen.getByTestId('profilo-scheda-divertimento'));
+    await screen.findByText('Nemo');
+  });
+
   it('opens the username dialog by itself on an own profile opened for editing without a name', async () => {
     await apri({ utenteId: IO, modifica: true });
     await screen.findByText('Scegli il tuo nome utente');

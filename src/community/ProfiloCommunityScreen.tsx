@@ -99,6 +99,8 @@ export function ProfiloCommunityScreen({ navigation, route }: Props) {
     });
     return () => {
       attuale = false;
+      // a load given up (another tab, another profile) must not leave its spinner behind
+      setCaricamentoListe(false);
     };
   }, [profilo, scheda, postFun]);
 

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
@@ -14,6 +14,7 @@ const IO = 'e0000000-0000-4000-8000-000000000001';
 const LEI = 'e0000000-0000-4000-8000-000000000002';
 const PRO = 'e0000000-0000-4000-8000-000000000003';
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigazione = createNavigationContainerRef<RootStackParamList>();
 const TABELLE = [
   'community_profili',
   'community_follow',
@@ -27,7 +28,7 @@ const TABELLE = [
 
 async function apri(params: RootStackParamList['ProfiloCommunity']): Promise<void> {
   render(
-    <NavigationContainer>
+    <NavigationContainer ref={navigazione}>
       <Stack.Navigator>
         <Stack.Screen
           name="ProfiloCommunity"
@@ -147,6 +148,37 @@ describe('ProfiloCommunityScreen', () => {
     await screen.findByText('Nessuna domanda pubblicata.');
     fireEvent.press(screen.getByTestId('profilo-scheda-divertimento'));
     await screen.findByText('Nemo');
+  });
+
+  it("a profile opened over another one shows none of the other's posts", async () => {
+    const ALTRO = 'e0000000-0000-4000-8000-000000000004';
+    mockFinto.semina('community_profili', [{ id: ALTRO, username: 'sole' }]);
+    mockFinto.semina('community_post', [
+      { id: 'f1', autore_id: LEI, board: 'divertimento', categoria: 'pesci', testo: 'Nemo' },
+    ]);
+    await apri({ utenteId: LEI });
+    fireEvent.press(await screen.findByTestId('profilo-scheda-divertimento'));
+    await screen.findByText('Nemo');
+    await act(async () => navigazione.navigate('ProfiloCommunity', { utenteId: ALTRO }));
+    await waitFor(() =>
+      expect(screen.getByTestId('profilo-community-nome').props.children).toBe('@sole'),
+    );
+    fireEvent.press(screen.getByTestId('profilo-scheda-divertimento'));
+    await screen.findByText('Nessuna foto pubblicata.');
+    expect(screen.queryByText('Nemo')).toBeNull();
+  });
+
+  it('a profile that answers late does not replace the one opened after it', async () => {
+    const ALTRO = 'e0000000-0000-4000-8000-000000000004';
+    mockFinto.semina('community_profili', [{ id: ALTRO, username: 'sole' }]);
+    const rilascia = mockFinto.trattieni({ tabella: 'community_profili' }, 1);
+    await apri({ utenteId: LEI });
+    await act(async () => navigazione.navigate('ProfiloCommunity', { utenteId: ALTRO }));
+    await waitFor(() =>
+      expect(screen.getByTestId('profilo-community-nome').props.children).toBe('@sole'),
+    );
+    await act(async () => rilascia());
+    expect(screen.getByTestId('profilo-community-nome').props.children).toBe('@sole');
   });
 
   it('opens the username dialog by itself on an own profile opened for editing without a name', async () => {

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -66,23 +66,44 @@ export function ProfiloCommunityScreen({ navigation, route }: Props) {
   const [motivo, setMotivo] = useState('');
   const [inviando, setInviando] = useState(false);
 
+  // a link may open another user's profile on this very screen: only the latest load counts
+  const ultimoCaricamento = useRef(0);
+
   const carica = useCallback(async () => {
+    const turno = ++ultimoCaricamento.current;
+    const superato = () => turno !== ultimoCaricamento.current;
     if (!utenteId) {
       setCaricamento(false);
       return;
     }
     setCaricamento(true);
     const letto = await caricaProfilo(utenteId);
+    if (superato()) return;
     setProfilo(letto);
     setSeguo(letto.ioSeguo);
     setSeguaci(letto.seguaci);
     setCaricamentoListe(true);
-    if (letto.isPro) setRisposte(await caricaRisposteUtente(utenteId));
-    else setPostAiuto(await caricaPostUtente(utenteId, 'aiuto'));
+    if (letto.isPro) {
+      const lette = await caricaRisposteUtente(utenteId);
+      if (superato()) return;
+      setRisposte(lette);
+    } else {
+      const lette = await caricaPostUtente(utenteId, 'aiuto');
+      if (superato()) return;
+      setPostAiuto(lette);
+    }
     setCaricamentoListe(false);
     if (!letto.isPro && modifica && letto.sonoIo && !letto.username) setDialogoNome(true);
     setCaricamento(false);
   }, [utenteId, modifica]);
+
+  // what was shown of the previous user goes before the new one loads
+  useEffect(() => {
+    setProfilo(undefined);
+    setPostAiuto(undefined);
+    setPostFun(undefined);
+    setRisposte(undefined);
+  }, [utenteId]);
 
   useEffect(() => {
     void carica();

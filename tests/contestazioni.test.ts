@@ -348,6 +348,56 @@ describe('a dispute the partner leaves unanswered', () => {
     expect(await conferma(cliente)).toEqual({ ok: false, motivo: 'stato_non_valido' });
   });
 
+  it.each<[string, (id: string) => Promise<unknown>]>([
+    [
+      'the client’s own confirmation that the service took place',
+      async (id) => (await cliente.client.rpc('sblocca_pagamento_cliente', { p_id: id })).data,
+    ],
+    [
+      'the partner’s meeting code',
+      async (id) => {
+        const codice = await riga<{ codice: string }>('prenotazioni_codici', 'prenotazione_id', id);
+        return (
+          await partner.client.rpc('sblocca_pagamento_test', {
+            p_id: id,
+            codice_in: codice?.codice ?? '',
+          })
+        ).data;
+      },
+    ],
+  ])('ends as not upheld once the payment is released by %s', async (_caso, rilascia) => {
+    const id = await scaduta();
+    await server().rpc('zvl_lavori_contestazioni');
+    expect(await rilascia(id)).toMatchObject({ ok: true });
+    expect(await contestazione(id)).toMatchObject({ stato: 'risolta', esito: 'respinta' });
+    expect(await prenotazione(id)).toMatchObject({
+      stato: 'completata',
+      pagamento_stato: 'liberato',
+      contestazione_stato: 'risolta',
+    });
+    expect(
+      (await cliente.client.rpc('conferma_rimborso_contestazione', { p_id: id })).data,
+    ).toEqual({ ok: false, motivo: 'stato_non_valido' });
+    expect(await rimborsoDi(id)).toBeNull();
+  });
+
+  it('is not confirmed as upheld once the partner cancelled and refunded it', async () => {
+    const id = await scaduta();
+    const annullata = await partner.client
+      .from('prenotazioni')
+      .update({ stato: 'annullata' })
+      .eq('id', id);
+    expect(annullata.error).toBeNull();
+    expect(
+      (await cliente.client.rpc('conferma_rimborso_contestazione', { p_id: id })).data,
+    ).toEqual({ ok: false, motivo: 'stato_non_valido' });
+    expect(await contestazione(id)).toMatchObject({ esito: null });
+    expect(await prenotazione(id)).toMatchObject({
+      stato: 'annullata',
+      pagamento_stato: 'rimborsato',
+    });
+  });
+
   it('cannot be confirmed while the partner may still answer', async () => {
     const { id } = await aperta();
     expect(

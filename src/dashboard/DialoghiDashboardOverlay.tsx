@@ -3,9 +3,10 @@
  * what each hands back. A dialog that is not in the app yet is a stand-in typed with the same
  * props (SegnapostoDialogoModal); when it lands, its line in DIALOGHI_DASHBOARD takes the real one.
  */
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
 
+import type { PrenotazioneVistaPartner } from '../bookings/tipiPrenotazione';
 import { orizzontePrenotazioneGiorni } from '../foundations/config/config';
 import { mostraAvviso } from '../foundations/dialoghi/avviso';
 import { pianoKey, pianoLabel } from '../foundations/piani/piani';
@@ -196,6 +197,9 @@ export function DialoghiDashboardOverlay({
   const g = dialoghi;
   const conBackend = fonti.backendPresente();
   const piano = d.piano;
+
+  // The history stays between openings: a failed load keeps the one last read.
+  const [storico, setStorico] = useState<PrenotazioneVistaPartner[] | null>(null);
 
   // The hours, H24 flag and address as they were when the hours editor opened.
   const istantanea = useRef<IstantaneaOrari | null>(null);
@@ -597,7 +601,12 @@ export function DialoghiDashboardOverlay({
       ) : null}
 
       {g.aperto('storico') ? (
-        <c.StoricoAppuntamenti colore={colore} onClose={() => g.chiudi('storico')} />
+        <c.StoricoAppuntamenti
+          colore={colore}
+          storico={storico}
+          onStorico={setStorico}
+          onClose={() => g.chiudi('storico')}
+        />
       ) : null}
 
       {d.onboarding ? (

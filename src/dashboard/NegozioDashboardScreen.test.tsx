@@ -197,6 +197,25 @@ describe('NegozioDashboardScreen', () => {
     expect(screen.getByTestId('dashboard-contatore-2')).toHaveTextContent('1');
   });
 
+  it('keeps the history between openings when its reload fails', async () => {
+    partner();
+    const conclusa = prenotazione({ stato: 'completata', cliente_nome: 'Luca Bianchi' });
+    mockBackend.semina('prenotazioni', [conclusa]);
+    monta();
+    fireEvent.press(await screen.findByTestId('dashboard-storico'));
+    expect(await screen.findByTestId(`storico-${String(conclusa['id'])}`)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('storico-chiudi'));
+    await waitFor(() => expect(screen.queryByTestId('dialogo-storico')).toBeNull());
+
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mockBackend.guasto({ tabella: 'prenotazioni', operazione: 'select' }, 'rete');
+    fireEvent.press(screen.getByTestId('dashboard-storico'));
+    await waitFor(() => expect(screen.queryByText('Carico lo storico…')).toBeNull());
+    expect(screen.getByTestId(`storico-${String(conclusa['id'])}`)).toBeTruthy();
+    expect(screen.queryByText('Ancora nessun appuntamento nello storico.')).toBeNull();
+    mockBackend.ripara();
+  });
+
   it('takes the plan the server holds over the one of the session', async () => {
     partner({ piano: 'primo_piano' });
     monta();

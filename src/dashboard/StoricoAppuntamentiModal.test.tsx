@@ -39,15 +39,41 @@ describe('StoricoAppuntamentiModal', () => {
     expect(screen.getByText('lun 5 gen · 10:00')).toBeTruthy();
   });
 
-  it('says there is nothing yet when the load fails', async () => {
+  it('says there is nothing yet when the partner has no booking', async () => {
     render(
       <StoricoAppuntamentiModal
         colore="#1F3864"
         onClose={() => undefined}
-        fonti={fonti(() => Promise.reject(new Error('rete')))}
+        fonti={fonti(async () => [])}
+      />,
+    );
+    expect(await screen.findByText('Ancora nessun appuntamento nello storico.')).toBeTruthy();
+  });
+
+  // a failed load is not an empty history: what was read before stays
+  it.each([
+    ['an answer of none', () => Promise.resolve(null)],
+    ['a thrown call', () => Promise.reject(new Error('rete'))],
+  ] as const)('keeps the history last read on %s', async (_caso, storico) => {
+    const carica = storico as unknown as () => Promise<PrenotazioneVistaPartner[]>;
+    const { unmount } = render(
+      <StoricoAppuntamentiModal colore="#1F3864" onClose={() => undefined} fonti={fonti(carica)} />,
+    );
+    await act(async () => undefined);
+    expect(screen.getByTestId('storico-errore')).toBeTruthy();
+    expect(screen.queryByText('Ancora nessun appuntamento nello storico.')).toBeNull();
+    unmount();
+
+    render(
+      <StoricoAppuntamentiModal
+        colore="#1F3864"
+        onClose={() => undefined}
+        storico={[passata]}
+        fonti={fonti(carica)}
       />,
     );
     await act(async () => undefined);
-    expect(screen.getByText('Ancora nessun appuntamento nello storico.')).toBeTruthy();
+    expect(screen.getByTestId('storico-p1')).toBeTruthy();
+    expect(screen.queryByTestId('storico-errore')).toBeNull();
   });
 });

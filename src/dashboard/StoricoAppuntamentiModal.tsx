@@ -1,8 +1,9 @@
 /**
  * Every booking of the partner, newest start first, with its state and amount: the history the
- * header's calendar button opens. Each opening loads the list again; a failed load shows none.
+ * header's calendar button opens. Each opening loads the list again; a failed load keeps the
+ * list the dashboard holds, and says so when it holds none.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PrenotazioneVistaPartner } from '../bookings/tipiPrenotazione';
@@ -19,17 +20,23 @@ import { TestataFoglioPartner } from './TestataFoglioPartner';
 export function StoricoAppuntamentiModal({
   colore,
   onClose,
+  storico = null,
+  onStorico,
   fonti = FONTI_PRENOTAZIONI,
 }: PropsStoricoAppuntamenti & { fonti?: FontiPrenotazioni }) {
-  const [lista, setLista] = useState<PrenotazioneVistaPartner[]>([]);
+  const [lista, setLista] = useState<readonly PrenotazioneVistaPartner[] | null>(storico);
   const [carico, setCarico] = useState(true);
+  const aggiorna = useRef(onStorico);
+  aggiorna.current = onStorico;
 
   useEffect(() => {
     let attivo = true;
     fonti
       .storicoPrenotazioniPartner()
       .then((righe) => {
-        if (attivo && Array.isArray(righe)) setLista(righe);
+        if (!attivo || !Array.isArray(righe)) return;
+        setLista(righe);
+        aggiorna.current?.(righe);
       })
       .catch(() => undefined)
       .finally(() => {
@@ -57,6 +64,10 @@ export function StoricoAppuntamentiModal({
           {carico ? (
             <View style={stili.carta}>
               <Text style={stili.vuoto}>Carico lo storico…</Text>
+            </View>
+          ) : lista === null ? (
+            <View style={stili.carta} testID="storico-errore">
+              <Text style={stili.vuoto}>Non sono riuscito a caricare lo storico. Riprova.</Text>
             </View>
           ) : lista.length === 0 ? (
             <View style={stili.carta}>

@@ -186,4 +186,8 @@ export interface PropsOnboardingPartner {
 }
 
 /** The history of every booking, a full-screen view over the dashboard. */
-export type PropsStoricoAppuntamenti = Base;
+export interface PropsStoricoAppuntamenti extends Base {
+  /** The history as last loaded while the dashboard shows; none before the first load. */
+  storico?: readonly PrenotazioneVistaPartner[] | null;
+  onStorico?: (lista: PrenotazioneVistaPartner[]) => void;
+}

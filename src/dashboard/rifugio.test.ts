@@ -354,12 +354,20 @@ describe('shelter animals', () => {
     ]);
   });
 
-  // no answer, not an empty shelter: the dashboard keeps what it holds
+  // no answer, not an empty shelter or animals stripped of photos and requests: the dashboard
+  // keeps what it holds
   it.each([
     ['animali_adozione', caricaAnimaliRifugio],
+    ['animali_adozione_foto', caricaAnimaliRifugio],
+    ['richieste_adozione', caricaAnimaliRifugio],
     ['slot_visita', caricaSlotRifugio],
   ] as const)('answers null when %s cannot be read', async (tabella, carica) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mockBackend.semina('animali_adozione', [animale({ foto_url: `${PUBBLICO}a.jpg` })]);
+    mockBackend.semina('animali_adozione_foto', [
+      { adozione_id: ANIMALE, url: `${PUBBLICO}a.jpg`, ordine: 0 },
+      { adozione_id: ANIMALE, url: `${PUBBLICO}b.jpg`, ordine: 1 },
+    ]);
     mockBackend.guasto({ tabella }, 'rete');
     expect(await carica()).toBeNull();
   });

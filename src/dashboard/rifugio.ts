@@ -119,11 +119,11 @@ function eUrl(foto: string): boolean {
   return /^https?:\/\//i.test(foto);
 }
 
-/** The URLs of each animal's photos, in display order; an empty map on a failed read. */
-export async function fotoPerAnimali(ids: readonly string[]): Promise<Map<string, string[]>> {
-  if (ids.length === 0) return new Map();
-  return leggi<Map<string, string[]>>(
-    { area: AREA, operazione: 'foto', vuoto: new Map() },
+/** The URLs of each animal's photos, in display order; none on a failed read. */
+function leggiFotoAnimali(ids: readonly string[]): Promise<Map<string, string[]> | null> {
+  if (ids.length === 0) return Promise.resolve(new Map());
+  return leggi<Map<string, string[]> | null>(
+    { area: AREA, operazione: 'foto', vuoto: new Map(), fallito: null },
     async ({ client, fallito }) => {
       const { data, error } = await client
         .from(FOTO)
@@ -140,13 +140,18 @@ export async function fotoPerAnimali(ids: readonly string[]): Promise<Map<string
   );
 }
 
+/** The URLs of each animal's photos, in display order; an empty map on a failed read. */
+export async function fotoPerAnimali(ids: readonly string[]): Promise<Map<string, string[]>> {
+  return (await leggiFotoAnimali(ids)) ?? new Map();
+}
+
 /** The requests for the animals, newest first; none on a failed read. */
 async function richiestePerAnimali(
   ids: readonly string[],
-): Promise<Map<string, RichiestaAdozione[]>> {
+): Promise<Map<string, RichiestaAdozione[]> | null> {
   if (ids.length === 0) return new Map();
-  return leggi<Map<string, RichiestaAdozione[]>>(
-    { area: AREA, operazione: 'richieste', vuoto: new Map() },
+  return leggi<Map<string, RichiestaAdozione[]> | null>(
+    { area: AREA, operazione: 'richieste', vuoto: new Map(), fallito: null },
     async ({ client, fallito }) => {
       const { data, error } = await client
         .from(RICHIESTE)
@@ -163,7 +168,11 @@ async function richiestePerAnimali(
   );
 }
 
-/** The signed-in shelter's animals not yet adopted, newest first, with photos and requests. */
+/**
+ * The signed-in shelter's animals not yet adopted, newest first, with photos and requests. Without
+ * all of them it answers none: an animal listed without its photos would have them replaced by
+ * the one the edit dialog shows, and without its requests it would read as asked by nobody.
+ */
 export function caricaAnimaliRifugio(): Promise<AnimaleRifugio[] | null> {
   return leggiConSessione<AnimaleRifugio[] | null>(
     { area: AREA, operazione: 'animali', vuoto: [], fallito: null },
@@ -177,7 +186,11 @@ export function caricaAnimaliRifugio(): Promise<AnimaleRifugio[] | null> {
       if (error) return fallito(error);
       const righe = (data ?? []) as RigaAnimaleAdozione[];
       const ids = righe.map((r) => r.id);
-      const [foto, richieste] = await Promise.all([fotoPerAnimali(ids), richiestePerAnimali(ids)]);
+      const [foto, richieste] = await Promise.all([
+        leggiFotoAnimali(ids),
+        richiestePerAnimali(ids),
+      ]);
+      if (!foto || !richieste) return fallito();
       return righe.map((r) => aRifugio(r, foto, richieste.get(r.id) ?? []));
     },
   );

@@ -223,6 +223,53 @@ describe('a free service', () => {
   });
 });
 
+describe('the sent view', () => {
+  const fraDueOre = () => new Date(Date.now() + 2 * 3_600_000).toISOString();
+
+  it.each([
+    {
+      caso: 'a request the server left waiting, for a card that said auto-confirm',
+      autoConferma: true,
+      stored: () => ({ stato: 'in_attesa', finestra_scadenza: fraDueOre(), prezzo_totale: 50 }),
+      titolo: 'Prenotazione inviata!',
+      conto: true,
+    },
+    {
+      caso: 'a booking the server confirmed, for a card that said otherwise',
+      autoConferma: false,
+      stored: () => ({ stato: 'confermata', finestra_scadenza: null, prezzo_totale: 50 }),
+      titolo: 'Prenotazione confermata!',
+      conto: false,
+    },
+  ])(
+    'tells $caso as the server stored it, amount included',
+    async ({ autoConferma, stored, titolo, conto }) => {
+      let n = 0;
+      mockBackend.predefiniti('prenotazioni', (r: Riga) => ({
+        id: `d0000000-0000-4000-8000-${String(++n).padStart(12, '0')}`,
+        ...r,
+        ...stored(),
+      }));
+      await monta(
+        struttura({ impostazioni: { postazioni: 1, pausa: 10, passo: 30, autoConferma } }),
+      );
+      await finoAlRiepilogo();
+      expect(screen.getByTestId('pren-totale').props.children).toBe('€ 40');
+      premi('pren-prenota');
+      await rispondiAvviso('Prima di procedere', 'Accetto e prenoto');
+      await screen.findByTestId('pren-inviata');
+      expect(screen.getByText(titolo)).toBeTruthy();
+      expect(screen.queryByTestId('pren-conto') !== null).toBe(conto);
+      if (conto) {
+        expect(screen.getByTestId('pren-conto-cifre').props.children).toMatch(
+          /^0[12]:\d{2}:\d{2}$/,
+        );
+      }
+      expect(screen.getByTestId('pren-totale').props.children).toBe('€ 50');
+    },
+  );
+});
+
 describe('the starts of a day', () => {
   it('show a taken start struck through, and follow another client’s booking live', async () => {
     occupate = [{ data_inizio: alleDomani('10:00'), data_fine: alleDomani('10:30') }];

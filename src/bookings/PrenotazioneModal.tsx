@@ -64,6 +64,13 @@ export type PrenotazioneModalProps = {
 const MINUTO_TICK_MS = 30_000;
 const INDIRIZZO_MINIMO = 4;
 
+/** The booking as the server stored it, which the sent view tells whatever the card said. */
+interface Inviata {
+  confermata: boolean;
+  scadenzaMs: number | null;
+  totale: number;
+}
+
 export function PrenotazioneModal({
   struttura,
   catColor = Colors.navy,
@@ -80,7 +87,7 @@ export function PrenotazioneModal({
   const adesso = useMemo(() => new Date(adessoMs), [adessoMs]);
 
   const [passo, setPasso] = useState<1 | 2 | 3>(1);
-  const [inviata, setInviata] = useState<{ scadenzaMs: number | null } | null>(null);
+  const [inviata, setInviata] = useState<Inviata | null>(null);
   const [servizio, setServizio] = useState<ServizioWizard | null>(null);
   const [giorno, setGiorno] = useState<GiornoPrenotabile | null>(null);
   const [inizio, setInizio] = useState<string | null>(null);
@@ -235,9 +242,18 @@ export function PrenotazioneModal({
       if (servizio.prezzo > 0 && esito.checkoutUrl) {
         await Linking.openURL(esito.checkoutUrl).catch(() => undefined);
       }
-      const finale = regole.autoConferma ? null : (esito.finestraScadenza ?? scadenza);
+      // the server decides confirmation, deadline and price: the card may be older than they are
+      const confermata = esito.nuovoStato === 'confermata';
+      const finale = confermata ? null : (esito.finestraScadenza ?? scadenza);
       const scadenzaMs = finale ? new Date(finale).getTime() : null;
-      if (montato.current) setInviata({ scadenzaMs: Number.isNaN(scadenzaMs) ? null : scadenzaMs });
+      const totale = Number(esito.riga.prezzo_totale);
+      if (montato.current) {
+        setInviata({
+          confermata,
+          scadenzaMs: Number.isNaN(scadenzaMs) ? null : scadenzaMs,
+          totale: Number.isFinite(totale) ? totale : prezzo.prezzoTotale,
+        });
+      }
     } catch (e) {
       mostraAvviso(t('comune.errore'), testoErrore(e) ?? '');
     } finally {
@@ -299,8 +315,9 @@ export function PrenotazioneModal({
           {inviata && riepilogo ? (
             <VistaInviata
               {...riepilogo}
+              prezzo={{ ...riepilogo.prezzo, prezzoTotale: inviata.totale }}
               nomeStruttura={struttura.nome}
-              autoConferma={regole.autoConferma}
+              autoConferma={inviata.confermata}
               scadenzaMs={inviata.scadenzaMs}
               oreAccettazione={oreAccettazione}
               onChiudi={onClose}

@@ -89,6 +89,22 @@ describe('ProssimiAppuntamentiSezione', () => {
     ).toBeTruthy();
   });
 
+  const NON_CARICATI = 'Non è stato possibile caricare gli appuntamenti. Riprova più tardi.';
+  const letture: [string, FontiAppuntamenti['prenotazioniCliente'], string][] = [
+    [
+      'no bookings',
+      async () => [],
+      'Nessun appuntamento in programma. Prenota una visita dai Servizi.',
+    ],
+    ['a failed read', async () => null, NON_CARICATI],
+    ['a read that raises', () => Promise.reject(new Error('rete')), NON_CARICATI],
+  ];
+
+  it.each(letture)('tells %s on opening as such', async (_caso, prenotazioniCliente, testo) => {
+    await monta(fontiFinte({ prenotazioniCliente }));
+    expect(screen.getByTestId('prossimi-appuntamenti-vuoto')).toHaveTextContent(testo);
+  });
+
   it('keeps the booking when the release fails, saying so', async () => {
     await monta(fontiFinte({ confermaErogazioneCliente: async () => ({ ok: false }) }));
     fireEvent.press(riga());

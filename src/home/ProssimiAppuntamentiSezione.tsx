@@ -47,6 +47,8 @@ export function ProssimiAppuntamentiSezione({
 }: ProssimiAppuntamentiSezioneProps) {
   const { t } = useLingua();
   const [lista, setLista] = useState<PrenotazioneVistaCliente[]>([]);
+  // a read that failed before any list came is not "no appointments"
+  const [nonCaricata, setNonCaricata] = useState(false);
   const [nascoste, setNascoste] = useState<ReadonlySet<string>>(() => new Set());
   const [menu, setMenu] = useState<StatoMenu | null>(null);
   const [occupato, setOccupato] = useState(false);
@@ -63,9 +65,12 @@ export function ProssimiAppuntamentiSezione({
   const ricaricaAppuntamenti = useCallback(async () => {
     try {
       const nuova = await fonti.prenotazioniCliente();
-      if (montato.current && Array.isArray(nuova)) setLista(nuova);
+      if (!montato.current) return;
+      if (Array.isArray(nuova)) setLista(nuova);
+      setNonCaricata(!Array.isArray(nuova));
     } catch {
       // the list stays as it was
+      if (montato.current) setNonCaricata(true);
     }
   }, [fonti]);
 
@@ -196,7 +201,9 @@ export function ProssimiAppuntamentiSezione({
       <Text style={stili.titolo}>{t('home.prossimiApp')}</Text>
       <View style={stili.carta}>
         {mostrate.length === 0 ? (
-          <Text style={stili.vuoto}>{t('home.noApp')}</Text>
+          <Text style={stili.vuoto} testID="prossimi-appuntamenti-vuoto">
+            {t(nonCaricata && lista.length === 0 ? 'home.appNonCaricati' : 'home.noApp')}
+          </Text>
         ) : (
           <>
             {mostrate.map((p, i) => (

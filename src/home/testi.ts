@@ -2,6 +2,7 @@
 const it = {
   'home.prossimiApp': 'Prossimi appuntamenti',
   'home.noApp': 'Nessun appuntamento in programma. Prenota una visita dai Servizi.',
+  'home.appNonCaricati': 'Non è stato possibile caricare gli appuntamenti. Riprova più tardi.',
   'home.tapApp': 'Tocca un appuntamento per vederne il profilo o annullarlo.',
   'home.prenotazione': 'Prenotazione',
   'home.codiceIncontroLabel': '🔐 Codice incontro: ',
@@ -44,6 +45,7 @@ const it = {
 const en: Record<keyof typeof it, string> = {
   'home.prossimiApp': 'Upcoming appointments',
   'home.noApp': 'No appointments planned. Book a visit from Services.',
+  'home.appNonCaricati': 'Your appointments could not be loaded. Please try again later.',
   'home.tapApp': 'Tap an appointment to see the profile or cancel it.',
   'home.prenotazione': 'Booking',
   'home.codiceIncontroLabel': '🔐 Meeting code: ',

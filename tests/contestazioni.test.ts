@@ -381,21 +381,32 @@ describe('a dispute the partner leaves unanswered', () => {
     expect(await rimborsoDi(id)).toBeNull();
   });
 
-  it('is not confirmed as upheld once the partner cancelled and refunded it', async () => {
+  it.each<[string, () => Utente, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      'the partner, refunding it in full, ends it as upheld',
+      () => partner,
+      { pagamento_stato: 'rimborsato', contestazione_stato: 'risolta' },
+      { stato: 'risolta', esito: 'accolta' },
+    ],
+    [
+      'the client, on the refund scale of a start already past, leaves it as it was',
+      () => cliente,
+      { pagamento_stato: 'rimborso_parziale', contestazione_stato: 'attesa_conferma_cliente' },
+      { stato: 'attesa_conferma_cliente', esito: null },
+    ],
+  ])('cancelled by %s, and takes no confirmation after', async (_caso, chi, pren, cont) => {
     const id = await scaduta();
-    const annullata = await partner.client
-      .from('prenotazioni')
+    await server().rpc('zvl_lavori_contestazioni');
+    const annullata = await chi()
+      .client.from('prenotazioni')
       .update({ stato: 'annullata' })
       .eq('id', id);
     expect(annullata.error).toBeNull();
+    expect(await prenotazione(id)).toMatchObject({ stato: 'annullata', ...pren });
+    expect(await contestazione(id)).toMatchObject(cont);
     expect(
       (await cliente.client.rpc('conferma_rimborso_contestazione', { p_id: id })).data,
     ).toEqual({ ok: false, motivo: 'stato_non_valido' });
-    expect(await contestazione(id)).toMatchObject({ esito: null });
-    expect(await prenotazione(id)).toMatchObject({
-      stato: 'annullata',
-      pagamento_stato: 'rimborsato',
-    });
   });
 
   it('cannot be confirmed while the partner may still answer', async () => {

@@ -87,6 +87,51 @@ describe('professional answers', () => {
   });
 });
 
+async function caricaFoto(u: Utente, cartella: string): Promise<string> {
+  const nome = `${cartella}/${Date.now()}-abcdef.jpg`;
+  const { error } = await u.client.storage
+    .from('pubblici')
+    .upload(nome, new Uint8Array([255, 216, 255, 224]), { contentType: 'image/jpeg' });
+  if (error) throw error;
+  return u.client.storage.from('pubblici').getPublicUrl(nome).data.publicUrl;
+}
+
+describe('post photos', () => {
+  it('takes a file the author uploaded into their own community folder', async () => {
+    const url = await caricaFoto(cliente, `${cliente.id}/community`);
+    const { error } = await cliente.client
+      .from('community_post_foto')
+      .insert({ post_id: domandaId, url, ordine: 0 });
+    expect(error).toBeNull();
+    const { data } = await servizio
+      .from('community_post_foto')
+      .select('url')
+      .eq('post_id', domandaId);
+    expect(data).toEqual([{ url }]);
+  });
+
+  it('refuses any other address: another site, folder or user, a missing file', async () => {
+    const altraCartella = await caricaFoto(cliente, `${cliente.id}/foto`);
+    const diAltri = await caricaFoto(altro, `${altro.id}/community`);
+    const casi = [
+      `https://esempio.it/storage/v1/object/public/pubblici/${cliente.id}/community/x.jpg`,
+      'https://esempio.it/tracciamento.gif',
+      altraCartella,
+      diAltri,
+      diAltri.replace(altro.id, cliente.id),
+      `${diAltri.replace(altro.id, cliente.id)}?x=1`,
+    ];
+    for (const url of casi) {
+      attendiRifiuto(
+        await cliente.client
+          .from('community_post_foto')
+          .insert({ post_id: domandaId, url, ordine: 1 }),
+        { stato: 403, codice: '42501' },
+      );
+    }
+  });
+});
+
 describe('writing as someone else', () => {
   it.each([
     [

@@ -109,7 +109,8 @@ beforeEach(() => {
 
 describe('the client’s partner search on the backend', () => {
   it('around a position: ranked cards with their side data, in seven requests', async () => {
-    const schede = await cercaPartnerPerZona({ ...CENTRO, raggioKm: 5, categoria: 'veterinari' });
+    const schede =
+      (await cercaPartnerPerZona({ ...CENTRO, raggioKm: 5, categoria: 'veterinari' })) ?? [];
     expect(schede.map((s) => [s.id, s.piano, s.distanza])).toEqual([
       [elite.id, 'elite', '4,6 km'],
       [premium.id, 'premium', '1,2 km'],
@@ -144,7 +145,7 @@ describe('the client’s partner search on the backend', () => {
   });
 
   it('in a city typed in another case: the same partners ranked by plan alone, in six requests', async () => {
-    const schede = await cercaPartnerPerCitta(`  ${CITTA.toLowerCase()}  `, 'veterinari');
+    const schede = (await cercaPartnerPerCitta(`  ${CITTA.toLowerCase()}  `, 'veterinari')) ?? [];
     expect(schede.map((s) => [s.id, s.distanza, s.distanzaNum])).toEqual([
       [elite.id, CITTA.toLowerCase(), null],
       [premium.id, CITTA.toLowerCase(), null],

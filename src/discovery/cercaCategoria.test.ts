@@ -66,13 +66,40 @@ describe('category search', () => {
     ],
     ['no city, no position, no device fix', {}, {}, { chiave: 'errAttivaGps' }],
     [
-      'every search failing counts as empty',
+      'a failed place lookup counts as none',
+      {
+        cercaPartnerPerZona: async () => [],
+        searchNearbyByCategory: () => Promise.reject(new Error('rete')),
+      },
+      { posizione: { lat: 1, lng: 2, nome: 'Qui' } },
+      { chiave: 'errNessunRaggio', km: 5 },
+    ],
+    [
+      'every search failing says the search failed, not that nothing is there',
       {
         cercaPartnerPerZona: () => Promise.reject(new Error('rete')),
         searchNearbyByCategory: () => Promise.reject(new Error('rete')),
       },
       { posizione: { lat: 1, lng: 2, nome: 'Qui' } },
-      { chiave: 'errNessunRaggio', km: 5 },
+      { chiave: 'errRicerca' },
+    ],
+    [
+      'a failed partner search around a position',
+      { cercaPartnerPerZona: async () => null, searchNearbyByCategory: async () => [] },
+      { posizione: { lat: 1, lng: 2, nome: 'Qui' } },
+      { chiave: 'errRicerca' },
+    ],
+    [
+      'a failed city search with a city not geocoded',
+      { cercaPartnerPerCitta: async () => null },
+      { citta: 'Atlantide' },
+      { chiave: 'errRicerca' },
+    ],
+    [
+      'a failed search in the all-zones test mode',
+      { bypass: true, cercaPartnerTutti: async () => null },
+      {},
+      { chiave: 'errRicerca' },
     ],
     [
       'a failure elsewhere shows its message',
@@ -144,6 +171,27 @@ describe('category search', () => {
     expect((await cerca({ ...base, silenzioso: true })).risultati).toBeNull();
     await cerca({ ...base, silenzioso: true, posizione: { lat: 1, lng: 2, nome: 'Qui' } });
     expect(tracciati).toHaveLength(0);
+  });
+
+  it.each<[string, Partial<DipendenzeRicerca>]>([
+    ['around a position', { cercaPartnerPerZona: async () => null }],
+    ['in the all-zones test mode', { bypass: true, cercaPartnerTutti: async () => null }],
+  ])('a failed partner search %s leaves a quiet repeat the results on show', async (_c, campi) => {
+    const { d } = dipendenze(campi);
+    const posizione = { lat: 1, lng: 2, nome: 'Qui' };
+    const quieta = await creaRicercaCategoria(d)({ ...base, posizione, silenzioso: true });
+    expect(quieta.risultati).toBeNull();
+    expect(quieta.avviso).toEqual({ chiave: 'errRicerca' });
+  });
+
+  it('what was found beside a failed partner search shows, under the failure warning', async () => {
+    const { d } = dipendenze({ cercaPartnerPerZona: async () => null });
+    const esito = await creaRicercaCategoria(d)({
+      ...base,
+      posizione: { lat: 1, lng: 2, nome: 'Qui' },
+    });
+    expect(ids(esito.risultati ?? [])).toEqual(['g1', 'g2']);
+    expect(esito.avviso).toEqual({ chiave: 'errRicerca' });
   });
 
   it('an answer arriving after a newer search began is marked superseded', async () => {

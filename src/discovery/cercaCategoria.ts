@@ -47,14 +47,18 @@ export interface EsitoRicerca {
 export interface DipendenzeRicerca {
   bypass: boolean;
   bozzeAttive: boolean;
-  cercaPartnerTutti: (c: CategoriaPartner) => Promise<readonly CartaRisultato[]>;
-  cercaPartnerPerCitta: (citta: string, c: CategoriaPartner) => Promise<readonly CartaRisultato[]>;
+  /** The partner searches answer null when they failed. */
+  cercaPartnerTutti: (c: CategoriaPartner) => Promise<readonly CartaRisultato[] | null>;
+  cercaPartnerPerCitta: (
+    citta: string,
+    c: CategoriaPartner,
+  ) => Promise<readonly CartaRisultato[] | null>;
   cercaPartnerPerZona: (q: {
     lat: number;
     lng: number;
     raggioKm: number;
     categoria: CategoriaPartner;
-  }) => Promise<readonly CartaRisultato[]>;
+  }) => Promise<readonly CartaRisultato[] | null>;
   geocodeCity: (citta: string) => Promise<{ lat: number; lng: number; nomeFormattato: string }>;
   searchNearbyByCategory: (
     lat: number,
@@ -70,6 +74,27 @@ export interface DipendenzeRicerca {
 
 function vuotoSeFallisce<T>(p: () => Promise<readonly T[]>): Promise<readonly T[]> {
   return p().catch(() => []);
+}
+
+/** A partner search's cards, or null when it failed. */
+function nullSeFallisce<T>(p: () => Promise<readonly T[] | null>): Promise<readonly T[] | null> {
+  return p().catch(() => null);
+}
+
+/**
+ * A partner search that failed is no "nothing here": the warning says the search failed, and a
+ * quiet repeat keeps the results on show.
+ */
+function conRicercaFallita(
+  r: RichiestaRicerca,
+  risultati: CartaRisultato[],
+  posizione: PosizioneRicerca | null,
+): Omit<EsitoRicerca, 'superata'> {
+  return {
+    risultati: r.silenzioso ? null : risultati,
+    posizione,
+    avviso: { chiave: 'errRicerca' },
+  };
 }
 
 function messaggioDi(e: unknown): AvvisoRicerca {
@@ -93,7 +118,8 @@ async function esegui(
   const { categoria, raggioM } = r;
   if (d.bypass) {
     const posizione: PosizioneRicerca = { lat: null, lng: null, nome: d.etichettaTutteZone };
-    const partner = [...(await vuotoSeFallisce(() => d.cercaPartnerTutti(categoria)))];
+    const partner = await nullSeFallisce(() => d.cercaPartnerTutti(categoria));
+    if (partner === null) return conRicercaFallita(r, [], posizione);
     const risultati = unisciRisultati({
       zona: partner,
       citta: [],
@@ -108,10 +134,10 @@ async function esegui(
   }
   const citta = r.citta.trim();
   let posizione: PosizioneRicerca | null = r.posizione;
-  let partnerCitta: readonly CartaRisultato[] = [];
+  let partnerCitta: readonly CartaRisultato[] | null = [];
   const scelta = citta ? posizioneDaSuggerimento(r.posizione, citta) : null;
   if (citta && !scelta) {
-    partnerCitta = await vuotoSeFallisce(() => d.cercaPartnerPerCitta(citta, categoria));
+    partnerCitta = await nullSeFallisce(() => d.cercaPartnerPerCitta(citta, categoria));
     try {
       const g = await d.geocodeCity(citta);
       posizione = { lat: g.lat, lng: g.lng, nome: g.nomeFormattato || citta };
@@ -134,18 +160,19 @@ async function esegui(
   const conPosizione = typeof lat === 'number' && typeof lng === 'number';
   const [zona, esterni] = conPosizione
     ? await Promise.all([
-        vuotoSeFallisce(() =>
+        nullSeFallisce(() =>
           d.cercaPartnerPerZona({ lat, lng, raggioKm: raggioM / 1000, categoria }),
         ),
         vuotoSeFallisce(() => d.searchNearbyByCategory(lat, lng, raggioM, categoria)),
       ])
     : [[], []];
   const risultati = unisciRisultati({
-    zona,
-    citta: partnerCitta,
+    zona: zona ?? [],
+    citta: partnerCitta ?? [],
     esterni,
     bozze: d.bozzeAttive ? (p) => d.bozzeServizi(p, categoria) : undefined,
   });
+  if (zona === null || partnerCitta === null) return conRicercaFallita(r, risultati, posizione);
   let avviso: AvvisoRicerca | null = null;
   if (risultati.length === 0) {
     avviso =

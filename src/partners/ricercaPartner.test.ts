@@ -106,12 +106,13 @@ describe('cercaPartnerPerZona', () => {
   });
 
   it('ranks by plan, then distance, in seven requests with every side read at once', async () => {
-    const schede = await cercaPartnerPerZona({
-      lat: 45,
-      lng: 9,
-      raggioKm: 5,
-      categoria: 'veterinari',
-    });
+    const schede =
+      (await cercaPartnerPerZona({
+        lat: 45,
+        lng: 9,
+        raggioKm: 5,
+        categoria: 'veterinari',
+      })) ?? [];
     expect(schede.map((s) => [s.piano, s.distanza])).toEqual([
       ['elite', '4,0 km'],
       ['premium', '0,8 km'],
@@ -133,7 +134,7 @@ describe('cercaPartnerPerZona', () => {
   });
 
   it('fills each card from its own side rows', async () => {
-    const schede = await cercaPartnerPerZona({ lat: 45, lng: 9, categoria: 'veterinari' });
+    const schede = (await cercaPartnerPerZona({ lat: 45, lng: 9, categoria: 'veterinari' })) ?? [];
     const per = (n: number) => schede.find((s) => s.id === id(n));
     expect(per(1)).toMatchObject({
       rating: 4.5,
@@ -157,17 +158,17 @@ describe('cercaPartnerPerZona', () => {
     expect(mockFinto.richieste).toEqual([]);
   });
 
-  it('stops after the procedure when it finds nobody or fails', async () => {
+  it('stops after the procedure when it finds nobody, and answers null when it fails', async () => {
     vicini = [];
     expect(await cercaPartnerPerZona({ lat: 45, lng: 9, categoria: 'veterinari' })).toEqual([]);
     mockFinto.guasto({ rpc: 'partner_vicini' }, { message: 'boom' });
-    expect(await cercaPartnerPerZona({ lat: 45, lng: 9, categoria: 'veterinari' })).toEqual([]);
+    expect(await cercaPartnerPerZona({ lat: 45, lng: 9, categoria: 'veterinari' })).toBeNull();
     expect(mockFinto.richieste).toEqual(['rpc partner_vicini', 'rpc partner_vicini']);
   });
 
   it('keeps the cards without a rating when the reviews cannot be read', async () => {
     mockFinto.guasto({ tabella: 'recensioni' }, 'rete');
-    const schede = await cercaPartnerPerZona({ lat: 45, lng: 9, categoria: 'veterinari' });
+    const schede = (await cercaPartnerPerZona({ lat: 45, lng: 9, categoria: 'veterinari' })) ?? [];
     expect(schede).toHaveLength(5);
     expect(schede.every((s) => s.rating === null)).toBe(true);
   });
@@ -186,7 +187,7 @@ describe('cercaPartnerPerCitta and cercaPartnerTutti', () => {
   });
 
   it('finds the city ignoring case, labels it as typed without blanks, in six requests', async () => {
-    const schede = await cercaPartnerPerCitta('  Milano ', 'veterinari');
+    const schede = (await cercaPartnerPerCitta('  Milano ', 'veterinari')) ?? [];
     expect(schede.map((s) => [s.id, s.distanza, s.distanzaNum])).toEqual([
       [id(2), 'Milano', null],
       [id(1), 'Milano', null],
@@ -199,7 +200,7 @@ describe('cercaPartnerPerCitta and cercaPartnerTutti', () => {
     ['Milano_2', [id(6)]],
     ['Milano_', []],
   ])('matches %j literally', async (citta, ids) => {
-    expect((await cercaPartnerPerCitta(citta, 'veterinari')).map((s) => s.id)).toEqual(ids);
+    expect(((await cercaPartnerPerCitta(citta, 'veterinari')) ?? []).map((s) => s.id)).toEqual(ids);
   });
 
   it.each([
@@ -211,8 +212,16 @@ describe('cercaPartnerPerCitta and cercaPartnerTutti', () => {
     expect(mockFinto.richieste).toEqual([]);
   });
 
+  it.each([
+    ['in a city', () => cercaPartnerPerCitta('Milano', 'veterinari')],
+    ['everywhere', () => cercaPartnerTutti('veterinari')],
+  ])('answers null, not an empty list, when the partners cannot be read %s', async (_c, cerca) => {
+    mockFinto.guasto({ tabella: 'partner' }, 'rete');
+    expect(await cerca()).toBeNull();
+  });
+
   it('lists every partner of the category with the test label, ranked by plan alone', async () => {
-    const schede = await cercaPartnerTutti('veterinari');
+    const schede = (await cercaPartnerTutti('veterinari')) ?? [];
     expect(schede[0]).toMatchObject({
       id: id(2),
       distanza: '📍 posizione di test',

@@ -145,12 +145,15 @@ export interface RicercaZona {
   categoria?: CategoriaPartner | null;
 }
 
-/** The ranked cards of a category's partners within the radius of a position. */
-export function cercaPartnerPerZona(q: RicercaZona): Promise<SchedaPartner[]> {
+/**
+ * The ranked cards of a category's partners within the radius of a position; null when the
+ * search failed, so that no one reads a failure as "nobody around".
+ */
+export function cercaPartnerPerZona(q: RicercaZona): Promise<SchedaPartner[] | null> {
   const { lat, lng, raggioKm = 5, categoria } = q;
   if (typeof lat !== 'number' || typeof lng !== 'number' || !categoria) return Promise.resolve([]);
-  return leggi<SchedaPartner[]>(
-    { area: AREA, operazione: 'zona', vuoto: [] },
+  return leggi<SchedaPartner[] | null>(
+    { area: AREA, operazione: 'zona', vuoto: [], fallito: null },
     async ({ client, fallito }) => {
       const { data, error } = await client.rpc('partner_vicini', {
         p_lat: lat,
@@ -174,11 +177,11 @@ async function cercaPerTipi(
   operazione: string,
   categoria: unknown,
   citta: string | null,
-): Promise<SchedaPartner[]> {
+): Promise<SchedaPartner[] | null> {
   const tipi = tipiDiCategoria(categoria);
   if (tipi.length === 0) return [];
-  return leggi<SchedaPartner[]>(
-    { area: AREA, operazione, vuoto: [] },
+  return leggi<SchedaPartner[] | null>(
+    { area: AREA, operazione, vuoto: [], fallito: null },
     async ({ client, fallito }) => {
       let richiesta = client
         .from('partner')
@@ -201,20 +204,20 @@ async function cercaPerTipi(
   );
 }
 
-/** The ranked cards of a category's partners whose city is the text, ignoring case. */
+/** The ranked cards of a category's partners whose city is the text, ignoring case; null on failure. */
 export function cercaPartnerPerCitta(
   citta: string,
   categoria: CategoriaPartner | null | undefined,
-): Promise<SchedaPartner[]> {
+): Promise<SchedaPartner[] | null> {
   const testo = (citta ?? '').trim();
   if (!testo) return Promise.resolve([]);
   return cercaPerTipi('città', categoria, testo);
 }
 
-/** Every partner of a category, for the test mode without a position. */
+/** Every partner of a category, for the test mode without a position; null on failure. */
 export function cercaPartnerTutti(
   categoria: CategoriaPartner | null | undefined,
-): Promise<SchedaPartner[]> {
+): Promise<SchedaPartner[] | null> {
   if (!categoria) return Promise.resolve([]);
   return cercaPerTipi('tutti', categoria, null);
 }

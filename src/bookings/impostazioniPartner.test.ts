@@ -409,6 +409,18 @@ describe('profile', () => {
     ]);
   });
 
+  it.each([
+    ['removed with its row', null, false],
+    ['kept while its row could not be removed', { message: 'rete' }, true],
+  ])('leaves the file of a photo taken away %s', async (_caso, guasto, resta) => {
+    mockFinto.file('pubblici').set('u/a.jpg', { corpo: 'x' });
+    if (guasto) mockFinto.guasto({ tabella: 'partner_foto', operazione: 'delete' }, guasto);
+    await salvaProfiloStruttura({ foto: [{ id: 'k2' }, { id: 'k3' }] }, ['k1', 'k2', 'k3']);
+    await new Promise((fine) => setTimeout(fine, 0));
+    expect(mockFinto.righe('partner_foto').some((f) => f['id'] === 'k1')).toBe(resta);
+    expect(mockFinto.file('pubblici').has('u/a.jpg')).toBe(resta);
+  });
+
   it('answers how many photos could not be uploaded, with the stored list', async () => {
     mockFinto.guasto({ bucket: 'pubblici', operazione: 'upload' }, { message: 'quota' });
     const r = await salvaProfiloStruttura(

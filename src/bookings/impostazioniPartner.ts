@@ -450,8 +450,8 @@ export function salvaProfiloStruttura(
       if (error) return fallito(error);
 
       if (tolte.length > 0) {
-        const { data } = await client.from('partner_foto').select('url').in('id', tolte);
-        await client.from('partner_foto').delete().in('id', tolte);
+        // only the files of the rows actually removed go: a row that stays keeps its picture
+        const { data } = await client.from('partner_foto').delete().in('id', tolte).select('url');
         for (const { url } of (data ?? []) as { url: string }[]) {
           const path = pathDaUrlPubblico(url);
           if (path) void rimuoviFilePubblico(path).catch(() => undefined);

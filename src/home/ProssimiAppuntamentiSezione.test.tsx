@@ -105,6 +105,18 @@ describe('ProssimiAppuntamentiSezione', () => {
     expect(screen.getByTestId('prossimi-appuntamenti-vuoto')).toHaveTextContent(testo);
   });
 
+  it('says nothing of the appointments while the first read is under way', async () => {
+    let rispondi: (lista: PrenotazioneVistaCliente[]) => void = () => undefined;
+    await monta(
+      fontiFinte({ prenotazioniCliente: () => new Promise((fine) => (rispondi = fine)) }),
+    );
+    expect(screen.getByTestId('prossimi-appuntamenti-attesa')).toBeTruthy();
+    expect(screen.queryByTestId('prossimi-appuntamenti-vuoto')).toBeNull();
+    await act(async () => rispondi([pren()]));
+    expect(riga()).toBeTruthy();
+    expect(screen.queryByTestId('prossimi-appuntamenti-attesa')).toBeNull();
+  });
+
   it('keeps the booking when the release fails, saying so', async () => {
     await monta(fontiFinte({ confermaErogazioneCliente: async () => ({ ok: false }) }));
     fireEvent.press(riga());

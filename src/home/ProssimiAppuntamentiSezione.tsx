@@ -5,7 +5,7 @@
  * The rules are the server's; this only offers the actions and shows their outcome.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import ChatPrenotazioneModal from '../bookings/ChatPrenotazioneModal';
 import ContestazioneModal from '../bookings/ContestazioneModal';
@@ -47,8 +47,8 @@ export function ProssimiAppuntamentiSezione({
 }: ProssimiAppuntamentiSezioneProps) {
   const { t } = useLingua();
   const [lista, setLista] = useState<PrenotazioneVistaCliente[]>([]);
-  // a read that failed before any list came is not "no appointments"
-  const [nonCaricata, setNonCaricata] = useState(false);
+  // before the first answer, or after a failed read, an empty list is not "no appointments"
+  const [lettura, setLettura] = useState<'attesa' | 'letta' | 'fallita'>('attesa');
   const [nascoste, setNascoste] = useState<ReadonlySet<string>>(() => new Set());
   const [menu, setMenu] = useState<StatoMenu | null>(null);
   const [occupato, setOccupato] = useState(false);
@@ -67,10 +67,10 @@ export function ProssimiAppuntamentiSezione({
       const nuova = await fonti.prenotazioniCliente();
       if (!montato.current) return;
       if (Array.isArray(nuova)) setLista(nuova);
-      setNonCaricata(!Array.isArray(nuova));
+      setLettura(Array.isArray(nuova) ? 'letta' : 'fallita');
     } catch {
       // the list stays as it was
-      if (montato.current) setNonCaricata(true);
+      if (montato.current) setLettura('fallita');
     }
   }, [fonti]);
 
@@ -200,9 +200,11 @@ export function ProssimiAppuntamentiSezione({
     <View style={stili.sezione} testID="prossimi-appuntamenti">
       <Text style={stili.titolo}>{t('home.prossimiApp')}</Text>
       <View style={stili.carta}>
-        {mostrate.length === 0 ? (
+        {mostrate.length === 0 && lettura === 'attesa' ? (
+          <ActivityIndicator color={Colors.navy} testID="prossimi-appuntamenti-attesa" />
+        ) : mostrate.length === 0 ? (
           <Text style={stili.vuoto} testID="prossimi-appuntamenti-vuoto">
-            {t(nonCaricata && lista.length === 0 ? 'home.appNonCaricati' : 'home.noApp')}
+            {t(lettura === 'fallita' && lista.length === 0 ? 'home.appNonCaricati' : 'home.noApp')}
           </Text>
         ) : (
           <>

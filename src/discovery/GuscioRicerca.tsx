@@ -95,6 +95,11 @@ export function GuscioRicerca<T>({
         </Pressable>
       </View>
       {r.avvisoCorto ? <Text style={stili.avviso}>{t(testi.minCaratteri)}</Text> : null}
+      {r.fallita ? (
+        <Text style={stili.avviso} testID={`${testID}-fallita`}>
+          {t('srv.errRicerca')}
+        </Text>
+      ) : null}
 
       <View style={stili.filtri}>
         <View style={stili.rigaFiltro}>

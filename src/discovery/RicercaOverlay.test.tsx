@@ -96,17 +96,22 @@ describe('RicercaProdottoOverlay', () => {
     expect(screen.getAllByText('Vedi negozio ›')).toHaveLength(3);
   });
 
-  it('a failing search is no hit', async () => {
-    render(
-      <RicercaProdottoOverlay
-        onClose={jest.fn()}
-        onApriNegozio={jest.fn()}
-        cerca={() => Promise.reject(new Error('rete'))}
-      />,
-    );
+  it.each<[string, () => Promise<ProdottoTrovato[] | null>]>([
+    ['answers null', async () => null],
+    ['raises', () => Promise.reject(new Error('rete'))],
+  ])('a search that %s says it failed and keeps the hits found before', async (_c, fallisce) => {
+    const cerca = jest.fn(async (): Promise<ProdottoTrovato[] | null> => PRODOTTI);
+    render(<RicercaProdottoOverlay onClose={jest.fn()} onApriNegozio={jest.fn()} cerca={cerca} />);
     fireEvent.changeText(screen.getByTestId('rprod-testo'), 'crocchette');
     await act(async () => fireEvent.press(screen.getByTestId('rprod-cerca')));
-    expect(screen.getByText('Nessun risultato')).toBeTruthy();
+    cerca.mockImplementationOnce(fallisce);
+    fireEvent.changeText(screen.getByTestId('rprod-testo'), 'lettiera');
+    await act(async () => fireEvent.press(screen.getByTestId('rprod-cerca')));
+    expect(screen.getByText('La ricerca non è riuscita. Riprova tra poco.')).toBeTruthy();
+    expect(screen.queryByText('Nessun risultato')).toBeNull();
+    expect(carte('rprod')).toHaveLength(3);
+    fireEvent.changeText(screen.getByTestId('rprod-testo'), 'lettiere');
+    expect(screen.queryByTestId('rprod-fallita')).toBeNull();
   });
 });
 
@@ -183,6 +188,22 @@ describe('RicercaServizioOverlay', () => {
     fireEvent.press(screen.getByTestId('rserv-carta-y'));
     expect(onApriPartner).toHaveBeenCalledTimes(1);
     expect(screen.getAllByText('Vedi scheda ›')).toHaveLength(1);
+  });
+
+  it('a first search that fails says so instead of finding nothing', async () => {
+    render(
+      <RicercaServizioOverlay
+        cat={PENSIONI}
+        tipoPartner="pensione"
+        onClose={jest.fn()}
+        onApriPartner={jest.fn()}
+        cerca={async () => null}
+      />,
+    );
+    fireEvent.changeText(screen.getByTestId('rserv-testo'), 'notte');
+    await act(async () => fireEvent.press(screen.getByTestId('rserv-cerca')));
+    expect(screen.getByTestId('rserv-fallita')).toBeTruthy();
+    expect(screen.queryByText('Nessun servizio trovato')).toBeNull();
   });
 
   it('without a partner type every search finds nothing, without asking the backend', async () => {

@@ -16,7 +16,7 @@ export interface PropsRicercaProdottoOverlay {
   onClose: () => void;
   onApriNegozio: (negozio: Venditore) => Promise<unknown>;
   /** The search behind the overlay; the partner catalogue's by default. */
-  cerca?: (testo: string) => Promise<ProdottoTrovato[]>;
+  cerca?: (testo: string) => Promise<ProdottoTrovato[] | null>;
 }
 
 const ORDINI = ['vicini', 'psu', 'pgiu'] as const;

@@ -20,7 +20,10 @@ export interface PropsRicercaServizioOverlay {
   onClose: () => void;
   onApriPartner: (partner: Venditore) => Promise<unknown>;
   /** The search behind the overlay; the partner catalogue's by default. */
-  cerca?: (testo: string, tipoPartner: string | null | undefined) => Promise<ServizioTrovato[]>;
+  cerca?: (
+    testo: string,
+    tipoPartner: string | null | undefined,
+  ) => Promise<ServizioTrovato[] | null>;
 }
 
 const ORDINI = ['psu', 'pgiu', 'vicini'] as const;

@@ -24,7 +24,8 @@ export interface Luogo {
 export type ConKm<T> = T & { km: number | null };
 
 export interface OpzioniRicercaCatalogo<T> {
-  cerca: (testo: string) => Promise<T[]>;
+  /** The hits, or null when the search failed. */
+  cerca: (testo: string) => Promise<T[] | null>;
   /** The hit's seller: where it is, for the distance, and its name, for equal distances. */
   luogo: (t: T) => Luogo & { nome: string | null };
   /** The price the bounds and the sorts look at, or none. */
@@ -43,6 +44,8 @@ export interface RicercaCatalogo<T> {
   caricando: boolean;
   cercato: boolean;
   avvisoCorto: boolean;
+  /** The last search failed; the hits on show are those found before. */
+  fallita: boolean;
   min: string;
   max: string;
   setMin: (v: string) => void;
@@ -67,6 +70,7 @@ export function useRicercaCatalogo<T>(o: OpzioniRicercaCatalogo<T>): RicercaCata
   const [caricando, setCaricando] = useState(false);
   const [cercato, setCercato] = useState(false);
   const [avvisoCorto, setAvvisoCorto] = useState(false);
+  const [fallita, setFallita] = useState(false);
   const [trovati, setTrovati] = useState<ConKm<T>[]>([]);
   const [min, setMin] = useState('');
   const [max, setMax] = useState('');
@@ -79,6 +83,7 @@ export function useRicercaCatalogo<T>(o: OpzioniRicercaCatalogo<T>): RicercaCata
   const scrivi = useCallback((nuovo: string) => {
     setTesto(nuovo);
     setAvvisoCorto(false);
+    setFallita(false);
   }, []);
 
   const avvia = useCallback(async () => {
@@ -88,16 +93,22 @@ export function useRicercaCatalogo<T>(o: OpzioniRicercaCatalogo<T>): RicercaCata
       return;
     }
     setAvvisoCorto(false);
+    setFallita(false);
     setCaricando(true);
     const { cerca, luogo, posizione } = ultime.current;
-    let nuovi: ConKm<T>[];
+    let nuovi: T[] | null;
     try {
-      nuovi = (await cerca(q)).map((t) => ({ ...t, km: km(posizione, luogo(t)) }));
+      nuovi = await cerca(q);
     } catch {
-      nuovi = [];
+      nuovi = null;
     }
-    setTrovati(nuovi);
     setCaricando(false);
+    // a failed search is no "nothing found": it says so and the hits found before stay
+    if (nuovi === null) {
+      setFallita(true);
+      return;
+    }
+    setTrovati(nuovi.map((t) => ({ ...t, km: km(posizione, luogo(t)) })));
     setCercato(true);
   }, [testo]);
 
@@ -143,6 +154,7 @@ export function useRicercaCatalogo<T>(o: OpzioniRicercaCatalogo<T>): RicercaCata
     caricando,
     cercato,
     avvisoCorto,
+    fallita,
     min,
     max,
     setMin,

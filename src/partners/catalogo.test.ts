@@ -435,7 +435,7 @@ describe('searches', () => {
   });
 
   it('finds shop products holding every word in name or description, newest first', async () => {
-    const trovati = await cercaProdottiNegozi('(cane)');
+    const trovati = (await cercaProdottiNegozi('(cane)')) ?? [];
     expect(trovati.map((p) => p.id)).toEqual(['p2', 'p1']);
     expect(trovati[0]?.negozio).toEqual({
       id: UID,
@@ -446,7 +446,9 @@ describe('searches', () => {
       lng: 12.5,
       piano: 'base',
     });
-    expect((await cercaProdottiNegozi('crocchette pollo')).map((p) => p.id)).toEqual(['p1']);
+    expect(((await cercaProdottiNegozi('crocchette pollo')) ?? []).map((p) => p.id)).toEqual([
+      'p1',
+    ]);
     expect(mockFinto.richieste.filter((r) => r.startsWith('select'))).toHaveLength(4);
   });
 
@@ -456,8 +458,17 @@ describe('searches', () => {
     expect(mockFinto.richieste).toEqual([]);
   });
 
+  it.each([
+    ['products', 'prodotti', () => cercaProdottiNegozi('cane')],
+    ['services', 'servizi', () => cercaServiziCategoria('visita', 'veterinario')],
+    ['products whose shops', 'partner', () => cercaProdottiNegozi('cane')],
+  ])('answers null, not an empty list, when the %s cannot be read', async (_c, tabella, cerca) => {
+    mockFinto.guasto({ tabella }, 'rete');
+    expect(await cerca()).toBeNull();
+  });
+
   it('finds services of the type with the client’s price', async () => {
-    const trovati = await cercaServiziCategoria('visita cane', 'veterinario');
+    const trovati = (await cercaServiziCategoria('visita cane', 'veterinario')) ?? [];
     expect(trovati.map((s) => [s.id, s.prezzoCliente, s.partner.nome, s.partner.piano])).toEqual([
       ['s2', null, 'Professionista', 'elite'],
       ['s1', 40, 'Professionista', 'elite'],

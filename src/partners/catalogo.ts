@@ -539,12 +539,15 @@ async function conVenditore(
   });
 }
 
-/** Active products of shops whose name or description holds every word, newest first. */
-export function cercaProdottiNegozi(testo: string): Promise<ProdottoTrovato[]> {
+/**
+ * Active products of shops whose name or description holds every word, newest first; null when
+ * the search failed, which is not "no such product".
+ */
+export function cercaProdottiNegozi(testo: string): Promise<ProdottoTrovato[] | null> {
   const parole = paroleRicerca(testo);
   if (parole.length === 0) return Promise.resolve([]);
-  return leggiConSessione<ProdottoTrovato[]>(
-    { area: AREA, operazione: 'ricerca prodotti', vuoto: [] },
+  return leggiConSessione<ProdottoTrovato[] | null>(
+    { area: AREA, operazione: 'ricerca prodotti', vuoto: [], fallito: null },
     async ({ client, fallito }) => {
       let q = client
         .from('prodotti')
@@ -568,15 +571,15 @@ export function cercaProdottiNegozi(testo: string): Promise<ProdottoTrovato[]> {
   );
 }
 
-/** Active services of partners of the type whose name holds every word, newest first. */
+/** Active services of partners of the type whose name holds every word, newest first; null on failure. */
 export function cercaServiziCategoria(
   testo: string,
   tipo: string | null | undefined,
-): Promise<ServizioTrovato[]> {
+): Promise<ServizioTrovato[] | null> {
   const parole = paroleRicerca(testo);
   if (parole.length === 0 || !tipo) return Promise.resolve([]);
-  return leggiConSessione<ServizioTrovato[]>(
-    { area: AREA, operazione: 'ricerca servizi', vuoto: [] },
+  return leggiConSessione<ServizioTrovato[] | null>(
+    { area: AREA, operazione: 'ricerca servizi', vuoto: [], fallito: null },
     async ({ client, fallito }) => {
       let q = client
         .from('servizi')

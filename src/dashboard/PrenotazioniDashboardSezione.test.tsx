@@ -84,10 +84,12 @@ function Ospite({
   iniziali,
   fonti,
   adesso,
+  ricarica,
 }: {
   iniziali: PrenotazioneVistaPartner[];
   fonti: FontiPrenotazioni;
   adesso: number | undefined;
+  ricarica: () => Promise<void>;
 }) {
   const [lista, setLista] = useState(iniziali);
   return (
@@ -96,7 +98,7 @@ function Ospite({
       setPrenotazioni={setLista}
       colore="#1F3864"
       adesso={adesso}
-      ricarica={async () => undefined}
+      ricarica={ricarica}
       orariPensione={null}
       onOrariPensione={() => undefined}
       fonti={fonti}
@@ -109,6 +111,7 @@ function monta(
   iniziali: PrenotazioneVistaPartner[],
   fonti = fontiFinte(),
   orologio: 'fermo' | 'vivo' = 'fermo',
+  ricarica: () => Promise<void> = async () => undefined,
 ) {
   render(
     <LinguaProvider>
@@ -116,6 +119,7 @@ function monta(
         iniziali={iniziali}
         fonti={fonti}
         adesso={orologio === 'fermo' ? ADESSO : undefined}
+        ricarica={ricarica}
       />
     </LinguaProvider>,
   );
@@ -295,16 +299,23 @@ describe('PrenotazioniDashboardSezione on the running clock', () => {
     expect(screen.getByTestId('prenotazione-video-r1')).toBeTruthy();
   });
 
-  it('moves tomorrow’s booking into today’s list after midnight', () => {
+  it('moves tomorrow’s booking into today’s list after midnight, and reads the list again', () => {
     const oggi = new Date();
     jest.setSystemTime(new Date(oggi.getFullYear(), oggi.getMonth(), oggi.getDate(), 23, 59, 30));
     const domani = new Date(oggi.getFullYear(), oggi.getMonth(), oggi.getDate() + 1, 10);
     const confermata = pren({ stato: 'confermata', statoBadge: 'green' });
-    monta([{ ...confermata, inizioISO: domani.toISOString() }], fontiFinte(), 'vivo');
+    const ricarica = jest.fn(async () => undefined);
+    monta([{ ...confermata, inizioISO: domani.toISOString() }], fontiFinte(), 'vivo', ricarica);
     fireEvent.press(screen.getByTestId('periodo-oggi'));
     expect(screen.getByTestId('prenotazioni-vuoto')).toBeTruthy();
+    secondi(1);
+    expect(ricarica).not.toHaveBeenCalled();
     secondi(60);
     expect(screen.queryByTestId('prenotazioni-vuoto')).toBeNull();
     expect(screen.getByTestId('prenotazione-r1')).toBeTruthy();
+    // its "Domani" is now today's: the labels come with the list
+    expect(ricarica).toHaveBeenCalledTimes(1);
+    secondi(120);
+    expect(ricarica).toHaveBeenCalledTimes(1);
   });
 });

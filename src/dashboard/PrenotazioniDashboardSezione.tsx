@@ -110,6 +110,14 @@ export function PrenotazioniDashboardSezione(p: PropsSezionePrenotazioni) {
   const fonti = p.fonti ?? FONTI_PRENOTAZIONI;
   // the periods move only at midnight: the section draws again then, not at every tick
   const oggi = useAdesso(CONTROLLO_GIORNO_MS, adesso, mezzanotte);
+  // the cards' "Oggi" and "Domani" are those of the day the list was read: read it again
+  const { ricarica } = p;
+  const giornoLetto = useRef(oggi);
+  useEffect(() => {
+    if (giornoLetto.current === oggi) return;
+    giornoLetto.current = oggi;
+    void ricarica().catch(() => undefined);
+  }, [oggi, ricarica]);
   const [periodo, setPeriodo] = useState<PeriodoPrenotazioni>('settimana');
   const [occupata, setOccupata] = useState<string | null>(null);
   const [codice, setCodice] = useState<DialogoCodice>(CODICE_CHIUSO);

@@ -129,6 +129,18 @@ describe('RecensioniPartnerSezione', () => {
     expect(mockFinto.righe('recensioni')[0]).toMatchObject({ autore_nome: 'Giulia R.', voto: 4 });
   });
 
+  it('keeps the reviews on show when reading them again after a publication fails', async () => {
+    await backend({ recensioni: [recensione(1, 5)], prenotazioni: [prenotazione(1, {})] });
+    await monta();
+    expect(sintesi()).toBe('5.0 ★ · 1 recensione verificata');
+    mockFinto.guasto({ tabella: 'recensioni', operazione: 'select' }, 'rete', 1);
+    fireEvent.press(screen.getByTestId('rec-lascia'));
+    fireEvent.press(screen.getByTestId('rec-stella-4'));
+    await act(async () => fireEvent.press(screen.getByTestId('rec-pubblica')));
+    await waitFor(() => expect(screen.queryByTestId('rec-lascia')).toBeNull());
+    expect(sintesi()).toBe('5.0 ★ · 1 recensione verificata');
+  });
+
   it('tells a client with a held appointment when a review becomes possible', async () => {
     const inizio = '2030-06-05T08:30:00Z';
     await backend({

@@ -90,7 +90,12 @@ export function RecensioniPartnerSezione({
         prossimoAppuntamentoDaRecensire(partnerId),
       ]);
       if (!giro.vivo) return;
-      setStato({ recensioni, recensibile: recensibili[0] ?? null, prossimo });
+      // reviews that could not be read again are still those on show
+      setStato((prima) => ({
+        recensioni: recensioni ?? prima.recensioni,
+        recensibile: recensibili[0] ?? null,
+        prossimo,
+      }));
       setCaricato(true);
     },
     [partnerId],

@@ -300,6 +300,12 @@ describe('recensioniPartner and riepilogoRecensioni', () => {
     expect(mockFinto.richieste).toEqual([]);
   });
 
+  it('answers null, not "no reviews", when they cannot be read', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mockFinto.guasto({ tabella: 'recensioni' }, { message: 'statement timeout', code: '57014' });
+    expect(await recensioniPartner(PARTNER_A)).toBeNull();
+  });
+
   it('sums up only the partners that have reviews, in one request', async () => {
     const mappa = await riepilogoRecensioni([PARTNER_A, PARTNER_B, PARTNER_C, 'ChIJ-luogo']);
     expect([...mappa]).toEqual([

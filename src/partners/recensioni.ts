@@ -121,10 +121,10 @@ function recensioneDaDb(r: RigaRecensione, adesso: number): RecensionePartner {
   };
 }
 
-/** A partner's reviews, newest first. */
-export function recensioniPartner(partnerId: string): Promise<RecensionePartner[]> {
-  return leggi<RecensionePartner[]>(
-    { area: AREA, operazione: 'elenco', vuoto: [], uuid: [partnerId] },
+/** A partner's reviews, newest first; null when they could not be read. */
+export function recensioniPartner(partnerId: string): Promise<RecensionePartner[] | null> {
+  return leggi<RecensionePartner[] | null>(
+    { area: AREA, operazione: 'elenco', vuoto: [], fallito: null, uuid: [partnerId] },
     async ({ client, fallito }) => {
       const { data, error } = await client
         .from('recensioni')

@@ -24,7 +24,11 @@ jest.mock('expo-file-system/legacy', () => ({
     if (c === undefined) throw new Error(`no file ${uri}`);
     return c;
   }),
-  writeAsStringAsync: jest.fn(async (uri: string, c: string) => void mockFile.set(uri, c)),
+  // as on a device, a file goes only into a folder that exists: the cache folder itself
+  writeAsStringAsync: jest.fn(async (uri: string, c: string) => {
+    if (!/^file:\/\/\/cache\/[^/]+$/.test(uri)) throw new Error(`no folder for ${uri}`);
+    mockFile.set(uri, c);
+  }),
   // a signed link of the fake backend names its object; the download copies its bytes
   downloadAsync: jest.fn(async (url: string, dest: string) => {
     const path = decodeURIComponent(new URL(url).pathname.replace(/^.*\/sign\/privati\//, ''));
@@ -83,7 +87,7 @@ describe('generaPdfCartella', () => {
       [2, 2],
     ]);
     // blanks of the name become underscores in the merged file's location
-    expect(uri).toMatch(/^file:\/\/\/cache\/cartella_Luna_<script>alert\(1\)<\/script>_\d+\.pdf$/);
+    expect(uri).toMatch(/^file:\/\/\/cache\/cartella_Luna_scriptalert\(1\)script_\d+\.pdf$/);
     expect(stampato[0]).toContain('Luna &lt;script&gt;alert(1)&lt;/script&gt;');
     expect(stampato[0]).not.toContain('<script>');
   });
@@ -106,6 +110,24 @@ describe('generaPdfCartella', () => {
     expect(await pagineDi(uri)).toBe(1 + 1 + 1);
     expect(stampato[0]).toContain('src="data:image/jpeg;base64,AQID"');
   });
+
+  it.each([
+    ['Luna/Stella', 'cartella_LunaStella_'],
+    ['../../documenti/x', 'cartella_....documentix_'],
+    ['Rex: "il" capo?', 'cartella_Rex_il_capo_'],
+    ['/', 'cartella_animale_'],
+  ])(
+    'merges the reports of an animal named %j into one file of the cache folder',
+    async (nome, inizio) => {
+      const path = `${UID}/referti/1-aaaaaa.pdf`;
+      mockBackend.file('privati').set(path, { corpo: await pdfDiPagine(2) });
+      const uri = await generaPdfCartella(
+        animaleCartella({ nome, referti: [referto({ path, isPdf: true })] }),
+      );
+      expect(uri.startsWith(`file:///cache/${inizio}`)).toBe(true);
+      expect(await pagineDi(uri)).toBe(1 + 2);
+    },
+  );
 
   it('answers the printed file as it is without PDF reports', async () => {
     expect(await generaPdfCartella(animaleCartella())).toBe('file:///cache/Print/1.pdf');

@@ -63,6 +63,14 @@ async function immaginiAllegate(
   return allegati;
 }
 
+/**
+ * The animal's name as part of a file name: a slash would name a folder that does not exist (or
+ * one outside the cache), so separators and characters file systems refuse are left out.
+ */
+export function nomeFile(nome: string): string {
+  return nome.replace(/[\\/:*?"<>|\u0000-\u001f]/g, '').trim() || 'animale';
+}
+
 async function unisciReferti(
   stampato: string,
   referti: readonly Referto[],
@@ -85,7 +93,7 @@ async function unisciReferti(
     }
   }
   const destinazione =
-    `${cacheDirectory ?? ''}cartella_${nome || 'animale'}_${Date.now()}.pdf`.replace(/\s+/g, '_');
+    `${cacheDirectory ?? ''}cartella_${nomeFile(nome)}_${Date.now()}.pdf`.replace(/\s+/g, '_');
   await writeAsStringAsync(destinazione, await documento.saveAsBase64(), {
     encoding: EncodingType.Base64,
   });

@@ -228,6 +228,31 @@ export interface Contesto {
   p: Parametri;
   opz: OpzioniPerPercorso;
   prossimoAlias: () => string;
+  /** the paths of the embeddings the select list made */
+  incorporati: Set<string>;
+}
+
+/**
+ * Options for a path no embedding of the request took are refused: left out, a filter would
+ * leave the read, update or delete acting on more rows than asked.
+ */
+export function controllaPercorsi(ctx: Contesto): void {
+  for (const [percorso, o] of ctx.opz) {
+    if (percorso === '' || ctx.incorporati.has(percorso)) continue;
+    const vuote =
+      o.filtri.length === 0 &&
+      o.ordine.length === 0 &&
+      o.limit === undefined &&
+      o.offset === undefined;
+    if (vuote) continue;
+    throw new PgrstError(
+      400,
+      'PGRST108',
+      `'${percorso}' is not an embedded resource in this request`,
+      null,
+      `Verify that '${percorso}' is included in the 'select' query parameter.`,
+    );
+  }
 }
 
 function condizioneLegame(padre: Livello, figlio: Livello, l: Legame): string {
@@ -284,6 +309,7 @@ function incorporataSql(
   if (!rel) throw new PgrstError(400, 'PGRST200', `Could not find the table '${SCHEMA}.${figlio}'`);
   const nomeUscita = e.alias ?? e.nome;
   const percorso = percorsoPadre ? `${percorsoPadre}.${nomeUscita}` : nomeUscita;
+  ctx.incorporati.add(percorso);
   const o = opzioni(ctx.opz, percorso);
   const liv = livelloDi(rel, ctx.prossimoAlias());
   const join = condizioneLegame(padre, liv, legame);

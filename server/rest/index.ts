@@ -10,6 +10,7 @@ import { catalogo, funzioni, relazione, type Funzione, type Relazione } from './
 import {
   Parametri,
   controllaColonna,
+  controllaPercorsi,
   livelloDi,
   opzioni,
   ordineSql,
@@ -52,7 +53,13 @@ interface Domanda {
 
 function contesto(sqlCat: Awaited<ReturnType<typeof catalogo>>, r: Richiesta): Contesto {
   let n = 0;
-  return { cat: sqlCat, p: new Parametri(), opz: r.opz, prossimoAlias: () => `_t${++n}` };
+  return {
+    cat: sqlCat,
+    p: new Parametri(),
+    opz: r.opz,
+    prossimoAlias: () => `_t${++n}`,
+    incorporati: new Set(),
+  };
 }
 
 async function corpoJson(http: RichiestaRest): Promise<unknown> {
@@ -136,6 +143,7 @@ async function leggi(
   const liv = livelloDi(rel, '_t0');
   const inner: string[] = [];
   const cols = selectSql(ctx, liv, parseSelect(r.select), '', inner);
+  controllaPercorsi(ctx);
   const where = whereRadice(ctx, liv, inner);
   const ordine = ordineSql(liv, opzioni(r.opz, '').ordine, ctx.p);
   const lim = r.limit !== undefined ? ` limit ${r.limit}` : '';
@@ -211,6 +219,7 @@ async function conRitorno(
   const pref = d.pref;
   const oggetto = d.accept.oggetto;
   if (pref.ritorno !== 'representation' && !oggetto) {
+    controllaPercorsi(ctx);
     const res = await sql.ultima(mutazione, ctx.p.valori);
     const n = res.affectedRows ?? 0;
     return {
@@ -222,6 +231,7 @@ async function conRitorno(
   const inner: string[] = [];
   const elementi = parseSelect(r.select);
   const cols = selectSql(ctx, liv, elementi, '', inner);
+  controllaPercorsi(ctx);
   // an object Accept refuses more or fewer than one row, and then nothing of it stays
   const res = await ultimoInvio(sql, !oggetto)<{ body: string; n: number }>(
     `with _m as (${mutazione} returning ${colonneRitorno(liv, elementi)})
@@ -428,8 +438,10 @@ async function chiama(
   let agg = aggrega(d);
   if (colonne) {
     const cols = selectSql(ctx, liv, parseSelect(r.select), '', []);
+    controllaPercorsi(ctx);
     interno = `select ${cols.join(', ')} from ${chiamata} as ${q(liv.alias)}${where}${ordine}${lim}${off}`;
   } else {
+    controllaPercorsi(ctx);
     interno = `select ${q(liv.alias)}.v from ${chiamata} as ${q(liv.alias)}(v)${where}${ordine}${lim}${off}`;
     agg = `coalesce(json_agg(_r.v), '[]'::json)::text`;
   }

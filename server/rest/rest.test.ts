@@ -244,6 +244,39 @@ describe('writing as a signed-in user', () => {
     });
   });
 
+  it.each<[string, (id: number) => PromiseLike<{ status: number; error: unknown }>]>([
+    [
+      'a delete',
+      (id) => u.client.from('prova_righe').delete().eq('id', id).eq('prova_figli.testo', 'x'),
+    ],
+    [
+      'an update',
+      (id) =>
+        u.client.from('prova_righe').update({ eta: 7 }).eq('id', id).eq('prova_figli.testo', 'x'),
+    ],
+    [
+      'a read',
+      (id) => u.client.from('prova_righe').select('id').eq('id', id).eq('prova_figli.testo', 'x'),
+    ],
+    [
+      'a read embedding another relation',
+      (id) =>
+        u.client
+          .from('prova_righe')
+          .select('id, figli:prova_figli(id)')
+          .eq('id', id)
+          .eq('prova_figli.testo', 'x'),
+    ],
+  ])('refuses %s filtered on a relation it does not embed, touching nothing', async (_n, fa) => {
+    const id = nuovoId();
+    await u.client.from('prova_righe').insert({ id, nome: 'Resta', eta: 1, proprietario: u.id });
+    const r = await fa(id);
+    expect(r.status).toBe(400);
+    expect(r.error).toMatchObject({ code: 'PGRST108' });
+    const dopo = await u.client.from('prova_righe').select('eta').eq('id', id);
+    expect(dopo.data).toEqual([{ eta: 1 }]);
+  });
+
   it('refuses a row the rules forbid: 403 for a user, 401 for the anonymous role', async () => {
     const altro = await u.client.from('prova_righe').insert({
       id: nuovoId(),

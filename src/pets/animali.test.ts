@@ -120,6 +120,17 @@ describe('following authentication', () => {
     await new Promise((res) => setTimeout(res, 5));
     expect(getAnimali().map((a) => a.id)).toEqual(['a']);
   });
+  it("drops a load still on its way at sign-out: the previous owner's animals do not come back", async () => {
+    mockBackend.semina('animali', [animale('a')]);
+    const rilascia = mockBackend.trattieni({ tabella: 'animali' }, 1);
+    const inViaggio = caricaAnimali();
+    await new Promise((res) => setTimeout(res, 5));
+    await mockBackend.esci();
+    await dopoEvento();
+    rilascia();
+    expect(await inViaggio).toEqual([]);
+    expect(getAnimali()).toEqual([]);
+  });
 });
 
 describe('aggiungiAnimale', () => {

@@ -35,6 +35,8 @@ type Ascoltatore = () => void;
 
 let lista: Animale[] = [];
 const ascoltatori = creaAscoltatori();
+/** Counts sign-outs, so a load still on its way at one leaves nothing of the user behind. */
+let uscite = 0;
 
 function imposta(nuova: readonly Animale[]): void {
   // a list handed out earlier is never changed in place
@@ -56,6 +58,7 @@ export function getAnimale(id: string): Animale | null {
 
 export async function caricaAnimali(): Promise<Animale[]> {
   const client = supabase;
+  const uscita = uscite;
   const uid = await uidSessione(client);
   if (!client || !uid) {
     imposta([]);
@@ -71,6 +74,7 @@ export async function caricaAnimali(): Promise<Animale[]> {
       logAvviso(AREA, 'caricamento', error);
       return lista;
     }
+    if (uscita !== uscite) return lista;
     imposta(((data ?? []) as RigaAnimale[]).map(animaleDaDb));
   } catch (e) {
     logAvviso(AREA, 'caricamento', e);
@@ -152,6 +156,7 @@ export async function rimuoviAnimale(id: string): Promise<EsitoOperazione> {
 function seguiAutenticazione(): void {
   if (!supabase) return;
   supabase.auth.onAuthStateChange((_evento, sessione) => {
+    if (!sessione?.user) uscite += 1;
     // outside the client's auth lock: the load asks it for the session again
     setTimeout(() => {
       if (sessione?.user) {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
-import { Linking } from 'react-native';
+import { Linking, ScrollView } from 'react-native';
 
 import { URL_FINTO, type ClienteFinto } from '../foundations/backend/clienteFinto';
 import { mostraAvviso, type PulsanteAvviso } from '../foundations/dialoghi/avviso';
@@ -138,6 +138,32 @@ describe('ProfiloAnimaleScreen', () => {
     const anagrafica = within(screen.getByTestId('profilo-anagrafica'));
     expect(anagrafica.getByText('Nessuna nota')).toBeTruthy();
     expect(anagrafica.getByText('Cane')).toBeTruthy();
+  });
+
+  it.each([
+    ['the connection is down', 'rete' as const],
+    ['the backend refuses the reads', { message: 'guasto', status: 500 }],
+  ])('keeps the record on show when a refresh fails because %s', async (_caso, guasto) => {
+    mockBackend.semina('farmaci', [{ id: 'f1', animale_id: ID, nome: 'Antiparassitario' }]);
+    monta();
+    expect(await screen.findByText('Emocromo')).toBeTruthy();
+    expect(screen.getByText('Antiparassitario')).toBeTruthy();
+    for (const tabella of ['vaccini', 'farmaci', 'referti'])
+      mockBackend.guasto({ tabella }, guasto);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { refreshControl } = screen.UNSAFE_getByType(ScrollView).props as {
+      refreshControl: { props: { onRefresh: () => void } };
+    };
+    await act(async () => {
+      refreshControl.props.onRefresh();
+      await new Promise((res) => setTimeout(res, 600));
+    });
+    expect(screen.getByText('Rabbia')).toBeTruthy();
+    expect(screen.getByText('Antiparassitario')).toBeTruthy();
+    expect(screen.getByText('Emocromo')).toBeTruthy();
+    expect(screen.queryByText('Nessun farmaco. Aggiungine uno qui sotto.')).toBeNull();
+    expect(screen.queryByText('Nessun documento caricato.')).toBeNull();
+    warn.mockRestore();
   });
 
   it('puts back a report whose deletion the backend refuses, and says so', async () => {

@@ -136,14 +136,15 @@ export default function ProfiloAnimaleScreen({ route, navigation }: ProfiloAnima
 
   const caricaLista = useCallback(async () => {
     const esito = await caricaClinica(id);
-    if (!montato.current) return;
+    // a failed read answers empty lists: the held ones stay rather than read as "none"
+    if (!montato.current || esito.error) return;
     setVaccinazioni(esito.vaccinazioni ?? []);
     setFarmaci(esito.farmaci ?? []);
   }, [id]);
 
   const caricaDocumenti = useCallback(async () => {
     const esito = await caricaReferti(id);
-    if (montato.current && Array.isArray(esito.referti)) setReferti(esito.referti);
+    if (montato.current && !esito.error && Array.isArray(esito.referti)) setReferti(esito.referti);
   }, [id]);
 
   const ricarica = useCallback(async () => {

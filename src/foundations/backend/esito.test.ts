@@ -387,6 +387,46 @@ describe('leggi and leggiConSessione', () => {
     expect(await caricaNote()).toEqual(atteso);
   });
 
+  it.each<[string, string | null, ((f: ClienteFinto) => void) | null, string[] | null]>([
+    ['no session', null, null, []],
+    [
+      'a session the backend will not renew',
+      UID,
+      (f) => f.guasto({ auth: 'getSession' }, { message: 'Invalid Refresh Token' }),
+      [],
+    ],
+    [
+      'a session that cannot be renewed offline',
+      UID,
+      (f) => f.guasto({ auth: 'getSession' }, 'rete'),
+      null,
+    ],
+    ['a session', UID, null, ['a']],
+  ])('with a failed result of its own and %s', async (_d, uid, guasta, atteso) => {
+    const finto = await backend(uid);
+    finto.semina('note', [{ autore: UID, testo: 'a' }]);
+    guasta?.(finto);
+    const note = await leggiConSessione<string[] | null>(
+      { area: 'note', operazione: 'caricamento', vuoto: [], fallito: null },
+      async ({ client, uid: io, fallito }) => {
+        const { data, error } = await client.from('note').select('testo').eq('autore', io);
+        if (error) return fallito(error);
+        return (data as { testo: string }[]).map((r) => r.testo);
+      },
+    );
+    expect(note).toEqual(atteso);
+  });
+
+  it('logs a session it could not renew offline as a network failure', async () => {
+    const finto = await backend();
+    finto.guasto({ auth: 'getSession' }, 'rete');
+    await leggiConSessione(
+      { area: 'note', operazione: 'caricamento', vuoto: [], fallito: null },
+      async () => [],
+    );
+    expect(avviso).toHaveBeenCalledWith(expect.stringMatching(/^\[note\] caricamento \(rete\): /));
+  });
+
   it('gives the empty result for an id that is not a UUID, without a call', async () => {
     const finto = await backend();
     const recensioni = await leggi(

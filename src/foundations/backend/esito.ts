@@ -104,16 +104,30 @@ export function logAvviso(area: string, operazione: string, errore: unknown): vo
   console.warn(`[${area}] ${operazione}${rete}: ${testoErrore(errore) ?? String(errore)}`);
 }
 
-/** The signed-in user's id from the session kept on the device; null without one or on failure. */
-export async function uidSessione(client: ClientBackend | null = supabase): Promise<string | null> {
-  if (!client) return null;
+/**
+ * The session kept on the device: its user's id, or none. `rete` holds the error when there is
+ * none only because the backend could not be reached: an expired session is renewed on reading
+ * it, and offline that fails without the user having signed out.
+ */
+export type StatoSessione = { uid: string } | { uid: null; rete?: unknown };
+
+export async function statoSessione(
+  client: ClientBackend | null = supabase,
+): Promise<StatoSessione> {
+  if (!client) return { uid: null };
   try {
     const { data, error } = await client.auth.getSession();
-    if (error) return null;
-    return data.session?.user.id ?? null;
-  } catch {
-    return null;
+    if (error) return eErroreDiRete(error) ? { uid: null, rete: error } : { uid: null };
+    const uid = data.session?.user.id;
+    return uid ? { uid } : { uid: null };
+  } catch (e) {
+    return eErroreDiRete(e) ? { uid: null, rete: e } : { uid: null };
   }
+}
+
+/** The signed-in user's id from the session kept on the device; null without one or on failure. */
+export async function uidSessione(client: ClientBackend | null = supabase): Promise<string | null> {
+  return (await statoSessione(client)).uid;
 }
 
 /** A server reply as it came, or `ok` false with the service's code when the reply is unusable. */
@@ -270,7 +284,10 @@ export async function leggi<R>(
   return eseguiLettura(opz, () => corpo(letturaContesto(client, opz)));
 }
 
-/** A read of the signed-in user's own data: as `leggi`, and the empty result without a session. */
+/**
+ * A read of the signed-in user's own data: as `leggi`, and the empty result without a session;
+ * a session that could not be read for want of the backend is a failed read.
+ */
 export async function leggiConSessione<R>(
   opz: OpzioniLettura<R>,
   corpo: (ctx: ContestoLettura<R> & { uid: string }) => Promise<R>,
@@ -278,7 +295,13 @@ export async function leggiConSessione<R>(
   if (opz.uuid && !opz.uuid.every(isUuid)) return opz.vuoto;
   const client = supabase;
   if (!client) return opz.vuoto;
-  const uid = await uidSessione(client);
-  if (!uid) return opz.vuoto;
+  const sessione = await statoSessione(client);
+  if (sessione.uid === null) {
+    // A session that could not be renewed offline is a failed read, not a signed-out user.
+    if (!('rete' in sessione)) return opz.vuoto;
+    if (!opz.silenzioso) logAvviso(opz.area, opz.operazione, sessione.rete);
+    return esitoFallito(opz);
+  }
+  const { uid } = sessione;
   return eseguiLettura(opz, () => corpo({ ...letturaContesto(client, opz), uid }));
 }

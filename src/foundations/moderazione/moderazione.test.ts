@@ -109,6 +109,10 @@ describe('blocks and the blocked set', () => {
     expect([...(await caricaBlocchi())]).toEqual([ALTRO]);
     mockBackend.guasto({ tabella: 'community_blocchi' }, { lancia: new Error('offline') }, 1);
     expect([...(await caricaBlocchi())]).toEqual([ALTRO]);
+    // offline with an expired session: the session cannot be renewed, nobody signed out
+    mockBackend.guasto({ auth: 'getSession' }, 'rete', 1);
+    expect([...(await caricaBlocchi())]).toEqual([ALTRO]);
+    expect([...utentiBloccati()]).toEqual([ALTRO]);
   });
 
   it('blocks once per pair, then adds to the set', async () => {

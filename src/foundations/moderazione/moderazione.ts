@@ -2,7 +2,7 @@
  * Reports to the staff and blocks between users, with the signed-in user's blocked set kept for
  * the whole process. The backend's own texts are never shown and nothing is logged.
  */
-import { conSessione, leggi, uidSessione, type EsitoConErrore } from '../backend/esito';
+import { conSessione, leggi, statoSessione, type EsitoConErrore } from '../backend/esito';
 import type { ClientBackend } from '../backend/supabase';
 
 export type TipoSegnalazione =
@@ -98,7 +98,10 @@ export function utentiBloccati(): ReadonlySet<string> {
 
 /** Replaces the blocked set with the signed-in user's blocks; a failed read keeps the last set. */
 export async function caricaBlocchi(): Promise<ReadonlySet<string>> {
-  const uid = await uidSessione();
+  const sessione = await statoSessione();
+  // A session that could not be renewed offline is a failed read: the last set stays.
+  if (sessione.uid === null && 'rete' in sessione) return bloccati;
+  const { uid } = sessione;
   if (!uid) {
     bloccati = new Set();
     return bloccati;

@@ -305,6 +305,16 @@ async function inserisci(
   return conRitorno(d, sql, ctx, liv, r, mutazione, 201);
 }
 
+/**
+ * An update or delete names the rows it touches: as on the hosted service, whose requests run
+ * with the guard against statements without a WHERE clause, one with no filter is refused
+ * rather than reaching every row the caller may change.
+ */
+function richiediFiltri(r: Richiesta, verbo: 'UPDATE' | 'DELETE'): void {
+  if (opzioni(r.opz, '').filtri.length > 0) return;
+  throw new PgrstError(400, '21000', `${verbo} requires a WHERE clause`);
+}
+
 async function aggiorna(
   d: Domanda,
   sql: SqlTransazione,
@@ -326,6 +336,7 @@ async function aggiorna(
       headers: {},
     };
   }
+  richiediFiltri(r, 'UPDATE');
   const par = ctx.p.add(JSON.stringify(corpo));
   const where = whereRadice(ctx, liv, []);
   const set = chiavi.map((k) => `${q(k)} = _j.${q(k)}`).join(', ');
@@ -339,6 +350,7 @@ async function elimina(
   rel: Relazione,
   r: Richiesta,
 ): Promise<Risposta> {
+  richiediFiltri(r, 'DELETE');
   const ctx = contesto(await catalogo(sql), r);
   const liv = livelloDi(rel, '_t0');
   const where = whereRadice(ctx, liv, []);

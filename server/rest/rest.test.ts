@@ -277,6 +277,23 @@ describe('writing as a signed-in user', () => {
     expect(dopo.data).toEqual([{ eta: 1 }]);
   });
 
+  it.each<[string, () => PromiseLike<{ status: number; error: unknown }>, string]>([
+    ['a delete', () => u.client.from('prova_righe').delete(), 'DELETE requires a WHERE clause'],
+    [
+      'an update',
+      () => u.client.from('prova_righe').update({ eta: 7 }).select('id'),
+      'UPDATE requires a WHERE clause',
+    ],
+  ])('refuses %s without any filter, touching nothing', async (_n, fa, messaggio) => {
+    const id = nuovoId();
+    await u.client.from('prova_righe').insert({ id, nome: 'Resta', eta: 1, proprietario: u.id });
+    const r = await fa();
+    expect(r.status).toBe(400);
+    expect(r.error).toMatchObject({ code: '21000', message: messaggio });
+    const dopo = await u.client.from('prova_righe').select('eta').eq('id', id);
+    expect(dopo.data).toEqual([{ eta: 1 }]);
+  });
+
   it('refuses a row the rules forbid: 403 for a user, 401 for the anonymous role', async () => {
     const altro = await u.client.from('prova_righe').insert({
       id: nuovoId(),

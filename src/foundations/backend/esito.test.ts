@@ -217,6 +217,17 @@ describe('conSessione', () => {
     expect(avviso).not.toHaveBeenCalled();
   });
 
+  it('offline with a session it cannot renew fails as the operation does, not as signed out', async () => {
+    const finto = await backend();
+    finto.guasto({ auth: 'getSession' }, 'rete');
+    expect(await salvaNota('ciao')).toStrictEqual({
+      ok: false,
+      error: 'Salvataggio non riuscito.',
+    });
+    expect(finto.righe('note')).toEqual([]);
+    expect(avviso).toHaveBeenCalledWith(expect.stringMatching(/^\[note\] salvataggio \(rete\): /));
+  });
+
   it('writes as the session user and returns the payload', async () => {
     const finto = await backend();
     finto.predefiniti('note', (riga) => ({ id: 7, ...riga }));

@@ -217,7 +217,10 @@ export async function conBackend<R, F extends FormaEsito = 'error'>(
   return esegui(opz, () => corpo(contesto(client, opz)));
 }
 
-/** A write as the signed-in user: as `conBackend`, then the session's user id or `senzaSessione`. */
+/**
+ * A write as the signed-in user: as `conBackend`, then the session's user id or `senzaSessione`;
+ * a session that could not be read for want of the backend fails with `ripiego`, logged.
+ */
 export async function conSessione<R, F extends FormaEsito = 'error'>(
   opz: OpzioniSessione<F> & { uuid?: ControlloUuid<R> },
   corpo: (ctx: ContestoSessione<F>) => Promise<R>,
@@ -225,8 +228,15 @@ export async function conSessione<R, F extends FormaEsito = 'error'>(
   if (opz.uuid && !opz.uuid.ids.every(isUuid)) return opz.uuid.altrimenti();
   const client = supabase;
   if (!client) return fallimento(opz.senzaBackend ?? MESSAGGIO_SENZA_BACKEND, opz.forma);
-  const uid = await uidSessione(client);
-  if (!uid) return fallimento(opz.senzaSessione, opz.forma);
+  const sessione = await statoSessione(client);
+  if (sessione.uid === null) {
+    if (!('rete' in sessione)) return fallimento(opz.senzaSessione, opz.forma);
+    // Offline with an expired session the user is still signed in: telling them to sign out
+    // and in again would be wrong, and they could not sign in until the backend is back.
+    if (!opz.silenzioso) logAvviso(opz.area, opz.operazione, sessione.rete);
+    return fallimento(opz.ripiego, opz.forma);
+  }
+  const { uid } = sessione;
   return esegui(opz, () => corpo({ ...contesto(client, opz), uid }));
 }
 

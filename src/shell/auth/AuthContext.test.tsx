@@ -274,6 +274,24 @@ describe('stay signed in', () => {
     expect(await archivio.getItem('zvl_resta_collegato')).toBe('false');
   });
 
+  it.each([
+    ['the sign-out cannot reach the backend', { auth: 'signOut' }],
+    ['an expired session cannot be renewed offline', { auth: 'getSession' }],
+  ] as const)(
+    'with "false" stored, drops the session from the device when %s',
+    async (_d, dove) => {
+      await archivio.setItem('zvl_resta_collegato', 'false');
+      mockBackend.semina('profili', [{ id: 'u1', nome: 'Ada' }]);
+      await mockBackend.accedi(utente('u1'));
+      mockBackend.guasto(dove, 'rete', 1);
+      const { result } = montaAuth();
+      await waitFor(() => expect(mockBackend.sessione).toBeNull());
+      await act(async () => undefined);
+      expect(result.current.user).toBeNull();
+      expect(await archivio.getItem('zvl_resta_collegato')).toBe('false');
+    },
+  );
+
   it.each([[null], ['true'], ['altro']])('keeps the stored session with %p', async (valore) => {
     if (valore) await archivio.setItem('zvl_resta_collegato', valore);
     await mockBackend.accedi(utente('u1'));

@@ -4,7 +4,12 @@
  */
 import type { User } from '@supabase/supabase-js';
 
-import { conBackend, leggi, type EsitoOperazione } from '../../foundations/backend/esito';
+import {
+  conBackend,
+  eErroreDiRete,
+  leggi,
+  type EsitoOperazione,
+} from '../../foundations/backend/esito';
 import { dimenticaSessioneLocale, supabase } from '../../foundations/backend/supabase';
 import { rimuoviPushTokenDispositivo } from '../push/notifichePush';
 import { leggiRestaCollegato } from './restaCollegato';
@@ -66,19 +71,22 @@ export async function chiudiSessioneInSilenzio(): Promise<void> {
 
 /**
  * With the stay-signed-in choice off, the stored session ends at every start, and this device's
- * token row goes with it so a shared device stops receiving the last user's pushes. A failure
- * keeps the session for this run.
+ * token row goes with it so a shared device stops receiving the last user's pushes. When the
+ * backend cannot be reached the session is dropped from the device instead: kept, it would sign
+ * its user in again as soon as the backend is back.
  */
 export async function uscitaAllAvvio(attivo: () => boolean): Promise<void> {
   if ((await leggiRestaCollegato()) !== 'false' || !attivo()) return;
-  await conBackend(
+  const esito = await conBackend(
     { area: 'auth', operazione: 'uscita all’avvio', silenzioso: true },
-    async ({ client }) => {
-      const { data } = await client.auth.getSession();
-      if (!data.session) return { ok: true as const };
+    async ({ client }): Promise<EsitoOperazione> => {
+      const { data, error } = await client.auth.getSession();
+      // Offline an expired session reads as none, yet it is still stored.
+      if (!data.session) return error && eErroreDiRete(error) ? { ok: false } : { ok: true };
       await rimuoviPushTokenDispositivo();
-      await client.auth.signOut();
-      return { ok: true as const };
+      const uscita = await client.auth.signOut();
+      return uscita.error ? { ok: false } : { ok: true };
     },
   );
+  if (!esito.ok && attivo()) await chiudiSessioneInSilenzio();
 }

@@ -237,6 +237,15 @@ describe('cambiaPassword', () => {
       },
       MSG_RETE,
     ],
+    [
+      'with the network message when an expired session cannot be renewed offline',
+      async () => {
+        await connesso();
+        mockBackend.guasto({ auth: 'getUser' }, 'rete');
+        mockBackend.guasto({ auth: 'getSession' }, 'rete');
+      },
+      MSG_RETE,
+    ],
   ])('fails %s, keeping the password', async (_caso, prepara, messaggio) => {
     mockBackend.utente({ id: 'u1', email: 'accesso@prova.it', password: 'vecchia' });
     await prepara();

@@ -162,19 +162,25 @@ export function registraAccount(
   });
 }
 
-/** The sign-in e-mail of the authenticated user: the server's answer, else the stored session's. */
-async function emailAccessoCorrente(client: ClientBackend): Promise<string> {
-  const { data } = await client.auth.getUser();
-  if (data.user?.email) return data.user.email;
+/**
+ * The sign-in e-mail of the authenticated user: the server's answer, else the stored session's;
+ * `rete` when neither could be read for want of the backend (an expired session offline).
+ */
+async function emailAccessoCorrente(
+  client: ClientBackend,
+): Promise<{ email: string; rete: boolean }> {
+  const utente = await client.auth.getUser();
+  if (utente.data.user?.email) return { email: utente.data.user.email, rete: false };
   const sessione = await client.auth.getSession();
-  return sessione.data.session?.user.email ?? '';
+  const email = sessione.data.session?.user.email ?? '';
+  return { email, rete: !email && (eErroreDiRete(utente.error) || eErroreDiRete(sessione.error)) };
 }
 
 export function cambiaPassword(attuale: string, nuova: string): Promise<EsitoAccount> {
   return operazioneAccount('cambio password', async (client) => {
     // The check signs in again, so it needs the sign-in address, not the profile's contact e-mail.
-    const email = await emailAccessoCorrente(client);
-    if (!email) return fallito(MSG_SESSIONE);
+    const { email, rete } = await emailAccessoCorrente(client);
+    if (!email) return fallito(rete ? MSG_RETE : MSG_SESSIONE);
     const verifica = await client.auth.signInWithPassword({ email, password: attuale ?? '' });
     // A check that never reached the backend says nothing about the password.
     if (verifica.error) {

@@ -134,23 +134,37 @@ describe('SezioneDatiPersonali in view mode', () => {
     expect(valore('Iscritto il')).toHaveTextContent('05 marzo 2025');
   });
 
-  it('shows an unknown type as stored and a failed read as dashes, Base and the sign-in e-mail', async () => {
+  it('shows an unknown type as stored and empty fields as dashes', async () => {
     await partner({ tipo_partner: 'maniscalco', piva: '  ', google_place_id: null });
     await apri();
     expect(valore('Tipo di attività')).toHaveTextContent('maniscalco');
     expect(valore('Partita IVA')).toHaveTextContent('—');
     expect(valore('Scheda Google')).toHaveTextContent('Non collegata');
-
-    await partner();
-    mockBackend.guasto({ tabella: 'partner_proprio' }, 'rete');
-    mockBackend.guasto({ tabella: 'profili' }, 'rete');
-    screen.unmount();
-    await apri();
-    expect(valore('Nome attività')).toHaveTextContent('—');
-    expect(valore('Piano')).toHaveTextContent('Base');
-    expect(valore('Email')).toHaveTextContent('clinica@prova.it');
-    expect(valore('Iscritto il')).toHaveTextContent('—');
   });
+
+  // blank fields offered for editing would be saved over the stored ones
+  it.each(['partner_proprio', 'profili'])(
+    'offers nothing to edit when %s cannot be read, and loads again on the next opening',
+    async (tabella) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await partner();
+      mockBackend.guasto({ tabella }, 'rete', 1);
+      render(
+        <LinguaProvider>
+          <SezioneDatiPersonali />
+        </LinguaProvider>,
+      );
+      fireEvent.press(screen.getByTestId('dati-personali-testata'));
+      expect(await screen.findByTestId('dati-non-letti')).toBeTruthy();
+      expect(screen.queryByTestId('dati-modifica')).toBeNull();
+
+      fireEvent.press(screen.getByTestId('dati-personali-testata'));
+      fireEvent.press(screen.getByTestId('dati-personali-testata'));
+      await screen.findByText('Dati inseriti alla registrazione');
+      expect(valore('Nome attività')).toHaveTextContent('Clinica Riva');
+      jest.restoreAllMocks();
+    },
+  );
 });
 
 describe('SezioneDatiPersonali editing', () => {

@@ -40,6 +40,8 @@ export function SezioneDatiPersonali() {
   const [modifica, setModifica] = useState(false);
   const [salvando, setSalvando] = useState(false);
   const [campi, setCampi] = useState<CampiDatiPersonali>(CAMPI_VUOTI);
+  // the last load gave no record: nothing to show or to edit until the card is opened again
+  const [nonLetti, setNonLetti] = useState(false);
   const montata = useRef(true);
   const haDati = dati !== null;
 
@@ -50,10 +52,12 @@ export function SezioneDatiPersonali() {
     if (!aperta || haDati) return;
     let annullata = false;
     setCaricando(true);
+    setNonLetti(false);
     caricaDatiPartner().then(
       (record) => {
         if (annullata) return;
         setDati(record);
+        setNonLetti(record === null);
         setCaricando(false);
       },
       () => {
@@ -71,7 +75,8 @@ export function SezioneDatiPersonali() {
     caricaDatiPartner().then(
       (record) => {
         if (!montata.current) return;
-        setDati(record);
+        // a failed reread keeps the record on show
+        if (record) setDati(record);
         setCaricando(false);
       },
       () => {
@@ -128,6 +133,10 @@ export function SezioneDatiPersonali() {
 
       {!aperta ? null : caricando && !dati ? (
         <Text style={stili.nota}>Caricamento…</Text>
+      ) : nonLetti && !dati ? (
+        <Text style={stili.nota} testID="dati-non-letti">
+          Non sono riuscito a caricare i tuoi dati. Chiudi e riapri la sezione per riprovare.
+        </Text>
       ) : modifica ? (
         <View style={stili.corpo}>
           <Text style={stili.sottotitolo}>Modifica i tuoi dati</Text>

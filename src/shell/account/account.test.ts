@@ -200,6 +200,17 @@ describe('caricaDatiCliente and caricaDatiPartner', () => {
     });
   });
 
+  it.each(['partner_proprio', 'profili'])(
+    'caricaDatiPartner answers null when %s cannot be read',
+    async (tabella) => {
+      const avviso = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await connesso();
+      mockBackend.guasto({ tabella }, { message: 'statement timeout', code: '57014' });
+      await expect(account.caricaDatiPartner(record)).resolves.toBeNull();
+      avviso.mockRestore();
+    },
+  );
+
   it('without a signed-in user give empty data with the record e-mail', async () => {
     await expect(account.caricaDatiCliente(record)).resolves.toEqual({
       nome: '',

@@ -229,7 +229,13 @@ export async function caricaDatiCliente(utente: UtenteSessione | null): Promise<
   });
 }
 
-export async function caricaDatiPartner(utente: UtenteSessione | null): Promise<DatiPartner> {
+/**
+ * The partner's own record; null when it could not be read, so that an edit never starts from
+ * blank fields and saves them over the stored ones.
+ */
+export async function caricaDatiPartner(
+  utente: UtenteSessione | null,
+): Promise<DatiPartner | null> {
   const riserva = utente?.email ?? '';
   const vuoti: DatiPartner = {
     nomeAttivita: '',
@@ -248,41 +254,48 @@ export async function caricaDatiPartner(utente: UtenteSessione | null): Promise<
     citta: '',
     googlePlaceId: '',
   };
-  return leggi({ area: 'auth', operazione: 'dati partner', vuoto: vuoti }, async ({ client }) => {
-    const { data } = await client.auth.getUser();
-    if (!data.user) return vuoti;
-    const emailAccesso = data.user.email ?? '';
-    const [profilo, partner] = await Promise.all([
-      leggiProfilo(client, data.user.id, COLONNE_CONTATTO),
-      client
-        .from('partner_proprio')
-        .select(
-          'nome_attivita, tipo_partner, piva, piano, certificato_attivo, indirizzo, citta, created_at, google_place_id',
-        )
-        .eq('id', data.user.id)
-        .maybeSingle(),
-    ]);
-    const p = profilo.ok ? profilo.riga : null;
-    const contatto = contattoDaDb(p);
-    const a = (partner.data ?? {}) as RigaPartner;
-    return {
-      nomeAttivita: stringa(a.nome_attivita),
-      tipoPartner: stringa(a.tipo_partner),
-      piva: stringa(a.piva),
-      piano: stringa(a.piano) || 'base',
-      certificato: a.certificato_attivo === true,
-      nome: contatto.nome,
-      cognome: contatto.cognome,
-      telefono: contatto.telefono,
-      referente: nomeCompleto(p),
-      email: contatto.email || emailAccesso,
-      emailAccesso,
-      iscrittoIl: stringa(a.created_at) || null,
-      indirizzo: stringa(a.indirizzo),
-      citta: stringa(a.citta),
-      googlePlaceId: stringa(a.google_place_id),
-    };
-  });
+  return leggi<DatiPartner | null>(
+    { area: 'auth', operazione: 'dati partner', vuoto: vuoti, fallito: null },
+    async ({ client, fallito }) => {
+      const { data, error } = await client.auth.getUser();
+      // no session is no partner; any other failure is no answer
+      if (!data.user)
+        return error && error.name !== 'AuthSessionMissingError' ? fallito(error) : vuoti;
+      const emailAccesso = data.user.email ?? '';
+      const [profilo, partner] = await Promise.all([
+        leggiProfilo(client, data.user.id, COLONNE_CONTATTO),
+        client
+          .from('partner_proprio')
+          .select(
+            'nome_attivita, tipo_partner, piva, piano, certificato_attivo, indirizzo, citta, created_at, google_place_id',
+          )
+          .eq('id', data.user.id)
+          .maybeSingle(),
+      ]);
+      if (!profilo.ok) return fallito(profilo.errore);
+      if (partner.error) return fallito(partner.error);
+      const p = profilo.riga;
+      const contatto = contattoDaDb(p);
+      const a = (partner.data ?? {}) as RigaPartner;
+      return {
+        nomeAttivita: stringa(a.nome_attivita),
+        tipoPartner: stringa(a.tipo_partner),
+        piva: stringa(a.piva),
+        piano: stringa(a.piano) || 'base',
+        certificato: a.certificato_attivo === true,
+        nome: contatto.nome,
+        cognome: contatto.cognome,
+        telefono: contatto.telefono,
+        referente: nomeCompleto(p),
+        email: contatto.email || emailAccesso,
+        emailAccesso,
+        iscrittoIl: stringa(a.created_at) || null,
+        indirizzo: stringa(a.indirizzo),
+        citta: stringa(a.citta),
+        googlePlaceId: stringa(a.google_place_id),
+      };
+    },
+  );
 }
 
 function pulisci(input: ModificheCliente): ContattoProfilo {

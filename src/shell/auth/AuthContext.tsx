@@ -68,7 +68,7 @@ export interface ValoreAuth {
   ricaricaUtente: () => Promise<void>;
   caricaDatiCliente: () => Promise<DatiCliente>;
   aggiornaDatiCliente: (dati: ModificheCliente) => Promise<EsitoDatiAccount>;
-  caricaDatiPartner: () => Promise<DatiPartner>;
+  caricaDatiPartner: () => Promise<DatiPartner | null>;
   aggiornaDatiPartner: (dati: ModifichePartner) => Promise<EsitoDatiAccount>;
 }
 

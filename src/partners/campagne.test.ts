@@ -118,6 +118,16 @@ describe('the store', () => {
     togli();
   });
 
+  it('keeps its list when the session cannot be renewed offline', async () => {
+    await backend([riga(1)]);
+    const avviso = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mockFinto.guasto({ auth: 'getSession' }, 'rete');
+    await caricaMieCampagne();
+    expect(getMieCampagne()).toHaveLength(1);
+    mockFinto.ripara();
+    avviso.mockRestore();
+  });
+
   it('follows sign-in and sign-out by itself', async () => {
     await backend([riga(1)], null);
     expect(getMieCampagne()).toEqual([]);

@@ -8,6 +8,7 @@
 import {
   conSessione,
   logAvviso,
+  statoSessione,
   uidSessione,
   type EsitoConErrore,
 } from '../foundations/backend/esito';
@@ -107,7 +108,13 @@ export function getMieCampagne(): CampagnaPartner[] {
 
 export async function caricaMieCampagne(): Promise<void> {
   const client = supabase;
-  const uid = await uidSessione(client);
+  const sessione = await statoSessione(client);
+  // offline with an expired session nobody signed out: the campaigns stay
+  if (sessione.uid === null && sessione.rete !== undefined) {
+    logAvviso(AREA, 'caricamento', sessione.rete);
+    return;
+  }
+  const { uid } = sessione;
   if (!client || !uid) {
     imposta([]);
     return;

@@ -77,13 +77,20 @@ describe('caricaAnimali', () => {
     expect(lista[1]).toMatchObject({ specie: '', emoji: '🐾', sesso: '' });
   });
 
-  it('keeps the last list when the backend fails, telling nobody', async () => {
+  it.each([
+    ['the backend fails', () => mockBackend.guasto({ tabella: 'animali' }, 'rete')],
+    // offline, an expired session cannot be renewed: nobody signed out
+    [
+      'the session cannot be renewed offline',
+      () => mockBackend.guasto({ auth: 'getSession' }, 'rete'),
+    ],
+  ])('keeps the last list when %s, telling nobody', async (_caso, guasta) => {
     mockBackend.semina('animali', [animale('a')]);
     await caricaAnimali();
     const ascolta = jest.fn();
     const togli = subscribe(ascolta);
     const avviso = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    mockBackend.guasto({ tabella: 'animali' }, 'rete');
+    guasta();
     expect((await caricaAnimali()).map((a) => a.id)).toEqual(['a']);
     expect(ascolta).not.toHaveBeenCalled();
     expect(avviso).toHaveBeenCalledWith(

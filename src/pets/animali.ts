@@ -8,7 +8,7 @@ import {
   conBackend,
   conSessione,
   logAvviso,
-  uidSessione,
+  statoSessione,
   type EsitoOperazione,
 } from '../foundations/backend/esito';
 import { supabase } from '../foundations/backend/supabase';
@@ -59,7 +59,13 @@ export function getAnimale(id: string): Animale | null {
 export async function caricaAnimali(): Promise<Animale[]> {
   const client = supabase;
   const uscita = uscite;
-  const uid = await uidSessione(client);
+  const sessione = await statoSessione(client);
+  // offline with an expired session nobody signed out: the animals stay
+  if (sessione.uid === null && sessione.rete !== undefined) {
+    logAvviso(AREA, 'caricamento', sessione.rete);
+    return lista;
+  }
+  const { uid } = sessione;
   if (!client || !uid) {
     imposta([]);
     return lista;

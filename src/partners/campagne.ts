@@ -8,6 +8,7 @@
 import {
   conSessione,
   logAvviso,
+  sessioneNonRinnovata,
   statoSessione,
   uidSessione,
   type EsitoConErrore,
@@ -110,7 +111,7 @@ export async function caricaMieCampagne(): Promise<void> {
   const client = supabase;
   const sessione = await statoSessione(client);
   // offline with an expired session nobody signed out: the campaigns stay
-  if (sessione.uid === null && sessione.rete !== undefined) {
+  if (sessioneNonRinnovata(sessione)) {
     logAvviso(AREA, 'caricamento', sessione.rete);
     return;
   }

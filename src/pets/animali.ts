@@ -8,6 +8,7 @@ import {
   conBackend,
   conSessione,
   logAvviso,
+  sessioneNonRinnovata,
   statoSessione,
   type EsitoOperazione,
 } from '../foundations/backend/esito';
@@ -61,7 +62,7 @@ export async function caricaAnimali(): Promise<Animale[]> {
   const uscita = uscite;
   const sessione = await statoSessione(client);
   // offline with an expired session nobody signed out: the animals stay
-  if (sessione.uid === null && sessione.rete !== undefined) {
+  if (sessioneNonRinnovata(sessione)) {
     logAvviso(AREA, 'caricamento', sessione.rete);
     return lista;
   }

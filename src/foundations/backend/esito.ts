@@ -125,6 +125,11 @@ export async function statoSessione(
   }
 }
 
+/** No session only because it could not be renewed offline: nobody signed out. */
+export function sessioneNonRinnovata(s: StatoSessione): s is { uid: null; rete: unknown } {
+  return s.uid === null && 'rete' in s;
+}
+
 /** The signed-in user's id from the session kept on the device; null without one or on failure. */
 export async function uidSessione(client: ClientBackend | null = supabase): Promise<string | null> {
   return (await statoSessione(client)).uid;
@@ -229,14 +234,14 @@ export async function conSessione<R, F extends FormaEsito = 'error'>(
   const client = supabase;
   if (!client) return fallimento(opz.senzaBackend ?? MESSAGGIO_SENZA_BACKEND, opz.forma);
   const sessione = await statoSessione(client);
-  if (sessione.uid === null) {
-    if (!('rete' in sessione)) return fallimento(opz.senzaSessione, opz.forma);
+  if (sessioneNonRinnovata(sessione)) {
     // Offline with an expired session the user is still signed in: telling them to sign out
     // and in again would be wrong, and they could not sign in until the backend is back.
     if (!opz.silenzioso) logAvviso(opz.area, opz.operazione, sessione.rete);
     return fallimento(opz.ripiego, opz.forma);
   }
   const { uid } = sessione;
+  if (uid === null) return fallimento(opz.senzaSessione, opz.forma);
   return esegui(opz, () => corpo({ ...contesto(client, opz), uid }));
 }
 
@@ -306,12 +311,12 @@ export async function leggiConSessione<R>(
   const client = supabase;
   if (!client) return opz.vuoto;
   const sessione = await statoSessione(client);
-  if (sessione.uid === null) {
-    // A session that could not be renewed offline is a failed read, not a signed-out user.
-    if (!('rete' in sessione)) return opz.vuoto;
+  // A session that could not be renewed offline is a failed read, not a signed-out user.
+  if (sessioneNonRinnovata(sessione)) {
     if (!opz.silenzioso) logAvviso(opz.area, opz.operazione, sessione.rete);
     return esitoFallito(opz);
   }
   const { uid } = sessione;
+  if (uid === null) return opz.vuoto;
   return eseguiLettura(opz, () => corpo({ ...letturaContesto(client, opz), uid }));
 }

@@ -2,7 +2,13 @@
  * Reports to the staff and blocks between users, with the signed-in user's blocked set kept for
  * the whole process. The backend's own texts are never shown and nothing is logged.
  */
-import { conSessione, leggi, statoSessione, type EsitoConErrore } from '../backend/esito';
+import {
+  conSessione,
+  leggi,
+  sessioneNonRinnovata,
+  statoSessione,
+  type EsitoConErrore,
+} from '../backend/esito';
 import type { ClientBackend } from '../backend/supabase';
 
 export type TipoSegnalazione =
@@ -100,7 +106,7 @@ export function utentiBloccati(): ReadonlySet<string> {
 export async function caricaBlocchi(): Promise<ReadonlySet<string>> {
   const sessione = await statoSessione();
   // A session that could not be renewed offline is a failed read: the last set stays.
-  if (sessione.uid === null && 'rete' in sessione) return bloccati;
+  if (sessioneNonRinnovata(sessione)) return bloccati;
   const { uid } = sessione;
   if (!uid) {
     bloccati = new Set();

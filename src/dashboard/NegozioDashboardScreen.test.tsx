@@ -8,7 +8,7 @@ import { mostraAvviso, type PulsanteAvviso } from '../foundations/dialoghi/avvis
 import { LinguaProvider } from '../foundations/lingua/LinguaProvider';
 import type { UtenteSessione } from '../shell/auth/utenteSessione';
 import type { RootStackParamList } from '../shell/navigazione/rotte';
-import type * as ModuloIntestazione from './IntestazioneDashboard';
+import type * as ModuloIntestazione from './sezioni/IntestazioneDashboard';
 import { NegozioDashboardScreen } from './NegozioDashboardScreen';
 
 const METRICHE = {
@@ -40,7 +40,7 @@ const avviso = mostraAvviso as jest.Mock;
 
 // the header is drawn on every draw of the page: its count is the page's
 const mockDisegni = { intestazione: 0 };
-jest.mock('./IntestazioneDashboard', () => {
+jest.mock('./sezioni/IntestazioneDashboard', () => {
   const { createElement } = jest.requireActual<typeof ModuloReact>('react');
   const vera = jest.requireActual<typeof ModuloIntestazione>('./IntestazioneDashboard');
   return {

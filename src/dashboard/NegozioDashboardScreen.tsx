@@ -21,13 +21,13 @@ import { usePullToRefresh } from '../foundations/ui/usePullToRefresh';
 import { tracciamentoUso } from '../foundations/uso/usoSessioni';
 import { useAuth } from '../shell/auth/AuthContext';
 import type { RootStackParamList } from '../shell/navigazione/rotte';
-import { azioniCatalogo } from './azioniCatalogo';
-import { BannerCommunity, BannerConversione, BannerPiani } from './BannerDashboard';
-import { DialoghiDashboardOverlay } from './DialoghiDashboardOverlay';
+import { azioniCatalogo } from './catalogo/azioniCatalogo';
+import { BannerCommunity, BannerConversione, BannerPiani } from './sezioni/BannerDashboard';
+import { DialoghiDashboardOverlay } from './dialoghi/DialoghiDashboardOverlay';
 import { statoDocumenti } from './documentiAziendali';
 import { FONTI_DASHBOARD, type FontiDashboard } from './fontiDashboard';
-import { GrigliaAzioni } from './GrigliaAzioni';
-import { IntestazioneDashboard } from './IntestazioneDashboard';
+import { GrigliaAzioni } from './sezioni/GrigliaAzioni';
+import { IntestazioneDashboard } from './sezioni/IntestazioneDashboard';
 import { profiloTipo, TIPO_PREDEFINITO, titoloSezioneeprenotazioni } from './profiliTipo';
 import { calcolaPromptConversione } from './promptConversione';
 import {
@@ -35,7 +35,7 @@ import {
   SEZIONI_DASHBOARD,
   TitoloSezione,
   type NomeSezione,
-} from './SezioniDashboard';
+} from './sezioni/SezioniDashboard';
 import {
   AVVISI_BLOCCO,
   bannerCommunity,
@@ -50,7 +50,7 @@ import {
   type CartaAzione,
 } from './statoDashboard';
 import { useDatiDashboard } from './useDatiDashboard';
-import { useDialoghiDashboard, type IdDialogo } from './useDialoghiDashboard';
+import { useDialoghiDashboard, type IdDialogo } from './dialoghi/useDialoghiDashboard';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NegozioMain'> & {
   /** The services the page reads; the app's own unless a test hands others. */

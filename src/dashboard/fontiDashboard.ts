@@ -42,10 +42,10 @@ import {
   segnaTuttiLetti,
   subscribe as subscribePromemoria,
 } from '../pets/promemoria';
-import type { ScrittureCatalogo } from './azioniCatalogo';
+import type { ScrittureCatalogo } from './catalogo/azioniCatalogo';
 import type { OrariPensione } from './profiliTipo';
 import type { IndirizzoDashboard } from './statoDashboard';
-import type { NuovaFasciaVisita } from './propsDialoghi';
+import type { NuovaFasciaVisita } from './dialoghi/propsDialoghi';
 import {
   adottatoAnimaleRifugio,
   aggiornaAnimaleRifugio,
@@ -56,8 +56,8 @@ import {
   rimuoviSlotRifugio,
   salvaAnimaleRifugio,
   type BozzaAnimaleRifugio,
-} from './rifugio';
-import type { AnimaleRifugio, FasciaVisita, ModificheAnimaleRifugio } from './tipiRifugio';
+} from './rifugio/rifugio';
+import type { AnimaleRifugio, FasciaVisita, ModificheAnimaleRifugio } from './rifugio/tipiRifugio';
 
 export interface ImpostazioniPrenotazioneDashboard {
   postazioni?: number;

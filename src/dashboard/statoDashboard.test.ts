@@ -10,7 +10,7 @@ import {
   unisciOrariPensione,
   type DatiGriglia,
 } from './statoDashboard';
-import type { AnimaleRifugio } from './tipiRifugio';
+import type { AnimaleRifugio } from './rifugio/tipiRifugio';
 
 const griglia = (campi: Partial<DatiGriglia> = {}): DatiGriglia => ({
   modalita: 'prenotazioni',

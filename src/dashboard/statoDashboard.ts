@@ -14,7 +14,7 @@ import { speciePerId } from '../species/catalogo';
 import type { ConteggioDocumenti } from './documentiAziendali';
 import { importoBreve } from './importi';
 import type { ModalitaDashboard, OrariPensione } from './profiliTipo';
-import type { AnimaleRifugio, ModificheAnimaleRifugio } from './tipiRifugio';
+import type { AnimaleRifugio, ModificheAnimaleRifugio } from './rifugio/tipiRifugio';
 
 export type Gate = 'pagato' | 'premium' | 'primaFila' | 'top';
 

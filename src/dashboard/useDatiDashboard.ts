@@ -28,7 +28,7 @@ import type {
 import type { FileDocumento } from './documentiAziendali';
 import type { ModalitaDashboard, OrariPensione } from './profiliTipo';
 import { categorieSpecie, indirizzoPresente, unisciOrariPensione } from './statoDashboard';
-import type { AnimaleRifugio, FasciaVisita } from './tipiRifugio';
+import type { AnimaleRifugio, FasciaVisita } from './rifugio/tipiRifugio';
 
 type Setter<T> = Dispatch<SetStateAction<T>>;
 

@@ -10,7 +10,12 @@ import { Badge } from '../../foundations/ui/Badge';
 import { BtnOutline } from '../../foundations/ui/BtnOutline';
 import { Colors, Font, Radius, Spacing } from '../../foundations/ui/theme';
 import { testoPrezzo, type ProdottoPartner, type ServizioPartner } from '../../partners/catalogo';
-import { offreDiurno, offreNotturno, prezzoFinaleCliente, type OrariPensione } from '../profiliTipo';
+import {
+  offreDiurno,
+  offreNotturno,
+  prezzoFinaleCliente,
+  type OrariPensione,
+} from '../profiliTipo';
 import type { AnimaleRifugio } from '../rifugio/tipiRifugio';
 
 export interface PropsListaCatalogo<V> {

@@ -20,7 +20,11 @@ import {
   pathDaUrlPubblico,
   rimuoviFilePubblico,
 } from '../../foundations/file/storage';
-import { salvaCartellaIniziale, TAB_ADOZIONE, type CartellaClinica } from '../../pets/cartellaClinica';
+import {
+  salvaCartellaIniziale,
+  TAB_ADOZIONE,
+  type CartellaClinica,
+} from '../../pets/cartellaClinica';
 import type { SchedaTecnica } from '../../species/profiloSpecie';
 import {
   aCliente,

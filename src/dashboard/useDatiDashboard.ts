@@ -5,7 +5,6 @@
  * Every load is silent on failure and dropped when it answers after the screen closed.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { Dispatch, SetStateAction } from 'react';
 
 import type { ProfiloStruttura } from '../bookings/impostazioniPartner';
 import type { PrenotazioneVistaPartner } from '../bookings/tipiPrenotazione';
@@ -19,70 +18,18 @@ import {
   ascoltaSlotRifugio,
   contaPrenotazioniMese,
 } from './canaliDashboard';
-import type {
-  FontiDashboard,
-  ImpostazioniPrenotazioneDashboard,
-  IndirizzoPrincipaleDashboard,
-  PromemoriaDashboard,
-} from './fontiDashboard';
 import type { FileDocumento } from './documentiAziendali';
 import type { ModalitaDashboard, OrariPensione } from './profiliTipo';
 import { categorieSpecie, indirizzoPresente, unisciOrariPensione } from './statoDashboard';
 import type { AnimaleRifugio, FasciaVisita } from './rifugio/tipiRifugio';
-
-type Setter<T> = Dispatch<SetStateAction<T>>;
-
-export interface ProfiloStrutturaTenuto {
-  headline: string;
-  descrizione: string;
-  foto: { id?: string; url: string }[];
-}
-
-export interface DatiDashboard {
-  prenotazioni: PrenotazioneVistaPartner[];
-  setPrenotazioni: Setter<PrenotazioneVistaPartner[]>;
-  servizi: ServizioPartner[];
-  setServizi: Setter<ServizioPartner[]>;
-  prodotti: ProdottoPartner[];
-  setProdotti: Setter<ProdottoPartner[]>;
-  animali: AnimaleRifugio[];
-  setAnimali: Setter<AnimaleRifugio[]>;
-  slot: FasciaVisita[];
-  setSlot: Setter<FasciaVisita[]>;
-  specie: string[];
-  setSpecie: Setter<string[]>;
-  orari: OrarioGiorno[];
-  setOrari: Setter<OrarioGiorno[]>;
-  h24: boolean;
-  setH24: Setter<boolean>;
-  indirizzo: IndirizzoPrincipaleDashboard;
-  setIndirizzo: Setter<IndirizzoPrincipaleDashboard>;
-  impostazioni: ImpostazioniPrenotazioneDashboard | null;
-  setImpostazioni: Setter<ImpostazioniPrenotazioneDashboard | null>;
-  orariPensione: OrariPensione | null;
-  setOrariPensione: Setter<OrariPensione | null>;
-  piano: PianoPartner;
-  setPiano: Setter<PianoPartner>;
-  scadenza: string | null;
-  setScadenza: Setter<string | null>;
-  programmato: string | null;
-  setProgrammato: Setter<string | null>;
-  profiloStruttura: ProfiloStrutturaTenuto;
-  setProfiloStruttura: Setter<ProfiloStrutturaTenuto>;
-  documenti: Record<string, FileDocumento[]>;
-  setDocumenti: Setter<Record<string, FileDocumento[]>>;
-  promemoria: readonly PromemoriaDashboard[];
-  nonLetti: number;
-  domandeAperte: number;
-  documentiClienti: number;
-  prenotazioniMese: number;
-  onboarding: boolean;
-  setOnboarding: Setter<boolean>;
-  /** Pull-to-refresh: bookings, catalogue, a shelter's animals and places, reminders. */
-  ricarica: () => Promise<void>;
-  ricaricaPrenotazioni: () => Promise<void>;
-  ricontaDocumentiClienti: () => void;
-}
+import type {
+  DatiDashboard,
+  FontiDashboard,
+  ImpostazioniPrenotazioneDashboard,
+  IndirizzoPrincipaleDashboard,
+  PromemoriaDashboard,
+  ProfiloStrutturaTenuto,
+} from './tipiDashboard';
 
 export interface OpzioniDati {
   uid: string | null;

@@ -4,7 +4,7 @@ import type { ClienteFinto, Riga } from '../../foundations/backend/clienteFinto'
 import { mostraAvviso, type PulsanteAvviso } from '../../foundations/dialoghi/avviso';
 import { LinguaProvider } from '../../foundations/lingua/LinguaProvider';
 import { servizioDaDb, prodottoDaDb, type ServizioPartner } from '../../partners/catalogo';
-import type { VoceCatalogo } from '../fontiDashboard';
+import type { VoceCatalogo } from '../tipiDashboard';
 import { ModaleServizio } from './ModaleServizio';
 
 jest.mock('../../foundations/backend/supabase', () => {

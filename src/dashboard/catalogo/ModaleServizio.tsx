@@ -41,7 +41,7 @@ import {
   statoIniziale,
   type ModuloServizio,
 } from './moduloServizio';
-import type { VoceCatalogo } from '../fontiDashboard';
+import type { VoceCatalogo } from '../tipiDashboard';
 import type { PropsModaleServizio } from '../dialoghi/propsDialoghi';
 import { TestataFoglioPartner } from '../TestataFoglioPartner';
 import { useSezioneModale } from '../useSezioneModale';

@@ -14,7 +14,7 @@ import {
 import type { OrariPensione } from '../../partners/schedaPartner';
 import { serviziPerTipoTesto, type ServizioModello } from '../../partners/serviziPerCategoria';
 import type { RigaGiornoOra } from '../orari/EditorGiorniOrari';
-import type { VoceCatalogo } from '../fontiDashboard';
+import type { VoceCatalogo } from '../tipiDashboard';
 import { importoBreve } from '../importi';
 import { prezzoFinaleCliente } from '../profiliTipo';
 

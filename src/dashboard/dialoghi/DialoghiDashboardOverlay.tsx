@@ -15,7 +15,7 @@ import { ImpostazioniAccountModal } from '../../shell/account/ImpostazioniAccoun
 import type { UtenteSessione } from '../../shell/auth/utenteSessione';
 import { SpecieSelectModal } from '../../species/SpecieSelectModal';
 import type { ProdottoPartner } from '../../partners/catalogo';
-import type { FontiDashboard, IndirizzoPrincipaleDashboard, VoceCatalogo } from '../fontiDashboard';
+import type { FontiDashboard, IndirizzoPrincipaleDashboard, VoceCatalogo } from '../tipiDashboard';
 import { ModaleDisponibilitaRifugio } from '../rifugio/ModaleDisponibilitaRifugio';
 import { ModaleModificaAnimale } from '../rifugio/ModaleModificaAnimale';
 import { ModaleNuovoAnimale } from '../rifugio/ModaleNuovoAnimale';
@@ -56,7 +56,7 @@ import { segnapostoDialogo, SegnapostoDialogoModal } from './SegnapostoDialogoMo
 import { indirizzoPresente, modificheAnimale } from '../statoDashboard';
 import { StoricoAppuntamentiModal } from '../prenotazioni/StoricoAppuntamentiModal';
 import type { FasciaVisita } from '../rifugio/tipiRifugio';
-import type { DatiDashboard } from '../useDatiDashboard';
+import type { DatiDashboard } from '../tipiDashboard';
 import type { ControlloDialoghi } from './useDialoghiDashboard';
 
 export interface ComponentiDialoghi {

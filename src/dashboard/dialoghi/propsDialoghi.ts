@@ -11,14 +11,15 @@ import type { OrarioGiorno } from '../../partners/orari';
 import type { EsitoOperazione } from '../../foundations/backend/esito';
 import type { FileDocumento } from '../documentiAziendali';
 import type { BozzaAnimaleRifugio } from '../rifugio/rifugio';
+import type { ModalitaDashboard, OrariPensione } from '../profiliTipo';
+import type { AnimaleRifugio, FasciaVisita } from '../rifugio/tipiRifugio';
 import type {
   ImpostazioniPrenotazioneDashboard,
   IndirizzoPrincipaleDashboard,
+  NuovaFasciaVisita,
+  ProfiloStrutturaTenuto,
   VoceCatalogo,
-} from '../fontiDashboard';
-import type { ModalitaDashboard, OrariPensione } from '../profiliTipo';
-import type { AnimaleRifugio, FasciaVisita } from '../rifugio/tipiRifugio';
-import type { ProfiloStrutturaTenuto } from '../useDatiDashboard';
+} from '../tipiDashboard';
 
 interface Base {
   colore: string;
@@ -126,14 +127,6 @@ export interface PropsModaleCalendarioDisponibilita extends Base {
   passoSlot: number;
   partnerId: string;
   onCambioPren: () => void;
-}
-
-export interface NuovaFasciaVisita {
-  id: string;
-  giorno: string;
-  ora: string;
-  durata: number;
-  capienza: number;
 }
 
 export interface PropsModaleDisponibilitaRifugio extends Base {

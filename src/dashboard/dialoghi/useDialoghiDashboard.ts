@@ -5,7 +5,7 @@
  */
 import { useCallback, useMemo, useState } from 'react';
 
-import type { VoceCatalogo } from '../fontiDashboard';
+import type { VoceCatalogo } from '../tipiDashboard';
 import type { AnimaleRifugio } from '../rifugio/tipiRifugio';
 
 export const DIALOGHI = [

@@ -6,7 +6,7 @@ import type { IndirizzoScelto } from '../../partners/AddressAutocomplete';
 import { cercaAttivitaGoogle } from '../../partners/luoghi';
 import { copiaSettimana, ORARI_DEFAULT, type OrarioGiorno } from '../../partners/orari';
 import { indirizzoDaSalvare } from './indirizzoDaSalvare';
-import type { IndirizzoPrincipaleDashboard } from '../fontiDashboard';
+import type { IndirizzoPrincipaleDashboard } from '../tipiDashboard';
 import { ModaleOrari } from './ModaleOrari';
 
 jest.mock('../../foundations/dialoghi/avviso', () => ({ mostraAvviso: jest.fn() }));

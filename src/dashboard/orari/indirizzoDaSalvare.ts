@@ -1,4 +1,4 @@
-import type { IndirizzoPrincipaleDashboard } from '../fontiDashboard';
+import type { IndirizzoPrincipaleDashboard } from '../tipiDashboard';
 import type { SalvataggioOrari } from '../dialoghi/propsDialoghi';
 
 /**

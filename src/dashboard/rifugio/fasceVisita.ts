@@ -1,6 +1,6 @@
 /** The shelter's visit places as its dialog groups them, and the starts of a whole open day. */
 import { toStr } from '../../partners/orari';
-import type { NuovaFasciaVisita } from '../dialoghi/propsDialoghi';
+import type { NuovaFasciaVisita } from '../tipiDashboard';
 import { GIORNI_SETTIMANA } from '../opzioniDashboard';
 import type { FasciaVisita } from './tipiRifugio';
 

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pianoNome } from '../../foundations/piani/piani';
 import { Colors, Font, Radius, Spacing } from '../../foundations/ui/theme';
-import type { PromemoriaDashboard } from '../fontiDashboard';
+import type { PromemoriaDashboard } from '../tipiDashboard';
 import type { Contatore } from '../statoDashboard';
 
 export interface IntestazioneDashboardProps {

@@ -17,7 +17,7 @@ import {
   type PropsListaAnimali,
   type PropsListaCatalogo,
 } from '../catalogo/CatalogoSezioni';
-import type { VoceCatalogo } from '../fontiDashboard';
+import type { VoceCatalogo } from '../tipiDashboard';
 import {
   PrenotazioniDashboardSezione,
   type PropsSezionePrenotazioni,

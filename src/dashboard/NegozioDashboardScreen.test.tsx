@@ -42,7 +42,7 @@ const avviso = mostraAvviso as jest.Mock;
 const mockDisegni = { intestazione: 0 };
 jest.mock('./sezioni/IntestazioneDashboard', () => {
   const { createElement } = jest.requireActual<typeof ModuloReact>('react');
-  const vera = jest.requireActual<typeof ModuloIntestazione>('./IntestazioneDashboard');
+  const vera = jest.requireActual<typeof ModuloIntestazione>('./sezioni/IntestazioneDashboard');
   return {
     IntestazioneDashboard: (p: ModuloIntestazione.IntestazioneDashboardProps) => {
       mockDisegni.intestazione += 1;

@@ -51,7 +51,8 @@ import {
   type CartaAzione,
 } from './statoDashboard';
 import { useDatiDashboard } from './useDatiDashboard';
-import { useDialoghiDashboard, type IdDialogo } from './dialoghi/useDialoghiDashboard';
+import { eDialogo } from './dialoghi/elencoDialoghi';
+import { useDialoghiDashboard } from './dialoghi/useDialoghiDashboard';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NegozioMain'> & {
   /** The services the page reads; the app's own unless a test hands others. */
@@ -67,22 +68,6 @@ interface RichiestaConferma {
   soloConferma?: boolean;
   onConferma?: () => void;
 }
-
-/** What each card opens; the locked ones say so instead. */
-const DIALOGO_DI: Partial<Record<CartaAzione['id'], IdDialogo>> = {
-  orari: 'orari',
-  specie: 'specie',
-  statistiche: 'statistiche',
-  affidabilita: 'qualita',
-  campagne: 'campagne',
-  banner: 'bannerSingolo',
-  documenti: 'documentiAziendali',
-  profilo: 'profiloStruttura',
-  documentiClienti: 'documentiClienti',
-  calendario: 'calendario',
-  impostazioni: 'impostazioniPrenotazione',
-  disponibilitaRifugio: 'disponibilitaRifugio',
-};
 
 const BLOCCO_DI: Partial<Record<CartaAzione['id'], Blocco>> = {
   affidabilita: 'affidabilita',
@@ -178,8 +163,8 @@ export function NegozioDashboardScreen({ navigation, fonti = FONTI_DASHBOARD }: 
     }
     if (carta.id === 'contabilita') return g.apriFatture('estratto');
     if (carta.id === 'collegaAi') return apriAssistente();
-    const dialogo = DIALOGO_DI[carta.id];
-    if (dialogo) g.apri(dialogo);
+    // a card named as a dialog opens it
+    if (eDialogo(carta.id)) g.apri(carta.id);
   };
 
   const carte = useMemo(
@@ -274,7 +259,7 @@ export function NegozioDashboardScreen({ navigation, fonti = FONTI_DASHBOARD }: 
 
         {sbloccato('pagato', d.piano) && !documenti.completi ? (
           <Pressable
-            onPress={() => g.apri('documentiAziendali')}
+            onPress={() => g.apri('documenti')}
             accessibilityRole="button"
             testID="banner-documenti"
           >

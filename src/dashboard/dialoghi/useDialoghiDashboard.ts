@@ -7,56 +7,8 @@ import { useCallback, useMemo, useState } from 'react';
 
 import type { VoceCatalogo } from '../tipiDashboard';
 import type { AnimaleRifugio } from '../rifugio/tipiRifugio';
-
-export const DIALOGHI = [
-  'orari',
-  'orariPensione',
-  'servizio',
-  'abbonamenti',
-  'specie',
-  'statistiche',
-  'qualita',
-  'campagne',
-  'bannerSingolo',
-  'nuovoAnimale',
-  'impostazioniPrenotazione',
-  'calendario',
-  'disponibilitaRifugio',
-  'communityPartner',
-  'profiloStruttura',
-  'documentiAziendali',
-  'documentiClienti',
-  'impostazioniAccount',
-  'fatture',
-  'storico',
-] as const;
-
-export type IdDialogo = (typeof DIALOGHI)[number];
-
-/** The dialogs that leave the back key to themselves instead of the exit question. */
-const SENZA_TASTO_INDIETRO: ReadonlySet<IdDialogo> = new Set(['impostazioniAccount', 'fatture']);
-
-export type SchedaFatture = 'estratto' | 'prospetti';
-
-export interface ControlloDialoghi {
-  aperto: (id: IdDialogo) => boolean;
-  apri: (id: IdDialogo) => void;
-  chiudi: (id: IdDialogo) => void;
-  /** Closes `da` first, then opens the plans. */
-  apriPianiDa: (da?: IdDialogo) => void;
-  voceInModifica: VoceCatalogo | null;
-  /** The editor for a new item (none) or for this one. */
-  apriEditor: (voce: VoceCatalogo | null) => void;
-  chiudiEditor: () => void;
-  animaleRichieste: AnimaleRifugio | null;
-  setAnimaleRichieste: (a: AnimaleRifugio | null) => void;
-  animaleInModifica: AnimaleRifugio | null;
-  setAnimaleInModifica: (a: AnimaleRifugio | null) => void;
-  schedaFatture: SchedaFatture;
-  apriFatture: (scheda: SchedaFatture) => void;
-  /** One of the dialogs that hold the back key is open. */
-  tieneIndietro: boolean;
-}
+import { LASCIANO_INDIETRO } from './elencoDialoghi';
+import type { ControlloDialoghi, IdDialogo, SchedaFatture } from './tipiDialoghi';
 
 export function useDialoghiDashboard(): ControlloDialoghi {
   const [aperti, setAperti] = useState<ReadonlySet<IdDialogo>>(new Set());
@@ -102,13 +54,13 @@ export function useDialoghiDashboard(): ControlloDialoghi {
   const apriFatture = useCallback(
     (scheda: SchedaFatture) => {
       setSchedaFatture(scheda);
-      apri('fatture');
+      apri('contabilita');
     },
     [apri],
   );
 
   const tieneIndietro =
-    [...aperti].some((id) => !SENZA_TASTO_INDIETRO.has(id)) ||
+    [...aperti].some((id) => !LASCIANO_INDIETRO.has(id)) ||
     animaleRichieste !== null ||
     animaleInModifica !== null;
 

@@ -5,7 +5,7 @@
  */
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import LOGO from '../../assets/logo.png';
+import LOGO from '../../../assets/logo.png';
 import { BtnPrimary } from '../../foundations/ui/BtnPrimary';
 import { Colors, Font, Radius, Spacing } from '../../foundations/ui/theme';
 import type { PropsOnboardingPartner } from '../dialoghi/propsDialoghi';

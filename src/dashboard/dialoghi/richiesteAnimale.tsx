@@ -1,0 +1,29 @@
+/** A shelter animal's adoption requests, opened from its card. */
+import { RichiesteAnimaleModal } from '../rifugio/RichiesteAnimaleModal';
+import type { ContestoDialoghi, DialogoDashboard } from './tipiDialoghi';
+
+declare module './tipiDialoghi' {
+  interface RegistroDialoghi {
+    richiesteAnimale: true;
+  }
+}
+
+const Dialogo = RichiesteAnimaleModal;
+
+function Monta({ c }: { c: ContestoDialoghi }) {
+  const { g } = c;
+  if (!g.animaleRichieste) return null;
+  return (
+    <Dialogo
+      animale={g.animaleRichieste}
+      colore={c.colore}
+      onClose={() => g.setAnimaleRichieste(null)}
+    />
+  );
+}
+
+export const richiesteAnimale: DialogoDashboard = {
+  id: 'richiesteAnimale',
+  titolo: "Richieste per l'animale",
+  Monta,
+};

@@ -1,21 +1,26 @@
 /**
- * Stands in for the client's Home until it lands: the user's reminders and notifications, the
- * upcoming appointments, the owner's animals from the animals store, a way to the add-animal
- * screen, and deletion after a double confirmation.
+ * The owner's animals, the body of the client's Home until it lands (src/home composes it): the
+ * user's reminders and notifications, what the Home puts above the list, the animals from the
+ * animals store, a way to the add-animal screen, and deletion after a double confirmation.
  */
 import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { mostraAvviso } from '../foundations/dialoghi/avviso';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { Badge, Button, EmptyState } from '../foundations/ui';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
-import { ProssimiAppuntamentiSezione } from '../home/ProssimiAppuntamentiSezione';
 import type { PropsSchermataTab } from '../shell/navigazione/rotte';
 import { caricaAnimali, getAnimali, rimuoviAnimale, subscribe, type Animale } from './animali';
 import ElencoPromemoriaSezione from './ElencoPromemoriaSezione';
 
-export function ElencoAnimaliScreen({ navigation }: PropsSchermataTab) {
+export interface ElencoAnimaliScreenProps extends PropsSchermataTab {
+  /** What a higher subsystem shows between the reminders and the animals (the client's Home). */
+  sezioni?: ReactNode;
+}
+
+export function ElencoAnimaliScreen({ navigation, sezioni }: ElencoAnimaliScreenProps) {
   const { t } = useLingua();
   const [animali, setAnimali] = useState<Animale[]>(getAnimali);
 
@@ -47,7 +52,7 @@ export function ElencoAnimaliScreen({ navigation }: PropsSchermataTab) {
   return (
     <ScrollView style={stili.schermo} contentContainerStyle={stili.corpo} testID="elenco-animali">
       <ElencoPromemoriaSezione />
-      <ProssimiAppuntamentiSezione />
+      {sezioni}
       <Text style={stili.titolo}>{t('aggAnim.mieiAnimali')}</Text>
       {animali.length === 0 ? (
         <EmptyState emoji="🐾" title={t('aggAnim.nessunAnimale')} />

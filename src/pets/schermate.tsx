@@ -1,11 +1,8 @@
 /** The pets' screens in the client shell (registered where the rest of the app loads, appPigra.ts). */
 import type { SchermateSottosistema } from '../shell/navigazione/registroSchermate';
 import { AggiungiAnimaleScreen } from './AggiungiAnimaleScreen';
-import { ElencoAnimaliScreen } from './ElencoAnimaliScreen';
 import ProfiloAnimaleScreen from './ProfiloAnimaleScreen';
 
 export const SCHERMATE: SchermateSottosistema = {
   stack: { AggiungiAnimale: AggiungiAnimaleScreen, ProfiloAnimale: ProfiloAnimaleScreen },
-  // until the client's Home lands, its tab shows the owner's animals
-  tab: { Home: ElencoAnimaliScreen },
 };

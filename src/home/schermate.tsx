@@ -1,0 +1,7 @@
+/** The client Home's screens (registered where the rest of the app loads, appPigra.ts). */
+import type { SchermateSottosistema } from '../shell/navigazione/registroSchermate';
+import { HomeScreen } from './HomeScreen';
+
+export const SCHERMATE: SchermateSottosistema = {
+  tab: { Home: HomeScreen },
+};

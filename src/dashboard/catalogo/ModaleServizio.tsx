@@ -42,7 +42,7 @@ import {
   type ModuloServizio,
 } from './moduloServizio';
 import type { VoceCatalogo } from '../tipiDashboard';
-import type { PropsModaleServizio } from '../dialoghi/propsDialoghi';
+import type { PropsModaleServizio } from '../propsDialoghi';
 import { TestataFoglioPartner } from '../TestataFoglioPartner';
 import { useSezioneModale } from '../useSezioneModale';
 

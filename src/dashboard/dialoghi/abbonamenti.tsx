@@ -2,7 +2,7 @@
 import type { ComponentType } from 'react';
 
 import { pianoKey } from '../../foundations/piani/piani';
-import type { PropsModaleAbbonamenti } from './propsDialoghi';
+import type { PropsModaleAbbonamenti } from '../propsDialoghi';
 import { segnapostoDialogo } from './SegnapostoDialogoModal';
 import type { ContestoDialoghi, DialogoDashboard } from './tipiDialoghi';
 

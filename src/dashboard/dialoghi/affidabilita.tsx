@@ -1,7 +1,7 @@
 /** The partner's reliability score; a locked part sends to the plans. */
 import type { ComponentType } from 'react';
 
-import type { PropsModaleQualita } from './propsDialoghi';
+import type { PropsModaleQualita } from '../propsDialoghi';
 import { segnapostoDialogo } from './SegnapostoDialogoModal';
 import type { ContestoDialoghi, DialogoDashboard } from './tipiDialoghi';
 

@@ -1,7 +1,7 @@
 /** One banner bought on its own. */
 import type { ComponentType } from 'react';
 
-import type { PropsBannerSingoloModal } from './propsDialoghi';
+import type { PropsBannerSingoloModal } from '../propsDialoghi';
 import { segnapostoDialogo } from './SegnapostoDialogoModal';
 import type { ContestoDialoghi, DialogoDashboard } from './tipiDialoghi';
 

@@ -1,7 +1,7 @@
 /** The partner's campaigns; a locked part sends to the plans. */
 import type { ComponentType } from 'react';
 
-import type { PropsCampagneModal } from './propsDialoghi';
+import type { PropsCampagneModal } from '../propsDialoghi';
 import { segnapostoDialogo } from './SegnapostoDialogoModal';
 import type { ContestoDialoghi, DialogoDashboard } from './tipiDialoghi';
 

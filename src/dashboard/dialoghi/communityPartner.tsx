@@ -1,7 +1,7 @@
 /** The partners' community, as the partner's plan and certification open it. */
 import type { ComponentType } from 'react';
 
-import type { PropsModaleCommunityPartner } from './propsDialoghi';
+import type { PropsModaleCommunityPartner } from '../propsDialoghi';
 import { segnapostoDialogo } from './SegnapostoDialogoModal';
 import type { ContestoDialoghi, DialogoDashboard } from './tipiDialoghi';
 

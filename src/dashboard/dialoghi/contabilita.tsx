@@ -1,7 +1,7 @@
 /** The partner's accounts: the statement, or the invoices when opened from the settings. */
 import type { ComponentType } from 'react';
 
-import type { PropsFatturePartnerModal } from './propsDialoghi';
+import type { PropsFatturePartnerModal } from '../propsDialoghi';
 import { segnapostoDialogo } from './SegnapostoDialogoModal';
 import type { ContestoDialoghi, DialogoDashboard } from './tipiDialoghi';
 

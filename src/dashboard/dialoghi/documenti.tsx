@@ -1,7 +1,7 @@
 /** The business documents the partner type sends for verification. */
 import type { ComponentType } from 'react';
 
-import type { PropsModaleDocumentiAziendali } from './propsDialoghi';
+import type { PropsModaleDocumentiAziendali } from '../propsDialoghi';
 import { segnapostoDialogo } from './SegnapostoDialogoModal';
 import type { ContestoDialoghi, DialogoDashboard } from './tipiDialoghi';
 

@@ -1,5 +1,5 @@
 /** The documents exchanged with clients; the count on its card is redone after a change. */
-import type { PropsDocumentiClientiModal } from './propsDialoghi';
+import type { PropsDocumentiClientiModal } from '../propsDialoghi';
 import { SegnapostoDialogoModal } from './SegnapostoDialogoModal';
 import type { ContestoDialoghi, DialogoDashboard } from './tipiDialoghi';
 

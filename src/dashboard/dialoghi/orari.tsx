@@ -5,7 +5,7 @@ import type { OrarioGiorno } from '../../partners/orari';
 import { indirizzoDaSalvare } from '../orari/indirizzoDaSalvare';
 import { ModaleOrari } from '../orari/ModaleOrari';
 import type { IndirizzoPrincipaleDashboard } from '../tipiDashboard';
-import type { SalvataggioOrari } from './propsDialoghi';
+import type { SalvataggioOrari } from '../propsDialoghi';
 import { salva } from './salvataggio';
 import type { ContestoDialoghi, DialogoDashboard } from './tipiDialoghi';
 

@@ -1,7 +1,7 @@
 /** The listing's profile: headline, description and photos, kept as saved. */
 import type { ComponentType } from 'react';
 
-import type { PropsModaleProfiloStruttura } from './propsDialoghi';
+import type { PropsModaleProfiloStruttura } from '../propsDialoghi';
 import { segnapostoDialogo } from './SegnapostoDialogoModal';
 import type { ContestoDialoghi, DialogoDashboard } from './tipiDialoghi';
 

@@ -1,7 +1,7 @@
 /** The partner's statistics; a locked part sends to the plans. */
 import type { ComponentType } from 'react';
 
-import type { PropsModaleStatistiche } from './propsDialoghi';
+import type { PropsModaleStatistiche } from '../propsDialoghi';
 import { segnapostoDialogo } from './SegnapostoDialogoModal';
 import type { ContestoDialoghi, DialogoDashboard } from './tipiDialoghi';
 

@@ -10,7 +10,7 @@ import { mostraAvviso, type PulsanteAvviso } from '../../foundations/dialoghi/av
 import { ORARI_DEFAULT, ORARI_H24, copiaSettimana } from '../../partners/orari';
 import { ModaleCalendarioDisponibilita } from './ModaleCalendarioDisponibilita';
 import { prenotazionePartner } from '../prenotazioni/prenotazioni.casi';
-import type { PropsModaleCalendarioDisponibilita } from '../dialoghi/propsDialoghi';
+import type { PropsModaleCalendarioDisponibilita } from '../propsDialoghi';
 
 let mockFinto: ClienteFinto;
 jest.mock('../../foundations/backend/supabase', () => ({

@@ -39,7 +39,7 @@ import {
   type Blocchi,
   type StatoSlot,
 } from './calendarioDisponibilita';
-import type { PropsModaleCalendarioDisponibilita } from '../dialoghi/propsDialoghi';
+import type { PropsModaleCalendarioDisponibilita } from '../propsDialoghi';
 import { TestataFoglioPartner } from '../TestataFoglioPartner';
 import { useSezioneModale } from '../useSezioneModale';
 

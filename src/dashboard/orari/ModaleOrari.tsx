@@ -20,7 +20,7 @@ import { useModificheNonSalvate } from '../../foundations/ui/useModificheNonSalv
 import { AddressAutocomplete, type IndirizzoScelto } from '../../partners/AddressAutocomplete';
 import { cercaAttivitaGoogle, type AttivitaTrovata } from '../../partners/luoghi';
 import { copiaSettimana, ORARI_H24, type OrarioGiorno } from '../../partners/orari';
-import type { PropsModaleOrari } from '../dialoghi/propsDialoghi';
+import type { PropsModaleOrari } from '../propsDialoghi';
 import { SettimanaOrari, type PickerAperto } from './SettimanaOrari';
 import { TestataFoglioPartner } from '../TestataFoglioPartner';
 import { useSezioneModale } from '../useSezioneModale';

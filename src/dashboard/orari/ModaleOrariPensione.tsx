@@ -16,7 +16,7 @@ import { useModificheNonSalvate } from '../../foundations/ui/useModificheNonSalv
 import { CampoTesto } from '../../foundations/ui/CampoTesto';
 import { stiliFoglio } from '../../foundations/ui/IntestazioneFoglio';
 import type { OrariPensione } from '../profiliTipo';
-import type { PropsModaleOrariPensione } from '../dialoghi/propsDialoghi';
+import type { PropsModaleOrariPensione } from '../propsDialoghi';
 
 interface Lavoro {
   notturno: boolean;

@@ -1,5 +1,5 @@
 import type { IndirizzoPrincipaleDashboard } from '../tipiDashboard';
-import type { SalvataggioOrari } from '../dialoghi/propsDialoghi';
+import type { SalvataggioOrari } from '../propsDialoghi';
 
 /**
  * The address the hours editor's save writes. The public phone goes with it only when the save

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import { mostraAvviso } from '../../foundations/dialoghi/avviso';
 import { ModaleImpostazioniPrenotazione } from './ModaleImpostazioniPrenotazione';
-import type { PropsModaleImpostazioniPrenotazione } from '../dialoghi/propsDialoghi';
+import type { PropsModaleImpostazioniPrenotazione } from '../propsDialoghi';
 
 jest.mock('../../foundations/dialoghi/avviso', () => ({ mostraAvviso: jest.fn() }));
 const avviso = mostraAvviso as jest.Mock;

@@ -14,7 +14,7 @@ import { Colors, Font, Radius, Spacing } from '../../foundations/ui/theme';
 import { useModificheNonSalvate } from '../../foundations/ui/useModificheNonSalvate';
 import { autoConfermaConsentita, FUNZIONI_PIANI, funzioneSbloccata } from './funzioniPiano';
 import { finestraPiano } from '../profiliTipo';
-import type { PropsModaleImpostazioniPrenotazione } from '../dialoghi/propsDialoghi';
+import type { PropsModaleImpostazioniPrenotazione } from '../propsDialoghi';
 import { TestataFoglioPartner } from '../TestataFoglioPartner';
 import { useSezioneModale } from '../useSezioneModale';
 

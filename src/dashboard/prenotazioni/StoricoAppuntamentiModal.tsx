@@ -14,7 +14,7 @@ import { Colors, Font, Radius, Spacing } from '../../foundations/ui/theme';
 import { FONTI_PRENOTAZIONI, type FontiPrenotazioni } from './fontiPrenotazioni';
 import { importoBreve } from '../importi';
 import { etichettaStato } from './prenotazioniDashboard';
-import type { PropsStoricoAppuntamenti } from '../dialoghi/propsDialoghi';
+import type { PropsStoricoAppuntamenti } from '../propsDialoghi';
 import { TestataFoglioPartner } from '../TestataFoglioPartner';
 
 export function StoricoAppuntamentiModal({

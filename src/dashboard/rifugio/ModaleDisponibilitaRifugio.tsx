@@ -11,7 +11,7 @@ import { Modale } from '../../foundations/ui/Modale';
 import { Colors, Font, Radius, Spacing } from '../../foundations/ui/theme';
 import { fascePerGiorno, startsGiornata } from './fasceVisita';
 import { DURATE_VISITA, GIORNI_SETTIMANA, ORE_VISITA } from '../opzioniDashboard';
-import type { PropsModaleDisponibilitaRifugio } from '../dialoghi/propsDialoghi';
+import type { PropsModaleDisponibilitaRifugio } from '../propsDialoghi';
 import { TestataFoglioPartner } from '../TestataFoglioPartner';
 
 const PERSONE = [1, 2, 3, 4, 5] as const;

@@ -35,7 +35,7 @@ import { CampoTesto } from '../../foundations/ui/CampoTesto';
 import { ChipStatoAnimale } from './ChipStatoAnimale';
 import { FotoAnimaleRifugio } from './FotoAnimaleRifugio';
 import { badgeStatoOpzione } from '../opzioniDashboard';
-import type { PropsModaleModificaAnimale } from '../dialoghi/propsDialoghi';
+import type { PropsModaleModificaAnimale } from '../propsDialoghi';
 import { ETA_NON_SPECIFICATA } from './rifugioDb';
 import { TestataFoglioPartner } from '../TestataFoglioPartner';
 import type { AnimaleRifugio } from './tipiRifugio';

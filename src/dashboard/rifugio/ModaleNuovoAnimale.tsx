@@ -24,7 +24,7 @@ import { CampiAnimaleRifugio } from './CampiAnimaleRifugio';
 import { CampoTesto } from '../../foundations/ui/CampoTesto';
 import { ChipStatoAnimale } from './ChipStatoAnimale';
 import { FotoAnimaleRifugio } from './FotoAnimaleRifugio';
-import type { PropsModaleNuovoAnimale } from '../dialoghi/propsDialoghi';
+import type { PropsModaleNuovoAnimale } from '../propsDialoghi';
 import { TestataFoglioPartner } from '../TestataFoglioPartner';
 
 type Cartella = BozzaCartella<VaccinazioneInserita, FarmacoInserito, RefertoScelto>;

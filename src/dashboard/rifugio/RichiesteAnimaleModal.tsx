@@ -8,7 +8,7 @@ import { BtnPrimary } from '../../foundations/ui/BtnPrimary';
 import { Modale } from '../../foundations/ui/Modale';
 import { Colors, Font, Radius, Spacing } from '../../foundations/ui/theme';
 import { linkContatto } from './contattoAdozione';
-import type { PropsRichiesteAnimaleModal } from '../dialoghi/propsDialoghi';
+import type { PropsRichiesteAnimaleModal } from '../propsDialoghi';
 import { TestataFoglioPartner } from '../TestataFoglioPartner';
 
 export function RichiesteAnimaleModal({

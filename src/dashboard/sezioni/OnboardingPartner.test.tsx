@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import { LinguaProvider } from '../../foundations/lingua/LinguaProvider';
 import { OnboardingPartner } from './OnboardingPartner';
-import type { PropsOnboardingPartner } from '../dialoghi/propsDialoghi';
+import type { PropsOnboardingPartner } from '../propsDialoghi';
 
 function monta(campi: Partial<PropsOnboardingPartner>) {
   const p: PropsOnboardingPartner = {

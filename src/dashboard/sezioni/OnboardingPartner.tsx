@@ -8,7 +8,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import LOGO from '../../../assets/logo.png';
 import { BtnPrimary } from '../../foundations/ui/BtnPrimary';
 import { Colors, Font, Radius, Spacing } from '../../foundations/ui/theme';
-import type { PropsOnboardingPartner } from '../dialoghi/propsDialoghi';
+import type { PropsOnboardingPartner } from '../propsDialoghi';
 
 const PASSO_3 = {
   prodotti: { titolo: 'Carica un prodotto', desc: 'Aggiungi il primo prodotto del tuo negozio.' },

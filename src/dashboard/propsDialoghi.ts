@@ -4,22 +4,22 @@
  */
 import type { Dispatch, SetStateAction } from 'react';
 
-import type { PrenotazioneVistaPartner } from '../../bookings/tipiPrenotazione';
-import type { UtenteSessione } from '../../shell/auth/utenteSessione';
-import type { ProdottoPartner, ServizioPartner } from '../../partners/catalogo';
-import type { OrarioGiorno } from '../../partners/orari';
-import type { EsitoOperazione } from '../../foundations/backend/esito';
-import type { FileDocumento } from '../documentiAziendali';
-import type { BozzaAnimaleRifugio } from '../rifugio/rifugio';
-import type { ModalitaDashboard, OrariPensione } from '../profiliTipo';
-import type { AnimaleRifugio, FasciaVisita } from '../rifugio/tipiRifugio';
+import type { PrenotazioneVistaPartner } from '../bookings/tipiPrenotazione';
+import type { UtenteSessione } from '../shell/auth/utenteSessione';
+import type { ProdottoPartner, ServizioPartner } from '../partners/catalogo';
+import type { OrarioGiorno } from '../partners/orari';
+import type { EsitoOperazione } from '../foundations/backend/esito';
+import type { FileDocumento } from './documentiAziendali';
+import type { BozzaAnimaleRifugio } from './rifugio/rifugio';
+import type { ModalitaDashboard, OrariPensione } from './profiliTipo';
+import type { AnimaleRifugio, FasciaVisita } from './rifugio/tipiRifugio';
 import type {
   ImpostazioniPrenotazioneDashboard,
   IndirizzoPrincipaleDashboard,
   NuovaFasciaVisita,
   ProfiloStrutturaTenuto,
   VoceCatalogo,
-} from '../tipiDashboard';
+} from './tipiDashboard';
 
 interface Base {
   colore: string;

@@ -1,6 +1,8 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
+import type { ModalitaDashboard } from '../profiliTipo';
+import { carteAzioni } from '../statoDashboard';
 import { DIALOGHI_DASHBOARD, eDialogo, LASCIANO_INDIETRO } from './elencoDialoghi';
 import type { DialogoDashboard } from './tipiDialoghi';
 
@@ -30,6 +32,24 @@ describe('DIALOGHI_DASHBOARD', () => {
   ])('tells a dialog id from another card: %s', (id, atteso) => {
     expect(eDialogo(id)).toBe(atteso);
   });
+
+  it.each<ModalitaDashboard>(['prenotazioni', 'prodotti', 'adozioni'])(
+    'names a dialog on every card of a %s grid but the ones that open no dialog',
+    (modalita) => {
+      const carte = carteAzioni({
+        modalita,
+        piano: 'elite',
+        colore: '#123456',
+        specie: 0,
+        fotoProfilo: 0,
+        documenti: { caricati: 0, totale: 0, completi: true },
+        documentiClienti: 0,
+        slotVisita: 0,
+      });
+      // 'carica' picks its editor by the dashboard's kind; 'collegaAi' leaves for the assistant
+      expect(carte.map((c) => c.id).filter((id) => !eDialogo(id))).toEqual(['carica', 'collegaAi']);
+    },
+  );
 
   it('leaves the back key to the account settings and the accounts only', () => {
     expect([...LASCIANO_INDIETRO].sort()).toEqual(['contabilita', 'impostazioniAccount']);

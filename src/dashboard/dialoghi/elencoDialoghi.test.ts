@@ -7,6 +7,8 @@ import { DIALOGHI_DASHBOARD, eDialogo, LASCIANO_INDIETRO } from './elencoDialogh
 import type { DialogoDashboard } from './tipiDialoghi';
 
 jest.mock('../../foundations/backend/supabase', () => ({ supabase: null }));
+// the list only has to load: no session, no push registration
+jest.mock('../../shell/auth/AuthContext', () => ({ useAuth: jest.fn() }));
 
 function eVoce(valore: unknown): valore is DialogoDashboard {
   return typeof valore === 'object' && valore !== null && 'id' in valore && 'Monta' in valore;

@@ -7,7 +7,11 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/{src,scripts,tools}/**/*.test.{ts,tsx}', '<rootDir>/*.test.{ts,tsx}'],
+      testMatch: [
+        '<rootDir>/{src,scripts,tools}/**/*.test.{ts,tsx}',
+        '<rootDir>/tests/finto/**/*.test.ts',
+        '<rootDir>/*.test.{ts,tsx}',
+      ],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.dopoAmbiente.ts', '<rootDir>/jest.liberaMemoria.ts'],
       transformIgnorePatterns: [
@@ -23,6 +27,8 @@ module.exports = {
         '<rootDir>/jest.liberaMemoria.ts',
       ],
       testMatch: ['<rootDir>/{server,supabase,tests}/**/*.test.ts'],
+      // the unit tests' fake backend is tested with the app
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/tests/finto/'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       globalSetup: '<rootDir>/tests/globalSetup.ts',
       globalTeardown: '<rootDir>/tests/globalTeardown.ts',

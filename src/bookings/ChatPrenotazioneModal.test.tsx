@@ -2,11 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
-import {
-  creaClienteFinto,
-  type ClienteFinto,
-  type Riga,
-} from '../foundations/backend/clienteFinto';
+import { creaClienteFinto, type ClienteFinto, type Riga } from '../../tests/finto/clienteFinto';
 import ChatPrenotazioneModal, { type ChatPrenotazioneModalProps } from './ChatPrenotazioneModal';
 
 jest.mock('expo-image-picker', () => ({

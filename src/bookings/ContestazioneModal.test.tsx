@@ -3,7 +3,7 @@ import { uploadAsync } from 'expo-file-system/legacy';
 import * as ImagePicker from 'expo-image-picker';
 import * as Location from 'expo-location';
 
-import { creaClienteFinto, type ClienteFinto } from '../foundations/backend/clienteFinto';
+import { creaClienteFinto, type ClienteFinto } from '../../tests/finto/clienteFinto';
 import ContestazioneModal, { type ContestazioneModalProps } from './ContestazioneModal';
 
 jest.mock('expo-image-picker', () => ({

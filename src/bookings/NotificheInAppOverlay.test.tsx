@@ -1,11 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Vibration } from 'react-native';
 
-import {
-  creaClienteFinto,
-  type ClienteFinto,
-  type Riga,
-} from '../foundations/backend/clienteFinto';
+import { creaClienteFinto, type ClienteFinto, type Riga } from '../../tests/finto/clienteFinto';
 import { impostaLingua } from '../foundations/lingua/lingua';
 import { LinguaProvider } from '../foundations/lingua/LinguaProvider';
 import {

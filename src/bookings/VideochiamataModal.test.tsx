@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Modal } from 'react-native';
 
-import { creaClienteFinto, type ClienteFinto } from '../foundations/backend/clienteFinto';
+import { creaClienteFinto, type ClienteFinto } from '../../tests/finto/clienteFinto';
 import VideochiamataModal from './VideochiamataModal';
 
 let mockFinto: ClienteFinto;

@@ -1,6 +1,6 @@
 import { uploadAsync } from 'expo-file-system/legacy';
 
-import { creaClienteFinto, type ClienteFinto } from '../foundations/backend/clienteFinto';
+import { creaClienteFinto, type ClienteFinto } from '../../tests/finto/clienteFinto';
 import {
   apriContestazione,
   caricaVideoContestazione,

@@ -1,10 +1,6 @@
 import { readAsStringAsync } from 'expo-file-system/legacy';
 
-import {
-  creaClienteFinto,
-  type ClienteFinto,
-  type Riga,
-} from '../foundations/backend/clienteFinto';
+import { creaClienteFinto, type ClienteFinto, type Riga } from '../../tests/finto/clienteFinto';
 import { ORARI_DEFAULT, type OrarioGiorno } from '../partners/orari';
 import { CASI_LETTURA, rigaChiusa } from '../partners/orari.casi';
 import {

@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./tools/jest/ambienteRoma.js
  */
-import { creaClienteFinto, type ClienteFinto } from '../foundations/backend/clienteFinto';
+import { creaClienteFinto, type ClienteFinto } from '../../tests/finto/clienteFinto';
 import {
   contaOccupazione,
   slotGruppoOccupatiGiorno,

@@ -1,8 +1,4 @@
-import {
-  creaClienteFinto,
-  type ClienteFinto,
-  type Riga,
-} from '../foundations/backend/clienteFinto';
+import { creaClienteFinto, type ClienteFinto, type Riga } from '../../tests/finto/clienteFinto';
 import {
   annullaPrenotazione,
   confermaPrenotazione,

@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { creaClienteFinto, type ClienteFinto } from '../foundations/backend/clienteFinto';
+import { creaClienteFinto, type ClienteFinto } from '../../tests/finto/clienteFinto';
 import type { ServizioWizard } from './disponibilita';
 import { useDisponibilitaGiorno } from './useDisponibilitaGiorno';
 

@@ -1,4 +1,4 @@
-import { creaClienteFinto, type ClienteFinto } from '../foundations/backend/clienteFinto';
+import { creaClienteFinto, type ClienteFinto } from '../../tests/finto/clienteFinto';
 import type * as ModuloServizio from './videochiamataServizio';
 
 let mockFinto: ClienteFinto;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useEffect } from 'react';
 import { Share } from 'react-native';
 
-import type { ClienteFinto } from '../foundations/backend/clienteFinto';
+import type { ClienteFinto } from '../../tests/finto/clienteFinto';
 import type { Traduci } from '../foundations/lingua/lingua';
 import { risolvi } from '../foundations/lingua/lingua';
 import { caricaBlocchi } from '../foundations/moderazione/moderazione';

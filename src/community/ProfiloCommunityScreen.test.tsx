@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { ClienteFinto } from '../foundations/backend/clienteFinto';
+import type { ClienteFinto } from '../../tests/finto/clienteFinto';
 import type { RootStackParamList } from '../shell/navigazione/rotte';
 import { ProfiloCommunityScreen } from './ProfiloCommunityScreen';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ClienteFinto } from '../foundations/backend/clienteFinto';
+import type { ClienteFinto } from '../../tests/finto/clienteFinto';
 import { SceltaNomeUtenteModal } from './SceltaNomeUtenteModal';
 
 jest.mock('../foundations/backend/supabase');

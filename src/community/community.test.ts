@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 import { readAsStringAsync } from 'expo-file-system/legacy';
 
-import type { ClienteFinto, Riga } from '../foundations/backend/clienteFinto';
+import type { ClienteFinto, Riga } from '../../tests/finto/clienteFinto';
 import {
   aggiungiCommento,
   caricaCommunity,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Linking } from 'react-native';
 import type * as ReactNative from 'react-native';
 
-import { creaClienteFinto, type ClienteFinto } from '../foundations/backend/clienteFinto';
+import { creaClienteFinto, type ClienteFinto } from '../../tests/finto/clienteFinto';
 import { carta, partner } from './casiRisultati';
 import type { CartaScheda } from './cartaScheda';
 import { StrutturaModal } from './StrutturaModal';

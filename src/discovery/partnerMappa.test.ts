@@ -1,8 +1,4 @@
-import {
-  creaClienteFinto,
-  type ClienteFinto,
-  type Riga,
-} from '../foundations/backend/clienteFinto';
+import { creaClienteFinto, type ClienteFinto, type Riga } from '../../tests/finto/clienteFinto';
 import { SPECIE_CAT } from '../partners/categorie';
 import { caricaPartnerMappa, PAGINA_MAPPA } from './partnerMappa';
 import { CATEGORIA_A_TIPO, PER_TIPO, TIPI_MAPPA, TUTTI_I_TIPI } from './tipiMappa';

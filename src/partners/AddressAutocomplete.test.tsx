@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { ActivityIndicator } from 'react-native';
 
-import { creaClienteFinto, type ClienteFinto } from '../foundations/backend/clienteFinto';
+import { creaClienteFinto, type ClienteFinto } from '../../tests/finto/clienteFinto';
 import { AddressAutocomplete, type IndirizzoScelto } from './AddressAutocomplete';
 
 let mockFinto: ClienteFinto;

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 import type { AlertButton } from 'react-native';
 
-import type { ClienteFinto, Riga } from '../foundations/backend/clienteFinto';
-import { creaClienteFinto } from '../foundations/backend/clienteFinto';
+import type { ClienteFinto, Riga } from '../../tests/finto/clienteFinto';
+import { creaClienteFinto } from '../../tests/finto/clienteFinto';
 import { LinguaProvider } from '../foundations/lingua/LinguaProvider';
 import { MSG_GIA_RECENSITO } from './recensioni';
 import { RecensioneModal, STELLA_ACCESA, STELLA_SPENTA } from './RecensioneModal';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { ClienteFinto, Riga } from '../foundations/backend/clienteFinto';
-import { creaClienteFinto } from '../foundations/backend/clienteFinto';
+import type { ClienteFinto, Riga } from '../../tests/finto/clienteFinto';
+import { creaClienteFinto } from '../../tests/finto/clienteFinto';
 import { impostaLingua } from '../foundations/lingua/lingua';
 import { LinguaProvider } from '../foundations/lingua/LinguaProvider';
 import { dataAppuntamento, RecensioniPartnerSezione } from './RecensioniPartnerSezione';

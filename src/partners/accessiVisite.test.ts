@@ -1,10 +1,6 @@
 import * as Location from 'expo-location';
 
-import {
-  creaClienteFinto,
-  type ClienteFinto,
-  type Riga,
-} from '../foundations/backend/clienteFinto';
+import { creaClienteFinto, type ClienteFinto, type Riga } from '../../tests/finto/clienteFinto';
 import {
   azzeraZonaInCache,
   tracciaAperturaPartner,

@@ -2,7 +2,7 @@
  * What the campaign tests build on: a stored campaign row and the day keys around today, the
  * way the partner's list and the clients' banner both read them.
  */
-import type { Riga } from '../foundations/backend/clienteFinto';
+import type { Riga } from '../../tests/finto/clienteFinto';
 import { chiaveGiornoLocale } from '../foundations/giorni/chiaveGiorno';
 
 /** The local day key `n` days from today (negative: before). */

@@ -1,4 +1,4 @@
-import type { ClienteFinto, Riga } from '../foundations/backend/clienteFinto';
+import type { ClienteFinto, Riga } from '../../tests/finto/clienteFinto';
 import { giornoFra, rigaCampagna } from './campagne.casi';
 import {
   aggiornaCampagna,
@@ -29,7 +29,7 @@ import {
 
 // the store follows authentication from the moment its module loads, so the fake comes first
 jest.mock('../foundations/backend/supabase', () => {
-  const finto = jest.requireActual('../foundations/backend/clienteFinto').creaClienteFinto();
+  const finto = jest.requireActual('../../tests/finto/clienteFinto').creaClienteFinto();
   return { supabase: finto.client, finto };
 });
 const mockFinto: ClienteFinto = jest.requireMock('../foundations/backend/supabase').finto;

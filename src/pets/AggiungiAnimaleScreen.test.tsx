@@ -2,14 +2,14 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { readAsStringAsync } from 'expo-file-system/legacy';
 import * as ImagePicker from 'expo-image-picker';
 
-import type { ClienteFinto, Riga } from '../foundations/backend/clienteFinto';
+import type { ClienteFinto, Riga } from '../../tests/finto/clienteFinto';
 import { mostraAvviso } from '../foundations/dialoghi/avviso';
 import { LinguaProvider } from '../foundations/lingua/LinguaProvider';
 import { AggiungiAnimaleScreen } from './AggiungiAnimaleScreen';
 
 // the animals store listens to the client from its first import, so the mock makes the backend
 jest.mock('../foundations/backend/supabase', () => {
-  const finto = jest.requireActual('../foundations/backend/clienteFinto').creaClienteFinto();
+  const finto = jest.requireActual('../../tests/finto/clienteFinto').creaClienteFinto();
   return { supabase: finto.client, finto };
 });
 const mockBackend: ClienteFinto = jest.requireMock('../foundations/backend/supabase').finto;

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { ClienteFinto } from '../foundations/backend/clienteFinto';
+import type { ClienteFinto } from '../../tests/finto/clienteFinto';
 import { impostaLingua } from '../foundations/lingua/lingua';
 import { LinguaProvider } from '../foundations/lingua/LinguaProvider';
 import ElencoPromemoriaSezione from './ElencoPromemoriaSezione';
 
 jest.mock('../foundations/backend/supabase', () => {
-  const { creaClienteFinto } = jest.requireActual('../foundations/backend/clienteFinto');
+  const { creaClienteFinto } = jest.requireActual('../../tests/finto/clienteFinto');
   const finto = creaClienteFinto();
   return {
     finto,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import * as DocumentPicker from 'expo-document-picker';
 import { Linking, ScrollView } from 'react-native';
 
-import { URL_FINTO, type ClienteFinto } from '../foundations/backend/clienteFinto';
+import { URL_FINTO, type ClienteFinto } from '../../tests/finto/clienteFinto';
 import { mostraAvviso, type PulsanteAvviso } from '../foundations/dialoghi/avviso';
 import { LinguaProvider } from '../foundations/lingua/LinguaProvider';
 import { goToTab } from '../shell/navigazione/openerRegistry';
@@ -11,7 +11,7 @@ import type { ProfiloAnimaleScreenProps } from './ProfiloAnimaleScreen';
 import ProfiloAnimaleScreen from './ProfiloAnimaleScreen';
 
 jest.mock('../foundations/backend/supabase', () => {
-  const finto = jest.requireActual('../foundations/backend/clienteFinto').creaClienteFinto();
+  const finto = jest.requireActual('../../tests/finto/clienteFinto').creaClienteFinto();
   return { supabase: finto.client, finto };
 });
 const mockBackend: ClienteFinto = jest.requireMock('../foundations/backend/supabase').finto;

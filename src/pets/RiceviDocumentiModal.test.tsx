@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { creaClienteFinto } from '../foundations/backend/clienteFinto';
+import { creaClienteFinto } from '../../tests/finto/clienteFinto';
 import { impostaLingua } from '../foundations/lingua/lingua';
 import { LinguaProvider } from '../foundations/lingua/LinguaProvider';
 import { RiceviDocumentiModal } from './RiceviDocumentiModal';

@@ -1,4 +1,4 @@
-import type { ClienteFinto, Riga } from '../foundations/backend/clienteFinto';
+import type { ClienteFinto, Riga } from '../../tests/finto/clienteFinto';
 import { impostaLingua } from '../foundations/lingua/lingua';
 import {
   aggiornaAnimale,
@@ -13,7 +13,7 @@ import {
 // one backend for the file: the store listens to its client from the moment it is loaded,
 // before this file's own lines run, so the mock makes it
 jest.mock('../foundations/backend/supabase', () => {
-  const finto = jest.requireActual('../foundations/backend/clienteFinto').creaClienteFinto();
+  const finto = jest.requireActual('../../tests/finto/clienteFinto').creaClienteFinto();
   return { supabase: finto.client, finto };
 });
 const mockBackend: ClienteFinto = jest.requireMock('../foundations/backend/supabase').finto;

@@ -1,6 +1,6 @@
 import { readAsStringAsync } from 'expo-file-system/legacy';
 
-import { creaClienteFinto, type Riga } from '../foundations/backend/clienteFinto';
+import { creaClienteFinto, type Riga } from '../../tests/finto/clienteFinto';
 import { chiaveGiornoLocale } from '../foundations/giorni/chiaveGiorno';
 import {
   aggiungiFarmaco,

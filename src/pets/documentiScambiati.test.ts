@@ -1,6 +1,6 @@
 import { readAsStringAsync } from 'expo-file-system/legacy';
 
-import { creaClienteFinto } from '../foundations/backend/clienteFinto';
+import { creaClienteFinto } from '../../tests/finto/clienteFinto';
 import {
   clinichePerCondivisione,
   contaRicevutiNonLetti,

@@ -1,7 +1,7 @@
 import { printToFileAsync } from 'expo-print';
 import { PDFDocument } from 'pdf-lib';
 
-import { creaClienteFinto } from '../foundations/backend/clienteFinto';
+import { creaClienteFinto } from '../../tests/finto/clienteFinto';
 import { animaleCartella, pdfDiPagine, referto, UID } from './cartella.casi';
 import { costruisciHtmlCartella } from './cartellaHtml';
 import { generaPdfCartella } from './pdfCartella';

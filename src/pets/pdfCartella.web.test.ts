@@ -1,6 +1,6 @@
 import { PDFDocument } from 'pdf-lib';
 
-import { creaClienteFinto } from '../foundations/backend/clienteFinto';
+import { creaClienteFinto } from '../../tests/finto/clienteFinto';
 import { animaleCartella, pdfDiPagine, referto, UID } from './cartella.casi';
 import { testoDisegnabile } from './cartellaPdfLib';
 import type { AnimaleCartella } from './contenutoCartella';

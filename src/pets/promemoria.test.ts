@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import type { ClienteFinto, Riga } from '../foundations/backend/clienteFinto';
+import type { ClienteFinto, Riga } from '../../tests/finto/clienteFinto';
 import {
   caricaPromemoria,
   contaNonLetti,
@@ -14,7 +14,7 @@ import {
 
 // one backend for the file, there before the store: it follows authentication from its import on
 jest.mock('../foundations/backend/supabase', () => {
-  const { creaClienteFinto } = jest.requireActual('../foundations/backend/clienteFinto');
+  const { creaClienteFinto } = jest.requireActual('../../tests/finto/clienteFinto');
   const finto = creaClienteFinto();
   return {
     finto,

@@ -1,4 +1,4 @@
-import { creaClienteFinto, type ClienteFinto } from './clienteFinto';
+import { creaClienteFinto, type ClienteFinto } from '../../../tests/finto/clienteFinto';
 import { apriCanale } from './canaleLive';
 
 let mockFinto: ClienteFinto | null;

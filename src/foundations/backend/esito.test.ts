@@ -15,7 +15,7 @@ import {
   type EsitoOperazione,
   type EsitoSuccess,
 } from './esito';
-import { creaClienteFinto, type ClienteFinto } from './clienteFinto';
+import { creaClienteFinto, type ClienteFinto } from '../../../tests/finto/clienteFinto';
 import type { ClientBackend } from './supabase';
 
 const UID = '3f2504e0-4f89-11d3-9a0c-0305e82c3301';

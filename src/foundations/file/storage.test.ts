@@ -1,6 +1,6 @@
 import { readAsStringAsync } from 'expo-file-system/legacy';
 
-import { creaClienteFinto, URL_FINTO } from '../backend/clienteFinto';
+import { creaClienteFinto, URL_FINTO } from '../../../tests/finto/clienteFinto';
 import { base64ToBytes } from './base64';
 import { pathDaUrlPubblico } from './percorsiFile';
 import {

@@ -1,4 +1,4 @@
-import { creaClienteFinto } from '../backend/clienteFinto';
+import { creaClienteFinto } from '../../../tests/finto/clienteFinto';
 import {
   bloccaUtente,
   caricaBlocchi,

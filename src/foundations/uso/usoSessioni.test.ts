@@ -1,4 +1,4 @@
-import { creaClienteFinto } from '../backend/clienteFinto';
+import { creaClienteFinto } from '../../../tests/finto/clienteFinto';
 import type { TracciamentoUso } from './usoSessioni';
 import type * as ModuloUso from './usoSessioni';
 

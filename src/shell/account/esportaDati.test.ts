@@ -9,7 +9,7 @@ import {
   type DocumentoMieiDati,
 } from './esportaDati';
 import { registraSezioniEsportazione, type SezioneEsportazione } from './sezioniEsportazione';
-import { creaClienteFinto, type Riga } from '../../foundations/backend/clienteFinto';
+import { creaClienteFinto, type Riga } from '../../../tests/finto/clienteFinto';
 
 jest.mock('expo-file-system/legacy', () => ({
   cacheDirectory: 'file:///cache/',

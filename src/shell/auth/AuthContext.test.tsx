@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 
 import { AuthProvider, useAuth } from './AuthContext';
 import type { ValoreAuth } from './AuthContext';
-import { creaClienteFinto } from '../../foundations/backend/clienteFinto';
+import { creaClienteFinto } from '../../../tests/finto/clienteFinto';
 
 let mockBackend = creaClienteFinto();
 const mockChiamate: string[] = [];

@@ -1,8 +1,4 @@
-import {
-  creaClienteFinto,
-  type Guasto,
-  type UtenteFinto,
-} from '../../foundations/backend/clienteFinto';
+import { creaClienteFinto, type Guasto, type UtenteFinto } from '../../../tests/finto/clienteFinto';
 import {
   isLinkConferma,
   isLinkRecupero,

@@ -7,7 +7,7 @@ import {
 } from '@testing-library/react-native';
 
 import { GateConsensoLegale } from './GateConsensoLegale';
-import { creaClienteFinto } from '../../foundations/backend/clienteFinto';
+import { creaClienteFinto } from '../../../tests/finto/clienteFinto';
 import { _azzeraDocumenti, sincronizzaDocumenti } from './storeDocumentiLegali';
 
 let mockBackend = creaClienteFinto();

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { creaClienteFinto } from '../../foundations/backend/clienteFinto';
+import { creaClienteFinto } from '../../../tests/finto/clienteFinto';
 import { DOCUMENTI_FALLBACK, elencoDocumenti, terminiPerRuolo } from './documentiLegali';
 import type { DocumentoLegale } from './documentiLegali';
 import {

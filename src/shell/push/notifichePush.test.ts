@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { creaClienteFinto } from '../../foundations/backend/clienteFinto';
+import { creaClienteFinto } from '../../../tests/finto/clienteFinto';
 import type * as ModuloPush from './notifichePush';
 
 jest.mock('expo-notifications', () => ({

@@ -1,5 +1,5 @@
 import { creaClienteFinto } from './clienteFinto';
-import { eErroreDiRete } from './esito';
+import { eErroreDiRete } from '../../src/foundations/backend/esito';
 
 const ANIMALI = [
   { id: 1, nome: 'Fido', specie: 'cane', eta: 3, chip: 'A1' },

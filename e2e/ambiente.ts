@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { ambienteApp, ambienteBackend, indirizzoWeb } from '../scripts/impostazioniAvvio';
-import { avviaServer, portaLibera, type ServerAvviato } from '../tests/avviaServer';
+import { avviaServer, portaLibera, type ServerAvviato } from '../server/avviaServer';
 import { avviaServerTile, type ServerTile } from './serverTile';
 
 export const RADICE = path.resolve(__dirname, '..');

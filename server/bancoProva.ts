@@ -12,7 +12,7 @@ import path from 'node:path';
 import pg from 'pg';
 import { openDatabase } from './db';
 import type { Driver } from './db/driver';
-import { portaLibera } from '../tests/avviaServer';
+import { portaLibera } from './avviaServer';
 
 const SUPABASE = path.resolve(__dirname, '..', 'supabase');
 

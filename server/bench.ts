@@ -20,7 +20,7 @@ import path from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
 import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
 import pg from 'pg';
-import { avviaServer, portaLibera, type ServerAvviato } from '../tests/avviaServer';
+import { avviaServer, portaLibera, type ServerAvviato } from './avviaServer';
 import { postgresUsaEGetta } from './bancoProva';
 import { carico, invia, nuovoAgente, type EsitoCarico, type RichiestaHttp } from './benchCarico';
 import { openDatabase } from './db';

@@ -1,6 +1,6 @@
 import { createClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
-import { avviaServer, type ServerAvviato } from '../tests/avviaServer';
+import { avviaServer, type ServerAvviato } from './avviaServer';
 import type { ScenarioCaricato } from './scenari';
 
 // a server of its own: loading a scenario empties the database

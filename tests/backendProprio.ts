@@ -2,7 +2,7 @@
  * A local backend of a test file's own, for settings no other file may see changed (the payments
  * test mode, a provider's keys). The shared helpers talk to it while it runs.
  */
-import { avviaServer, type ServerAvviato } from './avviaServer';
+import { avviaServer, type ServerAvviato } from '../server/avviaServer';
 
 const CHIAVI = ['ZOLVANE_TEST_URL', 'ZOLVANE_TEST_ANON_KEY', 'ZOLVANE_TEST_SERVICE_KEY'] as const;
 

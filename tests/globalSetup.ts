@@ -2,7 +2,7 @@
  * Starts the local backend once for the backend tests, on a fresh data folder and its own port,
  * and hands its address and keys to the tests through the environment.
  */
-import { avviaServer, type ServerAvviato } from './avviaServer';
+import { avviaServer, type ServerAvviato } from '../server/avviaServer';
 
 declare global {
   var __ZOLVANE_BACKEND__: ServerAvviato | undefined;

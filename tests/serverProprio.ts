@@ -3,7 +3,7 @@
  * switches, the scheduled work over every booking) and must not meet other files' rows. The
  * clients of tests/clienti.ts reach it for the rest of the file.
  */
-import { avviaServer, type ServerAvviato } from './avviaServer';
+import { avviaServer, type ServerAvviato } from '../server/avviaServer';
 
 export function usaServerProprio(): void {
   let s: ServerAvviato | undefined;

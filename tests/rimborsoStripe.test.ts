@@ -1,4 +1,4 @@
-import { ErroreProvider } from '../supabase/functions/_shared/pagamenti/provider.ts';
+import { ErroreProvider } from '../supabase/functions/_shared/pagamenti/tipi.ts';
 import { providerStripe } from '../supabase/functions/_shared/pagamenti/stripe.ts';
 import { avviaStripeFinto, type StripeFinto } from './stripeFinto';
 

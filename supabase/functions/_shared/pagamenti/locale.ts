@@ -2,7 +2,7 @@
  * The local stand-in for the payment processor: its checkout page is served by the local backend
  * and marks the payment held when the client confirms; refunds and payouts move no money.
  */
-import type { ProviderPagamenti } from './provider.ts';
+import type { ProviderPagamenti } from './tipi.ts';
 
 const DURATA_SESSIONE_S = 24 * 3600;
 

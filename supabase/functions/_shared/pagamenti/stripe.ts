@@ -4,7 +4,7 @@
  * Money is charged to the platform and held there; a release transfers the partner's share to the
  * partner's connected account, a refund returns its share to the client.
  */
-import { ErroreProvider, type ProviderPagamenti } from './provider.ts';
+import { ErroreProvider, type ProviderPagamenti } from './tipi.ts';
 
 const BASE_PREDEFINITA = 'https://api.stripe.com';
 const VALUTA = 'eur';

@@ -4,7 +4,7 @@
  * service does not take stays queued for a later round.
  */
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { MessaggioPush, ProviderPush } from './provider.ts';
+import type { MessaggioPush, ProviderPush } from './tipi.ts';
 
 interface RigaDovuta {
   id: string;

@@ -1,5 +1,5 @@
 import { providerExpo } from './expo';
-import type { MessaggioPush } from './provider';
+import type { MessaggioPush } from './tipi';
 
 function messaggio(i: number): MessaggioPush {
   return {

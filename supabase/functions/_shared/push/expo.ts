@@ -3,7 +3,7 @@
  * messages, one ticket back for each, in order. A device the service no longer knows is reported
  * so that its token can go.
  */
-import type { EsitoPush, MessaggioPush, ProviderPush } from './provider.ts';
+import type { EsitoPush, MessaggioPush, ProviderPush } from './tipi.ts';
 
 const BASE_PREDEFINITA = 'https://exp.host';
 const PERCORSO = '/--/api/v2/push/send';

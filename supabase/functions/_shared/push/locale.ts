@@ -1,5 +1,5 @@
 /** The local stand-in for the push service: every push is taken and delivered nowhere. */
-import type { ProviderPush } from './provider.ts';
+import type { ProviderPush } from './tipi.ts';
 
 export function providerLocale(): ProviderPush {
   return {

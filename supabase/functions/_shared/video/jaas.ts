@@ -2,7 +2,7 @@
  * Tokens of the hosted meeting service: RS256, signed with the private key of one of the
  * application's API keys; the key id names it, the application id is the subject.
  */
-import type { ProviderVideo } from './provider.ts';
+import type { ProviderVideo } from './tipi.ts';
 import { componiJwt, derDaPem } from './jwt.ts';
 
 export interface OpzioniJaas {

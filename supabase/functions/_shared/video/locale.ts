@@ -2,7 +2,7 @@
  * The local stand-in for the meeting service's signer: the same claims, HS256 with a secret of
  * the local backend. No hosted room accepts these tokens; they let the app's path run end to end.
  */
-import type { ProviderVideo } from './provider.ts';
+import type { ProviderVideo } from './tipi.ts';
 import { componiJwt } from './jwt.ts';
 
 export function providerLocale(segreto: string): ProviderVideo {

@@ -1,28 +1,11 @@
 /**
- * One interface in front of the meeting service's room tokens. The hosted service's signer is
- * used when its keys are set; the local backend offers a stand-in that signs with a secret of
- * its own. Without either, video calls are not available.
+ * Which signer gives room tokens: the hosted service's when its keys are set, the local backend's
+ * when it has a secret of its own. Without either, video calls are not available.
  */
 import { env } from '../env.ts';
 import { providerJaas } from './jaas.ts';
 import { providerLocale } from './locale.ts';
-
-export interface RichiestaToken {
-  /** the only room the token opens */
-  stanza: string;
-  utenteId: string;
-  nome: string;
-  /** the partner runs the room */
-  moderatore: boolean;
-  /** epoch seconds */
-  nbf: number;
-  exp: number;
-}
-
-export interface ProviderVideo {
-  nome: 'jaas' | 'locale';
-  firma(r: RichiestaToken): Promise<string>;
-}
+import type { ProviderVideo } from './tipi.ts';
 
 /** the signer tokens come from, or null when none is configured */
 export function providerVideoAttivo(): ProviderVideo | null {

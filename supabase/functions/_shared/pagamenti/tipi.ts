@@ -1,0 +1,60 @@
+/**
+ * One interface in front of the payment processor. The real one is used when its secret is set;
+ * the local backend offers a stand-in whose checkout page it serves itself. Amounts are cents.
+ */
+export type NomeProvider = 'stripe' | 'locale';
+
+export interface RichiestaCheckout {
+  prenotazioneId: string;
+  importoCents: number;
+  /** what the client reads on the checkout page */
+  descrizione: string;
+  ritornoOk: string;
+  ritornoAnnullato: string;
+  /** the same key answers the same session, so a repeated start never opens a second one */
+  idempotenza: string;
+}
+
+export interface SessioneCheckout {
+  id: string;
+  url: string;
+  /** epoch seconds */
+  scadeAt: number;
+}
+
+export interface RichiestaRimborso {
+  /** the provider's reference of the held payment */
+  riferimento: string;
+  importoCents: number;
+  idempotenza: string;
+}
+
+export interface RichiestaTrasferimento {
+  riferimento: string;
+  importoCents: number;
+  /** the partner's payout account at the provider */
+  destinazione: string | null;
+  gruppo: string;
+  idempotenza: string;
+}
+
+export interface ProviderPagamenti {
+  nome: NomeProvider;
+  /** whether a payout needs the partner's own account at the provider */
+  richiedeContoPartner: boolean;
+  creaCheckout(r: RichiestaCheckout): Promise<SessioneCheckout>;
+  rimborsa(r: RichiestaRimborso): Promise<{ id: string }>;
+  trasferisci(r: RichiestaTrasferimento): Promise<{ id: string }>;
+}
+
+/** a refusal or an unreachable provider; `stato` is the HTTP status, 0 when nothing answered */
+export class ErroreProvider extends Error {
+  constructor(
+    message: string,
+    readonly stato: number,
+    readonly codice: string | null = null,
+  ) {
+    super(message);
+    this.name = 'ErroreProvider';
+  }
+}

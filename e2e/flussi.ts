@@ -17,7 +17,8 @@ import path from 'node:path';
 import { PDFDocument } from 'pdf-lib';
 import type { Page } from 'playwright-core';
 
-import { RADICE, type Banco } from './ambiente';
+import { RADICE } from './ambiente';
+import type { Flusso } from './flusso';
 import { FLUSSI_CATALOGO } from './flussiCatalogo';
 import { FLUSSI_DATI_PERSONALI } from './flussiDatiPersonali';
 import { provaMappaPartner, provaPaginaMappa } from './paginaMappa';
@@ -52,19 +53,6 @@ import {
   utente,
   verifica,
 } from './passi';
-
-export interface ContestoFlusso {
-  /** a cold page in a browser context of its own, in Rome's time zone unless another is named */
-  apri: (fuso?: string) => Promise<Page>;
-  banco: Banco;
-  /** runs one named step of the flow */
-  passo: <T>(nome: string, corpo: () => Promise<T>) => Promise<T>;
-}
-
-export interface Flusso {
-  nome: string;
-  esegui: (contesto: ContestoFlusso) => Promise<void>;
-}
 
 /** a one-page PDF, as small as a reader still opens */
 const PDF_MINIMO = Buffer.from(

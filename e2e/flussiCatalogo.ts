@@ -3,7 +3,7 @@
  * publishes, what a client then sees of it.
  */
 import { ACCOUNT_DEMO, PASSWORD_DEMO } from '../scripts/impostazioniAvvio';
-import type { Flusso } from './flussi';
+import type { Flusso } from './flusso';
 import {
   accettaDocumenti,
   chiudiAvviso,

@@ -3,7 +3,7 @@
  * shown again, a new e-mail waits for its link, and the plan stays the server's.
  */
 import { ACCOUNT_DEMO, PASSWORD_DEMO } from '../scripts/impostazioniAvvio';
-import type { Flusso } from './flussi';
+import type { Flusso } from './flusso';
 import {
   accettaDocumenti,
   chiudiAvviso,

@@ -11,7 +11,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { preparaBanco, RADICE, trovaChromium } from './ambiente';
 import type { Banco } from './ambiente';
 import { FLUSSI } from './flussi';
-import type { Flusso } from './flussi';
+import type { Flusso } from './flusso';
 
 const ARTEFATTI = path.join(RADICE, 'e2e', 'artifacts');
 

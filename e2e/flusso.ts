@@ -1,0 +1,17 @@
+/** What a browser flow is, and what the runner hands each one. */
+import type { Page } from 'playwright-core';
+
+import type { Banco } from './ambiente';
+
+export interface ContestoFlusso {
+  /** a cold page in a browser context of its own, in Rome's time zone unless another is named */
+  apri: (fuso?: string) => Promise<Page>;
+  banco: Banco;
+  /** runs one named step of the flow */
+  passo: <T>(nome: string, corpo: () => Promise<T>) => Promise<T>;
+}
+
+export interface Flusso {
+  nome: string;
+  esegui: (contesto: ContestoFlusso) => Promise<void>;
+}

@@ -1,9 +1,9 @@
 /**
- * What the browser tests run against: Debian's chromium, the local backend in test mode on a
- * fresh data folder, and the web build served by a small static server with SPA fallback. Both
- * get the settings `npm start` gives the backend and the dev server, on ports of their own.
+ * What the browser tests run against: the local backend in test mode on a fresh data folder, and
+ * the web build served by a small static server with SPA fallback. Both get the settings
+ * `npm start` gives the backend and the dev server, on ports of their own.
  */
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -14,24 +14,6 @@ import { avviaServer, portaLibera, type ServerAvviato } from '../server/avviaSer
 import { avviaServerTile, type ServerTile } from './serverTile';
 
 export const RADICE = path.resolve(__dirname, '..');
-
-/** chromium from CHROMIUM_PATH or PATH; a clear message when it is missing */
-export function trovaChromium(): string {
-  const indicato = process.env['CHROMIUM_PATH'];
-  if (indicato) {
-    if (!existsSync(indicato)) throw new Error(`CHROMIUM_PATH=${indicato} does not exist.`);
-    return indicato;
-  }
-  for (const nome of ['chromium', 'chromium-browser']) {
-    const r = spawnSync('sh', ['-c', `command -v ${nome}`], { encoding: 'utf8' });
-    const trovato = r.stdout.trim();
-    if (r.status === 0 && trovato) return trovato;
-  }
-  throw new Error(
-    'The browser tests need chromium. Install it with `sudo apt-get install chromium` ' +
-      '(Debian/Ubuntu), or point CHROMIUM_PATH at a Chromium or Chrome executable.',
-  );
-}
 
 const TIPI: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

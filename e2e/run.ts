@@ -8,7 +8,8 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { preparaBanco, RADICE, trovaChromium } from './ambiente';
+import { trovaChromium } from '../scripts/chromium';
+import { preparaBanco, RADICE } from './ambiente';
 import type { Banco } from './ambiente';
 import { FLUSSI } from './flussi';
 import type { Flusso } from './flusso';

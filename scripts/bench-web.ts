@@ -28,7 +28,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import type { Browser } from 'playwright-core';
 
-import { trovaChromium } from '../e2e/ambiente';
+import { trovaChromium } from './chromium';
 
 const RADICE = path.resolve(__dirname, '..');
 const CARICAMENTI = Math.max(1, Number(process.argv[2] ?? 7) || 7);

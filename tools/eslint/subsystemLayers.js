@@ -2,6 +2,12 @@
 // lower one. A screen may also mount a screen of any subsystem; a service imports no screen at all.
 // The entry and the assembly (App.tsx, index.ts, sottosistemi.ts at the root) sit above every
 // subsystem: what a lower layer needs from the higher ones, they register.
+//
+// Around the app, each folder imports only what sits below it: the app (src/ and the root's
+// entry) nothing of the rest; the server functions only themselves, since they deploy alone;
+// the local backend (server/) the functions it runs and the app; scripts/ all of those. Test
+// code (tests/, e2e/, *.test.*, __mocks__/, tables of cases, tools/jest/) may import anything,
+// and nothing else imports it.
 const path = require('node:path');
 
 const ORDINE = [
@@ -20,10 +26,50 @@ const ORDINE = [
   'help',
 ];
 const SCHERMATA = /(Screen|Modal|Overlay|Sezione)(\.web)?$/;
-const TEST = /\.test\.tsx?$/;
+
+/** what each part may import, besides test code which nobody but test code imports */
+const PUO_IMPORTARE = {
+  app: ['app'],
+  funzioni: ['funzioni'],
+  server: ['server', 'funzioni', 'app'],
+  scripts: ['scripts', 'server', 'funzioni', 'app'],
+};
+const NOMI_PARTI = {
+  app: 'the app',
+  funzioni: 'supabase/functions/',
+  server: 'server/',
+  scripts: 'scripts/',
+  prova: 'test code',
+};
+// test-only modules still in a product folder, for importers that have not moved yet
+const PROVA_IN_PRODOTTO = ['src/foundations/backend/clienteFinto'];
 
 function nome(file) {
   return path.basename(file).replace(/\.(tsx?|jsx?)$/, '');
+}
+
+/**
+ * The part of the repository a path belongs to: 'prova' for test code, 'app', 'funzioni',
+ * 'server', 'scripts', or null for what no rule covers (tools, configuration, data).
+ */
+function parte(radice, file) {
+  const rel = path.relative(radice, file).split(path.sep).join('/');
+  const senzaEstensione = rel.replace(/\.(tsx?|jsx?)$/, '');
+  if (
+    /^(tests|e2e)(\/|$)/.test(rel) ||
+    rel.startsWith('tools/jest/') ||
+    /(^|\/)__mocks__\//.test(rel) ||
+    /\.(test|casi)(\.web)?$/.test(senzaEstensione) ||
+    /^jest\.[^/]*$/.test(rel) ||
+    PROVA_IN_PRODOTTO.includes(senzaEstensione)
+  ) {
+    return 'prova';
+  }
+  if (rel.startsWith('src/') || /^[A-Za-z]\w*$/.test(senzaEstensione)) return 'app';
+  if (rel.startsWith('supabase/functions/')) return 'funzioni';
+  if (rel.startsWith('server/')) return 'server';
+  if (rel.startsWith('scripts/')) return 'scripts';
+  return null;
 }
 
 /** The subsystem of a path under src/, '' for one outside every subsystem, null outside src/. */
@@ -47,13 +93,16 @@ const rule = {
       schermata: 'A service may not import a screen ("{{sorgente}}").',
       assemblaggio: 'Only the entry imports the assembly ("{{sorgente}}"); register instead.',
       fuori: 'Source files live in a subsystem folder: {{ordine}}.',
+      codiceDiProva: 'Only test code imports test code ("{{sorgente}}").',
+      parte: '{{da}} may not import from {{a}} ("{{sorgente}}").',
     },
   },
   create(context) {
     const radice = context.cwd ?? process.cwd();
     const file = context.filename;
+    const daParte = parte(radice, file);
+    if (daParte === null || daParte === 'prova') return {};
     const da = sottosistema(radice, file);
-    if (da === null || TEST.test(file)) return {};
     if (da === '') {
       return {
         Program(node) {
@@ -64,9 +113,20 @@ const rule = {
     const schermata = SCHERMATA.test(nome(file));
     const servizio = /\.ts$/.test(file);
 
+    /** false when the import leaves the parts this file may reach (and is reported) */
+    function traParti(node, sorgente, destinazione) {
+      const aParte = parte(radice, destinazione);
+      if (aParte === null || PUO_IMPORTARE[daParte].includes(aParte)) return true;
+      const messageId = aParte === 'prova' ? 'codiceDiProva' : 'parte';
+      const data = { da: NOMI_PARTI[daParte], a: NOMI_PARTI[aParte], sorgente };
+      context.report({ node, messageId, data });
+      return false;
+    }
+
     function controlla(node, sorgente) {
       if (typeof sorgente !== 'string' || !sorgente.startsWith('.')) return;
       const destinazione = path.resolve(path.dirname(file), sorgente);
+      if (!traParti(node, sorgente, destinazione) || da === null) return;
       const a = sottosistema(radice, destinazione);
       if (a === null) {
         if (path.dirname(destinazione) === radice && /^[A-Za-z]\w*$/.test(nome(destinazione))) {

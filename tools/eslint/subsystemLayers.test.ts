@@ -77,6 +77,60 @@ describe('the layer rule', () => {
       'export const y = 1;',
       /live in a subsystem folder/,
     ],
+    [
+      'a service importing the fake backend',
+      'src/shell/account/piantato.ts',
+      "import { creaClienteFinto } from '../../../tests/finto/clienteFinto';\nexport const c = creaClienteFinto;",
+      /Only test code imports test code/,
+    ],
+    [
+      'a service importing the fake through its old door',
+      'src/pets/piantato.ts',
+      "export { creaClienteFinto } from '../foundations/backend/clienteFinto';",
+      /Only test code imports test code/,
+    ],
+    [
+      'a service importing a table of cases',
+      'src/partners/piantato.ts',
+      "import { CASI } from './orari.casi';\nexport const y = CASI;",
+      /Only test code imports test code/,
+    ],
+    [
+      'the entry importing a test helper',
+      'appPiantato.ts',
+      "export { nuovoClient } from './tests/clienti';",
+      /Only test code imports test code/,
+    ],
+    [
+      'the app importing the local backend',
+      'src/foundations/config/piantato.ts',
+      "import { anonKey } from '../../../server/settings';\nexport const k = anonKey;",
+      /the app may not import from server\//,
+    ],
+    [
+      'a script importing the browser tests',
+      'scripts/piantato.ts',
+      "import { preparaBanco } from '../e2e/ambiente';\nexport const p = preparaBanco;",
+      /Only test code imports test code/,
+    ],
+    [
+      'the local backend importing a test helper',
+      'server/piantato.ts',
+      "import { ambiente } from '../tests/clienti';\nexport const a = ambiente;",
+      /Only test code imports test code/,
+    ],
+    [
+      'the local backend importing a script',
+      'server/piantato.ts',
+      "import { ACCOUNT_DEMO } from '../scripts/impostazioniAvvio';\nexport const a = ACCOUNT_DEMO;",
+      /server\/ may not import from scripts\//,
+    ],
+    [
+      'a server function importing the app',
+      'supabase/functions/_shared/piantato.ts',
+      "import { isUuid } from '../../../src/foundations/backend/esito';\nexport const u = isUuid;",
+      /supabase\/functions\/ may not import from the app/,
+    ],
   ])('refuses %s', async (_caso, file, codice, messaggio) => {
     const messaggi = await verdetto(file, codice);
     expect(messaggi).toHaveLength(1);
@@ -113,6 +167,26 @@ describe('the layer rule', () => {
       'a test importing what it needs',
       'src/foundations/lingua/piantato.test.ts',
       "import { MODULI_TESTI } from '../../../sottosistemi';\nexport const y = MODULI_TESTI;",
+    ],
+    [
+      'a test importing the fake backend',
+      'src/pets/piantato.test.tsx',
+      "import { creaClienteFinto } from '../../tests/finto/clienteFinto';\nexport const c = creaClienteFinto;",
+    ],
+    [
+      'a script importing the local backend and the app',
+      'scripts/piantato.ts',
+      "export { port } from '../server/settings';\nexport { testi } from '../src/pets/testiNotifiche';",
+    ],
+    [
+      'the local backend importing the functions it runs and the app',
+      'server/piantato.ts',
+      "export { env } from '../supabase/functions/_shared/env.ts';\nexport { PAGINA_MAPPA } from '../src/discovery/paginePartnerMappa';",
+    ],
+    [
+      'a browser test importing scripts, the local backend and test helpers',
+      'e2e/piantato.ts',
+      "export { ACCOUNT_DEMO } from '../scripts/impostazioniAvvio';\nexport { avviaServer } from '../server/avviaServer';\nexport { videoMp4 } from '../tests/seguitoProva';",
     ],
   ])('lets %s through', async (_caso, file, codice) => {
     expect(await verdetto(file, codice)).toEqual([]);

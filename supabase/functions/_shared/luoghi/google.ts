@@ -54,6 +54,13 @@ export interface OpzioniGoogle {
   fetch?: typeof fetch;
 }
 
+type Chiamata = <T>(
+  metodo: 'GET' | 'POST',
+  percorso: string,
+  campi: string[] | null,
+  corpo?: unknown,
+) => Promise<T>;
+
 interface Componente {
   longText?: string;
   types?: string[];
@@ -79,11 +86,24 @@ function cittaDa(componenti: Componente[] | undefined): string {
   return '';
 }
 
-export function providerGoogle(opz: OpzioniGoogle): ProviderLuoghi {
+function dettaglioDa(l: LuogoDettagli, placeId: string): DettaglioLuogo {
+  return {
+    placeId: testo(l.id) || placeId,
+    formattedAddress: testo(l.formattedAddress),
+    citta: cittaDa(l.addressComponents),
+    lat: numero(l.location?.latitude),
+    lng: numero(l.location?.longitude),
+    nome: testo(l.displayName?.text),
+    rating: numero(l.rating),
+    userRatingCount: numero(l.userRatingCount),
+  };
+}
+
+/** One request to the service: the key and the field list in headers, failures as ErroreLuoghi. */
+function chiamataGoogle(opz: OpzioniGoogle): Chiamata {
   const base = (opz.base ?? BASE_GOOGLE).replace(/\/+$/, '');
   const http = opz.fetch ?? fetch;
-
-  async function chiama<T>(
+  return async function chiama<T>(
     metodo: 'GET' | 'POST',
     percorso: string,
     campi: string[] | null,
@@ -115,7 +135,11 @@ export function providerGoogle(opz: OpzioniGoogle): ProviderLuoghi {
       throw new ErroreLuoghi('Servizio luoghi non disponibile.', 502);
     }
     return dati;
-  }
+  };
+}
+
+export function providerGoogle(opz: OpzioniGoogle): ProviderLuoghi {
+  const chiama = chiamataGoogle(opz);
 
   return {
     nome: 'google',
@@ -187,17 +211,7 @@ export function providerGoogle(opz: OpzioniGoogle): ProviderLuoghi {
           'userRatingCount',
         ],
       );
-      if (!l) return null;
-      return {
-        placeId: testo(l.id) || placeId,
-        formattedAddress: testo(l.formattedAddress),
-        citta: cittaDa(l.addressComponents),
-        lat: numero(l.location?.latitude),
-        lng: numero(l.location?.longitude),
-        nome: testo(l.displayName?.text),
-        rating: numero(l.rating),
-        userRatingCount: numero(l.userRatingCount),
-      };
+      return l ? dettaglioDa(l, placeId) : null;
     },
 
     async match({ nome, lat, lng, citta }): Promise<Corrispondenza[]> {

@@ -6,7 +6,7 @@ import type { ServiceEnv } from '../service';
 import type { Driver, Sql } from '../db/driver';
 import { AuthError, ERRORI } from './errors';
 import { hashPassword } from './hash';
-import { corpo } from './request';
+import { corpo, type Body } from './request';
 import { emailValida, utentePerEmail, utentePerId, utentePubblico } from './users';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -78,6 +78,54 @@ export async function creaUtente(
   return id;
 }
 
+/** an admin's changes to one account, each only where the request names it */
+async function applicaModifiche(sql: Sql, id: string, b: Body, hash: string | null): Promise<void> {
+  if (hash !== null) {
+    await sql.query('update auth.users set encrypted_password = $2 where id = $1::uuid', [
+      id,
+      hash,
+    ]);
+  }
+  if (typeof b['email'] === 'string') {
+    if (!emailValida(b['email'])) throw ERRORI.emailInvalida();
+    await sql.query('update auth.users set email = lower($2) where id = $1::uuid', [
+      id,
+      b['email'],
+    ]);
+  }
+  if (b['email_confirm'] === true) {
+    await sql.query(
+      'update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()) where id = $1::uuid',
+      [id],
+    );
+  }
+  const meta = oggetto(b['user_metadata']);
+  if (meta) {
+    await sql.query(
+      'update auth.users set raw_user_meta_data = raw_user_meta_data || $2::jsonb where id = $1::uuid',
+      [id, JSON.stringify(meta)],
+    );
+  }
+  const appMeta = oggetto(b['app_metadata']);
+  if (appMeta) {
+    await sql.query(
+      'update auth.users set raw_app_meta_data = raw_app_meta_data || $2::jsonb where id = $1::uuid',
+      [id, JSON.stringify(appMeta)],
+    );
+  }
+  if (typeof b['ban_duration'] === 'string') {
+    const ban = b['ban_duration'];
+    if (ban !== 'none' && !/^\d{1,6}(h|m|s)$/.test(ban)) {
+      throw new AuthError(400, 'validation_failed', 'invalid format for ban duration');
+    }
+    await sql.query(
+      `update auth.users set banned_until = case when $2 = 'none' then null else now() + $2::interval end
+        where id = $1::uuid`,
+      [id, ban],
+    );
+  }
+}
+
 export function adminRoutes(db: Driver): Hono<ServiceEnv> {
   const app = new Hono<ServiceEnv>();
   app.use('*', async (c, next) => {
@@ -136,50 +184,7 @@ export function adminRoutes(db: Driver): Hono<ServiceEnv> {
     const u = await db.tx(async (sql) => {
       if (!(await utentePerId(sql, id)))
         throw new AuthError(404, 'user_not_found', 'User not found');
-      if (hash !== null) {
-        await sql.query('update auth.users set encrypted_password = $2 where id = $1::uuid', [
-          id,
-          hash,
-        ]);
-      }
-      if (typeof b['email'] === 'string') {
-        if (!emailValida(b['email'])) throw ERRORI.emailInvalida();
-        await sql.query('update auth.users set email = lower($2) where id = $1::uuid', [
-          id,
-          b['email'],
-        ]);
-      }
-      if (b['email_confirm'] === true) {
-        await sql.query(
-          'update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()) where id = $1::uuid',
-          [id],
-        );
-      }
-      const meta = oggetto(b['user_metadata']);
-      if (meta) {
-        await sql.query(
-          'update auth.users set raw_user_meta_data = raw_user_meta_data || $2::jsonb where id = $1::uuid',
-          [id, JSON.stringify(meta)],
-        );
-      }
-      const appMeta = oggetto(b['app_metadata']);
-      if (appMeta) {
-        await sql.query(
-          'update auth.users set raw_app_meta_data = raw_app_meta_data || $2::jsonb where id = $1::uuid',
-          [id, JSON.stringify(appMeta)],
-        );
-      }
-      if (typeof b['ban_duration'] === 'string') {
-        const ban = b['ban_duration'];
-        if (ban !== 'none' && !/^\d{1,6}(h|m|s)$/.test(ban)) {
-          throw new AuthError(400, 'validation_failed', 'invalid format for ban duration');
-        }
-        await sql.query(
-          `update auth.users set banned_until = case when $2 = 'none' then null else now() + $2::interval end
-            where id = $1::uuid`,
-          [id, ban],
-        );
-      }
+      await applicaModifiche(sql, id, b, hash);
       await sql.query('update auth.users set updated_at = now() where id = $1::uuid', [id]);
       return utentePerId(sql, id);
     });

@@ -49,6 +49,51 @@ async function chiama(procedura: string, parametri: Record<string, unknown>): Pr
   return esito.ok ? esito.data : null;
 }
 
+/** Where the app says the user is; each change that moves the screen is told to `cambiata`. */
+function navigazioneSeguita(nav: Navigazione, cambiata: () => void) {
+  return {
+    impostaStackRoute(nome?: Nome): void {
+      const valore = normalizza(nome);
+      if (valore === nav.stackRoute) return;
+      nav.stackRoute = valore;
+      if (valore !== 'NegozioMain') {
+        nav.sezioneScroll = null;
+        nav.sezioneModale = null;
+      }
+      cambiata();
+    },
+    impostaTab(nome?: Nome): void {
+      const valore = normalizza(nome);
+      if (valore === nav.tab) return;
+      nav.tab = valore;
+      cambiata();
+    },
+    impostaSezioneScroll(nome?: Nome): void {
+      const valore = normalizza(nome);
+      if (valore === nav.sezioneScroll) return;
+      nav.sezioneScroll = valore;
+      cambiata();
+    },
+    apriSezioneModale(nome: Nome): void {
+      const valore = normalizza(nome);
+      if (valore === nav.sezioneModale) return;
+      nav.sezioneModale = valore;
+      cambiata();
+    },
+    chiudiSezioneModale(): void {
+      if (nav.sezioneModale === null) return;
+      nav.sezioneModale = null;
+      cambiata();
+    },
+    uscitaDashboardPartner(): void {
+      if (nav.sezioneScroll === null && nav.sezioneModale === null) return;
+      nav.sezioneScroll = null;
+      nav.sezioneModale = null;
+      cambiata();
+    },
+  };
+}
+
 function creaTracciamento() {
   const nav: Navigazione = {
     stackRoute: null,
@@ -143,45 +188,7 @@ function creaTracciamento() {
       accoda(chiudi);
       return coda;
     },
-    impostaStackRoute(nome?: Nome): void {
-      const valore = normalizza(nome);
-      if (valore === nav.stackRoute) return;
-      nav.stackRoute = valore;
-      if (valore !== 'NegozioMain') {
-        nav.sezioneScroll = null;
-        nav.sezioneModale = null;
-      }
-      cambioSchermata();
-    },
-    impostaTab(nome?: Nome): void {
-      const valore = normalizza(nome);
-      if (valore === nav.tab) return;
-      nav.tab = valore;
-      cambioSchermata();
-    },
-    impostaSezioneScroll(nome?: Nome): void {
-      const valore = normalizza(nome);
-      if (valore === nav.sezioneScroll) return;
-      nav.sezioneScroll = valore;
-      cambioSchermata();
-    },
-    apriSezioneModale(nome: Nome): void {
-      const valore = normalizza(nome);
-      if (valore === nav.sezioneModale) return;
-      nav.sezioneModale = valore;
-      cambioSchermata();
-    },
-    chiudiSezioneModale(): void {
-      if (nav.sezioneModale === null) return;
-      nav.sezioneModale = null;
-      cambioSchermata();
-    },
-    uscitaDashboardPartner(): void {
-      if (nav.sezioneScroll === null && nav.sezioneModale === null) return;
-      nav.sezioneScroll = null;
-      nav.sezioneModale = null;
-      cambioSchermata();
-    },
+    ...navigazioneSeguita(nav, cambioSchermata),
   };
 }
 

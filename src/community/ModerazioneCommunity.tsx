@@ -175,61 +175,85 @@ export function useModerazione(): Moderazione {
         onConferma={() => setAvviso(null)}
         onAnnulla={() => setAvviso(null)}
       />
-      <Modale
-        visible={!!target}
-        transparent
-        animationType="slide"
-        onRequestClose={() => setTarget(null)}
-      >
-        <KeyboardAvoidingView
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          style={stiliFoglio.strato}
-        >
-          <Pressable style={StyleSheet.absoluteFill} onPress={() => setTarget(null)} />
-          <View style={stili.foglio} testID="community-segnala">
-            <Text style={stili.titolo}>{t('community.alSegnContenuto')}</Text>
-            <Text style={stili.etichetta}>{t('comune.segnalaAltroPrompt')}</Text>
-            <TextInput
-              style={[stiliCampo.area, stili.campo]}
-              value={motivo}
-              onChangeText={(testo) => {
-                setMotivo(testo);
-                setErrore('');
-              }}
-              placeholder={t('comune.segnalaAltroPlaceholder')}
-              placeholderTextColor={Colors.textMuted}
-              multiline
-              maxLength={LUNGHEZZA_MASSIMA_MOTIVO}
-              testID="community-segnala-motivo"
-            />
-            {errore ? (
-              <Text style={stili.errore} testID="community-segnala-errore">
-                {errore}
-              </Text>
-            ) : null}
-            <View style={stili.pulsanti}>
-              <Button
-                label={t('comune.annulla')}
-                onPress={() => setTarget(null)}
-                variant="neutral"
-                style={stili.pulsante}
-                testID="community-segnala-annulla"
-              />
-              <Button
-                label={t('comune.segnalaInvia')}
-                onPress={() => void inviaSegnalazione()}
-                color={ACCENTO}
-                style={stili.pulsante}
-                testID="community-segnala-invia"
-              />
-            </View>
-          </View>
-        </KeyboardAvoidingView>
-      </Modale>
+      <FoglioSegnalazione
+        visibile={!!target}
+        motivo={motivo}
+        errore={errore}
+        onMotivo={(testo) => {
+          setMotivo(testo);
+          setErrore('');
+        }}
+        onAnnulla={() => setTarget(null)}
+        onInvia={() => void inviaSegnalazione()}
+      />
     </>
   );
 
   return { bloccati, aggiornaBloccati, moderaContenuto, strati };
+}
+
+/** The sheet that asks why a content is reported. */
+function FoglioSegnalazione({
+  visibile,
+  motivo,
+  errore,
+  onMotivo,
+  onAnnulla,
+  onInvia,
+}: {
+  visibile: boolean;
+  motivo: string;
+  errore: string;
+  onMotivo: (testo: string) => void;
+  onAnnulla: () => void;
+  onInvia: () => void;
+}) {
+  const { t } = useLingua();
+  return (
+    <Modale visible={visibile} transparent animationType="slide" onRequestClose={onAnnulla}>
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={stiliFoglio.strato}
+      >
+        <Pressable style={StyleSheet.absoluteFill} onPress={onAnnulla} />
+        <View style={stili.foglio} testID="community-segnala">
+          <Text style={stili.titolo}>{t('community.alSegnContenuto')}</Text>
+          <Text style={stili.etichetta}>{t('comune.segnalaAltroPrompt')}</Text>
+          <TextInput
+            style={[stiliCampo.area, stili.campo]}
+            value={motivo}
+            onChangeText={onMotivo}
+            placeholder={t('comune.segnalaAltroPlaceholder')}
+            placeholderTextColor={Colors.textMuted}
+            multiline
+            maxLength={LUNGHEZZA_MASSIMA_MOTIVO}
+            testID="community-segnala-motivo"
+          />
+          {errore ? (
+            <Text style={stili.errore} testID="community-segnala-errore">
+              {errore}
+            </Text>
+          ) : null}
+          <View style={stili.pulsanti}>
+            <Button
+              label={t('comune.annulla')}
+              onPress={onAnnulla}
+              variant="neutral"
+              style={stili.pulsante}
+              testID="community-segnala-annulla"
+            />
+            <Button
+              label={t('comune.segnalaInvia')}
+              onPress={onInvia}
+              color={ACCENTO}
+              style={stili.pulsante}
+              testID="community-segnala-invia"
+            />
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </Modale>
+  );
 }
 
 const stili = StyleSheet.create({

@@ -85,41 +85,24 @@ export function ConsensoLegaleOverlay({
           <Text style={styles.titolo}>{t(titolo)}</Text>
           <Text style={styles.sotto}>{t(sotto)}</Text>
 
-          <View style={styles.riquadro}>
-            <RigaSpunta
-              testo={t(partner ? 'legale.spuntaTerminiPartner' : 'legale.spuntaTermini')}
-              attiva={termini}
-              onPress={() => setTermini((v) => !v)}
-              testID="consenso-spunta-termini"
-              aspetto={aspettoSpunta}
-            />
-            <Pressable
-              onPress={() => setAperto(terminiPerRuolo(ruolo, documenti).id)}
-              accessibilityRole="link"
-              testID="consenso-leggi-termini"
-            >
-              <Text style={styles.link}>
-                {t(partner ? 'legale.leggiTerminiPartner' : 'legale.leggiTermini')} ›
-              </Text>
-            </Pressable>
-          </View>
-
-          <View style={styles.riquadro}>
-            <RigaSpunta
-              testo={t('legale.spuntaPrivacy')}
-              attiva={privacy}
-              onPress={() => setPrivacy((v) => !v)}
-              testID="consenso-spunta-privacy"
-              aspetto={aspettoSpunta}
-            />
-            <Pressable
-              onPress={() => setAperto('privacy')}
-              accessibilityRole="link"
-              testID="consenso-leggi-privacy"
-            >
-              <Text style={styles.link}>{t('legale.leggiPrivacy')} ›</Text>
-            </Pressable>
-          </View>
+          <RiquadroSpunta
+            testo={t(partner ? 'legale.spuntaTerminiPartner' : 'legale.spuntaTermini')}
+            attiva={termini}
+            onSpunta={() => setTermini((v) => !v)}
+            link={t(partner ? 'legale.leggiTerminiPartner' : 'legale.leggiTermini')}
+            onLeggi={() => setAperto(terminiPerRuolo(ruolo, documenti).id)}
+            testID="consenso-spunta-termini"
+            testIDLink="consenso-leggi-termini"
+          />
+          <RiquadroSpunta
+            testo={t('legale.spuntaPrivacy')}
+            attiva={privacy}
+            onSpunta={() => setPrivacy((v) => !v)}
+            link={t('legale.leggiPrivacy')}
+            onLeggi={() => setAperto('privacy')}
+            testID="consenso-spunta-privacy"
+            testIDLink="consenso-leggi-privacy"
+          />
 
           {errore ? (
             <Text style={styles.errore} testID="consenso-errore">
@@ -151,6 +134,40 @@ export function ConsensoLegaleOverlay({
         </View>
       </ScrollView>
       {aperto ? <VistaDocumento docId={aperto} onChiudi={() => setAperto(null)} /> : null}
+    </View>
+  );
+}
+
+/** One document to accept: its tick, and the link that opens it to read. */
+function RiquadroSpunta({
+  testo,
+  attiva,
+  onSpunta,
+  link,
+  onLeggi,
+  testID,
+  testIDLink,
+}: {
+  testo: string;
+  attiva: boolean;
+  onSpunta: () => void;
+  link: string;
+  onLeggi: () => void;
+  testID: string;
+  testIDLink: string;
+}) {
+  return (
+    <View style={styles.riquadro}>
+      <RigaSpunta
+        testo={testo}
+        attiva={attiva}
+        onPress={onSpunta}
+        testID={testID}
+        aspetto={aspettoSpunta}
+      />
+      <Pressable onPress={onLeggi} accessibilityRole="link" testID={testIDLink}>
+        <Text style={styles.link}>{link} ›</Text>
+      </Pressable>
     </View>
   );
 }

@@ -77,26 +77,8 @@ export function ImpostaNuovaPasswordScreen({ url, onFatto }: { url: string; onFa
         </View>
       </View>
       <ScrollView contentContainerStyle={styles.corpo} keyboardShouldPersistTaps="handled">
-        {fase === 'verifica' ? (
-          <View style={styles.centro} testID="nuova-password-verifica">
-            <ActivityIndicator color={Colors.navy} size="large" />
-            <Text style={styles.testo}>{t('recupero.verifica')}</Text>
-          </View>
-        ) : null}
-
-        {fase === 'scaduto' ? (
-          <View style={styles.centro} testID="nuova-password-scaduto">
-            <Text style={styles.clessidra}>⏳</Text>
-            <Text style={styles.titolo}>{t('recupero.linkScadutoT')}</Text>
-            <Text style={styles.testo}>{t('recupero.linkScadutoB')}</Text>
-            <Button
-              label={t('recupero.tornaAccesso')}
-              onPress={onFatto}
-              style={styles.bottone}
-              testID="nuova-password-torna"
-            />
-          </View>
-        ) : null}
+        {fase === 'verifica' ? <VistaVerifica /> : null}
+        {fase === 'scaduto' ? <VistaScaduto onTorna={onFatto} /> : null}
 
         {fase === 'form' ? (
           <View>
@@ -140,6 +122,35 @@ export function ImpostaNuovaPasswordScreen({ url, onFatto }: { url: string; onFa
           </View>
         ) : null}
       </ScrollView>
+    </View>
+  );
+}
+
+/** While the link is being checked. */
+function VistaVerifica() {
+  const { t } = useLingua();
+  return (
+    <View style={styles.centro} testID="nuova-password-verifica">
+      <ActivityIndicator color={Colors.navy} size="large" />
+      <Text style={styles.testo}>{t('recupero.verifica')}</Text>
+    </View>
+  );
+}
+
+/** A link that no longer works, and the way back to sign-in. */
+function VistaScaduto({ onTorna }: { onTorna: () => void }) {
+  const { t } = useLingua();
+  return (
+    <View style={styles.centro} testID="nuova-password-scaduto">
+      <Text style={styles.clessidra}>⏳</Text>
+      <Text style={styles.titolo}>{t('recupero.linkScadutoT')}</Text>
+      <Text style={styles.testo}>{t('recupero.linkScadutoB')}</Text>
+      <Button
+        label={t('recupero.tornaAccesso')}
+        onPress={onTorna}
+        style={styles.bottone}
+        testID="nuova-password-torna"
+      />
     </View>
   );
 }

@@ -7,7 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { AppState } from 'react-native';
 import type { User } from '@supabase/supabase-js';
 
@@ -87,48 +87,8 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   const inEliminazione = useRef(false);
   useSegnaMontato(montato);
 
-  useEffect(() => {
-    const attivo = () => montato.current;
-    const avvio = uscitaAllAvvio(attivo);
-    const attuale = () => generazione.current;
-
-    async function costruisci(gen: number, utente: User): Promise<void> {
-      await avvio;
-      if (!attivo() || gen !== attuale()) return;
-      const esito = await caricaUtenteDaSupabase(utente);
-      // A failed build keeps the record there was.
-      if (esito.ok && attivo() && gen === attuale()) setUser(esito.utente);
-      if (attivo() && gen === attuale()) void registraPushToken(utente.id);
-    }
-
-    const smetti = ascoltaSessione((utente) => {
-      const gen = ++generazione.current;
-      if (!utente) {
-        setUser(null);
-        return;
-      }
-      // Nothing runs inside the client's callback: it holds the client's auth lock.
-      setTimeout(() => void costruisci(gen, utente), 0);
-    });
-    return smetti;
-  }, []);
-
-  const uid = user?.uid ?? null;
-  useEffect(() => {
-    if (!uid) {
-      tracciamentoUso.chiudiSessione();
-      return undefined;
-    }
-    tracciamentoUso.avviaSessione();
-    const ascolto = AppState.addEventListener('change', (stato) => {
-      if (stato !== 'active') tracciamentoUso.chiudiSessione();
-      else if (!inEliminazione.current) tracciamentoUso.avviaSessione();
-    });
-    return () => {
-      ascolto.remove();
-      tracciamentoUso.chiudiSessione();
-    };
-  }, [uid]);
+  useUtenteDallaSessione(generazione, montato, setUser);
+  useUsoFinoAllUscita(user?.uid ?? null, inEliminazione);
 
   const ricaricaUtente = useCallback(async () => {
     const gen = generazione.current;
@@ -223,4 +183,59 @@ export function useAuth(): ValoreAuth {
   const valore = useContext(ContestoAuth);
   if (!valore) throw new Error('useAuth deve essere usato dentro <AuthProvider>');
   return valore;
+}
+
+/**
+ * The signed-in user follows the client's session: each state event builds the record anew, and a
+ * build from an older generation sets nothing.
+ */
+function useUtenteDallaSessione(
+  generazione: RefObject<number>,
+  montato: RefObject<boolean>,
+  setUser: (utente: UtenteSessione | null) => void,
+): void {
+  useEffect(() => {
+    const attivo = () => montato.current;
+    const avvio = uscitaAllAvvio(attivo);
+    const attuale = () => generazione.current;
+
+    async function costruisci(gen: number, utente: User): Promise<void> {
+      await avvio;
+      if (!attivo() || gen !== attuale()) return;
+      const esito = await caricaUtenteDaSupabase(utente);
+      // A failed build keeps the record there was.
+      if (esito.ok && attivo() && gen === attuale()) setUser(esito.utente);
+      if (attivo() && gen === attuale()) void registraPushToken(utente.id);
+    }
+
+    const smetti = ascoltaSessione((utente) => {
+      const gen = ++generazione.current;
+      if (!utente) {
+        setUser(null);
+        return;
+      }
+      // Nothing runs inside the client's callback: it holds the client's auth lock.
+      setTimeout(() => void costruisci(gen, utente), 0);
+    });
+    return smetti;
+  }, [generazione, montato, setUser]);
+}
+
+/** A usage session while someone is signed in and the app is in the foreground. */
+function useUsoFinoAllUscita(uid: string | null, inEliminazione: RefObject<boolean>): void {
+  useEffect(() => {
+    if (!uid) {
+      tracciamentoUso.chiudiSessione();
+      return undefined;
+    }
+    tracciamentoUso.avviaSessione();
+    const ascolto = AppState.addEventListener('change', (stato) => {
+      if (stato !== 'active') tracciamentoUso.chiudiSessione();
+      else if (!inEliminazione.current) tracciamentoUso.avviaSessione();
+    });
+    return () => {
+      ascolto.remove();
+      tracciamentoUso.chiudiSessione();
+    };
+  }, [uid, inEliminazione]);
 }

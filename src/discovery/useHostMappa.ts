@@ -4,6 +4,7 @@
  * visible set. Whatever the page sends is read through the protocol's checks only.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { RefObject } from 'react';
 
 import { costruisciHtmlMappa } from './paginaMappa';
 import {
@@ -66,7 +67,6 @@ export function useHostMappa({
   const pronto = useRef(false);
   const coda = useRef<MessaggioMappa[]>([]);
   const primoInvio = useRef(true);
-  const guardia = useRef<ReturnType<typeof setTimeout> | null>(null);
   const ultimi = useRef({ posizione, tipiAttivi, onPin, onDisegnoFinito });
   ultimi.current = { posizione, tipiAttivi, onPin, onDisegnoFinito };
 
@@ -78,19 +78,7 @@ export function useHostMappa({
     // one page text per generation, never on an ordinary redraw
   }, [generazione]); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const fermaGuardia = useCallback(() => {
-    if (guardia.current) clearTimeout(guardia.current);
-    guardia.current = null;
-  }, []);
-
-  useEffect(() => {
-    pronto.current = false;
-    guardia.current = setTimeout(() => {
-      guardia.current = null;
-      if (!pronto.current) setErroreMappa(true);
-    }, ATTESA_PRONTO_MS);
-    return fermaGuardia;
-  }, [generazione, fermaGuardia]);
+  const fermaGuardia = useGuardiaPronto(generazione, pronto, setErroreMappa);
 
   const consegna = useCallback((m: MessaggioMappa) => {
     try {
@@ -178,4 +166,32 @@ export function useHostMappa({
     invia,
     riprova,
   };
+}
+
+/**
+ * A page that has not said it is ready within its time is a failed load. Answers the function
+ * that stops the wait, for the page's own word that it is ready or has failed.
+ */
+function useGuardiaPronto(
+  generazione: number,
+  pronto: RefObject<boolean>,
+  setErroreMappa: (errore: boolean) => void,
+): () => void {
+  const guardia = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const fermaGuardia = useCallback(() => {
+    if (guardia.current) clearTimeout(guardia.current);
+    guardia.current = null;
+  }, []);
+
+  useEffect(() => {
+    pronto.current = false;
+    guardia.current = setTimeout(() => {
+      guardia.current = null;
+      if (!pronto.current) setErroreMappa(true);
+    }, ATTESA_PRONTO_MS);
+    return fermaGuardia;
+  }, [generazione, fermaGuardia, pronto, setErroreMappa]);
+
+  return fermaGuardia;
 }

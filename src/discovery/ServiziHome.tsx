@@ -39,7 +39,6 @@ export function ServiziHome(props: ServiziHomeProps) {
   const [scegliRaggio, setScegliRaggio] = useState(false);
   // nothing to reload before a category is chosen; the pull still answers as everywhere else
   const { refreshControl } = usePullToRefresh(niente);
-  const altre = specie.length > 0 ? ` (${specie.length})` : '';
 
   return (
     <View style={stili.schermo}>
@@ -77,22 +76,7 @@ export function ServiziHome(props: ServiziHomeProps) {
           </Text>
         ) : null}
         {props.luoghiTest ? (
-          <View style={stili.gruppo} testID="servizi-luoghi-test">
-            <Text style={stili.etichetta}>{t('srv.testTitolo')}</Text>
-            <View style={stili.righe}>
-              {LUOGHI_TEST.map((l) => (
-                <Pressable
-                  key={l.nome}
-                  onPress={() => props.onLuogoTest(l)}
-                  style={[stili.pillolaScelta, posizione?.nome === l.nome && stili.scelta]}
-                  testID={`servizi-luogo-${l.nome}`}
-                >
-                  <Text>{`📍 ${l.nome}`}</Text>
-                </Pressable>
-              ))}
-            </View>
-            <Text style={stili.descr}>{t('srv.testHint')}</Text>
-          </View>
+          <SceltaLuogoTest attuale={posizione?.nome} onScegli={props.onLuogoTest} />
         ) : null}
         <Text style={stili.etichetta}>{t('srv.raggioLabel')}</Text>
         <Pressable
@@ -103,37 +87,7 @@ export function ServiziHome(props: ServiziHomeProps) {
           <Text>{`${t('srv.raggioEntro', { km: raggio / 1000 })}  ▾`}</Text>
         </Pressable>
         <Text style={stili.etichetta}>{t('srv.filtraSpecie')}</Text>
-        <View style={stili.righe}>
-          <Pressable
-            onPress={() => props.onSpecie([])}
-            style={[stili.pillolaScelta, specie.length === 0 && stili.scelta]}
-            testID="servizi-specie-tutte"
-          >
-            <Text>{t('srv.tutteSpecie')}</Text>
-          </Pressable>
-          {SPECIE_RAPIDE.map(({ id }) => {
-            const scelta = specie.includes(id);
-            return (
-              <Pressable
-                key={id}
-                testID={`servizi-specie-${id}`}
-                style={[stili.pillolaScelta, scelta && stili.scelta]}
-                onPress={() =>
-                  props.onSpecie(scelta ? specie.filter((s) => s !== id) : [...specie, id])
-                }
-              >
-                <Text>{nomeSpecie(id)}</Text>
-              </Pressable>
-            );
-          })}
-          <Pressable
-            onPress={props.onAltreSpecie}
-            style={stili.pillolaScelta}
-            testID="servizi-specie-altre"
-          >
-            <Text>{`${t('srv.altreSpecie')}${altre} ▾`}</Text>
-          </Pressable>
-        </View>
+        <SceltaSpecie specie={specie} onSpecie={props.onSpecie} onAltre={props.onAltreSpecie} />
         {props.onMappa ? (
           <Pressable onPress={props.onMappa} style={stili.mappa} testID="servizi-mappa">
             <Text style={stili.emoji}>🗺️</Text>
@@ -176,6 +130,76 @@ export function ServiziHome(props: ServiziHomeProps) {
         onScegli={props.onRaggio}
         onChiudi={() => setScegliRaggio(false)}
       />
+    </View>
+  );
+}
+
+/** The fixed places a test build offers in place of the device's position. */
+function SceltaLuogoTest({
+  attuale,
+  onScegli,
+}: {
+  attuale: string | undefined;
+  onScegli: (l: LuogoTest) => void;
+}) {
+  const { t } = useLingua();
+  return (
+    <View style={stili.gruppo} testID="servizi-luoghi-test">
+      <Text style={stili.etichetta}>{t('srv.testTitolo')}</Text>
+      <View style={stili.righe}>
+        {LUOGHI_TEST.map((l) => (
+          <Pressable
+            key={l.nome}
+            onPress={() => onScegli(l)}
+            style={[stili.pillolaScelta, attuale === l.nome && stili.scelta]}
+            testID={`servizi-luogo-${l.nome}`}
+          >
+            <Text>{`📍 ${l.nome}`}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <Text style={stili.descr}>{t('srv.testHint')}</Text>
+    </View>
+  );
+}
+
+/** For which animals: all, a few at a tap, or the rest from the full list. */
+function SceltaSpecie({
+  specie,
+  onSpecie,
+  onAltre,
+}: {
+  specie: readonly string[];
+  onSpecie: (specie: string[]) => void;
+  onAltre: () => void;
+}) {
+  const { t } = useLingua();
+  const altre = specie.length > 0 ? ` (${specie.length})` : '';
+  return (
+    <View style={stili.righe}>
+      <Pressable
+        onPress={() => onSpecie([])}
+        style={[stili.pillolaScelta, specie.length === 0 && stili.scelta]}
+        testID="servizi-specie-tutte"
+      >
+        <Text>{t('srv.tutteSpecie')}</Text>
+      </Pressable>
+      {SPECIE_RAPIDE.map(({ id }) => {
+        const scelta = specie.includes(id);
+        return (
+          <Pressable
+            key={id}
+            testID={`servizi-specie-${id}`}
+            style={[stili.pillolaScelta, scelta && stili.scelta]}
+            onPress={() => onSpecie(scelta ? specie.filter((s) => s !== id) : [...specie, id])}
+          >
+            <Text>{nomeSpecie(id)}</Text>
+          </Pressable>
+        );
+      })}
+      <Pressable onPress={onAltre} style={stili.pillolaScelta} testID="servizi-specie-altre">
+        <Text>{`${t('srv.altreSpecie')}${altre} ▾`}</Text>
+      </Pressable>
     </View>
   );
 }

@@ -101,53 +101,7 @@ export function GuscioRicerca<T>({
         </Text>
       ) : null}
 
-      <View style={stili.filtri}>
-        <View style={stili.rigaFiltro}>
-          <Text style={stili.etichetta}>{t('rprod.filtroPrezzo')}</Text>
-          <TextInput
-            style={stili.prezzo}
-            value={r.min}
-            onChangeText={r.setMin}
-            placeholder={t('rprod.min')}
-            keyboardType="decimal-pad"
-            testID={`${testID}-min`}
-          />
-          <Text>–</Text>
-          <TextInput
-            style={stili.prezzo}
-            value={r.max}
-            onChangeText={r.setMax}
-            placeholder={t('rprod.max')}
-            keyboardType="decimal-pad"
-            testID={`${testID}-max`}
-          />
-          {filtro ? (
-            <Pressable onPress={r.togliFiltro} testID={`${testID}-togli-filtro`}>
-              <Text style={[stili.link, { color: colore }]}>{t('rprod.togliFiltro')}</Text>
-            </Pressable>
-          ) : null}
-        </View>
-        <View style={stili.rigaFiltro}>
-          <Text style={stili.etichetta}>{t('rprod.ordina')}</Text>
-          {ordini.map((o) => {
-            const attivo = r.ordine === o;
-            return (
-              <Pressable
-                key={o}
-                style={[stili.chip, attivo && { backgroundColor: colore, borderColor: colore }]}
-                onPress={() => r.setOrdine(o)}
-                accessibilityState={{ selected: attivo }}
-                testID={`${testID}-ordine-${o}`}
-              >
-                <Text style={attivo ? stili.chipAttivo : stili.testoChip}>
-                  {t(ETICHETTE_ORDINE[o])}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
-        {testi.nota ? <Text style={stili.nota}>{t(testi.nota)}</Text> : null}
-      </View>
+      <FiltriRicerca colore={colore} testi={testi} ordini={ordini} ricerca={r} testID={testID} />
 
       {r.caricando ? (
         <View style={stili.centro}>
@@ -194,6 +148,67 @@ export function GuscioRicerca<T>({
           renderItem={({ item }) => renderCard(item)}
         />
       )}
+    </View>
+  );
+}
+
+/** The price range and the order of the results. */
+function FiltriRicerca<T>({
+  colore,
+  testi,
+  ordini,
+  ricerca: r,
+  testID,
+}: Pick<PropsGuscioRicerca<T>, 'colore' | 'testi' | 'ordini' | 'ricerca' | 'testID'>) {
+  const { t } = useLingua();
+  const { filtro } = r.risultato;
+  return (
+    <View style={stili.filtri}>
+      <View style={stili.rigaFiltro}>
+        <Text style={stili.etichetta}>{t('rprod.filtroPrezzo')}</Text>
+        <TextInput
+          style={stili.prezzo}
+          value={r.min}
+          onChangeText={r.setMin}
+          placeholder={t('rprod.min')}
+          keyboardType="decimal-pad"
+          testID={`${testID}-min`}
+        />
+        <Text>–</Text>
+        <TextInput
+          style={stili.prezzo}
+          value={r.max}
+          onChangeText={r.setMax}
+          placeholder={t('rprod.max')}
+          keyboardType="decimal-pad"
+          testID={`${testID}-max`}
+        />
+        {filtro ? (
+          <Pressable onPress={r.togliFiltro} testID={`${testID}-togli-filtro`}>
+            <Text style={[stili.link, { color: colore }]}>{t('rprod.togliFiltro')}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={stili.rigaFiltro}>
+        <Text style={stili.etichetta}>{t('rprod.ordina')}</Text>
+        {ordini.map((o) => {
+          const attivo = r.ordine === o;
+          return (
+            <Pressable
+              key={o}
+              style={[stili.chip, attivo && { backgroundColor: colore, borderColor: colore }]}
+              onPress={() => r.setOrdine(o)}
+              accessibilityState={{ selected: attivo }}
+              testID={`${testID}-ordine-${o}`}
+            >
+              <Text style={attivo ? stili.chipAttivo : stili.testoChip}>
+                {t(ETICHETTE_ORDINE[o])}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {testi.nota ? <Text style={stili.nota}>{t(testi.nota)}</Text> : null}
     </View>
   );
 }

@@ -102,8 +102,6 @@ export function RecensioneModal({
     }
   };
 
-  const testoVoto = voto ? TESTI_VOTO[voto - 1] : undefined;
-
   return (
     <Modale visible animationType="slide" presentationStyle="pageSheet" onRequestClose={chiudi}>
       <KeyboardAvoidingView
@@ -131,28 +129,7 @@ export function RecensioneModal({
           ) : null}
 
           <Text style={stiliCampo.etichetta}>{t('rec.tuaValutazione')}</Text>
-          <View style={stili.stelle}>
-            {VOTI.map((k) => (
-              <Pressable
-                key={k}
-                onPress={() => setVoto(k)}
-                accessibilityRole="button"
-                accessibilityLabel={t('rec.stellaA11y', { n: k })}
-                accessibilityState={{ selected: k <= voto }}
-                hitSlop={Spacing.s4}
-                testID={`rec-stella-${k}`}
-              >
-                <Text style={[stili.stella, { color: k <= voto ? STELLA_ACCESA : STELLA_SPENTA }]}>
-                  ★
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-          {testoVoto ? (
-            <Text style={stili.testoVoto} testID="rec-testo-voto">
-              {t(testoVoto)}
-            </Text>
-          ) : null}
+          <SceltaVoto voto={voto} onVoto={setVoto} />
 
           <View style={stiliCampo.campo}>
             <Text style={stiliCampo.etichetta}>{t('rec.tuoCommento')}</Text>
@@ -191,6 +168,38 @@ export function RecensioneModal({
         </ScrollView>
       </KeyboardAvoidingView>
     </Modale>
+  );
+}
+
+/** The five stars, and the word for the vote given. */
+function SceltaVoto({ voto, onVoto }: { voto: number; onVoto: (voto: number) => void }) {
+  const { t } = useLingua();
+  const testoVoto = voto ? TESTI_VOTO[voto - 1] : undefined;
+  return (
+    <>
+      <View style={stili.stelle}>
+        {VOTI.map((k) => (
+          <Pressable
+            key={k}
+            onPress={() => onVoto(k)}
+            accessibilityRole="button"
+            accessibilityLabel={t('rec.stellaA11y', { n: k })}
+            accessibilityState={{ selected: k <= voto }}
+            hitSlop={Spacing.s4}
+            testID={`rec-stella-${k}`}
+          >
+            <Text style={[stili.stella, { color: k <= voto ? STELLA_ACCESA : STELLA_SPENTA }]}>
+              ★
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      {testoVoto ? (
+        <Text style={stili.testoVoto} testID="rec-testo-voto">
+          {t(testoVoto)}
+        </Text>
+      ) : null}
+    </>
   );
 }
 

@@ -131,22 +131,7 @@ export function RecensioneModal({
           <Text style={stiliCampo.etichetta}>{t('rec.tuaValutazione')}</Text>
           <SceltaVoto voto={voto} onVoto={setVoto} />
 
-          <View style={stiliCampo.campo}>
-            <Text style={stiliCampo.etichetta}>{t('rec.tuoCommento')}</Text>
-            <TextInput
-              value={commento}
-              onChangeText={scrivi}
-              placeholder={t('rec.phCommento')}
-              placeholderTextColor={Colors.textMuted}
-              multiline
-              textAlignVertical="top"
-              style={[stiliCampo.input, stili.commento]}
-              testID="rec-commento"
-            />
-            <Text style={stili.contatore} testID="rec-contatore">
-              {`${commento.length}/${LUNGHEZZA_COMMENTO}`}
-            </Text>
-          </View>
+          <CampoCommento commento={commento} onScrivi={scrivi} />
 
           {errore ? (
             <View style={stili.erroreBox}>
@@ -200,6 +185,35 @@ function SceltaVoto({ voto, onVoto }: { voto: number; onVoto: (voto: number) => 
         </Text>
       ) : null}
     </>
+  );
+}
+
+/** The comment, with how much of its room is used. */
+function CampoCommento({
+  commento,
+  onScrivi,
+}: {
+  commento: string;
+  onScrivi: (testo: string) => void;
+}) {
+  const { t } = useLingua();
+  return (
+    <View style={stiliCampo.campo}>
+      <Text style={stiliCampo.etichetta}>{t('rec.tuoCommento')}</Text>
+      <TextInput
+        value={commento}
+        onChangeText={onScrivi}
+        placeholder={t('rec.phCommento')}
+        placeholderTextColor={Colors.textMuted}
+        multiline
+        textAlignVertical="top"
+        style={[stiliCampo.input, stili.commento]}
+        testID="rec-commento"
+      />
+      <Text style={stili.contatore} testID="rec-contatore">
+        {`${commento.length}/${LUNGHEZZA_COMMENTO}`}
+      </Text>
+    </View>
   );
 }
 

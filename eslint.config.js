@@ -43,11 +43,6 @@ module.exports = tseslint.config(
     },
   },
   {
-    // the dashboard's own types still run in a circle while it is being restructured
-    files: ['src/dashboard/**/*.{ts,tsx}'],
-    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
-  },
-  {
     // the kit itself holds the few measures its components are drawn with
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/foundations/ui/**', '**/*.test.{ts,tsx}'],

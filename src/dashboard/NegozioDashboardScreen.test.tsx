@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type * as ModuloReact from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { ClienteFinto, Riga } from '../foundations/backend/clienteFinto';
+import type { ClienteFinto, Riga } from '../../tests/finto/clienteFinto';
 import { mostraAvviso, type PulsanteAvviso } from '../foundations/dialoghi/avviso';
 import { LinguaProvider } from '../foundations/lingua/LinguaProvider';
 import type { UtenteSessione } from '../shell/auth/utenteSessione';
@@ -18,7 +18,7 @@ const METRICHE = {
 
 // one backend for the file, there before the stores that follow authentication
 jest.mock('../foundations/backend/supabase', () => {
-  const finto = jest.requireActual('../foundations/backend/clienteFinto').creaClienteFinto();
+  const finto = jest.requireActual('../../tests/finto/clienteFinto').creaClienteFinto();
   return {
     finto,
     get supabase() {

@@ -6,7 +6,7 @@ import type { FontiAppuntamenti } from './fontiAppuntamenti';
 import { ProssimiAppuntamentiSezione } from './ProssimiAppuntamentiSezione';
 
 jest.mock('../foundations/backend/supabase', () => {
-  const finto = jest.requireActual('../foundations/backend/clienteFinto').creaClienteFinto();
+  const finto = jest.requireActual('../../tests/finto/clienteFinto').creaClienteFinto();
   return {
     get supabase() {
       return finto.client;

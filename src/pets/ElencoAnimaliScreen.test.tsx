@@ -1,13 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { ClienteFinto } from '../foundations/backend/clienteFinto';
+import type { ClienteFinto } from '../../tests/finto/clienteFinto';
 import { mostraAvviso, type PulsanteAvviso } from '../foundations/dialoghi/avviso';
 import { LinguaProvider } from '../foundations/lingua/LinguaProvider';
 import type { NavigazioneTab } from '../shell/navigazione/rotte';
 import { ElencoAnimaliScreen } from './ElencoAnimaliScreen';
 
 jest.mock('../foundations/backend/supabase', () => {
-  const finto = jest.requireActual('../foundations/backend/clienteFinto').creaClienteFinto();
+  const finto = jest.requireActual('../../tests/finto/clienteFinto').creaClienteFinto();
   return { supabase: finto.client, finto };
 });
 const mockBackend: ClienteFinto = jest.requireMock('../foundations/backend/supabase').finto;

@@ -41,8 +41,6 @@ const NOMI_PARTI = {
   scripts: 'scripts/',
   prova: 'test code',
 };
-// test-only modules still in a product folder, for importers that have not moved yet
-const PROVA_IN_PRODOTTO = ['src/foundations/backend/clienteFinto'];
 
 function nome(file) {
   return path.basename(file).replace(/\.(tsx?|jsx?)$/, '');
@@ -60,8 +58,7 @@ function parte(radice, file) {
     rel.startsWith('tools/jest/') ||
     /(^|\/)__mocks__\//.test(rel) ||
     /\.(test|casi)(\.web)?$/.test(senzaEstensione) ||
-    /^jest\.[^/]*$/.test(rel) ||
-    PROVA_IN_PRODOTTO.includes(senzaEstensione)
+    /^jest\.[^/]*$/.test(rel)
   ) {
     return 'prova';
   }

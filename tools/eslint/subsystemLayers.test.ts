@@ -84,9 +84,9 @@ describe('the layer rule', () => {
       /Only test code imports test code/,
     ],
     [
-      'a service importing the fake through its old door',
+      'a service importing a manual mock',
       'src/pets/piantato.ts',
-      "export { creaClienteFinto } from '../foundations/backend/clienteFinto';",
+      "export { finto } from '../foundations/backend/__mocks__/supabase';",
       /Only test code imports test code/,
     ],
     [

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { ClienteFinto, Riga } from '../../foundations/backend/clienteFinto';
+import type { ClienteFinto, Riga } from '../../../tests/finto/clienteFinto';
 import { mostraAvviso, type PulsanteAvviso } from '../../foundations/dialoghi/avviso';
 import { LinguaProvider } from '../../foundations/lingua/LinguaProvider';
 import { servizioDaDb, prodottoDaDb, type ServizioPartner } from '../../partners/catalogo';
@@ -8,7 +8,7 @@ import type { VoceCatalogo } from '../tipiDashboard';
 import { ModaleServizio } from './ModaleServizio';
 
 jest.mock('../../foundations/backend/supabase', () => {
-  const finto = jest.requireActual('../../foundations/backend/clienteFinto').creaClienteFinto();
+  const finto = jest.requireActual('../../../tests/finto/clienteFinto').creaClienteFinto();
   return {
     finto,
     get supabase() {

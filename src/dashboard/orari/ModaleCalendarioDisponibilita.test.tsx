@@ -1,11 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { PrenotazioneVistaPartner } from '../../bookings/tipiPrenotazione';
-import {
-  creaClienteFinto,
-  type ClienteFinto,
-  type Riga,
-} from '../../foundations/backend/clienteFinto';
+import { creaClienteFinto, type ClienteFinto, type Riga } from '../../../tests/finto/clienteFinto';
 import { mostraAvviso, type PulsanteAvviso } from '../../foundations/dialoghi/avviso';
 import { ORARI_DEFAULT, ORARI_H24, copiaSettimana } from '../../partners/orari';
 import { ModaleCalendarioDisponibilita } from './ModaleCalendarioDisponibilita';

@@ -9,7 +9,7 @@ import { PrenotazioniDashboardSezione } from './PrenotazioniDashboardSezione';
 import { prenotazionePartner } from './prenotazioni.casi';
 
 jest.mock('../../foundations/backend/supabase', () => {
-  const finto = jest.requireActual('../../foundations/backend/clienteFinto').creaClienteFinto();
+  const finto = jest.requireActual('../../../tests/finto/clienteFinto').creaClienteFinto();
   return {
     get supabase() {
       return finto.client;

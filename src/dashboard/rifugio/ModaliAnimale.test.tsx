@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { creaClienteFinto } from '../../foundations/backend/clienteFinto';
+import { creaClienteFinto } from '../../../tests/finto/clienteFinto';
 import { mostraAvviso, type PulsanteAvviso } from '../../foundations/dialoghi/avviso';
 import { LinguaProvider } from '../../foundations/lingua/LinguaProvider';
 import { ModaleModificaAnimale } from './ModaleModificaAnimale';

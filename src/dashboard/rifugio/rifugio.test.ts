@@ -1,6 +1,6 @@
 import { readAsStringAsync } from 'expo-file-system/legacy';
 
-import { creaClienteFinto, URL_FINTO, type Riga } from '../../foundations/backend/clienteFinto';
+import { creaClienteFinto, URL_FINTO, type Riga } from '../../../tests/finto/clienteFinto';
 import {
   aggiornaAnimaleRifugio,
   annullaVisita,

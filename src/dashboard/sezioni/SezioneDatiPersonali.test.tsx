@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { creaClienteFinto, type Riga } from '../../foundations/backend/clienteFinto';
+import { creaClienteFinto, type Riga } from '../../../tests/finto/clienteFinto';
 import { mostraAvviso } from '../../foundations/dialoghi/avviso';
 import { LinguaProvider } from '../../foundations/lingua/LinguaProvider';
 import type { IndirizzoScelto } from '../../partners/AddressAutocomplete';

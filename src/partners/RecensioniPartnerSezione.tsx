@@ -73,48 +73,10 @@ export function RecensioniPartnerSezione({
   const { user } = useAuth();
   const partnerId = partner.id;
   const valido = isUuid(partnerId);
-  const [stato, setStato] = useState<Stato>(VUOTO);
-  const [caricato, setCaricato] = useState(false);
+  const { stato, caricato, ricarica } = useRecensioniPartner(partnerId);
   const [aperto, setAperto] = useState(false);
   const [dialogo, setDialogo] = useState(false);
   const [target, setTarget] = useState<TargetSegnalazione | null>(null);
-  // the loads of the partner on show; a load for a partner left behind is dropped
-  const corrente = useRef<{ vivo: boolean } | null>(null);
-
-  const carica = useCallback(
-    async (giro: { vivo: boolean }) => {
-      if (!isUuid(partnerId)) return;
-      const [recensioni, recensibili, prossimo] = await Promise.all([
-        recensioniPartner(partnerId),
-        prenotazioniRecensibili(partnerId),
-        prossimoAppuntamentoDaRecensire(partnerId),
-      ]);
-      if (!giro.vivo) return;
-      // reviews that could not be read again are still those on show
-      setStato((prima) => ({
-        recensioni: recensioni ?? prima.recensioni,
-        recensibile: recensibili[0] ?? null,
-        prossimo,
-      }));
-      setCaricato(true);
-    },
-    [partnerId],
-  );
-
-  useEffect(() => {
-    const giro = { vivo: true };
-    corrente.current = giro;
-    setCaricato(false);
-    setStato(VUOTO);
-    void carica(giro);
-    return () => {
-      giro.vivo = false;
-    };
-  }, [carica]);
-
-  const ricarica = () => {
-    if (corrente.current) void carica(corrente.current);
-  };
 
   if (!valido) return null;
 
@@ -161,23 +123,13 @@ export function RecensioniPartnerSezione({
 
       {aperto
         ? recensioni.map((r) => (
-            <View key={r.id} style={stili.recensione} testID={`rec-voce-${r.id}`}>
-              <View style={stili.rigaAutore}>
-                <Text style={stili.autore}>{r.autore}</Text>
-                <BandierinaSegnala
-                  onPress={() =>
-                    setTarget({ tipo: 'recensione', riferimentoId: r.id, autoreId: r.clienteId })
-                  }
-                  testID={`rec-segnala-${r.id}`}
-                />
-              </View>
-              <Text style={stili.stelle}>{'★'.repeat(Math.max(0, Math.round(r.stelle)))}</Text>
-              {r.testo ? <Text style={stili.testo}>{r.testo}</Text> : null}
-              <View style={stili.piede}>
-                <Text style={stili.verificata}>{t('srv.recVerifZolvan')}</Text>
-                <Text style={stili.eta}>{r.data}</Text>
-              </View>
-            </View>
+            <VoceRecensione
+              key={r.id}
+              recensione={r}
+              onSegnala={() =>
+                setTarget({ tipo: 'recensione', riferimentoId: r.id, autoreId: r.clienteId })
+              }
+            />
           ))
         : null}
 
@@ -216,6 +168,80 @@ export function RecensioniPartnerSezione({
       >
         <SegnalaModale target={target} onChiudi={() => setTarget(null)} />
       </Modale>
+    </View>
+  );
+}
+
+/** What the block shows of one partner, read again on `ricarica`. */
+function useRecensioniPartner(partnerId: string): {
+  stato: Stato;
+  caricato: boolean;
+  ricarica: () => void;
+} {
+  const [stato, setStato] = useState<Stato>(VUOTO);
+  const [caricato, setCaricato] = useState(false);
+  // the loads of the partner on show; a load for a partner left behind is dropped
+  const corrente = useRef<{ vivo: boolean } | null>(null);
+
+  const carica = useCallback(
+    async (giro: { vivo: boolean }) => {
+      if (!isUuid(partnerId)) return;
+      const [recensioni, recensibili, prossimo] = await Promise.all([
+        recensioniPartner(partnerId),
+        prenotazioniRecensibili(partnerId),
+        prossimoAppuntamentoDaRecensire(partnerId),
+      ]);
+      if (!giro.vivo) return;
+      // reviews that could not be read again are still those on show
+      setStato((prima) => ({
+        recensioni: recensioni ?? prima.recensioni,
+        recensibile: recensibili[0] ?? null,
+        prossimo,
+      }));
+      setCaricato(true);
+    },
+    [partnerId],
+  );
+
+  useEffect(() => {
+    const giro = { vivo: true };
+    corrente.current = giro;
+    setCaricato(false);
+    setStato(VUOTO);
+    void carica(giro);
+    return () => {
+      giro.vivo = false;
+    };
+  }, [carica]);
+
+  const ricarica = () => {
+    if (corrente.current) void carica(corrente.current);
+  };
+
+  return { stato, caricato, ricarica };
+}
+
+/** One review, with its flag to report it. */
+function VoceRecensione({
+  recensione: r,
+  onSegnala,
+}: {
+  recensione: RecensionePartner;
+  onSegnala: () => void;
+}) {
+  const { t } = useLingua();
+  return (
+    <View style={stili.recensione} testID={`rec-voce-${r.id}`}>
+      <View style={stili.rigaAutore}>
+        <Text style={stili.autore}>{r.autore}</Text>
+        <BandierinaSegnala onPress={onSegnala} testID={`rec-segnala-${r.id}`} />
+      </View>
+      <Text style={stili.stelle}>{'★'.repeat(Math.max(0, Math.round(r.stelle)))}</Text>
+      {r.testo ? <Text style={stili.testo}>{r.testo}</Text> : null}
+      <View style={stili.piede}>
+        <Text style={stili.verificata}>{t('srv.recVerifZolvan')}</Text>
+        <Text style={stili.eta}>{r.data}</Text>
+      </View>
     </View>
   );
 }

@@ -29,12 +29,13 @@ jest.mock('../../foundations/backend/supabase', () => ({
 /** A table that refuses every read. */
 const rotta = (tabella: string) =>
   mockBackend.guasto({ tabella }, { message: 'permission denied', code: '42501', status: 403 });
-/** A table the backend's schema does not have. */
-const assente = (tabella: string) =>
-  mockBackend.guasto(
-    { tabella },
-    { message: `Could not find the table 'public.${tabella}'`, code: 'PGRST205', status: 404 },
-  );
+/** A table the backend's schema does not have, as the current and the older hosted REST answer it. */
+const ASSENTE = {
+  PGRST205: (tabella: string) => `Could not find the table 'public.${tabella}' in the schema cache`,
+  '42P01': (tabella: string) => `relation "public.${tabella}" does not exist`,
+};
+const assente = (tabella: string, code: keyof typeof ASSENTE = 'PGRST205') =>
+  mockBackend.guasto({ tabella }, { message: ASSENTE[code](tabella), code, status: 404 });
 const letta = (tabella: string) => mockBackend.richieste.includes(`select ${tabella}`);
 
 /** A signed-in account whose backend holds `tabelle`. */
@@ -239,21 +240,24 @@ describe('raccogliMieiDati', () => {
     });
   });
 
-  it('gives an empty section for a table the backend does not have, and still fails a refusal', async () => {
-    await partner();
-    assente('servizi');
-    assente('pagamenti');
-    const dati = await documento();
-    expect(dati.sezioni.servizi).toEqual([]);
-    expect(dati.sezioni.pagamenti).toEqual([]);
-    expect(dati.sezioni.partner_orari).toHaveLength(1);
+  it.each(['PGRST205', '42P01'] as const)(
+    'gives an empty section for a table the backend does not have (%s), and still fails a refusal',
+    async (code) => {
+      await partner();
+      assente('servizi', code);
+      assente('pagamenti', code);
+      const dati = await documento();
+      expect(dati.sezioni.servizi).toEqual([]);
+      expect(dati.sezioni.pagamenti).toEqual([]);
+      expect(dati.sezioni.partner_orari).toHaveLength(1);
 
-    rotta('partner_orari');
-    expect(await raccogliMieiDati()).toMatchObject({
-      ok: false,
-      sezioniNonLette: ['partner_orari'],
-    });
-  });
+      rotta('partner_orari');
+      expect(await raccogliMieiDati()).toMatchObject({
+        ok: false,
+        sezioniNonLette: ['partner_orari'],
+      });
+    },
+  );
 
   it('asks the user to sign in without a user', async () => {
     expect(await raccogliMieiDati()).toEqual({

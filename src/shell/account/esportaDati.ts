@@ -47,8 +47,9 @@ const IDS_PER_RICHIESTA = 100;
 
 class LetturaFallita extends Error {}
 
-// The backend's answer for a table its schema does not have: it can hold none of the user's rows.
-const TABELLA_ASSENTE = 'PGRST205';
+// The backend's answers for a table its schema does not have, the current and the older hosted
+// REST service's: it can hold none of the user's rows.
+const TABELLA_ASSENTE: ReadonlySet<string> = new Set(['PGRST205', '42P01']);
 
 /** All rows of one filter, page by page until the exact count; throws on any failure. */
 async function leggiTutto(
@@ -65,7 +66,7 @@ async function leggiTutto(
     const { data, error, count } = await filtrata
       .order(s.ordine ?? 'id', { ascending: true })
       .range(righe.length, righe.length + PAGINA - 1);
-    if (error?.code === TABELLA_ASSENTE) return [];
+    if (error?.code !== undefined && TABELLA_ASSENTE.has(error.code)) return [];
     if (error || !Array.isArray(data) || typeof count !== 'number') throw new LetturaFallita();
     totale = count;
     if (data.length === 0) break;

@@ -64,6 +64,13 @@ export const emailMaxFrequencySeconds: number = intero('EMAIL_MAX_FREQUENCY', 60
 /** wrong tries of an e-mailed six-digit code before it stops working */
 export const otpMaxAttempts: number = intero('OTP_MAX_ATTEMPTS', 5);
 export const restMaxBodyBytes: number = intero('REST_MAX_BODY', 5 * 1024 * 1024);
+/**
+ * How deep embedded resources may nest in one REST request, and how many it may name in all: each
+ * is a subquery per row of the level above, so a few kilobytes of select list could otherwise
+ * take the database's memory.
+ */
+export const restMaxEmbedDepth: number = intero('REST_MAX_EMBED_DEPTH', 8);
+export const restMaxEmbeds: number = intero('REST_MAX_EMBEDS', 32);
 export const storageMaxUploadBytes: number = intero('STORAGE_MAX_UPLOAD_BYTES', 50 * 1024 * 1024);
 /** seconds between rounds of the scheduled work; 0 turns it off */
 export const lavoriSecondi: number = intero('LAVORI_INTERVALLO_SECONDI', 60, 0);

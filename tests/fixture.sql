@@ -57,3 +57,48 @@ language sql stable as $$ select jsonb_build_object('uid', auth.uid(), 'ruolo', 
 grant execute on function public.prova_somma(integer, integer), public.prova_cerca(text),
   public.prova_eco(jsonb, text[]), public.prova_errore(text), public.prova_chi()
   to anon, authenticated, service_role;
+
+-- ranges, for the operators that compare them
+create table public.prova_intervalli (
+  id integer primary key,
+  periodo int4range not null
+);
+alter table public.prova_intervalli enable row level security;
+create policy "everyone reads fixture ranges" on public.prova_intervalli for select using (true);
+insert into public.prova_intervalli (id, periodo) values (1, '[1,5)'), (2, '[10,20)'), (3, '[3,12)');
+
+-- two keys to one table: its embeddings need a name each
+create table public.prova_coppie (
+  id integer primary key,
+  primo integer not null references public.prova_righe (id),
+  secondo integer not null references public.prova_righe (id)
+);
+alter table public.prova_coppie enable row level security;
+create policy "everyone reads fixture pairs" on public.prova_coppie for select using (true);
+insert into public.prova_coppie (id, primo, secondo) values (1, 1, 2);
+
+-- rows the tests of writes make and change, apart from the rows the reads count
+create table public.prova_scritture (
+  id integer primary key,
+  nome text not null,
+  eta integer,
+  codice text unique,
+  proprietario uuid
+);
+alter table public.prova_scritture enable row level security;
+create policy "everyone reads written rows" on public.prova_scritture for select using (true);
+create policy "owners insert written rows" on public.prova_scritture for insert to authenticated
+  with check ((select auth.uid()) = proprietario);
+create policy "owners update written rows" on public.prova_scritture for update to authenticated
+  using ((select auth.uid()) = proprietario) with check ((select auth.uid()) = proprietario);
+create policy "owners delete written rows" on public.prova_scritture for delete to authenticated
+  using ((select auth.uid()) = proprietario);
+
+-- a procedure that writes as its caller and answers the rows it wrote
+create function public.prova_aggiungi(p_ids integer[], p_codice text) returns setof public.prova_scritture
+language sql as $$
+  insert into public.prova_scritture (id, nome, codice, proprietario)
+  select i, 'Aggiunta', p_codice || i, auth.uid() from unnest(p_ids) as i
+  returning *
+$$;
+grant execute on function public.prova_aggiungi(integer[], text) to authenticated;

@@ -74,8 +74,8 @@ const CONFRONTI: Record<string, string> = {
   ov: '&&',
   sl: '<<',
   sr: '>>',
-  nxl: '&<',
-  nxr: '&>',
+  nxr: '&<',
+  nxl: '&>',
   adj: '-|-',
 };
 
@@ -281,7 +281,16 @@ export function selectSql(
   inner: string[],
 ): string[] {
   const out: string[] = [];
+  const nomi = new Set<string>();
   for (const el of elementi) {
+    if (el.tipo === 'incorporata') {
+      // two embeddings answering under one key: the database's own refusal of a repeated alias
+      const nome = el.alias ?? el.nome;
+      if (nomi.has(nome)) {
+        throw new PgrstError(400, '42712', `table name "${nome}" specified more than once`);
+      }
+      nomi.add(nome);
+    }
     if (el.tipo === 'stella') {
       out.push(`${q(liv.alias)}.*`);
     } else if (el.tipo === 'colonna') {
@@ -291,7 +300,8 @@ export function selectSql(
       const nome = el.alias ?? (ultimo ? ultimo.chiave : el.campo.colonna);
       out.push(`${expr} as ${q(nome)}`);
     } else {
-      out.push(incorporataSql(ctx, liv, el, percorso, inner));
+      const colonna = incorporataSql(ctx, liv, el, percorso, inner);
+      if (colonna !== null) out.push(colonna);
     }
   }
   return out;
@@ -303,7 +313,7 @@ function incorporataSql(
   e: Incorporata,
   percorsoPadre: string,
   innerPadre: string[],
-): string {
+): string | null {
   const { figlio, legame } = trovaLegame(ctx.cat, padre.nome, e);
   const rel = ctx.cat.relazioni.get(figlio);
   if (!rel) throw new PgrstError(400, 'PGRST200', `Could not find the table '${SCHEMA}.${figlio}'`);
@@ -318,9 +328,10 @@ function incorporataSql(
   const where = whereLivello(ctx, liv, o.filtri, [join, ...innerFigli]);
   const molti = legame.versoFigli && !legame.fk.unica;
   if (e.inner) {
-    const w2 = whereLivello(ctx, { ...liv }, o.filtri, [join]);
+    const w2 = whereLivello(ctx, { ...liv }, o.filtri, [join, ...innerFigli]);
     innerPadre.push(`exists (select 1 from ${tabella(rel.nome)} as ${q(liv.alias)}${w2})`);
   }
+  if (e.figli.length === 0) return null;
   if (!molti) {
     return `(select to_json(_e) from (select ${cols.join(', ')} from ${tabella(rel.nome)} as ${q(liv.alias)}${where} limit 1) as _e) as ${q(nomeUscita)}`;
   }

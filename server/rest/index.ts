@@ -5,7 +5,7 @@ import { INTESTAZIONI_CORS, rispostaConCors } from '../cors';
 import type { Driver, OpzioniRuolo, SqlTransazione } from '../db/driver';
 import type { Claims } from '../db/types';
 import type { Service, ServiceDeps, ServiceEnv } from '../service';
-import { restMaxBodyBytes } from '../settings';
+import { restMaxBodyBytes, restMaxEmbedDepth, restMaxEmbeds } from '../settings';
 import { catalogo, funzioni, relazione, type Funzione, type Relazione } from './catalog';
 import {
   Parametri,
@@ -23,11 +23,17 @@ import {
 } from './build';
 import { PgrstError, answerRestError, daErroreDb, erroreParse } from './errors';
 import { controllaEspressioni } from './espressioni';
-import { parseColonne, parseSelect, type ElementoSelect } from './parse';
+import {
+  parseColonne,
+  parseSelect,
+  type ElementoSelect,
+  type LimitiIncorporate,
+} from './parse';
 import {
   leggiAccept,
   leggiPrefer,
   leggiQuery,
+  type Conteggio,
   type Formato,
   type Preferenze,
   type Richiesta,
@@ -43,6 +49,11 @@ interface Risposta {
 
 /** an answer as it goes out: its headers complete, the cross-origin ones included */
 export type RispostaRest = Readonly<Risposta>;
+
+const LIMITI: LimitiIncorporate = { profondita: restMaxEmbedDepth, numero: restMaxEmbeds };
+
+/** the request's select list, refused past the embedding limits before any SQL is sent */
+const selezione = (r: Richiesta): ElementoSelect[] => parseSelect(r.select, LIMITI);
 
 /** a request with its headers' preferences read once */
 interface Domanda {
@@ -126,6 +137,39 @@ function ultimoInvio(sql: SqlTransazione, nullaDopo: boolean): SqlTransazione['q
   return nullaDopo ? sql.ultima : sql.query;
 }
 
+/** up to this many rows an estimated count is exact, as the hosted service's max-rows */
+const SOGLIA_STIMA = 1000;
+
+/** the rows the planner expects `corpo` ("from … where …") to give */
+async function righePreviste(sql: SqlTransazione, corpo: string, valori: unknown[]): Promise<number> {
+  const res = await sql.query<{ 'QUERY PLAN': unknown }>(
+    `explain (format json) select 1 ${corpo}`,
+    valori,
+  );
+  const grezzo = res.rows[0]?.['QUERY PLAN'];
+  const piano = (typeof grezzo === 'string' ? JSON.parse(grezzo) : grezzo) as
+    | { Plan?: { 'Plan Rows'?: number } }[]
+    | undefined;
+  return Math.round(piano?.[0]?.Plan?.['Plan Rows'] ?? 0);
+}
+
+/** the total a count preference asks for, over `corpo` ("from … where …") */
+async function conteggio(
+  sql: SqlTransazione,
+  modo: Conteggio,
+  corpo: string,
+  valori: unknown[],
+): Promise<number> {
+  if (modo === 'planned') return righePreviste(sql, corpo, valori);
+  const fino = modo === 'estimated' ? ` limit ${SOGLIA_STIMA + 1}` : '';
+  const cnt = await sql.query<{ n: string }>(
+    `select count(*)::text as n from (select 1 ${corpo}${fino}) as _c`,
+    valori,
+  );
+  const n = Number(cnt.rows[0]?.n ?? 0);
+  return modo === 'estimated' && n > SOGLIA_STIMA ? righePreviste(sql, corpo, valori) : n;
+}
+
 function aggrega(d: Domanda): string {
   return d.accept.senzaNulli
     ? `coalesce(json_agg(json_strip_nulls(to_json(_r))), '[]'::json)::text`
@@ -139,10 +183,11 @@ async function leggi(
   r: Richiesta,
   head: boolean,
 ): Promise<Risposta> {
+  const elementi = selezione(r);
   const ctx = contesto(await catalogo(sql), r);
   const liv = livelloDi(rel, '_t0');
   const inner: string[] = [];
-  const cols = selectSql(ctx, liv, parseSelect(r.select), '', inner);
+  const cols = selectSql(ctx, liv, elementi, '', inner);
   controllaPercorsi(ctx);
   const where = whereRadice(ctx, liv, inner);
   const ordine = ordineSql(liv, opzioni(r.opz, '').ordine, ctx.p);
@@ -151,13 +196,7 @@ async function leggi(
   const from = `${tabella(rel.nome)} as ${q(liv.alias)}`;
   const pref = d.pref;
   let totale: number | null = null;
-  if (pref.conta) {
-    const cnt = await sql.query<{ n: string }>(
-      `select count(*)::text as n from ${from}${where}`,
-      ctx.p.valori,
-    );
-    totale = Number(cnt.rows[0]?.n ?? 0);
-  }
+  if (pref.conta) totale = await conteggio(sql, pref.conta, `from ${from}${where}`, ctx.p.valori);
   // an object Accept, or a count with an offset, may still refuse the rows read
   const invio = ultimoInvio(sql, !d.accept.oggetto && !(pref.conta && r.offset > 0));
   const res = await invio<{ body: string; n: number }>(
@@ -197,13 +236,36 @@ function oggetti(corpo: unknown): Record<string, unknown>[] {
  * caller may hold the select privilege on those columns alone; every column for "*" or an
  * embedding.
  */
-function colonneRitorno(liv: Livello, elementi: ElementoSelect[]): string {
+function colonneRitorno(liv: Livello, elementi: ElementoSelect[]): string[] {
   const nomi = new Set<string>();
   for (const e of elementi) {
-    if (e.tipo !== 'colonna') return `${q(liv.alias)}.*`;
+    if (e.tipo !== 'colonna') return [...(liv.colonne?.keys() ?? [])];
     nomi.add(e.campo.colonna);
   }
-  return [...nomi].map((n) => `${q(liv.alias)}.${q(n)}`).join(', ');
+  return [...nomi];
+}
+
+/** how a mutation answers: 201 for an insert, 200 for the rest, an upsert as its rows went */
+type Stato = 201 | 200 | 'upsert';
+
+// the column an upsert's returning adds: whether the row is new (no earlier version to merge)
+const NUOVA = '_zv_nuova';
+
+function statoDi(stato: Stato, nuove: number): number {
+  // as the hosted service: an upsert that inserted nothing only merged, and says 200
+  if (stato === 'upsert') return nuove > 0 ? 201 : 200;
+  return stato;
+}
+
+/** with handling=strict, more rows changed than max-affected allows undoes the request */
+function controllaMassimo(pref: Preferenze, n: number): void {
+  if (pref.maxRighe === undefined || n <= pref.maxRighe) return;
+  throw new PgrstError(
+    400,
+    'PGRST124',
+    'Query result exceeds max-affected preference constraint',
+    `The query affects ${n} rows`,
+  );
 }
 
 /** runs the mutation; with representation, its rows pass through the select list like a read */
@@ -212,39 +274,70 @@ async function conRitorno(
   sql: SqlTransazione,
   ctx: Contesto,
   liv: Livello,
-  r: Richiesta,
+  elementi: ElementoSelect[],
   mutazione: string,
-  status: number,
+  stato: Stato,
 ): Promise<Risposta> {
   const pref = d.pref;
   const oggetto = d.accept.oggetto;
+  const upsert = stato === 'upsert';
+  // a check after the statement may still refuse it, and then nothing of it stays
+  const nullaDopo = pref.maxRighe === undefined;
+  const senzaCorpo = (s: number) => (s === 201 ? 201 : s === 200 && upsert ? 200 : 204);
   if (pref.ritorno !== 'representation' && !oggetto) {
     controllaPercorsi(ctx);
-    const res = await sql.ultima(mutazione, ctx.p.valori);
-    const n = res.affectedRows ?? 0;
+    let n: number;
+    let nuove = 0;
+    if (upsert) {
+      const res = await ultimoInvio(sql, nullaDopo)<{ n: number; nuove: number }>(
+        `with _m as (${mutazione} returning (xmax::text = '0') as ${NUOVA})
+         select count(*)::int as n, count(*) filter (where ${NUOVA})::int as nuove from _m`,
+        ctx.p.valori,
+      );
+      n = res.rows[0]?.n ?? 0;
+      nuove = res.rows[0]?.nuove ?? 0;
+    } else {
+      const res = await ultimoInvio(sql, nullaDopo)(mutazione, ctx.p.valori);
+      n = res.affectedRows ?? 0;
+    }
+    controllaMassimo(pref, n);
     return {
-      status: status === 201 ? 201 : 204,
+      status: senzaCorpo(statoDi(stato, nuove)),
       body: null,
       headers: { 'Content-Range': `*/${pref.conta ? n : '*'}` },
     };
   }
   const inner: string[] = [];
-  const elementi = parseSelect(r.select);
   const cols = selectSql(ctx, liv, elementi, '', inner);
   controllaPercorsi(ctx);
+  const nomi = colonneRitorno(liv, elementi);
+  const ritorno = nomi.map((n) => `${q(liv.alias)}.${q(n)}`);
+  // an upsert's rows carry whether they are new; the select list sees only the table's columns
+  const righe = upsert
+    ? `(select ${nomi.map(q).join(', ')} from _m) as ${q(liv.alias)}`
+    : `_m as ${q(liv.alias)}`;
+  const nuove = upsert
+    ? `(select count(*) filter (where ${NUOVA}) from _m)::int`
+    : '0';
   // an object Accept refuses more or fewer than one row, and then nothing of it stays
-  const res = await ultimoInvio(sql, !oggetto)<{ body: string; n: number }>(
-    `with _m as (${mutazione} returning ${colonneRitorno(liv, elementi)})
-     select ${aggrega(d)} as body, count(*)::int as n
-       from (select ${cols.join(', ')} from _m as ${q(liv.alias)}) as _r`,
+  const res = await ultimoInvio(sql, !oggetto && nullaDopo)<{
+    body: string;
+    n: number;
+    nuove: number;
+  }>(
+    `with _m as (${mutazione} returning ${[...ritorno, ...(upsert ? [`(xmax::text = '0') as ${NUOVA}`] : [])].join(', ')})
+     select ${aggrega(d)} as body, count(*)::int as n, ${nuove} as nuove
+       from (select ${cols.join(', ')} from ${righe}) as _r`,
     ctx.p.valori,
   );
   const n = res.rows[0]?.n ?? 0;
+  controllaMassimo(pref, n);
   const body = formatta(d, res.rows[0]?.body ?? '[]', n);
   const headers = { 'Content-Range': `*/${pref.conta ? n : '*'}` };
+  const status = statoDi(stato, res.rows[0]?.nuove ?? 0);
   return pref.ritorno === 'representation'
     ? { status, body, headers }
-    : { status: status === 201 ? 201 : 204, body: null, headers };
+    : { status: senzaCorpo(status), body: null, headers };
 }
 
 async function inserisci(
@@ -254,6 +347,7 @@ async function inserisci(
   r: Richiesta,
   corpo: unknown,
 ): Promise<Risposta> {
+  const elementi = selezione(r);
   const ctx = contesto(await catalogo(sql), r);
   const liv = livelloDi(rel, '_t0');
   const righe = oggetti(corpo);
@@ -263,7 +357,11 @@ async function inserisci(
     : [...new Set(righe.flatMap((o) => Object.keys(o)))];
   for (const k of chiavi) controllaColonna(liv, k);
   if (righe.length === 0) {
-    return { status: 201, body: pref.ritorno === 'representation' ? '[]' : null, headers: {} };
+    return {
+      status: pref.risoluzione ? 200 : 201,
+      body: pref.ritorno === 'representation' ? '[]' : null,
+      headers: {},
+    };
   }
   const target = `${tabella(rel.nome)} as ${q(liv.alias)}`;
   let conflitto = '';
@@ -302,7 +400,7 @@ async function inserisci(
     const par = ctx.p.add(JSON.stringify(righe));
     mutazione = `insert into ${target} (${chiavi.map(q).join(', ')}) select ${chiavi.map((k) => `_j.${q(k)}`).join(', ')} from json_populate_recordset(null::${tabella(rel.nome)}, ${par}::json) as _j${conflitto}`;
   }
-  return conRitorno(d, sql, ctx, liv, r, mutazione, 201);
+  return conRitorno(d, sql, ctx, liv, elementi, mutazione, pref.risoluzione ? 'upsert' : 201);
 }
 
 /**
@@ -311,8 +409,33 @@ async function inserisci(
  * rather than reaching every row the caller may change.
  */
 function richiediFiltri(r: Richiesta, verbo: 'UPDATE' | 'DELETE'): void {
-  if (opzioni(r.opz, '').filtri.length > 0) return;
+  // a limit bounds the rows as a filter does, and reaches the database as a WHERE clause
+  if (opzioni(r.opz, '').filtri.length > 0 || r.limit !== undefined) return;
   throw new PgrstError(400, '21000', `${verbo} requires a WHERE clause`);
+}
+
+/**
+ * The WHERE of an update or delete. With a limit, as the hosted service, only that many rows of
+ * the filtered ones in the order asked (an order is required, or which rows is left to chance).
+ */
+function bersaglio(ctx: Contesto, liv: Livello, r: Richiesta): string {
+  const radice = opzioni(r.opz, '');
+  if (r.limit === undefined && r.offset === 0) return whereRadice(ctx, liv, []);
+  if (radice.ordine.length === 0) {
+    throw new PgrstError(
+      400,
+      'PGRST109',
+      "A 'limit' was applied without an explicit 'order'",
+      null,
+      "Apply an 'order' using unique column(s)",
+    );
+  }
+  const scelta: Livello = { ...liv, alias: '_s0' };
+  const where = whereRadice(ctx, scelta, []);
+  const ordine = ordineSql(scelta, radice.ordine, ctx.p);
+  const lim = r.limit !== undefined ? ` limit ${r.limit}` : '';
+  const off = r.offset ? ` offset ${r.offset}` : '';
+  return ` where ${q(liv.alias)}.ctid = any(array(select ${q(scelta.alias)}.ctid from ${tabella(liv.nome)} as ${q(scelta.alias)}${where}${ordine}${lim}${off}))`;
 }
 
 async function aggiorna(
@@ -322,6 +445,7 @@ async function aggiorna(
   r: Richiesta,
   corpo: unknown,
 ): Promise<Risposta> {
+  const elementi = selezione(r);
   const ctx = contesto(await catalogo(sql), r);
   const liv = livelloDi(rel, '_t0');
   if (typeof corpo !== 'object' || corpo === null || Array.isArray(corpo)) {
@@ -338,10 +462,10 @@ async function aggiorna(
   }
   richiediFiltri(r, 'UPDATE');
   const par = ctx.p.add(JSON.stringify(corpo));
-  const where = whereRadice(ctx, liv, []);
+  const where = bersaglio(ctx, liv, r);
   const set = chiavi.map((k) => `${q(k)} = _j.${q(k)}`).join(', ');
   const mutazione = `update ${tabella(rel.nome)} as ${q(liv.alias)} set ${set} from (select * from json_populate_record(null::${tabella(rel.nome)}, ${par}::json)) as _j${where}`;
-  return conRitorno(d, sql, ctx, liv, r, mutazione, 200);
+  return conRitorno(d, sql, ctx, liv, elementi, mutazione, 200);
 }
 
 async function elimina(
@@ -351,18 +475,12 @@ async function elimina(
   r: Richiesta,
 ): Promise<Risposta> {
   richiediFiltri(r, 'DELETE');
+  const elementi = selezione(r);
   const ctx = contesto(await catalogo(sql), r);
   const liv = livelloDi(rel, '_t0');
-  const where = whereRadice(ctx, liv, []);
-  return conRitorno(
-    d,
-    sql,
-    ctx,
-    liv,
-    r,
-    `delete from ${tabella(rel.nome)} as ${q(liv.alias)}${where}`,
-    200,
-  );
+  const where = bersaglio(ctx, liv, r);
+  const mutazione = `delete from ${tabella(rel.nome)} as ${q(liv.alias)}${where}`;
+  return conRitorno(d, sql, ctx, liv, elementi, mutazione, 200);
 }
 
 /** the overload whose named arguments fit the ones given */
@@ -414,8 +532,17 @@ async function chiama(
   args: Record<string, unknown>,
   head: boolean,
 ): Promise<Risposta> {
+  const elementi = selezione(r);
   const ctx = contesto(await catalogo(sql), r);
   const f = scegliFunzione(nome, await funzioni(sql, nome), Object.keys(args));
+  const pref = d.pref;
+  if (pref.maxRighe !== undefined && !f.insieme) {
+    throw new PgrstError(
+      400,
+      'PGRST128',
+      'Function must return SETOF or TABLE when max-affected preference is used with handling=strict',
+    );
+  }
   const primo = f.args[0];
   const chiamata =
     f.args.length === 1 && primo?.nome === '' && /^jsonb?$/.test(primo.tipo)
@@ -434,7 +561,12 @@ async function chiama(
       ctx.p.valori,
     );
     const body = res.rows[0]?.body ?? 'null';
-    return { status: 200, body: head ? null : body, headers: { 'Content-Range': '0-0/*' } };
+    // one value is one row, so a count preference counts one
+    return {
+      status: 200,
+      body: head ? null : body,
+      headers: { 'Content-Range': `0-0/${pref.conta ? 1 : '*'}` },
+    };
   }
   const colonne = f.colonne;
   const liv: Livello = {
@@ -446,33 +578,63 @@ async function chiama(
   const ordine = ordineSql(liv, opzioni(r.opz, '').ordine, ctx.p);
   const lim = r.limit !== undefined ? ` limit ${r.limit}` : '';
   const off = r.offset ? ` offset ${r.offset}` : '';
-  let interno: string;
   let agg = aggrega(d);
+  const da = colonne
+    ? `select * from ${chiamata} as ${q(liv.alias)}${where}`
+    : `select ${q(liv.alias)}.v from ${chiamata} as ${q(liv.alias)}(v)${where}`;
+  let cols: string;
   if (colonne) {
-    const cols = selectSql(ctx, liv, parseSelect(r.select), '', []);
-    controllaPercorsi(ctx);
-    interno = `select ${cols.join(', ')} from ${chiamata} as ${q(liv.alias)}${where}${ordine}${lim}${off}`;
+    cols = selectSql(ctx, liv, elementi, '', []).join(', ');
   } else {
-    controllaPercorsi(ctx);
-    interno = `select ${q(liv.alias)}.v from ${chiamata} as ${q(liv.alias)}(v)${where}${ordine}${lim}${off}`;
+    cols = `${q(liv.alias)}.v`;
     agg = `coalesce(json_agg(_r.v), '[]'::json)::text`;
   }
-  const res = await ultimoInvio(sql, !d.accept.oggetto)<{ body: string; n: number }>(
-    `select ${agg} as body, count(*)::int as n from (${interno}) as _r`,
+  controllaPercorsi(ctx);
+  // the function runs once, whatever a count asks: it may write
+  const planned = pref.conta === 'planned';
+  const totale = planned ? await righePreviste(sql, `from (${da}) as _f`, ctx.p.valori) : null;
+  const res = await ultimoInvio(sql, !d.accept.oggetto && pref.maxRighe === undefined)<{
+    body: string;
+    n: number;
+    totale: number;
+  }>(
+    `with _f as materialized (${da})
+     select ${agg} as body, count(*)::int as n, (select count(*) from _f)::int as totale
+       from (select ${cols} from _f as ${q(liv.alias)}${ordine}${lim}${off}) as _r`,
     ctx.p.valori,
   );
   const n = res.rows[0]?.n ?? 0;
+  controllaMassimo(pref, n);
+  const conto = pref.conta ? (totale ?? res.rows[0]?.totale ?? 0) : null;
   return {
     status: 200,
     body: head ? null : formatta(d, res.rows[0]?.body ?? '[]', n),
-    headers: { 'Content-Range': contentRange(r.offset, n, null) },
+    headers: { 'Content-Range': contentRange(r.offset, n, conto) },
   };
+}
+
+/** a request run with tx=rollback carries its answer out of the transaction it undoes */
+class Annullata extends Error {
+  constructor(readonly risposta: Risposta) {
+    super('rolled back as asked');
+  }
+}
+
+/** the statements of a transaction that must end in a rollback: none of them commits */
+function senzaCommit(sql: SqlTransazione): SqlTransazione {
+  return { query: (t, p) => sql.query(t, p), ultima: (t, p) => sql.query(t, p) };
 }
 
 /** a handler's answer as it goes out: JSON when it has a body, open to every origin */
 function completa(r: Risposta, tipo = 'application/json; charset=utf-8'): RispostaRest {
   const headers = r.body === null ? r.headers : { ...r.headers, 'Content-Type': tipo };
   return { status: r.status, body: r.body, headers: { ...headers, ...INTESTAZIONI_CORS } };
+}
+
+/** the preferences the request had honoured, named as the hosted service names them */
+function applicate(d: Domanda, r: Risposta): Risposta {
+  if (d.pref.applicate.length === 0) return r;
+  return { ...r, headers: { ...r.headers, 'Preference-Applied': d.pref.applicate.join(', ') } };
 }
 
 /** an error in PostgREST's form; what fails before the caller is known is judged as anon */
@@ -519,8 +681,17 @@ export function gestoreRest(db: Driver): (http: RichiestaRest) => Promise<Rispos
     if (!chi.ok) throw rifiutoChiamante(chi.reason);
     try {
       controllaSchema(d.http);
-      return await db.asRole(chi.claims, (sql) => fn(sql, chi.claims), opzioni);
+      if (!d.pref.annulla) return await db.asRole(chi.claims, (sql) => fn(sql, chi.claims), opzioni);
+      // the answer as if committed, and nothing of it kept
+      return await db.asRole(
+        chi.claims,
+        async (sql) => {
+          throw new Annullata(await fn(senzaCommit(sql), chi.claims));
+        },
+        opzioni,
+      );
     } catch (e) {
+      if (e instanceof Annullata) return e.risposta;
       // a row rule answers 401 to the anonymous role and 403 to a user
       throw daErroreDb(e, chi.claims.role);
     }
@@ -576,7 +747,6 @@ export function gestoreRest(db: Driver): (http: RichiestaRest) => Promise<Rispos
   async function instrada(http: RichiestaRest): Promise<RispostaRest> {
     // names and aliases become SQL text, which cannot carry a NUL: refused as the client's mistake
     if (/%00|\0/.test(http.url)) throw erroreParse('the request', 'it holds a NUL character');
-    const d: Domanda = { http, accept: leggiAccept(http), pref: leggiPrefer(http) };
     const legge = http.metodo === 'GET' || http.metodo === 'HEAD';
     const parti = http.percorso.split('/');
     if (parti[0] !== '') return NESSUNA_ROTTA;
@@ -585,14 +755,15 @@ export function gestoreRest(db: Driver): (http: RichiestaRest) => Promise<Rispos
         ? completa({ status: 200, body: RADICE, headers: {} }, 'application/json')
         : NESSUNA_ROTTA;
     }
+    const d: Domanda = { http, accept: leggiAccept(http), pref: leggiPrefer(http) };
     if (parti.length === 3 && parti[1] === 'rpc' && parti[2]) {
       return legge || http.metodo === 'POST'
-        ? completa(await suProcedura(d, segmento(parti[2])))
+        ? completa(applicate(d, await suProcedura(d, segmento(parti[2]))))
         : NESSUNA_ROTTA;
     }
     if (parti.length === 2 && parti[1]) {
       return legge || ['POST', 'PATCH', 'DELETE'].includes(http.metodo)
-        ? completa(await suTabella(d, segmento(parti[1])))
+        ? completa(applicate(d, await suTabella(d, segmento(parti[1]))))
         : NESSUNA_ROTTA;
     }
     return NESSUNA_ROTTA;

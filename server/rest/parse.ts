@@ -1,5 +1,5 @@
 /** The query-string grammar of the REST interface: select lists, filters, logic trees, order. */
-import { erroreParse } from './errors';
+import { PgrstError, erroreParse } from './errors';
 
 export interface Campo {
   colonna: string;
@@ -143,12 +143,56 @@ export function parseCampo(s: string, cosa: string): Campo {
 const CAST =
   /^(?:[a-z_][a-z0-9_]*|double precision|character varying|timestamp with(?:out)? time zone)(?:\[\])?$/i;
 
-export function parseSelect(s: string | undefined): ElementoSelect[] {
-  if (s === undefined || s.trim() === '') return [{ tipo: 'stella' }];
-  return dividi(s, 'select').map((raw) => parseElemento(raw.trim()));
+/** how deep embedded resources may nest, and how many one select list may name in all */
+export interface LimitiIncorporate {
+  profondita: number;
+  numero: number;
 }
 
-function parseElemento(raw: string): ElementoSelect {
+const SENZA_LIMITI: LimitiIncorporate = { profondita: Infinity, numero: Infinity };
+
+interface Lettura {
+  limiti: LimitiIncorporate;
+  incorporate: number;
+}
+
+/** the select list; past `limiti` it is refused as it is read, before any SQL is built */
+export function parseSelect(
+  s: string | undefined,
+  limiti: LimitiIncorporate = SENZA_LIMITI,
+): ElementoSelect[] {
+  return parseLista(s, { limiti, incorporate: 0 }, 0);
+}
+
+function parseLista(s: string | undefined, l: Lettura, profondita: number): ElementoSelect[] {
+  if (s === undefined || s.trim() === '') return [{ tipo: 'stella' }];
+  return dividi(s, 'select').map((raw) => parseElemento(raw.trim(), l, profondita));
+}
+
+function troppe(l: Lettura, profondita: number): PgrstError | null {
+  const { profondita: maxProf, numero } = l.limiti;
+  if (profondita > maxProf) {
+    return new PgrstError(
+      400,
+      'PGRST100',
+      'Embedded resources nested too deep',
+      `a request may nest at most ${maxProf} levels of embedded resources`,
+      'Read the deeper levels with a request of their own',
+    );
+  }
+  if (l.incorporate > numero) {
+    return new PgrstError(
+      400,
+      'PGRST100',
+      'Too many embedded resources',
+      `a request may embed at most ${numero} resources`,
+      'Split the select list over several requests',
+    );
+  }
+  return null;
+}
+
+function parseElemento(raw: string, l: Lettura, profonditaPadre: number): ElementoSelect {
   if (raw === '*') return { tipo: 'stella' };
   if (!raw) throw erroreParse('select', 'empty item in the select list');
   const par = raw.indexOf('(');
@@ -161,6 +205,13 @@ function parseElemento(raw: string): ElementoSelect {
       alias = nome(testa.slice(0, dueP), 'select');
       testa = testa.slice(dueP + 1);
     }
+    // aggregates are off on the hosted service unless a project turns them on
+    if (figli.trim() === '' && /^(?:count|.+\.(?:count|sum|avg|max|min))$/.test(testa.trim())) {
+      throw new PgrstError(400, 'PGRST123', 'Use of aggregate functions is not allowed');
+    }
+    l.incorporate++;
+    const errore = troppe(l, profonditaPadre + 1);
+    if (errore) throw errore;
     const [base, ...marchi] = testa.split('!');
     let inner = false;
     let hint: string | undefined;
@@ -175,7 +226,8 @@ function parseElemento(raw: string): ElementoSelect {
       alias,
       hint,
       inner,
-      figli: figli.trim() === '' ? [{ tipo: 'stella' }] : parseSelect(figli),
+      // an empty list only filters: the relation takes part in the request, not in the answer
+      figli: figli.trim() === '' ? [] : parseLista(figli, l, profonditaPadre + 1),
     };
   }
   let corpo = raw;

@@ -16,33 +16,79 @@ export interface RichiestaRest {
   testo(limite: number): Promise<string | null>;
 }
 
+export type Conteggio = 'exact' | 'planned' | 'estimated';
+
 export interface Preferenze {
   ritorno: 'representation' | 'minimal' | 'headers-only';
-  conta: boolean;
+  conta?: Conteggio;
   risoluzione?: 'merge-duplicates' | 'ignore-duplicates';
   mancantiDefault: boolean;
+  /** tx=rollback: run the request, answer as if committed, keep nothing */
+  annulla: boolean;
+  /** max-affected, honoured only with handling=strict */
+  maxRighe?: number;
+  /** the preferences that were applied, for Preference-Applied */
+  applicate: string[];
 }
 
+const VALORI: Readonly<Record<string, readonly string[]>> = {
+  return: ['representation', 'minimal', 'headers-only'],
+  count: ['exact', 'planned', 'estimated'],
+  resolution: ['merge-duplicates', 'ignore-duplicates'],
+  missing: ['default', 'null'],
+  handling: ['strict', 'lenient'],
+  tx: ['commit', 'rollback'],
+};
+
+/**
+ * The Prefer header. As on the hosted service, what it cannot honour is ignored, unless the
+ * request asks handling=strict: then it is refused with PGRST122.
+ */
 export function leggiPrefer(r: RichiestaRest): Preferenze {
   const voci = (r.header('prefer') ?? '')
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean);
-  const pref: Preferenze = { ritorno: 'minimal', conta: false, mancantiDefault: false };
+  const pref: Preferenze = {
+    ritorno: 'minimal',
+    mancantiDefault: false,
+    annulla: false,
+    applicate: [],
+  };
+  const invalide: string[] = [];
+  let rigoroso = false;
+  let maxRighe: number | undefined;
   for (const v of voci) {
-    const [k, val] = v.split('=').map((s) => s.trim());
-    if (
-      k === 'return' &&
-      (val === 'representation' || val === 'minimal' || val === 'headers-only')
-    ) {
-      pref.ritorno = val;
-    } else if (k === 'count' && (val === 'exact' || val === 'planned' || val === 'estimated')) {
-      pref.conta = true;
-    } else if (k === 'resolution' && (val === 'merge-duplicates' || val === 'ignore-duplicates')) {
-      pref.risoluzione = val;
-    } else if (k === 'missing' && val === 'default') {
-      pref.mancantiDefault = true;
+    const uguale = v.indexOf('=');
+    const k = (uguale < 0 ? v : v.slice(0, uguale)).trim();
+    const val = uguale < 0 ? '' : v.slice(uguale + 1).trim();
+    if (k === 'max-affected' && /^\d+$/.test(val)) {
+      maxRighe = Number(val);
+      continue;
     }
+    if (!VALORI[k]?.includes(val)) {
+      invalide.push(v);
+      continue;
+    }
+    if (k === 'return') pref.ritorno = val as Preferenze['ritorno'];
+    else if (k === 'count') pref.conta = val as Conteggio;
+    else if (k === 'resolution') pref.risoluzione = val as Preferenze['risoluzione'];
+    else if (k === 'missing') pref.mancantiDefault = val === 'default';
+    else if (k === 'handling') rigoroso = val === 'strict';
+    else if (k === 'tx') pref.annulla = val === 'rollback';
+    pref.applicate.push(`${k}=${val}`);
+  }
+  if (rigoroso && invalide.length > 0) {
+    throw new PgrstError(
+      400,
+      'PGRST122',
+      'Invalid preferences given with handling=strict',
+      `Invalid preferences: ${invalide.join(', ')}`,
+    );
+  }
+  if (rigoroso && maxRighe !== undefined) {
+    pref.maxRighe = maxRighe;
+    pref.applicate.push(`max-affected=${maxRighe}`);
   }
   return pref;
 }
@@ -52,10 +98,34 @@ export interface Formato {
   senzaNulli: boolean;
 }
 
+// what the layer writes: JSON, as an array or as the single object
+const PRODOTTI = new Set([
+  '*/*',
+  'application/*',
+  'application/json',
+  'application/vnd.pgrst.object+json',
+  'application/vnd.pgrst.object',
+  'application/vnd.pgrst.array+json',
+]);
+
+/**
+ * The Accept header. A format the layer does not write (CSV, GeoJSON, the query plan, XML…) is
+ * refused with the hosted service's 406, never answered as JSON in its place.
+ */
 export function leggiAccept(r: RichiestaRest): Formato {
   const a = (r.header('accept') ?? '').toLowerCase();
+  if (a.trim() !== '') {
+    const tipi = a.split(',').map((t) => (t.split(';')[0] ?? '').trim());
+    if (!tipi.some((t) => PRODOTTI.has(t))) {
+      throw new PgrstError(
+        406,
+        'PGRST107',
+        `None of these media types are available: ${tipi.join(', ')}`,
+      );
+    }
+  }
   return {
-    oggetto: a.includes('application/vnd.pgrst.object+json'),
+    oggetto: a.includes('application/vnd.pgrst.object'),
     senzaNulli: a.includes('nulls=stripped'),
   };
 }

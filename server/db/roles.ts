@@ -14,6 +14,25 @@ export function roleSetup(
   opzioni: OpzioniRuolo = {},
   tempi: TempiMassimi = {},
 ): { text: string; params: string[] } {
+  // a client's claims come back as one frozen object for as long as its token is kept checked
+  if (!Object.isFrozen(claims)) return costruisci(claims, opzioni, tempi);
+  const chiave = `${opzioni.readOnly ? 1 : 0}/${tempi[claims.role] ?? 0}`;
+  const note = preparati.get(claims);
+  const nota = note?.get(chiave);
+  if (nota) return nota;
+  const fatta = costruisci(claims, opzioni, tempi);
+  if (note) note.set(chiave, fatta);
+  else preparati.set(claims, new Map([[chiave, fatta]]));
+  return fatta;
+}
+
+const preparati = new WeakMap<Claims, Map<string, { text: string; params: string[] }>>();
+
+function costruisci(
+  claims: Claims,
+  opzioni: OpzioniRuolo,
+  tempi: TempiMassimi,
+): { text: string; params: string[] } {
   if (!RUOLI.includes(claims.role)) throw new Error(`unknown role ${String(claims.role)}`);
   const parti = [`set_config('request.jwt.claims', $1, true)`, `set_config('role', $2, true)`];
   const params = [JSON.stringify(claims), claims.role];

@@ -6,7 +6,14 @@ import type { Driver, OpzioniRuolo, SqlTransazione } from '../db/driver';
 import type { Claims } from '../db/types';
 import type { Service, ServiceDeps, ServiceEnv } from '../service';
 import { restMaxBodyBytes, restMaxEmbedDepth, restMaxEmbeds } from '../settings';
-import { catalogo, funzioni, relazione, type Funzione, type Relazione } from './catalog';
+import {
+  catalogo,
+  funzioni,
+  relazione,
+  type Catalogo,
+  type Funzione,
+  type Relazione,
+} from './catalog';
 import {
   Parametri,
   controllaColonna,
@@ -22,13 +29,9 @@ import {
   type Livello,
 } from './build';
 import { PgrstError, answerRestError, daErroreDb, erroreParse } from './errors';
+import { pianoNoto, ricordaPiano, type PianoLettura } from './piani';
 import { controllaEspressioni } from './espressioni';
-import {
-  parseColonne,
-  parseSelect,
-  type ElementoSelect,
-  type LimitiIncorporate,
-} from './parse';
+import { parseColonne, parseSelect, type ElementoSelect, type LimitiIncorporate } from './parse';
 import {
   leggiAccept,
   leggiPrefer,
@@ -141,15 +144,18 @@ function ultimoInvio(sql: SqlTransazione, nullaDopo: boolean): SqlTransazione['q
 const SOGLIA_STIMA = 1000;
 
 /** the rows the planner expects `corpo` ("from … where …") to give */
-async function righePreviste(sql: SqlTransazione, corpo: string, valori: unknown[]): Promise<number> {
+async function righePreviste(
+  sql: SqlTransazione,
+  corpo: string,
+  valori: unknown[],
+): Promise<number> {
   const res = await sql.query<{ 'QUERY PLAN': unknown }>(
     `explain (format json) select 1 ${corpo}`,
     valori,
   );
   const grezzo = res.rows[0]?.['QUERY PLAN'];
   const piano = (typeof grezzo === 'string' ? JSON.parse(grezzo) : grezzo) as
-    | { Plan?: { 'Plan Rows'?: number } }[]
-    | undefined;
+    { Plan?: { 'Plan Rows'?: number } }[] | undefined;
   return Math.round(piano?.[0]?.Plan?.['Plan Rows'] ?? 0);
 }
 
@@ -176,15 +182,14 @@ function aggrega(d: Domanda): string {
     : `coalesce(json_agg(_r), '[]'::json)::text`;
 }
 
-async function leggi(
-  d: Domanda,
-  sql: SqlTransazione,
-  rel: Relazione,
-  r: Richiesta,
-  head: boolean,
-): Promise<Risposta> {
+/** what a read's SQL depends on besides the catalogue: its address, its range, its nulls */
+function chiaveLettura(d: Domanda): string {
+  return `${d.http.url}\n${d.http.header('range') ?? ''}\n${d.accept.senzaNulli ? 1 : 0}`;
+}
+
+function pianoLettura(d: Domanda, cat: Catalogo, rel: Relazione, r: Richiesta): PianoLettura {
   const elementi = selezione(r);
-  const ctx = contesto(await catalogo(sql), r);
+  const ctx = contesto(cat, r);
   const liv = livelloDi(rel, '_t0');
   const inner: string[] = [];
   const cols = selectSql(ctx, liv, elementi, '', inner);
@@ -193,31 +198,55 @@ async function leggi(
   const ordine = ordineSql(liv, opzioni(r.opz, '').ordine, ctx.p);
   const lim = r.limit !== undefined ? ` limit ${r.limit}` : '';
   const off = r.offset ? ` offset ${r.offset}` : '';
-  const from = `${tabella(rel.nome)} as ${q(liv.alias)}`;
+  const corpo = `from ${tabella(rel.nome)} as ${q(liv.alias)}${where}`;
+  return {
+    cat,
+    testo: `select ${aggrega(d)} as body, count(*)::int as n from (select ${cols.join(', ')} ${corpo}${ordine}${lim}${off}) as _r`,
+    corpo,
+    valori: ctx.p.valori,
+    offset: r.offset,
+  };
+}
+
+async function leggi(
+  d: Domanda,
+  sql: SqlTransazione,
+  rel: Relazione,
+  controllaRichiesta: (r: Richiesta) => void,
+  head: boolean,
+): Promise<Risposta> {
+  const cat = await catalogo(sql);
+  const chiave = chiaveLettura(d);
+  let piano = pianoNoto(chiave, cat);
+  if (!piano) {
+    const r = leggiQuery(d.http);
+    controllaRichiesta(r);
+    piano = pianoLettura(d, cat, rel, r);
+    ricordaPiano(chiave, piano);
+  }
+  const { offset } = piano;
+  const valori = [...piano.valori];
   const pref = d.pref;
   let totale: number | null = null;
-  if (pref.conta) totale = await conteggio(sql, pref.conta, `from ${from}${where}`, ctx.p.valori);
+  if (pref.conta) totale = await conteggio(sql, pref.conta, piano.corpo, valori);
   // an object Accept, or a count with an offset, may still refuse the rows read
-  const invio = ultimoInvio(sql, !d.accept.oggetto && !(pref.conta && r.offset > 0));
-  const res = await invio<{ body: string; n: number }>(
-    `select ${aggrega(d)} as body, count(*)::int as n from (select ${cols.join(', ')} from ${from}${where}${ordine}${lim}${off}) as _r`,
-    ctx.p.valori,
-  );
+  const invio = ultimoInvio(sql, !d.accept.oggetto && !(pref.conta && offset > 0));
+  const res = await invio<{ body: string; n: number }>(piano.testo, valori);
   const n = res.rows[0]?.n ?? 0;
   const body = res.rows[0]?.body ?? '[]';
-  const parziale = totale !== null && (r.offset > 0 || r.offset + n < totale);
-  if (totale !== null && n === 0 && r.offset > 0 && r.offset >= totale) {
+  const parziale = totale !== null && (offset > 0 || offset + n < totale);
+  if (totale !== null && n === 0 && offset > 0 && offset >= totale) {
     throw new PgrstError(
       416,
       'PGRST103',
       'Requested range not satisfiable',
-      `An offset of ${r.offset} was requested, but there are only ${totale} rows.`,
+      `An offset of ${offset} was requested, but there are only ${totale} rows.`,
     );
   }
   return {
     status: parziale ? 206 : 200,
     body: head ? null : formatta(d, body, n),
-    headers: { 'Content-Range': contentRange(r.offset, n, totale) },
+    headers: { 'Content-Range': contentRange(offset, n, totale) },
   };
 }
 
@@ -316,9 +345,7 @@ async function conRitorno(
   const righe = upsert
     ? `(select ${nomi.map(q).join(', ')} from _m) as ${q(liv.alias)}`
     : `_m as ${q(liv.alias)}`;
-  const nuove = upsert
-    ? `(select count(*) filter (where ${NUOVA}) from _m)::int`
-    : '0';
+  const nuove = upsert ? `(select count(*) filter (where ${NUOVA}) from _m)::int` : '0';
   // an object Accept refuses more or fewer than one row, and then nothing of it stays
   const res = await ultimoInvio(sql, !oggetto && nullaDopo)<{
     body: string;
@@ -681,7 +708,8 @@ export function gestoreRest(db: Driver): (http: RichiestaRest) => Promise<Rispos
     if (!chi.ok) throw rifiutoChiamante(chi.reason);
     try {
       controllaSchema(d.http);
-      if (!d.pref.annulla) return await db.asRole(chi.claims, (sql) => fn(sql, chi.claims), opzioni);
+      if (!d.pref.annulla)
+        return await db.asRole(chi.claims, (sql) => fn(sql, chi.claims), opzioni);
       // the answer as if committed, and nothing of it kept
       return await db.asRole(
         chi.claims,
@@ -707,13 +735,18 @@ export function gestoreRest(db: Driver): (http: RichiestaRest) => Promise<Rispos
     const metodo = d.http.metodo;
     const rel = await relOppure404(nome);
     const corpo = metodo === 'POST' || metodo === 'PATCH' ? await corpoJson(d.http) : undefined;
-    return esegui(d, async (sql) => {
-      const r = leggiQuery(d.http);
+    const controlla = (r: Richiesta): void => {
       if (!db.interrompibile) controllaEspressioni(r.opz);
+    };
+    return esegui(d, async (sql) => {
+      if (metodo === 'GET' || metodo === 'HEAD') {
+        return leggi(d, sql, rel, controlla, metodo === 'HEAD');
+      }
+      const r = leggiQuery(d.http);
+      controlla(r);
       if (metodo === 'POST') return inserisci(d, sql, rel, r, corpo ?? {});
       if (metodo === 'PATCH') return aggiorna(d, sql, rel, r, corpo ?? {});
-      if (metodo === 'DELETE') return elimina(d, sql, rel, r);
-      return leggi(d, sql, rel, r, metodo === 'HEAD');
+      return elimina(d, sql, rel, r);
     });
   }
 

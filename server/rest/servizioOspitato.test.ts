@@ -107,6 +107,30 @@ describe('reads answered as the hosted service answers them', () => {
       { percorso: 'prova_coppie?select=id,a:prova_righe!primo(nome),b:prova_righe!secondo(nome)' },
       { status: 200, righe: [{ id: 1, a: { nome: 'Anna' }, b: { nome: 'Bruno' } }] },
     ],
+    // one address asked with two ranges: each answers its own rows
+    [
+      'a range',
+      { percorso: 'prova_righe?select=id&id=lt.6&order=id', headers: { range: '0-1' } },
+      { status: 200, righe: [{ id: 1 }, { id: 2 }] },
+    ],
+    [
+      'the same address with another range',
+      { percorso: 'prova_righe?select=id&id=lt.6&order=id', headers: { range: '2-3' } },
+      { status: 200, righe: [{ id: 3 }, { id: 4 }] },
+    ],
+    [
+      'nulls kept',
+      { percorso: 'prova_righe?select=id,eta&id=eq.3' },
+      { status: 200, righe: [{ id: 3, eta: null }] },
+    ],
+    [
+      'the same address with nulls stripped',
+      {
+        percorso: 'prova_righe?select=id,eta&id=eq.3',
+        headers: { accept: 'application/vnd.pgrst.array+json;nulls=stripped' },
+      },
+      { status: 200, righe: [{ id: 3 }] },
+    ],
     [
       'an estimated count of a small table is exact',
       { percorso: 'prova_righe?select=id&id=lt.6&limit=1', headers: { prefer: 'count=estimated' } },

@@ -1,14 +1,16 @@
 /**
  * Measures the local backend where users wait, on the embedded database and on a PostgreSQL
- * server, each figure as a ratio against its reference taken in the same run:
- *  - a one-row read, a 100-row read and a one-row insert through /rest/v1 (median of sequential
- *    requests) against the same statement sent directly on a connection of the same database,
- *    as the same role with the same claims, the two taking turns in blocks;
- *  - the requests per second of one-row reads from 10 and 50 concurrent clients, the embedded
- *    database against PostgreSQL;
- *  - the same reads from 10 clients while four others sign in, against the reads alone.
+ * server, each figure against its reference taken in the same run, with the app's own fetch as
+ * the client:
+ *  - a one-row read, a 100-row read and a one-row insert through /rest/v1 against the same
+ *    statement sent directly on a connection of the same database, as the same role with the same
+ *    claims; the two sides, and the two databases, take turns in rounds, and each figure is printed
+ *    with the spread of its rounds (min, median, max);
+ *  - the requests per second of 100-row and one-row reads from 10 and 50 concurrent clients, the
+ *    embedded database against PostgreSQL;
+ *  - one-row reads from 10 clients while four others sign in, against the reads alone.
  * The loads run in turns, the two databases (and alone and during sign-ins) taking turns, and
- * each figure is the turn of median throughput.
+ * each figure is the turn of median throughput. Every goal is printed, met or missed.
  *
  * Run: npm run bench:backend [requests]
  * PostgreSQL: BENCH_DATABASE_URL (a server where a scratch database may be created); without it
@@ -22,7 +24,7 @@ import { pg_trgm } from '@electric-sql/pglite/contrib/pg_trgm';
 import pg from 'pg';
 import { avviaServer, portaLibera, type ServerAvviato } from './avviaServer';
 import { postgresUsaEGetta } from './bancoProva';
-import { carico, invia, nuovoAgente, type EsitoCarico, type RichiestaHttp } from './benchCarico';
+import { carico, invia, type EsitoCarico, type RichiestaHttp } from './benchCarico';
 import { openDatabase } from './db';
 
 const N = Number(process.argv[2] ?? 1000);
@@ -45,38 +47,40 @@ interface Diretta {
   chiudi(): Promise<void>;
 }
 
-// the two sides of a case take turns in blocks, so a busy moment of the machine weighs on both
-const BLOCCHI = 10;
+// rounds of each case: in each, every database runs its REST block and its direct block in turn
+const RONDE = 10;
 
 const mediana = (tempi: number[]): number =>
   [...tempi].sort((a, b) => a - b)[Math.floor(tempi.length / 2)] ?? 0;
 
-/** the median of N sequential calls of each side; `i` counts each side's calls from 0 */
-async function aConfronto(
-  rest: (i: number) => Promise<unknown>,
-  diretta: (i: number) => Promise<unknown>,
-): Promise<{ rest: number; diretta: number }> {
-  const lati = [
-    { chiamata: rest, tempi: [] as number[], n: 0 },
-    { chiamata: diretta, tempi: [] as number[], n: 0 },
-  ];
-  for (const l of lati) for (let k = 0; k < RISCALDAMENTO; k++) await l.chiamata(l.n++);
-  for (let b = 0; b < BLOCCHI; b++) {
-    for (const l of lati) {
-      for (let k = 0; k < Math.ceil(N / BLOCCHI); k++) {
-        const t = performance.now();
-        await l.chiamata(l.n++);
-        l.tempi.push(performance.now() - t);
-      }
-    }
-  }
-  return { rest: mediana(lati[0]!.tempi), diretta: mediana(lati[1]!.tempi) };
+/** one side of a case: a call, and what it needs set before a block of calls */
+interface Lato {
+  chiamata: (i: number) => Promise<unknown>;
+  prima?: () => Promise<void>;
+}
+
+interface Caso {
+  nome: string;
+  rest: Lato;
+  diretta: Lato;
+}
+
+/** what a side measured: the median of each round */
+interface Tempi {
+  ronde: number[];
+  tutti: number[];
+}
+
+interface Sequenziale {
+  caso: string;
+  rest: Tempi;
+  diretta: Tempi;
 }
 
 interface Figure {
   nome: string;
-  sequenziali: { caso: string; rest: number; diretta: number }[];
-  carichi: Map<number, EsitoCarico>;
+  sequenziali: Sequenziale[];
+  carichi: Map<string, EsitoCarico>;
   daSolo: EsitoCarico;
   conAccessi: EsitoCarico;
   accessiAlSecondo: number;
@@ -92,8 +96,9 @@ interface Banco {
 
 interface Misurato {
   banco: Banco;
-  sequenziali: Figure['sequenziali'];
+  casi: Caso[];
   unaRiga: RichiestaHttp;
+  centoRighe: RichiestaHttp;
   accesso(email: string): RichiestaHttp;
   /** users who sign in while others read */
   firmatari: string[];
@@ -103,9 +108,8 @@ function controlla(r: { status: number; body: string }, cosa: string): void {
   if (r.status >= 300) throw new Error(`${cosa}: ${r.status} ${r.body}`);
 }
 
-async function misuraSequenziali(banco: Banco): Promise<Misurato> {
+async function prepara(banco: Banco): Promise<Misurato> {
   const { s, diretta } = banco;
-  const agent = nuovoAgente();
   const servizio = { apikey: s.serviceKey, authorization: `Bearer ${s.serviceKey}` };
   const json = { 'content-type': 'application/json' };
   const righe = Array.from({ length: RIGHE }, (_, i) => ({
@@ -114,7 +118,7 @@ async function misuraSequenziali(banco: Banco): Promise<Misurato> {
     eta: i % 90,
   }));
   controlla(
-    await invia(agent, s.url, {
+    await invia(s.url, {
       method: 'POST',
       path: '/rest/v1/prova_righe',
       headers: { ...servizio, ...json },
@@ -126,7 +130,7 @@ async function misuraSequenziali(banco: Banco): Promise<Misurato> {
   const utenti: { email: string; id: string }[] = [];
   for (let i = 0; i < 5; i++) {
     const email = `banco${i}.${process.pid}@bench.zolvane.it`;
-    const r = await invia(agent, s.url, {
+    const r = await invia(s.url, {
       method: 'POST',
       path: '/auth/v1/admin/users',
       headers: { ...servizio, ...json },
@@ -141,7 +145,7 @@ async function misuraSequenziali(banco: Banco): Promise<Misurato> {
     headers: { apikey: s.anonKey, ...json },
     body: JSON.stringify({ email, password: PASSWORD }),
   });
-  const sessione = await invia(agent, s.url, accesso(utenti[0]!.email));
+  const sessione = await invia(s.url, accesso(utenti[0]!.email));
   controlla(sessione, 'sign-in');
   const token = (JSON.parse(sessione.body) as { access_token: string }).access_token;
   const utente = utenti[0]!.id;
@@ -154,59 +158,123 @@ async function misuraSequenziali(banco: Banco): Promise<Misurato> {
   });
   const unaRiga = lettura('select=*&id=eq.150');
   const centoRighe = lettura('select=*&order=id&limit=100');
-  const restInvia = (r: RichiestaHttp) => async () =>
-    controlla(await invia(agent, s.url, r), r.path);
-
-  const sequenziali: Figure['sequenziali'] = [];
-  await diretta.comeRuolo('anon', { role: 'anon' });
-  sequenziali.push({
-    caso: 'one-row read',
-    ...(await aConfronto(restInvia(unaRiga), () => diretta.query(LETTURA_UNA, [150]))),
-  });
-  sequenziali.push({
-    caso: '100-row read',
-    ...(await aConfronto(restInvia(centoRighe), () => diretta.query(LETTURA_CENTO, []))),
-  });
-  await diretta.comeRuolo('authenticated', { role: 'authenticated', sub: utente });
+  const restInvia = (r: RichiestaHttp) => async () => controlla(await invia(s.url, r), r.path);
+  const comeAnon = () => diretta.comeRuolo('anon', { role: 'anon' });
+  const comeUtente = () =>
+    diretta.comeRuolo('authenticated', { role: 'authenticated', sub: utente });
   const utenteHeaders = { apikey: s.anonKey, authorization: `Bearer ${token}`, ...json };
-  sequenziali.push({
-    caso: 'one-row insert',
-    ...(await aConfronto(
-      async (i) => {
-        const body = JSON.stringify({
-          id: 100_000 + i,
-          nome: 'Nuova',
-          eta: 1,
-          proprietario: utente,
-        });
-        const r = await invia(agent, s.url, {
-          method: 'POST',
-          path: '/rest/v1/prova_righe',
-          headers: utenteHeaders,
-          body,
-        });
-        controlla(r, 'insert');
+  const casi: Caso[] = [
+    {
+      nome: 'one-row read',
+      rest: { chiamata: restInvia(unaRiga) },
+      diretta: { chiamata: () => diretta.query(LETTURA_UNA, [150]), prima: comeAnon },
+    },
+    {
+      nome: '100-row read',
+      rest: { chiamata: restInvia(centoRighe) },
+      diretta: { chiamata: () => diretta.query(LETTURA_CENTO, []), prima: comeAnon },
+    },
+    {
+      nome: 'one-row insert',
+      rest: {
+        chiamata: async (i) => {
+          const body = JSON.stringify({
+            id: 100_000 + i,
+            nome: 'Nuova',
+            eta: 1,
+            proprietario: utente,
+          });
+          const r = await invia(s.url, {
+            method: 'POST',
+            path: '/rest/v1/prova_righe',
+            headers: utenteHeaders,
+            body,
+          });
+          controlla(r, 'insert');
+        },
       },
-      (i) => diretta.query(INSERIMENTO, [10_000_000 + i, 'Nuova', 1, utente]),
-    )),
-  });
-  agent.destroy();
+      diretta: {
+        chiamata: (i) => diretta.query(INSERIMENTO, [10_000_000 + i, 'Nuova', 1, utente]),
+        prima: comeUtente,
+      },
+    },
+  ];
   return {
     banco,
-    sequenziali,
+    casi,
     unaRiga,
+    centoRighe,
     accesso,
     firmatari: utenti.slice(1).map((u) => u.email),
   };
 }
 
+/**
+ * Every case on every database in rounds: in each round each database runs, case by case, a block
+ * of REST calls and a block of direct ones (which goes first alternates), so a busy moment of the
+ * machine weighs on both sides and on both databases.
+ */
+async function misuraSequenziali(misurati: Misurato[]): Promise<Sequenziale[][]> {
+  const perBlocco = Math.max(1, Math.ceil(N / RONDE));
+  const stato = misurati.map((m) =>
+    m.casi.map((c) => ({
+      caso: c,
+      lati: [c.rest, c.diretta].map((lato) => ({
+        lato,
+        n: 0,
+        ronde: [] as number[],
+        tutti: [] as number[],
+      })),
+    })),
+  );
+  for (const casi of stato) {
+    for (const { lati } of casi) {
+      for (const l of lati) {
+        await l.lato.prima?.();
+        for (let k = 0; k < RISCALDAMENTO; k++) await l.lato.chiamata(l.n++);
+      }
+    }
+  }
+  for (let r = 0; r < RONDE; r++) {
+    for (const casi of stato) {
+      for (const { lati } of casi) {
+        for (const l of r % 2 === 0 ? lati : [...lati].reverse()) {
+          await l.lato.prima?.();
+          const tempi: number[] = [];
+          for (let k = 0; k < perBlocco; k++) {
+            const t = performance.now();
+            await l.lato.chiamata(l.n++);
+            tempi.push(performance.now() - t);
+          }
+          l.ronde.push(mediana(tempi));
+          l.tutti.push(...tempi);
+        }
+      }
+    }
+  }
+  return stato.map((casi) =>
+    casi.map(({ caso, lati: [rest, diretta] }) => ({
+      caso: caso.nome,
+      rest: { ronde: rest!.ronde, tutti: rest!.tutti },
+      diretta: { ronde: diretta!.ronde, tutti: diretta!.tutti },
+    })),
+  );
+}
+
 // the loads run in turns of this many, the databases (and alone and during sign-ins) taking turns
 const TURNI = 3;
 
-const lettori = (m: Misurato, clienti: number): Promise<EsitoCarico> =>
+// what the loads ask: each kind of read at each number of clients
+const CARICHI: { nome: string; richiesta: (m: Misurato) => RichiestaHttp; clienti: number }[] = [
+  { nome: '100-row reads, 10 clients', richiesta: (m) => m.centoRighe, clienti: 10 },
+  { nome: 'one-row reads, 10 clients', richiesta: (m) => m.unaRiga, clienti: 10 },
+  { nome: 'one-row reads, 50 clients', richiesta: (m) => m.unaRiga, clienti: 50 },
+];
+
+const lettori = (m: Misurato, clienti: number, richiesta = m.unaRiga): Promise<EsitoCarico> =>
   carico({
     base: m.banco.s.url,
-    richiesta: m.unaRiga,
+    richiesta,
     clienti,
     durataMs: DURATA_MS / TURNI,
     riscaldamentoMs: 300,
@@ -220,31 +288,32 @@ const turnoMediano = (esiti: EsitoCarico[]): EsitoCarico =>
 async function duranteAccessi(m: Misurato): Promise<{ esito: EsitoCarico; accessi: number }> {
   let avanti = true;
   let accessi = 0;
-  const agente = nuovoAgente(4);
   const firmatari = m.firmatari.map(async (email) => {
     while (avanti) {
-      controlla(await invia(agente, m.banco.s.url, m.accesso(email)), 'sign-in');
+      controlla(await invia(m.banco.s.url, m.accesso(email)), 'sign-in');
       accessi++;
     }
   });
   const esito = await lettori(m, 10);
   avanti = false;
   await Promise.all(firmatari);
-  agente.destroy();
   return { esito, accessi };
 }
 
-async function misuraCarichi(misurati: Misurato[]): Promise<Figure[]> {
-  const carichi = misurati.map(() => new Map<number, EsitoCarico[]>());
+async function misuraCarichi(
+  misurati: Misurato[],
+  sequenziali: Sequenziale[][],
+): Promise<Figure[]> {
+  const carichi = misurati.map(() => new Map<string, EsitoCarico[]>());
   const soli = misurati.map((): EsitoCarico[] => []);
   const durante = misurati.map((): EsitoCarico[] => []);
   const accessi = misurati.map(() => ({ n: 0, ms: 0 }));
   for (let t = 0; t < TURNI; t++) {
-    for (const clienti of [10, 50]) {
+    for (const c of CARICHI) {
       for (const [k, m] of misurati.entries()) {
-        const lista = carichi[k]!.get(clienti) ?? [];
-        lista.push(await lettori(m, clienti));
-        carichi[k]!.set(clienti, lista);
+        const lista = carichi[k]!.get(c.nome) ?? [];
+        lista.push(await lettori(m, c.clienti, c.richiesta(m)));
+        carichi[k]!.set(c.nome, lista);
       }
     }
     for (const [k, m] of misurati.entries()) {
@@ -258,7 +327,7 @@ async function misuraCarichi(misurati: Misurato[]): Promise<Figure[]> {
   }
   return misurati.map((m, k) => ({
     nome: m.banco.nome,
-    sequenziali: m.sequenziali,
+    sequenziali: sequenziali[k] ?? [],
     carichi: new Map([...carichi[k]!].map(([c, e]) => [c, turnoMediano(e)])),
     daSolo: turnoMediano(soli[k]!),
     conAccessi: turnoMediano(durante[k]!),
@@ -269,20 +338,34 @@ async function misuraCarichi(misurati: Misurato[]): Promise<Figure[]> {
 const ms = (x: number): string => `${x.toFixed(3)} ms`;
 const volte = (x: number): string => `×${x.toFixed(2)}`;
 
+/** a case's REST/direct: of all its calls, and the spread of its rounds */
+function rapporto(c: Sequenziale): { tutti: number; ronde: number[] } {
+  return {
+    tutti: mediana(c.rest.tutti) / mediana(c.diretta.tutti),
+    ronde: c.rest.ronde.map((r, i) => r / (c.diretta.ronde[i] ?? r)).sort((a, b) => a - b),
+  };
+}
+
+const spread = (xs: number[], f: (x: number) => string): string => {
+  const ord = [...xs].sort((a, b) => a - b);
+  return `${f(ord[0] ?? 0)} / ${f(mediana(ord))} / ${f(ord[ord.length - 1] ?? 0)}`;
+};
+
 function stampa(f: Figure): void {
-  console.log(`\n${f.nome}`);
+  console.log(`\n${f.nome}   (rounds: min / median / max)`);
   for (const c of f.sequenziali) {
+    const r = rapporto(c);
     console.log(
-      `  ${c.caso.padEnd(15)} REST ${ms(c.rest).padStart(10)} | direct ${ms(c.diretta).padStart(10)} | REST/direct ${volte(c.rest / c.diretta)}`,
+      `  ${c.caso.padEnd(15)} REST ${spread(c.rest.ronde, ms)} | direct ${spread(c.diretta.ronde, ms)} | REST/direct ${volte(r.tutti)} (${spread(r.ronde, volte)})`,
     );
   }
-  for (const [clienti, e] of f.carichi) {
+  for (const [nome, e] of f.carichi) {
     console.log(
-      `  ${`${clienti} clients`.padEnd(15)} ${e.rps.toFixed(0).padStart(6)} req/s, median ${ms(e.medianaMs)}, p99 ${ms(e.p99Ms)}${e.errori ? `, ${e.errori} errors` : ''}`,
+      `  ${nome.padEnd(26)} ${e.rps.toFixed(0).padStart(6)} req/s, median ${ms(e.medianaMs)}, p99 ${ms(e.p99Ms)}${e.errori ? `, ${e.errori} errors` : ''}`,
     );
   }
   console.log(
-    `  during sign-ins ${f.conAccessi.rps.toFixed(0).padStart(6)} req/s (alone ${f.daSolo.rps.toFixed(0)}), median ${ms(f.conAccessi.medianaMs)} (alone ${ms(f.daSolo.medianaMs)}), ${f.accessiAlSecondo.toFixed(0)} sign-ins/s | during/alone ${volte(f.conAccessi.rps / f.daSolo.rps)}`,
+    `  one-row reads during sign-ins ${f.conAccessi.rps.toFixed(0).padStart(6)} req/s (alone ${f.daSolo.rps.toFixed(0)}), median ${ms(f.conAccessi.medianaMs)} (alone ${ms(f.daSolo.medianaMs)}), ${f.accessiAlSecondo.toFixed(0)} sign-ins/s | during/alone ${volte(f.conAccessi.rps / f.daSolo.rps)}`,
   );
 }
 
@@ -388,8 +471,8 @@ async function main(): Promise<void> {
     const server = await apriPostgres();
     if (server) banchi.push(server);
     const misurati: Misurato[] = [];
-    for (const b of banchi) misurati.push(await misuraSequenziali(b));
-    figure = await misuraCarichi(misurati);
+    for (const b of banchi) misurati.push(await prepara(b));
+    figure = await misuraCarichi(misurati, await misuraSequenziali(misurati));
   } finally {
     for (const b of banchi) await b.chiudi();
   }
@@ -401,43 +484,31 @@ async function main(): Promise<void> {
     return;
   }
   console.log('\nembedded against PostgreSQL, same run');
-  for (const [clienti, e] of embedded.carichi) {
-    const p = postgres.carichi.get(clienti);
-    if (p)
-      console.log(
-        `  ${`${clienti} clients`.padEnd(15)} req/s embedded/PostgreSQL ${volte(e.rps / p.rps)}`,
-      );
+  for (const [nome, e] of embedded.carichi) {
+    const p = postgres.carichi.get(nome);
+    if (p) console.log(`  ${nome.padEnd(26)} req/s embedded/PostgreSQL ${volte(e.rps / p.rps)}`);
   }
   console.log('\ngoals');
   const obiettivo = (testo: string, valore: number, ok: boolean): void =>
-    console.log(`  ${ok ? 'met ' : 'MISS'} ${testo}: ${volte(valore)}`);
-  const [una, cento, ins] = postgres.sequenziali;
-  if (una)
-    obiettivo(
-      'PostgreSQL one-row read, REST/direct at most ×4',
-      una.rest / una.diretta,
-      una.rest / una.diretta <= 4,
-    );
-  if (cento)
-    obiettivo(
-      'PostgreSQL 100-row read, REST/direct at most ×2',
-      cento.rest / cento.diretta,
-      cento.rest / cento.diretta <= 2,
-    );
-  if (ins)
-    obiettivo(
-      'PostgreSQL insert, REST/direct at most ×4',
-      ins.rest / ins.diretta,
-      ins.rest / ins.diretta <= 4,
-    );
-  const e10 = embedded.carichi.get(10);
-  const p10 = postgres.carichi.get(10);
-  if (e10 && p10)
-    obiettivo(
-      'embedded/PostgreSQL req/s at 10 clients at least ×0.6',
-      e10.rps / p10.rps,
-      e10.rps / p10.rps >= 0.6,
-    );
+    console.log(`  ${ok ? 'met   ' : 'missed'} ${testo}: ${volte(valore)}`);
+  const limiti: Record<string, number> = {
+    'one-row read': 4,
+    '100-row read': 2,
+    'one-row insert': 4,
+  };
+  for (const c of postgres.sequenziali) {
+    const limite = limiti[c.caso];
+    if (limite === undefined) continue;
+    const r = rapporto(c).tutti;
+    obiettivo(`PostgreSQL ${c.caso}, REST/direct at most ×${limite}`, r, r <= limite);
+  }
+  const nome10 = CARICHI[0]!.nome;
+  const e10 = embedded.carichi.get(nome10);
+  const p10 = postgres.carichi.get(nome10);
+  if (e10 && p10) {
+    const r = e10.rps / p10.rps;
+    obiettivo(`${nome10}: req/s embedded/PostgreSQL at least ×0.6`, r, r >= 0.6);
+  }
   for (const f of [embedded, postgres]) {
     const r = f.conAccessi.rps / f.daSolo.rps;
     obiettivo(`${f.nome}: reads during four sign-ins, against alone, at least ×0.5`, r, r >= 0.5);

@@ -1,8 +1,8 @@
 /**
- * HTTP requests for the backend benchmark: one at a time from this thread, and concurrent load
- * from worker threads, so that the measuring process is not what caps the server's rate.
+ * HTTP requests for the backend benchmark, made with the fetch the app itself uses: one at a time
+ * from this thread, and concurrent load from worker threads, so that the measuring process is not
+ * what caps the server's rate.
  */
-import http from 'node:http';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 
 export interface RichiestaHttp {
@@ -17,38 +17,14 @@ export interface Risposta {
   body: string;
 }
 
-/** one request over a kept-alive connection of the agent */
-export function invia(agent: http.Agent, base: string, r: RichiestaHttp): Promise<Risposta> {
-  const u = new URL(r.path, base);
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      {
-        agent,
-        host: u.hostname,
-        port: u.port,
-        path: u.pathname + u.search,
-        method: r.method,
-        headers:
-          r.body === undefined
-            ? r.headers
-            : { ...r.headers, 'content-length': Buffer.byteLength(r.body) },
-      },
-      (res) => {
-        const parti: Buffer[] = [];
-        res.on('data', (b: Buffer) => parti.push(b));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, body: Buffer.concat(parti).toString() }),
-        );
-        res.on('error', reject);
-      },
-    );
-    req.on('error', reject);
-    req.end(r.body);
+/** one request, its body read whole, over fetch's kept-alive connections */
+export async function invia(base: string, r: RichiestaHttp): Promise<Risposta> {
+  const res = await fetch(new URL(r.path, base), {
+    method: r.method,
+    headers: r.headers,
+    ...(r.body === undefined ? {} : { body: r.body }),
   });
-}
-
-export function nuovoAgente(connessioni = 1): http.Agent {
-  return new http.Agent({ keepAlive: true, maxSockets: connessioni });
+  return { status: res.status, body: await res.text() };
 }
 
 export interface Carico {
@@ -74,7 +50,6 @@ interface Parte {
 
 /** `clienti` loops of requests on their own connections, for a while after a warm-up */
 async function eseguiParte(c: Carico): Promise<Parte> {
-  const agent = nuovoAgente(c.clienti);
   const tempi: number[] = [];
   let errori = 0;
   const inizio = performance.now();
@@ -84,14 +59,13 @@ async function eseguiParte(c: Carico): Promise<Parte> {
     for (;;) {
       const t = performance.now();
       if (t >= fine) return;
-      const r = await invia(agent, c.base, c.richiesta).catch(() => null);
+      const r = await invia(c.base, c.richiesta).catch(() => null);
       if (t < misuraDa) continue;
       if (!r || r.status >= 400) errori++;
       else tempi.push(performance.now() - t);
     }
   };
   await Promise.all(Array.from({ length: c.clienti }, cliente));
-  agent.destroy();
   return { tempi, errori, durataMs: c.durataMs };
 }
 

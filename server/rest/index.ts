@@ -286,9 +286,12 @@ function statoDi(stato: Stato, nuove: number): number {
   return stato;
 }
 
-/** with handling=strict, more rows changed than max-affected allows undoes the request */
-function controllaMassimo(pref: Preferenze, n: number): void {
-  if (pref.maxRighe === undefined || n <= pref.maxRighe) return;
+/**
+ * With handling=strict, more rows changed than max-affected allows undoes the request; as on the
+ * hosted service the preference bounds updates, deletes and calls, not inserts.
+ */
+function controllaMassimo(pref: Preferenze, n: number, stato: Stato = 200): void {
+  if (stato !== 200 || pref.maxRighe === undefined || n <= pref.maxRighe) return;
   throw new PgrstError(
     400,
     'PGRST124',
@@ -311,7 +314,7 @@ async function conRitorno(
   const oggetto = d.accept.oggetto;
   const upsert = stato === 'upsert';
   // a check after the statement may still refuse it, and then nothing of it stays
-  const nullaDopo = pref.maxRighe === undefined;
+  const nullaDopo = pref.maxRighe === undefined || stato !== 200;
   const senzaCorpo = (s: number) => (s === 201 ? 201 : s === 200 && upsert ? 200 : 204);
   if (pref.ritorno !== 'representation' && !oggetto) {
     controllaPercorsi(ctx);
@@ -329,7 +332,7 @@ async function conRitorno(
       const res = await ultimoInvio(sql, nullaDopo)(mutazione, ctx.p.valori);
       n = res.affectedRows ?? 0;
     }
-    controllaMassimo(pref, n);
+    controllaMassimo(pref, n, stato);
     return {
       status: senzaCorpo(statoDi(stato, nuove)),
       body: null,
@@ -358,7 +361,7 @@ async function conRitorno(
     ctx.p.valori,
   );
   const n = res.rows[0]?.n ?? 0;
-  controllaMassimo(pref, n);
+  controllaMassimo(pref, n, stato);
   const body = formatta(d, res.rows[0]?.body ?? '[]', n);
   const headers = { 'Content-Range': `*/${pref.conta ? n : '*'}` };
   const status = statoDi(stato, res.rows[0]?.nuove ?? 0);

@@ -169,6 +169,26 @@ describe('updates and deletes change at most the rows asked for', () => {
         [],
       ],
       [
+        'a strict max-affected does not bound an insert, as on the hosted service',
+        (c) => [
+          'prova_scritture',
+          {
+            method: 'POST',
+            body: [3, 4].map((eta) => ({
+              id: ++prossimo,
+              nome: 'I',
+              eta,
+              codice: `${c}${eta}`,
+              proprietario: u.id,
+            })),
+            prefer: 'handling=strict, max-affected=1',
+          },
+        ],
+        201,
+        undefined,
+        [0, 1, 2, 3, 4],
+      ],
+      [
         'a strict max-affected on a procedure that answers more rows',
         (c) => [
           'rpc/prova_aggiungi',

@@ -538,7 +538,7 @@ export function gestoreRest(db: Driver): (http: RichiestaRest) => Promise<Rispos
     const corpo = metodo === 'POST' || metodo === 'PATCH' ? await corpoJson(d.http) : undefined;
     return esegui(d, async (sql) => {
       const r = leggiQuery(d.http);
-      if (!db.interrompibile) controllaEspressioni(r.opz);
+      controllaEspressioni(r.opz);
       if (metodo === 'POST') return inserisci(d, sql, rel, r, corpo ?? {});
       if (metodo === 'PATCH') return aggiorna(d, sql, rel, r, corpo ?? {});
       if (metodo === 'DELETE') return elimina(d, sql, rel, r);
@@ -555,7 +555,7 @@ export function gestoreRest(db: Driver): (http: RichiestaRest) => Promise<Rispos
       async (sql) => {
         const nomi = new Set(candidati.flatMap((f) => f.args.map((a) => a.nome)));
         const r = leggiQuery(d.http, legge ? nomi : new Set());
-        if (!db.interrompibile) controllaEspressioni(r.opz);
+        controllaEspressioni(r.opz);
         let args: Record<string, unknown>;
         if (legge) {
           args = Object.fromEntries(r.argomenti);

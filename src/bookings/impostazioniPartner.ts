@@ -644,31 +644,3 @@ export function aggiornaSlotBloccati(
     };
   });
 }
-
-/** Replaces the signed-in partner's blocked starts between the bounds (upper one excluded). */
-export function salvaSlotBloccati(
-  inizi: readonly string[],
-  da?: string | null,
-  a?: string | null,
-): Promise<EsitoOperazione<{ n: number }>> {
-  return salva('salva slot bloccati', async ({ client, uid, fallito }) => {
-    if (da && a) {
-      const { error } = await client
-        .from('slot_bloccati')
-        .delete()
-        .eq('partner_id', uid)
-        .gte('inizio', da)
-        .lt('inizio', a);
-      if (error) return fallito(error);
-    }
-    const distinti = istantiDistinti(inizi);
-    if (distinti.length > 0) {
-      const { error } = await client.from('slot_bloccati').upsert(
-        distinti.map((inizio) => ({ partner_id: uid, inizio })),
-        { onConflict: 'partner_id,inizio', ignoreDuplicates: true },
-      );
-      if (error) return fallito(error);
-    }
-    return { ok: true as const, n: distinti.length };
-  });
-}

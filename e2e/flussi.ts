@@ -552,6 +552,71 @@ export const FLUSSI: Flusso[] = [
     },
   },
   {
+    nome: 'the partner changes a price while a client’s wizard is open: the client sees the new price before anything is stored',
+    esegui: async ({ apri, banco, passo }) => {
+      await scenario(banco, 'demo');
+      const clinica = '00000000-0000-4000-8000-000000000002';
+      const cliente = '00000000-0000-4000-8000-000000000001';
+      const giorno = prossimoFeriale();
+      const prenotazioniDelCliente = async () => {
+        const { data } = await comeServizio(banco)
+          .from('prenotazioni')
+          .select('id, prezzo_totale')
+          .eq('partner_id', clinica)
+          .eq('cliente_id', cliente)
+          .eq('stato', 'in_attesa');
+        return (data ?? []) as { id: string; prezzo_totale: number }[];
+      };
+
+      const page = await apri();
+      await passo('the demo client runs the wizard to its summary at the old price', async () => {
+        await entra(page, banco, { email: ACCOUNT_DEMO.cliente, password: PASSWORD_DEMO });
+        await accettaDocumenti(page);
+        await saltaTutorial(page);
+        await apriPrenotazione(page, clinica, 'Visita generica', giorno);
+        await page.getByTestId('pren-inizio-09:00').click();
+        await page.getByTestId('pren-continua').click();
+        const totale = await page.getByTestId('pren-totale').innerText();
+        verifica(totale === '€ 20', `the summary shows ${totale}`);
+      });
+      await passo('the partner raises the visit’s price meanwhile', async () => {
+        const partner = await comeUtente(banco, {
+          email: ACCOUNT_DEMO.partner,
+          password: PASSWORD_DEMO,
+        });
+        const { data, error } = await partner
+          .from('servizi')
+          .update({ prezzo: 30 })
+          .eq('partner_id', clinica)
+          .eq('nome', 'Visita generica')
+          .select('id');
+        verifica(!error && data?.length === 1, `the price change: ${JSON.stringify(error)}`);
+      });
+      await passo('booking at the shown price stores nothing and shows the new one', async () => {
+        await page.getByTestId('pren-prenota').click();
+        await chiudiAvviso(page, 'Prima di procedere', 1);
+        await page
+          .getByTestId('avviso-titolo')
+          .filter({ hasText: 'Il prezzo è cambiato' })
+          .waitFor({ timeout: 20_000 });
+        const testo = await page.getByTestId('avviso-messaggio').innerText();
+        verifica(testo.includes('€ 40'), `the alert says "${testo}"`);
+        verifica((await prenotazioniDelCliente()).length === 0, 'a booking was stored');
+        const totale = await page.getByTestId('pren-totale').innerText();
+        verifica(totale === '€ 40', `the summary shows ${totale}`);
+      });
+      await passo('asked again, the client books at the new price', async () => {
+        await chiudiAvviso(page, 'Il prezzo è cambiato', 1);
+        await page.getByTestId('pren-inviata').waitFor({ timeout: 20_000 });
+        const righe = await prenotazioniDelCliente();
+        verifica(
+          righe.length === 1 && Number(righe[0]?.prezzo_totale) === 40,
+          `stored: ${JSON.stringify(righe)}`,
+        );
+      });
+    },
+  },
+  {
     nome: 'a client books at the demo clinic: the countdown, the partner told at once, a second wizard sees the place go',
     esegui: async ({ apri, banco, passo }) => {
       const caricato = await scenario(banco, 'demoSecondoCliente');

@@ -1,6 +1,7 @@
 /**
  * Runs a server function's scheduled round on a timer, as a hosted project's scheduler calls it
- * with the service key: the payments' round (elabora-pagamenti), the pushes' (invia-notifiche).
+ * with the service key: the payments' round (elabora-pagamenti), the pushes' (invia-notifiche),
+ * the files of deleted rows' (rimuovi-file).
  */
 import path from 'node:path';
 import { findFunction, loadHandler } from './functions/loader';

@@ -72,11 +72,13 @@ async function main(): Promise<void> {
   const fermaLavori = avviaLavori(db.admin, settings.lavoriSecondi);
   const fermaPagamenti = avviaInvioPeriodico(settings.pagamentiInvioSecondi);
   const fermaPush = avviaGiroPeriodico('invia-notifiche', 'push', settings.pushInvioSecondi);
+  const fermaFile = avviaGiroPeriodico('rimuovi-file', 'file', settings.fileRimozioneSecondi);
 
   const stop = (): void => {
     fermaLavori();
     fermaPagamenti();
     fermaPush();
+    fermaFile();
     server.close();
     void db.close().finally(() => process.exit(0));
   };

@@ -78,6 +78,8 @@ export const lavoriSecondi: number = intero('LAVORI_INTERVALLO_SECONDI', 60, 0);
 export const pagamentiInvioSecondi: number = intero('PAGAMENTI_INVIO_SECONDI', 60, 0);
 /** how often the reminders that have fallen due are pushed to their users' devices; 0: never */
 export const pushInvioSecondi: number = intero('PUSH_INVIO_SECONDI', 60, 0);
+/** how often the files of deleted rows are removed from storage; 0: never */
+export const fileRimozioneSecondi: number = intero('FILE_RIMOZIONE_SECONDI', 60, 0);
 
 function secretFromDataDir(): string {
   const file = path.join(dataDir, 'jwt-secret');

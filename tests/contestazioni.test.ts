@@ -421,6 +421,82 @@ describe('a dispute the partner leaves unanswered', () => {
   });
 });
 
+describe('a dispute the client does not confirm either', () => {
+  /** an unanswered dispute whose partner's deadline passed `ore` hours ago */
+  async function senzaConferma(ore: number): Promise<string> {
+    const { id } = await aperta();
+    const { error } = await server()
+      .from('contestazioni')
+      .update({ scadenza_risposta_partner: new Date(Date.now() - ore * 3_600_000).toISOString() })
+      .eq('prenotazione_id', id);
+    if (error) throw error;
+    return id;
+  }
+
+  const confermaCliente = async (id: string) =>
+    (await cliente.client.rpc('conferma_rimborso_contestazione', { p_id: id })).data as Record<
+      string,
+      unknown
+    >;
+
+  it('waits for the client within 48 hours of the partner’s deadline', async () => {
+    const id = await senzaConferma(47);
+    await server().rpc('zvl_lavori_contestazioni');
+    expect(await contestazione(id)).toMatchObject({ stato: 'attesa_conferma_cliente' });
+    expect(await prenotazione(id)).toMatchObject({ pagamento_stato: 'in_garanzia' });
+  });
+
+  it('is upheld by the scheduled work after that, the held payment refunded in full', async () => {
+    const id = await senzaConferma(49);
+    const { data, error } = await server().rpc('zvl_lavori_contestazioni');
+    expect(error).toBeNull();
+    expect((data as { chiuse: number }).chiuse).toBeGreaterThanOrEqual(1);
+    expect(await contestazione(id)).toMatchObject({ stato: 'risolta', esito: 'accolta' });
+    expect(await prenotazione(id)).toMatchObject({
+      stato: 'non_erogata',
+      contestazione_stato: 'risolta',
+      pagamento_stato: 'rimborsato',
+      rimborso_percentuale: 100,
+    });
+    expect(await rimborsoDi(id)).toMatchObject({ percentuale: 100, stato: 'eseguito' });
+    expect(await confermaCliente(id)).toEqual({ ok: false, motivo: 'stato_non_valido' });
+  });
+
+  it.each<[string, (id: string) => Promise<unknown>]>([
+    ['the scheduled work', async () => (await server().rpc('zvl_lavori_contestazioni')).error],
+    [
+      'staff rejecting it',
+      async (id) =>
+        (
+          await server().rpc('zvl_decidi_contestazione', {
+            p_prenotazione_id: id,
+            p_esito: 'respinta',
+          })
+        ).error,
+    ],
+  ])(
+    'met by %s at the instant the client confirms: one ends it, no deadlock',
+    async (_caso, altroPasso) => {
+      const ids = await Promise.all([senzaConferma(49), senzaConferma(49), senzaConferma(49)]);
+      const esiti = await Promise.all(
+        ids.flatMap((id) => [confermaCliente(id), altroPasso(id)] as Promise<unknown>[]),
+      );
+      for (let i = 0; i < ids.length; i++) {
+        const [conferma, altro] = [esiti[2 * i], esiti[2 * i + 1]];
+        // a deadlock would surface as an error of either call
+        expect(altro ?? null).toBeNull();
+        expect([
+          { ok: true, pagamento_stato: 'rimborsato' },
+          { ok: false, motivo: 'stato_non_valido' },
+        ]).toContainEqual(conferma);
+        expect(await contestazione(ids[i]!)).toMatchObject({ stato: 'risolta' });
+        const pren = await prenotazione(ids[i]!);
+        expect(['rimborsato', 'liberato']).toContain(pren?.['pagamento_stato']);
+      }
+    },
+  );
+});
+
 describe('staff’s decision', () => {
   async function inArbitrato(): Promise<string> {
     const { id } = await aperta();

@@ -118,6 +118,38 @@ describe('deleting an animal', () => {
     expect(nomi).not.toContain(x.referto);
   });
 
+  it('leaves nothing that answers after the server’s round, without the owner’s app', async () => {
+    const x = await animaleCompleto(a);
+    // deleted through the interface alone: nobody removes the listed files but the server
+    await a.client.from('animali').delete().eq('id', x.id);
+    expect((await fetch(linkPubblico(x.foto))).status).toBe(200);
+
+    const giro = await fetch(`${ambiente().url}/functions/v1/rimuovi-file`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${ambiente().serviceKey}` },
+    });
+    expect(giro.status).toBe(200);
+    expect(await giro.json()).toMatchObject({ ok: true, rimasti: 0 });
+
+    expect((await fetch(linkPubblico(x.foto))).status).toBe(404);
+    expect((await fetch(x.firmato)).status).toBe(404);
+    expect(
+      (await servizio().from('file_da_rimuovere').select('nome').in('nome', [x.foto, x.referto]))
+        .data,
+    ).toEqual([]);
+  });
+
+  it('runs its round only with the service key', async () => {
+    const sessione = (await a.client.auth.getSession()).data.session?.access_token ?? '';
+    for (const chiave of [ambiente().anonKey, sessione]) {
+      const r = await fetch(`${ambiente().url}/functions/v1/rimuovi-file`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${chiave}` },
+      });
+      expect(r.status).toBe(401);
+    }
+  });
+
   it("never lists someone else's photo that an animal pointed at", async () => {
     const fotoDiA = await carica(a, 'pubblici', 'animali', 'png');
     const { data } = await b.client

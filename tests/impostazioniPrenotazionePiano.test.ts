@@ -1,8 +1,11 @@
-import { nuovoClient, type Utente } from './clienti';
+import { METADATI_PARTNER, nuovoClient, utenteConfermato, type Utente } from './clienti';
 import {
   clienteEDuePartner,
+  oraRoma,
   partnerConServizio,
   prenota,
+  prossimoGiorno,
+  rigaPrenotazione,
   server,
   traOre,
   type PartnerProva,
@@ -115,6 +118,66 @@ describe('booking settings follow the partner’s plan whatever the app sends', 
       finestra_accettazione_ore: 12,
       orizzonte_giorni: 60,
     });
+  });
+});
+
+describe('a new partner’s stations', () => {
+  /** a partner just signed up, its settings row as the server made it, and one 30-minute visit */
+  async function nuovo(tipo_partner: string): Promise<PartnerProva> {
+    const p = await utenteConfermato({ ...METADATI_PARTNER, tipo_partner });
+    await server().from('partner').update({ h24: true }).eq('id', p.id);
+    const { data, error } = await p.client
+      .from('servizi')
+      .insert({ partner_id: p.id, nome: 'Visita', prezzo: 30, durata_minuti: 30 })
+      .select('id')
+      .single();
+    if (error) throw error;
+    return { ...p, servizioId: (data as { id: string }).id };
+  }
+
+  it.each([
+    ['veterinario', 2],
+    ['toelettatura', 1],
+    ['dogsitting', 3],
+  ])('are left to the category: a new %s takes %i bookings at one time', async (tipo, posti) => {
+    const p = await nuovo(tipo);
+    expect(await impostazioni(p.id)).toMatchObject({
+      postazioni_parallele: null,
+      auto_conferma: false,
+    });
+    const data_inizio = oraRoma(prossimoGiorno(2), '10:00');
+    const clienti = await Promise.all(Array.from({ length: posti + 1 }, () => utenteConfermato()));
+    for (const c of clienti.slice(0, posti)) await prenota(c, p, { data_inizio });
+    attendiRifiuto(
+      await clienti[posti]!.client.from('prenotazioni').insert(
+        rigaPrenotazione(clienti[posti]!, p, { data_inizio }),
+      ),
+      {
+        stato: 400,
+        codice: 'P0001',
+        motivo: 'L’orario scelto è appena stato occupato. Scegline un altro.',
+      },
+    );
+  });
+
+  it('stay the partner’s once saved', async () => {
+    const p = await nuovo('veterinario');
+    const { error } = await p.client
+      .from('partner_impostazioni_prenotazione')
+      .update({ postazioni_parallele: 1 })
+      .eq('partner_id', p.id);
+    expect(error).toBeNull();
+    const data_inizio = oraRoma(prossimoGiorno(3), '10:00');
+    const [a, b] = await Promise.all([utenteConfermato(), utenteConfermato()]);
+    await prenota(a, p, { data_inizio });
+    attendiRifiuto(
+      await b.client.from('prenotazioni').insert(rigaPrenotazione(b, p, { data_inizio })),
+      {
+        stato: 400,
+        codice: 'P0001',
+        motivo: 'L’orario scelto è appena stato occupato. Scegline un altro.',
+      },
+    );
   });
 });
 

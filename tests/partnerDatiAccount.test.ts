@@ -178,3 +178,43 @@ describe('someone else editing a partner’s account data', () => {
     });
   });
 });
+
+describe('aggiorna_dati_partner', () => {
+  const dati = (campi: Record<string, unknown> = {}) => ({
+    p_nome: 'Bice',
+    p_cognome: 'Riva',
+    p_telefono: '02 555',
+    p_email: '',
+    p_nome_attivita: 'Clinica Insieme',
+    p_google_place_id: 'luogo-9',
+    ...campi,
+  });
+
+  it('writes the profile and the business row together', async () => {
+    const { data, error } = await partner.client.rpc('aggiorna_dati_partner', dati());
+    expect([error, data]).toEqual([null, { ok: true }]);
+    expect(await rigaProfilo(partner.id)).toMatchObject({ nome: 'Bice', telefono: '02 555' });
+    expect(await rigaPartner(partner.id)).toMatchObject({
+      nome_attivita: 'Clinica Insieme',
+      google_place_id: 'luogo-9',
+    });
+  });
+
+  it('writes neither row for an empty business name', async () => {
+    const prima = await rigaProfilo(partner.id);
+    const r = await partner.client.rpc(
+      'aggiorna_dati_partner',
+      dati({ p_nome: 'Mai', p_nome_attivita: '  ' }),
+    );
+    attendiRifiuto(r, { stato: 400, codice: 'P0001', motivo: "Inserisci il nome dell'attività." });
+    expect(await rigaProfilo(partner.id)).toEqual(prima);
+  });
+
+  // the profile row is written first: its change goes back with the refused business row
+  it('refuses a user without a business row, writing nothing', async () => {
+    const cliente = await utenteConfermato();
+    const r = await cliente.client.rpc('aggiorna_dati_partner', dati({ p_nome: 'Intrusa' }));
+    attendiRifiuto(r, { stato: 400, codice: 'P0001', motivo: 'Partner non trovato.' });
+    expect((await rigaProfilo(cliente.id))['nome']).not.toBe('Intrusa');
+  });
+});

@@ -238,7 +238,15 @@ describe('a new booking is refused', () => {
       [conOrari, notturno, online] = await Promise.all([
         partnerConServizio({ orari: [] }),
         partnerConServizio({ orari: [], servizio: { categoria: 'notturno', durata_minuti: null } }),
-        partnerConServizio({ orari: [], servizio: { online: true, online_flessibile: false } }),
+        partnerConServizio({
+          orari: [],
+          servizio: {
+            online: true,
+            online_flessibile: false,
+            // Sunday evening, when the default week is closed
+            slot_online_settimanali: [{ g: 0, o: '21:00' }],
+          },
+        }),
       ]);
     });
 

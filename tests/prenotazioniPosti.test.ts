@@ -60,6 +60,11 @@ async function quanteDelPartner(partner: PartnerProva): Promise<number> {
   return count ?? 0;
 }
 
+/** a group lesson at one time on every weekday */
+function ogniGiornoAlle(o: string): { g: number; o: string }[] {
+  return [0, 1, 2, 3, 4, 5, 6].map((g) => ({ g, o }));
+}
+
 describe('the last places of a start, taken at once', () => {
   it.each([
     [1, 2],
@@ -82,7 +87,12 @@ describe('the last places of a start, taken at once', () => {
 
   it('gives a group start its capacity and no more', async () => {
     const partner = await partnerConServizio({
-      servizio: { di_gruppo: true, capienza_gruppo: 3, durata_minuti: 60 },
+      servizio: {
+        di_gruppo: true,
+        capienza_gruppo: 3,
+        durata_minuti: 60,
+        slot_gruppo_settimanali: ogniGiornoAlle('10:00'),
+      },
     });
     const inizio = oraRoma(nuovoGiorno(), '10:00');
     const risposte = await Promise.all(
@@ -96,7 +106,12 @@ describe('the last places of a start, taken at once', () => {
   it('counts a group of unknown capacity as two places, and other services not at all', async () => {
     const partner = await partnerConServizio({
       postazioni: 1,
-      servizio: { di_gruppo: true, capienza_gruppo: null, durata_minuti: 60 },
+      servizio: {
+        di_gruppo: true,
+        capienza_gruppo: null,
+        durata_minuti: 60,
+        slot_gruppo_settimanali: ogniGiornoAlle('10:00'),
+      },
     });
     const inizio = oraRoma(nuovoGiorno(), '10:00');
     const [a, b] = clienti;

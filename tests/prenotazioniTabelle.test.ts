@@ -17,7 +17,8 @@ describe('booking settings of a partner', () => {
     expect(error).toBeNull();
     expect(data).toEqual([
       expect.objectContaining({
-        postazioni_parallele: 1,
+        // left to the category's default, which the capacity check reads
+        postazioni_parallele: null,
         pausa_minuti: 0,
         passo_slot_minuti: 5,
         auto_conferma: false,

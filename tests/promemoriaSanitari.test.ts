@@ -141,7 +141,7 @@ describe('the start day of a medicine', () => {
 
 describe('medicine reminders', () => {
   it.each([[1], [3], [20]])(
-    'start on the day the label %p days ahead means, in the morning and 30 minutes before',
+    'start on the day the label %p days ahead means, in the morning and 30 minutes before each dose',
     async (avanti) => {
       const animale = await nuovoAnimale(a, { nome: 'Luna' });
       const giorno = piuGiorni(oggi(), avanti);
@@ -157,14 +157,35 @@ describe('medicine reminders', () => {
 
       const righe = await promemoriaDi(a, f.id);
       const quando = righe.map((r) => inRoma(r.data_ora));
-      expect(quando[0]).toEqual({ giorno, ora: '07:00' });
-      expect(quando[1]).toEqual({ giorno, ora: '08:30' });
+      // every 8 hours from 09:00 on the local clock: 09:00, 17:00, then 01:00, 09:00, 17:00 …
+      expect(quando.slice(0, 3)).toEqual([
+        { giorno, ora: '07:00' },
+        { giorno, ora: '08:30' },
+        { giorno, ora: '16:30' },
+      ]);
       expect(quando.every((q) => q.giorno >= giorno)).toBe(true);
-      // every day of the written horizon, two a day
       const giorni = [...new Set(quando.map((q) => q.giorno))];
       expect(giorni).toEqual(Array.from({ length: giorni.length }, (_, k) => piuGiorni(giorno, k)));
-      expect(righe).toHaveLength(giorni.length * 2);
       expect(giorni.length).toBe(Math.max(1, 15 - avanti));
+      // three doses a day after the first, whose day also has its morning reminder
+      const primo = quando.filter((q) => q.giorno === giorno).length;
+      expect(primo).toBe(3);
+      for (const g of giorni.slice(1)) {
+        expect(quando.filter((q) => q.giorno === g).map((q) => q.ora)).toEqual([
+          '00:30',
+          '08:30',
+          '16:30',
+        ]);
+      }
+      if (giorni.length > 1)
+        expect(righe[3]).toMatchObject({
+          testo: componi(testi.it, [
+            {
+              chiave: 'notif.farmaco30.corpoA',
+              valori: { ora: '01:00', nome: 'Antibiotico', animale: 'Luna' },
+            },
+          ]),
+        });
 
       expect(righe[0]).toMatchObject({
         tipo: 'farmaco',

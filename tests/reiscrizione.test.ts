@@ -58,17 +58,19 @@ describe('a second sign-up of a pending address', () => {
     attendiRifiuto(tardi, { stato: 403, codice: 'otp_expired' });
   });
 
-  it('confirms through its own link the password it was sent with', async () => {
+  it('binds no new password through the second link either: it confirms the first', async () => {
     const email = emailUnica('ripensamento');
     await iscrivi(email, VITTIMA, 'Vera');
-    await iscrivi(email, INTRUSO, 'Vera Maria');
+    await iscrivi(email, INTRUSO, 'Ivo');
     const [, seconda] = await conferme(email);
     expect((await fetch(seconda?.link ?? '', { redirect: 'manual' })).status).toBe(303);
-    expect((await accedi(email, INTRUSO)).error).toBeNull();
-    attendiRifiuto(await accedi(email, VITTIMA), { stato: 400, codice: 'invalid_credentials' });
+    attendiRifiuto(await accedi(email, INTRUSO), { stato: 400, codice: 'invalid_credentials' });
+    const vittima = await accedi(email, VITTIMA);
+    expect(vittima.error).toBeNull();
+    expect(vittima.data.user?.user_metadata).toMatchObject({ nome: 'Vera' });
   });
 
-  it('is resent with the password of the last sign-up', async () => {
+  it('is resent with the password of the first sign-up', async () => {
     const email = emailUnica('reinvio');
     await iscrivi(email, VITTIMA, 'Vera');
     expect((await nuovoClient().auth.resend({ email, type: 'signup' })).error).toBeNull();

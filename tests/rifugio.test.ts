@@ -202,6 +202,30 @@ describe('shelter animals', () => {
     ]);
   });
 
+  it.each<[string, () => Utente, () => string]>([
+    ['a partner of another type, for itself', () => veterinario, () => veterinario.id],
+    ['a client, for itself', () => visitatore, () => visitatore.id],
+    ['a client, for a shelter', () => visitatore, () => rifugio.id],
+    ['another shelter', () => altroRifugio, () => rifugio.id],
+  ])('are published by a shelter for itself only, not by %s', async (_n, chi, di) => {
+    const u = chi();
+    attendiRifiuto(
+      await u.client
+        .from('animali_adozione')
+        .insert({ nome: 'Fido', specie_id: 'cane', pubblicato_da: u.id, rifugio_id: di() }),
+      { stato: 403, codice: '42501' },
+    );
+  });
+
+  it('leave private listings to anyone, and a shelter’s own row to the shelter', async () => {
+    await expect(animale(visitatore.client, { pubblicato_da: visitatore.id })).resolves.toEqual(
+      expect.any(String),
+    );
+    await expect(
+      animale(rifugio.client, { pubblicato_da: rifugio.id, rifugio_id: rifugio.id }),
+    ).resolves.toEqual(expect.any(String));
+  });
+
   it('replaces the photo set all at once or not at all, and only for the publisher', async () => {
     const id = await animale(rifugio.client, { pubblicato_da: rifugio.id, rifugio_id: rifugio.id });
     await rifugio.client.rpc('sostituisci_foto_adozione', {

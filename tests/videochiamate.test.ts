@@ -151,3 +151,37 @@ describe('genera-token-video', () => {
     ).toEqual({ status: 400, body: { ok: false, motivo: 'uso_non_valido' } });
   });
 });
+
+describe('sala-video', () => {
+  it('names the public room alike for both parties, with nothing of the booking id in it', async () => {
+    const [id, altro] = await Promise.all([chiamataTra(10), chiamataTra(10)]);
+    const perCliente = await invoca(cliente, 'sala-video', { prenotazioneId: id });
+    const perPartner = await invoca(partner, 'sala-video', { prenotazioneId: id });
+    expect(perCliente).toEqual({
+      status: 200,
+      body: { ok: true, stanza: expect.stringMatching(/^zolvane-[0-9a-f]{32}$/) },
+    });
+    expect(perPartner.body).toEqual(perCliente.body);
+    const stanza = String(perCliente.body['stanza']);
+    for (const parte of id.split('-')) expect(stanza).not.toContain(parte);
+    const dellAltra = await invoca(cliente, 'sala-video', { prenotazioneId: altro });
+    expect(dellAltra.body['stanza']).not.toBe(stanza);
+  });
+
+  it('is refused to a stranger who knows the booking id, and outside the window', async () => {
+    const id = await chiamataTra(10);
+    expect(await invoca(estraneo, 'sala-video', { prenotazioneId: id })).toEqual({
+      status: 404,
+      body: { ok: false, motivo: 'non_trovata' },
+    });
+    expect(await invoca({ client: nuovoClient() }, 'sala-video', { prenotazioneId: id })).toEqual({
+      status: 401,
+      body: { error: expect.any(String) },
+    });
+    const presto = await chiamataTra(16);
+    expect(await invoca(cliente, 'sala-video', { prenotazioneId: presto })).toEqual({
+      status: 403,
+      body: { ok: false, motivo: 'troppo_presto' },
+    });
+  });
+});

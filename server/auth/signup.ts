@@ -3,13 +3,13 @@ import type { Context } from 'hono';
 import type { Driver } from '../db/driver';
 import { AuthError, ERRORI } from './errors';
 import { limitaCliente, limitaInvio, type LimitiAuth } from './limiti';
-import { inviaLink, ultimaIscrizione } from './links';
+import { inviaLink, ultimaIscrizione, type Iscrizione } from './links';
 import { redirectConsentito } from './redirect';
 import { hashPassword } from './hash';
 import { controllaMetadati, controllaPassword, corpo, leggiPkce, testo } from './request';
 import { emailValida, utentePerEmail, utentePerId, utentePubblico, type UtenteAuth } from './users';
 
-/** POST /signup: a new account, or a renewed unconfirmed one, and its confirmation link */
+/** POST /signup: a new account and its confirmation link, or a pending one's link again */
 export async function iscrizione(c: Context, db: Driver, limiti: LimitiAuth): Promise<Response> {
   const b = await corpo(c);
   const email = testo(b['email'])?.trim() ?? '';
@@ -30,12 +30,14 @@ export async function iscrizione(c: Context, db: Driver, limiti: LimitiAuth): Pr
   const user = await db.tx(async (sql) => {
     const esistente = await utentePerEmail(sql, email);
     let u: UtenteAuth;
+    // what the link confirms: for a new address this sign-up; for a pending one the first
+    // sign-up's password and data, whatever was sent now, so signing up someone else's pending
+    // address never binds a password its owner did not choose to a link they may open
+    let iscrizione: Iscrizione = { password: hash, meta };
     if (esistente) {
       if (esistente.email_confirmed_at) throw ERRORI.giaRegistrato();
-      // an unconfirmed address gets a new link bound to this password; the pending one stays as
-      // it is, so whoever signs up someone else's pending address gets in only through a link
-      // that goes to that address
       u = esistente;
+      iscrizione = (await ultimaIscrizione(sql, u.id)) ?? { password: null, meta: null };
     } else {
       try {
         const r = await sql.query<{ id: string }>(
@@ -55,10 +57,7 @@ export async function iscrizione(c: Context, db: Driver, limiti: LimitiAuth): Pr
     }
     // only where an e-mail goes: a registered address keeps its own refusal
     limitaInvio(limiti, c, 'signup', email);
-    await inviaLink(sql, u, 'signup', email.toLowerCase(), redirectTo, pkce, {
-      password: hash,
-      meta,
-    });
+    await inviaLink(sql, u, 'signup', email.toLowerCase(), redirectTo, pkce, iscrizione);
     return utentePerId(sql, u.id);
   });
   if (!user) throw new Error('user vanished');

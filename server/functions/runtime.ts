@@ -26,6 +26,10 @@ export function prepareRuntime(env: FunctionEnv): void {
   process.env['VIDEO_TOKEN_LOCALE_SEGRETO'] ||= createHmac('sha256', jwtSecret)
     .update('video-locale')
     .digest('base64url');
+  // and names the public meeting service's rooms with another, so a booking id opens none
+  process.env['VIDEO_SALA_SEGRETO'] ||= createHmac('sha256', jwtSecret)
+    .update('video-sala')
+    .digest('base64url');
   // place lookups answer from the local fixture unless a key of the hosted service is set
   process.env['LUOGHI_LOCALI'] ||= '1';
   // pushes go to the local stand-in unless the real push service's token is set

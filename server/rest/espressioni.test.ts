@@ -1,9 +1,8 @@
 import { nuovoClient, utenteConfermato, type Utente } from '../../tests/clienti';
 import { attendiRifiuto } from '../../tests/rifiuto';
 
-// with a back-reference the matcher backtracks: minutes on this value, unless cut off or refused
+// with a back-reference the matcher backtracks: minutes on this value, unless refused
 const RUNAWAY = '^((a+)\\2)*b$';
-const suPostgres = !!process.env['ZOLVANE_TEST_DATABASE_URL'];
 
 // a row of the user's own in the realtime fixture table, which no other test reads whole
 let u: Utente;
@@ -20,43 +19,21 @@ beforeAll(async () => {
 });
 
 describe('a backtracking regular expression over a long stored value', () => {
-  // On a PostgreSQL server the match runs until the time limit cuts it off, and meanwhile that
-  // backend holds off every create and drop database of the other test files' scratch databases
-  // for minutes; the embedded database refuses it outright, which is what this test proves.
-  const itSeNonServer = suPostgres ? it.skip : it;
-  itSeNonServer(
-    'is refused or cut off within the time limit, while another user is answered',
-    async () => {
-      const fine: string[] = [];
-      const inizio = Date.now();
-      const runaway = u.client
-        .from('prova_realtime')
-        .select('id')
-        .eq('id', id)
-        .filter('testo', 'match', RUNAWAY)
-        .then((r) => {
-          fine.push('runaway');
-          return r;
-        });
-      const altro = await utenteConfermato();
-      const lettura = await altro.client.from('prova_righe').select('id').eq('id', 1);
-      fine.push('lettura');
-      expect(lettura.data).toEqual([{ id: 1 }]);
-      const r = await runaway;
-      if (suPostgres) {
-        // a signed-in user's limit, 8 s, as the hosted service's
-        attendiRifiuto(r, { stato: 500, codice: '57014', motivo: /statement timeout/ });
-        expect(fine).toEqual(['lettura', 'runaway']);
-        expect(Date.now() - inizio).toBeLessThan(20_000);
-      } else {
-        attendiRifiuto(r, {
-          stato: 400,
-          codice: 'PGRST100',
-          motivo: 'Regular expression not allowed here',
-        });
-      }
-    },
-  );
+  it('is refused before it runs, while another user is answered', async () => {
+    const runaway = u.client
+      .from('prova_realtime')
+      .select('id')
+      .eq('id', id)
+      .filter('testo', 'match', RUNAWAY);
+    const altro = await utenteConfermato();
+    const lettura = await altro.client.from('prova_righe').select('id').eq('id', 1);
+    expect(lettura.data).toEqual([{ id: 1 }]);
+    attendiRifiuto(await runaway, {
+      stato: 400,
+      codice: 'PGRST100',
+      motivo: 'Regular expression not allowed here',
+    });
+  });
 
   it.each([
     [
@@ -69,10 +46,8 @@ describe('a backtracking regular expression over a long stored value', () => {
       (c: ReturnType<typeof nuovoClient>) =>
         c.from('prova_righe').select('id').filter('nome', 'imatch', '(A)\\1'),
     ],
-  ])('is refused %s on the embedded database', async (_n, chiedi) => {
-    const r = await chiedi(nuovoClient());
-    if (suPostgres) expect(r.error).toBeNull();
-    else attendiRifiuto(r, { stato: 400, codice: 'PGRST100' });
+  ])('is refused %s', async (_n, chiedi) => {
+    attendiRifiuto(await chiedi(nuovoClient()), { stato: 400, codice: 'PGRST100' });
   });
 
   it('leaves patterns without back-references alone', async () => {
@@ -84,13 +59,24 @@ describe('a backtracking regular expression over a long stored value', () => {
     expect([r.error, r.data]).toEqual([null, [{ id }]]);
   });
 
-  it('refuses a pattern over 1,000 characters on the embedded database', async () => {
+  it('refuses a pattern over 1,000 characters', async () => {
     const r = await nuovoClient()
       .from('prova_righe')
       .select('id')
       .filter('nome', 'match', 'a'.repeat(1001));
-    if (suPostgres) expect(r.error).toBeNull();
-    else
+    attendiRifiuto(r, { stato: 400, codice: 'PGRST100', motivo: 'Regular expression too long' });
+  });
+
+  it('leaves a plain read answered while twelve costly requests come at once', async () => {
+    // 2,000 characters of nested groups: seconds each on a PostgreSQL server, were they run
+    const costoso = `^${'(a|a?)'.repeat(333)}b$`;
+    const costose = Array.from({ length: 12 }, () =>
+      u.client.from('prova_realtime').select('id').eq('id', id).filter('testo', 'match', costoso),
+    );
+    const lettura = await nuovoClient().from('prova_righe').select('id').eq('id', 1);
+    expect(lettura.data).toEqual([{ id: 1 }]);
+    for (const r of await Promise.all(costose)) {
       attendiRifiuto(r, { stato: 400, codice: 'PGRST100', motivo: 'Regular expression too long' });
+    }
   });
 });

@@ -1,7 +1,9 @@
 /**
- * Regular expressions a request may run on the embedded database, which cannot interrupt a
- * running statement: a back-reference makes the matcher backtrack without bound (seconds at two
- * thousand characters of a stored value, minutes beyond), blocking every other request.
+ * Regular expressions a request may run: a back-reference makes the matcher backtrack without
+ * bound (seconds at two thousand characters of a stored value, minutes beyond). The embedded
+ * database cannot interrupt a running statement, so it would block every other request; a
+ * PostgreSQL server cuts it off only at the time limit, with a connection of the pool held until
+ * then, so a dozen of them at once hold every plain read. Both refuse them alike.
  */
 import type { OpzioniPerPercorso } from './build';
 import { PgrstError } from './errors';
@@ -25,7 +27,7 @@ function controlla(n: Nodo): void {
       400,
       'PGRST100',
       'Regular expression not allowed here',
-      'back-references (\\1 to \\9) are refused: they can run without bound on this database',
+      'back-references (\\1 to \\9) are refused: they can run without bound',
     );
   }
   if (n.valore.length > PATTERN_MAX_CARATTERI) {
@@ -33,7 +35,7 @@ function controlla(n: Nodo): void {
       400,
       'PGRST100',
       'Regular expression too long',
-      `a pattern may have at most ${PATTERN_MAX_CARATTERI} characters on this database`,
+      `a pattern may have at most ${PATTERN_MAX_CARATTERI} characters`,
     );
   }
 }

@@ -739,7 +739,7 @@ export function gestoreRest(db: Driver): (http: RichiestaRest) => Promise<Rispos
     const rel = await relOppure404(nome);
     const corpo = metodo === 'POST' || metodo === 'PATCH' ? await corpoJson(d.http) : undefined;
     const controlla = (r: Richiesta): void => {
-      if (!db.interrompibile) controllaEspressioni(r.opz);
+      controllaEspressioni(r.opz);
     };
     return esegui(d, async (sql) => {
       if (metodo === 'GET' || metodo === 'HEAD') {
@@ -762,7 +762,7 @@ export function gestoreRest(db: Driver): (http: RichiestaRest) => Promise<Rispos
       async (sql) => {
         const nomi = new Set(candidati.flatMap((f) => f.args.map((a) => a.nome)));
         const r = leggiQuery(d.http, legge ? nomi : new Set());
-        if (!db.interrompibile) controllaEspressioni(r.opz);
+        controllaEspressioni(r.opz);
         let args: Record<string, unknown>;
         if (legge) {
           args = Object.fromEntries(r.argomenti);

@@ -86,6 +86,25 @@ async function apriPronta(props: Partial<ChatPrenotazioneModalProps> = {}) {
 const letto = (id: unknown) => mockFinto.righe('messaggi_chat').find((r) => r.id === id)?.['letto'];
 
 describe('opening', () => {
+  it('joins the channel before reading, so a message stored meanwhile shows at once, once', async () => {
+    const vecchio = messaggio({ testo: 'già letto' });
+    mockFinto.semina('messaggi_chat', [vecchio]);
+    const rilascia = mockFinto.trattieni({ tabella: 'messaggi_chat', operazione: 'select' }, 1);
+    apri();
+    await waitFor(() => expect(mockFinto.canaliAperti()).toContain(`chat_pren_${PREN}`));
+    // stored after the channel joined, before the read answers: both bring it
+    const nuovo = messaggio({ testo: 'appena arrivato' });
+    mockFinto.righe('messaggi_chat').push(nuovo);
+    act(() => mockFinto.emettiCambio({ tabella: 'messaggi_chat', evento: 'INSERT', nuova: nuovo }));
+    await act(async () => rilascia());
+    await waitFor(() => expect(screen.getByText('già letto')).toBeTruthy());
+    expect(screen.getAllByText('appena arrivato')).toHaveLength(1);
+    const ordine = screen
+      .getAllByTestId(/^chat-msg-/)
+      .map((n) => String(n.props.testID).replace('chat-msg-', ''));
+    expect(ordine).toEqual([vecchio['id'], nuovo['id']]);
+  });
+
   it('shows the note over the messages, the other side’s on the left, and marks them read', async () => {
     const suo = messaggio({ testo: 'Ci vediamo alle 10' });
     const mio = messaggio({ mittente_id: IO, mittente_ruolo: 'cliente', testo: 'Perfetto' });

@@ -43,6 +43,14 @@ import {
   type MessaggioChat,
 } from './chatPrenotazione';
 
+/** The messages read and those that arrived live meanwhile, each once, in the order they were sent. */
+function unisciMessaggi(letti: MessaggioChat[], arrivati: MessaggioChat[]): MessaggioChat[] {
+  const visti = new Set(letti.map((m) => m.id));
+  return [...letti, ...arrivati.filter((m) => !visti.has(m.id))].sort((a, b) =>
+    a.created_at < b.created_at ? -1 : a.created_at > b.created_at ? 1 : 0,
+  );
+}
+
 export type ChatPrenotazioneModalProps = {
   visible: boolean;
   onClose: () => void;
@@ -175,9 +183,31 @@ export default function ChatPrenotazioneModal({
       mioIdRef.current = uid;
       setMioId(uid);
 
+      // the channel first, then the read: a message stored in between arrives on the channel
+      // and is merged with what the read brings, by id
+      let segnalaUnito: () => void = () => undefined;
+      const unito = new Promise<void>((fatto) => {
+        segnalaUnito = fatto;
+      });
+      fineAscolto = sottoscriviChat(
+        id,
+        (riga) => {
+          if (!attivo) return;
+          aggiungi(riga);
+          firmaAllegati([riga]);
+          scorriInFondo(true);
+          if (riga.mittente_id && riga.mittente_id !== mioIdRef.current) {
+            void segnaLetti(id, mioIdRef.current);
+          }
+        },
+        () => segnalaUnito(),
+      );
+      await unito;
+      if (!attivo) return;
+
       const caricati = await caricaMessaggi(id);
       if (!attivo) return;
-      setMessaggi(caricati);
+      setMessaggi((arrivati) => unisciMessaggi(caricati, arrivati));
       firmaAllegati(caricati);
       setCaricamento(false);
       scorriInFondo(false);
@@ -185,16 +215,6 @@ export default function ChatPrenotazioneModal({
       void segnaLetti(id, uid);
       void chatAperta(id).then((apertaOra) => {
         if (attivo) setAperta(apertaOra);
-      });
-
-      fineAscolto = sottoscriviChat(id, (riga) => {
-        if (!attivo) return;
-        aggiungi(riga);
-        firmaAllegati([riga]);
-        scorriInFondo(true);
-        if (riga.mittente_id && riga.mittente_id !== mioIdRef.current) {
-          void segnaLetti(id, mioIdRef.current);
-        }
       });
     })();
 

@@ -135,6 +135,7 @@ describe('a paid appointment', () => {
       data_inizio: alleDomani('10:00'),
       data_fine: alleDomani('10:30'),
       prezzo_totale: 40,
+      prezzo_visto: 40,
       quota_partner: 30,
       quota_piattaforma: 10,
       stato: 'in_attesa',
@@ -197,6 +198,33 @@ describe('a paid appointment', () => {
     premi('pren-prenota');
     await rispondiAvviso('Prima di procedere', 'Accetto e prenoto');
     await screen.findByTestId('pren-inviata');
+  });
+});
+
+describe('a price changed while the wizard was open', () => {
+  it('shows the server’s new total, stores nothing, and books at it once asked again', async () => {
+    mockBackend.guasto(
+      { tabella: 'prenotazioni', operazione: 'insert' },
+      { message: 'prezzo_cambiato', code: 'P0001', details: '{"prezzo_totale": 55}' },
+      1,
+    );
+    await monta();
+    await finoAlRiepilogo();
+    premi('pren-prenota');
+    await rispondiAvviso('Prima di procedere', 'Accetto e prenoto');
+    await waitFor(() =>
+      expect(avviso).toHaveBeenLastCalledWith(
+        'Il prezzo è cambiato',
+        'Il professionista ha aggiornato il prezzo: ora il totale è € 55. Vuoi prenotare a questo prezzo?',
+        expect.any(Array),
+        { cancelable: true },
+      ),
+    );
+    expect(mockBackend.righe('prenotazioni')).toHaveLength(0);
+    expect(screen.getByTestId('pren-totale').props.children).toBe('€ 55');
+    await rispondiAvviso('Il prezzo è cambiato', 'Accetto e prenoto');
+    await screen.findByTestId('pren-inviata');
+    expect(mockBackend.righe('prenotazioni')[0]).toMatchObject({ prezzo_visto: 55 });
   });
 });
 

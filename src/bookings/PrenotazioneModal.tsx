@@ -46,8 +46,11 @@ import { creaPrenotazione } from './prenotazioni';
 import {
   calcolaPrezzo,
   datiPrenotazione,
+  euro,
+  prezzoConTotale,
   scadenzaRichiesta,
   tempiPrenotazione,
+  type PrezzoPrenotazione,
 } from './richiestaPrenotazione';
 import { useDisponibilitaGiorno } from './useDisponibilitaGiorno';
 import { VistaInviata } from './VistaInviata';
@@ -102,6 +105,8 @@ export function PrenotazioneModal({
   });
   const [target, setTarget] = useState<TargetSegnalazione | null>(null);
   const [invio, setInvio] = useState(false);
+  // the total the server answered for one set of choices, when the card's price was stale
+  const [prezzoNuovo, setPrezzoNuovo] = useState<{ firma: string; totale: number } | null>(null);
   const inCorso = useRef(false);
   const montato = useRef(true);
 
@@ -158,7 +163,12 @@ export function PrenotazioneModal({
   const notti = numeroNotti(giorno, checkOut);
   const giorniAsilo = useMemo(() => giorniAsiloScelti(giorni, asilo), [giorni, asilo]);
   const unita = modo === 'notturno' ? notti : modo === 'diurno' ? giorniAsilo.length : 1;
-  const prezzo = calcolaPrezzo(servizio, unita);
+  const prezzoCarta = calcolaPrezzo(servizio, unita);
+  const firma = [servizio?.id, giorno?.key, inizio, checkOut?.key, [...asilo].join(',')].join('|');
+  const prezzo =
+    prezzoNuovo && prezzoNuovo.firma === firma
+      ? prezzoConTotale(prezzoCarta, prezzoNuovo.totale)
+      : prezzoCarta;
   const completo =
     modo === 'notturno'
       ? Boolean(giorno && checkOut)
@@ -200,7 +210,7 @@ export function PrenotazioneModal({
     });
   };
 
-  const prenotaEPaga = async () => {
+  const prenotaEPaga = async (mostrato: PrezzoPrenotazione) => {
     if (!servizio || inCorso.current) return;
     const scelte = { servizio, giorno, inizio, checkOut, giorniAsilo };
     const { inizio: inizioIso } = tempiPrenotazione(scelte);
@@ -224,7 +234,7 @@ export function PrenotazioneModal({
         datiPrenotazione({
           partner,
           scelte,
-          prezzo,
+          prezzo: mostrato,
           unita,
           clienteNome: user?.nome ?? null,
           animale: animale
@@ -235,6 +245,21 @@ export function PrenotazioneModal({
           scadenza,
         }),
       );
+      if (!esito.success && 'prezzoCambiato' in esito) {
+        // nothing was stored: show the server's total and ask again at that price
+        const nuovo = prezzoConTotale(mostrato, esito.nuovoTotale);
+        if (montato.current) setPrezzoNuovo({ firma, totale: esito.nuovoTotale });
+        mostraAvviso(
+          t('pren.prezzoCambiatoTitolo'),
+          t('pren.prezzoCambiatoCorpo', { totale: euro(esito.nuovoTotale) }),
+          [
+            { text: t('pren.annulla'), style: 'cancel' },
+            { text: t('pren.alertConferma'), onPress: () => void prenotaEPaga(nuovo) },
+          ],
+          { cancelable: true },
+        );
+        return;
+      }
       if (!esito.success) {
         mostraAvviso(t('comune.errore'), esito.error ?? '');
         return;
@@ -251,7 +276,7 @@ export function PrenotazioneModal({
         setInviata({
           confermata,
           scadenzaMs: Number.isNaN(scadenzaMs) ? null : scadenzaMs,
-          totale: Number.isFinite(totale) ? totale : prezzo.prezzoTotale,
+          totale: Number.isFinite(totale) ? totale : mostrato.prezzoTotale,
         });
       }
     } catch (e) {
@@ -268,19 +293,19 @@ export function PrenotazioneModal({
       mostraAvviso(t('pren.domicilioMancante'), t('pren.domicilioMancanteBody'));
       return;
     }
-    if (servizio.prezzo > 0) {
+    if (servizio.prezzo > 0 || prezzo.prezzoTotale > 0) {
       mostraAvviso(
         t('pren.alertTitolo'),
         t('pren.alertBody'),
         [
           { text: t('pren.annulla'), style: 'cancel' },
-          { text: t('pren.alertConferma'), onPress: () => void prenotaEPaga() },
+          { text: t('pren.alertConferma'), onPress: () => void prenotaEPaga(prezzo) },
         ],
         { cancelable: true },
       );
       return;
     }
-    void prenotaEPaga();
+    void prenotaEPaga(prezzo);
   };
 
   const riepilogo = servizio

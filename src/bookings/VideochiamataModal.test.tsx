@@ -126,11 +126,12 @@ describe('VideochiamataModal', () => {
     apri.mockRestore();
   });
 
-  it('on the public service opens its room without asking the server', async () => {
+  it('on the public service opens the room the server names, with no token', async () => {
     mockJaas = false;
+    mockFinto.funzione('sala-video', () => ({ ok: true, stanza: 'zolvane-5a1a' }));
     render(<VideochiamataModal visible onClose={jest.fn()} prenotazioneId={ID} />);
-    await waitFor(() => expect(pagina()).toMatch(/^https:\/\/meet\.jit\.si\/zolvane-/));
-    expect(mockFinto.richieste).toEqual([]);
+    await waitFor(() => expect(pagina()).toMatch(/^https:\/\/meet\.jit\.si\/zolvane-5a1a#/));
+    expect(emessi).toEqual([]);
   });
 
   it('writes the subtitle in the header', async () => {

@@ -155,26 +155,35 @@ export async function segnaLetti(
   );
 }
 
-/** Each message the server stores for the booking from now on; the result ends the listening. */
+/**
+ * Each message the server stores for the booking from now on; the result ends the listening.
+ * `unito` is called once the channel has joined (or could not): read the list after it.
+ */
 export function sottoscriviChat(
   prenotazioneId: string | null | undefined,
   callback: (messaggio: MessaggioChat) => void,
+  unito?: () => void,
 ): () => void {
-  if (!prenotazioneId || typeof callback !== 'function') return nessunCanale;
-  return apriCanale((client) =>
-    client.channel(`chat_pren_${prenotazioneId}`).on(
-      'postgres_changes',
-      {
-        event: 'INSERT',
-        schema: 'public',
-        table: 'messaggi_chat',
-        filter: `prenotazione_id=eq.${prenotazioneId}`,
-      },
-      (evento) => {
-        const riga = evento.new as Partial<MessaggioChat> | undefined;
-        if (riga && typeof riga.id === 'string') callback(riga as MessaggioChat);
-      },
-    ),
+  if (!prenotazioneId || typeof callback !== 'function') {
+    unito?.();
+    return nessunCanale;
+  }
+  return apriCanale(
+    (client) =>
+      client.channel(`chat_pren_${prenotazioneId}`).on(
+        'postgres_changes',
+        {
+          event: 'INSERT',
+          schema: 'public',
+          table: 'messaggi_chat',
+          filter: `prenotazione_id=eq.${prenotazioneId}`,
+        },
+        (evento) => {
+          const riga = evento.new as Partial<MessaggioChat> | undefined;
+          if (riga && typeof riga.id === 'string') callback(riga as MessaggioChat);
+        },
+      ),
+    unito,
   );
 }
 

@@ -1,5 +1,12 @@
-import { ORARI_DEFAULT, type OrarioGiorno } from '../partners/orari';
+import {
+  giornoChiuso,
+  indiceGiorno,
+  orariClienteDaDbRows,
+  ORARI_DEFAULT,
+  type OrarioGiorno,
+} from '../partners/orari';
 import { servizio } from './casiPrenotazione';
+import { CASI_INIZI, type ColonneServizio } from './inizi.casi';
 import {
   giorniAsiloScelti,
   giorniCheckOut,
@@ -257,5 +264,44 @@ describe('boarding', () => {
   it('puts the chosen day-care days in calendar order', () => {
     const scelti = giorniAsiloScelti(giorni, new Set([giorni[4]!.key, giorni[1]!.key]));
     expect(scelti.map((g) => g.idx)).toEqual([1, 4]);
+  });
+});
+
+/** The wizard's service from its stored columns, as the partner card reads them. */
+function servizioDaColonne(c: ColonneServizio): ServizioWizard {
+  return servizio({
+    durata: Number(c.durata_minuti ?? 0),
+    tipo: c.categoria === 'notturno' || c.categoria === 'diurno' ? c.categoria : null,
+    diGruppo: c.di_gruppo === true,
+    capienzaGruppo: c.capienza_gruppo ?? null,
+    slotGruppoSettimanali: (c.slot_gruppo_settimanali ??
+      []) as ServizioWizard['slotGruppoSettimanali'],
+    online: c.online === true,
+    onlineFlessibile: c.online_flessibile === true,
+    slotOnlineSettimanali: (c.slot_online_settimanali ??
+      []) as ServizioWizard['slotOnlineSettimanali'],
+  });
+}
+
+describe('the starts a day offers, as the database accepts them', () => {
+  it.each(CASI_INIZI.map((c) => [c.nome, c] as const))('%s', (_n, caso) => {
+    const orari = orariClienteDaDbRows(caso.righe);
+    const s = servizioDaColonne(caso.servizio);
+    const data = new Date(`${caso.giorno}T00:00:00`);
+    const oi = indiceGiorno(data);
+    const [scelto] = giorniPerServizio(
+      [giorno({ key: caso.giorno, oi, idx: 3, chiuso: giornoChiuso(orari[oi], caso.h24) })],
+      s,
+    );
+    const inizi = iniziDelGiorno({
+      servizio: s,
+      giorno: scelto,
+      orari,
+      h24: caso.h24,
+      pausa: 10,
+      passo: caso.passo,
+      capienzeGruppo: proiettaSlotGruppoGiorno(s, data),
+    });
+    expect(inizi).toEqual(caso.inizi);
   });
 });

@@ -31,7 +31,7 @@ import {
   type OrariSettimana,
   type RigaOrarioDb,
 } from '../partners/orari';
-import { IMPOSTAZIONI_RIGA_DEFAULT, type OrariPensione } from '../partners/schedaPartner';
+import { impostazioniRigaDefault, type OrariPensione } from '../partners/schedaPartner';
 
 const AREA = 'impostazioni partner';
 const SESSIONE = MESSAGGI_SENZA_SESSIONE.sessione;
@@ -141,6 +141,7 @@ export function orarioADb(
 // ---- loads ----
 
 interface RigaPartnerPropria {
+  tipo_partner: string | null;
   h24: boolean | null;
   piano: string | null;
   certificato_attivo: boolean | null;
@@ -165,12 +166,17 @@ interface RigaImpostazioniPrenotazione {
   orizzonte_giorni: number | null;
 }
 
-function impostazioniDaDb(r: RigaImpostazioniPrenotazione): ImpostazioniPrenotazione {
+/** The loaded form; what the row leaves unset reads as the server reads it for this partner. */
+function impostazioniDaDb(
+  r: RigaImpostazioniPrenotazione,
+  p: Partial<RigaPartnerPropria>,
+): ImpostazioniPrenotazione {
+  const predefinite = impostazioniRigaDefault(p.tipo_partner, p.piano);
   return {
-    postazioni: r.postazioni_parallele ?? IMPOSTAZIONI_RIGA_DEFAULT.postazioni,
+    postazioni: r.postazioni_parallele ?? predefinite.postazioni,
     pausa: r.pausa_minuti ?? 0,
     passo: r.passo_slot_minuti ?? 5,
-    autoConferma: r.auto_conferma ?? IMPOSTAZIONI_RIGA_DEFAULT.autoConferma,
+    autoConferma: r.auto_conferma ?? predefinite.autoConferma,
     finestraOre: r.finestra_accettazione_ore ?? 24,
     orizzonteGiorni: r.orizzonte_giorni ?? 30,
   };
@@ -189,7 +195,7 @@ export function caricaImpostazioniPartner(): Promise<
           client
             .from('partner_proprio')
             .select(
-              'h24, piano, certificato_attivo, abbonamento_stato, abbonamento_scadenza, piano_programmato, indirizzo, citta, latitudine, longitudine, orari_pensione, google_place_id, telefono_pubblico',
+              'tipo_partner, h24, piano, certificato_attivo, abbonamento_stato, abbonamento_scadenza, piano_programmato, indirizzo, citta, latitudine, longitudine, orari_pensione, google_place_id, telefono_pubblico',
             )
             .eq('id', uid)
             .maybeSingle(),
@@ -238,7 +244,7 @@ export function caricaImpostazioniPartner(): Promise<
           impostazioni:
             impostazioni.error || !impostazioni.data
               ? null
-              : impostazioniDaDb(impostazioni.data as RigaImpostazioniPrenotazione),
+              : impostazioniDaDb(impostazioni.data as RigaImpostazioniPrenotazione, p),
           error:
             [partner, specie, orari, impostazioni]
               .map((r) => r.error?.message)
@@ -636,33 +642,5 @@ export function aggiornaSlotBloccati(
       bloccati: Number(r.bloccati) || 0,
       sbloccati: Number(r.sbloccati) || 0,
     };
-  });
-}
-
-/** Replaces the signed-in partner's blocked starts between the bounds (upper one excluded). */
-export function salvaSlotBloccati(
-  inizi: readonly string[],
-  da?: string | null,
-  a?: string | null,
-): Promise<EsitoOperazione<{ n: number }>> {
-  return salva('salva slot bloccati', async ({ client, uid, fallito }) => {
-    if (da && a) {
-      const { error } = await client
-        .from('slot_bloccati')
-        .delete()
-        .eq('partner_id', uid)
-        .gte('inizio', da)
-        .lt('inizio', a);
-      if (error) return fallito(error);
-    }
-    const distinti = istantiDistinti(inizi);
-    if (distinti.length > 0) {
-      const { error } = await client.from('slot_bloccati').upsert(
-        distinti.map((inizio) => ({ partner_id: uid, inizio })),
-        { onConflict: 'partner_id,inizio', ignoreDuplicates: true },
-      );
-      if (error) return fallito(error);
-    }
-    return { ok: true as const, n: distinti.length };
   });
 }

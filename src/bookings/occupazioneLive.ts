@@ -11,6 +11,11 @@ export interface AscoltatoriOccupazione {
   ricarica: () => void;
   /** The partner's blocked starts changed. */
   ricaricaBloccati: () => void;
+  /**
+   * The channel has joined (or could not): a change made between the first read and the join
+   * sent no event, so the day is read once more now.
+   */
+  unito?: () => void;
 }
 
 const MS_GIORNO = 86_400_000;
@@ -33,24 +38,28 @@ export function ascoltaOccupazioneGiorno(
 ): () => void {
   if (!partnerId || !chiaveGiorno) return nessunCanale;
   const filter = `partner_id=eq.${partnerId}`;
-  return apriCanale((client) =>
-    client
-      .channel(`occ-${partnerId}-${chiaveGiorno}`)
-      .on('postgres_changes', { event: '*', schema: 'public', table: 'prenotazioni', filter }, () =>
-        ascoltatori.ricarica(),
-      )
-      .on(
-        'postgres_changes',
-        { event: '*', schema: 'public', table: 'slot_bloccati', filter },
-        () => ascoltatori.ricaricaBloccati(),
-      )
-      .on(
-        'postgres_changes',
-        { event: '*', schema: 'public', table: 'occupazione_giorni', filter },
-        (payload) => {
-          const riga = (payload as { new?: { giorno?: unknown } }).new;
-          if (riguarda(riga?.giorno, chiaveGiorno)) ascoltatori.ricarica();
-        },
-      ),
+  return apriCanale(
+    (client) =>
+      client
+        .channel(`occ-${partnerId}-${chiaveGiorno}`)
+        .on(
+          'postgres_changes',
+          { event: '*', schema: 'public', table: 'prenotazioni', filter },
+          () => ascoltatori.ricarica(),
+        )
+        .on(
+          'postgres_changes',
+          { event: '*', schema: 'public', table: 'slot_bloccati', filter },
+          () => ascoltatori.ricaricaBloccati(),
+        )
+        .on(
+          'postgres_changes',
+          { event: '*', schema: 'public', table: 'occupazione_giorni', filter },
+          (payload) => {
+            const riga = (payload as { new?: { giorno?: unknown } }).new;
+            if (riguarda(riga?.giorno, chiaveGiorno)) ascoltatori.ricarica();
+          },
+        ),
+    ascoltatori.unito,
   );
 }

@@ -108,6 +108,11 @@ export interface DatiNuovaPrenotazione {
   numNotti?: number | null;
   /** Sent as the wizard priced it; the database computes the stored amounts itself. */
   prezzoTotale?: number | null;
+  /**
+   * The total the client was shown: when the server's own total differs, nothing is stored and
+   * the answer carries the new total (`prezzoCambiato`).
+   */
+  prezzoVisto?: number | null;
   quotaPartner?: number | null;
   quotaPiattaforma?: number | null;
   autoConferma?: boolean;
@@ -124,13 +129,30 @@ export interface DatiNuovaPrenotazione {
   chiaveIdempotenza?: string | null;
 }
 
-export type EsitoCreazione = EsitoSuccess<{
-  prenotazioneId: string;
-  nuovoStato: StatoPrenotazione;
-  finestraScadenza: string | null;
-  checkoutUrl: string | null;
-  riga: Prenotazione;
-}>;
+export type EsitoCreazione =
+  | EsitoSuccess<{
+      prenotazioneId: string;
+      nuovoStato: StatoPrenotazione;
+      finestraScadenza: string | null;
+      checkoutUrl: string | null;
+      riga: Prenotazione;
+    }>
+  | { success: false; error: string; prezzoCambiato: true; nuovoTotale: number };
+
+export const MESSAGGIO_PREZZO_CAMBIATO =
+  'Il prezzo di questo servizio è cambiato. Controlla il nuovo totale e conferma di nuovo.';
+
+/** The server's new total when it refused the booking because the shown one was stale. */
+function nuovoTotaleRifiutato(errore: unknown): number | null {
+  const e = errore as { message?: unknown; details?: unknown } | null;
+  if (!e || e.message !== 'prezzo_cambiato' || typeof e.details !== 'string') return null;
+  try {
+    const totale = Number((JSON.parse(e.details) as { prezzo_totale?: unknown }).prezzo_totale);
+    return Number.isFinite(totale) ? totale : null;
+  } catch {
+    return null;
+  }
+}
 
 function rigaNuova(dati: DatiNuovaPrenotazione, uid: string): Record<string, unknown> {
   const autoConferma = dati.autoConferma === true;
@@ -148,6 +170,7 @@ function rigaNuova(dati: DatiNuovaPrenotazione, uid: string): Record<string, unk
     tipo: dati.tipo || 'standard',
     num_notti: presenteONull(dati.numNotti),
     prezzo_totale: presenteONull(dati.prezzoTotale),
+    prezzo_visto: numeroFinito(dati.prezzoVisto),
     quota_partner: presenteONull(dati.quotaPartner),
     quota_piattaforma: presenteONull(dati.quotaPiattaforma),
     stato: autoConferma ? 'confermata' : 'in_attesa',
@@ -198,6 +221,15 @@ export function creaPrenotazione(dati: DatiNuovaPrenotazione): Promise<EsitoCrea
       const ripetuto = error ? (error as { code?: unknown }).code === VIOLAZIONE_UNICITA : !riga;
       if (chiave && ripetuto) riga = await prenotazioneDelTentativo(client, uid, chiave);
       if (!riga) {
+        const nuovoTotale = nuovoTotaleRifiutato(error);
+        if (nuovoTotale !== null) {
+          return {
+            success: false,
+            error: MESSAGGIO_PREZZO_CAMBIATO,
+            prezzoCambiato: true,
+            nuovoTotale,
+          };
+        }
         if (error && !ripetuto) return fallito(error);
         return fallito(error ?? undefined, MESSAGGIO_NON_CREATA);
       }

@@ -183,6 +183,7 @@ describe('datiPrenotazione', () => {
       dataFineISO: locale(2031, 3, 4, 10, 30),
       numNotti: null,
       prezzoTotale: 15,
+      prezzoVisto: 15,
       quotaPartner: 12,
       quotaPiattaforma: 3,
       autoConferma: false,

@@ -42,6 +42,22 @@ export function calcolaPrezzo(
   };
 }
 
+/**
+ * The price with the total the server answered in place of the one computed from the card: the
+ * partner changed the service's price after the card was read.
+ */
+export function prezzoConTotale(
+  prezzo: PrezzoPrenotazione,
+  prezzoTotale: number,
+): PrezzoPrenotazione {
+  return {
+    ...prezzo,
+    prezzoUnitaCliente: prezzoTotale / Math.max(1, prezzo.unita),
+    prezzoTotale,
+    quotaPiattaforma: Math.max(0, prezzoTotale - prezzo.quotaPartner),
+  };
+}
+
 /** An amount as the wizard writes it: "€ " and the number in its plain shortest form. */
 export function euro(importo: number): string {
   return `€ ${importo}`;
@@ -188,6 +204,7 @@ export function datiPrenotazione(r: RichiestaCompleta): DatiNuovaPrenotazione {
     dataFineISO: fine,
     numNotti: tipo === 'standard' ? null : r.unita,
     prezzoTotale: r.prezzo.prezzoTotale,
+    prezzoVisto: r.prezzo.prezzoTotale,
     quotaPartner: r.prezzo.quotaPartner,
     quotaPiattaforma: r.prezzo.quotaPiattaforma,
     autoConferma: r.partner.autoConferma,

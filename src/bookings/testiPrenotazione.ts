@@ -118,6 +118,9 @@ const it = {
     'Confermi la prenotazione per la data e l’ora scelte e accetti la politica di annullamento e rimborso indicata qui sopra. Dopo il pagamento l’appuntamento non è modificabile; se annulli, il rimborso segue le fasce orarie.',
   'pren.annulla': 'Annulla',
   'pren.alertConferma': 'Accetto e prenoto',
+  'pren.prezzoCambiatoTitolo': 'Il prezzo è cambiato',
+  'pren.prezzoCambiatoCorpo':
+    'Il professionista ha aggiornato il prezzo: ora il totale è {totale}. Vuoi prenotare a questo prezzo?',
   'pren.orarioPassatoTitolo': 'Orario non più disponibile',
   'pren.orarioPassatoCorpo':
     "Questo orario è già passato. Scegli un orario successivo all'ora attuale.",
@@ -261,6 +264,9 @@ const en: Record<keyof typeof it, string> = {
     'You’re confirming the booking for the chosen date and time and accepting the cancellation and refund policy shown above. After payment the appointment can’t be changed; if you cancel, the refund follows the time tiers.',
   'pren.annulla': 'Cancel',
   'pren.alertConferma': 'Accept & book',
+  'pren.prezzoCambiatoTitolo': 'The price has changed',
+  'pren.prezzoCambiatoCorpo':
+    'The professional has updated the price: the total is now {totale}. Do you want to book at this price?',
   'pren.orarioPassatoTitolo': 'Time no longer available',
   'pren.orarioPassatoCorpo':
     'This time has already passed. Please choose a time later than the current time.',

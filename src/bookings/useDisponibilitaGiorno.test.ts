@@ -62,6 +62,20 @@ beforeEach(async () => {
 });
 
 describe('useDisponibilitaGiorno', () => {
+  it('reads the day again once its channel has joined, so a booking made meanwhile shows', async () => {
+    // the first read answers before the booking; it is stored before the channel joins, so no
+    // event brings it
+    let letture = 0;
+    mockFinto.procedura('slot_occupati_giorno', () => {
+      letture += 1;
+      return letture === 1
+        ? []
+        : [{ data_inizio: ora('2031-03-04', '09:00'), data_fine: ora('2031-03-04', '09:05') }];
+    });
+    const { result } = renderHook(() => useDisponibilitaGiorno(PARTNER, '2031-03-04', null));
+    await waitFor(() => expect(result.current.occupazione).toEqual({ '09:00': 1 }));
+  });
+
   it('loads the chosen day, and a slow answer for a former day never replaces it', async () => {
     const rilascia = mockFinto.trattieni({ rpc: 'slot_occupati_giorno' }, 1);
     const { result, rerender } = renderHook(

@@ -109,6 +109,11 @@ export function useDisponibilitaGiorno(
         carica.gruppo();
       },
       ricaricaBloccati: () => carica.bloccati(chiaveGiorno),
+      unito: () => {
+        carica.occupazione(chiaveGiorno);
+        carica.bloccati(chiaveGiorno);
+        carica.gruppo();
+      },
     });
   }, [carica, partnerId, chiaveGiorno, servizioId, gruppo]);
 

@@ -91,14 +91,16 @@ describe('room addresses', () => {
       `https://8x8.vc/${APP_ID}/zolvane-${ID}?jwt=a.b%2Bc%2Fd#${configHash('Ada')}`,
     );
     expect(urlSalaVideoJaaS(ID, null, 'Ada', impostazioni)).toContain('?jwt=#');
-    const pubblica = urlSalaVideo(ID, 'Ada', impostazioni);
-    expect(pubblica).toBe(`https://meet.jit.si/zolvane-${ID}#${configHash('Ada')}`);
+    // the public room goes by the name the server gave, never by the booking id
+    const sala = 'zolvane-0f1e2d3c4b5a69788796a5b4c3d2e1f0';
+    const pubblica = urlSalaVideo(sala, 'Ada', impostazioni);
+    expect(pubblica).toBe(`https://meet.jit.si/${sala}#${configHash('Ada')}`);
     expect(pubblica).not.toContain('jwt');
   });
 
   it('take the domains from the settings', () => {
     const altre = leggiImpostazioniVideo({ DOMINIO_JAAS: ' video.example ', DOMINIO_JITSI: 'j.x' });
-    expect(urlSalaVideo(ID, '', altre)).toMatch(/^https:\/\/j\.x\/zolvane-/);
+    expect(urlSalaVideo('zolvane-ab12', '', altre)).toMatch(/^https:\/\/j\.x\/zolvane-ab12#/);
     expect(urlSalaVideoJaaS(ID, 't', '', altre)).toMatch(/^https:\/\/video\.example\//);
   });
 });

@@ -106,13 +106,17 @@ export function configHash(nome?: string | null): string {
   ].join('&');
 }
 
-/** The public service's room of a booking. */
+/**
+ * The public service's room, by the name the server gave the booking's parties: that service
+ * takes no token, so the name must be one nobody derives from the booking id.
+ */
 export function urlSalaVideo(
-  prenotazioneId: string | null | undefined,
+  stanza: string,
   nome?: string | null,
   impostazioni: ImpostazioniVideo = IMPOSTAZIONI,
 ): string {
-  return `https://${impostazioni.dominioJitsi}/${nomeSalaDaPrenotazione(prenotazioneId)}#${configHash(nome)}`;
+  const pulita = stanza.replace(/[^A-Za-z0-9-]/g, '') || PREFISSO_SALA + SALA_SENZA_ID;
+  return `https://${impostazioni.dominioJitsi}/${pulita}#${configHash(nome)}`;
 }
 
 /** The hosted service's room of a booking, entered with the server's token. */

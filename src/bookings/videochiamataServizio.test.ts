@@ -93,11 +93,24 @@ describe('ottieniUrlVideochiamata', () => {
     );
   });
 
-  it('without the hosted service calls no function and puts no token in the address', async () => {
+  it('without the hosted service enters the public room by the name the server gives', async () => {
+    const stanza = 'zolvane-0f1e2d3c4b5a69788796a5b4c3d2e1f0';
+    mockFinto.funzione('sala-video', (corpo) => {
+      ricevuti.push(corpo);
+      return { ok: true, stanza };
+    });
     const url = await servizio(undefined).ottieniUrlVideochiamata(ID, 'Ada');
-    expect(url).toMatch(new RegExp(`^https://meet\\.jit\\.si/zolvane-${ID}#`));
+    expect(ricevuti).toEqual([{ prenotazioneId: ID }]);
+    expect(url).toMatch(new RegExp(`^https://meet\\.jit\\.si/${stanza}#`));
+    expect(url).not.toContain(ID);
     expect(url).not.toContain('jwt');
-    expect(mockFinto.richieste).toEqual([]);
+  });
+
+  it('without the hosted service raises with the server’s reason for the room', async () => {
+    mockFinto.funzione('sala-video', rifiuto(403, { ok: false, motivo: 'troppo_presto' }));
+    await expect(servizio(undefined).ottieniUrlVideochiamata(ID, 'Ada')).rejects.toThrow(
+      'troppo_presto',
+    );
   });
 });
 

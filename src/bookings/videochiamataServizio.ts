@@ -18,6 +18,7 @@ export type UsoToken = 'app' | 'browser';
 interface RispostaVideo {
   ok?: unknown;
   token?: unknown;
+  stanza?: unknown;
   motivo?: unknown;
 }
 
@@ -31,16 +32,16 @@ function comeRisposta(dati: unknown): RispostaVideo | null {
 
 /**
  * The room address of a booking. Raises, with the server's reason as message, when the hosted
- * service's token is refused or cannot be had.
+ * service's token, or the public service's room name, is refused or cannot be had.
  */
 export async function ottieniUrlVideochiamata(
   prenotazioneId: string,
   nome = '',
   uso: UsoToken = 'app',
 ): Promise<string> {
-  if (!jaasAttivo()) return urlSalaVideo(prenotazioneId, nome);
   const client = supabase;
   if (!client) throw new Error(TOKEN_NON_DISPONIBILE);
+  if (!jaasAttivo()) return urlSalaPubblica(client, prenotazioneId, nome);
   const corpo: Record<string, unknown> = { prenotazioneId, nome };
   if (uso === 'browser') corpo['uso'] = 'browser';
   const { dati, errore } = await invocaFunzione(client, 'genera-token-video', corpo);
@@ -50,6 +51,21 @@ export async function ottieniUrlVideochiamata(
     throw new Error(motivoDi(risposta) ?? testoErrore(errore) ?? TOKEN_NON_DISPONIBILE);
   }
   return urlSalaVideoJaaS(prenotazioneId, token, nome);
+}
+
+/** The public service's room, whose name only the booking's parties get from the server. */
+async function urlSalaPubblica(
+  client: NonNullable<typeof supabase>,
+  prenotazioneId: string,
+  nome: string,
+): Promise<string> {
+  const { dati, errore } = await invocaFunzione(client, 'sala-video', { prenotazioneId });
+  const risposta = comeRisposta(dati);
+  const stanza = risposta?.stanza;
+  if (errore || risposta?.ok !== true || typeof stanza !== 'string' || stanza === '') {
+    throw new Error(motivoDi(risposta) ?? testoErrore(errore) ?? TOKEN_NON_DISPONIBILE);
+  }
+  return urlSalaVideo(stanza, nome);
 }
 
 /** Starts a booking's call: the server rings the client. Never raises. */

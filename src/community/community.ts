@@ -554,16 +554,26 @@ export function chiudiRealtimeCommunity(): void {
 
 export function apriRealtimeCommunity(): void {
   chiudiRealtimeCommunity();
-  chiudiCanale = apriCanale((client) =>
-    client
-      .channel(CANALE)
-      .on('postgres_changes', { event: '*', schema: 'public', table: 'community_risposte' }, () => {
-        void caricaCommunity();
-      })
-      .on('postgres_changes', { event: '*', schema: 'public', table: 'community_post' }, () => {
-        void caricaCommunity();
-        void caricaFun();
-      }),
+  chiudiCanale = apriCanale(
+    (client) =>
+      client
+        .channel(CANALE)
+        .on(
+          'postgres_changes',
+          { event: '*', schema: 'public', table: 'community_risposte' },
+          () => {
+            void caricaCommunity();
+          },
+        )
+        .on('postgres_changes', { event: '*', schema: 'public', table: 'community_post' }, () => {
+          void caricaCommunity();
+          void caricaFun();
+        }),
+    // a post or answer stored between the first read and the join sent no event
+    () => {
+      void caricaCommunity();
+      void caricaFun();
+    },
   );
 }
 

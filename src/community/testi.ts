@@ -69,8 +69,8 @@ const it = {
   'community.soc_discord_info': 'Entra nel server',
   'community.soc_reddit_tipo': 'Community',
   'community.soc_reddit_desc': 'Discussioni, domande e confronti aperti a tutti.',
-  'community.soc_reddit_info': 'Partecipa alle discussioni',
-  'community.shareTitle': 'Ti piace Zolvane?',
+  'community.soc_reddit_info': 'Partecipa alle discussioni su r/Zolvane',
+  'community.shareTitle': 'Ti piace Zolvane°?',
   'community.shareTxt':
     'Fallo conoscere ai tuoi amici che hanno animali: più siamo, più ci aiutiamo.',
   'community.shareBtn': 'Visita il sito',
@@ -136,13 +136,13 @@ const it = {
   'community.alSegnInviata': 'Segnalazione inviata',
   'community.alSegnGrazie': 'Grazie, il nostro team la esaminerà il prima possibile.',
 
-  'community.condividiTitolo': 'Una foto dalla community di Zolvane',
-  'community.condividiFotoIntro': '📸 Guarda questa foto sulla community di Zolvane!',
+  'community.condividiTitolo': 'Una foto dalla community di Zolvane°',
+  'community.condividiFotoIntro': '📸 Guarda questa foto sulla community di Zolvane°!',
   'community.condividiFotoCta': '👉 Aprila qui: {url}',
   'community.condividiFotoBlurb':
-    'Zolvane è l’app per chi vive con gli animali: salute, professionisti e una community che aiuta.',
+    'Zolvane° è l’app per chi vive con gli animali: salute, professionisti e una community che aiuta.',
 
-  'condividi.titolo': 'Adotta un amico con Zolvane',
+  'condividi.titolo': 'Adotta un amico con Zolvane°',
   'condividi.urgente': '🚨 URGENTE',
   'condividi.messaggio': '🐾 {nome} cerca casa!\n\n{corpo}\n\nScopri di più e contatta: {url}',
 };
@@ -215,8 +215,8 @@ const en: Record<keyof typeof it, string> = {
   'community.soc_discord_info': 'Join the server',
   'community.soc_reddit_tipo': 'Community',
   'community.soc_reddit_desc': 'Discussions, questions and exchanges open to everyone.',
-  'community.soc_reddit_info': 'Join the discussions',
-  'community.shareTitle': 'Do you like Zolvane?',
+  'community.soc_reddit_info': 'Join the discussions on r/Zolvane',
+  'community.shareTitle': 'Do you like Zolvane°?',
   'community.shareTxt':
     'Tell your friends with animals about it: the more we are, the more we help.',
   'community.shareBtn': 'Visit the website',
@@ -282,13 +282,13 @@ const en: Record<keyof typeof it, string> = {
   'community.alSegnInviata': 'Report sent',
   'community.alSegnGrazie': 'Thank you, our team will review it as soon as possible.',
 
-  'community.condividiTitolo': 'A photo from the Zolvane community',
-  'community.condividiFotoIntro': '📸 Look at this photo on the Zolvane community!',
+  'community.condividiTitolo': 'A photo from the Zolvane° community',
+  'community.condividiFotoIntro': '📸 Look at this photo on the Zolvane° community!',
   'community.condividiFotoCta': '👉 Open it here: {url}',
   'community.condividiFotoBlurb':
-    'Zolvane is the app for people who live with animals: health, professionals and a community that helps.',
+    'Zolvane° is the app for people who live with animals: health, professionals and a community that helps.',
 
-  'condividi.titolo': 'Adopt a friend with Zolvane',
+  'condividi.titolo': 'Adopt a friend with Zolvane°',
   'condividi.urgente': '🚨 URGENT',
   'condividi.messaggio':
     '🐾 {nome} is looking for a home!\n\n{corpo}\n\nFind out more and get in touch: {url}',

@@ -55,7 +55,7 @@ describe('RisultatoCard', () => {
     });
     expect(screen.getByText('Prenotabile')).toBeTruthy();
     expect(screen.getByText('Aperto ora')).toBeTruthy();
-    expect(screen.getByText('★★★★ 4.5 (12 recensioni Zolvane)')).toBeTruthy();
+    expect(screen.getByText('★★★★ 4.5 (12 recensioni Zolvane°)')).toBeTruthy();
     fireEvent.press(screen.getByText('Vedi dettagli'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -67,7 +67,7 @@ describe('ServiziScreen', () => {
     expect(await screen.findByText('Clinica Uno')).toBeTruthy();
     expect(cerca.mock.calls[0]?.[0]).toMatchObject({ categoria: 'veterinari', raggioM: 5000 });
     expect(nomi()).toEqual(['Clinica Uno', 'Clinica Due', 'Ambulatorio Google']);
-    expect(screen.getByText('Partner Zolvane (2)')).toBeTruthy();
+    expect(screen.getByText('Partner Zolvane° (2)')).toBeTruthy();
     expect(screen.getByText('📍 3 risultati · 2 partner · 1 altre strutture')).toBeTruthy();
   });
 

@@ -1,7 +1,7 @@
 /** Texts of the partner map (`mappa`), the product search (`rprod`) and the service search (`rserv`). */
 const it = {
   'mappa.apriTitolo': 'Esplora la mappa',
-  'mappa.apriSub': 'Tutti i partner Zolvane, zona per zona',
+  'mappa.apriSub': 'Tutti i partner Zolvane°, zona per zona',
   'mappa.btnRisultati': 'Mappa',
   'mappa.titolo': 'Mappa dei partner',
   'mappa.visibili': '{n} partner visibili',
@@ -31,7 +31,7 @@ const it = {
   'rprod.btnApriSub': 'Trova un articolo in tutti i negozi partner',
   'rprod.chiudi': 'Chiudi',
   'rprod.titolo': 'Cerca prodotti',
-  'rprod.sotto': 'In tutti i negozi partner Zolvane',
+  'rprod.sotto': 'In tutti i negozi partner Zolvane°',
   'rprod.placeholder': 'Es. crocchette, antiparassitario, guinzaglio…',
   'rprod.cerca': 'Cerca',
   'rprod.minCaratteri': 'Scrivi almeno 2 caratteri.',
@@ -76,7 +76,7 @@ const it = {
 
 const en: Record<keyof typeof it, string> = {
   'mappa.apriTitolo': 'Explore the map',
-  'mappa.apriSub': 'Every Zolvane partner, area by area',
+  'mappa.apriSub': 'Every Zolvane° partner, area by area',
   'mappa.btnRisultati': 'Map',
   'mappa.titolo': 'Partner map',
   'mappa.visibili': '{n} partners shown',
@@ -106,7 +106,7 @@ const en: Record<keyof typeof it, string> = {
   'rprod.btnApriSub': 'Find an item in every partner shop',
   'rprod.chiudi': 'Close',
   'rprod.titolo': 'Product search',
-  'rprod.sotto': 'In every Zolvane partner shop',
+  'rprod.sotto': 'In every Zolvane° partner shop',
   'rprod.placeholder': 'E.g. kibble, flea treatment, lead…',
   'rprod.cerca': 'Search',
   'rprod.minCaratteri': 'Type at least 2 characters.',

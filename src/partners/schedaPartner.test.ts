@@ -59,13 +59,13 @@ describe('normalizzaPartner', () => {
       'no settings row, base',
       'base',
       null,
-      { postazioni: 1, pausa: 10, passo: 5, autoConferma: false },
+      { postazioni: 2, pausa: 10, passo: 5, autoConferma: false },
     ],
     [
       'no settings row, premium',
       'premium',
       null,
-      { postazioni: 1, pausa: 10, passo: 5, autoConferma: false },
+      { postazioni: 2, pausa: 10, passo: 5, autoConferma: true },
     ],
     [
       'a row on base with auto-confirm',
@@ -82,11 +82,12 @@ describe('normalizzaPartner', () => {
         passo_slot_minuti: null,
         auto_conferma: false,
       },
-      { postazioni: 1, pausa: 10, passo: 5, autoConferma: false },
+      { postazioni: 2, pausa: 10, passo: 5, autoConferma: false },
     ],
   ])('books with %s as the server does', (_caso, piano, impostazioni, attese) => {
-    // a missing row reads as the row the server makes at sign-up, so the card never promises
-    // a confirmation or a free place the server would not give
+    // a missing row reads as the row the server makes at sign-up (stations left to the
+    // category, auto-confirm from certificato up), so the card never promises a confirmation or
+    // a free place the server would not give
     const s = normalizzaPartner(riga({ piano, tipo_partner: 'veterinario' }), { impostazioni });
     expect(s.impostazioni).toEqual(attese);
   });

@@ -5,6 +5,7 @@
  */
 import { leggi } from '../foundations/backend/esito';
 import type { ClientBackend } from '../foundations/backend/supabase';
+import { pianoKey } from '../foundations/piani/piani';
 import { CATEGORIE_PARTNER, categoriaDaTipo, SPECIE_CAT, type CategoriaPartner } from './categorie';
 import {
   apertoAdesso,
@@ -150,10 +151,20 @@ export interface DatiLaterali {
 }
 
 /**
- * What a partner without a readable settings row books with: the settings row the server makes
- * at sign-up (one station, no auto-confirm), so the card never promises what the server will not do.
+ * What a partner books with where its settings row says nothing, as the server reads it: the
+ * category's stations when they are unset, and for a missing row the auto-confirm the server
+ * gives a new row (on from the certificato plan up), so the card never promises what the server
+ * will not do.
  */
-export const IMPOSTAZIONI_RIGA_DEFAULT = { postazioni: 1, autoConferma: false } as const;
+export function impostazioniRigaDefault(
+  tipoPartner: unknown,
+  piano: unknown,
+): { postazioni: number; autoConferma: boolean } {
+  return {
+    postazioni: CATEGORIE_PARTNER[categoriaDaTipo(tipoPartner)].postazioni,
+    autoConferma: pianoKey(piano) !== 'base',
+  };
+}
 const PAUSA_DEFAULT = 10;
 const PASSO_DEFAULT = 5;
 
@@ -293,12 +304,12 @@ export function normalizzaPartner(riga: RigaPartner, laterali: DatiLaterali = {}
     specieTrattate: laterali.specie?.length ? [...laterali.specie] : [...SPECIE_CAT[categoria]],
     orariStruttura,
     impostazioni: {
-      postazioni: imp
-        ? numero(imp.postazioni_parallele, IMPOSTAZIONI_RIGA_DEFAULT.postazioni)
-        : IMPOSTAZIONI_RIGA_DEFAULT.postazioni,
+      postazioni: numero(imp?.postazioni_parallele, voce.postazioni),
       pausa: numero(imp?.pausa_minuti, PAUSA_DEFAULT),
       passo: numero(imp?.passo_slot_minuti, PASSO_DEFAULT),
-      autoConferma: imp ? imp.auto_conferma === true : IMPOSTAZIONI_RIGA_DEFAULT.autoConferma,
+      autoConferma: imp
+        ? imp.auto_conferma === true
+        : impostazioniRigaDefault(riga.tipo_partner, piano).autoConferma,
     },
     descrizione: `${nome} è un partner Zolvane°. Prenoti direttamente in app e paghi solo il servizio erogato.`,
     descrizioneReale: riga.descrizione ?? null,

@@ -50,8 +50,16 @@ export interface ContenutoCartella {
 export const SLOGAN = 'Il tuo animale, in buone mani.';
 export const TITOLO_ALLEGATO = 'Referto allegato';
 
-export function dominio(): string {
-  return WEB.sito.replace(/^https?:\/\//, '').replace(/\/+$/, '');
+export function dominio(sito: string = WEB.sito): string {
+  return sito
+    .replace(/^https?:\/\//, '')
+    .replace(/\/+$/, '')
+    .trim();
+}
+
+/** Who made the document: the site's domain, or the product's name when no site is set. */
+function generatoDa(sito?: string): string {
+  return dominio(sito) || 'Zolvane°';
 }
 
 function statoTesto(stato: Vaccinazione['stato']): string {
@@ -83,7 +91,11 @@ function scheda(a: AnimaleCartella): ContenutoCartella['scheda'] {
 const cella = (testo: string | null | undefined, marca?: string): Cella =>
   marca ? { testo: testo ?? '', marca } : { testo: testo ?? '' };
 
-export function contenutoCartella(a: AnimaleCartella, t: Traduci = traduci): ContenutoCartella {
+export function contenutoCartella(
+  a: AnimaleCartella,
+  t: Traduci = traduci,
+  sito?: string,
+): ContenutoCartella {
   const allergie = Array.isArray(a.allergie) ? (a.allergie as unknown[]).join(', ') : a.allergie;
   const anagrafica: RigaDato[] = [
     { etichetta: 'Nome', valore: a.nome },
@@ -98,7 +110,7 @@ export function contenutoCartella(a: AnimaleCartella, t: Traduci = traduci): Con
   if (a.descrizione) anagrafica.push({ etichetta: 'Note', valore: a.descrizione });
   return {
     titolo: `${a.emoji || '🐾'} Cartella clinica — ${a.nome}`,
-    sottotitolo: `${a.specie} · ${a.razza} · documento generato da ${dominio()}`,
+    sottotitolo: `${a.specie} · ${a.razza} · documento generato da ${generatoDa(sito)}`,
     anagrafica,
     scheda: scheda(a),
     tabelle: [
@@ -135,7 +147,7 @@ export function contenutoCartella(a: AnimaleCartella, t: Traduci = traduci): Con
       },
     ],
     piede: [
-      `Documento generato con ${dominio()} — ${SLOGAN}`,
+      `Documento generato con ${generatoDa(sito)} — ${SLOGAN}`,
       'Questo documento ha valore informativo e non sostituisce la documentazione clinica ufficiale del veterinario.',
     ],
   };

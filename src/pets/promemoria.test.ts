@@ -129,6 +129,14 @@ describe('loading', () => {
     await waitFor(() => expect(getPromemoria().map((p) => p.id)).toEqual(['r-live']));
   });
 
+  it('reads again once its channel has joined: the first read is not the last word', async () => {
+    // what the first read missed (here it failed) sends no event: the read on joining brings it
+    mockFinto.semina('promemoria', [riga({ id: 'r-intanto' })]);
+    mockFinto.guasto({ tabella: 'promemoria', operazione: 'select' }, 'rete', 1);
+    await accedi();
+    await waitFor(() => expect(getPromemoria().map((p) => p.id)).toEqual(['r-intanto']));
+  });
+
   it('without a user is empty, and empties itself on sign-out', async () => {
     await expect(caricaPromemoria()).resolves.toEqual([]);
     mockFinto.semina('promemoria', [riga()]);

@@ -178,14 +178,17 @@ function chiudiCanale(): void {
 
 function apriCanalePromemoria(uid: string): void {
   chiudiCanale();
-  chiudiCanaleAperto = apriCanale((client) =>
-    client
-      .channel(`promemoria-${uid}`)
-      .on(
-        'postgres_changes',
-        { event: '*', schema: 'public', table: TABELLA, filter: `utente_id=eq.${uid}` },
-        () => void caricaPromemoria(),
-      ),
+  chiudiCanaleAperto = apriCanale(
+    (client) =>
+      client
+        .channel(`promemoria-${uid}`)
+        .on(
+          'postgres_changes',
+          { event: '*', schema: 'public', table: TABELLA, filter: `utente_id=eq.${uid}` },
+          () => void caricaPromemoria(),
+        ),
+    // a reminder written between the first read and the join sent no event: read once more
+    () => void caricaPromemoria(),
   );
 }
 

@@ -66,6 +66,21 @@ async function partner(campi: Riga = {}, profilo: Riga = {}) {
   };
   mockBackend.righe('partner').push(riga);
   mockBackend.righe('partner_proprio').push(riga);
+  // the server's one operation over both rows, as the fake holds them
+  mockBackend.procedura('aggiorna_dati_partner', (p) => {
+    const v = p as Record<string, string>;
+    Object.assign(mockBackend.righe('profili')[0] ?? {}, {
+      nome: v['p_nome'] || null,
+      cognome: v['p_cognome'] || null,
+      telefono: v['p_telefono'] || null,
+      ...(v['p_email'] ? { email: v['p_email'] } : {}),
+    });
+    Object.assign(riga, {
+      nome_attivita: v['p_nome_attivita'],
+      google_place_id: v['p_google_place_id'] || null,
+    });
+    return { ok: true };
+  });
 }
 
 const profilo = () => mockBackend.righe('profili')[0];
@@ -237,7 +252,10 @@ describe('SezioneDatiPersonali editing', () => {
     await partner();
     await apri();
     await modifica();
-    mockBackend.guasto({ tabella: 'partner' }, { message: 'permission denied', code: '42501' });
+    mockBackend.guasto(
+      { rpc: 'aggiorna_dati_partner' },
+      { message: 'permission denied', code: '42501' },
+    );
     fireEvent.changeText(screen.getByTestId('dati-nome-attivita'), 'Clinica Nuova');
     await salva();
     expect(avviso).toHaveBeenCalledWith('Modifica non riuscita', 'permission denied');
@@ -275,7 +293,7 @@ describe('SezioneDatiPersonali editing', () => {
     await partner();
     await apri();
     await modifica();
-    const libera = mockBackend.trattieni({ tabella: 'partner', operazione: 'update' });
+    const libera = mockBackend.trattieni({ rpc: 'aggiorna_dati_partner' });
     fireEvent.press(screen.getByTestId('dati-salva'));
     await screen.findByText('Salvataggio…');
     fireEvent.press(screen.getByTestId('dati-annulla'));

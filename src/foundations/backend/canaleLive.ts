@@ -8,14 +8,31 @@ type Canale = ReturnType<ClientBackend['channel']>;
 
 export const nessunCanale = (): void => undefined;
 
-/** Subscribes the channel `costruisci` names and listens on; the answer removes it, once. */
-export function apriCanale(costruisci: (client: ClientBackend) => Canale): () => void {
+/**
+ * Subscribes the channel `costruisci` names and listens on; the answer removes it, once.
+ * `unito`, when given, is called once: when the channel has joined, or has given up joining (an
+ * error, a time-out, no backend), so a list read after it misses no change made while it joined.
+ */
+export function apriCanale(
+  costruisci: (client: ClientBackend) => Canale,
+  unito?: () => void,
+): () => void {
+  let avvisato = false;
+  const avvisa = (): void => {
+    if (avvisato) return;
+    avvisato = true;
+    unito?.();
+  };
   const client = supabase;
-  if (!client) return nessunCanale;
+  if (!client) {
+    avvisa();
+    return nessunCanale;
+  }
   let canale: Canale | null;
   try {
-    canale = costruisci(client).subscribe();
+    canale = costruisci(client).subscribe(() => avvisa());
   } catch {
+    avvisa();
     return nessunCanale;
   }
   return () => {

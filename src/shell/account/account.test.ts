@@ -385,10 +385,13 @@ describe('aggiornaDatiCliente', () => {
 });
 
 describe('aggiornaDatiPartner', () => {
-  it('needs a business name and writes the partner row after the profile', async () => {
+  it('needs a business name and saves both rows in the one server operation', async () => {
     await connesso();
-    mockBackend.semina('profili', [{ id: 'u1', nome: 'Bea' }]);
-    mockBackend.semina('partner', [{ id: 'u1', nome_attivita: 'Vecchia', google_place_id: 'p1' }]);
+    const chiamate: unknown[] = [];
+    mockBackend.procedura('aggiorna_dati_partner', (p) => {
+      chiamate.push(p);
+      return { ok: true };
+    });
     const ricarica = jest.fn(async () => undefined);
     await expect(
       account.aggiornaDatiPartner({ nomeAttivita: ' ', nome: 'Bea' }, ricarica),
@@ -396,27 +399,36 @@ describe('aggiornaDatiPartner', () => {
       ok: false,
       error: "Inserisci il nome dell'attività.",
     });
-    expect(mockBackend.righe('partner')[0]?.nome_attivita).toBe('Vecchia');
-    await account.aggiornaDatiPartner(
-      { nomeAttivita: ' Clinica ', googlePlaceId: ' ', nome: 'Bice' },
-      ricarica,
-    );
-    expect(mockBackend.righe('profili')[0]?.nome).toBe('Bice');
-    expect(mockBackend.righe('partner')[0]).toMatchObject({
-      nome_attivita: 'Clinica',
-      google_place_id: null,
-    });
+    expect(chiamate).toEqual([]);
+    await expect(
+      account.aggiornaDatiPartner(
+        { nomeAttivita: ' Clinica ', googlePlaceId: ' ', nome: ' Bice ', telefono: '333' },
+        ricarica,
+      ),
+    ).resolves.toMatchObject({ ok: true });
+    expect(chiamate).toEqual([
+      {
+        p_nome: 'Bice',
+        p_cognome: '',
+        p_telefono: '333',
+        p_email: '',
+        p_nome_attivita: 'Clinica',
+        p_google_place_id: '',
+      },
+    ]);
+    expect(ricarica).toHaveBeenCalled();
   });
 
-  it('keeps the profile change when the partner write is refused', async () => {
+  it('answers the server’s refusal and reloads nothing', async () => {
     await connesso();
-    mockBackend.semina('profili', [{ id: 'u1', nome: 'Bea' }]);
-    mockBackend.semina('partner', [{ id: 'u1', nome_attivita: 'Vecchia' }]);
-    mockBackend.guasto({ tabella: 'partner' }, { message: 'permission denied', code: '42501' });
+    mockBackend.guasto(
+      { rpc: 'aggiorna_dati_partner' },
+      { message: 'permission denied', code: '42501' },
+    );
+    const ricarica = jest.fn(async () => undefined);
     await expect(
-      account.aggiornaDatiPartner({ nomeAttivita: 'Nuova', nome: 'Bice' }, jest.fn()),
+      account.aggiornaDatiPartner({ nomeAttivita: 'Nuova', nome: 'Bice' }, ricarica),
     ).resolves.toEqual({ ok: false, error: 'permission denied' });
-    expect(mockBackend.righe('profili')[0]?.nome).toBe('Bice');
-    expect(mockBackend.righe('partner')[0]?.nome_attivita).toBe('Vecchia');
+    expect(ricarica).not.toHaveBeenCalled();
   });
 });

@@ -308,12 +308,12 @@ function pulisci(input: ModificheCliente): ContattoProfilo {
 }
 
 /**
- * The shared part of both account edits: sign-in e-mail change when it differs, the profile row,
- * then whatever the caller writes after it. Not atomic: an earlier step stays when a later fails.
+ * The shared part of both account edits: sign-in e-mail change when it differs, then the rows,
+ * by default the profile alone; `scrivi` answers the backend's error or null.
  */
 async function aggiornaAccount(
   dati: ContattoProfilo,
-  dopoProfilo: ((client: ClientBackend, uid: string) => Promise<string | null>) | null,
+  scrivi: (client: ClientBackend, uid: string) => Promise<unknown>,
   ricarica: () => Promise<void>,
 ): Promise<EsitoDatiAccount> {
   return operazioneAccount('aggiornamento account', async (client) => {
@@ -327,12 +327,8 @@ async function aggiornaAccount(
       if (cambio.error) return fallito(messaggioAuth(cambio.error));
       emailDaConfermare = true;
     }
-    const errore = await aggiornaContatto(client, uid, dati);
+    const errore = await scrivi(client, uid);
     if (errore) return fallito(messaggioAuth(errore));
-    if (dopoProfilo) {
-      const errore = await dopoProfilo(client, uid);
-      if (errore) return fallito(errore);
-    }
     await ricarica();
     return { ok: true as const, emailDaConfermare, nuovaEmail: dati.email || null };
   });
@@ -345,7 +341,7 @@ export function aggiornaDatiCliente(
   const dati = pulisci(input);
   if (!dati.nome) return Promise.resolve(fallito(MSG_NOME));
   if (dati.email && !emailValida(dati.email)) return Promise.resolve(fallito(MSG_EMAIL_NON_VALIDA));
-  return aggiornaAccount(dati, null, ricarica);
+  return aggiornaAccount(dati, (client, uid) => aggiornaContatto(client, uid, dati), ricarica);
 }
 
 export function aggiornaDatiPartner(
@@ -357,18 +353,19 @@ export function aggiornaDatiPartner(
   const googlePlaceId = (input.googlePlaceId ?? '').trim();
   if (!nomeAttivita) return Promise.resolve(fallito(MSG_NOME_ATTIVITA));
   if (dati.email && !emailValida(dati.email)) return Promise.resolve(fallito(MSG_EMAIL_NON_VALIDA));
+  // the profile and the business row in one server operation: both or neither
   return aggiornaAccount(
     dati,
-    async (client, uid) => {
-      const { error } = await client
-        .from('partner')
-        .update({
-          nome_attivita: nomeAttivita,
-          google_place_id: googlePlaceId || null,
-          updated_at: new Date().toISOString(),
-        })
-        .eq('id', uid);
-      return error ? messaggioAuth(error) : null;
+    async (client) => {
+      const { error } = await client.rpc('aggiorna_dati_partner', {
+        p_nome: dati.nome,
+        p_cognome: dati.cognome,
+        p_telefono: dati.telefono,
+        p_email: dati.email,
+        p_nome_attivita: nomeAttivita,
+        p_google_place_id: googlePlaceId,
+      });
+      return error;
     },
     ricarica,
   );

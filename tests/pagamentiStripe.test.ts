@@ -215,7 +215,11 @@ describe('stripe-webhook', () => {
 
 describe('sblocca-pagamento through the provider', () => {
   it('waits for the partner’s payout account, then transfers the partner’s share', async () => {
-    const { id, intento } = await pagata({ prezzoTotale: 60, quotaPartner: 48.5 });
+    const { id, intento } = await pagata({
+      prezzoTotale: 60,
+      quotaPartner: 48.5,
+      oreAllInizio: 0.5,
+    });
     const codice = await codiceIncontro(id);
     expect(await invoca(partner, 'sblocca-pagamento', { prenotazione_id: id, codice })).toEqual({
       status: 200,
@@ -256,7 +260,7 @@ describe('sblocca-pagamento through the provider', () => {
       .from('partner')
       .update({ pagamenti_abilitati: true, stripe_account_id: 'acct_1MTfjCQ9PRzxEwkZ' })
       .eq('id', partner.id);
-    const { id } = await pagata();
+    const { id } = await pagata({ oreAllInizio: 0.5 });
     stripe.guasto = true;
     expect(
       await invoca(partner, 'sblocca-pagamento', {

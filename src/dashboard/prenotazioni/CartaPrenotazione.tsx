@@ -5,6 +5,7 @@
  */
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { faseSblocco } from '../../bookings/finestraSblocco';
 import type { PrenotazioneVistaPartner } from '../../bookings/tipiPrenotazione';
 import { finestraVideochiamata } from '../../bookings/videochiamata';
 import { Badge } from '../../foundations/ui/Badge';
@@ -47,6 +48,7 @@ const COLORE_TONO: Readonly<Record<TonoContestazione, string>> = {
 };
 
 const SECONDO_MS = 1000;
+const MINUTO_MS = 60 * SECONDO_MS;
 
 function apriMappa(pren: PrenotazioneVistaPartner): void {
   Linking.openURL(linkMappaDomicilio(pren)).catch(() => undefined);
@@ -158,29 +160,45 @@ function AzioniRichiesta({
   );
 }
 
+/** The meeting code, offered only while the server takes it (it follows the clock on its own tick). */
+function BloccoCodice(p: CartaPrenotazioneProps) {
+  const { pren, colore, occupata } = p;
+  const fase = faseSblocco(pren.inizioISO, useAdesso(MINUTO_MS, p.adesso));
+  if (fase === 'presto') {
+    return (
+      <Text style={stili.suggerimento} testID={`prenotazione-codice-presto-${pren.id}`}>
+        🔒 Il codice incontro si inserisce da un&apos;ora prima dell&apos;appuntamento: fino ad
+        allora il pagamento resta in garanzia.
+      </Text>
+    );
+  }
+  if (fase === 'chiusa') return null;
+  return (
+    <>
+      <Pressable
+        style={[stili.pulsanteIntero, { backgroundColor: colore }, occupata && stili.dimezzato]}
+        onPress={() => p.onCodice(pren)}
+        disabled={occupata}
+        accessibilityRole="button"
+        testID={`prenotazione-codice-${pren.id}`}
+      >
+        <Text style={stili.pulsanteTesto}>🔒 Inserisci codice incontro</Text>
+      </Pressable>
+      <Text style={stili.suggerimento}>
+        Chiedi al cliente il codice di 6 cifre, meglio PRIMA di iniziare. Hai tempo fino a 24 ore
+        dopo l&apos;inizio: se non te l&apos;ha dato, scrivigli dalla chat qui sotto.
+      </Text>
+    </>
+  );
+}
+
 function AzioniConfermata(p: CartaPrenotazioneProps) {
   const { pren, colore, occupata } = p;
   const contestazione = statoContestazionePartner(pren.contestazioneStato, pren.pagamentoStato);
   return (
     <View style={stili.azioni}>
       {pren.online ? <BloccoVideo {...p} /> : null}
-      {pren.daSbloccare ? (
-        <>
-          <Pressable
-            style={[stili.pulsanteIntero, { backgroundColor: colore }, occupata && stili.dimezzato]}
-            onPress={() => p.onCodice(pren)}
-            disabled={occupata}
-            accessibilityRole="button"
-            testID={`prenotazione-codice-${pren.id}`}
-          >
-            <Text style={stili.pulsanteTesto}>🔒 Inserisci codice incontro</Text>
-          </Pressable>
-          <Text style={stili.suggerimento}>
-            Chiedi al cliente il codice di 6 cifre, meglio PRIMA di iniziare. Hai tempo fino a 3 ore
-            dopo l&apos;appuntamento: se non te l&apos;ha dato, scrivigli dalla chat qui sotto.
-          </Text>
-        </>
-      ) : null}
+      {pren.daSbloccare ? <BloccoCodice {...p} /> : null}
       {contestazione ? (
         <View
           style={[stili.contestazione, { borderColor: COLORE_TONO[contestazione.tono] }]}

@@ -29,6 +29,7 @@ jest.mock('../../shell/legale/DisclaimerDispositivo', () => ({
 const avviso = mostraAvviso as jest.Mock;
 
 const ADESSO = Date.now();
+const traMinuti = (minuti: number) => new Date(ADESSO + minuti * 60_000).toISOString();
 
 function pren(parziale: Partial<PrenotazioneVistaPartner> = {}): PrenotazioneVistaPartner {
   return prenotazionePartner({
@@ -228,7 +229,14 @@ describe('PrenotazioniDashboardSezione', () => {
       .mockResolvedValueOnce({ ok: false, motivo: 'sconosciuto' })
       .mockResolvedValueOnce({ ok: true });
     monta(
-      [pren({ stato: 'confermata', statoBadge: 'green', daSbloccare: true })],
+      [
+        pren({
+          stato: 'confermata',
+          statoBadge: 'green',
+          daSbloccare: true,
+          inizioISO: traMinuti(30),
+        }),
+      ],
       fontiFinte({ sbloccaPagamento: sblocca }),
     );
     fireEvent.press(screen.getByTestId('prenotazione-codice-r1'));
@@ -244,6 +252,24 @@ describe('PrenotazioniDashboardSezione', () => {
     expect(sblocca).toHaveBeenLastCalledWith({ prenotazioneId: 'r1', codice: '123456' });
     expect(screen.queryByTestId('prenotazione-r1')).toBeNull();
     expect(screen.queryByTestId('ci-codice')).toBeNull();
+  });
+
+  it.each([
+    ['two hours ahead', 2 * 60, 'presto'],
+    ['25 hours past its start', -25 * 60, 'nessuno'],
+  ])('offers no meeting code for a visit %s', (_c, minuti, atteso) => {
+    monta([
+      pren({
+        stato: 'confermata',
+        statoBadge: 'green',
+        daSbloccare: true,
+        inizioISO: traMinuti(minuti),
+      }),
+    ]);
+    expect(screen.queryByTestId('prenotazione-codice-r1')).toBeNull();
+    expect(screen.queryByTestId('prenotazione-codice-presto-r1') !== null).toBe(
+      atteso === 'presto',
+    );
   });
 
   it('cancels a confirmed booking as the partner', async () => {

@@ -131,6 +131,11 @@ const it = {
   'pren.tempoScaduto': 'Tempo scaduto',
   'pren.annullataRimborso': 'Prenotazione annullata · rimborso in corso',
   'pren.rPagato': 'Pagato',
+  'pren.pagamentoAttesa':
+    'Pagamento in attesa: completalo nella pagina del pagamento. Il professionista potrà accettare solo dopo.',
+  'pren.apriPagamento': 'Apri il pagamento',
+  'pren.pagamentoNonCompletato':
+    "Pagamento non completato: la richiesta è stata chiusa e l'orario è di nuovo libero.",
   'pren.giorniAsilo': 'Giorni di asilo ({n})',
   'pren.cosaSuccede': '⏱️ Cosa succede ora',
   'pren.regolePre': 'Il professionista vede lo stesso timer dal suo pannello.',
@@ -274,6 +279,11 @@ const en: Record<keyof typeof it, string> = {
   'pren.tempoScaduto': 'Time expired',
   'pren.annullataRimborso': 'Booking cancelled · refund in progress',
   'pren.rPagato': 'Paid',
+  'pren.pagamentoAttesa':
+    'Payment pending: complete it on the payment page. The professional can accept only after that.',
+  'pren.apriPagamento': 'Open the payment',
+  'pren.pagamentoNonCompletato':
+    'Payment not completed: the request was closed and the time is free again.',
   'pren.giorniAsilo': 'Daycare days ({n})',
   'pren.cosaSuccede': '⏱️ What happens now',
   'pren.regolePre': 'The professional sees the same timer from their panel.',

@@ -6,8 +6,10 @@
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { faseSblocco } from '../../bookings/finestraSblocco';
+import { attendePagamento } from '../../bookings/pagamentoAtteso';
 import type { PrenotazioneVistaPartner } from '../../bookings/tipiPrenotazione';
 import { finestraVideochiamata } from '../../bookings/videochiamata';
+import { BYPASS_PAGAMENTI } from '../../foundations/config/config';
 import { Badge } from '../../foundations/ui/Badge';
 import { Colors, Font, Radius, Spacing } from '../../foundations/ui/theme';
 import { importoBreve } from '../importi';
@@ -138,15 +140,24 @@ function AzioniRichiesta({
 }: CartaPrenotazioneProps) {
   return (
     <View style={[stili.pulsanti, occupata && stili.dimezzato]}>
-      <Pressable
-        style={[stili.pulsante, { backgroundColor: colore }]}
-        onPress={() => onConferma(pren)}
-        disabled={occupata}
-        accessibilityRole="button"
-        testID={`prenotazione-conferma-${pren.id}`}
-      >
-        <Text style={stili.pulsanteTesto}>{occupata ? '…' : '✓ Conferma'}</Text>
-      </Pressable>
+      {attendePagamento(pren, BYPASS_PAGAMENTI) ? (
+        <Text
+          style={[stili.pulsante, stili.attesaPagamento]}
+          testID={`prenotazione-attesa-pagamento-${pren.id}`}
+        >
+          ⏳ In attesa del pagamento del cliente
+        </Text>
+      ) : (
+        <Pressable
+          style={[stili.pulsante, { backgroundColor: colore }]}
+          onPress={() => onConferma(pren)}
+          disabled={occupata}
+          accessibilityRole="button"
+          testID={`prenotazione-conferma-${pren.id}`}
+        >
+          <Text style={stili.pulsanteTesto}>{occupata ? '…' : '✓ Conferma'}</Text>
+        </Pressable>
+      )}
       <Pressable
         style={[stili.pulsante, stili.pulsanteRosso]}
         onPress={() => onRifiuta(pren)}
@@ -333,6 +344,14 @@ const stili = StyleSheet.create({
     alignItems: 'center',
   },
   pulsanteRosso: { borderWidth: 1, borderColor: Colors.red, backgroundColor: Colors.white },
+  attesaPagamento: {
+    fontSize: Font.sm,
+    fontWeight: '600',
+    color: Colors.amber,
+    textAlign: 'center',
+    borderWidth: 1,
+    borderColor: Colors.amber,
+  },
   pulsanteTesto: { fontSize: Font.md, fontWeight: '700', color: Colors.white },
   dimezzato: { opacity: 0.5 },
   azioni: { gap: Spacing.s8 },

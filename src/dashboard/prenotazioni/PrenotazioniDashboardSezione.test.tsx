@@ -26,6 +26,10 @@ jest.mock('../../shell/legale/DisclaimerDispositivo', () => ({
     return null;
   },
 }));
+let mockBypass = true;
+jest.mock('../../foundations/config/config', () =>
+  jest.requireActual('../../bookings/casiPrenotazione').configConBypass(() => mockBypass),
+);
 const avviso = mostraAvviso as jest.Mock;
 
 const ADESSO = Date.now();
@@ -269,6 +273,25 @@ describe('PrenotazioniDashboardSezione', () => {
     expect(screen.queryByTestId('prenotazione-codice-r1')).toBeNull();
     expect(screen.queryByTestId('prenotazione-codice-presto-r1') !== null).toBe(
       atteso === 'presto',
+    );
+  });
+
+  describe('outside the payments test mode', () => {
+    beforeEach(() => (mockBypass = false));
+    afterEach(() => (mockBypass = true));
+
+    it.each([
+      ['not paid yet', { pagamentoStato: 'nessuno' as const, crediti: 40 }, false],
+      ['paid', { pagamentoStato: 'in_garanzia' as const, crediti: 40 }, true],
+      ['free', { pagamentoStato: 'nessuno' as const, crediti: 0 }, true],
+    ])(
+      'offers the acceptance of a request %s only once its money is held',
+      (_c, campi, offerta) => {
+        monta([pren(campi)]);
+        expect(screen.queryByTestId('prenotazione-conferma-r1') !== null).toBe(offerta);
+        expect(screen.queryByTestId('prenotazione-attesa-pagamento-r1') !== null).toBe(!offerta);
+        expect(screen.getByTestId('prenotazione-rifiuta-r1')).toBeTruthy();
+      },
     );
   });
 

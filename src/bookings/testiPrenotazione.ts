@@ -134,6 +134,12 @@ const it = {
   'pren.pagamentoAttesa':
     'Pagamento in attesa: completalo nella pagina del pagamento. Il professionista potrà accettare solo dopo.',
   'pren.apriPagamento': 'Apri il pagamento',
+  'pren.ritornoPagato': 'Pagamento ricevuto: l’importo è in garanzia.',
+  'pren.ritornoVerifica': 'Stiamo verificando il pagamento…',
+  'pren.ritornoAnnullato': 'Pagamento annullato: nessun addebito.',
+  'pren.ritornoNota': 'Trovi la prenotazione e il suo stato nella Home dell’app.',
+  'pren.ritornoChiudi': 'Chiudi questa pagina',
+  'pren.ritornoContinua': 'Continua nell’app',
   'pren.pagamentoNonCompletato':
     "Pagamento non completato: la richiesta è stata chiusa e l'orario è di nuovo libero.",
   'pren.giorniAsilo': 'Giorni di asilo ({n})',
@@ -282,6 +288,12 @@ const en: Record<keyof typeof it, string> = {
   'pren.pagamentoAttesa':
     'Payment pending: complete it on the payment page. The professional can accept only after that.',
   'pren.apriPagamento': 'Open the payment',
+  'pren.ritornoPagato': 'Payment received: the amount is held in escrow.',
+  'pren.ritornoVerifica': 'Checking the payment…',
+  'pren.ritornoAnnullato': 'Payment cancelled: nothing was charged.',
+  'pren.ritornoNota': 'You find the booking and its state on the app’s Home.',
+  'pren.ritornoChiudi': 'Close this page',
+  'pren.ritornoContinua': 'Continue in the app',
   'pren.pagamentoNonCompletato':
     'Payment not completed: the request was closed and the time is free again.',
   'pren.giorniAsilo': 'Daycare days ({n})',

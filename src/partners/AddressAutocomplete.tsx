@@ -33,6 +33,8 @@ export interface AddressAutocompleteProps {
   placeholder?: TestoOChiave;
   luoghiTest?: boolean;
   gps?: boolean;
+  /** whose address it is: a partner's shows where the business is found, a client's is their own */
+  perCliente?: boolean;
   testID?: string;
 }
 
@@ -66,6 +68,7 @@ export function AddressAutocomplete({
   placeholder = 'aa.phCerca',
   luoghiTest = false,
   gps = false,
+  perCliente = false,
   testID = 'indirizzo',
 }: AddressAutocompleteProps) {
   const { t, tSeChiave } = useLingua();
@@ -250,7 +253,7 @@ export function AddressAutocomplete({
       ) : null}
 
       <Text style={[stili.suggerimentoInfo, confermato && { color: colore }]}>
-        {confermato ? t('aa.confermata') : t('aa.scegli')}
+        {confermato ? t(perCliente ? 'aa.confermataCliente' : 'aa.confermata') : t('aa.scegli')}
       </Text>
 
       {luoghiTest && LUOGHI_TEST_ATTIVI ? (
@@ -278,7 +281,9 @@ export function AddressAutocomplete({
               );
             })}
           </View>
-          <Text style={stili.suggerimentoInfo}>{t('aa.testHint')}</Text>
+          <Text style={stili.suggerimentoInfo}>
+            {t(perCliente ? 'aa.testHintCliente' : 'aa.testHint')}
+          </Text>
         </View>
       ) : null}
     </View>

@@ -1246,6 +1246,81 @@ export const FLUSSI: Flusso[] = [
     },
   },
   {
+    nome: 'the meeting code before its window is refused and the payment stays held; at the start it releases',
+    esegui: async ({ apri, banco, passo }) => {
+      await scenario(banco, 'demoCodicePresto');
+      const servizio = comeServizio(banco);
+      const { data: riga } = await servizio
+        .from('prenotazioni')
+        .select('id')
+        .eq('servizio_nome', 'Visita tra poco')
+        .single();
+      const id = String((riga as { id: string } | null)?.id ?? '');
+      const leggi = async () => {
+        const { data } = await servizio
+          .from('prenotazioni')
+          .select('stato, pagamento_stato')
+          .eq('id', id)
+          .single();
+        return data as { stato: string; pagamento_stato: string } | null;
+      };
+      const { data: codiceRiga } = await servizio
+        .from('prenotazioni_codici')
+        .select('codice')
+        .eq('prenotazione_id', id)
+        .single();
+      const codice = String((codiceRiga as { codice: string } | null)?.codice ?? '');
+      // late in Rome's evening the visit would fall tomorrow, which the dashboard lists elsewhere
+      const oraRoma = Number(
+        new Intl.DateTimeFormat('en-GB', { hour: 'numeric', timeZone: 'Europe/Rome' }).format(),
+      );
+      const page = await apri(oraRoma >= 22 ? 'Atlantic/Azores' : undefined);
+      await passo('the dashboard offers no code yet and says from when', async () => {
+        await entra(page, banco, { email: ACCOUNT_DEMO.partner, password: PASSWORD_DEMO });
+        await accettaDocumenti(page);
+        await page.getByTestId(`prenotazione-codice-presto-${id}`).waitFor({ timeout: 20_000 });
+        verifica(
+          (await page.getByTestId(`prenotazione-codice-${id}`).count()) === 0,
+          'the code is offered before its window',
+        );
+      });
+      await passo('the server refuses the right code too early; the money stays held', async () => {
+        const partner = await comeUtente(banco, {
+          email: ACCOUNT_DEMO.partner,
+          password: PASSWORD_DEMO,
+        });
+        const { data } = await partner.rpc('sblocca_pagamento_test', {
+          p_id: id,
+          codice_in: codice,
+        });
+        verifica(
+          (data as { motivo?: string } | null)?.motivo === 'troppo_presto',
+          `the early code was answered ${JSON.stringify(data)}`,
+        );
+        const ora = await leggi();
+        verifica(
+          ora?.stato === 'confermata' && ora.pagamento_stato === 'in_garanzia',
+          `after the early code the booking holds ${JSON.stringify(ora)}`,
+        );
+      });
+      await passo('at the start the code is offered and releases the payment', async () => {
+        const { error } = await servizio
+          .from('prenotazioni')
+          .update({
+            data_inizio: new Date(Date.now() - 60_000).toISOString(),
+            data_fine: new Date(Date.now() + 29 * 60_000).toISOString(),
+          })
+          .eq('id', id);
+        verifica(!error, `the visit was not moved: ${JSON.stringify(error)}`);
+        await page.getByTestId(`prenotazione-codice-${id}`).click({ timeout: 20_000 });
+        await scrivi(page, 'ci-codice', codice);
+        await page.getByTestId('ci-conferma').click();
+        await chiudiAvviso(page, 'Pagamento sbloccato');
+        verifica((await leggi())?.pagamento_stato === 'liberato', 'the payment was not released');
+      });
+    },
+  },
+  {
     nome: 'the demo partner accepts one paid request and refuses another, whose client is refunded',
     esegui: async ({ apri, banco, passo }) => {
       await scenario(banco, 'demoRichieste');

@@ -38,6 +38,7 @@ import {
   emailUnica,
   entra,
   entraInCommunity,
+  erroriConsole,
   idClinicaDemo,
   iscriviti,
   prossimoFeriale,
@@ -1317,6 +1318,67 @@ export const FLUSSI: Flusso[] = [
         await page.getByTestId('ci-conferma').click();
         await chiudiAvviso(page, 'Pagamento sbloccato');
         verifica((await leggi())?.pagamento_stato === 'liberato', 'the payment was not released');
+      });
+    },
+  },
+  {
+    nome: 'a password changed elsewhere signs the other tabs out to the login with a notice',
+    esegui: async ({ apri, banco, passo }) => {
+      const cliente = utente(await scenario(banco, 'base'), 'cliente');
+      const prima = await apri();
+      const seconda = await apri();
+      await passo('the client is signed in in two tabs', async () => {
+        for (const page of [prima, seconda]) {
+          await entra(page, banco, { email: cliente.email, password: cliente.password });
+          await saltaTutorial(page);
+          await attendiCinqueTab(page);
+        }
+      });
+      await passo('the password changes on another device', async () => {
+        const altrove = await comeUtente(banco, cliente);
+        const { error } = await altrove.auth.updateUser({ password: 'Nuova-password-7' });
+        verifica(!error, `the password did not change: ${JSON.stringify(error)}`);
+      });
+      await passo('within a minute each tab shows the notice over the login', async () => {
+        for (const page of [prima, seconda]) {
+          await page.getByTestId('avviso').waitFor({ timeout: 65_000 });
+          const messaggio = await chiudiAvviso(page, 'Sessione terminata');
+          verifica(/Accedi di nuovo/.test(messaggio), `unexpected notice: ${messaggio}`);
+          await attendiLogin(page);
+        }
+      });
+    },
+  },
+  {
+    nome: 'no console error on the client’s and the partner’s main roads',
+    esegui: async ({ apri, banco, passo }) => {
+      // the demo data with two requests waiting, so the partner's cards draw their buttons
+      await scenario(banco, 'demoRichieste');
+      const cliente = await apri();
+      const partner = await apri();
+      const erroriCliente = erroriConsole(cliente);
+      const erroriPartner = erroriConsole(partner);
+      const nessuno = (errori: () => string[], dove: string) =>
+        verifica(errori().length === 0, `${dove} logged: ${errori().join(' | ')}`);
+      await passo('the client signs in, searches vets in Milano and opens a wizard', async () => {
+        await entra(cliente, banco, { email: ACCOUNT_DEMO.cliente, password: PASSWORD_DEMO });
+        await accettaDocumenti(cliente);
+        await saltaTutorial(cliente);
+        await attendiCinqueTab(cliente);
+        const clinica = await idClinicaDemo(comeServizio(banco));
+        await cliente.getByTestId('tab-Servizi').first().click();
+        await cliente.getByTestId('servizi-citta-campo').fill('Milano');
+        await cliente.getByTestId('servizi-categoria-veterinari').click();
+        await cliente.getByTestId(`risultato-${clinica}`).click({ timeout: 20_000 });
+        await cliente.getByTestId('struttura-prenota').click({ timeout: 20_000 });
+        await cliente.getByTestId('prenotazione').getByTestId('pren-servizio-0').waitFor();
+        nessuno(erroriCliente, 'the client’s road');
+      });
+      await passo('the partner signs in to the dashboard', async () => {
+        await entra(partner, banco, { email: ACCOUNT_DEMO.partner, password: PASSWORD_DEMO });
+        await accettaDocumenti(partner);
+        await partner.getByTestId('richieste-da-approvare').waitFor({ timeout: 20_000 });
+        nessuno(erroriPartner, 'the partner’s road');
       });
     },
   },

@@ -161,6 +161,13 @@ describe('a paid appointment', () => {
     expect(mockBackend.righe('prenotazioni')).toHaveLength(1);
   });
 
+  it('keeps each service card’s report flag beside its button, not inside it', async () => {
+    await monta();
+    const scheda = screen.getByTestId('pren-servizio-0');
+    let nodo = screen.getByTestId('pren-servizio-0-segnala').parent;
+    for (; nodo; nodo = nodo.parent) expect(nodo).not.toBe(scheda);
+  });
+
   it('opens the checkout page the server answers outside the payments test mode', async () => {
     mockBypass = false;
     mockBackend.funzione('pagamento-garanzia', () => ({

@@ -6,13 +6,26 @@
  */
 import * as Location from 'expo-location';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import type { TestoOChiave } from '../foundations/lingua/lingua';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { useSegnaMontato } from '../foundations/react/useSegnaMontato';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
-import { autocompleteAddress, getPlaceDetails, type DettagliLuogo } from './luoghi';
+import {
+  autocompleteAddress,
+  getPlaceDetails,
+  luogoDaPosizione,
+  type DettagliLuogo,
+} from './luoghi';
 import { LUOGHI_TEST, LUOGHI_TEST_ATTIVI, type LuogoTest } from './posizioneTest';
 
 /** What the field holds; a resolved suggestion also carries the rest of the place's details. */
@@ -154,13 +167,20 @@ export function AddressAutocomplete({
       const fix = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced });
       const { latitude: lat, longitude: lng } = fix.coords;
       let indirizzo: Location.LocationGeocodedAddress | undefined;
+      let etichettaWeb: string | null = null;
       try {
-        [indirizzo] = await Location.reverseGeocodeAsync({ latitude: lat, longitude: lng });
+        if (Platform.OS === 'web') {
+          // the web platform has no geocoding of its own any more: the places service answers
+          const luogo = await luogoDaPosizione(lat, lng);
+          etichettaWeb = luogo?.indirizzo || luogo?.citta || null;
+        } else {
+          [indirizzo] = await Location.reverseGeocodeAsync({ latitude: lat, longitude: lng });
+        }
       } catch {
         // without an address the coordinates are the label
       }
       if (!montato.current) return;
-      const etichetta = etichettaPosizione(indirizzo, lat, lng);
+      const etichetta = etichettaWeb ?? etichettaPosizione(indirizzo, lat, lng);
       setTesto(etichetta);
       setConfermato(true);
       setAperta(false);

@@ -24,6 +24,11 @@ import type { Lingua } from './src/foundations/lingua/lingua';
 import { LinguaProvider } from './src/foundations/lingua/LinguaProvider';
 import { SchermataSceltaLingua } from './src/foundations/lingua/SchermataSceltaLingua';
 import { Colors } from './src/foundations/ui/theme';
+import {
+  querySenzaRitorno,
+  ritornoPagamentoDa,
+  type RitornoPagamento,
+} from './src/bookings/ritornoPagamento';
 import { paginaPubblicaCorrente } from './src/shell/navigazione/paginaPubblica';
 import { PaginaPubblicaAnnuncio, PaginaScaricaApp } from './src/shell/navigazione/PaginePubbliche';
 
@@ -35,6 +40,9 @@ const ImpostaNuovaPasswordScreen = lazy(() =>
   caricaApp().then((app) => ({ default: app.ImpostaNuovaPasswordScreen })),
 );
 const AvvisoHost = lazy(() => caricaApp().then((app) => ({ default: app.AvvisoHost })));
+const RitornoPagamentoScreen = lazy(() =>
+  caricaApp().then((app) => ({ default: app.RitornoPagamentoScreen })),
+);
 
 // A web page has no safe-area insets unless it asks for them (viewport-fit=cover, which ours does
 // not): told so, the provider draws the first screen at once instead of after measuring them.
@@ -47,6 +55,36 @@ const METRICHE_WEB = metricheWeb();
 
 // Decided once, before the first screen, from the address of the web page.
 const PAGINA_PUBBLICA = Platform.OS === 'web' ? paginaPubblicaCorrente() : null;
+
+/**
+ * The checkout's return to the web app: read once, and taken off the address at once, so the
+ * outcome is told here and neither a reload nor the history tells it again.
+ */
+function ritornoPagamentoCorrente(): RitornoPagamento | null {
+  if (Platform.OS !== 'web') return null;
+  try {
+    const pagina = globalThis as {
+      history?: { state?: unknown; replaceState?: (...a: unknown[]) => void };
+      location?: { pathname?: unknown; search?: unknown; hash?: unknown };
+    };
+    const query = typeof pagina.location?.search === 'string' ? pagina.location.search : '';
+    const ritorno = ritornoPagamentoDa(query);
+    if (ritorno) {
+      const percorso =
+        typeof pagina.location?.pathname === 'string' ? pagina.location.pathname : '/';
+      const frammento = typeof pagina.location?.hash === 'string' ? pagina.location.hash : '';
+      pagina.history?.replaceState?.(
+        pagina.history.state,
+        '',
+        `${percorso}${querySenzaRitorno(query)}${frammento}`,
+      );
+    }
+    return ritorno;
+  } catch {
+    return null;
+  }
+}
+const RITORNO_PAGAMENTO = ritornoPagamentoCorrente();
 
 // The tokens of an e-mailed link should not stay in the address bar or the history, wherever
 // the link landed.
@@ -114,6 +152,7 @@ export default function App() {
   const [linguaPronta, setLinguaPronta] = useState(false);
   const [linguaScelta, setLinguaScelta] = useState<Lingua | null>(null);
   const [linkRecupero, setLinkRecupero] = useState<string | null>(null);
+  const [ritorno, setRitorno] = useState<RitornoPagamento | null>(RITORNO_PAGAMENTO);
   const avviati = useRef(false);
 
   useEffect(() => {
@@ -162,13 +201,20 @@ export default function App() {
   return (
     <SafeAreaProvider initialMetrics={METRICHE_WEB}>
       <Suspense fallback={<View style={stili.navy} />}>
-        <Contenuto
-          linguaPronta={linguaPronta}
-          linguaScelta={linguaScelta}
-          linkRecupero={linkRecupero}
-          onScegli={scegli}
-          onRecuperoFatto={recuperoFatto}
-        />
+        {ritorno && linguaPronta ? (
+          <LinguaProvider>
+            <StatusBar style="dark" />
+            <RitornoPagamentoScreen ritorno={ritorno} onContinua={() => setRitorno(null)} />
+          </LinguaProvider>
+        ) : (
+          <Contenuto
+            linguaPronta={linguaPronta}
+            linguaScelta={linguaScelta}
+            linkRecupero={linkRecupero}
+            onScegli={scegli}
+            onRecuperoFatto={recuperoFatto}
+          />
+        )}
       </Suspense>
       {scelta ? (
         <Suspense fallback={null}>

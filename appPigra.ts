@@ -19,6 +19,7 @@ import { registraLivelloNotifiche } from './src/shell/navigazione/NotificheOverl
 import { registraSchermate } from './src/shell/navigazione/registroSchermate';
 import { registraSottosistemi } from './sottosistemi';
 
+export { RitornoPagamentoScreen } from './src/bookings/RitornoPagamentoScreen';
 export { AvvisoHost } from './src/foundations/dialoghi/AvvisoHost';
 export { ImpostaNuovaPasswordScreen } from './src/shell/auth/ImpostaNuovaPasswordScreen';
 export { indirizzoDopoLink } from './src/shell/auth/linkAuth';

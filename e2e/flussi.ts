@@ -38,6 +38,7 @@ import {
   emailUnica,
   entra,
   entraInCommunity,
+  erroriConsole,
   idClinicaDemo,
   iscriviti,
   prossimoFeriale,
@@ -1307,6 +1308,142 @@ export const FLUSSI: Flusso[] = [
           .getByTestId(`prenotazione-contestazione-${mancata}`)
           .getByText('Contestazione in valutazione dallo staff di Zolvane°')
           .waitFor({ timeout: 20_000 });
+      });
+    },
+  },
+  {
+    nome: 'the meeting code before its window is refused and the payment stays held; at the start it releases',
+    esegui: async ({ apri, banco, passo }) => {
+      await scenario(banco, 'demoCodicePresto');
+      const servizio = comeServizio(banco);
+      const { data: riga } = await servizio
+        .from('prenotazioni')
+        .select('id')
+        .eq('servizio_nome', 'Visita tra poco')
+        .single();
+      const id = String((riga as { id: string } | null)?.id ?? '');
+      const leggi = async () => {
+        const { data } = await servizio
+          .from('prenotazioni')
+          .select('stato, pagamento_stato')
+          .eq('id', id)
+          .single();
+        return data as { stato: string; pagamento_stato: string } | null;
+      };
+      const { data: codiceRiga } = await servizio
+        .from('prenotazioni_codici')
+        .select('codice')
+        .eq('prenotazione_id', id)
+        .single();
+      const codice = String((codiceRiga as { codice: string } | null)?.codice ?? '');
+      // late in Rome's evening the visit would fall tomorrow, which the dashboard lists elsewhere
+      const oraRoma = Number(
+        new Intl.DateTimeFormat('en-GB', { hour: 'numeric', timeZone: 'Europe/Rome' }).format(),
+      );
+      const page = await apri(oraRoma >= 22 ? 'Atlantic/Azores' : undefined);
+      await passo('the dashboard offers no code yet and says from when', async () => {
+        await entra(page, banco, { email: ACCOUNT_DEMO.partner, password: PASSWORD_DEMO });
+        await accettaDocumenti(page);
+        await page.getByTestId(`prenotazione-codice-presto-${id}`).waitFor({ timeout: 20_000 });
+        verifica(
+          (await page.getByTestId(`prenotazione-codice-${id}`).count()) === 0,
+          'the code is offered before its window',
+        );
+      });
+      await passo('the server refuses the right code too early; the money stays held', async () => {
+        const partner = await comeUtente(banco, {
+          email: ACCOUNT_DEMO.partner,
+          password: PASSWORD_DEMO,
+        });
+        const { data } = await partner.rpc('sblocca_pagamento_test', {
+          p_id: id,
+          codice_in: codice,
+        });
+        verifica(
+          (data as { motivo?: string } | null)?.motivo === 'troppo_presto',
+          `the early code was answered ${JSON.stringify(data)}`,
+        );
+        const ora = await leggi();
+        verifica(
+          ora?.stato === 'confermata' && ora.pagamento_stato === 'in_garanzia',
+          `after the early code the booking holds ${JSON.stringify(ora)}`,
+        );
+      });
+      await passo('at the start the code is offered and releases the payment', async () => {
+        const { error } = await servizio
+          .from('prenotazioni')
+          .update({
+            data_inizio: new Date(Date.now() - 60_000).toISOString(),
+            data_fine: new Date(Date.now() + 29 * 60_000).toISOString(),
+          })
+          .eq('id', id);
+        verifica(!error, `the visit was not moved: ${JSON.stringify(error)}`);
+        await page.getByTestId(`prenotazione-codice-${id}`).click({ timeout: 20_000 });
+        await scrivi(page, 'ci-codice', codice);
+        await page.getByTestId('ci-conferma').click();
+        await chiudiAvviso(page, 'Pagamento sbloccato');
+        verifica((await leggi())?.pagamento_stato === 'liberato', 'the payment was not released');
+      });
+    },
+  },
+  {
+    nome: 'a password changed elsewhere signs the other tabs out to the login with a notice',
+    esegui: async ({ apri, banco, passo }) => {
+      const cliente = utente(await scenario(banco, 'base'), 'cliente');
+      const prima = await apri();
+      const seconda = await apri();
+      await passo('the client is signed in in two tabs', async () => {
+        for (const page of [prima, seconda]) {
+          await entra(page, banco, { email: cliente.email, password: cliente.password });
+          await saltaTutorial(page);
+          await attendiCinqueTab(page);
+        }
+      });
+      await passo('the password changes on another device', async () => {
+        const altrove = await comeUtente(banco, cliente);
+        const { error } = await altrove.auth.updateUser({ password: 'Nuova-password-7' });
+        verifica(!error, `the password did not change: ${JSON.stringify(error)}`);
+      });
+      await passo('within a minute each tab shows the notice over the login', async () => {
+        for (const page of [prima, seconda]) {
+          await page.getByTestId('avviso').waitFor({ timeout: 65_000 });
+          const messaggio = await chiudiAvviso(page, 'Sessione terminata');
+          verifica(/Accedi di nuovo/.test(messaggio), `unexpected notice: ${messaggio}`);
+          await attendiLogin(page);
+        }
+      });
+    },
+  },
+  {
+    nome: 'no console error on the client’s and the partner’s main roads',
+    esegui: async ({ apri, banco, passo }) => {
+      // the demo data with two requests waiting, so the partner's cards draw their buttons
+      await scenario(banco, 'demoRichieste');
+      const cliente = await apri();
+      const partner = await apri();
+      const erroriCliente = erroriConsole(cliente);
+      const erroriPartner = erroriConsole(partner);
+      const nessuno = (errori: () => string[], dove: string) =>
+        verifica(errori().length === 0, `${dove} logged: ${errori().join(' | ')}`);
+      await passo('the client signs in, searches vets in Milano and opens a wizard', async () => {
+        await entra(cliente, banco, { email: ACCOUNT_DEMO.cliente, password: PASSWORD_DEMO });
+        await accettaDocumenti(cliente);
+        await saltaTutorial(cliente);
+        await attendiCinqueTab(cliente);
+        const clinica = await idClinicaDemo(comeServizio(banco));
+        await cliente.getByTestId('tab-Servizi').first().click();
+        await cliente.getByTestId('servizi-citta-campo').fill('Milano');
+        await cliente.getByTestId('servizi-categoria-veterinari').click();
+        await cliente.getByTestId(`risultato-${clinica}`).click({ timeout: 20_000 });
+        await cliente.getByTestId('struttura-prenota').click({ timeout: 20_000 });
+        await cliente.getByTestId('prenotazione').getByTestId('pren-servizio-0').waitFor();
+        nessuno(erroriCliente, 'the client’s road');
+      });
+      await passo('the partner signs in to the dashboard', async () => {
+        await entra(partner, banco, { email: ACCOUNT_DEMO.partner, password: PASSWORD_DEMO });
+        await accettaDocumenti(partner);
+        await partner.getByTestId('richieste-da-approvare').waitFor({ timeout: 20_000 });
+        nessuno(erroriPartner, 'the partner’s road');
       });
     },
   },

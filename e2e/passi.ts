@@ -157,6 +157,16 @@ export function utente(caricato: ScenarioCaricato, nome: string): UtenteCreato {
   return trovato;
 }
 
+/** from now on, every error the page writes to its console and every error it throws */
+export function erroriConsole(page: Page): () => string[] {
+  const errori: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errori.push(m.text());
+  });
+  page.on('pageerror', (e) => errori.push(e.message));
+  return () => [...errori];
+}
+
 /** from now on, every answer of the backend at or above 400 the page receives */
 export function rifiutiDelBackend(page: Page, banco: Banco): () => string[] {
   const rifiuti: string[] = [];

@@ -7,6 +7,7 @@ import type { Sql } from './db/driver';
 
 export const LAVORI: readonly string[] = [
   'select public.zvl_lavori_prenotazioni()',
+  'select public.zvl_chiudi_prenotazioni_non_pagate()',
   'select public.zvl_lavori_contestazioni()',
   'select public.zvl_lavori_promemoria()',
 ];

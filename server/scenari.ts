@@ -222,6 +222,23 @@ export const SCENARI: Record<string, Scenario> = {
       }
     },
   },
+  // a paid visit of the demo client at the demo clinic, confirmed, starting in 70 minutes:
+  // ten minutes before its meeting code may be typed
+  demoCodicePresto: {
+    utenti: {},
+    demo: true,
+    datiDemo: async (sql) => {
+      await sql.query(
+        `insert into public.prenotazioni (cliente_id, cliente_nome, partner_id, servizio_nome,
+           animale_nome, data_inizio, data_fine, stato, risposta_at, prezzo_totale,
+           quota_partner, quota_piattaforma, pagamento_stato, pagamento_importo)
+         values ($1, 'Giulia Rossi', $2, 'Visita tra poco', 'Fido',
+           now() + interval '70 minutes', now() + interval '100 minutes', 'confermata',
+           now() - interval '1 day', 60, 50, 10, 'in_garanzia', 60)`,
+        [DEMO.cliente, DEMO.partner],
+      );
+    },
+  },
   // two paid requests of the demo client at the demo clinic tomorrow, waiting for an answer
   // with two hours left to accept
   demoRichieste: {

@@ -156,7 +156,10 @@ describe('pagamento-garanzia with the local checkout page', () => {
 
 describe('sblocca-pagamento', () => {
   it('releases with the partner’s code and pays the partner’s share out', async () => {
-    const id = await prenotazionePagata(cliente, partner, { pagamentoStato: 'nessuno' });
+    const id = await prenotazionePagata(cliente, partner, {
+      pagamentoStato: 'nessuno',
+      oreAllInizio: 0.5,
+    });
     await fetch(await avviaCheckout(id), { method: 'POST', redirect: 'manual' });
     const codice = await codiceIncontro(id);
 
@@ -190,7 +193,7 @@ describe('sblocca-pagamento', () => {
   });
 
   it('releases on the client’s confirmation, and not on the partner’s', async () => {
-    const id = await prenotazionePagata(cliente, partner);
+    const id = await prenotazionePagata(cliente, partner, { oreAllInizio: 0.5 });
     expect(
       await invoca(partner, 'sblocca-pagamento', { prenotazione_id: id, da_cliente: true }),
     ).toMatchObject({ body: { ok: false, motivo: 'non_autorizzato' } });
@@ -200,6 +203,24 @@ describe('sblocca-pagamento', () => {
     expect(await prenotazione(id)).toMatchObject({
       stato: 'completata',
       pagamento_stato: 'liberato',
+    });
+  });
+
+  it('keeps the payment held a day ahead of the visit, for the code and the client alike', async () => {
+    const id = await prenotazionePagata(cliente, partner, { oreAllInizio: 29 });
+    const codice = await codiceIncontro(id);
+    for (const [chi, corpo] of [
+      [partner, { prenotazione_id: id, codice }],
+      [cliente, { prenotazione_id: id, da_cliente: true }],
+    ] as const) {
+      expect(await invoca(chi, 'sblocca-pagamento', corpo)).toMatchObject({
+        status: 200,
+        body: { ok: false, motivo: 'troppo_presto' },
+      });
+    }
+    expect(await prenotazione(id)).toMatchObject({
+      stato: 'confermata',
+      pagamento_stato: 'in_garanzia',
     });
   });
 });

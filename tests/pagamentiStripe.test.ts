@@ -145,9 +145,10 @@ describe('pagamento-garanzia through the provider', () => {
         metodo: 'POST',
         percorso: '/v1/checkout/sessions',
         autorizzazione: `Bearer ${CHIAVE}`,
-        idempotenza: `checkout-${id}-0`,
+        idempotenza: expect.stringMatching(new RegExp(`^checkout-${id}-0-\\d+$`)),
         parametri: expect.objectContaining({
           mode: 'payment',
+          expires_at: expect.stringMatching(/^\d+$/),
           'line_items[0][quantity]': '1',
           'line_items[0][price_data][currency]': 'eur',
           'line_items[0][price_data][unit_amount]': '4550',
@@ -159,6 +160,10 @@ describe('pagamento-garanzia through the provider', () => {
         }),
       },
     ]);
+    // the session closes with the booking's wait for its payment, not the provider's whole day
+    const restano = Number(stripe.ricevute[prima]?.parametri['expires_at']) * 1000 - Date.now();
+    expect(restano).toBeGreaterThanOrEqual(30 * 60_000);
+    expect(restano).toBeLessThanOrEqual(32 * 60_000);
     expect(await invoca(cliente, 'pagamento-garanzia', { prenotazione_id: id })).toEqual(r);
     expect(stripe.ricevute).toHaveLength(prima + 1);
   });
@@ -215,7 +220,11 @@ describe('stripe-webhook', () => {
 
 describe('sblocca-pagamento through the provider', () => {
   it('waits for the partner’s payout account, then transfers the partner’s share', async () => {
-    const { id, intento } = await pagata({ prezzoTotale: 60, quotaPartner: 48.5 });
+    const { id, intento } = await pagata({
+      prezzoTotale: 60,
+      quotaPartner: 48.5,
+      oreAllInizio: 0.5,
+    });
     const codice = await codiceIncontro(id);
     expect(await invoca(partner, 'sblocca-pagamento', { prenotazione_id: id, codice })).toEqual({
       status: 200,
@@ -256,7 +265,7 @@ describe('sblocca-pagamento through the provider', () => {
       .from('partner')
       .update({ pagamenti_abilitati: true, stripe_account_id: 'acct_1MTfjCQ9PRzxEwkZ' })
       .eq('id', partner.id);
-    const { id } = await pagata();
+    const { id } = await pagata({ oreAllInizio: 0.5 });
     stripe.guasto = true;
     expect(
       await invoca(partner, 'sblocca-pagamento', {

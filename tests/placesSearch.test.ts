@@ -55,6 +55,25 @@ describe('places-search on the local backend', () => {
     });
   });
 
+  it('tells where a position lies, from the local places', async () => {
+    const ip = () => ({ 'cf-connecting-ip': randomUUID() });
+    expect(await cerca({ azione: 'reverse', lat: 45.47, lng: 9.2 }, ip())).toEqual({
+      stato: 200,
+      dati: {
+        ok: true,
+        citta: 'Milano',
+        provincia: 'MI',
+        regione: '',
+        indirizzo: 'Milano MI, Italia',
+      },
+    });
+    expect(await cerca({ azione: 'reverse', lat: 0, lng: 0 }, ip())).toEqual({
+      stato: 200,
+      dati: { ok: false, motivo: 'non_trovata' },
+    });
+    expect(await cerca({ azione: 'reverse', lat: 95, lng: 9 }, ip())).toMatchObject({ stato: 400 });
+  });
+
   it('refuses a caller over the limit, and counts another caller apart', async () => {
     const limite = await limiteAlMinuto();
     const ip = { 'cf-connecting-ip': randomUUID() };

@@ -129,6 +129,47 @@ describe('the state of a new booking', () => {
     expect(ore(riga['created_at'] as string, riga.finestra_scadenza)).toBe(finestra);
   });
 
+  describe('closer to its start than the plan’s three hours', () => {
+    let breve: PartnerProva;
+    beforeAll(async () => {
+      breve = await partnerConServizio({ servizio: { durata_minuti: 5 } });
+    });
+
+    /** `ore` from now, or just after the next local midnight when that would end on the next day */
+    function inizioTra(ore: number): string {
+      const inizio = traOre(ore);
+      const fine = new Date(new Date(inizio).getTime() + 5 * 60_000).toISOString();
+      const giorno = (t: string) =>
+        new Date(t).toLocaleDateString('sv', { timeZone: 'Europe/Rome' });
+      return giorno(inizio) === giorno(fine) ? inizio : oraRoma(giorno(fine), '00:00');
+    }
+
+    it('expires at the start: a request two hours ahead has its deadline there', async () => {
+      const inizio = inizioTra(2);
+      const riga = await prenota(cliente, breve, { data_inizio: inizio });
+      expect(riga.stato).toBe('in_attesa');
+      expect(new Date(riga.finestra_scadenza ?? 0).getTime()).toBe(new Date(inizio).getTime());
+    });
+
+    it('cannot be accepted once its start has come', async () => {
+      const inizio = inizioTra(4 / 3600);
+      const riga = await prenota(cliente, breve, { data_inizio: inizio });
+      expect(riga.finestra_scadenza).toBe(riga.data_inizio);
+      await new Promise((r) =>
+        setTimeout(r, Math.max(0, new Date(inizio).getTime() - Date.now()) + 1000),
+      );
+      attendiRifiuto(
+        await breve.client.from('prenotazioni').update({ stato: 'confermata' }).eq('id', riga.id),
+        { stato: 400, codice: 'P0001', motivo: /PRENOTAZIONE_SCADUTA/ },
+      );
+    });
+
+    it('keeps the plan’s deadline when the start is further away', async () => {
+      const riga = await prenota(cliente, breve);
+      expect(ore(riga['created_at'] as string, riga.finestra_scadenza)).toBe(3);
+    });
+  });
+
   it('is confirmed at once for a partner with auto-confirm, without a deadline', async () => {
     const p = await partnerConServizio({ autoConferma: true });
     const riga = await prenota(cliente, p, { stato: 'in_attesa', finestra_scadenza: traOre(2) });

@@ -46,11 +46,11 @@ async function richiesta(pagata: boolean, campi: Record<string, unknown> = {}): 
   return riga.id;
 }
 
-/** a confirmed booking, moved so that it ended some hours ago */
+/** a confirmed booking, moved so that it started more than a day ago */
 async function passata(pagata: boolean, campi: Record<string, unknown> = {}): Promise<string> {
   const id = await richiesta(pagata);
   await comeServer(id, { stato: 'confermata' });
-  await comeServer(id, { data_inizio: traOre(-5), data_fine: traOre(-4), ...campi });
+  await comeServer(id, { data_inizio: traOre(-26), data_fine: traOre(-25), ...campi });
   return id;
 }
 
@@ -77,13 +77,14 @@ describe('zvl_lavori_prenotazioni', () => {
     }
   });
 
-  it('marks "non_erogata" a paid booking without its code three hours after the end, with a full refund', async () => {
-    const [senzaCodice, senzaFine, appenaFinita, codiceInserito, contestata, gratuita] =
+  it('marks "non_erogata" a paid booking without its code a day after the start, with a full refund', async () => {
+    const [senzaCodice, senzaFine, finitaDaPoco, codiceInserito, contestata, gratuita] =
       await Promise.all([
         passata(true),
-        passata(true, { data_inizio: traOre(-4), data_fine: null }),
-        passata(true, { data_fine: traOre(-2.9) }),
-        passata(true, { codice_inserito_at: traOre(-4.5) }),
+        passata(true, { data_inizio: traOre(-24.5), data_fine: null }),
+        // the end does not count: the code proves the meeting at its start
+        passata(true, { data_inizio: traOre(-23.5), data_fine: traOre(-2.9) }),
+        passata(true, { codice_inserito_at: traOre(-25) }),
         passata(true, { contestazione_stato: 'aperta' }),
         passata(false),
       ]);
@@ -97,7 +98,7 @@ describe('zvl_lavori_prenotazioni', () => {
       });
       expect(await rimborsoDi(id)).toMatchObject({ motivo: 'non_erogata', stato: 'eseguito' });
     }
-    for (const id of [appenaFinita, codiceInserito, contestata]) {
+    for (const id of [finitaDaPoco, codiceInserito, contestata]) {
       expect(await leggi(id)).toMatchObject({
         stato: 'confermata',
         pagamento_stato: 'in_garanzia',

@@ -1,10 +1,17 @@
 /**
  * Releasing a held payment in the payments test mode (on in the local demo data): the partner
  * with the client's code, the client with a confirmation. The server judges the caller, the
- * code, its attempts and its time limit.
+ * code, its attempts and its time window.
  */
 import { METADATI_PARTNER, nuovoClient, utenteConfermato, type Utente } from './clienti';
-import { altroCodice, codiceIncontro, prenotazionePagata, riga, righe } from './pagamentiFixture';
+import {
+  altroCodice,
+  codiceIncontro,
+  prenotazionePagata as pagataAlleOre,
+  riga,
+  righe,
+  type OpzioniPrenotazione,
+} from './pagamentiFixture';
 import { attendiRifiuto } from './rifiuto';
 
 let cliente: Utente;
@@ -26,6 +33,10 @@ interface Prenotazione {
 }
 
 const prenotazione = (id: string) => riga<Prenotazione>('prenotazioni', 'id', id);
+
+/** a paid booking starting in half an hour, inside the window a release is accepted in */
+const prenotazionePagata = (c: Utente, p: Utente, o: OpzioniPrenotazione = {}) =>
+  pagataAlleOre(c, p, { oreAllInizio: 0.5, ...o });
 
 async function sblocca(utente: Utente, id: string, codice: string) {
   const { data, error } = await utente.client.rpc('sblocca_pagamento_test', {
@@ -86,20 +97,45 @@ describe('sblocca_pagamento_test', () => {
   });
 
   it.each([
-    ['a start 2 h 59 min ago with no end', -(2 + 59 / 60), null, { ok: true }],
-    ['a start 3 h 1 min ago with no end', -(3 + 1 / 60), null, { motivo: 'stato_non_valido' }],
-    ['an end 2 h 50 min ago', -4, 70 / 60, { ok: true }],
-    ['an end 3 h 10 min ago', -4, 50 / 60, { motivo: 'stato_non_valido' }],
+    ['29 hours before the start', 29, 'troppo_presto'],
+    ['1 h 5 min before the start', 1 + 5 / 60, 'troppo_presto'],
+    ['55 minutes before the start', 55 / 60, null],
+    ['23 h 55 min after the start', -(23 + 55 / 60), null],
+    ['24 h 5 min after the start', -(24 + 5 / 60), 'scaduto'],
   ])(
-    'accepts the code until three hours after the appointment: %s',
-    async (_c, ore, durata, atteso) => {
-      const id = await prenotazionePagata(cliente, partner, {
-        oreAllInizio: ore,
-        durataOre: durata,
+    'takes the code from an hour before the start to a day after it: %s',
+    async (_c, ore, motivo) => {
+      const id = await prenotazionePagata(cliente, partner, { oreAllInizio: ore, durataOre: 1 });
+      const esito = await sblocca(partner, id, await codiceIncontro(id));
+      if (motivo === null) {
+        expect(esito).toMatchObject({ ok: true });
+        return;
+      }
+      expect(esito).toMatchObject({
+        ok: false,
+        motivo,
+        da: expect.any(String),
+        fino: expect.any(String),
       });
-      expect(await sblocca(partner, id, await codiceIncontro(id))).toMatchObject(atteso);
+      expect(await prenotazione(id)).toMatchObject({
+        stato: 'confermata',
+        pagamento_stato: 'in_garanzia',
+        codice_inserito_at: null,
+      });
+      // a refusal for the time spends none of the five attempts
+      expect(await riga('prenotazioni_codici', 'prenotazione_id', id)).toMatchObject({
+        tentativi_errati: 0,
+      });
     },
   );
+
+  it('judges the time only for the booking’s partner: others hear they may not', async () => {
+    const id = await prenotazionePagata(cliente, partner, { oreAllInizio: 29 });
+    expect(await sblocca(altroPartner, id, await codiceIncontro(id))).toEqual({
+      ok: false,
+      motivo: 'non_autorizzato',
+    });
+  });
 
   it('refuses whoever is not the booking’s partner, and a booking that cannot be released', async () => {
     const id = await prenotazionePagata(cliente, partner);
@@ -155,6 +191,19 @@ describe('sblocca_pagamento_cliente', () => {
       stato: 'completata',
       pagamento_stato: 'liberato',
       codice_inserito_at: null,
+    });
+  });
+
+  it.each([
+    ['2 hours before the start', 2, { ok: false, motivo: 'troppo_presto' }],
+    ['25 hours after the start', -25, { ok: false, motivo: 'scaduto' }],
+    ['at the start', 0, { ok: true }],
+  ])('is taken only inside the release window: %s', async (_c, ore, atteso) => {
+    const id = await prenotazionePagata(cliente, partner, { oreAllInizio: ore });
+    const { data } = await cliente.client.rpc('sblocca_pagamento_cliente', { p_id: id });
+    expect(data).toMatchObject(atteso);
+    expect(await prenotazione(id)).toMatchObject({
+      pagamento_stato: atteso.ok ? 'liberato' : 'in_garanzia',
     });
   });
 

@@ -145,6 +145,14 @@ describe('NotificheInApp', () => {
     expect(screen.queryByTestId('notifica-banner')).toBeNull();
   });
 
+  it('keeps the ✕ beside the banner’s button, not inside it', () => {
+    render(<NotificheInApp />);
+    inserisci({ id: 'r1', titolo: 'Primo' });
+    const banner = screen.getByTestId('notifica-banner');
+    let nodo = screen.getByTestId('notifica-banner-chiudi').parent;
+    for (; nodo; nodo = nodo.parent) expect(nodo).not.toBe(banner);
+  });
+
   it('on a tap hides the banner and routes its data; the ✕ only hides', () => {
     const tab: string[] = [];
     const togli = registerTabNavigator((id) => tab.push(id));

@@ -173,27 +173,30 @@ export default function NotificheInApp() {
           style={[stili.posto, { top: alto, transform: [{ translateY: posizione }] }]}
           testID="notifica-banner-posto"
         >
-          <Pressable
-            onPress={premiBanner}
-            accessibilityRole="button"
-            style={stili.banner}
-            testID="notifica-banner"
-          >
-            <View style={stili.campana}>
-              <Text style={stili.segnoCampana}>🔔</Text>
-            </View>
-            <View style={stili.testi}>
-              <Text style={stili.titolo} numberOfLines={1} testID="notifica-banner-titolo">
-                {resa.titolo || TITOLO_PREDEFINITO}
-              </Text>
-              {resa.testo ? (
-                <Text style={stili.testo} numberOfLines={2} testID="notifica-banner-testo">
-                  {resa.testo}
+          {/* the close button beside the banner's button, not inside it */}
+          <View style={stili.banner}>
+            <Pressable
+              onPress={premiBanner}
+              accessibilityRole="button"
+              style={stili.apri}
+              testID="notifica-banner"
+            >
+              <View style={stili.campana}>
+                <Text style={stili.segnoCampana}>🔔</Text>
+              </View>
+              <View style={stili.testi}>
+                <Text style={stili.titolo} numberOfLines={1} testID="notifica-banner-titolo">
+                  {resa.titolo || TITOLO_PREDEFINITO}
                 </Text>
-              ) : null}
-            </View>
+                {resa.testo ? (
+                  <Text style={stili.testo} numberOfLines={2} testID="notifica-banner-testo">
+                    {resa.testo}
+                  </Text>
+                ) : null}
+              </View>
+            </Pressable>
             <CloseButton onPress={nascondiBanner} testID="notifica-banner-chiudi" />
-          </Pressable>
+          </View>
         </Animated.View>
       ) : null}
       {squillo ? (
@@ -227,6 +230,7 @@ const stili = StyleSheet.create({
     alignItems: 'center',
     pointerEvents: 'box-none',
   },
+  apri: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.s10 },
   banner: {
     width: '94%',
     maxWidth: 560,

@@ -85,6 +85,7 @@ export function PassoRiepilogo(p: PassoRiepilogoProps) {
             placeholder="pren.domicilioPlaceholder"
             luoghiTest
             gps
+            perCliente
             testID="pren-domicilio"
           />
         </View>

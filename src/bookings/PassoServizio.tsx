@@ -1,5 +1,5 @@
 /** Step 1 of the booking wizard: the partner's bookable services, one to choose. */
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { prezzoClienteConCommissione } from '../foundations/config/config';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
@@ -105,15 +105,16 @@ function SchedaServizio({
           modo === 'notturno' ? t('pren.perNotte') : modo === 'diurno' ? t('pren.perGiorno') : ''
         }`
       : t('pren.gratis');
+  // the report flag sits beside the card's button, not inside it: one control may not hold another
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected: scelto }}
-      style={[s.scheda, scelto && { borderColor: colore }]}
-      testID={testID}
-    >
-      <View style={s.voce}>
+    <View style={[s.scheda, scelto && { borderColor: colore }]}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityState={{ selected: scelto }}
+        style={s.voce}
+        testID={testID}
+      >
         <View style={s.pulsante}>
           <Text style={[s.titolo, scelto && { color: colore }]}>{servizio.nome}</Text>
           {servizio.domicilio ? <Text style={s.testo}>{t('pren.servDomicilio')}</Text> : null}
@@ -125,13 +126,17 @@ function SchedaServizio({
           {servizio.online ? <Text style={s.testo}>{t('pren.servOnline')}</Text> : null}
           <Text style={s.testo}>{meta}</Text>
         </View>
-        <View>
-          <Text style={[s.titolo, { color: colore }]}>{prezzo}</Text>
-          {onSegnala ? (
-            <BandierinaSegnala onPress={onSegnala} testID={`${testID}-segnala`} />
-          ) : null}
+        <Text style={[s.titolo, { color: colore }]}>{prezzo}</Text>
+      </Pressable>
+      {onSegnala ? (
+        <View style={stili.segnala}>
+          <BandierinaSegnala onPress={onSegnala} testID={`${testID}-segnala`} />
         </View>
-      </View>
-    </Pressable>
+      ) : null}
+    </View>
   );
 }
+
+const stili = StyleSheet.create({
+  segnala: { alignItems: 'flex-end' },
+});

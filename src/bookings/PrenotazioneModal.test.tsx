@@ -162,6 +162,13 @@ describe('a paid appointment', () => {
     expect(mockBackend.righe('prenotazioni')).toHaveLength(1);
   });
 
+  it('keeps each service card’s report flag beside its button, not inside it', async () => {
+    await monta();
+    const scheda = screen.getByTestId('pren-servizio-0');
+    let nodo = screen.getByTestId('pren-servizio-0-segnala').parent;
+    for (; nodo; nodo = nodo.parent) expect(nodo).not.toBe(scheda);
+  });
+
   it('opens the checkout page the server answers outside the payments test mode', async () => {
     mockBypass = false;
     mockBackend.funzione('pagamento-garanzia', () => ({
@@ -175,6 +182,32 @@ describe('a paid appointment', () => {
     await rispondiAvviso('Prima di procedere', 'Accetto e prenoto');
     await screen.findByTestId('pren-inviata');
     expect(apri).toHaveBeenCalledWith('http://localhost/checkout-locale/s1');
+    // the money is not held until the server says so: no "Pagato" while the checkout is open
+    expect(screen.getByTestId('pren-pagamento-in_attesa')).toBeTruthy();
+    expect(screen.queryByText('Pagato')).toBeNull();
+    premi('pren-apri-pagamento');
+    expect(apri).toHaveBeenCalledTimes(2);
+
+    const riga = mockBackend.righe('prenotazioni')[0];
+    if (riga) riga['pagamento_stato'] = 'in_garanzia';
+    await waitFor(() => expect(screen.getByText('Pagato')).toBeTruthy(), { timeout: 6000 });
+    expect(screen.queryByTestId('pren-pagamento-in_attesa')).toBeNull();
+  });
+
+  it('says a checkout left unpaid ended the request', async () => {
+    mockBypass = false;
+    mockBackend.funzione('pagamento-garanzia', () => ({ ok: true, url: 'http://localhost/c/s2' }));
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await monta();
+    await finoAlRiepilogo();
+    premi('pren-prenota');
+    await rispondiAvviso('Prima di procedere', 'Accetto e prenoto');
+    await screen.findByTestId('pren-pagamento-in_attesa');
+    const riga = mockBackend.righe('prenotazioni')[0];
+    if (riga) riga['stato'] = 'scaduta';
+    await screen.findByTestId('pren-pagamento-non_completato', {}, { timeout: 6000 });
+    expect(screen.queryByTestId('pren-conto')).toBeNull();
+    expect(screen.queryByText('Pagato')).toBeNull();
   });
 
   it('keeps every choice on step 3 after a refusal, and books again on the same attempt', async () => {

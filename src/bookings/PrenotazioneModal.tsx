@@ -53,6 +53,7 @@ import {
   type PrezzoPrenotazione,
 } from './richiestaPrenotazione';
 import { useDisponibilitaGiorno } from './useDisponibilitaGiorno';
+import { usePagamentoPrenotazione } from './usePagamentoPrenotazione';
 import { VistaInviata } from './VistaInviata';
 
 export type PrenotazioneModalProps = {
@@ -65,13 +66,19 @@ export type PrenotazioneModalProps = {
 };
 
 const MINUTO_TICK_MS = 30_000;
+
+function apriPagamento(url: string): void {
+  Linking.openURL(url).catch(() => undefined);
+}
 const INDIRIZZO_MINIMO = 4;
 
 /** The booking as the server stored it, which the sent view tells whatever the card said. */
 interface Inviata {
+  id: string;
   confermata: boolean;
   scadenzaMs: number | null;
   totale: number;
+  checkoutUrl: string | null;
 }
 
 export function PrenotazioneModal({
@@ -210,6 +217,8 @@ export function PrenotazioneModal({
     });
   };
 
+  const pagamento = usePagamentoPrenotazione(inviata?.id ?? null, inviata?.totale ?? 0);
+
   const prenotaEPaga = async (mostrato: PrezzoPrenotazione) => {
     if (!servizio || inCorso.current) return;
     const scelte = { servizio, giorno, inizio, checkOut, giorniAsilo };
@@ -264,9 +273,7 @@ export function PrenotazioneModal({
         mostraAvviso(t('comune.errore'), esito.error ?? '');
         return;
       }
-      if (servizio.prezzo > 0 && esito.checkoutUrl) {
-        await Linking.openURL(esito.checkoutUrl).catch(() => undefined);
-      }
+      if (esito.checkoutUrl) apriPagamento(esito.checkoutUrl);
       // the server decides confirmation, deadline and price: the card may be older than they are
       const confermata = esito.nuovoStato === 'confermata';
       const finale = confermata ? null : (esito.finestraScadenza ?? scadenza);
@@ -274,9 +281,11 @@ export function PrenotazioneModal({
       const totale = Number(esito.riga.prezzo_totale);
       if (montato.current) {
         setInviata({
+          id: esito.prenotazioneId,
           confermata,
           scadenzaMs: Number.isNaN(scadenzaMs) ? null : scadenzaMs,
           totale: Number.isFinite(totale) ? totale : mostrato.prezzoTotale,
+          checkoutUrl: esito.checkoutUrl,
         });
       }
     } catch (e) {
@@ -345,6 +354,10 @@ export function PrenotazioneModal({
               autoConferma={inviata.confermata}
               scadenzaMs={inviata.scadenzaMs}
               oreAccettazione={oreAccettazione}
+              pagamento={pagamento}
+              onApriPagamento={
+                inviata.checkoutUrl ? () => apriPagamento(inviata.checkoutUrl ?? '') : undefined
+              }
               onChiudi={onClose}
             />
           ) : passo === 1 || !servizio ? (

@@ -16,6 +16,7 @@ import {
   type RiepilogoPrenotazioneProps,
 } from './RiepilogoPrenotazione';
 import { stiliPrenotazione as s } from './stiliPrenotazione';
+import type { PagamentoPrenotazione } from './usePagamentoPrenotazione';
 
 export interface VistaInviataProps extends Omit<
   RiepilogoPrenotazioneProps,
@@ -26,12 +27,17 @@ export interface VistaInviataProps extends Omit<
   /** The acceptance deadline, epoch milliseconds; none with auto-confirm. */
   scadenzaMs: number | null;
   oreAccettazione: number;
+  /** Where the money stands as the server last said. */
+  pagamento: PagamentoPrenotazione;
+  /** Opens the checkout again while the payment is pending; none when there is no page. */
+  onApriPagamento?: () => void;
   onChiudi: () => void;
 }
 
 export function VistaInviata(p: VistaInviataProps) {
   const { t } = useLingua();
-  const { nomeStruttura, ...riepilogo } = p;
+  const { nomeStruttura, pagamento, onApriPagamento, ...riepilogo } = p;
+  const pagato = pagamento === 'gratis' || pagamento === 'trattenuto';
   return (
     <View style={s.box} testID="pren-inviata">
       <Text style={stili.icona}>{p.autoConferma ? '✅' : '📨'}</Text>
@@ -41,10 +47,26 @@ export function VistaInviata(p: VistaInviataProps) {
       <Text style={[s.testo, stili.centro]}>
         {p.autoConferma ? t('pren.autoConfermaMsg') : t('pren.arrivata', { nome: nomeStruttura })}
       </Text>
-      {!p.autoConferma && p.scadenzaMs !== null ? (
+      {!p.autoConferma && p.scadenzaMs !== null && pagamento !== 'non_completato' ? (
         <ContoAllaRovescia scadenzaMs={p.scadenzaMs} colore={p.colore} />
       ) : null}
-      <RiepilogoPrenotazione {...riepilogo} pagato />
+      {pagamento === 'in_attesa' || pagamento === 'non_completato' ? (
+        <View style={s.info} testID={`pren-pagamento-${pagamento}`}>
+          <Text style={s.testoInfo}>
+            {t(pagamento === 'in_attesa' ? 'pren.pagamentoAttesa' : 'pren.pagamentoNonCompletato')}
+          </Text>
+          {pagamento === 'in_attesa' && onApriPagamento ? (
+            <Button
+              label={t('pren.apriPagamento')}
+              color={p.colore}
+              variant="outline"
+              onPress={onApriPagamento}
+              testID="pren-apri-pagamento"
+            />
+          ) : null}
+        </View>
+      ) : null}
+      <RiepilogoPrenotazione {...riepilogo} pagato={pagato} />
       {modalitaServizio(p.servizio) === 'diurno' ? (
         <GiorniAsiloBox giorni={p.giorniAsilo} titolo="pren.giorniAsilo" />
       ) : null}

@@ -27,6 +27,8 @@ export const MOTIVI_SBLOCCO = [
   'codice_assente',
   'non_trovata',
   'partner_non_abilitato',
+  'troppo_presto',
+  'scaduto',
   'errore',
 ] as const;
 
@@ -41,6 +43,9 @@ export const MESSAGGI_SBLOCCO: Readonly<Record<MotivoSblocco, string>> = {
   codice_assente: 'Codice non ancora disponibile. Riprova tra poco.',
   non_trovata: 'Prenotazione non trovata.',
   partner_non_abilitato: 'Devi prima abilitare i pagamenti (Stripe) per incassare.',
+  troppo_presto:
+    'È presto: il codice vale da un’ora prima dell’appuntamento. Il pagamento resta in garanzia.',
+  scaduto: 'Tempo scaduto: il codice valeva fino a 24 ore dopo l’inizio dell’appuntamento.',
   errore: 'Operazione non riuscita. Riprova.',
 };
 

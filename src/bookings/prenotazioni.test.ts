@@ -3,6 +3,7 @@ import {
   annullaPrenotazione,
   confermaPrenotazione,
   creaPrenotazione,
+  MESSAGGIO_PAGAMENTO_ATTESO,
   MESSAGGIO_SCADUTA,
   rifiutaPrenotazione,
   scadiPrenotazioniScadute,
@@ -278,6 +279,21 @@ describe('confermaPrenotazione', () => {
       1,
     );
     expect(await confermaPrenotazione(ID)).toMatchObject({ success: false, scaduta: true });
+    expect(stored().stato).toBe('in_attesa');
+  });
+
+  it('tells a request whose payment is not held yet apart from a late one', async () => {
+    semina(inAttesa({ finestra_scadenza: fra(2000) }));
+    mockFinto.guasto(
+      RIFIUTO_UPDATE,
+      {
+        message: 'PAGAMENTO_NON_IN_GARANZIA: il cliente non ha ancora completato il pagamento.',
+        code: 'P0001',
+      },
+      1,
+    );
+    const esito = await confermaPrenotazione(ID);
+    expect(esito).toEqual({ success: false, error: MESSAGGIO_PAGAMENTO_ATTESO });
     expect(stored().stato).toBe('in_attesa');
   });
 

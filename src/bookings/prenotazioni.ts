@@ -33,6 +33,8 @@ export const MESSAGGIO_SCADUTA = 'Questa richiesta è scaduta e non può più es
 export const MESSAGGIO_NON_TROVATA = 'Prenotazione non trovata.';
 const MESSAGGIO_NON_ACCETTATA = 'Non è stato possibile accettare la richiesta. Riprova.';
 const MESSAGGIO_NON_CREATA = 'Non è stato possibile inviare la prenotazione. Riprova.';
+export const MESSAGGIO_PAGAMENTO_ATTESO =
+  'Il cliente non ha ancora completato il pagamento: potrai accettare la richiesta dopo.';
 
 /** Why a booking can no longer take the change asked, by the state it is in. */
 const MESSAGGI_STATO: Readonly<Record<StatoPrenotazione, string>> = {
@@ -263,6 +265,35 @@ export function creaPrenotazione(dati: DatiNuovaPrenotazione): Promise<EsitoCrea
   );
 }
 
+export interface StatoPagamentoPrenotazione {
+  stato: StatoPrenotazione;
+  pagamentoStato: string;
+}
+
+/**
+ * Where a booking and its payment stand as the server holds them: the wizard reads it to say
+ * "Pagato" only once the money is held. Null when it cannot be read.
+ */
+export async function statoPagamentoPrenotazione(
+  id: string,
+): Promise<StatoPagamentoPrenotazione | null> {
+  if (!isUuid(id)) return null;
+  const esito = await conBackend<StatoPagamentoPrenotazione | null, 'success'>(
+    { area: AREA, operazione: 'lettura pagamento', forma: 'success', silenzioso: true },
+    async ({ client }) => {
+      const { data, error } = await client
+        .from(TABELLA)
+        .select('stato, pagamento_stato')
+        .eq('id', id)
+        .maybeSingle();
+      if (error || !data) return null;
+      const riga = data as Pick<Prenotazione, 'stato' | 'pagamento_stato'>;
+      return { stato: riga.stato, pagamentoStato: riga.pagamento_stato || 'nessuno' };
+    },
+  );
+  return esito && 'stato' in esito ? esito : null;
+}
+
 export type EsitoConferma =
   | { success: true; id: string; nuovoStato: 'confermata'; giaConfermata?: true }
   | { success: false; scaduta: true; error: string }
@@ -290,6 +321,9 @@ export function confermaPrenotazione(id: string): Promise<EsitoConferma> {
         .or(`finestra_scadenza.is.null,finestra_scadenza.gte."${adesso}"`)
         .select('id');
       const rifiutoScadenza = error ? sembraScaduta(error) : false;
+      if (error && (testoErrore(error) ?? '').includes('PAGAMENTO_NON_IN_GARANZIA')) {
+        return fallito(error, MESSAGGIO_PAGAMENTO_ATTESO);
+      }
       if (error && !rifiutoScadenza) return fallito(error);
       if (!error && idLetti(data).length > 0)
         return { success: true, id, nuovoStato: 'confermata' };

@@ -65,6 +65,7 @@ export function ServiziHome(props: ServiziHomeProps) {
           colore={Colors.navy}
           placeholder="srv.phCitta"
           onSelect={props.onIndirizzo}
+          perCliente
           testID="servizi-citta"
         />
         <Pressable onPress={props.onGps} testID="servizi-gps">

@@ -4,6 +4,7 @@
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { faseSblocco } from '../bookings/finestraSblocco';
 import type { PrenotazioneVistaCliente } from '../bookings/tipiPrenotazione';
 import type { ChiaveTesto } from '../foundations/lingua/lingua';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
@@ -125,7 +126,7 @@ function PassoMenu(p: MenuAppuntamentoProps & { rimborso: string }) {
       {video ? (
         <Text style={[stili.video, video.attiva && stili.videoAttiva]}>{video.testo}</Text>
       ) : null}
-      {garanzia ? (
+      {garanzia && faseSblocco(appt.dataInizioISO, Date.now()) === 'aperta' ? (
         <Voce testo={t('home.erogaImporto')} onPress={() => p.onConferma('eroga')} id="eroga" />
       ) : null}
       {appt.contestazioneStato === 'attesa_conferma_cliente' ? (

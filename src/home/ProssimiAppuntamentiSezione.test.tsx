@@ -16,6 +16,7 @@ jest.mock('../foundations/backend/supabase', () => {
 
 const ORA = 3_600_000;
 const INIZIO = new Date(Date.now() + 10 * ORA - 60_000).toISOString();
+const TRA_MEZZORA = new Date(Date.now() + ORA / 2).toISOString();
 
 function pren(parziale: Partial<PrenotazioneVistaCliente> = {}): PrenotazioneVistaCliente {
   return {
@@ -118,7 +119,12 @@ describe('ProssimiAppuntamentiSezione', () => {
   });
 
   it('keeps the booking when the release fails, saying so', async () => {
-    await monta(fontiFinte({ confermaErogazioneCliente: async () => ({ ok: false }) }));
+    await monta(
+      fontiFinte({
+        prenotazioniCliente: async () => [pren({ dataInizioISO: TRA_MEZZORA })],
+        confermaErogazioneCliente: async () => ({ ok: false }),
+      }),
+    );
     fireEvent.press(riga());
     fireEvent.press(screen.getByTestId('menu-eroga'));
     fireEvent.press(screen.getByTestId('menu-esegui'));
@@ -128,6 +134,16 @@ describe('ProssimiAppuntamentiSezione', () => {
     );
     fireEvent.press(screen.getByTestId('menu-ok'));
     expect(riga()).toBeTruthy();
+  });
+
+  it.each([
+    ['ten hours ahead', INIZIO],
+    ['more than a day past its start', new Date(Date.now() - 25 * ORA).toISOString()],
+  ])('offers no release for a visit %s, only inside its window', async (_c, dataInizioISO) => {
+    await monta(fontiFinte({ prenotazioniCliente: async () => [pren({ dataInizioISO })] }));
+    fireEvent.press(riga());
+    expect(screen.queryByTestId('menu-eroga')).toBeNull();
+    expect(screen.getByTestId('menu-annulla')).toBeTruthy();
   });
 
   it('offers neither release nor dispute for an unpaid booking', async () => {

@@ -145,6 +145,16 @@ describe('choosing a suggestion', () => {
     expect(screen.queryByTestId('indirizzo-confermato')).toBeNull();
   });
 
+  it('tells a client their own address is confirmed, not that they will be found', async () => {
+    monta({ perCliente: true });
+    scrivi('Via Roma');
+    await passano(350);
+    fireEvent.press(await screen.findByTestId('indirizzo-suggerimento-0'));
+    await screen.findByTestId('indirizzo-confermato');
+    expect(screen.getByText('Posizione confermata · la useremo come tuo indirizzo')).toBeTruthy();
+    expect(screen.queryByText(/comparirai/)).toBeNull();
+  });
+
   it('keeps a suggestion without details as typed text with its place id', async () => {
     dettagli = null;
     const visti = monta();

@@ -6,13 +6,26 @@
  */
 import * as Location from 'expo-location';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import type { TestoOChiave } from '../foundations/lingua/lingua';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { useSegnaMontato } from '../foundations/react/useSegnaMontato';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
-import { autocompleteAddress, getPlaceDetails, type DettagliLuogo } from './luoghi';
+import {
+  autocompleteAddress,
+  getPlaceDetails,
+  luogoDaPosizione,
+  type DettagliLuogo,
+} from './luoghi';
 import { LUOGHI_TEST, LUOGHI_TEST_ATTIVI, type LuogoTest } from './posizioneTest';
 
 /** What the field holds; a resolved suggestion also carries the rest of the place's details. */
@@ -33,6 +46,8 @@ export interface AddressAutocompleteProps {
   placeholder?: TestoOChiave;
   luoghiTest?: boolean;
   gps?: boolean;
+  /** whose address it is: a partner's shows where the business is found, a client's is their own */
+  perCliente?: boolean;
   testID?: string;
 }
 
@@ -66,6 +81,7 @@ export function AddressAutocomplete({
   placeholder = 'aa.phCerca',
   luoghiTest = false,
   gps = false,
+  perCliente = false,
   testID = 'indirizzo',
 }: AddressAutocompleteProps) {
   const { t, tSeChiave } = useLingua();
@@ -151,13 +167,20 @@ export function AddressAutocomplete({
       const fix = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced });
       const { latitude: lat, longitude: lng } = fix.coords;
       let indirizzo: Location.LocationGeocodedAddress | undefined;
+      let etichettaWeb: string | null = null;
       try {
-        [indirizzo] = await Location.reverseGeocodeAsync({ latitude: lat, longitude: lng });
+        if (Platform.OS === 'web') {
+          // the web platform has no geocoding of its own any more: the places service answers
+          const luogo = await luogoDaPosizione(lat, lng);
+          etichettaWeb = luogo?.indirizzo || luogo?.citta || null;
+        } else {
+          [indirizzo] = await Location.reverseGeocodeAsync({ latitude: lat, longitude: lng });
+        }
       } catch {
         // without an address the coordinates are the label
       }
       if (!montato.current) return;
-      const etichetta = etichettaPosizione(indirizzo, lat, lng);
+      const etichetta = etichettaWeb ?? etichettaPosizione(indirizzo, lat, lng);
       setTesto(etichetta);
       setConfermato(true);
       setAperta(false);
@@ -250,7 +273,7 @@ export function AddressAutocomplete({
       ) : null}
 
       <Text style={[stili.suggerimentoInfo, confermato && { color: colore }]}>
-        {confermato ? t('aa.confermata') : t('aa.scegli')}
+        {confermato ? t(perCliente ? 'aa.confermataCliente' : 'aa.confermata') : t('aa.scegli')}
       </Text>
 
       {luoghiTest && LUOGHI_TEST_ATTIVI ? (
@@ -278,7 +301,9 @@ export function AddressAutocomplete({
               );
             })}
           </View>
-          <Text style={stili.suggerimentoInfo}>{t('aa.testHint')}</Text>
+          <Text style={stili.suggerimentoInfo}>
+            {t(perCliente ? 'aa.testHintCliente' : 'aa.testHint')}
+          </Text>
         </View>
       ) : null}
     </View>

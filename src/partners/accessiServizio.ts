@@ -8,6 +8,7 @@ import { Platform } from 'react-native';
 
 import { isUuid } from '../foundations/backend/esito';
 import { supabase } from '../foundations/backend/supabase';
+import { luogoDaPosizione } from './luoghi';
 import type { SchedaStruttura } from './schedaPartner';
 
 export type EventoServizio = 'ricerca_categoria' | 'apri_partner' | 'avvio_prenotazione';
@@ -48,6 +49,19 @@ export async function zonaDi(lat: number, lng: number): Promise<Zona> {
   if (cache?.chiave === chiave) return cache.zona;
   let zona = ZONA_VUOTA;
   try {
+    if (Platform.OS === 'web') {
+      // the web platform has no geocoding of its own any more: the places service answers
+      const luogo = await luogoDaPosizione(lat, lng);
+      if (luogo) {
+        zona = {
+          regione: testo(luogo.regione),
+          provincia: testo(luogo.provincia),
+          citta: testo(luogo.citta),
+        };
+      }
+      cache = { chiave, zona };
+      return zona;
+    }
     const [primo] = await Location.reverseGeocodeAsync({ latitude: lat, longitude: lng });
     if (primo) {
       zona = {

@@ -1,4 +1,5 @@
 import * as Location from 'expo-location';
+import { Platform } from 'react-native';
 
 import { creaClienteFinto, type ClienteFinto, type Riga } from '../../tests/finto/clienteFinto';
 import {
@@ -90,6 +91,36 @@ describe('service-access events', () => {
       p_citta: null,
     });
     expect(geocodifica).not.toHaveBeenCalled();
+  });
+
+  it('asks the places service on the web, where the platform has no geocoding', async () => {
+    const prima = Platform.OS;
+    Platform.OS = 'web';
+    const chieste: Record<string, unknown>[] = [];
+    mockFinto.funzione('places-search', (corpo) => {
+      chieste.push(corpo as Record<string, unknown>);
+      return {
+        ok: true,
+        citta: 'Milano',
+        provincia: 'Milano',
+        regione: 'Lombardia',
+        indirizzo: '',
+      };
+    });
+    try {
+      tracciaRicercaCategoria('veterinari', { lat: 45.4641, lng: 9.1912 });
+      await attendi();
+      await attendi();
+    } finally {
+      Platform.OS = prima;
+    }
+    expect(geocodifica).not.toHaveBeenCalled();
+    expect(chieste).toEqual([{ azione: 'reverse', lat: 45.4641, lng: 9.1912 }]);
+    expect(eventi[0]).toMatchObject({
+      p_regione: 'Lombardia',
+      p_provincia: 'Milano',
+      p_citta: 'Milano',
+    });
   });
 
   it('keeps a failed lookup as a zone of nulls for its spot', async () => {

@@ -9,7 +9,7 @@ import { supabase } from '../foundations/backend/supabase';
 import { eCategoriaPartner, emojiCategoria, type CategoriaPartner } from './categorie';
 import { etichettaKm, type SchedaStruttura } from './schedaPartner';
 
-export type AzioneLuoghi = 'geocode' | 'nearby' | 'autocomplete' | 'details' | 'match';
+export type AzioneLuoghi = 'geocode' | 'nearby' | 'autocomplete' | 'details' | 'match' | 'reverse';
 
 export interface RispostaLuoghi {
   ok: boolean;
@@ -137,6 +137,22 @@ export async function geocodeCity(
   }
   if (r.motivo === 'no_key') throw new Error(MSG_NO_KEY);
   throw new Error(r.errore || `Città "${citta}" non trovata. Prova con un nome diverso.`);
+}
+
+/** Where a position lies, through the places service; null when unknown or on any failure. */
+export async function luogoDaPosizione(
+  lat: number,
+  lng: number,
+): Promise<{ citta: string; provincia: string; regione: string; indirizzo: string } | null> {
+  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null;
+  const r = await callPlacesFn('reverse', { lat, lng });
+  if (r.ok !== true) return null;
+  return {
+    citta: testoOVuoto(r['citta']),
+    provincia: testoOVuoto(r['provincia']),
+    regione: testoOVuoto(r['regione']),
+    indirizzo: testoOVuoto(r['indirizzo']),
+  };
 }
 
 function disponibilita(openNow: unknown): [string, 'green' | 'red' | 'amber'] {

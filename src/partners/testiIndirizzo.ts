@@ -9,6 +9,9 @@ const it = {
   'aa.testTitolo': '📍 Posizione di prova (solo test)',
   'aa.testHint':
     'Senza la chiave Google Maps: scegli una posizione di prova. La tua attività userà queste coordinate fisse per comparire nella ricerca per distanza.',
+  'aa.confermataCliente': 'Posizione confermata · la useremo come tuo indirizzo',
+  'aa.testHintCliente':
+    'Senza la chiave Google Maps: scegli una posizione di prova. Useremo queste coordinate fisse come tua posizione.',
 };
 
 const en: Record<keyof typeof it, string> = {
@@ -21,6 +24,9 @@ const en: Record<keyof typeof it, string> = {
   'aa.testTitolo': '📍 Test location (testing only)',
   'aa.testHint':
     'Without the Google Maps key: pick a test location. Your business will use these fixed coordinates to show up in searches by distance.',
+  'aa.confermataCliente': 'Location confirmed · we will use it as your address',
+  'aa.testHintCliente':
+    'Without the Google Maps key: pick a test location. We will use these fixed coordinates as your position.',
 };
 
 export const testi = { it, en };

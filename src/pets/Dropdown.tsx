@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useStratoInPosto } from '../foundations/indietro/stratiInPosto';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 
 export type DropdownProps<T extends string | number> = {
@@ -25,6 +26,8 @@ export function Dropdown<T extends string | number>({
   testID,
 }: DropdownProps<T>) {
   const [aperto, setAperto] = useState(false);
+  // Escape or the back button closes the open list, not the form around it
+  useStratoInPosto(aperto, () => setAperto(false));
   const mostra = (o: T) => (render ? render(o) : String(o));
   const vuoto = value === null || value === undefined || value === '';
   return (

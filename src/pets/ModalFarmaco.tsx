@@ -6,10 +6,12 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { chiudiConAvviso } from '../foundations/dialoghi/chiudiConAvviso';
 import type { ChiaveTesto } from '../foundations/lingua/lingua';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { Button, Campo, CampoTesto, NotaCampo, stiliCampo } from '../foundations/ui';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
+import { useModificheNonSalvate } from '../foundations/ui/useModificheNonSalvate';
 import { Dropdown } from './Dropdown';
 import { FoglioModal } from './FoglioModal';
 import {
@@ -115,6 +117,16 @@ export function ModalFarmaco({ onClose, onSalva, variante = 'cartella' }: ModalF
   const [inizioData, setInizioData] = useState(() => (profilo ? traduci('pa.oggi') : OGGI));
   const [inizioOra, setInizioOra] = useState(DEFAULT_ORA);
   const [luogo, setLuogo] = useState('');
+  const modificato = useModificheNonSalvate({
+    nome,
+    tipo,
+    quantita,
+    ogni,
+    unita,
+    inizioData,
+    inizioOra,
+    luogo,
+  });
 
   const salva = () => {
     onSalva({
@@ -131,7 +143,11 @@ export function ModalFarmaco({ onClose, onSalva, variante = 'cartella' }: ModalF
   };
 
   return (
-    <FoglioModal titolo={t('titolo')} onClose={onClose} testID="farmaco">
+    <FoglioModal
+      titolo={t('titolo')}
+      onClose={() => chiudiConAvviso(modificato, onClose)}
+      testID="farmaco"
+    >
       <CampoTesto
         etichetta={t('nome')}
         value={nome}

@@ -1,10 +1,22 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { mostraAvviso } from '../foundations/dialoghi/avviso';
 
 import { impostaLingua } from '../foundations/lingua/lingua';
 import { LinguaProvider } from '../foundations/lingua/LinguaProvider';
 import { giorniInizioTradotti } from './giorniInizio';
 import { ModalFarmaco } from './ModalFarmaco';
 import { ModalVaccino } from './ModalVaccino';
+
+jest.mock('../foundations/dialoghi/avviso', () => ({ mostraAvviso: jest.fn() }));
+const avviso = mostraAvviso as jest.Mock;
+
+/** What Escape on the web build, or the phone's back button, asks of the open dialog. */
+const richiestaChiusura = () =>
+  act(() => {
+    screen.UNSAFE_getByType(Modal).props.onRequestClose();
+  });
 
 function monta(elemento: React.ReactElement) {
   return render(<LinguaProvider>{elemento}</LinguaProvider>);
@@ -23,6 +35,40 @@ function data(campo: string, gg: string, mm: string, aaaa: string) {
 
 describe('ModalVaccino', () => {
   const anno = String(new Date().getFullYear() + 1);
+
+  beforeEach(() => avviso.mockClear());
+
+  it('closes an open date list first, then asks before dropping what was typed', () => {
+    const onClose = jest.fn();
+    monta(<ModalVaccino onSalva={jest.fn()} onClose={onClose} />);
+    fireEvent.changeText(screen.getByTestId('vaccino-nome'), 'Rabbia');
+    fireEvent.press(screen.getByTestId('vaccino-data-mm'));
+    expect(screen.getByTestId('vaccino-data-mm-03')).toBeTruthy();
+
+    richiestaChiusura();
+    expect(screen.queryByTestId('vaccino-data-mm-03')).toBeNull();
+    expect(screen.getByTestId('vaccino-nome').props.value).toBe('Rabbia');
+    expect(avviso).not.toHaveBeenCalled();
+
+    richiestaChiusura();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(avviso).toHaveBeenCalledWith(
+      'Modifiche non salvate',
+      expect.any(String),
+      expect.any(Array),
+      {
+        cancelable: true,
+      },
+    );
+  });
+
+  it('closes at once when nothing was typed', () => {
+    const onClose = jest.fn();
+    monta(<ModalVaccino onSalva={jest.fn()} onClose={onClose} />);
+    fireEvent.press(screen.getByTestId('vaccino-chiudi'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(avviso).not.toHaveBeenCalled();
+  });
 
   it('does nothing while the name or a date part is missing', () => {
     const onSalva = jest.fn();

@@ -1,10 +1,12 @@
 /** The new-vaccination dialog: a name and two dates; it hands one entry to its caller and stores nothing. */
 import { useState } from 'react';
 
+import { chiudiConAvviso } from '../foundations/dialoghi/chiudiConAvviso';
 import type { ChiaveTesto } from '../foundations/lingua/lingua';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { Button, Campo, CampoTesto } from '../foundations/ui';
 import { Colors } from '../foundations/ui/theme';
+import { useModificheNonSalvate } from '../foundations/ui/useModificheNonSalvate';
 import { statoVaccino } from './cartellaDaDb';
 import { FoglioModal } from './FoglioModal';
 import {
@@ -56,6 +58,7 @@ export function ModalVaccino({ onClose, onSalva, variante = 'cartella' }: ModalV
   const [data, setData] = useState<ValoreData>(DATA_VUOTA);
   const [scadenza, setScadenza] = useState<ValoreData>(DATA_VUOTA);
   const completo = nome.trim() !== '' && dataCompleta(data) && dataCompleta(scadenza);
+  const modificato = useModificheNonSalvate({ nome, data, scadenza });
 
   const salva = () => {
     if (!completo) return;
@@ -72,7 +75,11 @@ export function ModalVaccino({ onClose, onSalva, variante = 'cartella' }: ModalV
   };
 
   return (
-    <FoglioModal titolo={t('titolo')} onClose={onClose} testID="vaccino">
+    <FoglioModal
+      titolo={t('titolo')}
+      onClose={() => chiudiConAvviso(modificato, onClose)}
+      testID="vaccino"
+    >
       <CampoTesto
         etichetta={t('nome')}
         value={nome}

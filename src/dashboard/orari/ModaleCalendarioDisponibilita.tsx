@@ -9,12 +9,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { aggiornaSlotBloccati, leggiSlotBloccati } from '../../bookings/impostazioniPartner';
 import { slotOccupatiGiorno } from '../../bookings/occupazione';
+import { attendePagamento } from '../../bookings/pagamentoAtteso';
 import {
   annullaPrenotazione,
   confermaPrenotazione,
   rifiutaPrenotazione,
 } from '../../bookings/prenotazioni';
 import type { MappaOccupazione, PrenotazioneVistaPartner } from '../../bookings/tipiPrenotazione';
+import { BYPASS_PAGAMENTI } from '../../foundations/config/config';
 import { mostraAvviso } from '../../foundations/dialoghi/avviso';
 import { chiudiConAvviso } from '../../foundations/dialoghi/chiudiConAvviso';
 import { useSegnaMontato } from '../../foundations/react/useSegnaMontato';
@@ -480,19 +482,23 @@ function FoglioCella({
           </Text>
           <Text style={stili.nota}>{p.servizio}</Text>
           <Text style={stili.nota}>
-            {p.stato === 'in_attesa'
-              ? '⏳ Richiesta in attesa di conferma'
-              : '✅ Prenotazione confermata'}
+            {p.stato !== 'in_attesa'
+              ? '✅ Prenotazione confermata'
+              : attendePagamento(p, BYPASS_PAGAMENTI)
+                ? '⏳ In attesa del pagamento del cliente'
+                : '⏳ Richiesta in attesa di conferma'}
           </Text>
           {p.stato === 'in_attesa' ? (
             <View style={[stili.azioni, occupato && stili.spento]}>
-              <BottoneAzione
-                testo={occupato ? '…' : '✓ Conferma'}
-                colore={Colors.green}
-                disattivo={occupato}
-                onPress={() => onAzione('conferma', p)}
-                testID="calendario-conferma"
-              />
+              {attendePagamento(p, BYPASS_PAGAMENTI) ? null : (
+                <BottoneAzione
+                  testo={occupato ? '…' : '✓ Conferma'}
+                  colore={Colors.green}
+                  disattivo={occupato}
+                  onPress={() => onAzione('conferma', p)}
+                  testID="calendario-conferma"
+                />
+              )}
               <BottoneAzione
                 testo="✕ Rifiuta"
                 colore={Colors.red}

@@ -5,8 +5,11 @@
  */
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { faseSblocco } from '../../bookings/finestraSblocco';
+import { attendePagamento } from '../../bookings/pagamentoAtteso';
 import type { PrenotazioneVistaPartner } from '../../bookings/tipiPrenotazione';
 import { finestraVideochiamata } from '../../bookings/videochiamata';
+import { BYPASS_PAGAMENTI } from '../../foundations/config/config';
 import { Badge } from '../../foundations/ui/Badge';
 import { Colors, Font, Radius, Spacing } from '../../foundations/ui/theme';
 import { importoBreve } from '../importi';
@@ -47,6 +50,7 @@ const COLORE_TONO: Readonly<Record<TonoContestazione, string>> = {
 };
 
 const SECONDO_MS = 1000;
+const MINUTO_MS = 60 * SECONDO_MS;
 
 function apriMappa(pren: PrenotazioneVistaPartner): void {
   Linking.openURL(linkMappaDomicilio(pren)).catch(() => undefined);
@@ -136,15 +140,24 @@ function AzioniRichiesta({
 }: CartaPrenotazioneProps) {
   return (
     <View style={[stili.pulsanti, occupata && stili.dimezzato]}>
-      <Pressable
-        style={[stili.pulsante, { backgroundColor: colore }]}
-        onPress={() => onConferma(pren)}
-        disabled={occupata}
-        accessibilityRole="button"
-        testID={`prenotazione-conferma-${pren.id}`}
-      >
-        <Text style={stili.pulsanteTesto}>{occupata ? '…' : '✓ Conferma'}</Text>
-      </Pressable>
+      {attendePagamento(pren, BYPASS_PAGAMENTI) ? (
+        <Text
+          style={[stili.pulsante, stili.attesaPagamento]}
+          testID={`prenotazione-attesa-pagamento-${pren.id}`}
+        >
+          ⏳ In attesa del pagamento del cliente
+        </Text>
+      ) : (
+        <Pressable
+          style={[stili.pulsante, { backgroundColor: colore }]}
+          onPress={() => onConferma(pren)}
+          disabled={occupata}
+          accessibilityRole="button"
+          testID={`prenotazione-conferma-${pren.id}`}
+        >
+          <Text style={stili.pulsanteTesto}>{occupata ? '…' : '✓ Conferma'}</Text>
+        </Pressable>
+      )}
       <Pressable
         style={[stili.pulsante, stili.pulsanteRosso]}
         onPress={() => onRifiuta(pren)}
@@ -158,29 +171,45 @@ function AzioniRichiesta({
   );
 }
 
+/** The meeting code, offered only while the server takes it (it follows the clock on its own tick). */
+function BloccoCodice(p: CartaPrenotazioneProps) {
+  const { pren, colore, occupata } = p;
+  const fase = faseSblocco(pren.inizioISO, useAdesso(MINUTO_MS, p.adesso));
+  if (fase === 'presto') {
+    return (
+      <Text style={stili.suggerimento} testID={`prenotazione-codice-presto-${pren.id}`}>
+        🔒 Il codice incontro si inserisce da un&apos;ora prima dell&apos;appuntamento: fino ad
+        allora il pagamento resta in garanzia.
+      </Text>
+    );
+  }
+  if (fase === 'chiusa') return null;
+  return (
+    <>
+      <Pressable
+        style={[stili.pulsanteIntero, { backgroundColor: colore }, occupata && stili.dimezzato]}
+        onPress={() => p.onCodice(pren)}
+        disabled={occupata}
+        accessibilityRole="button"
+        testID={`prenotazione-codice-${pren.id}`}
+      >
+        <Text style={stili.pulsanteTesto}>🔒 Inserisci codice incontro</Text>
+      </Pressable>
+      <Text style={stili.suggerimento}>
+        Chiedi al cliente il codice di 6 cifre, meglio PRIMA di iniziare. Hai tempo fino a 24 ore
+        dopo l&apos;inizio: se non te l&apos;ha dato, scrivigli dalla chat qui sotto.
+      </Text>
+    </>
+  );
+}
+
 function AzioniConfermata(p: CartaPrenotazioneProps) {
   const { pren, colore, occupata } = p;
   const contestazione = statoContestazionePartner(pren.contestazioneStato, pren.pagamentoStato);
   return (
     <View style={stili.azioni}>
       {pren.online ? <BloccoVideo {...p} /> : null}
-      {pren.daSbloccare ? (
-        <>
-          <Pressable
-            style={[stili.pulsanteIntero, { backgroundColor: colore }, occupata && stili.dimezzato]}
-            onPress={() => p.onCodice(pren)}
-            disabled={occupata}
-            accessibilityRole="button"
-            testID={`prenotazione-codice-${pren.id}`}
-          >
-            <Text style={stili.pulsanteTesto}>🔒 Inserisci codice incontro</Text>
-          </Pressable>
-          <Text style={stili.suggerimento}>
-            Chiedi al cliente il codice di 6 cifre, meglio PRIMA di iniziare. Hai tempo fino a 3 ore
-            dopo l&apos;appuntamento: se non te l&apos;ha dato, scrivigli dalla chat qui sotto.
-          </Text>
-        </>
-      ) : null}
+      {pren.daSbloccare ? <BloccoCodice {...p} /> : null}
       {contestazione ? (
         <View
           style={[stili.contestazione, { borderColor: COLORE_TONO[contestazione.tono] }]}
@@ -315,6 +344,14 @@ const stili = StyleSheet.create({
     alignItems: 'center',
   },
   pulsanteRosso: { borderWidth: 1, borderColor: Colors.red, backgroundColor: Colors.white },
+  attesaPagamento: {
+    fontSize: Font.sm,
+    fontWeight: '600',
+    color: Colors.amber,
+    textAlign: 'center',
+    borderWidth: 1,
+    borderColor: Colors.amber,
+  },
   pulsanteTesto: { fontSize: Font.md, fontWeight: '700', color: Colors.white },
   dimezzato: { opacity: 0.5 },
   azioni: { gap: Spacing.s8 },

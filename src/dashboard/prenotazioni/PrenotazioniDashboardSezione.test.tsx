@@ -26,9 +26,14 @@ jest.mock('../../shell/legale/DisclaimerDispositivo', () => ({
     return null;
   },
 }));
+let mockBypass = true;
+jest.mock('../../foundations/config/config', () =>
+  jest.requireActual('../../bookings/casiPrenotazione').configConBypass(() => mockBypass),
+);
 const avviso = mostraAvviso as jest.Mock;
 
 const ADESSO = Date.now();
+const traMinuti = (minuti: number) => new Date(ADESSO + minuti * 60_000).toISOString();
 
 function pren(parziale: Partial<PrenotazioneVistaPartner> = {}): PrenotazioneVistaPartner {
   return prenotazionePartner({
@@ -228,7 +233,14 @@ describe('PrenotazioniDashboardSezione', () => {
       .mockResolvedValueOnce({ ok: false, motivo: 'sconosciuto' })
       .mockResolvedValueOnce({ ok: true });
     monta(
-      [pren({ stato: 'confermata', statoBadge: 'green', daSbloccare: true })],
+      [
+        pren({
+          stato: 'confermata',
+          statoBadge: 'green',
+          daSbloccare: true,
+          inizioISO: traMinuti(30),
+        }),
+      ],
       fontiFinte({ sbloccaPagamento: sblocca }),
     );
     fireEvent.press(screen.getByTestId('prenotazione-codice-r1'));
@@ -244,6 +256,43 @@ describe('PrenotazioniDashboardSezione', () => {
     expect(sblocca).toHaveBeenLastCalledWith({ prenotazioneId: 'r1', codice: '123456' });
     expect(screen.queryByTestId('prenotazione-r1')).toBeNull();
     expect(screen.queryByTestId('ci-codice')).toBeNull();
+  });
+
+  it.each([
+    ['two hours ahead', 2 * 60, 'presto'],
+    ['25 hours past its start', -25 * 60, 'nessuno'],
+  ])('offers no meeting code for a visit %s', (_c, minuti, atteso) => {
+    monta([
+      pren({
+        stato: 'confermata',
+        statoBadge: 'green',
+        daSbloccare: true,
+        inizioISO: traMinuti(minuti),
+      }),
+    ]);
+    expect(screen.queryByTestId('prenotazione-codice-r1')).toBeNull();
+    expect(screen.queryByTestId('prenotazione-codice-presto-r1') !== null).toBe(
+      atteso === 'presto',
+    );
+  });
+
+  describe('outside the payments test mode', () => {
+    beforeEach(() => (mockBypass = false));
+    afterEach(() => (mockBypass = true));
+
+    it.each([
+      ['not paid yet', { pagamentoStato: 'nessuno' as const, crediti: 40 }, false],
+      ['paid', { pagamentoStato: 'in_garanzia' as const, crediti: 40 }, true],
+      ['free', { pagamentoStato: 'nessuno' as const, crediti: 0 }, true],
+    ])(
+      'offers the acceptance of a request %s only once its money is held',
+      (_c, campi, offerta) => {
+        monta([pren(campi)]);
+        expect(screen.queryByTestId('prenotazione-conferma-r1') !== null).toBe(offerta);
+        expect(screen.queryByTestId('prenotazione-attesa-pagamento-r1') !== null).toBe(!offerta);
+        expect(screen.getByTestId('prenotazione-rifiuta-r1')).toBeTruthy();
+      },
+    );
   });
 
   it('cancels a confirmed booking as the partner', async () => {

@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { primaGliStrati } from '../indietro/stratiInPosto';
 import { Modale } from './Modale';
 import { Colors, Radius, Spacing } from './theme';
 
@@ -47,7 +48,7 @@ export function DialogoCentrato({
       {onPressSfondo ? (
         <Pressable
           style={StyleSheet.absoluteFill}
-          onPress={onPressSfondo}
+          onPress={primaGliStrati(onPressSfondo)}
           accessibilityLabel={etichettaSfondo}
           testID={testIDSfondo}
         />

@@ -1,6 +1,7 @@
 import { Modal } from 'react-native';
 import type { ModalProps } from 'react-native';
 
+import { primaGliStrati } from '../indietro/stratiInPosto';
 import { useChiusuraIndietro } from '../indietro/useChiusuraIndietro';
 
 export type ModaleProps = Omit<ModalProps, 'onRequestClose'> & {
@@ -8,8 +9,12 @@ export type ModaleProps = Omit<ModalProps, 'onRequestClose'> & {
   onRequestClose?: () => void;
 };
 
-/** The modal of the app: React Native's, closed by the browser's back button too. */
+/**
+ * The modal of the app: React Native's, closed by the browser's back button too. Escape and the
+ * back button first close a list open inside it.
+ */
 export function Modale({ onRequestClose, ...props }: ModaleProps) {
-  useChiusuraIndietro(props.visible !== false, onRequestClose, { modal: true });
-  return <Modal {...props} onRequestClose={onRequestClose} />;
+  const chiudi = primaGliStrati(onRequestClose);
+  useChiusuraIndietro(props.visible !== false, chiudi, { modal: true });
+  return <Modal {...props} onRequestClose={chiudi} />;
 }

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { AppState } from 'react-native';
 
-import { AuthProvider, useAuth } from './AuthContext';
+import { AuthProvider, CONTROLLO_SESSIONE_MS, useAuth } from './AuthContext';
 import type { ValoreAuth } from './AuthContext';
 import { creaClienteFinto } from '../../../tests/finto/clienteFinto';
 
@@ -29,6 +29,9 @@ jest.mock('../push/notifichePush', () => ({
   ),
   dimenticaPushToken: jest.fn(() => void mockChiamate.push('dimentica token')),
 }));
+
+jest.mock('../../foundations/dialoghi/avviso', () => ({ mostraAvviso: jest.fn() }));
+const avviso = jest.requireMock('../../foundations/dialoghi/avviso').mostraAvviso as jest.Mock;
 
 jest.mock('../../foundations/uso/usoSessioni', () => ({
   tracciamentoUso: {
@@ -315,6 +318,77 @@ describe('stay signed in', () => {
     expect(mockBackend.sessione?.user.id).toBe('u5');
     await waitFor(() => expect(result.current.user?.uid).toBe('u5'));
     await waitFor(async () => expect(await archivio.getItem('zvl_resta_collegato')).toBe(atteso));
+  });
+});
+
+describe('a session the server ended', () => {
+  let ascoltatori: ((stato: string) => void)[] = [];
+  const cambio = (stato: string) => ascoltatori.forEach((f) => f(stato));
+  beforeEach(() => {
+    ascoltatori = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_tipo, f) => {
+      ascoltatori.push(f as (stato: string) => void);
+      return { remove: jest.fn() } as unknown as ReturnType<typeof AppState.addEventListener>;
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each(['session_not_found', 'user_banned', 'user_not_found'])(
+    'signs the app out with a notice when the server answers %s',
+    async (code) => {
+      const { result } = montaAuth();
+      await accedi('u1');
+      await waitFor(() => expect(result.current.user).not.toBeNull());
+      mockBackend.guasto({ auth: 'getUser' }, { message: 'fine', code, status: 403 });
+      await act(async () => cambio('active'));
+      await waitFor(() => expect(result.current.user).toBeNull());
+      expect(mockBackend.sessione).toBeNull();
+      await waitFor(() =>
+        expect(avviso).toHaveBeenCalledWith(
+          'Sessione terminata',
+          expect.stringContaining('Accedi di nuovo'),
+        ),
+      );
+      expect(avviso).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('keeps the user when the server cannot be reached', async () => {
+    const { result } = montaAuth();
+    await accedi('u1');
+    await waitFor(() => expect(result.current.user).not.toBeNull());
+    mockBackend.guasto({ auth: 'getUser' }, 'rete');
+    await act(async () => cambio('active'));
+    await act(async () => undefined);
+    expect(result.current.user?.uid).toBe('u1');
+    expect(avviso).not.toHaveBeenCalled();
+  });
+
+  it('asks again on its own every half minute while the app is in front', async () => {
+    jest.useFakeTimers();
+    try {
+      const { result } = montaAuth();
+      await accedi('u1');
+      await waitFor(() => expect(result.current.user).not.toBeNull());
+      mockBackend.guasto(
+        { auth: 'getUser' },
+        { message: 'fine', code: 'session_not_found', status: 403 },
+      );
+      await act(() => jest.advanceTimersByTimeAsync(CONTROLLO_SESSIONE_MS));
+      await waitFor(() => expect(result.current.user).toBeNull());
+      expect(mockBackend.sessione).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('says nothing at the user’s own sign-out', async () => {
+    const { result } = montaAuth();
+    await accedi('u1');
+    await waitFor(() => expect(result.current.user).not.toBeNull());
+    await act(() => result.current.logout());
+    await act(async () => undefined);
+    expect(avviso).not.toHaveBeenCalled();
   });
 });
 

@@ -11,6 +11,8 @@ import type { ReactNode, RefObject } from 'react';
 import { AppState } from 'react-native';
 import type { User } from '@supabase/supabase-js';
 
+import { mostraAvviso } from '../../foundations/dialoghi/avviso';
+import { t } from '../../foundations/lingua/lingua';
 import { useSegnaMontato } from '../../foundations/react/useSegnaMontato';
 import { tracciamentoUso } from '../../foundations/uso/usoSessioni';
 import * as account from '../account/account';
@@ -37,6 +39,7 @@ import {
   esciDalBackend,
   uscitaAllAvvio,
   utenteDalServer,
+  verificaSessioneServer,
 } from './sessione';
 import { caricaUtenteDaSupabase } from './utenteSessione';
 import type { DatiCliente, DatiPartner, RuoloUtente, UtenteSessione } from './utenteSessione';
@@ -74,6 +77,14 @@ export interface ValoreAuth {
 
 const ContestoAuth = createContext<ValoreAuth | null>(null);
 
+/** How often a signed-in app asks the server whether its session still stands. */
+export const CONTROLLO_SESSIONE_MS = 30_000;
+
+/** The notice of a session the server ended, shown once as the app returns to the login. */
+function avvisaSessioneTerminata(): void {
+  mostraAvviso(t('login.sessioneTerminataT'), t('login.sessioneTerminataB'));
+}
+
 export function AuthProvider({ children }: { children?: ReactNode }) {
   const [user, setUser] = useState<UtenteSessione | null>(null);
   const [loading, setLoading] = useState(false);
@@ -85,9 +96,12 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   const montato = useRef(false);
   // While the account goes nothing may reopen usage tracking: the backend would refuse its calls.
   const inEliminazione = useRef(false);
+  // A sign-out this app asked for; any other one, with a user signed in, was the server's.
+  const uscitaVoluta = useRef(false);
   useSegnaMontato(montato);
 
-  useUtenteDallaSessione(generazione, montato, setUser);
+  useUtenteDallaSessione(generazione, montato, setUser, { utenteCorrente, uscitaVoluta });
+  useSessioneDalServer(user?.uid ?? null, montato, inEliminazione, uscitaVoluta);
   useUsoFinoAllUscita(user?.uid ?? null, inEliminazione);
 
   const ricaricaUtente = useCallback(async () => {
@@ -112,13 +126,18 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   }, []);
 
   const logout = useCallback(async () => {
-    await rimuoviPushTokenCorrente().catch(() => undefined);
-    // The close is sent while the session still authorises it: after the sign-out it is refused.
-    await tracciamentoUso.chiudiSessione();
-    // The user leaves either way; a session the backend could not end is dropped from the device.
-    await esciDalBackend();
-    generazione.current++;
-    setUser(null);
+    uscitaVoluta.current = true;
+    try {
+      await rimuoviPushTokenCorrente().catch(() => undefined);
+      // The close is sent while the session still authorises it: after the sign-out it is refused.
+      await tracciamentoUso.chiudiSessione();
+      // The user leaves either way; a session the backend could not end is dropped from the device.
+      await esciDalBackend();
+      generazione.current++;
+      setUser(null);
+    } finally {
+      uscitaVoluta.current = false;
+    }
   }, []);
 
   const eliminaAccount = useCallback(async (): Promise<EsitoEliminazione> => {
@@ -133,7 +152,12 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     }
     // The push token row went with the account; the session is only dropped here.
     dimenticaPushToken();
-    await chiudiSessioneInSilenzio();
+    uscitaVoluta.current = true;
+    try {
+      await chiudiSessioneInSilenzio();
+    } finally {
+      uscitaVoluta.current = false;
+    }
     generazione.current++;
     setUser(null);
     inEliminazione.current = false;
@@ -193,6 +217,13 @@ function useUtenteDallaSessione(
   generazione: RefObject<number>,
   montato: RefObject<boolean>,
   setUser: (utente: UtenteSessione | null) => void,
+  {
+    utenteCorrente,
+    uscitaVoluta,
+  }: {
+    utenteCorrente: RefObject<UtenteSessione | null>;
+    uscitaVoluta: RefObject<boolean>;
+  },
 ): void {
   useEffect(() => {
     const attivo = () => montato.current;
@@ -211,6 +242,8 @@ function useUtenteDallaSessione(
     const smetti = ascoltaSessione((utente) => {
       const gen = ++generazione.current;
       if (!utente) {
+        if (utenteCorrente.current && !uscitaVoluta.current) setTimeout(avvisaSessioneTerminata, 0);
+        utenteCorrente.current = null;
         setUser(null);
         return;
       }
@@ -218,7 +251,48 @@ function useUtenteDallaSessione(
       setTimeout(() => void costruisci(gen, utente), 0);
     });
     return smetti;
-  }, [generazione, montato, setUser]);
+  }, [generazione, montato, setUser, utenteCorrente, uscitaVoluta]);
+}
+
+/**
+ * A session ended on the server (password changed elsewhere, a ban, the account deleted, a
+ * sign-out of every device) signs this app out too, instead of leaving stale screens behind
+ * refusals: while someone is signed in the server is asked every half minute with the app in
+ * front, and whenever it comes back to the front. Only a refusal ends the session here; the
+ * sign-out event then brings the notice and the login.
+ */
+function useSessioneDalServer(
+  uid: string | null,
+  montato: RefObject<boolean>,
+  inEliminazione: RefObject<boolean>,
+  uscitaVoluta: RefObject<boolean>,
+): void {
+  useEffect(() => {
+    if (!uid) return undefined;
+    let controllo: Promise<void> | null = null;
+    const controlla = () => {
+      if (controllo || inEliminazione.current || uscitaVoluta.current) return;
+      controllo = verificaSessioneServer()
+        .then(async (esito) => {
+          if (esito === 'terminata' && montato.current && !uscitaVoluta.current) {
+            await chiudiSessioneInSilenzio();
+          }
+        })
+        .finally(() => {
+          controllo = null;
+        });
+    };
+    const timer = setInterval(() => {
+      if (AppState.currentState !== 'background') controlla();
+    }, CONTROLLO_SESSIONE_MS);
+    const ascolto = AppState.addEventListener('change', (stato) => {
+      if (stato === 'active') controlla();
+    });
+    return () => {
+      clearInterval(timer);
+      ascolto.remove();
+    };
+  }, [uid, montato, inEliminazione, uscitaVoluta]);
 }
 
 /** A usage session while someone is signed in and the app is in the foreground. */

@@ -34,6 +34,40 @@ export function utenteDalServer(): Promise<User | null> {
   );
 }
 
+/** What the server says of the session this device holds. */
+export type VerificaSessione = 'valida' | 'terminata' | 'ignota';
+
+// the auth server's answers for a session it no longer honours: ended (sign-out elsewhere, a
+// password change), its user gone or banned, or a token it cannot read any more
+const CODICI_SESSIONE_FINITA: ReadonlySet<string> = new Set([
+  'session_not_found',
+  'user_not_found',
+  'user_banned',
+  'bad_jwt',
+  'refresh_token_not_found',
+  'refresh_token_already_used',
+]);
+
+/**
+ * Asks the server whether the session still stands. Only a refusal of the server ends it: no
+ * session on the device, no backend or no answer (offline) is 'ignota' and changes nothing.
+ */
+export async function verificaSessioneServer(): Promise<VerificaSessione> {
+  if (!supabase) return 'ignota';
+  try {
+    const { data: locale } = await supabase.auth.getSession();
+    if (!locale.session) return 'ignota';
+    const { data, error } = await supabase.auth.getUser();
+    if (data.user) return 'valida';
+    if (!error || eErroreDiRete(error)) return 'ignota';
+    const { code, status } = error as { code?: unknown; status?: unknown };
+    if (typeof code === 'string' && CODICI_SESSIONE_FINITA.has(code)) return 'terminata';
+    return status === 401 || status === 403 ? 'terminata' : 'ignota';
+  } catch {
+    return 'ignota';
+  }
+}
+
 /**
  * Ends the backend session. When the backend cannot be reached the client keeps the session, so
  * it is dropped from the device instead: on a shared device it must not outlive the sign-out.

@@ -69,6 +69,9 @@ const it = {
     "Ti abbiamo inviato un'email a {email} con le istruzioni per reimpostare la password. Controlla la posta (anche lo spam).",
   'login.resetFallitaT': 'Invio non riuscito',
   'login.resetFallitaB': "Non è stato possibile inviare l'email ora. Riprova tra poco.",
+  'login.sessioneTerminataT': 'Sessione terminata',
+  'login.sessioneTerminataB':
+    'La tua sessione non è più valida (password cambiata, uscita da un altro dispositivo o account non più attivo). Accedi di nuovo.',
 };
 
 const en: Record<keyof typeof it, string> = {
@@ -142,6 +145,9 @@ const en: Record<keyof typeof it, string> = {
     "We've sent an email to {email} with instructions to reset your password. Check your inbox (and spam folder).",
   'login.resetFallitaT': 'Couldn’t send',
   'login.resetFallitaB': "We couldn't send the email right now. Please try again shortly.",
+  'login.sessioneTerminataT': 'Session ended',
+  'login.sessioneTerminataB':
+    'Your session is no longer valid (password changed, signed out on another device or account no longer active). Please sign in again.',
 };
 
 export const testi = { it, en };

@@ -28,6 +28,7 @@ interface Preparazione {
   importo_cents?: unknown;
   descrizione?: unknown;
   tentativi?: unknown;
+  scade_at?: unknown;
 }
 
 function nonDisponibile(area: string, dettaglio: string): Response {
@@ -70,6 +71,7 @@ export default serve(async (req) => {
   if (typeof p.url === 'string') return json({ ok: true, url: p.url });
 
   const importoCents = Number(p.importo_cents);
+  const scadeAt = Number(p.scade_at) > 0 ? Number(p.scade_at) : null;
   const indirizzi = indirizziRitorno(ritorno, prenotazioneId);
   let sessione;
   try {
@@ -79,7 +81,10 @@ export default serve(async (req) => {
       descrizione: typeof p.descrizione === 'string' ? p.descrizione : 'Prenotazione',
       ritornoOk: indirizzi.ok,
       ritornoAnnullato: indirizzi.annullato,
-      idempotenza: `checkout-${prenotazioneId}-${Number(p.tentativi) || 0}`,
+      // a repeated request sends the same parameters under one key: the end is whole minutes
+      idempotenza: `checkout-${prenotazioneId}-${Number(p.tentativi) || 0}${scadeAt ? `-${scadeAt}` : ''}`,
+      // the server ends a booking left unpaid after this, so the page must not outlive it
+      ...(scadeAt ? { scadeAt } : {}),
     });
   } catch (e) {
     return nonDisponibile('provider', e instanceof Error ? e.message : String(e));

@@ -1,7 +1,7 @@
 /**
  * Releases a held payment to the partner: {prenotazione_id, codice} when the partner types the
  * client's meeting code, {prenotazione_id, da_cliente: true} when the client confirms the service
- * took place. The server judges the caller, the code and its attempts; the payout then goes to
+ * took place. The server judges the caller, the time, the code and its attempts; the payout goes to
  * the provider, and stays queued for the next run when the provider cannot be reached.
  * Answers {ok, motivo, ...}.
  */
@@ -26,7 +26,7 @@ export default serve(async (req) => {
   }
 
   const client = serviceClient();
-  const { data, error } = await client.rpc('zvl_sblocca_pagamento', {
+  const { data, error } = await client.rpc('zvl_sblocca_pagamento_utente', {
     p_prenotazione_id: prenotazioneId,
     p_utente_id: caller.id,
     p_codice: daCliente ? null : codice,

@@ -83,6 +83,13 @@ async function esegui(p: ProviderLuoghi, azione: unknown, c: Corpo): Promise<Res
       });
       return json({ ok: true, matches });
     }
+    case 'reverse': {
+      const lat = coordinata(c['lat'], 90);
+      const lng = coordinata(c['lng'], 180);
+      if (lat === null || lng === null) return errore(400, 'Posizione non valida.');
+      const r = await p.reverse(lat, lng);
+      return json(r ? { ok: true, ...r } : { ok: false, motivo: 'non_trovata' });
+    }
     default:
       return errore(400, 'Azione non valida.', 'azione_sconosciuta');
   }

@@ -10,6 +10,7 @@ import {
   type DettaglioLuogo,
   type Geocodifica,
   type Luogo,
+  type PosizioneInversa,
   type ProviderLuoghi,
   type Suggerimento,
 } from './tipi.ts';
@@ -76,6 +77,10 @@ function numero(v: unknown): number | null {
 
 function testo(v: unknown): string {
   return typeof v === 'string' ? v : '';
+}
+
+function componente(componenti: Componente[] | undefined, tipo: string): string {
+  return componenti?.find((x) => x.types?.includes(tipo) && x.longText)?.longText ?? '';
 }
 
 function cittaDa(componenti: Componente[] | undefined): string {
@@ -195,6 +200,31 @@ export function providerGoogle(opz: OpzioniGoogle): ProviderLuoghi {
         const p = s.placePrediction;
         return p?.placeId ? [{ placeId: p.placeId, descrizione: testo(p.text?.text) }] : [];
       });
+    },
+
+    // the address parts of the nearest place: the service has no reverse lookup of its own
+    async reverse(lat, lng): Promise<PosizioneInversa | null> {
+      const r = await chiama<{ places?: LuogoDettagli[] }>(
+        'POST',
+        '/places:searchNearby',
+        ['places.formattedAddress', 'places.addressComponents'],
+        {
+          locationRestriction: {
+            circle: { center: { latitude: lat, longitude: lng }, radius: 500 },
+          },
+          maxResultCount: 1,
+          rankPreference: 'DISTANCE',
+          languageCode: LINGUA,
+        },
+      );
+      const l = r.places?.[0];
+      if (!l) return null;
+      return {
+        citta: cittaDa(l.addressComponents),
+        provincia: componente(l.addressComponents, 'administrative_area_level_2'),
+        regione: componente(l.addressComponents, 'administrative_area_level_1'),
+        indirizzo: testo(l.formattedAddress),
+      };
     },
 
     async details(placeId): Promise<DettaglioLuogo | null> {

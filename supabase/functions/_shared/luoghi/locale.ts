@@ -108,9 +108,25 @@ function indirizzo(v: number, numero: number): Suggerimento | null {
   };
 }
 
+const RAGGIO_CITTA_KM = 30;
+
 export function providerLocale(orologio: () => Date = () => new Date()): ProviderLuoghi {
   return {
     nome: 'locale',
+
+    // the nearest town of the fixture, within a town's reach
+    reverse(lat, lng) {
+      const vicina = CITTA.map((c) => ({ c, d: distanzaKm(lat, lng, c.lat, c.lng) })).sort(
+        (a, b) => a.d - b.d,
+      )[0];
+      if (!vicina || vicina.d > RAGGIO_CITTA_KM) return Promise.resolve(null);
+      return Promise.resolve({
+        citta: vicina.c.nome,
+        provincia: vicina.c.provincia,
+        regione: '',
+        indirizzo: nomeCitta(vicina.c),
+      });
+    },
 
     geocode(testo) {
       const cercata = normalizza(testo);

@@ -43,6 +43,14 @@ export interface Geocodifica {
   nomeFormattato: string;
 }
 
+/** where a position lies: its town, province and region as far as they are known */
+export interface PosizioneInversa {
+  citta: string;
+  provincia: string;
+  regione: string;
+  indirizzo: string;
+}
+
 export interface Suggerimento {
   placeId: string;
   descrizione: string;
@@ -91,6 +99,8 @@ export interface ProviderLuoghi {
   /** null when the place is not known */
   details(placeId: string): Promise<DettaglioLuogo | null>;
   match(r: RicercaAttivita): Promise<Corrispondenza[]>;
+  /** null when nothing is known around the position */
+  reverse(lat: number, lng: number): Promise<PosizioneInversa | null>;
 }
 
 /** the places service refused or did not answer */

@@ -16,12 +16,12 @@ export function providerLocale(baseCheckout: string): ProviderPagamenti {
   return {
     nome: 'locale',
     richiedeContoPartner: false,
-    creaCheckout() {
+    creaCheckout(r) {
       const id = idCasuale('cs_locale_');
       return Promise.resolve({
         id,
         url: `${base}/${id}`,
-        scadeAt: Math.floor(Date.now() / 1000) + DURATA_SESSIONE_S,
+        scadeAt: r.scadeAt ?? Math.floor(Date.now() / 1000) + DURATA_SESSIONE_S,
       });
     },
     rimborsa: () => Promise.resolve({ id: idCasuale('re_locale_') }),

@@ -88,6 +88,7 @@ export function providerStripe(opzioni: OpzioniStripe): ProviderPagamenti {
           'metadata[prenotazione_id]': r.prenotazioneId,
           'payment_intent_data[metadata][prenotazione_id]': r.prenotazioneId,
           'payment_intent_data[transfer_group]': `prenotazione_${r.prenotazioneId}`,
+          ...(r.scadeAt ? { expires_at: r.scadeAt } : {}),
         },
         r.idempotenza,
       );

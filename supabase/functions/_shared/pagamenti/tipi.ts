@@ -13,6 +13,8 @@ export interface RichiestaCheckout {
   ritornoAnnullato: string;
   /** the same key answers the same session, so a repeated start never opens a second one */
   idempotenza: string;
+  /** until when the session takes the payment, epoch seconds; the provider's default when absent */
+  scadeAt?: number;
 }
 
 export interface SessioneCheckout {

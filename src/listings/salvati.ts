@@ -13,7 +13,6 @@ const TABELLA = 'adozioni_salvate';
 /** A saved listing's record: a listing of the board, or a shelter animal's card. */
 export interface AnnuncioSalvato {
   id: string;
-  [campo: string]: unknown;
 }
 
 let ids: string[] = [];
@@ -61,10 +60,7 @@ export async function caricaPreferiti(): Promise<void> {
     ids = righe.map((r) => r.annuncio_id);
     dettagli = righe
       .filter((r) => r.animali_adozione)
-      .map(
-        (r) =>
-          daDb(r.animali_adozione as RigaAnnuncioAdozione, null, uid) as unknown as AnnuncioSalvato,
-      );
+      .map((r) => daDb(r.animali_adozione as RigaAnnuncioAdozione, null, uid));
     avvisa();
   } catch {
     // the store keeps what it had

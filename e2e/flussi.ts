@@ -18,6 +18,7 @@ import { PDFDocument } from 'pdf-lib';
 import type { Page } from 'playwright-core';
 
 import { RADICE } from './ambiente';
+import { FLUSSI_ADOZIONI } from './flussiAdozioni';
 import type { Flusso } from './flusso';
 import { FLUSSI_CATALOGO } from './flussiCatalogo';
 import { FLUSSI_DATI_PERSONALI } from './flussiDatiPersonali';
@@ -73,6 +74,7 @@ async function attendiIndirizzo(page: Page, condizione: (url: URL) => boolean): 
 
 export const FLUSSI: Flusso[] = [
   ...FLUSSI_CATALOGO,
+  ...FLUSSI_ADOZIONI,
   ...FLUSSI_DATI_PERSONALI,
   {
     nome: "the README's road: sign up, confirm from the mail page, recover a demo password",

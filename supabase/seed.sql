@@ -245,6 +245,11 @@ select d.id, d.id, a.nome, a.specie, a.razza, a.eta, a.sesso, a.peso,
   ) as a(k, nome, specie, razza, eta, sesso, peso, sterilizzato, urgente)
  where d.tipo = 'rifugio';
 
+insert into public.partner_specie (partner_id, specie_id)
+select d.id, s from demo_id d cross join unnest(array['cane', 'gatto', 'coniglio']) s
+ where d.tipo = 'rifugio'
+on conflict do nothing;
+
 insert into public.slot_visita (rifugio_id, data_ora, durata_minuti)
 select d.id, date_trunc('day', now()) + g * interval '1 day' + o * interval '1 hour', 30
   from demo_id d cross join generate_series(1, 3) g cross join (values (10), (15)) as h(o)

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { caricaAnimaliRifugioPubblici } from '../dashboard/rifugio';
+import { caricaAnimaliRifugioPubblici } from '../dashboard/rifugio/rifugio';
 import { caricaBacheca, getAnnuncioById } from './adozioni';
 import { AdozioniScreen } from './AdozioniScreen';
 
-jest.mock('../dashboard/rifugio', () => ({
+jest.mock('../dashboard/rifugio/rifugio', () => ({
   caricaAnimaliRifugioPubblici: jest.fn(),
   inviaRichiestaAdozione: jest.fn(),
 }));

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { inviaRichiestaAdozione } from '../dashboard/rifugio';
+import { inviaRichiestaAdozione } from '../dashboard/rifugio/rifugio';
 import { RichiestaAdozioneModal } from './RichiestaAdozioneModal';
 import type { AnimaleScheda } from './tipiSchede';
 
-jest.mock('../dashboard/rifugio', () => ({ inviaRichiestaAdozione: jest.fn() }));
+jest.mock('../dashboard/rifugio/rifugio', () => ({ inviaRichiestaAdozione: jest.fn() }));
 
 const invia = inviaRichiestaAdozione as jest.Mock;
 const ROCCO = {

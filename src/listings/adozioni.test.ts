@@ -194,3 +194,25 @@ describe('eliminaAnnuncio', () => {
     expect([getBacheca(), getMieiAnnunci()].some((l) => l.some((a) => a.id === id))).toBe(false);
   });
 });
+
+describe('own listings', () => {
+  it.each([
+    ['signs out', () => mockBackend.esci()],
+    ['another user signs in', () => mockBackend.accedi('bbbbbbbb-0000-4000-8000-000000000002')],
+  ])('are forgotten when the user %s', async (_caso, cambio) => {
+    const esito = await pubblicaAnnuncio({ nome: 'Zeus' });
+    expect(getMieiAnnunci().map((a) => a.id)).toContain(esito.ok ? esito.annuncio.id : '');
+    await cambio();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(getMieiAnnunci()).toEqual([]);
+    expect(getBacheca().every((a) => !a.mio)).toBe(true);
+  });
+
+  it('stay for the same user’s token refresh', async () => {
+    await pubblicaAnnuncio({ nome: 'Zeus' });
+    const prima = getMieiAnnunci().length;
+    await mockBackend.emetti('TOKEN_REFRESHED');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(getMieiAnnunci()).toHaveLength(prima);
+  });
+});

@@ -166,6 +166,7 @@ function conFoto(riga: RigaAnnuncioAdozione, uid: string | null): AnnuncioAdozio
   return daDb(riga, foto ? new Map([[riga.id, foto]]) : null, uid);
 }
 
+/** Whose own listings the store holds. */
 let uidCaricato: string | null = null;
 
 export async function caricaBacheca(): Promise<AnnuncioAdozione[]> {
@@ -261,6 +262,9 @@ export function pubblicaAnnuncio(
         new Map([[riga.id, salvate]]),
         uid,
       );
+      // the own list is one user's: a publish by another one starts it afresh
+      if (uidCaricato !== uid) store.svuotaMiei();
+      uidCaricato = uid;
       store.aggiungi(annuncio);
       return fotoPerse
         ? { ok: true as const, annuncio, avviso: MESSAGGI_ADOZIONI.fotoPubblicazione }

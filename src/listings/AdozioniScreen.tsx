@@ -123,8 +123,11 @@ export function AdozioniScreen({ route, navigation }: Props) {
   const params = route.params;
   useEffect(() => {
     if (!params) return;
-    const { apriAnnuncio, apriAnnuncioId } = params;
+    const { apriAnnuncio, apriAnnuncioId, apriNuovoAnnuncio, apriRifugio } = params;
     let vivo = true;
+    // the wizard and the shelter sheet are not here yet: their tab shows
+    if (apriNuovoAnnuncio) setTab('bacheca');
+    if (apriRifugio) setTab('catalogo');
     if (apriAnnuncio && 'id' in apriAnnuncio) {
       const a = apriAnnuncio as AnimaleScheda;
       if (a.rifugioId) {

@@ -1,7 +1,7 @@
 import { readAsStringAsync } from 'expo-file-system/legacy';
 
-import type { ClienteFinto } from '../foundations/backend/clienteFinto';
-import { URL_FINTO } from '../foundations/backend/clienteFinto';
+import type { ClienteFinto } from '../../tests/finto/clienteFinto';
+import { URL_FINTO } from '../../tests/finto/clienteFinto';
 import {
   badgeStato,
   daDb,

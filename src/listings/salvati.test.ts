@@ -1,4 +1,4 @@
-import type { ClienteFinto } from '../foundations/backend/clienteFinto';
+import type { ClienteFinto } from '../../tests/finto/clienteFinto';
 import {
   caricaPreferiti,
   eSalvato,

@@ -315,11 +315,11 @@ export const FLUSSI: Flusso[] = [
         await page.goto(`${banco.web}/?adozione=0a1b2c3d-0000-4000-8000-000000000001`);
         await scegliLingua(page);
         await accedi(page, cliente.email, cliente.password);
-        await page.getByTestId('segnaposto-indietro').waitFor({ timeout: 20_000 });
+        await page.getByTestId('adoz-indietro').waitFor({ timeout: 20_000 });
       });
       await passo('back: the stack steps back to the tabs', async () => {
         await page.goBack();
-        await page.getByTestId('segnaposto-indietro').waitFor({ state: 'detached' });
+        await page.getByTestId('adoz-indietro').waitFor({ state: 'detached' });
         await saltaTutorial(page);
         await attendiCinqueTab(page);
       });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { caricaAnimaliRifugioPubblici } from '../dashboard/rifugio/rifugio';
 import { caricaBacheca, getAnnuncioById } from './adozioni';
@@ -95,6 +96,27 @@ describe('AdozioniScreen', () => {
     expect(screen.getByText('✅ Milano')).toBeTruthy();
     expect(screen.getByText('1 animali entro 30 km')).toBeTruthy();
     expect(screen.getByTestId('distanza-Rocco').props.children).toMatch(/📍 2,5 km$/);
+  });
+
+  it('consumes a link’s param once, however the emptied params come back', async () => {
+    animali.mockResolvedValue([]);
+    perId.mockResolvedValue(null);
+    const setParams = jest.fn();
+    function ConRotta() {
+      const [params, imposta] = useState<Record<string, unknown>>({ apriAnnuncioId: 'x' });
+      setParams.mockImplementation((p: Record<string, unknown>) => imposta({ ...params, ...p }));
+      const props = {
+        navigation: { goBack: jest.fn(), setParams, navigate: jest.fn() },
+        route: { key: 'a', name: 'Adozioni', params },
+      } as unknown as Parameters<typeof AdozioniScreen>[0];
+      return <AdozioniScreen {...props} />;
+    }
+    render(<ConRotta />);
+    await flush();
+    expect(setParams).toHaveBeenCalledTimes(1);
+    expect(perId).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('adoz-tab-bacheca')).toBeTruthy();
+    expect(screen.queryByTestId('scheda-annuncio')).toBeNull();
   });
 
   it('opens a linked shelter animal on the shelters tab and consumes the param', async () => {

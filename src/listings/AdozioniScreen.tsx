@@ -122,8 +122,9 @@ export function AdozioniScreen({ route, navigation }: Props) {
 
   const params = route.params;
   useEffect(() => {
-    if (!params) return;
-    const { apriAnnuncio, apriAnnuncioId, apriNuovoAnnuncio, apriRifugio } = params;
+    const { apriAnnuncio, apriAnnuncioId, apriNuovoAnnuncio, apriRifugio } = params ?? {};
+    // consumed params come back emptied: acting on them again would never end
+    if (!apriAnnuncio && !apriAnnuncioId && !apriNuovoAnnuncio && !apriRifugio) return;
     let vivo = true;
     // the wizard and the shelter sheet are not here yet: their tab shows
     if (apriNuovoAnnuncio) setTab('bacheca');

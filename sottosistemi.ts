@@ -20,6 +20,7 @@ import { SEZIONI_ESPORTAZIONE as esportazioneCommunity } from './src/community/e
 import { testi as testiCommunity } from './src/community/testi';
 import { testi as testiHome } from './src/home/testi';
 import { SEZIONI_ESPORTAZIONE as esportazioneDashboard } from './src/dashboard/esportazione';
+import { SEZIONI_ESPORTAZIONE as esportazioneAnnunci } from './src/listings/esportazione';
 import { testi as testiAnnunci } from './src/listings/testi';
 import { SEZIONI_ESPORTAZIONE as esportazioneAnimali } from './src/pets/esportazione';
 import { testi as testiAnimali } from './src/pets/testi';
@@ -85,6 +86,7 @@ export const SEZIONI_ESPORTAZIONE = [
   ...esportazionePrenotazioni,
   ...esportazioneCommunity,
   ...esportazioneDashboard,
+  ...esportazioneAnnunci,
 ];
 
 let registrati = false;

@@ -18,6 +18,7 @@ import { PDFDocument } from 'pdf-lib';
 import type { Page } from 'playwright-core';
 
 import { RADICE } from './ambiente';
+import { FLUSSI_ADOZIONI } from './flussiAdozioni';
 import type { Flusso } from './flusso';
 import { FLUSSI_CATALOGO } from './flussiCatalogo';
 import { FLUSSI_DATI_PERSONALI } from './flussiDatiPersonali';
@@ -74,6 +75,7 @@ async function attendiIndirizzo(page: Page, condizione: (url: URL) => boolean): 
 
 export const FLUSSI: Flusso[] = [
   ...FLUSSI_CATALOGO,
+  ...FLUSSI_ADOZIONI,
   ...FLUSSI_DATI_PERSONALI,
   {
     nome: "the README's road: sign up, confirm from the mail page, recover a demo password",
@@ -314,11 +316,11 @@ export const FLUSSI: Flusso[] = [
         await page.goto(`${banco.web}/?adozione=0a1b2c3d-0000-4000-8000-000000000001`);
         await scegliLingua(page);
         await accedi(page, cliente.email, cliente.password);
-        await page.getByTestId('segnaposto-indietro').waitFor({ timeout: 20_000 });
+        await page.getByTestId('adoz-indietro').waitFor({ timeout: 20_000 });
       });
       await passo('back: the stack steps back to the tabs', async () => {
         await page.goBack();
-        await page.getByTestId('segnaposto-indietro').waitFor({ state: 'detached' });
+        await page.getByTestId('adoz-indietro').waitFor({ state: 'detached' });
         await saltaTutorial(page);
         await attendiCinqueTab(page);
       });

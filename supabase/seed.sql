@@ -227,6 +227,63 @@ select '00000000-0000-4000-8000-000000000001', 'Giulia Rossi', s.partner_id, s.i
   from public.servizi s
  where s.partner_id = '00000000-0000-4000-8000-000000000002' and s.servizio_id = 's1';
 
+-- The shelters' animals, one urgent, and their visit places on the next days; the Milano
+-- shelter's dog stands 2.5 km south of the city centre, so a search from "Milano" finds it near.
+insert into public.animali_adozione (pubblicato_da, rifugio_id, nome, specie_id, razza, eta, sesso,
+  peso, descrizione, sterilizzato, vaccinato, urgente, stato, citta, lat, lng, created_at)
+select d.id, d.id, a.nome, a.specie, a.razza, a.eta, a.sesso, a.peso,
+       a.nome || ' aspetta una famiglia al ' || d.nome || '.', a.sterilizzato, true, a.urgente,
+       case when a.urgente then 'urgente' else 'disponibile' end, d.citta,
+       case when a.k = 1 and d.citta = 'Milano' then 45.441717 end,
+       case when a.k = 1 and d.citta = 'Milano' then 9.19 end,
+       now() - (d.c * 3 + a.k) * interval '1 hour'
+  from demo_id d
+  cross join (values
+    (1, 'Rocco', 'cane', 'Meticcio', '3 anni', 'Maschio', '18 kg', true, false),
+    (2, 'Mia', 'gatto', 'Europeo', '1 anno', 'Femmina', '3 kg', true, true),
+    (3, 'Briciola', 'coniglio', 'Ariete nano', '2 anni', 'Femmina', '', false, false)
+  ) as a(k, nome, specie, razza, eta, sesso, peso, sterilizzato, urgente)
+ where d.tipo = 'rifugio';
+
+insert into public.partner_specie (partner_id, specie_id)
+select d.id, s from demo_id d cross join unnest(array['cane', 'gatto', 'coniglio']) s
+ where d.tipo = 'rifugio'
+on conflict do nothing;
+
+insert into public.slot_visita (rifugio_id, data_ora, durata_minuti)
+select d.id, date_trunc('day', now()) + g * interval '1 day' + o * interval '1 hour', 30
+  from demo_id d cross join generate_series(1, 3) g cross join (values (10), (15)) as h(o)
+  cross join generate_series(1, 2) posto
+ where d.tipo = 'rifugio';
+
+-- Private listings of the demo client and the reviewers around the demo cities: with their own
+-- position, by their city alone, one paused.
+insert into public.animali_adozione (pubblicato_da, nome, specie_id, razza, eta, sesso, peso,
+  descrizione, sterilizzato, vaccinato, urgente, stato, citta, lat, lng, contatto, contatto_tipo,
+  created_at)
+values
+  ('00000000-0000-4000-8002-000000000001', 'Zeus', 'cane', 'Labrador', '4 anni', 'Maschio', '30 kg',
+   'Dolcissimo con i bambini, cerca casa per un trasferimento all''estero.', true, true, true,
+   'disponibile', 'Milano', 45.486683, 9.19, '333 123 4567', 'telefono', now() - interval '2 hours'),
+  ('00000000-0000-4000-8002-000000000002', 'Nuvola', 'gatto', 'Persiano', '6 anni', 'Femmina', null,
+   'Tranquilla, abituata a stare in appartamento.', true, true, false,
+   'disponibile', 'Milano (MI)', null, null, 'sara.conti@example.it', 'email', now() - interval '5 hours'),
+  ('00000000-0000-4000-8002-000000000003', 'Pepe', 'cane', 'Jack Russell', '2 anni', 'Maschio', '7 kg',
+   'Energico, ha bisogno di spazio e passeggiate.', false, true, false,
+   'disponibile', 'Monza', null, null, 'paolo.greco@example.it', 'email', now() - interval '1 day'),
+  ('00000000-0000-4000-8002-000000000004', 'Lilla', 'coniglio', 'Testa di leone', '1 anno', 'Femmina', null,
+   'Socievole, viene con la sua gabbia.', false, false, false,
+   'in_pausa', 'Sesto San Giovanni', null, null, '347 765 4321', 'telefono', now() - interval '2 days'),
+  ('00000000-0000-4000-8002-000000000005', 'Argo', 'cane', 'Pastore tedesco', '7 anni', 'Maschio', '34 kg',
+   'Anziano e tranquillo, cerca un giardino.', true, true, false,
+   'disponibile', 'Roma', 41.91, 12.48, 'davide.gallo@example.it', 'email', now() - interval '3 days'),
+  ('00000000-0000-4000-8002-000000000006', 'Tigre', 'gatto', 'Soriano', '8 mesi', 'Maschio', null,
+   'Trovato per strada, giocherellone.', false, false, false,
+   'disponibile', 'Torino', 45.075, 7.68, 'marta.rinaldi@example.it', 'email', now() - interval '4 days'),
+  ('00000000-0000-4000-8000-000000000001', 'Birba', 'cane', 'Meticcio', '5 anni', 'Femmina', '12 kg',
+   'Affettuosa, va d''accordo con i gatti.', true, true, false,
+   'disponibile', 'Bologna', 44.49, 11.35, 'cliente@demo.zolvane.it', 'email', now() - interval '5 days');
+
 drop table demo_recensione, demo_servizio, demo_id, demo_partner, demo_tipo, demo_citta;
 
 -- The local backend runs with the payments test mode on: no provider, payments held at once.

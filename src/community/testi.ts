@@ -1,5 +1,6 @@
 /** Texts of the community namespaces: `community` and `condividi`. */
 const it = {
+  'condividi.btn': '📤 Condividi',
   'community.headerTitle': '🐾 Community',
   'community.headerSub': 'Chiedi aiuto, condividi foto e conosci altri amanti degli animali',
   'community.tabProfilo': 'I miei post',
@@ -148,6 +149,7 @@ const it = {
 };
 
 const en: Record<keyof typeof it, string> = {
+  'condividi.btn': '📤 Share',
   'community.headerTitle': '🐾 Community',
   'community.headerSub': 'Ask for help, share photos and meet other animal lovers',
   'community.tabProfilo': 'My posts',

@@ -1,7 +1,8 @@
 /** The client Home's screens (registered where the rest of the app loads, appPigra.ts). */
 import type { SchermateSottosistema } from '../shell/navigazione/registroSchermate';
+import { BachecaScreen } from './BachecaScreen';
 import { HomeScreen } from './HomeScreen';
 
 export const SCHERMATE: SchermateSottosistema = {
-  tab: { Home: HomeScreen },
+  tab: { Home: HomeScreen, Bacheca: BachecaScreen },
 };

@@ -1,5 +1,17 @@
-/** Texts of the client's Home namespace `home`: the upcoming appointments and their menu. */
+/** Texts of the client's Home namespaces `home` (the upcoming appointments and their menu) and `bacheca`. */
 const it = {
+  'bacheca.headerTitle': '📋 Bacheca',
+  'bacheca.headerSub': 'Adozioni, smarrimenti e community in un unico posto',
+  'bacheca.adozioniLabel': 'Adozioni',
+  'bacheca.adozioniTitle': 'Animali in cerca di casa',
+  'bacheca.adozioniSub': 'Rifugi, canili e annunci di privati',
+  'bacheca.smarrimentiLabel': 'Smarrimenti',
+  'bacheca.smarrimentiTitle': 'Persi e ritrovati',
+  'bacheca.smarrimentiSub': 'Segnala un animale smarrito o aiuta a ritrovarlo',
+  'bacheca.communityLabel': 'Community',
+  'bacheca.communityTitle': 'La community di Zolvane°',
+  'bacheca.communitySub': 'Foto, consigli e risposte dei professionisti',
+  'bacheca.nota': 'Tocca un banner per aprire la sezione.',
   'home.prossimiApp': 'Prossimi appuntamenti',
   'home.noApp': 'Nessun appuntamento in programma. Prenota una visita dai Servizi.',
   'home.appNonCaricati': 'Non è stato possibile caricare gli appuntamenti. Riprova più tardi.',
@@ -43,6 +55,18 @@ const it = {
 };
 
 const en: Record<keyof typeof it, string> = {
+  'bacheca.headerTitle': '📋 Board',
+  'bacheca.headerSub': 'Adoptions, lost & found and community in one place',
+  'bacheca.adozioniLabel': 'Adoptions',
+  'bacheca.adozioniTitle': 'Animals looking for a home',
+  'bacheca.adozioniSub': 'Shelters, kennels and private listings',
+  'bacheca.smarrimentiLabel': 'Lost & Found',
+  'bacheca.smarrimentiTitle': 'Lost and found',
+  'bacheca.smarrimentiSub': 'Report a lost animal or help bring one home',
+  'bacheca.communityLabel': 'Community',
+  'bacheca.communityTitle': 'The Zolvane° community',
+  'bacheca.communitySub': 'Photos, tips and answers from professionals',
+  'bacheca.nota': 'Tap a banner to open the section.',
   'home.prossimiApp': 'Upcoming appointments',
   'home.noApp': 'No appointments planned. Book a visit from Services.',
   'home.appNonCaricati': 'Your appointments could not be loaded. Please try again later.',

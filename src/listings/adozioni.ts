@@ -1,0 +1,384 @@
+/**
+ * The adoption listing service: the private board with its photos, the signed-in user's own
+ * listings, publishing, editing and deleting, and any row of `animali_adozione` read by id.
+ * Reads keep the last lists on a failure; writes answer outcomes and never raise.
+ */
+import {
+  conBackend,
+  conSessione,
+  leggi,
+  uidSessione,
+  type EsitoOperazione,
+} from '../foundations/backend/esito';
+import { supabase } from '../foundations/backend/supabase';
+import { salvaCartellaIniziale, TAB_ADOZIONE } from '../pets/cartellaClinica';
+import { emojiSpecie, nomeSpecie } from '../species/catalogo';
+import type { SchedaTecnica } from '../species/profiloSpecie';
+import { FOTO_MASSIME, preparaFoto, rimuoviFoto, sostituisciFoto } from './fotoAnnunci';
+import { creaStoreAnnunci } from './storeAnnunci';
+import type {
+  AnnuncioAdozione,
+  BadgeStato,
+  ModificheAnnuncioAdozione,
+  NuovoAnnuncioAdozione,
+  StatoAnnuncioAdozione,
+  TipoContatto,
+} from './tipiAdozione';
+
+export type * from './tipiAdozione';
+
+const AREA = 'adozioni';
+const TABELLA = 'animali_adozione';
+const FOTO = 'animali_adozione_foto';
+/** The photos come embedded in the one read of the listings, in their order. */
+const COLONNE = `*, ${FOTO}(url, ordine)`;
+
+export const MESSAGGI_ADOZIONI = {
+  senzaUtente: 'Devi accedere per pubblicare un annuncio.',
+  nonCreato: 'Annuncio non creato.',
+  emailNonValida: 'Indirizzo email non valido.',
+  fotoNonSalvate: 'Annuncio salvato, ma le foto non sono state aggiornate tutte. Riprova.',
+  fotoPubblicazione: 'Annuncio pubblicato, ma alcune foto non sono state salvate.',
+} as const;
+
+export interface RigaAnnuncioAdozione {
+  id: string;
+  created_at?: string | null;
+  pubblicato_da: string;
+  rifugio_id?: string | null;
+  nome?: string | null;
+  specie_id?: string | null;
+  razza?: string | null;
+  eta?: string | null;
+  sesso?: string | null;
+  peso?: string | null;
+  dimensioni?: string | null;
+  allergie?: string | null;
+  dati_veterinari?: string | null;
+  scheda_tecnica?: SchedaTecnica | null;
+  citta?: string | null;
+  lat?: unknown;
+  lng?: unknown;
+  contatto?: string | null;
+  contatto_tipo?: string | null;
+  descrizione?: string | null;
+  sterilizzato?: boolean | null;
+  vaccinato?: boolean | null;
+  urgente?: boolean | null;
+  stato?: string | null;
+  foto_url?: string | null;
+  animali_adozione_foto?: { url: string; ordine: number }[] | null;
+}
+
+const store = creaStoreAnnunci<AnnuncioAdozione>();
+export const { getBacheca, getMieiAnnunci, subscribe } = store;
+
+export function statoApp(stato: string | null | undefined): StatoAnnuncioAdozione {
+  if (stato === 'in_pausa') return 'In pausa';
+  if (stato === 'adottato') return 'Adottato';
+  return 'Online';
+}
+
+export function statoDb(stato: unknown): 'disponibile' | 'in_pausa' | 'adottato' {
+  if (stato === 'In pausa') return 'in_pausa';
+  if (stato === 'Adottato') return 'adottato';
+  return 'disponibile';
+}
+
+export function badgeStato(stato: string | null | undefined): BadgeStato {
+  if (stato === 'in_pausa') return 'amber';
+  if (stato === 'adottato') return 'blue';
+  return 'green';
+}
+
+const testo = (v: string | null | undefined, altrimenti = ''): string => (v ? v : altrimenti);
+const numero = (v: unknown): number | null =>
+  typeof v === 'number' && Number.isFinite(v) ? v : null;
+
+const DATA_IT = new Intl.DateTimeFormat('it-IT', {
+  day: 'numeric',
+  month: 'short',
+  year: 'numeric',
+});
+
+function dataItaliana(iso: string | null | undefined): string {
+  try {
+    if (!iso) return '';
+    const d = new Date(iso);
+    return Number.isNaN(d.getTime()) ? '' : DATA_IT.format(d);
+  } catch {
+    return '';
+  }
+}
+
+/** The photo addresses of embedded rows, in their order. */
+function fotoIncorporate(riga: RigaAnnuncioAdozione): string[] | undefined {
+  const righe = riga.animali_adozione_foto;
+  if (!Array.isArray(righe)) return undefined;
+  return [...righe].sort((a, b) => a.ordine - b.ordine).map((f) => f.url);
+}
+
+export function daDb(
+  riga: RigaAnnuncioAdozione,
+  foto?: ReadonlyMap<string, readonly string[]> | null,
+  uid?: string | null,
+): AnnuncioAdozione {
+  const specieId = testo(riga.specie_id);
+  const proprie = foto?.get(riga.id);
+  return {
+    id: riga.id,
+    nome: testo(riga.nome),
+    specieId,
+    specie: specieId ? nomeSpecie(specieId) : '',
+    emoji: specieId ? emojiSpecie(specieId) : '🐾',
+    razza: testo(riga.razza, 'Non specificata'),
+    eta: testo(riga.eta, 'Non specificata'),
+    sesso: testo(riga.sesso, 'Non specificato'),
+    peso: testo(riga.peso),
+    dimensioni: testo(riga.dimensioni),
+    allergie: testo(riga.allergie),
+    datiVeterinari: testo(riga.dati_veterinari),
+    schedaTecnica: riga.scheda_tecnica ?? {},
+    citta: testo(riga.citta),
+    lat: numero(riga.lat),
+    lng: numero(riga.lng),
+    contatto: testo(riga.contatto),
+    contattoTipo: riga.contatto_tipo === 'telefono' ? 'telefono' : 'email',
+    desc: testo(riga.descrizione),
+    sterilizzato: riga.sterilizzato === true,
+    vaccinato: riga.vaccinato === true,
+    urgente: riga.urgente === true,
+    stato: statoApp(riga.stato),
+    statoBadge: badgeStato(riga.stato),
+    foto: proprie ? [...proprie] : riga.foto_url ? [riga.foto_url] : [],
+    pubblicatoDa: riga.pubblicato_da,
+    rifugioId: riga.rifugio_id ?? null,
+    mio: !!uid && uid === riga.pubblicato_da,
+    data: dataItaliana(riga.created_at),
+    visite: 0,
+    richieste: 0,
+  };
+}
+
+/** A row read with its embedded photos. */
+function conFoto(riga: RigaAnnuncioAdozione, uid: string | null): AnnuncioAdozione {
+  const foto = fotoIncorporate(riga);
+  return daDb(riga, foto ? new Map([[riga.id, foto]]) : null, uid);
+}
+
+/** Whose own listings the store holds. */
+let uidCaricato: string | null = null;
+
+export async function caricaBacheca(): Promise<AnnuncioAdozione[]> {
+  const uid = await uidSessione();
+  const righe = await leggi<RigaAnnuncioAdozione[] | null>(
+    { area: AREA, operazione: 'lettura', vuoto: null },
+    async ({ client, fallito }) => {
+      const { data, error } = await client
+        .from(TABELLA)
+        .select(COLONNE)
+        .is('rifugio_id', null)
+        .order('created_at', { ascending: false });
+      if (error || !Array.isArray(data)) return fallito(error ?? undefined);
+      return data as RigaAnnuncioAdozione[];
+    },
+  );
+  if (!righe) return getBacheca();
+  uidCaricato = uid;
+  store.imposta(
+    righe.map((r) => conFoto(r, uid)),
+    uid,
+  );
+  return getBacheca();
+}
+
+const pulito = (v: unknown): string | null => (typeof v === 'string' && v.trim() ? v.trim() : null);
+const nomeDa = (v: unknown): string => pulito(v) ?? 'Animale in adozione';
+const contattoTipoDa = (v: unknown): TipoContatto => (v === 'telefono' ? 'telefono' : 'email');
+
+/** The backend's refusal of a contact that is no e-mail address, in the service's words. */
+function erroreScrittura(error: { code?: string; message?: string }): string | undefined {
+  if (error.code === '23514' && /contatto_email/.test(error.message ?? '')) {
+    return MESSAGGI_ADOZIONI.emailNonValida;
+  }
+  return undefined;
+}
+
+export function pubblicaAnnuncio(
+  dati: NuovoAnnuncioAdozione,
+): Promise<EsitoOperazione<{ annuncio: AnnuncioAdozione; avviso?: string }>> {
+  return conSessione(
+    { area: AREA, operazione: 'pubblica', senzaSessione: MESSAGGI_ADOZIONI.senzaUtente },
+    async ({ client, uid, fallito }) => {
+      const { data, error } = await client
+        .from(TABELLA)
+        .insert({
+          pubblicato_da: uid,
+          rifugio_id: null,
+          nome: nomeDa(dati.nome),
+          specie_id: dati.specieId || '',
+          razza: pulito(dati.razza),
+          eta: pulito(dati.eta),
+          sesso: pulito(dati.sesso),
+          peso: pulito(dati.peso),
+          dimensioni: pulito(dati.dimensioni),
+          allergie: pulito(dati.allergie),
+          dati_veterinari: pulito(dati.datiVeterinari),
+          scheda_tecnica: dati.schedaTecnica ?? {},
+          citta: pulito(dati.citta),
+          lat: numero(dati.lat),
+          lng: numero(dati.lng),
+          contatto: pulito(dati.contatto),
+          contatto_tipo: contattoTipoDa(dati.contattoTipo),
+          descrizione: pulito(dati.desc),
+          sterilizzato: dati.sterilizzato === true,
+          vaccinato: dati.vaccinato === true,
+          urgente: dati.urgente === true,
+          stato: 'disponibile',
+        })
+        .select('*')
+        .single();
+      if (error) return fallito(error, erroreScrittura(error));
+      const riga = data as RigaAnnuncioAdozione | null;
+      if (!riga?.id) return fallito(undefined, MESSAGGI_ADOZIONI.nonCreato);
+
+      const { url, caricate, falliti } = await preparaFoto(
+        (dati.foto ?? []).filter((f) => typeof f === 'string').slice(0, FOTO_MASSIME),
+      );
+      let salvate: string[] = [];
+      let fotoPerse = falliti > 0;
+      if (url.length > 0) {
+        if (await sostituisciFoto(client, AREA, riga.id, url)) salvate = url;
+        else {
+          await rimuoviFoto(caricate);
+          fotoPerse = true;
+        }
+      }
+      if (dati.cartella) {
+        await salvaCartellaIniziale(riga.id, dati.cartella, TAB_ADOZIONE).catch(() => undefined);
+      }
+      const annuncio = daDb(
+        { ...riga, foto_url: salvate[0] ?? null },
+        new Map([[riga.id, salvate]]),
+        uid,
+      );
+      // the own list is one user's: a publish by another one starts it afresh
+      if (uidCaricato !== uid) store.svuotaMiei();
+      uidCaricato = uid;
+      store.aggiungi(annuncio);
+      return fotoPerse
+        ? { ok: true as const, annuncio, avviso: MESSAGGI_ADOZIONI.fotoPubblicazione }
+        : { ok: true as const, annuncio };
+    },
+  );
+}
+
+const COLONNE_MODIFICA: [keyof ModificheAnnuncioAdozione, string][] = [
+  ['nome', 'nome'],
+  ['razza', 'razza'],
+  ['peso', 'peso'],
+  ['dimensioni', 'dimensioni'],
+  ['allergie', 'allergie'],
+  ['datiVeterinari', 'dati_veterinari'],
+  ['eta', 'eta'],
+  ['sesso', 'sesso'],
+  ['desc', 'descrizione'],
+  ['contatto', 'contatto'],
+  ['citta', 'citta'],
+];
+
+export function modificaAnnuncio(
+  id: string,
+  modifiche: ModificheAnnuncioAdozione,
+): Promise<EsitoOperazione> {
+  return conBackend<EsitoOperazione>(
+    { area: AREA, operazione: 'modifica' },
+    async ({ client, fallito }) => {
+      const ha = (k: keyof ModificheAnnuncioAdozione) =>
+        Object.prototype.hasOwnProperty.call(modifiche, k);
+      const riga: Record<string, unknown> = { updated_at: new Date().toISOString() };
+      for (const [chiave, colonna] of COLONNE_MODIFICA) {
+        if (ha(chiave))
+          riga[colonna] = chiave === 'nome' ? nomeDa(modifiche.nome) : pulito(modifiche[chiave]);
+      }
+      if (ha('schedaTecnica')) riga['scheda_tecnica'] = modifiche.schedaTecnica ?? {};
+      if (ha('contattoTipo')) riga['contatto_tipo'] = contattoTipoDa(modifiche.contattoTipo);
+      if (ha('lat')) riga['lat'] = numero(modifiche.lat);
+      if (ha('lng')) riga['lng'] = numero(modifiche.lng);
+      if (ha('stato')) riga['stato'] = statoDb(modifiche.stato);
+      const { error } = await client.from(TABELLA).update(riga).eq('id', id);
+      if (error) return fallito(error, erroreScrittura(error));
+
+      let fotoNuove: string[] | undefined;
+      let fotoPerse = false;
+      if (ha('foto')) {
+        const { url, caricate, falliti } = await preparaFoto(modifiche.foto);
+        const { data: prima } = await client.from(FOTO).select('url').eq('adozione_id', id);
+        // the rows change in one server call; the old files go only once no row names them
+        if (await sostituisciFoto(client, AREA, id, url)) {
+          fotoNuove = url;
+          const lasciate = ((prima ?? []) as { url: string }[])
+            .map((r) => r.url)
+            .filter((u) => !url.includes(u));
+          await rimuoviFoto(lasciate);
+          fotoPerse = falliti > 0;
+        } else {
+          await rimuoviFoto(caricate);
+          fotoPerse = true;
+        }
+      }
+
+      const { foto: _foto, ...resto } = modifiche;
+      store.cambia(id, (a) => ({
+        ...a,
+        ...resto,
+        ...(fotoNuove ? { foto: fotoNuove } : {}),
+        statoBadge: badgeStato(statoDb(modifiche.stato ?? a.stato)),
+      }));
+      return fotoPerse
+        ? { ok: false, error: MESSAGGI_ADOZIONI.fotoNonSalvate, motivo: 'foto' }
+        : { ok: true };
+    },
+  );
+}
+
+export function eliminaAnnuncio(id: string): Promise<EsitoOperazione> {
+  return conBackend<EsitoOperazione>(
+    { area: AREA, operazione: 'elimina' },
+    async ({ client, fallito }) => {
+      // the database lists the listing's files for the server's removal round
+      const { error } = await client.from(TABELLA).delete().eq('id', id);
+      if (error) return fallito(error);
+      store.togli(id);
+      return { ok: true };
+    },
+  );
+}
+
+export async function getAnnuncioById(id: string): Promise<AnnuncioAdozione | null> {
+  if (!id) return null;
+  const uid = await uidSessione();
+  return leggi<AnnuncioAdozione | null>(
+    { area: AREA, operazione: 'getAnnuncioById', vuoto: null, uuid: [id] },
+    async ({ client }) => {
+      const { data, error } = await client.from(TABELLA).select(COLONNE).eq('id', id).maybeSingle();
+      if (error || !data) return null;
+      return conFoto(data as RigaAnnuncioAdozione, uid);
+    },
+  );
+}
+
+/** Another user's sign-in, or none, leaves nothing of the last user's own listings. */
+function seguiAutenticazione(): void {
+  if (!supabase) return;
+  supabase.auth.onAuthStateChange((_evento, sessione) => {
+    const uid = sessione?.user?.id ?? null;
+    setTimeout(() => {
+      if (uid && uid === uidCaricato) return;
+      uidCaricato = null;
+      store.svuotaMiei();
+    }, 0);
+  });
+}
+
+seguiAutenticazione();

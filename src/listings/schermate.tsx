@@ -1,0 +1,5 @@
+/** The listings' screens in the client shell (registered where the rest of the app loads, appPigra.ts). */
+import type { SchermateSottosistema } from '../shell/navigazione/registroSchermate';
+import { AdozioniScreen } from './AdozioniScreen';
+
+export const SCHERMATE: SchermateSottosistema = { stack: { Adozioni: AdozioniScreen } };

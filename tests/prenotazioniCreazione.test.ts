@@ -133,11 +133,21 @@ describe('the state of a new booking', () => {
     let breve: PartnerProva;
     beforeAll(async () => {
       breve = await partnerConServizio({ servizio: { durata_minuti: 5 } });
+      // a start on every whole minute, so one can be taken a few seconds ahead
+      await breve.client
+        .from('partner_impostazioni_prenotazione')
+        .update({ passo_slot_minuti: 1 })
+        .eq('partner_id', breve.id);
     });
 
-    /** `ore` from now, or just after the next local midnight when that would end on the next day */
+    /**
+     * The first whole minute `ore` from now, or just after the next local midnight when that
+     * would end on the next day: the day offers starts on the whole minute only.
+     */
     function inizioTra(ore: number): string {
-      const inizio = traOre(ore);
+      const inizio = new Date(
+        Math.ceil(new Date(traOre(ore)).getTime() / 60_000) * 60_000,
+      ).toISOString();
       const fine = new Date(new Date(inizio).getTime() + 5 * 60_000).toISOString();
       const giorno = (t: string) =>
         new Date(t).toLocaleDateString('sv', { timeZone: 'Europe/Rome' });
@@ -162,7 +172,7 @@ describe('the state of a new booking', () => {
         await breve.client.from('prenotazioni').update({ stato: 'confermata' }).eq('id', riga.id),
         { stato: 400, codice: 'P0001', motivo: /PRENOTAZIONE_SCADUTA/ },
       );
-    });
+    }, 90_000);
 
     it('keeps the plan’s deadline when the start is further away', async () => {
       const riga = await prenota(cliente, breve);

@@ -1,7 +1,7 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import type { ClienteFinto, Riga } from '../foundations/backend/clienteFinto';
+import type { ClienteFinto, Riga } from '../../tests/finto/clienteFinto';
 import {
   annullaCambioProgrammato,
   avviaCheckoutAbbonamento,

@@ -38,11 +38,14 @@ function doc(campi: Partial<DocumentoScambiato>): DocumentoScambiato {
   };
 }
 
-const apri = () =>
+/** draws the sheet and lets its opening load settle */
+async function apri(): Promise<void> {
   render(<DocumentiClientiModal visible onClose={jest.fn()} onAggiornato={onAggiornato} />);
+  await act(() => Promise.resolve());
+}
 
 async function verificato(codice = 'abcd 2345') {
-  apri();
+  await apri();
   fireEvent.changeText(screen.getByTestId('documenti-codice'), codice);
   fireEvent.press(screen.getByTestId('documenti-verifica'));
   await waitFor(() => expect(screen.getByTestId('documenti-codice-valido')).toBeTruthy());
@@ -83,14 +86,14 @@ beforeEach(() => {
 afterEach(() => alert.mockRestore());
 
 describe('DocumentiClientiModal', () => {
-  it('keeps the code in capitals without spaces, at most eight characters', () => {
-    apri();
+  it('keeps the code in capitals without spaces, at most eight characters', async () => {
+    await apri();
     fireEvent.changeText(screen.getByTestId('documenti-codice'), 'ab cd 23 45 xy');
     expect(screen.getByTestId('documenti-codice').props.value).toBe('ABCD2345');
   });
 
-  it.each([['ABCD234'], ['']])('asks for the whole code for %p without a call', (codice) => {
-    apri();
+  it.each([['ABCD234'], ['']])('asks for the whole code for %p without a call', async (codice) => {
+    await apri();
     fireEvent.changeText(screen.getByTestId('documenti-codice'), codice);
     fireEvent.press(screen.getByTestId('documenti-verifica'));
     expect(screen.getByTestId('documenti-errore').props.children).toBe(
@@ -101,7 +104,7 @@ describe('DocumentiClientiModal', () => {
 
   it('tells an invalid code', async () => {
     d.validaCodice.mockResolvedValue({ valido: false, error: 'giù' });
-    apri();
+    await apri();
     fireEvent.changeText(screen.getByTestId('documenti-codice'), 'ABCD2345');
     fireEvent.press(screen.getByTestId('documenti-verifica'));
     await waitFor(() =>
@@ -158,7 +161,7 @@ describe('DocumentiClientiModal', () => {
       inviati: [],
     });
     const apriLink = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    apri();
+    await apri();
     await waitFor(() => expect(screen.getByText('Ricevuti (1)')).toBeTruthy());
     expect(screen.getByText('Inviati')).toBeTruthy();
     fireEvent.press(screen.getByTestId('documenti-scheda-ricevuti'));
@@ -176,7 +179,7 @@ describe('DocumentiClientiModal', () => {
   it('says the client’s copy stays when deleting a sent document', async () => {
     d.documentiPartner.mockResolvedValue({ ricevuti: [], inviati: [doc({ titolo: 'Vaccino' })] });
     d.eliminaDocumento.mockResolvedValue({ ok: true });
-    apri();
+    await apri();
     await waitFor(() => expect(screen.getByText('Inviati (1)')).toBeTruthy());
     fireEvent.press(screen.getByTestId('documenti-scheda-inviati'));
     fireEvent.press(screen.getByTestId('documento-elimina-d1'));

@@ -130,6 +130,8 @@ describe('DocumentiClientiModal', () => {
     });
     expect(onAggiornato).toHaveBeenCalledTimes(1);
     expect(d.documentiPartner).toHaveBeenCalledTimes(2);
+    // the reload after a send is not awaited by the sheet
+    await act(() => Promise.resolve());
   });
 
   it('takes a JPEG photo as an image', async () => {

@@ -10,7 +10,10 @@
 import * as Linking from 'expo-linking';
 
 import NotificheInApp from './src/bookings/NotificheInAppOverlay';
+import { DocumentiClientiModal } from './src/business/DocumentiClientiModal';
+import { ModaleAbbonamenti } from './src/business/ModaleAbbonamenti';
 import { SCHERMATE as schermateCommunity } from './src/community/schermate';
+import { registraFogliDashboard } from './src/dashboard/dialoghi/fogliRegistrati';
 import { SCHERMATE as schermateDashboard } from './src/dashboard/schermate';
 import { SCHERMATE as schermateScoperta } from './src/discovery/schermate';
 import { SCHERMATE as schermateHome } from './src/home/schermate';
@@ -39,3 +42,4 @@ registraSchermate(schermateScoperta);
 registraSchermate(schermateCommunity);
 registraSchermate(schermateAnnunci);
 registraSchermate(schermateHome);
+registraFogliDashboard({ ModaleAbbonamenti, DocumentiClientiModal });

@@ -19,6 +19,7 @@ import type { Page } from 'playwright-core';
 
 import { RADICE } from './ambiente';
 import { FLUSSI_ADOZIONI } from './flussiAdozioni';
+import { FLUSSI_BUSINESS } from './flussiBusiness';
 import type { Flusso } from './flusso';
 import { FLUSSI_CATALOGO } from './flussiCatalogo';
 import { FLUSSI_DATI_PERSONALI } from './flussiDatiPersonali';
@@ -77,6 +78,7 @@ export const FLUSSI: Flusso[] = [
   ...FLUSSI_CATALOGO,
   ...FLUSSI_ADOZIONI,
   ...FLUSSI_DATI_PERSONALI,
+  ...FLUSSI_BUSINESS,
   {
     nome: "the README's road: sign up, confirm from the mail page, recover a demo password",
     esegui: async ({ apri, banco, passo }) => {

@@ -10,6 +10,7 @@ export const LAVORI: readonly string[] = [
   'select public.zvl_chiudi_prenotazioni_non_pagate()',
   'select public.zvl_lavori_contestazioni()',
   'select public.zvl_lavori_promemoria()',
+  'select public.zvl_lavori_abbonamenti()',
 ];
 
 export function avviaLavori(admin: Sql, secondi: number): () => void {

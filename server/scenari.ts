@@ -279,7 +279,7 @@ export const SCENARI: Record<string, Scenario> = {
 };
 
 /** reference data the migrations publish; a scenario restores it as a fresh database has it */
-const TABELLE_DI_RIFERIMENTO = ['documenti_legali', 'impostazioni_server'];
+const TABELLE_DI_RIFERIMENTO = ['documenti_legali', 'impostazioni_server', 'piani_partner'];
 
 // Taken at the first load, before any scenario could change it.
 let riferimento: Record<string, unknown[]> | null = null;

@@ -1,5 +1,5 @@
 /**
- * A recorded stand-in for the payment processor's HTTP interface: it answers the four calls the
+ * A recorded stand-in for the payment processor's HTTP interface: it answers the calls the
  * server makes with the objects the processor documents, keeps every request it received, and
  * can be told to fail as an outage would. It replays a response for a repeated idempotency key
  * until told to forget the keys, as the processor does after a day.
@@ -35,6 +35,27 @@ interface Risposta {
 // Objects as the processor returns them, cut to the fields around the ones the server reads.
 function sessioneCheckout(n: number, p: Record<string, string>): Oggetto {
   const id = `cs_test_a1${n.toString().padStart(6, '0')}`;
+  if (p['mode'] === 'subscription') {
+    return {
+      id,
+      object: 'checkout.session',
+      amount_total: Number(p['line_items[0][price_data][unit_amount]']),
+      cancel_url: p['cancel_url'] ?? null,
+      client_reference_id: p['client_reference_id'] ?? null,
+      currency: p['line_items[0][price_data][currency]'] ?? 'eur',
+      customer: null,
+      expires_at: Math.floor(Date.now() / 1000) + 24 * 3600,
+      invoice: null,
+      livemode: false,
+      metadata: { partner_id: p['metadata[partner_id]'], piano: p['metadata[piano]'] },
+      mode: 'subscription',
+      payment_status: 'unpaid',
+      status: 'open',
+      subscription: null,
+      success_url: p['success_url'] ?? null,
+      url: `https://checkout.stripe.com/c/pay/${id}`,
+    };
+  }
   return {
     id,
     object: 'checkout.session',
@@ -106,6 +127,37 @@ function trasferimento(n: number, p: Record<string, string>): Oggetto {
   };
 }
 
+function abbonamento(id: string, campi: Record<string, string> = {}): Oggetto {
+  return {
+    id,
+    object: 'subscription',
+    cancel_at_period_end: campi['cancel_at_period_end'] === 'true',
+    customer: 'cus_NffrFeUfNV2Hib',
+    items: {
+      object: 'list',
+      data: [
+        {
+          id: 'si_NcLYdDxLHxlFo7',
+          object: 'subscription_item',
+          price: { id: campi['items[0][price]'] ?? 'price_1MowQULkdIwHu7ixraBm864M' },
+        },
+      ],
+    },
+    metadata: {},
+    status: 'active',
+  };
+}
+
+function prezzo(n: number, p: Record<string, string>): Oggetto {
+  return {
+    id: `price_1MoBy5LkdIwHu7ix${n}`,
+    object: 'price',
+    currency: p['currency'] ?? 'eur',
+    recurring: { interval: p['recurring[interval]'] ?? null },
+    unit_amount: Number(p['unit_amount']),
+  };
+}
+
 const ERRORE_SERVIZIO: Oggetto = {
   error: { type: 'api_error', message: 'An unknown error occurred' },
 };
@@ -140,6 +192,14 @@ export async function avviaStripeFinto(): Promise<StripeFinto> {
     }
     if (metodo === 'POST' && percorso === '/v1/transfers') {
       return { stato: 200, corpo: trasferimento(contatore, p) };
+    }
+    if (metodo === 'POST' && percorso === '/v1/prices') {
+      return { stato: 200, corpo: prezzo(contatore, p) };
+    }
+    const sottoscrizione = /^\/v1\/subscriptions\/([^/]+)$/.exec(percorso);
+    if (sottoscrizione?.[1]) {
+      const id = decodeURIComponent(sottoscrizione[1]);
+      return { stato: 200, corpo: abbonamento(id, metodo === 'POST' ? p : {}) };
     }
     const intento = /^\/v1\/payment_intents\/([^/]+)$/.exec(percorso);
     if (metodo === 'GET' && intento?.[1]) {

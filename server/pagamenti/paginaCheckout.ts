@@ -1,7 +1,8 @@
 /**
  * The checkout page of the local payment stand-in: shows what the client is paying, and on
- * "Paga" marks the payment held, as the real provider's page would, then returns to the app at
- * the address checked and stored when the session was opened.
+ * "Paga" marks the payment held (a plan's subscription: the plan paid), as the real provider's
+ * page would, then returns to the app at the address checked and stored when the session was
+ * opened.
  */
 import { Hono } from 'hono';
 import type { ServiceEnv } from '../service';
@@ -16,6 +17,19 @@ interface Sessione {
 }
 
 const SESSIONE = /^cs_locale_[0-9a-f]{36}$/;
+const SESSIONE_ABBONAMENTO = /^cs_abb_locale_[0-9a-f]{36}$/;
+
+type Tipo = 'prenotazione' | 'abbonamento';
+
+function tipoDi(id: string): Tipo | null {
+  if (SESSIONE.test(id)) return 'prenotazione';
+  return SESSIONE_ABBONAMENTO.test(id) ? 'abbonamento' : null;
+}
+
+const NOTA: Record<Tipo, string> = {
+  prenotazione: "L'importo resta in garanzia fino al servizio.",
+  abbonamento: 'Il piano si attiva subito e si rinnova ogni 30 giorni.',
+};
 
 function escapeHtml(s: string): string {
   return s.replace(
@@ -43,11 +57,30 @@ button{background:#1b2a41;color:#fff;cursor:pointer}a.bottone{background:#eef1f6
 </style></head><body><main>${corpo}</main></body></html>`;
 }
 
-async function leggi(db: Database, id: string): Promise<Sessione | null> {
+async function leggi(db: Database, id: string, tipo: Tipo | null): Promise<Sessione | null> {
+  if (!tipo) return null;
+  const funzione =
+    tipo === 'abbonamento' ? 'zvl_sessione_abbonamento_locale' : 'zvl_sessione_checkout_locale';
   const r = await db.asRole({ role: 'service_role' }, (sql) =>
-    sql.ultima<{ s: Sessione | null }>('select public.zvl_sessione_checkout_locale($1) as s', [id]),
+    sql.ultima<{ s: Sessione | null }>(`select public.${funzione}($1) as s`, [id]),
   );
   return r.rows[0]?.s ?? null;
+}
+
+/** marks the session paid; the references are the stand-in's own, made from the session's id */
+async function segnaPagata(db: Database, id: string, tipo: Tipo): Promise<boolean> {
+  const r = await db.asRole({ role: 'service_role' }, (sql) =>
+    tipo === 'abbonamento'
+      ? sql.ultima<{ esito: { ok?: boolean } }>(
+          'select public.zvl_paga_abbonamento($1, $2, $3) as esito',
+          [id, `in_locale_${id.slice('cs_abb_locale_'.length)}`, `sub_locale_${id.slice(-36)}`],
+        )
+      : sql.ultima<{ esito: { ok?: boolean } }>(
+          'select public.zvl_segna_pagamento_trattenuto($1, $2) as esito',
+          [id, `pi_locale_${id.slice('cs_locale_'.length)}`],
+        ),
+  );
+  return r.rows[0]?.esito.ok === true;
 }
 
 export function paginaCheckout(db: Database): Hono<ServiceEnv> {
@@ -55,8 +88,9 @@ export function paginaCheckout(db: Database): Hono<ServiceEnv> {
 
   app.get('/:sessione', async (c) => {
     const id = c.req.param('sessione');
-    const s = SESSIONE.test(id) ? await leggi(db, id) : null;
-    if (!s) return c.html(pagina('Pagamento', '<h1>Pagamento non trovato</h1>'), 404);
+    const tipo = tipoDi(id);
+    const s = await leggi(db, id, tipo);
+    if (!s || !tipo) return c.html(pagina('Pagamento', '<h1>Pagamento non trovato</h1>'), 404);
     if (s.stato === 'pagata') return c.redirect(s.ritorno_ok, 303);
     if (s.stato === 'scaduta') {
       return c.html(
@@ -73,7 +107,7 @@ export function paginaCheckout(db: Database): Hono<ServiceEnv> {
         'Pagamento di prova',
         `<h1>${escapeHtml(s.descrizione)}</h1>
 <div class="importo">${euro(s.importo_cents)}</div>
-<p class="nota">Pagamento di prova del backend locale: nessun addebito reale. L'importo resta in garanzia fino al servizio.</p>
+<p class="nota">Pagamento di prova del backend locale: nessun addebito reale. ${NOTA[tipo]}</p>
 <form method="post"><button type="submit" id="paga">Paga ${euro(s.importo_cents)}</button></form>
 <a class="bottone" id="annulla" href="${escapeHtml(s.ritorno_annullato)}">Annulla</a>`,
       ),
@@ -82,16 +116,11 @@ export function paginaCheckout(db: Database): Hono<ServiceEnv> {
 
   app.post('/:sessione', async (c) => {
     const id = c.req.param('sessione');
-    const s = SESSIONE.test(id) ? await leggi(db, id) : null;
-    if (!s) return c.html(pagina('Pagamento', '<h1>Pagamento non trovato</h1>'), 404);
+    const tipo = tipoDi(id);
+    const s = await leggi(db, id, tipo);
+    if (!s || !tipo) return c.html(pagina('Pagamento', '<h1>Pagamento non trovato</h1>'), 404);
     if (s.stato === 'scaduta') return c.redirect(`${c.req.path}`, 303);
-    const r = await db.asRole({ role: 'service_role' }, (sql) =>
-      sql.ultima<{ esito: { ok?: boolean } }>(
-        'select public.zvl_segna_pagamento_trattenuto($1, $2) as esito',
-        [id, `pi_locale_${id.slice('cs_locale_'.length)}`],
-      ),
-    );
-    if (r.rows[0]?.esito.ok !== true) {
+    if (!(await segnaPagata(db, id, tipo))) {
       return c.html(pagina('Pagamento', '<h1>Pagamento non riuscito</h1>'), 500);
     }
     return c.redirect(s.ritorno_ok, 303);

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { pianoKey } from '../../foundations/piani/piani';
 import type { PropsModaleAbbonamenti } from '../propsDialoghi';
+import { foglioRegistrato } from './fogliRegistrati';
 import { segnapostoDialogo } from './SegnapostoDialogoModal';
 import type { ContestoDialoghi, DialogoDashboard } from './tipiDialoghi';
 
@@ -13,7 +14,7 @@ declare module './tipiDialoghi' {
 }
 
 const titolo = '👑 Piani e abbonamento';
-const Dialogo: ComponentType<PropsModaleAbbonamenti> = segnapostoDialogo(
+const Segnaposto: ComponentType<PropsModaleAbbonamenti> = segnapostoDialogo(
   titolo,
   'dialogo-abbonamenti',
 );
@@ -21,6 +22,7 @@ const Dialogo: ComponentType<PropsModaleAbbonamenti> = segnapostoDialogo(
 function Monta({ c }: { c: ContestoDialoghi }) {
   const { d, g } = c;
   if (!g.aperto('abbonamenti')) return null;
+  const Dialogo = foglioRegistrato('ModaleAbbonamenti') ?? Segnaposto;
   return (
     <Dialogo
       colore={c.colore}

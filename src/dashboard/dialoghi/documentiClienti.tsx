@@ -1,5 +1,6 @@
 /** The documents exchanged with clients; the count on its card is redone after a change. */
 import type { PropsDocumentiClientiModal } from '../propsDialoghi';
+import { foglioRegistrato } from './fogliRegistrati';
 import { SegnapostoDialogoModal } from './SegnapostoDialogoModal';
 import type { ContestoDialoghi, DialogoDashboard } from './tipiDialoghi';
 
@@ -16,11 +17,10 @@ function SegnapostoDocumentiClienti({ visible, onClose }: PropsDocumentiClientiM
   return <SegnapostoDialogoModal titolo={titolo} colore="#1F3864" onClose={onClose} />;
 }
 
-const Dialogo = SegnapostoDocumentiClienti;
-
 function Monta({ c }: { c: ContestoDialoghi }) {
   const { d, g } = c;
   if (!g.aperto('documentiClienti')) return null;
+  const Dialogo = foglioRegistrato('DocumentiClientiModal') ?? SegnapostoDocumentiClienti;
   return (
     <Dialogo
       visible

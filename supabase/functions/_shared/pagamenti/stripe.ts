@@ -127,6 +127,76 @@ export function providerStripe(opzioni: OpzioniStripe): ProviderPagamenti {
       return { id: testo(rimborso, 'id') };
     },
 
+    async creaCheckoutAbbonamento(r) {
+      const sessione = await chiama(
+        'POST',
+        '/v1/checkout/sessions',
+        {
+          mode: 'subscription',
+          'line_items[0][quantity]': 1,
+          'line_items[0][price_data][currency]': VALUTA,
+          'line_items[0][price_data][unit_amount]': r.importoCents,
+          'line_items[0][price_data][recurring][interval]': 'month',
+          'line_items[0][price_data][product_data][name]': r.descrizione,
+          success_url: r.ritornoOk,
+          cancel_url: r.ritornoAnnullato,
+          client_reference_id: r.partnerId,
+          'metadata[partner_id]': r.partnerId,
+          'metadata[piano]': r.piano,
+          'subscription_data[metadata][partner_id]': r.partnerId,
+          'subscription_data[metadata][piano]': r.piano,
+        },
+        r.idempotenza,
+      );
+      const scade = sessione['expires_at'];
+      return {
+        id: testo(sessione, 'id'),
+        url: testo(sessione, 'url'),
+        scadeAt: typeof scade === 'number' ? scade : Math.floor(Date.now() / 1000) + 24 * 3600,
+      };
+    },
+
+    async prezzoAlRinnovo(r) {
+      const percorso = `/v1/subscriptions/${encodeURIComponent(r.abbonamentoRif)}`;
+      const abbonamento = await chiama('GET', percorso);
+      const voce = elencoDi((abbonamento['items'] ?? {}) as Oggetto)[0];
+      if (!voce) throw new ErroreProvider('abbonamento senza voci', 200);
+      const prezzo = await chiama(
+        'POST',
+        '/v1/prices',
+        {
+          currency: VALUTA,
+          unit_amount: r.importoCents,
+          'recurring[interval]': 'month',
+          'product_data[name]': r.descrizione,
+          'metadata[piano]': r.piano,
+        },
+        `${r.idempotenza}-prezzo`,
+      );
+      // no proration: the period already paid stays as it is, the next invoice has the new price
+      await chiama(
+        'POST',
+        percorso,
+        {
+          'items[0][id]': testo(voce, 'id'),
+          'items[0][price]': testo(prezzo, 'id'),
+          proration_behavior: 'none',
+          cancel_at_period_end: 'false',
+          'metadata[piano_rinnovo]': r.piano,
+        },
+        r.idempotenza,
+      );
+    },
+
+    async disdiciAFinePeriodo(r) {
+      await chiama(
+        'POST',
+        `/v1/subscriptions/${encodeURIComponent(r.abbonamentoRif)}`,
+        { cancel_at_period_end: 'true' },
+        r.idempotenza,
+      );
+    },
+
     async trasferisci(r) {
       if (!r.destinazione) throw new ErroreProvider('conto del partner assente', 0);
       // a transfer tied to the charge can go out before the charge's funds are available

@@ -40,6 +40,34 @@ export interface RichiestaTrasferimento {
   idempotenza: string;
 }
 
+/** a plan's monthly subscription, charged by the provider from its checkout page */
+export interface RichiestaCheckoutAbbonamento {
+  partnerId: string;
+  /** the plan key */
+  piano: string;
+  /** the month's amount, VAT included */
+  importoCents: number;
+  descrizione: string;
+  ritornoOk: string;
+  ritornoAnnullato: string;
+  idempotenza: string;
+}
+
+/** the price a running subscription renews at: a scheduled plan's, or back to the current one's */
+export interface RichiestaPrezzoRinnovo {
+  /** the provider's reference of the subscription */
+  abbonamentoRif: string;
+  piano: string;
+  importoCents: number;
+  descrizione: string;
+  idempotenza: string;
+}
+
+export interface RichiestaDisdetta {
+  abbonamentoRif: string;
+  idempotenza: string;
+}
+
 export interface ProviderPagamenti {
   nome: NomeProvider;
   /** whether a payout needs the partner's own account at the provider */
@@ -47,6 +75,14 @@ export interface ProviderPagamenti {
   creaCheckout(r: RichiestaCheckout): Promise<SessioneCheckout>;
   rimborsa(r: RichiestaRimborso): Promise<{ id: string }>;
   trasferisci(r: RichiestaTrasferimento): Promise<{ id: string }>;
+  creaCheckoutAbbonamento(r: RichiestaCheckoutAbbonamento): Promise<SessioneCheckout>;
+  /**
+   * From the next renewal on, the subscription is charged at this price, with no charge now;
+   * a cancellation at the period's end is withdrawn.
+   */
+  prezzoAlRinnovo(r: RichiestaPrezzoRinnovo): Promise<void>;
+  /** the subscription ends at the end of the period already paid */
+  disdiciAFinePeriodo(r: RichiestaDisdetta): Promise<void>;
 }
 
 /** a refusal or an unreachable provider; `stato` is the HTTP status, 0 when nothing answered */

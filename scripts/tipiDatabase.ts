@@ -43,6 +43,8 @@ interface Funzione {
   firma: string;
   nome: string;
   insieme: boolean;
+  /** a strict function answers null to a null argument without running, so it takes none */
+  stretta: boolean;
   predefiniti: number;
   argomenti: Argomento[];
   ritorno: TipoPg;
@@ -111,6 +113,7 @@ const SQL_CHIAVI = `
 
 const SQL_FUNZIONI = `
   select p.oid::regprocedure::text as firma, p.proname as nome, p.proretset as insieme,
+         p.proisstrict as stretta,
          p.pronargdefaults as predefiniti,
          coalesce((
            select json_agg(json_build_object(
@@ -233,7 +236,8 @@ function funzione(f: Funzione): string {
   const uscite = f.argomenti.filter((a) => a.modo === 'o' || a.modo === 'b' || a.modo === 't');
   const primoPredefinito = ingressi.length - f.predefiniti;
   const argomenti = ingressi.map(
-    (a, i) => `${chiave(a.nome)}${i >= primoPredefinito ? '?' : ''}: ${tipoTs(a)}`,
+    (a, i) =>
+      `${chiave(a.nome)}${i >= primoPredefinito ? '?' : ''}: ${tipoTs(a)}${f.stretta ? '' : ' | null'}`,
   );
   let ritorno =
     uscite.length > 0

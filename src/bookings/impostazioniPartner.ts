@@ -4,6 +4,7 @@
  * Species and hours are replaced by one server procedure each, so a failed save keeps the old
  * ones instead of leaving the partner without species or on default hours.
  */
+import type { TablesInsert, TablesUpdate } from '../foundations/backend/database.generated';
 import { numeroONull } from '../foundations/backend/numeriRiga';
 import {
   conSessione,
@@ -307,7 +308,7 @@ export function salvaImpostazioniPrenotazione(
 ): Promise<EsitoOperazione> {
   return salva('prenotazione', async ({ client, uid, fallito }) => {
     const postazioni = intero(imp.postazioni, 1) || 1;
-    const riga: Record<string, unknown> = {
+    const riga: TablesInsert<'partner_impostazioni_prenotazione'> = {
       partner_id: uid,
       postazioni_parallele: Math.min(100, Math.max(1, postazioni)),
       pausa_minuti: Math.max(0, intero(imp.pausa, 0)),
@@ -317,7 +318,7 @@ export function salvaImpostazioniPrenotazione(
       updated_at: new Date().toISOString(),
     };
     if ('passo' in imp && imp.passo !== undefined) {
-      riga['passo_slot_minuti'] = Math.min(60, Math.max(1, intero(imp.passo, 5) || 5));
+      riga.passo_slot_minuti = Math.min(60, Math.max(1, intero(imp.passo, 5) || 5));
     }
     const { error } = await client
       .from('partner_impostazioni_prenotazione')
@@ -339,16 +340,15 @@ export function salvaIndirizzoPrincipale(a: {
   return salva('indirizzo', async ({ client, uid, fallito }) => {
     const lat = numeroONull(a.lat);
     const lng = numeroONull(a.lng);
-    const riga: Record<string, unknown> = {
+    const riga: TablesUpdate<'partner'> = {
       indirizzo: (a.indirizzo ?? a.via ?? '').trim() || null,
       citta: (a.citta ?? '').trim() || null,
       latitudine: lat,
       longitudine: lng,
       updated_at: new Date().toISOString(),
     };
-    if ('googlePlaceId' in a) riga['google_place_id'] = a.googlePlaceId || null;
-    if ('telefonoPubblico' in a)
-      riga['telefono_pubblico'] = (a.telefonoPubblico ?? '').trim() || null;
+    if ('googlePlaceId' in a) riga.google_place_id = a.googlePlaceId || null;
+    if ('telefonoPubblico' in a) riga.telefono_pubblico = (a.telefonoPubblico ?? '').trim() || null;
     const { error } = await client.from('partner').update(riga).eq('id', uid);
     return error
       ? fallito(error)

@@ -6,6 +6,7 @@
  * Nothing here raises: failures are warnings, and the lists stay as they were.
  */
 import { apriCanale, nessunCanale } from '../foundations/backend/canaleLive';
+import type { TablesInsert } from '../foundations/backend/database.generated';
 import { logAvviso, testoErrore, uidSessione } from '../foundations/backend/esito';
 import { supabase } from '../foundations/backend/supabase';
 import { caricaFotoPubblica } from '../foundations/file/storage';
@@ -374,7 +375,7 @@ function conRisposte(
 async function salvaRisposta(
   postId: string,
   locale: RispostaCommunity,
-  riga: Record<string, unknown>,
+  riga: Omit<TablesInsert<'community_risposte'>, 'post_id' | 'autore_id'>,
   operazione: string,
 ): Promise<void> {
   conRisposte(postId, (c) => [...c, locale]);

@@ -4,6 +4,7 @@
  * session's user. A service's species are replaced by one server procedure, so an edit that fails
  * there keeps the species the service had.
  */
+import type { TablesInsert } from '../foundations/backend/database.generated';
 import { numeroONull } from '../foundations/backend/numeriRiga';
 import {
   conSessione,
@@ -120,6 +121,9 @@ export interface CampiProdotto {
 
 type Riga = Record<string, unknown>;
 
+/** what a form writes to a catalogue row: every column but the owner, which the service sets */
+type CampiRiga<T extends TabellaCatalogo> = Omit<TablesInsert<T>, 'partner_id'>;
+
 // ---- pure helpers ----
 
 /**
@@ -232,7 +236,7 @@ export function prodottoDaDb(r: Riga): ProdottoPartner {
 }
 
 /** The row a service's fields are stored as (without the partner). */
-export function rigaServizio(c: CampiServizio): Riga {
+export function rigaServizio(c: CampiServizio): CampiRiga<'servizi'> {
   const gruppo = c.diGruppo === true;
   const online = c.online === true;
   const flessibile = online && c.onlineFlessibile === true;
@@ -257,7 +261,7 @@ export function rigaServizio(c: CampiServizio): Riga {
   };
 }
 
-function rigaProdotto(c: CampiProdotto): Riga {
+function rigaProdotto(c: CampiProdotto): CampiRiga<'prodotti'> {
   return {
     nome: (c.nome ?? '').trim() || 'Prodotto',
     prezzo: prezzoDaTesto(c.prezzo),
@@ -317,7 +321,7 @@ async function scriviRiga(
   client: ClientBackend,
   tabella: TabellaCatalogo,
   uid: string,
-  campi: Riga,
+  campi: CampiRiga<TabellaCatalogo>,
   id?: string,
 ): Promise<{ riga: Riga | null; error: unknown }> {
   const righe = client.from(tabella);

@@ -68,10 +68,11 @@ export interface SchedaPartner extends SchedaStruttura {
 }
 
 /** A weekly start of a group lesson or an online session: `g` 0 = Sunday, `o` "HH:MM". */
-export interface SlotSettimanale {
+// a type, not an interface, so that it stays assignable to a JSON column
+export type SlotSettimanale = {
   g: number;
   o: string;
-}
+};
 
 export interface ServizioCliente {
   id: string;

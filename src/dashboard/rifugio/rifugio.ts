@@ -13,6 +13,7 @@ import {
   uidSessione,
   type EsitoOperazione,
 } from '../../foundations/backend/esito';
+import type { TablesUpdate } from '../../foundations/backend/database.generated';
 import { supabase } from '../../foundations/backend/supabase';
 import { oraLocale } from '../../foundations/giorni/chiaveGiorno';
 import {
@@ -306,18 +307,18 @@ export function aggiornaAnimaleRifugio(
   return conBackend<EsitoOperazione>(
     { area: AREA, operazione: 'modifica', uuid: { ids: [id], altrimenti: subito({ ok: true }) } },
     async ({ client, fallito }) => {
-      const riga: Record<string, unknown> = { updated_at: new Date().toISOString() };
+      const riga: TablesUpdate<'animali_adozione'> = { updated_at: new Date().toISOString() };
       const ha = (chiave: keyof ModificheAnimaleRifugio) =>
         Object.prototype.hasOwnProperty.call(modifiche, chiave);
-      if (ha('desc')) riga['descrizione'] = pulito(modifiche.desc);
+      if (ha('desc')) riga.descrizione = pulito(modifiche.desc);
       if (ha('stato')) {
-        riga['stato'] = statoDb(modifiche.stato);
-        riga['urgente'] = modifiche.stato === 'Urgente';
+        riga.stato = statoDb(modifiche.stato);
+        riga.urgente = modifiche.stato === 'Urgente';
       }
       for (const campo of CAMPI_TESTO) if (ha(campo)) riga[campo] = pulito(modifiche[campo]);
-      if (ha('eta')) riga['eta'] = etaDaSalvare(modifiche.eta);
-      if (ha('datiVeterinari')) riga['dati_veterinari'] = pulito(modifiche.datiVeterinari);
-      if (ha('schedaTecnica')) riga['scheda_tecnica'] = modifiche.schedaTecnica ?? {};
+      if (ha('eta')) riga.eta = etaDaSalvare(modifiche.eta);
+      if (ha('datiVeterinari')) riga.dati_veterinari = pulito(modifiche.datiVeterinari);
+      if (ha('schedaTecnica')) riga.scheda_tecnica = modifiche.schedaTecnica ?? {};
       const { data, error } = await client.from(ANIMALI).update(riga).eq('id', id).select('id');
       if (error) return fallito(error);
       if (!Array.isArray(data) || data.length === 0) {

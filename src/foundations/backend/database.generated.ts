@@ -2364,81 +2364,81 @@ export interface Database {
       accetta_disclaimer_dispositivo: { Args: never; Returns: Json };
       aggiorna_slot_bloccati: {
         Args: {
-          p_blocca?: string[];
-          p_sblocca?: string[];
+          p_blocca?: string[] | null;
+          p_sblocca?: string[] | null;
         };
         Returns: Json;
       };
       chat_aperta: {
         Args: {
-          p_pren: string;
+          p_pren: string | null;
         };
         Returns: boolean;
       };
       conferma_rimborso_contestazione: {
         Args: {
-          p_id: string;
+          p_id: string | null;
         };
         Returns: Json;
       };
       crea_codice_documento: {
         Args: {
-          p_animale_id: string;
+          p_animale_id: string | null;
         };
         Returns: Json;
       };
       elimina_dati_account: {
         Args: {
-          p_utente_id: string;
+          p_utente_id: string | null;
         };
         Returns: Json;
       };
       elimina_documento_scambiato: {
         Args: {
-          p_id: string;
+          p_id: string | null;
         };
         Returns: Json;
       };
       imposta_avatar_community: {
         Args: {
-          p_url: string;
+          p_url: string | null;
         };
         Returns: Json;
       };
       imposta_nome_utente: {
         Args: {
-          p_username: string;
+          p_username: string | null;
         };
         Returns: Json;
       };
       invia_documento_con_codice: {
         Args: {
-          p_codice: string;
-          p_titolo: string;
-          p_file_path: string;
-          p_tipo: string;
+          p_codice: string | null;
+          p_titolo: string | null;
+          p_file_path: string | null;
+          p_tipo: string | null;
         };
         Returns: Json;
       };
       invia_messaggio_chat: {
         Args: {
-          p_pren: string;
-          p_testo: string;
+          p_pren: string | null;
+          p_testo: string | null;
         };
         Returns: string;
       };
       invia_messaggio_chat_media: {
         Args: {
-          p_pren: string;
-          p_testo: string;
-          p_allegato_path: string;
-          p_allegato_tipo: string;
+          p_pren: string | null;
+          p_testo: string | null;
+          p_allegato_path: string | null;
+          p_allegato_tipo: string | null;
         };
         Returns: Json;
       };
       oggetti_account: {
         Args: {
-          p_utente_id: string;
+          p_utente_id: string | null;
         };
         Returns: {
           bucket_id: string | null;
@@ -2447,10 +2447,10 @@ export interface Database {
       };
       partner_vicini: {
         Args: {
-          p_lat: number;
-          p_lng: number;
-          p_raggio_km?: number;
-          p_categoria?: string;
+          p_lat: number | null;
+          p_lng: number | null;
+          p_raggio_km?: number | null;
+          p_categoria?: string | null;
         };
         Returns: {
           id: string | null;
@@ -2469,22 +2469,22 @@ export interface Database {
       };
       puo_contestare: {
         Args: {
-          p_id: string;
+          p_id: string | null;
         };
         Returns: Json;
       };
       registra_consenso_legale: {
         Args: {
-          p_termini_documento: string;
-          p_termini_versione: string;
-          p_privacy_versione: string;
+          p_termini_documento: string | null;
+          p_termini_versione: string | null;
+          p_privacy_versione: string | null;
         };
         Returns: Json;
       };
       registra_push_token: {
         Args: {
-          p_token: string;
-          p_piattaforma?: string;
+          p_token: string | null;
+          p_piattaforma?: string | null;
         };
         Returns: Json;
       };
@@ -2498,43 +2498,43 @@ export interface Database {
       };
       salva_orari_partner: {
         Args: {
-          p_orari: Json;
-          p_h24?: boolean;
+          p_orari: Json | null;
+          p_h24?: boolean | null;
         };
         Returns: Json;
       };
       salva_specie_partner: {
         Args: {
-          p_specie: string[];
+          p_specie: string[] | null;
         };
         Returns: Json;
       };
       salva_specie_servizio: {
         Args: {
-          p_servizio_id: string;
-          p_specie: string[];
+          p_servizio_id: string | null;
+          p_specie: string[] | null;
         };
         Returns: Json;
       };
       sblocca_pagamento_cliente: {
         Args: {
-          p_id: string;
+          p_id: string | null;
         };
         Returns: Json;
       };
       sblocca_pagamento_test: {
         Args: {
-          p_id: string;
-          codice_in: string;
+          p_id: string | null;
+          codice_in: string | null;
         };
         Returns: Json;
       };
       slot_gruppo_occupati: {
         Args: {
-          p_partner_id: string;
-          p_servizio_id: string;
-          p_da: string;
-          p_a: string;
+          p_partner_id: string | null;
+          p_servizio_id: string | null;
+          p_da: string | null;
+          p_a: string | null;
         };
         Returns: {
           inizio: string | null;
@@ -2543,9 +2543,9 @@ export interface Database {
       };
       slot_occupati_giorno: {
         Args: {
-          p_partner_id: string;
-          p_da: string;
-          p_a: string;
+          p_partner_id: string | null;
+          p_da: string | null;
+          p_a: string | null;
         };
         Returns: {
           data_inizio: string | null;
@@ -2554,211 +2554,211 @@ export interface Database {
       };
       sostituisci_foto_adozione: {
         Args: {
-          p_adozione_id: string;
-          p_foto: string[];
+          p_adozione_id: string | null;
+          p_foto: string[] | null;
         };
         Returns: Json;
       };
       stato_rimborso_prenotazione: {
         Args: {
-          p_prenotazione_id: string;
+          p_prenotazione_id: string | null;
         };
         Returns: Json;
       };
       valida_codice_documento: {
         Args: {
-          p_codice: string;
+          p_codice: string | null;
         };
         Returns: Json;
       };
       zvl_accoda_rimborso: {
         Args: {
-          p_prenotazione_id: string;
-          p_percentuale: number;
+          p_prenotazione_id: string | null;
+          p_percentuale: number | null;
         };
         Returns: string;
       };
       zvl_adozione_del_chiamante: {
         Args: {
-          p_animale_id: string;
+          p_animale_id: string | null;
         };
         Returns: boolean;
       };
       zvl_animale_del_chiamante: {
         Args: {
-          p_animale_id: string;
+          p_animale_id: string | null;
         };
         Returns: boolean;
       };
       zvl_animale_del_rifugio: {
         Args: {
-          p_animale_id: string;
+          p_animale_id: string | null;
         };
         Returns: boolean;
       };
       zvl_apri_contestazione: {
         Args: {
-          p_prenotazione_id: string;
-          p_utente_id: string;
-          p_video_path: string;
-          p_lat: number;
-          p_lng: number;
-          p_device_at: string;
+          p_prenotazione_id: string | null;
+          p_utente_id: string | null;
+          p_video_path: string | null;
+          p_lat: number | null;
+          p_lng: number | null;
+          p_device_at: string | null;
         };
         Returns: Json;
       };
       zvl_apri_sessione: {
         Args: {
-          p_piattaforma?: string;
+          p_piattaforma?: string | null;
         };
         Returns: string;
       };
       zvl_avvia_videochiamata: {
         Args: {
-          p_prenotazione_id: string;
-          p_utente_id: string;
+          p_prenotazione_id: string | null;
+          p_utente_id: string | null;
         };
         Returns: Json;
       };
       zvl_battito: {
         Args: {
-          p_sessione: string;
+          p_sessione: string | null;
         };
         Returns: undefined;
       };
       zvl_blocca_giorni_partner: {
         Args: {
-          p_partner_id: string;
-          p_da: string;
-          p_a: string;
+          p_partner_id: string | null;
+          p_da: string | null;
+          p_a: string | null;
         };
         Returns: undefined;
       };
       zvl_campagne_comprese: {
         Args: {
-          p_piano: string;
+          p_piano: string | null;
         };
         Returns: number;
       };
       zvl_chat_aperta_alle: {
         Args: {
-          p_stato: string;
-          p_inizio: string;
-          p_fine: string;
-          p_adesso: string;
+          p_stato: string | null;
+          p_inizio: string | null;
+          p_fine: string | null;
+          p_adesso: string | null;
         };
         Returns: boolean;
       };
       zvl_chiamante_rifugio: { Args: never; Returns: boolean };
       zvl_chiudi_sessione: {
         Args: {
-          p_sessione: string;
+          p_sessione: string | null;
         };
         Returns: undefined;
       };
       zvl_codice_documento_valido: {
         Args: {
-          p_codice: string;
-          p_utente: string;
+          p_codice: string | null;
+          p_utente: string | null;
         };
         Returns: Database['public']['Tables']['documenti_codici']['Row'];
       };
       zvl_codice_valido_fino: {
         Args: {
-          p_data_inizio: string;
-          p_data_fine: string;
+          p_data_inizio: string | null;
+          p_data_fine: string | null;
         };
         Returns: string;
       };
       zvl_codici_errati_troppi: {
         Args: {
-          p_utente: string;
+          p_utente: string | null;
         };
         Returns: boolean;
       };
       zvl_componi_notifica: {
         Args: {
-          p_chiave: string;
-          p_valori?: Json;
+          p_chiave: string | null;
+          p_valori?: Json | null;
         };
         Returns: string;
       };
       zvl_conferma_rimborso_contestazione: {
         Args: {
-          p_prenotazione_id: string;
-          p_utente_id: string;
+          p_prenotazione_id: string | null;
+          p_utente_id: string | null;
         };
         Returns: Json;
       };
       zvl_conta_chiamata_luoghi: {
         Args: {
-          p_chiave: string;
+          p_chiave: string | null;
         };
         Returns: Json;
       };
       zvl_contestazione_finestra: {
         Args: {
-          p_inizio: string;
-          p_adesso: string;
+          p_inizio: string | null;
+          p_adesso: string | null;
         };
         Returns: string;
       };
       zvl_controlla_posti: {
         Args: {
-          p_partner_id: string;
-          p_servizio_id: string;
-          p_inizio: string;
-          p_fine: string;
+          p_partner_id: string | null;
+          p_servizio_id: string | null;
+          p_inizio: string | null;
+          p_fine: string | null;
         };
         Returns: undefined;
       };
       zvl_coordinata: {
         Args: {
-          p_valore: number;
-          p_limite: number;
+          p_valore: number | null;
+          p_limite: number | null;
         };
         Returns: number;
       };
       zvl_data_da_etichetta: {
         Args: {
-          p_etichetta: string;
-          p_oggi: string;
+          p_etichetta: string | null;
+          p_oggi: string | null;
         };
         Returns: string;
       };
       zvl_data_visibile: {
         Args: {
-          p_data: string;
+          p_data: string | null;
         };
         Returns: string;
       };
       zvl_decidi_contestazione: {
         Args: {
-          p_prenotazione_id: string;
-          p_esito: string;
+          p_prenotazione_id: string | null;
+          p_esito: string | null;
         };
         Returns: Json;
       };
       zvl_distanza_km: {
         Args: {
-          p_lat1: number;
-          p_lng1: number;
-          p_lat2: number;
-          p_lng2: number;
+          p_lat1: number | null;
+          p_lng1: number | null;
+          p_lat2: number | null;
+          p_lng2: number | null;
         };
         Returns: number;
       };
       zvl_esito_contestazione: {
         Args: {
-          p_ok: boolean;
-          p_motivo?: string;
+          p_ok: boolean | null;
+          p_motivo?: string | null;
         };
         Returns: Json;
       };
       zvl_fasce_data: {
         Args: {
-          p_partner_id: string;
-          p_data: string;
+          p_partner_id: string | null;
+          p_data: string | null;
         };
         Returns: {
           da: string | null;
@@ -2767,7 +2767,7 @@ export interface Database {
       };
       zvl_fasce_settimana: {
         Args: {
-          p_partner_id: string;
+          p_partner_id: string | null;
         };
         Returns: {
           giorno: number | null;
@@ -2778,15 +2778,15 @@ export interface Database {
       };
       zvl_file_scambiato_con_chiamante: {
         Args: {
-          p_nome: string;
+          p_nome: string | null;
         };
         Returns: boolean;
       };
       zvl_finestra_da_apertura: {
         Args: {
-          p_partner_id: string;
-          p_richiesta: string;
-          p_ore: number;
+          p_partner_id: string | null;
+          p_richiesta: string | null;
+          p_ore: number | null;
         };
         Returns: {
           inizio: string | null;
@@ -2796,19 +2796,19 @@ export interface Database {
       };
       zvl_finestra_ore_piano: {
         Args: {
-          p_piano: string;
+          p_piano: string | null;
         };
         Returns: number;
       };
       zvl_firma_recensione: {
         Args: {
-          p_nome: string;
+          p_nome: string | null;
         };
         Returns: string;
       };
       zvl_foto_community_propria: {
         Args: {
-          p_url: string;
+          p_url: string | null;
         };
         Returns: boolean;
       };
@@ -2816,11 +2816,11 @@ export interface Database {
       zvl_giorni_promemoria: { Args: never; Returns: number };
       zvl_giorno_di_dose: {
         Args: {
-          p_inizio: string;
-          p_giorno: string;
-          p_ricorrente: boolean;
-          p_valore: number;
-          p_unita: string;
+          p_inizio: string | null;
+          p_giorno: string | null;
+          p_ricorrente: boolean | null;
+          p_valore: number | null;
+          p_unita: string | null;
         };
         Returns: boolean;
       };
@@ -2828,21 +2828,21 @@ export interface Database {
       zvl_giro_pagamenti: { Args: never; Returns: undefined };
       zvl_impostazione: {
         Args: {
-          p_chiave: string;
+          p_chiave: string | null;
         };
         Returns: Json;
       };
       zvl_impostazione_intera: {
         Args: {
-          p_chiave: string;
-          p_predefinito: number;
+          p_chiave: string | null;
+          p_predefinito: number | null;
         };
         Returns: number;
       };
       zvl_istante_locale: {
         Args: {
-          p_locale: string;
-          p_fuso: string;
+          p_locale: string | null;
+          p_fuso: string | null;
         };
         Returns: string;
       };
@@ -2851,7 +2851,7 @@ export interface Database {
       zvl_lavori_promemoria: { Args: never; Returns: Json };
       zvl_nome_contestazione_ammesso: {
         Args: {
-          p_nome: string;
+          p_nome: string | null;
         };
         Returns: boolean;
       };
@@ -2859,33 +2859,33 @@ export interface Database {
       zvl_oggi_locale: { Args: never; Returns: string };
       zvl_orizzonte_giorni_piano: {
         Args: {
-          p_piano: string;
+          p_piano: string | null;
         };
         Returns: number;
       };
       zvl_pagamenti_da_inviare: {
         Args: {
-          p_limite?: number;
-          p_prenotazione_id?: string;
+          p_limite?: number | null;
+          p_prenotazione_id?: string | null;
         };
         Returns: Json;
       };
       zvl_pagamenti_test: { Args: never; Returns: boolean };
       zvl_parte_chat_aperta: {
         Args: {
-          p_pren: string;
+          p_pren: string | null;
         };
         Returns: string;
       };
       zvl_parte_oggetto_contestazione: {
         Args: {
-          p_nome: string;
+          p_nome: string | null;
         };
         Returns: string;
       };
       zvl_parte_prenotazione: {
         Args: {
-          p_prenotazione_id: string;
+          p_prenotazione_id: string | null;
         };
         Returns: string;
       };
@@ -2893,285 +2893,285 @@ export interface Database {
       zvl_partner_con_codice: { Args: never; Returns: string };
       zvl_pausa_nuovo_tentativo: {
         Args: {
-          p_tentativi: number;
+          p_tentativi: number | null;
         };
         Returns: string;
       };
       zvl_percentuale_rimborso_cliente: {
         Args: {
-          p_inizio: string;
-          p_adesso?: string;
+          p_inizio: string | null;
+          p_adesso?: string | null;
         };
         Returns: number;
       };
       zvl_percorso_pubblico_di: {
         Args: {
-          p_url: string;
-          p_utente_id: string;
+          p_url: string | null;
+          p_utente_id: string | null;
         };
         Returns: string;
       };
       zvl_piano_key: {
         Args: {
-          p_piano: string;
+          p_piano: string | null;
         };
         Returns: string;
       };
       zvl_post_del_chiamante: {
         Args: {
-          p_post_id: string;
+          p_post_id: string | null;
         };
         Returns: boolean;
       };
       zvl_prepara_checkout: {
         Args: {
-          p_prenotazione_id: string;
-          p_utente_id: string;
+          p_prenotazione_id: string | null;
+          p_utente_id: string | null;
         };
         Returns: Json;
       };
       zvl_prepara_token_video: {
         Args: {
-          p_prenotazione_id: string;
-          p_utente_id: string;
+          p_prenotazione_id: string | null;
+          p_utente_id: string | null;
         };
         Returns: Json;
       };
       zvl_prezzo_cliente: {
         Args: {
-          p_netto: number;
+          p_netto: number | null;
         };
         Returns: number;
       };
       zvl_professionista_community: {
         Args: {
-          p_utente_id: string;
+          p_utente_id: string | null;
         };
         Returns: boolean;
       };
       zvl_programma_farmaco: {
         Args: {
-          p_farmaco_id: string;
-          p_fino: string;
+          p_farmaco_id: string | null;
+          p_fino: string | null;
         };
         Returns: number;
       };
       zvl_push_da_inviare: {
         Args: {
-          p_limite?: number;
-          p_promemoria_id?: string;
+          p_limite?: number | null;
+          p_promemoria_id?: string | null;
         };
         Returns: Json;
       };
       zvl_push_esito: {
         Args: {
-          p_promemoria_id: string;
-          p_inviato: boolean;
-          p_errore?: string;
-          p_token_non_validi?: string[];
+          p_promemoria_id: string | null;
+          p_inviato: boolean | null;
+          p_errore?: string | null;
+          p_token_non_validi?: string[] | null;
         };
         Returns: undefined;
       };
       zvl_registra_checkout: {
         Args: {
-          p_sessione_id: string;
-          p_prenotazione_id: string;
-          p_provider: string;
-          p_url: string;
-          p_importo_cents: number;
-          p_ritorno_ok: string;
-          p_ritorno_annullato: string;
-          p_scade_at: string;
+          p_sessione_id: string | null;
+          p_prenotazione_id: string | null;
+          p_provider: string | null;
+          p_url: string | null;
+          p_importo_cents: number | null;
+          p_ritorno_ok: string | null;
+          p_ritorno_annullato: string | null;
+          p_scade_at: string | null;
         };
         Returns: undefined;
       };
       zvl_rimborso_inviato: {
         Args: {
-          p_rimborso_id: string;
-          p_riferimento: string;
+          p_rimborso_id: string | null;
+          p_riferimento: string | null;
         };
         Returns: undefined;
       };
       zvl_rimborso_non_inviato: {
         Args: {
-          p_rimborso_id: string;
-          p_errore: string;
+          p_rimborso_id: string | null;
+          p_errore: string | null;
         };
         Returns: undefined;
       };
       zvl_rispondi_contestazione: {
         Args: {
-          p_prenotazione_id: string;
-          p_utente_id: string;
-          p_video_path: string;
-          p_lat: number;
-          p_lng: number;
-          p_device_at: string;
+          p_prenotazione_id: string | null;
+          p_utente_id: string | null;
+          p_video_path: string | null;
+          p_lat: number | null;
+          p_lng: number | null;
+          p_device_at: string | null;
         };
         Returns: Json;
       };
       zvl_sblocca_pagamento: {
         Args: {
-          p_prenotazione_id: string;
-          p_utente_id: string;
-          p_codice: string;
-          p_da_cliente: boolean;
+          p_prenotazione_id: string | null;
+          p_utente_id: string | null;
+          p_codice: string | null;
+          p_da_cliente: boolean | null;
         };
         Returns: Json;
       };
       zvl_scrivi_codice_incontro: {
         Args: {
-          p_prenotazione_id: string;
+          p_prenotazione_id: string | null;
         };
         Returns: undefined;
       };
       zvl_scrivi_promemoria: {
         Args: {
-          p_utente_id: string;
-          p_tipo: string;
-          p_riferimento_id: string;
-          p_titolo: string;
-          p_testo: string;
+          p_utente_id: string | null;
+          p_tipo: string | null;
+          p_riferimento_id: string | null;
+          p_titolo: string | null;
+          p_testo: string | null;
         };
         Returns: string;
       };
       zvl_segna_checkout_scaduto: {
         Args: {
-          p_sessione_id: string;
+          p_sessione_id: string | null;
         };
         Returns: undefined;
       };
       zvl_segna_occupazione: {
         Args: {
-          p_partner_id: string;
-          p_da: string;
-          p_a: string;
+          p_partner_id: string | null;
+          p_da: string | null;
+          p_a: string | null;
         };
         Returns: undefined;
       };
       zvl_segna_pagamento_trattenuto: {
         Args: {
-          p_sessione_id: string;
-          p_riferimento: string;
+          p_sessione_id: string | null;
+          p_riferimento: string | null;
         };
         Returns: Json;
       };
       zvl_segna_rimborso_eseguito: {
         Args: {
-          p_rimborso_id: string;
-          p_riferimento?: string;
+          p_rimborso_id: string | null;
+          p_riferimento?: string | null;
         };
         Returns: undefined;
       };
       zvl_sessione_checkout_locale: {
         Args: {
-          p_sessione_id: string;
+          p_sessione_id: string | null;
         };
         Returns: Json;
       };
       zvl_sessione_del_chiamante: {
         Args: {
-          p_sessione: string;
+          p_sessione: string | null;
         };
         Returns: Database['public']['Tables']['uso_sessioni']['Row'];
       };
       zvl_specie_pulite: {
         Args: {
-          p_specie: string[];
+          p_specie: string[] | null;
         };
         Returns: string[];
       };
       zvl_testo_con_servizio: {
         Args: {
-          p_chiave: string;
-          p_servizio: string;
+          p_chiave: string | null;
+          p_servizio: string | null;
         };
         Returns: string;
       };
       zvl_testo_notifica: {
         Args: {
-          p_chiave: string;
+          p_chiave: string | null;
         };
         Returns: string;
       };
       zvl_tipo_partner_categoria: {
         Args: {
-          p_categoria: string;
+          p_categoria: string | null;
         };
         Returns: string;
       };
       zvl_traccia_accesso_servizio: {
         Args: {
-          p_evento: string;
-          p_categoria?: string;
-          p_servizio_id?: string;
-          p_servizio_nome?: string;
-          p_partner_id?: string;
-          p_lat?: number;
-          p_lng?: number;
-          p_regione?: string;
-          p_provincia?: string;
-          p_citta?: string;
-          p_piattaforma?: string;
+          p_evento: string | null;
+          p_categoria?: string | null;
+          p_servizio_id?: string | null;
+          p_servizio_nome?: string | null;
+          p_partner_id?: string | null;
+          p_lat?: number | null;
+          p_lng?: number | null;
+          p_regione?: string | null;
+          p_provincia?: string | null;
+          p_citta?: string | null;
+          p_piattaforma?: string | null;
         };
         Returns: Json;
       };
       zvl_traccia_schermata: {
         Args: {
-          p_sessione: string;
-          p_schermata: string;
-          p_durata_sec: number;
+          p_sessione: string | null;
+          p_schermata: string | null;
+          p_durata_sec: number | null;
         };
         Returns: undefined;
       };
       zvl_transizione_ammessa: {
         Args: {
-          p_da: string;
-          p_a: string;
+          p_da: string | null;
+          p_a: string | null;
         };
         Returns: boolean;
       };
       zvl_trasferimento_inviato: {
         Args: {
-          p_pagamento_id: string;
-          p_riferimento: string;
+          p_pagamento_id: string | null;
+          p_riferimento: string | null;
         };
         Returns: undefined;
       };
       zvl_trasferimento_non_inviato: {
         Args: {
-          p_pagamento_id: string;
-          p_errore: string;
+          p_pagamento_id: string | null;
+          p_errore: string | null;
         };
         Returns: undefined;
       };
       zvl_valori_prenotazione: {
         Args: {
-          p_pren: Database['public']['Tables']['prenotazioni']['Row'];
+          p_pren: Database['public']['Tables']['prenotazioni']['Row'] | null;
         };
         Returns: Json;
       };
       zvl_verifica_apertura_contestazione: {
         Args: {
-          p_prenotazione_id: string;
-          p_utente_id: string;
+          p_prenotazione_id: string | null;
+          p_utente_id: string | null;
         };
         Returns: Json;
       };
       zvl_verifica_risposta_contestazione: {
         Args: {
-          p_prenotazione_id: string;
-          p_utente_id: string;
-          p_blocca?: boolean;
+          p_prenotazione_id: string | null;
+          p_utente_id: string | null;
+          p_blocca?: boolean | null;
         };
         Returns: Json;
       };
       zvl_video_contestazione_valido: {
         Args: {
-          p_prenotazione_id: string;
-          p_utente_id: string;
-          p_parte: string;
-          p_path: string;
+          p_prenotazione_id: string | null;
+          p_utente_id: string | null;
+          p_parte: string | null;
+          p_path: string | null;
         };
         Returns: boolean;
       };

@@ -6,6 +6,7 @@
  */
 import { leggiConSessione, logAvviso } from '../foundations/backend/esito';
 import type { ClientBackend } from '../foundations/backend/supabase';
+import { leggiPartnerPerId } from '../shell/account/partner';
 import type {
   Prenotazione,
   PrenotazioneVistaCliente,
@@ -75,7 +76,7 @@ function nomiPartner(
   const ids = [...new Set(lista.map((r) => r.partner_id).filter(Boolean))];
   return mappaPer(
     'nomi partner',
-    (chiesti) => client.from('partner').select('id, nome_attivita').in('id', chiesti),
+    (chiesti) => leggiPartnerPerId(client, chiesti, ['id', 'nome_attivita']),
     ['id', 'nome_attivita'],
     ids,
   );

@@ -17,6 +17,7 @@ import {
 } from '../foundations/backend/esito';
 import type { ClientBackend } from '../foundations/backend/supabase';
 import { prezzoClienteConCommissione } from '../foundations/config/config';
+import { leggiPartnerPerId } from '../shell/account/partner';
 import type { SlotSettimanale } from './schedaPartner';
 
 const AREA = 'catalogo';
@@ -24,8 +25,16 @@ const LIMITE_RICERCA = 200;
 const COLONNE_SERVIZIO =
   'id, partner_id, servizio_id, nome, categoria, prezzo, durata_minuti, attivo, domicilio, di_gruppo, capienza_gruppo, slot_gruppo_settimanali, online, online_flessibile, slot_online_settimanali, descrizione, pacchetto, created_at';
 const COLONNE_PRODOTTO = 'id, partner_id, nome, prezzo, descrizione, categoria, attivo, created_at';
-const COLONNE_VENDITORE =
-  'id, nome_attivita, tipo_partner, citta, indirizzo, latitudine, longitudine, piano';
+const COLONNE_VENDITORE = [
+  'id',
+  'nome_attivita',
+  'tipo_partner',
+  'citta',
+  'indirizzo',
+  'latitudine',
+  'longitudine',
+  'piano',
+] as const;
 
 export interface ServizioPartner {
   id: string;
@@ -530,11 +539,7 @@ async function conVenditore(
 ): Promise<[riga: Riga, venditore: Riga][]> {
   if (righe.length === 0) return [];
   const ids = [...new Set(righe.map((r) => String(r['partner_id'])))];
-  const { data, error } = await client
-    .from('partner')
-    .select(COLONNE_VENDITORE)
-    .in('id', ids)
-    .eq('tipo_partner', tipo);
+  const { data, error } = await leggiPartnerPerId(client, ids, COLONNE_VENDITORE, tipo);
   if (error || !Array.isArray(data)) throw error ?? new Error('risposta non valida');
   const venditori = new Map((data as unknown as Riga[]).map((p) => [String(p['id']), p]));
   return righe.flatMap((r) => {

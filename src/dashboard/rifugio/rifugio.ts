@@ -26,6 +26,7 @@ import {
   TAB_ADOZIONE,
   type CartellaClinica,
 } from '../../pets/cartellaClinica';
+import { leggiPartnerPerId } from '../../shell/account/partner';
 import type { SchedaTecnica } from '../../species/profiloSpecie';
 import {
   aCliente,
@@ -457,10 +458,12 @@ async function rifugiPubblici(ids: readonly string[]): Promise<Map<string, Rifug
   return leggi<Map<string, RifugioPubblico>>(
     { area: AREA, operazione: 'rifugi', vuoto: new Map(), silenzioso: true },
     async ({ client }) => {
-      const { data, error } = await client
-        .from('partner')
-        .select('id, nome_attivita, latitudine, longitudine')
-        .in('id', [...ids]);
+      const { data, error } = await leggiPartnerPerId(client, ids, [
+        'id',
+        'nome_attivita',
+        'latitudine',
+        'longitudine',
+      ]);
       if (error) return new Map();
       const mappa = new Map<string, RifugioPubblico>();
       for (const r of (data ?? []) as {

@@ -13,10 +13,15 @@ describe('the database types the backend client is created with', () => {
       [require.resolve('tsx/cli'), 'scripts/genera-tipi-db.ts', '--stampa'],
       { cwd: RADICE, timeout: 120_000, maxBuffer: 16 * 1024 * 1024 },
     );
-    const scritti = readFileSync(
-      path.join(RADICE, 'src', 'foundations', 'backend', 'database.generated.ts'),
-      'utf8',
-    );
-    expect(stdout === scritti ? 'aggiornati' : 'npm run db:tipi').toBe('aggiornati');
+    for (const file of [
+      'src/foundations/backend/database.generated.ts',
+      'supabase/functions/_shared/database.generated.ts',
+    ]) {
+      const scritti = readFileSync(path.join(RADICE, file), 'utf8');
+      expect({ file, stato: stdout === scritti ? 'aggiornati' : 'npm run db:tipi' }).toEqual({
+        file,
+        stato: 'aggiornati',
+      });
+    }
   }, 120_000);
 });

@@ -10,13 +10,11 @@ import { openDatabase } from '../server/db';
 import { leggiCatalogo, scriviTipi } from './tipiDatabase';
 
 const RADICE = path.resolve(__dirname, '..');
-export const FILE_TIPI = path.join(
-  RADICE,
-  'src',
-  'foundations',
-  'backend',
-  'database.generated.ts',
-);
+/** the app's copy, and the server functions' own, as they deploy without the app */
+export const FILE_TIPI = [
+  path.join(RADICE, 'src', 'foundations', 'backend', 'database.generated.ts'),
+  path.join(RADICE, 'supabase', 'functions', '_shared', 'database.generated.ts'),
+] as const;
 
 export async function tipiDatabase(): Promise<string> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'zolvane-tipi-'));
@@ -28,8 +26,8 @@ export async function tipiDatabase(): Promise<string> {
     });
     try {
       const testo = scriviTipi(await leggiCatalogo(db.admin));
-      const opzioni = await prettier.resolveConfig(FILE_TIPI);
-      return await prettier.format(testo, { ...opzioni, filepath: FILE_TIPI });
+      const opzioni = await prettier.resolveConfig(FILE_TIPI[0]);
+      return await prettier.format(testo, { ...opzioni, filepath: FILE_TIPI[0] });
     } finally {
       await db.close();
     }
@@ -42,8 +40,10 @@ async function main(): Promise<void> {
   const testo = await tipiDatabase();
   if (process.argv.includes('--stampa')) process.stdout.write(testo);
   else {
-    writeFileSync(FILE_TIPI, testo);
-    console.log(`written ${path.relative(RADICE, FILE_TIPI)}`);
+    for (const file of FILE_TIPI) {
+      writeFileSync(file, testo);
+      console.log(`written ${path.relative(RADICE, file)}`);
+    }
   }
 }
 

@@ -1,4 +1,4 @@
-import { creaClienteFinto } from '../../foundations/backend/clienteFinto';
+import { creaClienteFinto } from '../../../tests/finto/clienteFinto';
 import type { ClientBackend } from '../../foundations/backend/supabase';
 import {
   aggiornaPartnerProprio,

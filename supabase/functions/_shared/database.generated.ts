@@ -216,6 +216,32 @@ export interface Database {
           },
         ];
       };
+      adozioni_salvate: {
+        Row: {
+          utente_id: string;
+          annuncio_id: string;
+          created_at: string;
+        };
+        Insert: {
+          utente_id?: string;
+          annuncio_id: string;
+          created_at?: string;
+        };
+        Update: {
+          utente_id?: string;
+          annuncio_id?: string;
+          created_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'adozioni_salvate_annuncio_id_fkey';
+            columns: ['annuncio_id'];
+            isOneToOne: false;
+            referencedRelation: 'animali_adozione';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
       animali: {
         Row: {
           id: string;
@@ -1496,7 +1522,7 @@ export interface Database {
       partner_impostazioni_prenotazione: {
         Row: {
           partner_id: string;
-          postazioni_parallele: number;
+          postazioni_parallele: number | null;
           pausa_minuti: number;
           passo_slot_minuti: number;
           auto_conferma: boolean;
@@ -1506,7 +1532,7 @@ export interface Database {
         };
         Insert: {
           partner_id: string;
-          postazioni_parallele?: number;
+          postazioni_parallele?: number | null;
           pausa_minuti?: number;
           passo_slot_minuti?: number;
           auto_conferma?: boolean;
@@ -1516,7 +1542,7 @@ export interface Database {
         };
         Update: {
           partner_id?: string;
-          postazioni_parallele?: number;
+          postazioni_parallele?: number | null;
           pausa_minuti?: number;
           passo_slot_minuti?: number;
           auto_conferma?: boolean;
@@ -1634,6 +1660,7 @@ export interface Database {
           created_at: string;
           updated_at: string;
           chiave_idempotenza: string | null;
+          prezzo_visto: number | null;
         };
         Insert: {
           id?: string;
@@ -1670,6 +1697,7 @@ export interface Database {
           created_at?: string;
           updated_at?: string;
           chiave_idempotenza?: string | null;
+          prezzo_visto?: number | null;
         };
         Update: {
           id?: string;
@@ -1706,6 +1734,7 @@ export interface Database {
           created_at?: string;
           updated_at?: string;
           chiave_idempotenza?: string | null;
+          prezzo_visto?: number | null;
         };
         Relationships: [
           {
@@ -2362,6 +2391,17 @@ export interface Database {
     };
     Functions: {
       accetta_disclaimer_dispositivo: { Args: never; Returns: Json };
+      aggiorna_dati_partner: {
+        Args: {
+          p_nome: string | null;
+          p_cognome: string | null;
+          p_telefono: string | null;
+          p_email: string | null;
+          p_nome_attivita: string | null;
+          p_google_place_id: string | null;
+        };
+        Returns: Json;
+      };
       aggiorna_slot_bloccati: {
         Args: {
           p_blocca?: string[] | null;
@@ -2613,6 +2653,7 @@ export interface Database {
         };
         Returns: string;
       };
+      zvl_attesa_conferma_cliente: { Args: never; Returns: string };
       zvl_avvia_videochiamata: {
         Args: {
           p_prenotazione_id: string | null;
@@ -2650,6 +2691,7 @@ export interface Database {
         Returns: boolean;
       };
       zvl_chiamante_rifugio: { Args: never; Returns: boolean };
+      zvl_chiudi_prenotazioni_non_pagate: { Args: never; Returns: number };
       zvl_chiudi_sessione: {
         Args: {
           p_sessione: string | null;
@@ -2748,6 +2790,7 @@ export interface Database {
         };
         Returns: number;
       };
+      zvl_durata_checkout_minuti: { Args: never; Returns: number };
       zvl_esito_contestazione: {
         Args: {
           p_ok: boolean | null;
@@ -2812,6 +2855,13 @@ export interface Database {
         };
         Returns: boolean;
       };
+      zvl_fuori_finestra_sblocco: {
+        Args: {
+          p_data_inizio: string | null;
+          p_data_fine: string | null;
+        };
+        Returns: string;
+      };
       zvl_fuso_orario: { Args: never; Returns: string };
       zvl_giorni_promemoria: { Args: never; Returns: number };
       zvl_giorno_di_dose: {
@@ -2824,6 +2874,7 @@ export interface Database {
         };
         Returns: boolean;
       };
+      zvl_giro_file: { Args: never; Returns: undefined };
       zvl_giro_notifiche: { Args: never; Returns: undefined };
       zvl_giro_pagamenti: { Args: never; Returns: undefined };
       zvl_impostazione: {
@@ -2838,6 +2889,16 @@ export interface Database {
           p_predefinito: number | null;
         };
         Returns: number;
+      };
+      zvl_inizi_giorno: {
+        Args: {
+          p_partner_id: string | null;
+          p_servizio_id: string | null;
+          p_data: string | null;
+        };
+        Returns: {
+          minuto: number | null;
+        }[];
       };
       zvl_istante_locale: {
         Args: {
@@ -2922,6 +2983,12 @@ export interface Database {
           p_post_id: string | null;
         };
         Returns: boolean;
+      };
+      zvl_postazioni_categoria: {
+        Args: {
+          p_tipo_partner: string | null;
+        };
+        Returns: number;
       };
       zvl_prepara_checkout: {
         Args: {
@@ -3019,6 +3086,15 @@ export interface Database {
         };
         Returns: Json;
       };
+      zvl_sblocca_pagamento_utente: {
+        Args: {
+          p_prenotazione_id: string | null;
+          p_utente_id: string | null;
+          p_codice: string | null;
+          p_da_cliente: boolean | null;
+        };
+        Returns: Json;
+      };
       zvl_scrivi_codice_incontro: {
         Args: {
           p_prenotazione_id: string | null;
@@ -3074,6 +3150,15 @@ export interface Database {
           p_sessione: string | null;
         };
         Returns: Database['public']['Tables']['uso_sessioni']['Row'];
+      };
+      zvl_slot_settimanali_giorno: {
+        Args: {
+          p_elenco: Json | null;
+          p_dow: number | null;
+        };
+        Returns: {
+          minuto: number | null;
+        }[];
       };
       zvl_specie_pulite: {
         Args: {

@@ -94,7 +94,16 @@ async function postoNelDatabase(caso: CasoPosti, cliente: Utente): Promise<boole
   const partner = await partnerConServizio({
     servizio: {
       durata_minuti: caso.minuti,
-      ...(gruppo ? { di_gruppo: true, capienza_gruppo: caso.capienzaGruppo } : {}),
+      ...(gruppo
+        ? {
+            di_gruppo: true,
+            capienza_gruppo: caso.capienzaGruppo,
+            // a lesson is booked only at one of its weekly starts (g: 0 = Sunday)
+            slot_gruppo_settimanali: [caso.inizio, ...caso.prenotazioni.map((p) => p.inizio)].map(
+              (o) => ({ g: new Date(`${data}T12:00:00Z`).getUTCDay(), o }),
+            ),
+          }
+        : {}),
     },
   });
   for (const p of caso.prenotazioni) {

@@ -129,7 +129,8 @@ export async function inviaMessaggioMedia(
         p_allegato_tipo: allegatoTipo || (path ? 'foto' : null),
       });
       if (error) return fallito(error);
-      const row = data && typeof data === 'object' ? (data as MessaggioChat) : null;
+      // the procedure answers the stored message as jsonb, whose shape the schema cannot type
+      const row = data && typeof data === 'object' ? (data as unknown as MessaggioChat) : null;
       return { ok: true, row };
     },
   );

@@ -222,7 +222,10 @@ export function rispondiContestazione(p: PassoContestazione): Promise<EsitoConte
   return passo('rispondi-contestazione', p);
 }
 
-async function procedura(nome: string, prenotazioneId: string): Promise<EsitoContestazione> {
+async function procedura(
+  nome: 'puo_contestare' | 'conferma_rimborso_contestazione',
+  prenotazioneId: string,
+): Promise<EsitoContestazione> {
   const client = supabase;
   if (!client || !isUuid(prenotazioneId)) return errore();
   try {

@@ -4,6 +4,7 @@
  * Species and hours are replaced by one server procedure each, so a failed save keeps the old
  * ones instead of leaving the partner without species or on default hours.
  */
+import type { TablesInsert, TablesUpdate } from '../foundations/backend/database.generated';
 import { numeroONull } from '../foundations/backend/numeriRiga';
 import {
   conSessione,
@@ -32,6 +33,11 @@ import {
   type RigaOrarioDb,
 } from '../partners/orari';
 import { impostazioniRigaDefault, type OrariPensione } from '../partners/schedaPartner';
+import {
+  aggiornaPartnerProprio,
+  leggiPartner,
+  leggiPartnerProprio,
+} from '../shell/account/partner';
 
 const AREA = 'impostazioni partner';
 const SESSIONE = MESSAGGI_SENZA_SESSIONE.sessione;
@@ -192,13 +198,22 @@ export function caricaImpostazioniPartner(): Promise<
       try {
         const [partner, specie, orari, impostazioni, profilo] = await Promise.all([
           // the own row, with the subscription columns the directory hides
-          client
-            .from('partner_proprio')
-            .select(
-              'tipo_partner, h24, piano, certificato_attivo, abbonamento_stato, abbonamento_scadenza, piano_programmato, indirizzo, citta, latitudine, longitudine, orari_pensione, google_place_id, telefono_pubblico',
-            )
-            .eq('id', uid)
-            .maybeSingle(),
+          leggiPartnerProprio(client, uid, [
+            'tipo_partner',
+            'h24',
+            'piano',
+            'certificato_attivo',
+            'abbonamento_stato',
+            'abbonamento_scadenza',
+            'piano_programmato',
+            'indirizzo',
+            'citta',
+            'latitudine',
+            'longitudine',
+            'orari_pensione',
+            'google_place_id',
+            'telefono_pubblico',
+          ]),
           client.from('partner_specie').select('specie_id').eq('partner_id', uid),
           client
             .from('partner_orari')
@@ -307,7 +322,7 @@ export function salvaImpostazioniPrenotazione(
 ): Promise<EsitoOperazione> {
   return salva('prenotazione', async ({ client, uid, fallito }) => {
     const postazioni = intero(imp.postazioni, 1) || 1;
-    const riga: Record<string, unknown> = {
+    const riga: TablesInsert<'partner_impostazioni_prenotazione'> = {
       partner_id: uid,
       postazioni_parallele: Math.min(100, Math.max(1, postazioni)),
       pausa_minuti: Math.max(0, intero(imp.pausa, 0)),
@@ -317,7 +332,7 @@ export function salvaImpostazioniPrenotazione(
       updated_at: new Date().toISOString(),
     };
     if ('passo' in imp && imp.passo !== undefined) {
-      riga['passo_slot_minuti'] = Math.min(60, Math.max(1, intero(imp.passo, 5) || 5));
+      riga.passo_slot_minuti = Math.min(60, Math.max(1, intero(imp.passo, 5) || 5));
     }
     const { error } = await client
       .from('partner_impostazioni_prenotazione')
@@ -339,17 +354,16 @@ export function salvaIndirizzoPrincipale(a: {
   return salva('indirizzo', async ({ client, uid, fallito }) => {
     const lat = numeroONull(a.lat);
     const lng = numeroONull(a.lng);
-    const riga: Record<string, unknown> = {
+    const riga: TablesUpdate<'partner'> = {
       indirizzo: (a.indirizzo ?? a.via ?? '').trim() || null,
       citta: (a.citta ?? '').trim() || null,
       latitudine: lat,
       longitudine: lng,
       updated_at: new Date().toISOString(),
     };
-    if ('googlePlaceId' in a) riga['google_place_id'] = a.googlePlaceId || null;
-    if ('telefonoPubblico' in a)
-      riga['telefono_pubblico'] = (a.telefonoPubblico ?? '').trim() || null;
-    const { error } = await client.from('partner').update(riga).eq('id', uid);
+    if ('googlePlaceId' in a) riga.google_place_id = a.googlePlaceId || null;
+    if ('telefonoPubblico' in a) riga.telefono_pubblico = (a.telefonoPubblico ?? '').trim() || null;
+    const error = await aggiornaPartnerProprio(client, uid, riga);
     return error
       ? fallito(error)
       : { ok: true as const, conCoordinate: lat !== null && lng !== null };
@@ -377,10 +391,10 @@ export function salvaOrariPensione(
         uscita: t(o?.asilo?.uscita),
       },
     };
-    const { error } = await client
-      .from('partner')
-      .update({ orari_pensione: orari, updated_at: new Date().toISOString() })
-      .eq('id', uid);
+    const error = await aggiornaPartnerProprio(client, uid, {
+      orari_pensione: orari,
+      updated_at: new Date().toISOString(),
+    });
     return error ? fallito(error) : { ok: true as const, orari };
   });
 }
@@ -408,7 +422,7 @@ export function caricaProfiloStruttura(): Promise<ProfiloStruttura | { error: st
     async ({ client, uid }) => {
       try {
         const [riga, foto] = await Promise.all([
-          client.from('partner').select('sottotitolo, descrizione').eq('id', uid).maybeSingle(),
+          leggiPartner(client, uid, ['sottotitolo', 'descrizione']),
           leggiFoto(uid),
         ]);
         const p = (riga.data ?? {}) as { sottotitolo?: string | null; descrizione?: string | null };
@@ -445,14 +459,11 @@ export function salvaProfiloStruttura(
       const foto = profilo.foto ?? [];
       const tenute = foto.filter((f) => f.id).map((f) => f.id as string);
       const tolte = idsPrima.filter((id) => !tenute.includes(id));
-      const { error } = await client
-        .from('partner')
-        .update({
-          sottotitolo: (profilo.headline ?? '').trim() || null,
-          descrizione: (profilo.descrizione ?? '').trim() || null,
-          updated_at: new Date().toISOString(),
-        })
-        .eq('id', uid);
+      const error = await aggiornaPartnerProprio(client, uid, {
+        sottotitolo: (profilo.headline ?? '').trim() || null,
+        descrizione: (profilo.descrizione ?? '').trim() || null,
+        updated_at: new Date().toISOString(),
+      });
       if (error) return fallito(error);
 
       if (tolte.length > 0) {

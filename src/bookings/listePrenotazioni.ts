@@ -6,6 +6,7 @@
  */
 import { leggiConSessione, logAvviso } from '../foundations/backend/esito';
 import type { ClientBackend } from '../foundations/backend/supabase';
+import { leggiPartnerPerId } from '../shell/account/partner';
 import type {
   Prenotazione,
   PrenotazioneVistaCliente,
@@ -41,28 +42,24 @@ async function leggiRighe(
 }
 
 /**
- * One request for the rows of `tabella` whose `chiave` is among the ids, as a map from the key to
- * the non-empty `valore`; an empty map (and a warning) when the lookup fails.
+ * One request (`leggiRighe`, over the ids) for rows as a map from their `chiave` to their
+ * non-empty `valore`; an empty map (and a warning) when the lookup fails.
  */
-async function mappaPer(
-  client: ClientBackend,
+async function mappaPer<R extends Record<string, unknown>>(
   operazione: string,
-  tabella: string,
-  [chiave, valore]: readonly [string, string],
+  leggiRighe: (ids: string[]) => PromiseLike<{ data: R[] | null; error: unknown }>,
+  [chiave, valore]: readonly [keyof R & string, keyof R & string],
   ids: readonly string[],
 ): Promise<Map<string, string>> {
   const mappa = new Map<string, string>();
   if (ids.length === 0) return mappa;
   try {
-    const { data, error } = await client
-      .from(tabella)
-      .select(`${chiave}, ${valore}`)
-      .in(chiave, [...ids]);
+    const { data, error } = await leggiRighe([...ids]);
     if (error) {
       logAvviso(AREA, operazione, error);
       return mappa;
     }
-    for (const r of (data ?? []) as unknown as Record<string, unknown>[]) {
+    for (const r of data ?? []) {
       if (r[valore]) mappa.set(String(r[chiave]), String(r[valore]));
     }
   } catch (e) {
@@ -77,7 +74,12 @@ function nomiPartner(
   lista: readonly Prenotazione[],
 ): Promise<Map<string, string>> {
   const ids = [...new Set(lista.map((r) => r.partner_id).filter(Boolean))];
-  return mappaPer(client, 'nomi partner', 'partner', ['id', 'nome_attivita'], ids);
+  return mappaPer(
+    'nomi partner',
+    (chiesti) => leggiPartnerPerId(client, chiesti, ['id', 'nome_attivita']),
+    ['id', 'nome_attivita'],
+    ids,
+  );
 }
 
 /** Meeting codes of the confirmed paid bookings, in one request; empty when the lookup fails. */
@@ -89,9 +91,12 @@ function codiciIncontro(
     .filter((r) => r.stato === 'confermata' && Number(r.prezzo_totale) > 0)
     .map((r) => r.id);
   return mappaPer(
-    client,
     'codici incontro',
-    'prenotazioni_codici',
+    (chiesti) =>
+      client
+        .from('prenotazioni_codici')
+        .select('prenotazione_id, codice')
+        .in('prenotazione_id', chiesti),
     ['prenotazione_id', 'codice'],
     ids,
   );

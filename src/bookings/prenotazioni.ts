@@ -5,6 +5,7 @@
  * Every transition is conditional on the state it leaves, and a write that changed nothing reads
  * the booking again to say what happened to it instead.
  */
+import type { TablesInsert, TablesUpdate } from '../foundations/backend/database.generated';
 import { numeroFinito } from '../foundations/backend/numeriRiga';
 import {
   conBackend,
@@ -27,7 +28,7 @@ import type {
 } from './tipiPrenotazione';
 
 const AREA = 'prenotazioni';
-const TABELLA = 'prenotazioni';
+const TABELLA = 'prenotazioni' as const;
 
 export const MESSAGGIO_SCADUTA = 'Questa richiesta è scaduta e non può più essere accettata.';
 export const MESSAGGIO_NON_TROVATA = 'Prenotazione non trovata.';
@@ -156,7 +157,7 @@ function nuovoTotaleRifiutato(errore: unknown): number | null {
   }
 }
 
-function rigaNuova(dati: DatiNuovaPrenotazione, uid: string): Record<string, unknown> {
+function rigaNuova(dati: DatiNuovaPrenotazione, uid: string): TablesInsert<'prenotazioni'> {
   const autoConferma = dati.autoConferma === true;
   return {
     cliente_id: uid,
@@ -216,7 +217,7 @@ export function creaPrenotazione(dati: DatiNuovaPrenotazione): Promise<EsitoCrea
     },
     async ({ client, uid, fallito }) => {
       const nuova = rigaNuova(dati, uid);
-      const chiave = nuova.chiave_idempotenza as string | null;
+      const chiave = nuova.chiave_idempotenza ?? null;
       const { data, error } = await client.from(TABELLA).insert(nuova).select();
       let riga = (Array.isArray(data) ? data[0] : null) as Prenotazione | null | undefined;
       // the server stores one booking per key: a repeated attempt gets the one stored before
@@ -389,7 +390,7 @@ export function rifiutaPrenotazione(id: string, motivo = ''): Promise<EsitoRispo
     { area: AREA, operazione: 'rifiuto', forma: 'success' },
     async ({ client, fallito }) => {
       const adesso = adessoIso();
-      const modifica: Record<string, unknown> = {
+      const modifica: TablesUpdate<'prenotazioni'> = {
         stato: 'rifiutata',
         updated_at: adesso,
         risposta_at: adesso,
@@ -447,7 +448,10 @@ export function annullaPrenotazione(
   return conBackend<EsitoAnnullamento, 'success'>(
     { area: AREA, operazione: 'annullamento', forma: 'success' },
     async ({ client, fallito }) => {
-      const modifica: Record<string, unknown> = { stato: 'annullata', updated_at: adessoIso() };
+      const modifica: TablesUpdate<'prenotazioni'> = {
+        stato: 'annullata',
+        updated_at: adessoIso(),
+      };
       if (opzioni.motivo) modifica.motivo_annullamento = opzioni.motivo;
       const { data, error } = await client
         .from(TABELLA)

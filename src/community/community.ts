@@ -6,11 +6,13 @@
  * Nothing here raises: failures are warnings, and the lists stay as they were.
  */
 import { apriCanale, nessunCanale } from '../foundations/backend/canaleLive';
+import type { TablesInsert } from '../foundations/backend/database.generated';
 import { logAvviso, testoErrore, uidSessione } from '../foundations/backend/esito';
 import { supabase } from '../foundations/backend/supabase';
 import { caricaFotoPubblica } from '../foundations/file/storage';
 import { pianoKey } from '../foundations/piani/piani';
 import { creaAscoltatori } from '../foundations/store/ascoltatori';
+import { leggiPartnerPerId } from '../shell/account/partner';
 import {
   costruisciAiuto,
   costruisciFun,
@@ -203,10 +205,13 @@ export async function caricaCommunity(): Promise<PostAiuto[]> {
     const idPost = righePost.map((p) => p.id);
     const [partner, profili, foto] = await Promise.all([
       autoriPro.length
-        ? client
-            .from('partner')
-            .select('id, tipo_partner, piano, certificato_attivo, nome_attivita')
-            .in('id', autoriPro)
+        ? leggiPartnerPerId(client, autoriPro, [
+            'id',
+            'tipo_partner',
+            'piano',
+            'certificato_attivo',
+            'nome_attivita',
+          ])
         : null,
       leggiProfili(client, autori),
       leggiFoto(client, idPost),
@@ -240,7 +245,7 @@ export async function caricaFun(): Promise<PostFun[]> {
     const idPost = righePost.map((p) => p.id);
     const [profili, partner, foto, like] = await Promise.all([
       leggiProfili(client, autori),
-      autori.length ? client.from('partner').select('id, nome_attivita').in('id', autori) : null,
+      autori.length ? leggiPartnerPerId(client, autori, ['id', 'nome_attivita']) : null,
       leggiFoto(client, idPost),
       idPost.length
         ? client.from('community_post_like').select('post_id, utente_id').in('post_id', idPost)
@@ -374,7 +379,7 @@ function conRisposte(
 async function salvaRisposta(
   postId: string,
   locale: RispostaCommunity,
-  riga: Record<string, unknown>,
+  riga: Omit<TablesInsert<'community_risposte'>, 'post_id' | 'autore_id'>,
   operazione: string,
 ): Promise<void> {
   conRisposte(postId, (c) => [...c, locale]);

@@ -6,6 +6,7 @@
 import { uidSessione, type EsitoConErrore } from '../foundations/backend/esito';
 import { supabase, type ClientBackend } from '../foundations/backend/supabase';
 import { caricaFotoPubblica } from '../foundations/file/storage';
+import { leggiPartner } from '../shell/account/partner';
 import { quandoDa } from './quandoDa';
 import { CATEGORIA_PREDEFINITA, etichettaTipoPro, type BoardCommunity } from './tipiCommunity';
 
@@ -207,11 +208,7 @@ export async function caricaProfilo(
         .select('username, avatar_url')
         .eq('id', utenteId)
         .maybeSingle(),
-      client
-        .from('partner')
-        .select('nome_attivita, tipo_partner, certificato_attivo')
-        .eq('id', utenteId)
-        .maybeSingle(),
+      leggiPartner(client, utenteId, ['nome_attivita', 'tipo_partner', 'certificato_attivo']),
       contaSeguiti(client, 'seguito_id', utenteId),
       contaSeguiti(client, 'follower_id', utenteId),
       uid && uid !== utenteId

@@ -4,12 +4,21 @@
  */
 import type { ClientBackend } from '../foundations/backend/supabase';
 import { SPECIE_CAT } from '../partners/categorie';
+import { leggiPaginaPartnerConPosizione } from '../shell/account/partner';
 import { ASPETTO_SCONOSCIUTO, PER_TIPO, type PartnerMappa } from './tipiMappa';
 
 export const PAGINA_MAPPA = 1000;
 
-const COLONNE_PARTNER =
-  'id, nome_attivita, tipo_partner, piano, certificato_attivo, citta, latitudine, longitudine';
+const COLONNE_PARTNER = [
+  'id',
+  'nome_attivita',
+  'tipo_partner',
+  'piano',
+  'certificato_attivo',
+  'citta',
+  'latitudine',
+  'longitudine',
+] as const;
 
 type Riga = Record<string, unknown>;
 
@@ -23,13 +32,7 @@ type LeggiPagina = (
 ) => PromiseLike<{ data: unknown; error: unknown }>;
 
 const paginaPartner: LeggiPagina = (client, da, a) =>
-  client
-    .from('partner')
-    .select(COLONNE_PARTNER)
-    .not('latitudine', 'is', null)
-    .not('longitudine', 'is', null)
-    .order('id', { ascending: true })
-    .range(da, a);
+  leggiPaginaPartnerConPosizione(client, COLONNE_PARTNER, da, a);
 
 const paginaSpecie: LeggiPagina = (client, da, a) =>
   client

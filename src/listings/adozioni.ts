@@ -10,6 +10,7 @@ import {
   uidSessione,
   type EsitoOperazione,
 } from '../foundations/backend/esito';
+import type { TablesUpdate } from '../foundations/backend/database.generated';
 import { supabase } from '../foundations/backend/supabase';
 import { salvaCartellaIniziale, TAB_ADOZIONE } from '../pets/cartellaClinica';
 import { emojiSpecie, nomeSpecie } from '../species/catalogo';
@@ -273,7 +274,20 @@ export function pubblicaAnnuncio(
   );
 }
 
-const COLONNE_MODIFICA: [keyof ModificheAnnuncioAdozione, string][] = [
+type ColonnaTesto =
+  | 'nome'
+  | 'razza'
+  | 'peso'
+  | 'dimensioni'
+  | 'allergie'
+  | 'dati_veterinari'
+  | 'eta'
+  | 'sesso'
+  | 'descrizione'
+  | 'contatto'
+  | 'citta';
+
+const COLONNE_MODIFICA: [keyof ModificheAnnuncioAdozione, ColonnaTesto][] = [
   ['nome', 'nome'],
   ['razza', 'razza'],
   ['peso', 'peso'],
@@ -296,16 +310,16 @@ export function modificaAnnuncio(
     async ({ client, fallito }) => {
       const ha = (k: keyof ModificheAnnuncioAdozione) =>
         Object.prototype.hasOwnProperty.call(modifiche, k);
-      const riga: Record<string, unknown> = { updated_at: new Date().toISOString() };
+      const riga: TablesUpdate<'animali_adozione'> = { updated_at: new Date().toISOString() };
       for (const [chiave, colonna] of COLONNE_MODIFICA) {
         if (ha(chiave))
           riga[colonna] = chiave === 'nome' ? nomeDa(modifiche.nome) : pulito(modifiche[chiave]);
       }
-      if (ha('schedaTecnica')) riga['scheda_tecnica'] = modifiche.schedaTecnica ?? {};
-      if (ha('contattoTipo')) riga['contatto_tipo'] = contattoTipoDa(modifiche.contattoTipo);
-      if (ha('lat')) riga['lat'] = numero(modifiche.lat);
-      if (ha('lng')) riga['lng'] = numero(modifiche.lng);
-      if (ha('stato')) riga['stato'] = statoDb(modifiche.stato);
+      if (ha('schedaTecnica')) riga.scheda_tecnica = modifiche.schedaTecnica ?? {};
+      if (ha('contattoTipo')) riga.contatto_tipo = contattoTipoDa(modifiche.contattoTipo);
+      if (ha('lat')) riga.lat = numero(modifiche.lat);
+      if (ha('lng')) riga.lng = numero(modifiche.lng);
+      if (ha('stato')) riga.stato = statoDb(modifiche.stato);
       const { error } = await client.from(TABELLA).update(riga).eq('id', id);
       if (error) return fallito(error, erroreScrittura(error));
 

@@ -13,6 +13,7 @@ import {
   uidSessione,
   type EsitoConErrore,
 } from '../foundations/backend/esito';
+import type { TablesInsert, TablesUpdate } from '../foundations/backend/database.generated';
 import { supabase } from '../foundations/backend/supabase';
 import { chiaveGiornoLocale } from '../foundations/giorni/chiaveGiorno';
 import { creaAscoltatori } from '../foundations/store/ascoltatori';
@@ -181,7 +182,7 @@ async function puntoDi(
   return la !== null && lo !== null ? { lat: la, lng: lo } : { lat: null, lng: null };
 }
 
-async function rigaNuova(c: NuovaCampagna, partnerId: string): Promise<Record<string, unknown>> {
+async function rigaNuova(c: NuovaCampagna, partnerId: string): Promise<TablesInsert<'campagne'>> {
   const citta = (c.citta ?? '').trim();
   const specie = speciePulite(c.specieIds);
   const testo = (c.testo ?? '').trim();
@@ -283,20 +284,20 @@ export function creaBannerSingolo(c: NuovaCampagna): Promise<EsitoBanner> {
   );
 }
 
-async function patchDi(m: ModificheCampagna): Promise<Record<string, unknown>> {
-  const patch: Record<string, unknown> = {};
-  if (m.titolo !== undefined) patch['titolo'] = String(m.titolo).trim();
-  if (m.testo !== undefined) patch['testo'] = String(m.testo).trim() || null;
+async function patchDi(m: ModificheCampagna): Promise<TablesUpdate<'campagne'>> {
+  const patch: TablesUpdate<'campagne'> = {};
+  if (m.titolo !== undefined) patch.titolo = String(m.titolo).trim();
+  if (m.testo !== undefined) patch.testo = String(m.testo).trim() || null;
   if (m.specieIds !== undefined) {
     const specie = speciePulite(m.specieIds);
-    patch['specie_ids'] = specie.length > 0 ? specie : null;
-    patch['specie_id'] = null;
+    patch.specie_ids = specie.length > 0 ? specie : null;
+    patch.specie_id = null;
   }
-  if (m.raggioKm !== undefined) patch['raggio_km'] = raggioScritto(m.raggioKm);
-  if (m.attiva !== undefined) patch['attiva'] = Boolean(m.attiva);
+  if (m.raggioKm !== undefined) patch.raggio_km = raggioScritto(m.raggioKm);
+  if (m.attiva !== undefined) patch.attiva = Boolean(m.attiva);
   if ('citta' in m) {
     const citta = (m.citta ?? '').trim();
-    patch['citta'] = citta || null;
+    patch.citta = citta || null;
     // the point always follows the city; a caller's coordinates are not taken here
     Object.assign(patch, citta ? await puntoDi(citta) : { lat: null, lng: null });
   }

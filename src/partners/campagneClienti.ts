@@ -17,6 +17,7 @@ import {
   type OffertaStruttura,
   type RigaCampagna,
 } from './campagneDb';
+import { leggiPartnerPerId } from '../shell/account/partner';
 import { calcolaDistanzaKm } from './luoghi';
 import { escapaIlike } from './ricercaPartner';
 
@@ -136,12 +137,14 @@ export function campagnaPerCliente(
 
       const partner = new Map<string, RigaPartnerCampagna>();
       const ids = [...new Set(righe.map((r) => r.partner_id).filter(isUuid))];
-      const letti = await client
-        .from('partner')
-        .select('id, nome_attivita, tipo_partner, piano')
-        .in('id', ids);
+      const letti = await leggiPartnerPerId(client, ids, [
+        'id',
+        'nome_attivita',
+        'tipo_partner',
+        'piano',
+      ]);
       if (letti.error) fallito(letti.error);
-      for (const p of (letti.data ?? []) as RigaPartnerCampagna[]) partner.set(p.id, p);
+      for (const p of letti.data ?? []) partner.set(p.id, p);
 
       // the first of the highest weight, in the order the backend answered
       let scelta: RigaCampagna | null = null;

@@ -4,6 +4,7 @@
  * session's user. A service's species are replaced by one server procedure, so an edit that fails
  * there keeps the species the service had.
  */
+import type { TablesInsert } from '../foundations/backend/database.generated';
 import { numeroONull } from '../foundations/backend/numeriRiga';
 import {
   conSessione,
@@ -16,6 +17,7 @@ import {
 } from '../foundations/backend/esito';
 import type { ClientBackend } from '../foundations/backend/supabase';
 import { prezzoClienteConCommissione } from '../foundations/config/config';
+import { leggiPartnerPerId } from '../shell/account/partner';
 import type { SlotSettimanale } from './schedaPartner';
 
 const AREA = 'catalogo';
@@ -23,8 +25,16 @@ const LIMITE_RICERCA = 200;
 const COLONNE_SERVIZIO =
   'id, partner_id, servizio_id, nome, categoria, prezzo, durata_minuti, attivo, domicilio, di_gruppo, capienza_gruppo, slot_gruppo_settimanali, online, online_flessibile, slot_online_settimanali, descrizione, pacchetto, created_at';
 const COLONNE_PRODOTTO = 'id, partner_id, nome, prezzo, descrizione, categoria, attivo, created_at';
-const COLONNE_VENDITORE =
-  'id, nome_attivita, tipo_partner, citta, indirizzo, latitudine, longitudine, piano';
+const COLONNE_VENDITORE = [
+  'id',
+  'nome_attivita',
+  'tipo_partner',
+  'citta',
+  'indirizzo',
+  'latitudine',
+  'longitudine',
+  'piano',
+] as const;
 
 export interface ServizioPartner {
   id: string;
@@ -119,6 +129,9 @@ export interface CampiProdotto {
 }
 
 type Riga = Record<string, unknown>;
+
+/** what a form writes to a catalogue row: every column but the owner, which the service sets */
+type CampiRiga<T extends TabellaCatalogo> = Omit<TablesInsert<T>, 'partner_id'>;
 
 // ---- pure helpers ----
 
@@ -232,7 +245,7 @@ export function prodottoDaDb(r: Riga): ProdottoPartner {
 }
 
 /** The row a service's fields are stored as (without the partner). */
-export function rigaServizio(c: CampiServizio): Riga {
+export function rigaServizio(c: CampiServizio): CampiRiga<'servizi'> {
   const gruppo = c.diGruppo === true;
   const online = c.online === true;
   const flessibile = online && c.onlineFlessibile === true;
@@ -257,7 +270,7 @@ export function rigaServizio(c: CampiServizio): Riga {
   };
 }
 
-function rigaProdotto(c: CampiProdotto): Riga {
+function rigaProdotto(c: CampiProdotto): CampiRiga<'prodotti'> {
   return {
     nome: (c.nome ?? '').trim() || 'Prodotto',
     prezzo: prezzoDaTesto(c.prezzo),
@@ -317,7 +330,7 @@ async function scriviRiga(
   client: ClientBackend,
   tabella: TabellaCatalogo,
   uid: string,
-  campi: Riga,
+  campi: CampiRiga<TabellaCatalogo>,
   id?: string,
 ): Promise<{ riga: Riga | null; error: unknown }> {
   const righe = client.from(tabella);
@@ -526,11 +539,7 @@ async function conVenditore(
 ): Promise<[riga: Riga, venditore: Riga][]> {
   if (righe.length === 0) return [];
   const ids = [...new Set(righe.map((r) => String(r['partner_id'])))];
-  const { data, error } = await client
-    .from('partner')
-    .select(COLONNE_VENDITORE)
-    .in('id', ids)
-    .eq('tipo_partner', tipo);
+  const { data, error } = await leggiPartnerPerId(client, ids, COLONNE_VENDITORE, tipo);
   if (error || !Array.isArray(data)) throw error ?? new Error('risposta non valida');
   const venditori = new Map((data as unknown as Riga[]).map((p) => [String(p['id']), p]));
   return righe.flatMap((r) => {

@@ -12,6 +12,7 @@ import {
   MESSAGGI_SENZA_SESSIONE,
   type EsitoSuccess,
 } from '../foundations/backend/esito';
+import { leggiPartnerPerId } from '../shell/account/partner';
 
 const AREA = 'recensioni';
 
@@ -211,12 +212,13 @@ export function prenotazioniRecensibili(partnerId?: unknown): Promise<Prenotazio
       if (restanti.length === 0) return [];
 
       const nomi = new Map<string, string>();
-      const partner = await client
-        .from('partner')
-        .select('id, nome_attivita')
-        .in('id', [...new Set(restanti.map((p) => p.partner_id))]);
+      const partner = await leggiPartnerPerId(
+        client,
+        [...new Set(restanti.map((p) => p.partner_id))],
+        ['id', 'nome_attivita'],
+      );
       if (partner.error) logAvviso(AREA, 'nomi partner', partner.error);
-      for (const p of (partner.data ?? []) as { id: string; nome_attivita: string | null }[]) {
+      for (const p of partner.data ?? []) {
         if (p.nome_attivita) nomi.set(p.id, p.nome_attivita);
       }
       return restanti.map((p) => ({

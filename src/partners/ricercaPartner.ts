@@ -5,6 +5,7 @@
  */
 import { leggi } from '../foundations/backend/esito';
 import type { ClientBackend } from '../foundations/backend/supabase';
+import { leggiPartnerDeiTipi, leggiPartnerPerId } from '../shell/account/partner';
 import { tipiDiCategoria, type CategoriaPartner } from './categorie';
 import type { RigaOrarioDb } from './orari';
 import { riepilogoRecensioni } from './recensioni';
@@ -77,10 +78,12 @@ async function leggiLaterali(client: ClientBackend, ids: string[], conPartner: b
       .select(COLONNE_IMPOSTAZIONI)
       .in('partner_id', ids),
     conPartner
-      ? client
-          .from('partner')
-          .select('id, orari_pensione, google_place_id, telefono_pubblico')
-          .in('id', ids)
+      ? leggiPartnerPerId(client, ids, [
+          'id',
+          'orari_pensione',
+          'google_place_id',
+          'telefono_pubblico',
+        ])
       : Promise.resolve({ data: [], error: null }),
     riepilogoRecensioni(ids),
   ]);
@@ -183,12 +186,12 @@ async function cercaPerTipi(
   return leggi<SchedaPartner[] | null>(
     { area: AREA, operazione, vuoto: [], fallito: null },
     async ({ client, fallito }) => {
-      let richiesta = client
-        .from('partner')
-        .select(`${COLONNE_PARTNER_SCHEDA}, citta`)
-        .in('tipo_partner', tipi);
-      if (citta !== null) richiesta = richiesta.ilike('citta', escapaIlike(citta));
-      const { data, error } = await richiesta;
+      const { data, error } = await leggiPartnerDeiTipi(
+        client,
+        tipi,
+        [...COLONNE_PARTNER_SCHEDA, 'citta'],
+        citta !== null ? { cittaSimile: escapaIlike(citta) } : {},
+      );
       if (error || !Array.isArray(data)) return fallito(error);
       // no partner of these kinds there is an answer, not a failure worth a warning
       if (data.length === 0) return [];

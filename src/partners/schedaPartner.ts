@@ -13,6 +13,7 @@ import {
   type OrariSettimana,
   type RigaOrarioDb,
 } from './orari';
+import { leggiPartner } from '../shell/account/partner';
 import { riepilogoRecensioni, type RecensionePartner, type SintesiRecensioni } from './recensioni';
 
 export type ColoreBadge = 'green' | 'blue' | 'amber' | 'red';
@@ -68,10 +69,11 @@ export interface SchedaPartner extends SchedaStruttura {
 }
 
 /** A weekly start of a group lesson or an online session: `g` 0 = Sunday, `o` "HH:MM". */
-export interface SlotSettimanale {
+// a type, not an interface, so that it stays assignable to a JSON column
+export type SlotSettimanale = {
   g: number;
   o: string;
-}
+};
 
 export interface ServizioCliente {
   id: string;
@@ -168,8 +170,21 @@ export function impostazioniRigaDefault(
 const PAUSA_DEFAULT = 10;
 const PASSO_DEFAULT = 5;
 
-export const COLONNE_PARTNER_SCHEDA =
-  'id, nome_attivita, tipo_partner, piano, h24, certificato_attivo, indirizzo, latitudine, longitudine, descrizione, orari_pensione, google_place_id, telefono_pubblico';
+export const COLONNE_PARTNER_SCHEDA = [
+  'id',
+  'nome_attivita',
+  'tipo_partner',
+  'piano',
+  'h24',
+  'certificato_attivo',
+  'indirizzo',
+  'latitudine',
+  'longitudine',
+  'descrizione',
+  'orari_pensione',
+  'google_place_id',
+  'telefono_pubblico',
+] as const;
 export const COLONNE_ORARI =
   'partner_id, giorno, aperto, apertura_1, chiusura_1, apertura_2, chiusura_2';
 export const COLONNE_SERVIZI =
@@ -353,11 +368,7 @@ export function schedaPartnerById(
   return leggi<SchedaPartner | null>(
     { area: 'partner', operazione: 'scheda', vuoto: null, uuid: [partnerId] },
     async ({ client, fallito }) => {
-      const { data, error } = await client
-        .from('partner')
-        .select(COLONNE_PARTNER_SCHEDA)
-        .eq('id', partnerId)
-        .maybeSingle();
+      const { data, error } = await leggiPartner(client, partnerId, COLONNE_PARTNER_SCHEDA);
       if (error || !data) return fallito(error);
       const riga = data as unknown as RigaPartner;
       const [orari, servizi, specie, impostazioni, foto, riepilogo] = await Promise.all([

@@ -1,4 +1,5 @@
 /** The owner's animal as the app holds it, and its row of `animali` in both directions. */
+import type { TablesUpdate } from '../foundations/backend/database.generated';
 import { emojiSpecie, nomeSpecie } from '../species/catalogo';
 import type { SchedaTecnica } from '../species/profiloSpecie';
 
@@ -121,7 +122,7 @@ const COLONNE_TESTO = {
  * (missing ones as empty) and an empty name becomes "Nuovo animale"; an edit writes an empty
  * name as it is.
  */
-export function animaleADb(campi: CampiAnimale, creazione: boolean): RigaAnimale {
+export function animaleADb(campi: CampiAnimale, creazione: boolean): TablesUpdate<'animali'> {
   const c: CampiAnimale = creazione
     ? {
         nome: '',
@@ -133,17 +134,17 @@ export function animaleADb(campi: CampiAnimale, creazione: boolean): RigaAnimale
         ...campi,
       }
     : campi;
-  const riga: RigaAnimale = {};
+  const riga: TablesUpdate<'animali'> = {};
   if ('nome' in c) {
     const nome = (c.nome ?? '').trim();
-    riga['nome'] = creazione && !nome ? 'Nuovo animale' : nome;
+    riga.nome = creazione && !nome ? 'Nuovo animale' : nome;
   }
-  if ('specieId' in c) riga['specie_id'] = c.specieId ?? '';
+  if ('specieId' in c) riga.specie_id = c.specieId ?? '';
   for (const [campo, colonna] of Object.entries(COLONNE_TESTO)) {
     if (campo in c) riga[colonna] = pulito(c[campo as keyof typeof COLONNE_TESTO]);
   }
-  if ('sesso' in c) riga['sesso'] = sessoADb(c.sesso);
-  if ('schedaTecnica' in c) riga['scheda_tecnica'] = c.schedaTecnica ?? {};
-  if ('fotoUrl' in c) riga['foto_url'] = c.fotoUrl || null;
+  if ('sesso' in c) riga.sesso = sessoADb(c.sesso);
+  if ('schedaTecnica' in c) riga.scheda_tecnica = c.schedaTecnica ?? {};
+  if ('fotoUrl' in c) riga.foto_url = c.fotoUrl || null;
   return riga;
 }

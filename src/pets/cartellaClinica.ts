@@ -195,7 +195,11 @@ export async function aggiungiReferto(
   return esito;
 }
 
-function rimuovi(tabella: string, id: string, operazione: string): Promise<EsitoOperazione> {
+function rimuovi(
+  tabella: TabelleCartella[keyof TabelleCartella],
+  id: string,
+  operazione: string,
+): Promise<EsitoOperazione> {
   return conBackend({ area: AREA, operazione }, async ({ client, fallito }) => {
     const { error } = await client.from(tabella).delete().eq('id', id);
     return error ? fallito(error) : { ok: true as const };

@@ -1,4 +1,5 @@
 /** Rows of the health-record tables as the app shows them, and the rows the add operations write. */
+import type { TablesInsert } from '../foundations/backend/database.generated';
 import { chiaveGiornoDaIso, dueCifre } from '../foundations/giorni/chiaveGiorno';
 import type {
   Farmaco,
@@ -85,7 +86,7 @@ export function vaccinoDaDb(riga: Riga, adesso = Date.now()): Vaccinazione {
   };
 }
 
-export function vaccinoADb(animaleId: string, v: InputVaccino): Riga {
+export function vaccinoADb(animaleId: string, v: InputVaccino): TablesInsert<'vaccini'> {
   return {
     animale_id: animaleId,
     nome: (v.nome ?? '').trim(),
@@ -116,7 +117,7 @@ export function farmacoDaDb(riga: Riga): Farmaco {
   };
 }
 
-export function farmacoADb(animaleId: string, f: InputFarmaco): Riga {
+export function farmacoADb(animaleId: string, f: InputFarmaco): TablesInsert<'farmaci'> {
   const ogni = typeof f.ogni === 'number' && f.ogni > 0 ? f.ogni : null;
   return {
     animale_id: animaleId,

@@ -13,6 +13,7 @@ import {
 } from '../foundations/backend/esito';
 import type { ClientBackend } from '../foundations/backend/supabase';
 import { caricaFile, rimuoviFilePrivato, urlFirmatoPrivato } from '../foundations/file/storage';
+import { leggiPartner, leggiPartnerDeiTipi } from '../shell/account/partner';
 
 const AREA = 'documenti';
 const LUNGHEZZA_TITOLO = 200;
@@ -208,7 +209,14 @@ export interface Cliniche {
   lista: ClinicaCondivisione[];
 }
 
-const COLONNE_CLINICA = 'id, nome_attivita, tipo_partner, citta, indirizzo, certificato_attivo';
+const COLONNE_CLINICA = [
+  'id',
+  'nome_attivita',
+  'tipo_partner',
+  'citta',
+  'indirizzo',
+  'certificato_attivo',
+] as const;
 
 export async function clinichePerCondivisione(
   animaleId: string | null | undefined,
@@ -216,12 +224,14 @@ export async function clinichePerCondivisione(
   const lista = await leggi<ClinicaCondivisione[]>(
     { area: AREA, operazione: 'cliniche', vuoto: [] },
     async ({ client, fallito }) => {
-      const { data, error } = await client
-        .from('partner')
-        .select(COLONNE_CLINICA)
-        .in('tipo_partner', [...CATEGORIE_CLINICHE])
-        .order('nome_attivita', { ascending: true })
-        .limit(MAX_CLINICHE);
+      const { data, error } = await leggiPartnerDeiTipi(
+        client,
+        CATEGORIE_CLINICHE,
+        COLONNE_CLINICA,
+        {
+          primiPerNome: MAX_CLINICHE,
+        },
+      );
       if (error) return fallito(error);
       return ((data ?? []) as Riga[]).map(clinicaDaDb);
     },
@@ -247,11 +257,7 @@ export async function clinichePerCondivisione(
       if (!partnerId) return null;
       const inLista = lista.find((c) => c.id === partnerId);
       if (inLista) return inLista;
-      const riga = await client
-        .from('partner')
-        .select(COLONNE_CLINICA)
-        .eq('id', partnerId)
-        .maybeSingle();
+      const riga = await leggiPartner(client, partnerId, COLONNE_CLINICA);
       if (riga.error) return fallito(riga.error);
       return riga.data ? clinicaDaDb(riga.data as Riga) : null;
     },

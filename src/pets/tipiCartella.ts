@@ -89,9 +89,9 @@ export interface CartellaClinica {
 
 /** The three tables of one family: the owners' animals or the adoption animals. */
 export interface TabelleCartella {
-  vaccini: string;
-  farmaci: string;
-  referti: string;
+  vaccini: 'vaccini' | 'adozione_vaccini';
+  farmaci: 'farmaci' | 'adozione_farmaci';
+  referti: 'referti' | 'adozione_referti';
 }
 
 export const TAB_PERSONALE: TabelleCartella = {

@@ -1,4 +1,6 @@
-import { creaClienteFinto } from './clienteFinto';
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import { creaClienteFinto as creaFinto } from './clienteFinto';
 import { eErroreDiRete } from '../../src/foundations/backend/esito';
 
 const ANIMALI = [
@@ -7,6 +9,12 @@ const ANIMALI = [
   { id: 3, nome: 'Rex', specie: 'cane', eta: null, chip: 'B2' },
   { id: 4, nome: 'fiocco', specie: 'coniglio', eta: 1, chip: 'C3' },
 ];
+
+/** The fake's own cases run over made-up tables and procedures: through the untyped client. */
+function creaClienteFinto(...argomenti: Parameters<typeof creaFinto>) {
+  const finto = creaFinto(...argomenti);
+  return { ...finto, client: finto.client as SupabaseClient };
+}
 
 function conAnimali() {
   const finto = creaClienteFinto();

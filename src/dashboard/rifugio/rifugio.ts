@@ -13,6 +13,7 @@ import {
   uidSessione,
   type EsitoOperazione,
 } from '../../foundations/backend/esito';
+import type { TablesUpdate } from '../../foundations/backend/database.generated';
 import { supabase } from '../../foundations/backend/supabase';
 import { oraLocale } from '../../foundations/giorni/chiaveGiorno';
 import {
@@ -25,6 +26,7 @@ import {
   TAB_ADOZIONE,
   type CartellaClinica,
 } from '../../pets/cartellaClinica';
+import { leggiPartnerPerId } from '../../shell/account/partner';
 import type { SchedaTecnica } from '../../species/profiloSpecie';
 import {
   aCliente,
@@ -306,18 +308,18 @@ export function aggiornaAnimaleRifugio(
   return conBackend<EsitoOperazione>(
     { area: AREA, operazione: 'modifica', uuid: { ids: [id], altrimenti: subito({ ok: true }) } },
     async ({ client, fallito }) => {
-      const riga: Record<string, unknown> = { updated_at: new Date().toISOString() };
+      const riga: TablesUpdate<'animali_adozione'> = { updated_at: new Date().toISOString() };
       const ha = (chiave: keyof ModificheAnimaleRifugio) =>
         Object.prototype.hasOwnProperty.call(modifiche, chiave);
-      if (ha('desc')) riga['descrizione'] = pulito(modifiche.desc);
+      if (ha('desc')) riga.descrizione = pulito(modifiche.desc);
       if (ha('stato')) {
-        riga['stato'] = statoDb(modifiche.stato);
-        riga['urgente'] = modifiche.stato === 'Urgente';
+        riga.stato = statoDb(modifiche.stato);
+        riga.urgente = modifiche.stato === 'Urgente';
       }
       for (const campo of CAMPI_TESTO) if (ha(campo)) riga[campo] = pulito(modifiche[campo]);
-      if (ha('eta')) riga['eta'] = etaDaSalvare(modifiche.eta);
-      if (ha('datiVeterinari')) riga['dati_veterinari'] = pulito(modifiche.datiVeterinari);
-      if (ha('schedaTecnica')) riga['scheda_tecnica'] = modifiche.schedaTecnica ?? {};
+      if (ha('eta')) riga.eta = etaDaSalvare(modifiche.eta);
+      if (ha('datiVeterinari')) riga.dati_veterinari = pulito(modifiche.datiVeterinari);
+      if (ha('schedaTecnica')) riga.scheda_tecnica = modifiche.schedaTecnica ?? {};
       const { data, error } = await client.from(ANIMALI).update(riga).eq('id', id).select('id');
       if (error) return fallito(error);
       if (!Array.isArray(data) || data.length === 0) {
@@ -456,10 +458,12 @@ async function rifugiPubblici(ids: readonly string[]): Promise<Map<string, Rifug
   return leggi<Map<string, RifugioPubblico>>(
     { area: AREA, operazione: 'rifugi', vuoto: new Map(), silenzioso: true },
     async ({ client }) => {
-      const { data, error } = await client
-        .from('partner')
-        .select('id, nome_attivita, latitudine, longitudine')
-        .in('id', [...ids]);
+      const { data, error } = await leggiPartnerPerId(client, ids, [
+        'id',
+        'nome_attivita',
+        'latitudine',
+        'longitudine',
+      ]);
       if (error) return new Map();
       const mappa = new Map<string, RifugioPubblico>();
       for (const r of (data ?? []) as {

@@ -15,10 +15,15 @@ import {
   type EsitoOperazione,
   type EsitoSuccess,
 } from './esito';
+import type { SupabaseClient } from '@supabase/supabase-js';
+
 import { creaClienteFinto, type ClienteFinto } from '../../../tests/finto/clienteFinto';
 import type { ClientBackend } from './supabase';
 
 const UID = '3f2504e0-4f89-11d3-9a0c-0305e82c3301';
+
+/** These services are written over made-up tables and procedures: through the untyped client. */
+const libero = (client: ClientBackend) => client as SupabaseClient;
 
 let mockClient: ClientBackend | null = null;
 jest.mock('./supabase', () => ({
@@ -49,7 +54,7 @@ function salvaNota(testo: string): Promise<EsitoOperazione<{ id: string }>> {
       ripiego: 'Salvataggio non riuscito.',
     },
     async ({ client, uid, fallito }) => {
-      const { data, error } = await client
+      const { data, error } = await libero(client)
         .from('note')
         .insert({ testo, autore: uid })
         .select('id')
@@ -302,7 +307,7 @@ describe('conSessione', () => {
       conSessione(
         { area: 'recensioni', operazione: 'creazione', forma: 'success', senzaSessione: 'x' },
         async ({ client, fallito }) => {
-          const { error } = await client.from('recensioni').insert({});
+          const { error } = await libero(client).from('recensioni').insert({});
           if (error?.code === '23505')
             return fallito(error, 'Hai già recensito questa prenotazione.');
           return { success: true };
@@ -349,7 +354,7 @@ describe('conBackend', () => {
     const esito = await conBackend(
       { area: 'pagamenti', operazione: 'sblocco' },
       async ({ client }) => {
-        const { data, error } = await client.rpc('sblocca', {});
+        const { data, error } = await libero(client).rpc('sblocca', {});
         return error ? rispostaServer(null) : rispostaServer(data);
       },
     );
@@ -375,7 +380,7 @@ describe('leggi and leggiConSessione', () => {
     leggiConSessione(
       { area: 'note', operazione: 'caricamento', vuoto: [] as string[] },
       async ({ client, uid, fallito }) => {
-        const { data, error } = await client.from('note').select('testo').eq('autore', uid);
+        const { data, error } = await libero(client).from('note').select('testo').eq('autore', uid);
         if (error) return fallito(error);
         return (data as { testo: string }[]).map((r) => r.testo);
       },
@@ -420,7 +425,7 @@ describe('leggi and leggiConSessione', () => {
     const note = await leggiConSessione<string[] | null>(
       { area: 'note', operazione: 'caricamento', vuoto: [], fallito: null },
       async ({ client, uid: io, fallito }) => {
-        const { data, error } = await client.from('note').select('testo').eq('autore', io);
+        const { data, error } = await libero(client).from('note').select('testo').eq('autore', io);
         if (error) return fallito(error);
         return (data as { testo: string }[]).map((r) => r.testo);
       },

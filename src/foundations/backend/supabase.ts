@@ -3,8 +3,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 import { SUPABASE, type ImpostazioniSupabase } from '../config/config';
+import type { Database } from './database.generated';
 
-export type ClientBackend = SupabaseClient;
+/** typed by the schema the migrations build, so a misspelt table or column fails the typecheck */
+export type ClientBackend = SupabaseClient<Database>;
 
 /** Where the client keeps the signed-in session on this device. */
 export const CHIAVE_SESSIONE = 'zvl_sessione';
@@ -27,7 +29,7 @@ export function creaClient(impostazioni: Readonly<ImpostazioniSupabase>): Client
     );
     return null;
   }
-  return createClient(url, anonKey, {
+  return createClient<Database>(url, anonKey, {
     auth: {
       storage: AsyncStorage,
       storageKey: CHIAVE_SESSIONE,
@@ -49,7 +51,7 @@ export function creaClientVerifica(
 ): ClientBackend | null {
   const { url, anonKey } = impostazioni;
   if (!url || !anonKey) return null;
-  return createClient(url, anonKey, {
+  return createClient<Database>(url, anonKey, {
     auth: {
       persistSession: false,
       autoRefreshToken: false,

@@ -6,6 +6,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
+import type { Database } from '../backend/database.generated';
 import { conBackend, fallimento } from '../backend/esito';
 
 export const CHIAVE_SESSIONE_USO = 'zvl_uso_sessione_id';
@@ -37,13 +38,20 @@ function normalizza(nome: Nome): string | null {
   return nome ? nome : null;
 }
 
+type Procedure = Database['public']['Functions'];
+type ProcedureUso =
+  'zvl_traccia_schermata' | 'zvl_apri_sessione' | 'zvl_battito' | 'zvl_chiudi_sessione';
+
 /** A procedure call whose failure, of any kind, is only an empty answer. */
-async function chiama(procedura: string, parametri: Record<string, unknown>): Promise<unknown> {
+async function chiama<N extends ProcedureUso>(
+  procedura: N,
+  parametri: Procedure[N]['Args'],
+): Promise<Procedure[N]['Returns'] | null> {
   const esito = await conBackend(
     { area: 'uso', operazione: procedura, silenzioso: true },
     async ({ client }) => {
       const { data, error } = await client.rpc(procedura, parametri);
-      return error ? fallimento() : { ok: true as const, data: data as unknown };
+      return error ? fallimento() : { ok: true as const, data: data as Procedure[N]['Returns'] };
     },
   );
   return esito.ok ? esito.data : null;
@@ -101,7 +109,7 @@ function creaTracciamento() {
     sezioneScroll: null,
     sezioneModale: null,
   };
-  let sessioneId: unknown = null;
+  let sessioneId: string | null = null;
   let battito: ReturnType<typeof setInterval> | null = null;
   let schermata: SchermataTracciata | null = null;
   let inizioVisita = 0;

@@ -18,6 +18,7 @@ import {
   MSG_SESSIONE,
 } from './messaggiAccount';
 import { salvaRestaCollegato } from '../auth/restaCollegato';
+import { leggiPartnerProprio } from './partner';
 import type {
   DatiCliente,
   DatiPartner,
@@ -264,19 +265,23 @@ export async function caricaDatiPartner(
       const emailAccesso = data.user.email ?? '';
       const [profilo, partner] = await Promise.all([
         leggiProfilo(client, data.user.id, COLONNE_CONTATTO),
-        client
-          .from('partner_proprio')
-          .select(
-            'nome_attivita, tipo_partner, piva, piano, certificato_attivo, indirizzo, citta, created_at, google_place_id',
-          )
-          .eq('id', data.user.id)
-          .maybeSingle(),
+        leggiPartnerProprio(client, data.user.id, [
+          'nome_attivita',
+          'tipo_partner',
+          'piva',
+          'piano',
+          'certificato_attivo',
+          'indirizzo',
+          'citta',
+          'created_at',
+          'google_place_id',
+        ]),
       ]);
       if (!profilo.ok) return fallito(profilo.errore);
       if (partner.error) return fallito(partner.error);
       const p = profilo.riga;
       const contatto = contattoDaDb(p);
-      const a = (partner.data ?? {}) as RigaPartner;
+      const a: RigaPartner = partner.data ?? {};
       return {
         nomeAttivita: stringa(a.nome_attivita),
         tipoPartner: stringa(a.tipo_partner),

@@ -3,6 +3,7 @@
  * the only reads and writes of it. The server creates the row from the sign-up metadata; the app
  * never inserts one. Callers pass the client of their own backend door, which catches what raises.
  */
+import type { TablesUpdate } from '../../foundations/backend/database.generated';
 import type { ClientBackend } from '../../foundations/backend/supabase';
 
 export const TABELLA_PROFILI = 'profili';
@@ -86,8 +87,8 @@ export function nomeCompleto(riga: RigaProfilo | null | undefined): string {
 export function contattoADb(
   dati: ContattoProfilo,
   adesso: Date = new Date(),
-): Record<string, string | null> {
-  const riga: Record<string, string | null> = {
+): TablesUpdate<'profili'> {
+  const riga: TablesUpdate<'profili'> = {
     nome: dati.nome || null,
     cognome: dati.cognome || null,
     telefono: dati.telefono || null,

@@ -9,6 +9,7 @@ import {
 } from '../../foundations/backend/esito';
 import { pianoKey } from '../../foundations/piani/piani';
 import type { PianoPartner } from '../../foundations/piani/piani';
+import { leggiPartnerProprio } from '../account/partner';
 import { COLONNE_UTENTE, leggiProfilo, nomeCompleto, type RigaProfilo } from '../account/profili';
 
 export type RuoloUtente = 'cliente' | 'negozio';
@@ -160,8 +161,13 @@ export function costruisciUtente(
   };
 }
 
-export const COLONNE_PARTNER_UTENTE =
-  'nome_attivita, tipo_partner, piva, piano, certificato_attivo';
+export const COLONNE_PARTNER_UTENTE = [
+  'nome_attivita',
+  'tipo_partner',
+  'piva',
+  'piano',
+  'certificato_attivo',
+] as const;
 
 export type EsitoUtente = EsitoOperazione<{ utente: UtenteSessione | null }>;
 
@@ -184,13 +190,9 @@ export function caricaUtenteDaSupabase(
         return { ok: true, utente: costruisciUtente(utente, rigaProfilo, null) };
       }
       // the own row through the view that carries the VAT number, which the directory hides
-      const partner = await client
-        .from('partner_proprio')
-        .select(COLONNE_PARTNER_UTENTE)
-        .eq('id', utente.id)
-        .maybeSingle();
+      const partner = await leggiPartnerProprio(client, utente.id, COLONNE_PARTNER_UTENTE);
       if (partner.error && eErroreDiRete(partner.error)) return fallimento();
-      const rigaPartner = partner.error ? null : (partner.data as RigaPartner | null);
+      const rigaPartner: RigaPartner | null = partner.error ? null : partner.data;
       return { ok: true, utente: costruisciUtente(utente, rigaProfilo, rigaPartner) };
     },
   );

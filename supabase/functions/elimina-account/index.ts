@@ -4,11 +4,10 @@
  * table and their auth user. Answers {ok: true} only once all of it is gone, the buckets looked
  * at once more; a deletion that stops halfway lifts the ban, so the user can try again.
  */
-import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { requireCaller } from '../_shared/auth.ts';
 import { json, serve } from '../_shared/http.ts';
-import { serviceClient } from '../_shared/supabase.ts';
+import { serviceClient, type ClientServizio } from '../_shared/supabase.ts';
 
 const MSG_FILE = 'Non è stato possibile eliminare tutti i tuoi file. Riprova.';
 const MSG_DATI = 'Non è stato possibile eliminare tutti i tuoi dati. Riprova.';
@@ -26,7 +25,7 @@ interface Oggetto {
 }
 
 /** Removes every stored file of the user; true once none is left. */
-async function rimuoviFile(client: SupabaseClient, uid: string): Promise<boolean> {
+async function rimuoviFile(client: ClientServizio, uid: string): Promise<boolean> {
   for (let giro = 0; giro < GIRI_MASSIMI; giro++) {
     const { data, error } = await client.rpc('oggetti_account', { p_utente_id: uid });
     if (error || !Array.isArray(data)) {
@@ -58,7 +57,7 @@ async function rimuoviFile(client: SupabaseClient, uid: string): Promise<boolean
 }
 
 /** Bans or lets back the user; false when the auth service refuses. */
-async function banna(client: SupabaseClient, uid: string, durata: string): Promise<boolean> {
+async function banna(client: ClientServizio, uid: string, durata: string): Promise<boolean> {
   const { error } = await client.auth.admin.updateUserById(uid, { ban_duration: durata });
   if (error) console.warn('[elimina-account] blocco:', error.message);
   return !error;

@@ -9,8 +9,7 @@ import { requireCaller } from '../_shared/auth.ts';
 import { json, readJson, serve } from '../_shared/http.ts';
 import { inviaPagamentiDovuti } from '../_shared/pagamenti/coda.ts';
 import { comeOggetto, isUuid, richiestaNonValida } from '../_shared/pagamenti/richiesta.ts';
-import { serviceClient } from '../_shared/supabase.ts';
-import type { SupabaseClient } from '@supabase/supabase-js';
+import { serviceClient, type ClientServizio } from '../_shared/supabase.ts';
 
 interface Stato {
   cliente_id: string | null;
@@ -19,7 +18,7 @@ interface Stato {
   rimborso: { stato: string; percentuale: number; importo: number } | null;
 }
 
-async function leggi(client: SupabaseClient, id: string): Promise<Stato | null> {
+async function leggi(client: ClientServizio, id: string): Promise<Stato | null> {
   const { data, error } = await client
     .from('prenotazioni')
     .select('cliente_id, partner_id, pagamento_stato')

@@ -20,8 +20,9 @@ export default serve(async (req) => {
     return richiestaNonValida('Prenotazione non valida.', { motivo: 'errore' });
   }
   const daCliente = corpo?.['da_cliente'] === true;
-  const codice = corpo?.['codice'];
-  if (!daCliente && typeof codice !== 'string') {
+  const codiceInviato = corpo?.['codice'];
+  const codice = typeof codiceInviato === 'string' ? codiceInviato : null;
+  if (!daCliente && codice === null) {
     return richiestaNonValida('Codice mancante.', { motivo: 'errore' });
   }
 

@@ -3,8 +3,9 @@
  * to partners. Both the scheduled run and the functions that act on one booking at once go
  * through here; whatever does not reach the provider stays queued for the next run.
  */
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { providerDi } from './provider.ts';
+import type { Database } from '../database.generated.ts';
+import type { ClientServizio } from '../supabase.ts';
 
 interface Dovuto {
   id: string;
@@ -30,18 +31,25 @@ function elenco(v: unknown): Dovuto[] {
   return Array.isArray(v) ? (v as Dovuto[]) : [];
 }
 
+type Procedure = Database['public']['Functions'];
+type Esito =
+  | 'zvl_rimborso_inviato'
+  | 'zvl_rimborso_non_inviato'
+  | 'zvl_trasferimento_inviato'
+  | 'zvl_trasferimento_non_inviato';
+
 /** records an outcome; a failure to record leaves the lease to expire and the item to come back */
-async function registra(
-  client: SupabaseClient,
-  procedura: string,
-  argomenti: Record<string, unknown>,
+async function registra<N extends Esito>(
+  client: ClientServizio,
+  procedura: N,
+  argomenti: Procedure[N]['Args'],
 ): Promise<boolean> {
   const { error } = await client.rpc(procedura, argomenti);
   if (error) console.warn(`[pagamenti] ${procedura}:`, error.message);
   return !error;
 }
 
-async function inviaRimborso(client: SupabaseClient, r: Dovuto): Promise<boolean> {
+async function inviaRimborso(client: ClientServizio, r: Dovuto): Promise<boolean> {
   const provider = providerDi(r.provider ?? '');
   try {
     if (!provider) throw new Error(`provider ${r.provider ?? '?'} non configurato`);
@@ -66,7 +74,7 @@ async function inviaRimborso(client: SupabaseClient, r: Dovuto): Promise<boolean
   }
 }
 
-async function inviaTrasferimento(client: SupabaseClient, t: Dovuto): Promise<boolean> {
+async function inviaTrasferimento(client: ClientServizio, t: Dovuto): Promise<boolean> {
   const provider = providerDi(t.provider ?? '');
   try {
     if (!provider) throw new Error(`provider ${t.provider ?? '?'} non configurato`);
@@ -97,7 +105,7 @@ async function inviaTrasferimento(client: SupabaseClient, t: Dovuto): Promise<bo
 
 /** one round over what is due, or over what one booking owes; never raises */
 export async function inviaPagamentiDovuti(
-  client: SupabaseClient,
+  client: ClientServizio,
   opzioni: { limite?: number; prenotazioneId?: string } = {},
 ): Promise<EsitoInvio> {
   const esito: EsitoInvio = {

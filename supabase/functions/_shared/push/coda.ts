@@ -3,8 +3,8 @@
  * functions that want one row pushed at once (a call) both go through here; what the push
  * service does not take stays queued for a later round.
  */
-import type { SupabaseClient } from '@supabase/supabase-js';
 import type { MessaggioPush, ProviderPush } from './tipi.ts';
+import type { ClientServizio } from '../supabase.ts';
 
 interface RigaDovuta {
   id: string;
@@ -38,7 +38,7 @@ function messaggiDi(r: RigaDovuta): MessaggioPush[] {
 
 /** one round over what is due, or over one row; never raises */
 export async function inviaPushDovute(
-  client: SupabaseClient,
+  client: ClientServizio,
   provider: ProviderPush,
   opzioni: { limite?: number; promemoriaId?: string } = {},
 ): Promise<EsitoGiroPush> {

@@ -7,6 +7,38 @@ export type Json = string | number | boolean | null | { [key: string]: Json | un
 export interface Database {
   public: {
     Tables: {
+      abbonamenti_partner: {
+        Row: {
+          partner_id: string;
+          provider: string;
+          abbonamento_rif: string | null;
+          cliente_rif: string | null;
+          updated_at: string;
+        };
+        Insert: {
+          partner_id: string;
+          provider: string;
+          abbonamento_rif?: string | null;
+          cliente_rif?: string | null;
+          updated_at?: string;
+        };
+        Update: {
+          partner_id?: string;
+          provider?: string;
+          abbonamento_rif?: string | null;
+          cliente_rif?: string | null;
+          updated_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'abbonamenti_partner_partner_id_fkey';
+            columns: ['partner_id'];
+            isOneToOne: true;
+            referencedRelation: 'partner';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
       accessi_servizio: {
         Row: {
           id: number;
@@ -80,6 +112,62 @@ export interface Database {
           accettato_at?: string;
         };
         Relationships: [];
+      };
+      addebiti_partner: {
+        Row: {
+          id: string;
+          partner_id: string | null;
+          tipo: string;
+          descrizione: string;
+          data_locale: string;
+          imponibile: number;
+          aliquota_iva: number;
+          iva: number;
+          totale: number;
+          riferimento: string | null;
+          piano: string | null;
+          test: boolean;
+          created_at: string;
+        };
+        Insert: {
+          id?: string;
+          partner_id?: string | null;
+          tipo: string;
+          descrizione: string;
+          data_locale: string;
+          imponibile: number;
+          aliquota_iva?: number;
+          iva: number;
+          totale: number;
+          riferimento?: string | null;
+          piano?: string | null;
+          test?: boolean;
+          created_at?: string;
+        };
+        Update: {
+          id?: string;
+          partner_id?: string | null;
+          tipo?: string;
+          descrizione?: string;
+          data_locale?: string;
+          imponibile?: number;
+          aliquota_iva?: number;
+          iva?: number;
+          totale?: number;
+          riferimento?: string | null;
+          piano?: string | null;
+          test?: boolean;
+          created_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'addebiti_partner_partner_id_fkey';
+            columns: ['partner_id'];
+            isOneToOne: false;
+            referencedRelation: 'partner';
+            referencedColumns: ['id'];
+          },
+        ];
       };
       adozione_farmaci: {
         Row: {
@@ -484,6 +572,59 @@ export interface Database {
         Relationships: [
           {
             foreignKeyName: 'campagne_partner_id_fkey';
+            columns: ['partner_id'];
+            isOneToOne: false;
+            referencedRelation: 'partner';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
+      checkout_abbonamenti: {
+        Row: {
+          sessione_id: string;
+          partner_id: string;
+          piano: string;
+          provider: string;
+          url: string;
+          importo_cents: number;
+          descrizione: string;
+          ritorno_ok: string;
+          ritorno_annullato: string;
+          stato: string;
+          scade_at: string;
+          created_at: string;
+        };
+        Insert: {
+          sessione_id: string;
+          partner_id: string;
+          piano: string;
+          provider: string;
+          url: string;
+          importo_cents: number;
+          descrizione: string;
+          ritorno_ok: string;
+          ritorno_annullato: string;
+          stato?: string;
+          scade_at: string;
+          created_at?: string;
+        };
+        Update: {
+          sessione_id?: string;
+          partner_id?: string;
+          piano?: string;
+          provider?: string;
+          url?: string;
+          importo_cents?: number;
+          descrizione?: string;
+          ritorno_ok?: string;
+          ritorno_annullato?: string;
+          stato?: string;
+          scade_at?: string;
+          created_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'checkout_abbonamenti_partner_id_fkey';
             columns: ['partner_id'];
             isOneToOne: false;
             referencedRelation: 'partner';
@@ -1624,6 +1765,24 @@ export interface Database {
           },
         ];
       };
+      piani_partner: {
+        Row: {
+          piano: string;
+          nome: string;
+          prezzo_netto: number;
+        };
+        Insert: {
+          piano: string;
+          nome: string;
+          prezzo_netto: number;
+        };
+        Update: {
+          piano?: string;
+          nome?: string;
+          prezzo_netto?: number;
+        };
+        Relationships: [];
+      };
       prenotazioni: {
         Row: {
           id: string;
@@ -2390,6 +2549,13 @@ export interface Database {
       };
     };
     Functions: {
+      abbonamento_test: {
+        Args: {
+          p_azione: string | null;
+          p_piano?: string | null;
+        };
+        Returns: Json;
+      };
       accetta_disclaimer_dispositivo: { Args: never; Returns: Json };
       aggiorna_dati_partner: {
         Args: {
@@ -2611,6 +2777,12 @@ export interface Database {
         };
         Returns: Json;
       };
+      zvl_abbonamento_partner: {
+        Args: {
+          p_utente_id: string | null;
+        };
+        Returns: Json;
+      };
       zvl_accoda_rimborso: {
         Args: {
           p_prenotazione_id: string | null;
@@ -2635,6 +2807,18 @@ export interface Database {
           p_animale_id: string | null;
         };
         Returns: boolean;
+      };
+      zvl_applica_piano: {
+        Args: {
+          p_partner_id: string | null;
+          p_piano: string | null;
+          p_scadenza: string | null;
+          p_provider: string | null;
+          p_riferimento: string | null;
+          p_test: boolean | null;
+          p_rinnovo?: boolean | null;
+        };
+        Returns: undefined;
       };
       zvl_apri_contestazione: {
         Args: {
@@ -2691,6 +2875,12 @@ export interface Database {
         Returns: boolean;
       };
       zvl_chiamante_rifugio: { Args: never; Returns: boolean };
+      zvl_chiudi_checkout_abbonamento: {
+        Args: {
+          p_sessione_id: string | null;
+        };
+        Returns: undefined;
+      };
       zvl_chiudi_prenotazioni_non_pagate: { Args: never; Returns: number };
       zvl_chiudi_sessione: {
         Args: {
@@ -2781,6 +2971,12 @@ export interface Database {
         };
         Returns: Json;
       };
+      zvl_disdici_abbonamento: {
+        Args: {
+          p_utente_id: string | null;
+        };
+        Returns: Json;
+      };
       zvl_distanza_km: {
         Args: {
           p_lat1: number | null;
@@ -2824,6 +3020,12 @@ export interface Database {
           p_nome: string | null;
         };
         Returns: boolean;
+      };
+      zvl_fine_abbonamento_provider: {
+        Args: {
+          p_abbonamento_rif: string | null;
+        };
+        Returns: Json;
       };
       zvl_finestra_da_apertura: {
         Args: {
@@ -2907,6 +3109,7 @@ export interface Database {
         };
         Returns: string;
       };
+      zvl_lavori_abbonamenti: { Args: never; Returns: Json };
       zvl_lavori_contestazioni: { Args: never; Returns: Json };
       zvl_lavori_prenotazioni: { Args: never; Returns: Json };
       zvl_lavori_promemoria: { Args: never; Returns: Json };
@@ -2923,6 +3126,16 @@ export interface Database {
           p_piano: string | null;
         };
         Returns: number;
+      };
+      zvl_paga_abbonamento: {
+        Args: {
+          p_sessione_id: string | null;
+          p_riferimento: string | null;
+          p_abbonamento_rif?: string | null;
+          p_cliente_rif?: string | null;
+          p_scadenza?: string | null;
+        };
+        Returns: Json;
       };
       zvl_pagamenti_da_inviare: {
         Args: {
@@ -2997,6 +3210,13 @@ export interface Database {
         };
         Returns: Json;
       };
+      zvl_prepara_checkout_abbonamento: {
+        Args: {
+          p_utente_id: string | null;
+          p_piano: string | null;
+        };
+        Returns: Json;
+      };
       zvl_prepara_token_video: {
         Args: {
           p_prenotazione_id: string | null;
@@ -3007,6 +3227,12 @@ export interface Database {
       zvl_prezzo_cliente: {
         Args: {
           p_netto: number | null;
+        };
+        Returns: number;
+      };
+      zvl_prezzo_piano_cents: {
+        Args: {
+          p_piano: string | null;
         };
         Returns: number;
       };
@@ -3022,6 +3248,13 @@ export interface Database {
           p_fino: string | null;
         };
         Returns: number;
+      };
+      zvl_programma_piano: {
+        Args: {
+          p_utente_id: string | null;
+          p_piano: string | null;
+        };
+        Returns: Json;
       };
       zvl_push_da_inviare: {
         Args: {
@@ -3052,6 +3285,21 @@ export interface Database {
         };
         Returns: undefined;
       };
+      zvl_registra_checkout_abbonamento: {
+        Args: {
+          p_sessione_id: string | null;
+          p_utente_id: string | null;
+          p_piano: string | null;
+          p_provider: string | null;
+          p_url: string | null;
+          p_importo_cents: number | null;
+          p_descrizione: string | null;
+          p_ritorno_ok: string | null;
+          p_ritorno_annullato: string | null;
+          p_scade_at: string | null;
+        };
+        Returns: undefined;
+      };
       zvl_rimborso_inviato: {
         Args: {
           p_rimborso_id: string | null;
@@ -3065,6 +3313,22 @@ export interface Database {
           p_errore: string | null;
         };
         Returns: undefined;
+      };
+      zvl_rinnova_piano: {
+        Args: {
+          p_partner_id: string | null;
+          p_riferimento?: string | null;
+          p_scadenza?: string | null;
+        };
+        Returns: Json;
+      };
+      zvl_rinnovo_provider: {
+        Args: {
+          p_abbonamento_rif: string | null;
+          p_riferimento: string | null;
+          p_fine: string | null;
+        };
+        Returns: Json;
       };
       zvl_rispondi_contestazione: {
         Args: {
@@ -3094,6 +3358,25 @@ export interface Database {
           p_da_cliente: boolean | null;
         };
         Returns: Json;
+      };
+      zvl_scadenza_abbonamento: {
+        Args: {
+          p_da: string | null;
+        };
+        Returns: string;
+      };
+      zvl_scrivi_addebito: {
+        Args: {
+          p_partner_id: string | null;
+          p_tipo: string | null;
+          p_descrizione: string | null;
+          p_imponibile: number | null;
+          p_riferimento: string | null;
+          p_test: boolean | null;
+          p_piano?: string | null;
+          p_aliquota?: number | null;
+        };
+        Returns: string;
       };
       zvl_scrivi_codice_incontro: {
         Args: {
@@ -3138,6 +3421,12 @@ export interface Database {
           p_riferimento?: string | null;
         };
         Returns: undefined;
+      };
+      zvl_sessione_abbonamento_locale: {
+        Args: {
+          p_sessione_id: string | null;
+        };
+        Returns: Json;
       };
       zvl_sessione_checkout_locale: {
         Args: {
@@ -3184,6 +3473,12 @@ export interface Database {
           p_categoria: string | null;
         };
         Returns: string;
+      };
+      zvl_torna_base: {
+        Args: {
+          p_partner_id: string | null;
+        };
+        Returns: undefined;
       };
       zvl_traccia_accesso_servizio: {
         Args: {

@@ -3,20 +3,17 @@
  * build loads it as one chunk once the language choice is drawn, phones have it in their bundle.
  * The backend client, the navigator, the legal texts and every dictionary are in here.
  *
- * Keep it the one lazy boundary: when two lazy chunks share a module, the bundler moves that
- * module into a chunk the page loads at start, ahead of the first screen. Inside, import
+ * The screens of each role are lazy chunks inside this one, and so are the heavy parts few use
+ * (the PDF library, the map's libraries, the video room): tools/metro plans them so that what
+ * they share stays in here and nothing moves ahead of the first screen. Outside those, import
  * statically; what a lower layer mounts from a higher subsystem is handed over here.
  */
 import * as Linking from 'expo-linking';
 
 import NotificheInApp from './src/bookings/NotificheInAppOverlay';
-import { SCHERMATE as schermateCommunity } from './src/community/schermate';
-import { SCHERMATE as schermateDashboard } from './src/dashboard/schermate';
-import { SCHERMATE as schermateScoperta } from './src/discovery/schermate';
-import { SCHERMATE as schermateHome } from './src/home/schermate';
-import { SCHERMATE as schermateAnimali } from './src/pets/schermate';
 import { registraLivelloNotifiche } from './src/shell/navigazione/NotificheOverlay';
 import { registraSchermate } from './src/shell/navigazione/registroSchermate';
+import { schermatePigre } from './src/shell/navigazione/schermatePigre';
 import { registraSottosistemi } from './sottosistemi';
 
 export { AvvisoHost } from './src/foundations/dialoghi/AvvisoHost';
@@ -31,8 +28,30 @@ export { Linking };
 // Before any screen of this chunk draws.
 registraSottosistemi();
 registraLivelloNotifiche(NotificheInApp);
-registraSchermate(schermateAnimali);
-registraSchermate(schermateDashboard);
-registraSchermate(schermateScoperta);
-registraSchermate(schermateCommunity);
-registraSchermate(schermateHome);
+// Each road of the client a chunk of its own, Home the smallest: what signing in waits for.
+registraSchermate(
+  schermatePigre(() => import('./src/home/schermate').then((m) => [m.SCHERMATE]), {
+    tab: ['Home'],
+  }),
+);
+registraSchermate(
+  schermatePigre(() => import('./src/pets/schermate').then((m) => [m.SCHERMATE]), {
+    stack: ['AggiungiAnimale', 'ProfiloAnimale'],
+  }),
+);
+registraSchermate(
+  schermatePigre(() => import('./src/discovery/schermate').then((m) => [m.SCHERMATE]), {
+    tab: ['Servizi'],
+  }),
+);
+registraSchermate(
+  schermatePigre(() => import('./src/community/schermate').then((m) => [m.SCHERMATE]), {
+    stack: ['Community', 'ProfiloCommunity'],
+    tab: ['Bacheca'],
+  }),
+);
+registraSchermate(
+  schermatePigre(() => import('./src/dashboard/schermate').then((m) => [m.SCHERMATE]), {
+    stack: ['NegozioMain'],
+  }),
+);

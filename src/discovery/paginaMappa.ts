@@ -3,6 +3,7 @@
  * page script inlined. It loads nothing but tiles, and its content policy lets it load nothing else.
  */
 import { MAPPA, type ImpostazioniMappa } from '../foundations/config/mappa';
+import type { LibrerieMappa } from './librerieMappa';
 import { SCRIPT_PAGINA_MAPPA } from './scriptPaginaMappa';
 
 export interface OpzioniPaginaMappa {
@@ -11,12 +12,7 @@ export interface OpzioniPaginaMappa {
   zoom?: unknown;
 }
 
-/** The library texts the page carries; a test page can leave them out. */
-export interface LibrerieMappa {
-  leafletJs: string;
-  leafletCss: string;
-  clusterJs: string;
-}
+export type { LibrerieMappa } from './librerieMappa';
 
 export const VISTA_PREDEFINITA = { lat: 42.5, lng: 12.5, zoom: 6 } as const;
 

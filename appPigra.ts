@@ -3,24 +3,18 @@
  * build loads it as one chunk once the language choice is drawn, phones have it in their bundle.
  * The backend client, the navigator, the legal texts and every dictionary are in here.
  *
- * Keep it the one lazy boundary: when two lazy chunks share a module, the bundler moves that
- * module into a chunk the page loads at start, ahead of the first screen. Inside, import
+ * The screens of each role are lazy chunks inside this one, and so are the heavy parts few use
+ * (the PDF library, the map's libraries, the video room): tools/metro plans them so that what
+ * they share stays in here and nothing moves ahead of the first screen. Outside those, import
  * statically; what a lower layer mounts from a higher subsystem is handed over here.
  */
 import * as Linking from 'expo-linking';
 
 import NotificheInApp from './src/bookings/NotificheInAppOverlay';
-import { DocumentiClientiModal } from './src/business/DocumentiClientiModal';
-import { ModaleAbbonamenti } from './src/business/ModaleAbbonamenti';
-import { SCHERMATE as schermateCommunity } from './src/community/schermate';
 import { registraFogliDashboard } from './src/dashboard/dialoghi/fogliRegistrati';
-import { SCHERMATE as schermateDashboard } from './src/dashboard/schermate';
-import { SCHERMATE as schermateScoperta } from './src/discovery/schermate';
-import { SCHERMATE as schermateHome } from './src/home/schermate';
-import { SCHERMATE as schermateAnnunci } from './src/listings/schermate';
-import { SCHERMATE as schermateAnimali } from './src/pets/schermate';
 import { registraLivelloNotifiche } from './src/shell/navigazione/NotificheOverlay';
 import { registraSchermate } from './src/shell/navigazione/registroSchermate';
+import { schermataPigra, schermatePigre } from './src/shell/navigazione/schermatePigre';
 import { registraSottosistemi } from './sottosistemi';
 
 export { RitornoPagamentoScreen } from './src/bookings/RitornoPagamentoScreen';
@@ -36,10 +30,43 @@ export { Linking };
 // Before any screen of this chunk draws.
 registraSottosistemi();
 registraLivelloNotifiche(NotificheInApp);
-registraSchermate(schermateAnimali);
-registraSchermate(schermateDashboard);
-registraSchermate(schermateScoperta);
-registraSchermate(schermateCommunity);
-registraSchermate(schermateAnnunci);
-registraSchermate(schermateHome);
-registraFogliDashboard({ ModaleAbbonamenti, DocumentiClientiModal });
+// Each road of the client a chunk of its own, Home the smallest: what signing in waits for.
+registraSchermate(
+  schermatePigre(() => import('./src/home/schermate').then((m) => [m.SCHERMATE]), {
+    tab: ['Home', 'Bacheca'],
+  }),
+);
+registraSchermate(
+  schermatePigre(() => import('./src/pets/schermate').then((m) => [m.SCHERMATE]), {
+    stack: ['AggiungiAnimale', 'ProfiloAnimale'],
+  }),
+);
+registraSchermate(
+  schermatePigre(() => import('./src/discovery/schermate').then((m) => [m.SCHERMATE]), {
+    tab: ['Servizi'],
+  }),
+);
+registraSchermate(
+  schermatePigre(() => import('./src/community/schermate').then((m) => [m.SCHERMATE]), {
+    stack: ['Community', 'ProfiloCommunity'],
+  }),
+);
+registraSchermate(
+  schermatePigre(() => import('./src/listings/schermate').then((m) => [m.SCHERMATE]), {
+    stack: ['Adozioni'],
+  }),
+);
+registraSchermate(
+  schermatePigre(() => import('./src/dashboard/schermate').then((m) => [m.SCHERMATE]), {
+    stack: ['NegozioMain'],
+  }),
+);
+// The business tools' sheets come with their own chunks, when the dashboard first opens one.
+registraFogliDashboard({
+  ModaleAbbonamenti: schermataPigra(() =>
+    import('./src/business/ModaleAbbonamenti').then((m) => m.ModaleAbbonamenti),
+  ),
+  DocumentiClientiModal: schermataPigra(() =>
+    import('./src/business/DocumentiClientiModal').then((m) => m.DocumentiClientiModal),
+  ),
+});

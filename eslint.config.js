@@ -74,21 +74,6 @@ module.exports = tseslint.config(
     },
   },
   {
-    // App.tsx's import of appPigra.ts is the one lazy boundary of the app
-    files: ['src/**/*.{ts,tsx}', 'appPigra.ts', 'sottosistemi.ts'],
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'ImportExpression',
-          message:
-            'Import statically: a lazy chunk that shares modules with appPigra.ts makes the web build load them at start (see appPigra.ts).',
-        },
-      ],
-    },
-  },
-  {
     files: ['**/*.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

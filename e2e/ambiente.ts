@@ -2,9 +2,13 @@
  * What the browser tests run against: the local backend in test mode on a fresh data folder, and
  * the web build served by a small static server with SPA fallback. Both get the settings
  * `npm start` gives the backend and the dev server, on ports of their own.
+ * Flows running side by side get one bench each (backend, data folder, ports) over one build:
+ * the backends share a signing secret, so the build's public key is every bench's, and each
+ * bench's server writes its own addresses into the build's scripts as it serves them.
  */
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -26,7 +30,11 @@ const TIPI: Record<string, string> = {
 };
 
 /** serves `cartella`; any path that is not a file gets index.html, as the app's routes need */
-export function serviStatico(cartella: string, porta: number): Promise<http.Server> {
+export function serviStatico(
+  cartella: string,
+  porta: number,
+  riscrivi?: (testo: string) => string,
+): Promise<http.Server> {
   const radice = path.resolve(cartella);
   const server = http.createServer((req, res) => {
     const percorso = decodeURIComponent((req.url ?? '/').split(/[?#]/)[0] ?? '/');
@@ -34,7 +42,16 @@ export function serviStatico(cartella: string, porta: number): Promise<http.Serv
     if (!file.startsWith(radice) || !existsSync(file) || !statSync(file).isFile()) {
       file = path.join(radice, 'index.html');
     }
-    res.writeHead(200, { 'content-type': TIPI[path.extname(file)] ?? 'application/octet-stream' });
+    const tipo = path.extname(file);
+    res.writeHead(200, { 'content-type': TIPI[tipo] ?? 'application/octet-stream' });
+    if (riscrivi && (tipo === '.js' || tipo === '.html')) {
+      // byte for byte unless there is something to write over
+      const byte = readFileSync(file);
+      const testo = byte.toString('utf8');
+      const riscritto = riscrivi(testo);
+      res.end(riscritto === testo ? byte : riscritto);
+      return;
+    }
     createReadStream(file).pipe(res);
   });
   return new Promise((resolve) => server.listen(porta, '127.0.0.1', () => resolve(server)));
@@ -58,34 +75,91 @@ export interface Banco {
   chiudi: () => Promise<void>;
 }
 
-export async function preparaBanco(): Promise<Banco> {
+/** The addresses the build was made with, written over by each bench's own. */
+interface Costruzione {
+  cartella: string;
+  web: string;
+  backendUrl: string;
+  segreto: string;
+}
+
+async function banco(costruzione: Costruzione, tile: ServerTile): Promise<Banco> {
   const portaWeb = Number(await portaLibera());
   const web = indirizzoWeb(portaWeb);
-  const backend = await avviaServer(await portaLibera(), ambienteBackend({ webBase: web }));
-  const uscita = mkdtempSync(path.join(os.tmpdir(), 'zolvane-web-'));
-  const tile = await avviaServerTile();
-  try {
-    costruisciWeb(uscita, {
-      ...ambienteApp({ webBase: web, backendUrl: backend.url, anonKey: backend.anonKey }),
-      // the map's tiles stay on this machine
-      EXPO_PUBLIC_MAPPA_TILE_URL: tile.url,
-    });
-  } catch (e) {
-    await tile.chiudi();
-    await backend.ferma();
-    rmSync(uscita, { recursive: true, force: true });
-    throw e;
-  }
-  const statico = await serviStatico(uscita, portaWeb);
+  const backend = await avviaServer(await portaLibera(), {
+    ...ambienteBackend({ webBase: web }),
+    JWT_SECRET: costruzione.segreto,
+  });
+  const riscrivi = (testo: string) =>
+    testo.split(costruzione.backendUrl).join(backend.url).split(costruzione.web).join(web);
+  const statico = await serviStatico(costruzione.cartella, portaWeb, riscrivi);
   return {
     backend,
     web,
     tile,
     chiudi: async () => {
       await new Promise((r) => statico.close(() => r(undefined)));
-      await tile.chiudi();
       await backend.ferma();
-      rmSync(uscita, { recursive: true, force: true });
     },
   };
+}
+
+/** `quanti` benches over one web build; closing them closes what they share. */
+export async function preparaBanchi(quanti: number): Promise<Banco[]> {
+  const portaWeb = Number(await portaLibera());
+  const web = indirizzoWeb(portaWeb);
+  const segreto = randomBytes(32).toString('hex');
+  const primo = await avviaServer(await portaLibera(), {
+    ...ambienteBackend({ webBase: web }),
+    JWT_SECRET: segreto,
+  });
+  const uscita = mkdtempSync(path.join(os.tmpdir(), 'zolvane-web-'));
+  const tile = await avviaServerTile();
+  const banchi: Banco[] = [];
+  try {
+    costruisciWeb(uscita, {
+      ...ambienteApp({ webBase: web, backendUrl: primo.url, anonKey: primo.anonKey }),
+      // the map's tiles stay on this machine
+      EXPO_PUBLIC_MAPPA_TILE_URL: tile.url,
+    });
+    const costruzione = { cartella: uscita, web, backendUrl: primo.url, segreto };
+    // the first bench serves the build as it was made, on the port it was made for
+    const statico = await serviStatico(uscita, portaWeb);
+    banchi.push({
+      backend: primo,
+      web,
+      tile,
+      chiudi: async () => {
+        await new Promise((r) => statico.close(() => r(undefined)));
+        await primo.ferma();
+      },
+    });
+    const altri = await Promise.all(
+      Array.from({ length: Math.max(0, quanti - 1) }, () => banco(costruzione, tile)),
+    );
+    banchi.push(...altri);
+  } catch (e) {
+    await Promise.all(banchi.map((b) => b.chiudi().catch(() => undefined)));
+    if (banchi.length === 0) await primo.ferma();
+    await tile.chiudi();
+    rmSync(uscita, { recursive: true, force: true });
+    throw e;
+  }
+  const ultimo = banchi.length - 1;
+  return banchi.map((b, i) => ({
+    ...b,
+    chiudi: async () => {
+      await b.chiudi();
+      if (i === ultimo) {
+        await tile.chiudi();
+        rmSync(uscita, { recursive: true, force: true });
+      }
+    },
+  }));
+}
+
+export async function preparaBanco(): Promise<Banco> {
+  const [solo] = await preparaBanchi(1);
+  if (!solo) throw new Error('no bench was prepared');
+  return solo;
 }

@@ -5,6 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 
+import { LIBRERIE_MAPPA } from '../src/discovery/librerieMappa';
 import { paginaMappa } from '../src/discovery/paginaMappa';
 import type { MessaggioMappa, PinMappa } from '../src/discovery/protocolloMappa';
 import { verifica } from './passi';
@@ -95,6 +96,7 @@ export async function provaPaginaMappa(apri: () => Promise<Page>, passo: Passo):
         paginaMappa(
           { lat: 45, lng: 9, zoom: 10 },
           { urlTile: tile.url, urlAttribuzione: 'https://example.org/' },
+          LIBRERIE_MAPPA,
         ),
       );
       await attendiMessaggio(page, 'pronto');

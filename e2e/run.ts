@@ -1,20 +1,32 @@
 /**
  * Browser tests: the web build against the local backend, driven by playwright-core in Debian's
- * chromium. `npx tsx e2e/run.ts [words of a flow name]` runs all flows, or those matching. A
- * failing flow leaves a screenshot of each of its pages in e2e/artifacts/.
+ * chromium. `npx tsx e2e/run.ts [words of a flow name]` runs all flows, or those matching, side
+ * by side on benches of their own (E2E_PARALLELI of them, a few by default). A failing flow
+ * leaves a screenshot of each of its pages in e2e/artifacts/.
  */
 import { mkdirSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { trovaChromium } from '../scripts/chromium';
-import { preparaBanco, RADICE } from './ambiente';
+import { preparaBanchi, RADICE } from './ambiente';
 import type { Banco } from './ambiente';
 import { FLUSSI } from './flussi';
 import type { Flusso } from './flusso';
 
 const ARTEFATTI = path.join(RADICE, 'e2e', 'artifacts');
+
+/** How many flows at once: each has its own backend and browser pages, on a shared machine. */
+function paralleli(flussi: number): number {
+  const chiesti = Number(process.env['E2E_PARALLELI']);
+  const scelti =
+    Number.isInteger(chiesti) && chiesti > 0
+      ? chiesti
+      : Math.min(4, Math.max(1, os.cpus().length >> 2));
+  return Math.max(1, Math.min(scelti, flussi));
+}
 
 function nomeFile(testo: string): string {
   return (
@@ -96,22 +108,30 @@ async function principale(): Promise<number> {
     return 1;
   }
   rmSync(ARTEFATTI, { recursive: true, force: true });
-  console.log('e2e: starting the local backend and building the web app…');
-  const banco = await preparaBanco();
-  let browser: Browser | null = null;
+  const quanti = paralleli(scelti.length);
+  console.log(`e2e: starting ${quanti} local backend(s) and building the web app…`);
+  const banchi = await preparaBanchi(quanti);
+  const browser: Browser[] = [];
   let falliti = 0;
   try {
-    browser = await chromium.launch({
-      executablePath: eseguibile,
-      headless: true,
-      args: ['--no-sandbox', '--disable-dev-shm-usage'],
-    });
-    for (const flusso of scelti) {
-      if (!(await esegui(browser, banco, flusso))) falliti += 1;
-    }
+    const coda = [...scelti];
+    // each bench has a browser of its own and takes the next flow as soon as it is free
+    await Promise.all(
+      banchi.map(async (banco) => {
+        const suo = await chromium.launch({
+          executablePath: eseguibile,
+          headless: true,
+          args: ['--no-sandbox', '--disable-dev-shm-usage'],
+        });
+        browser.push(suo);
+        for (let flusso = coda.shift(); flusso; flusso = coda.shift()) {
+          if (!(await esegui(suo, banco, flusso))) falliti += 1;
+        }
+      }),
+    );
   } finally {
-    await browser?.close().catch(() => undefined);
-    await banco.chiudi();
+    await Promise.all(browser.map((b) => b.close().catch(() => undefined)));
+    await Promise.all(banchi.map((b) => b.chiudi()));
   }
   console.log(`e2e: ${scelti.length - falliti} passed, ${falliti} failed`);
   return falliti === 0 ? 0 : 1;

@@ -1,7 +1,13 @@
 /** The HTTP surface: Supabase's interface paths on one hono app, one service under each. */
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
-import { CORS_HEADERS, ESPOSTE, INTESTAZIONI_CORS, haIntestazioniCors } from './cors';
+import {
+  CORS_HEADERS,
+  DURATA_PREFLIGHT_SECONDI,
+  ESPOSTE,
+  INTESTAZIONI_CORS,
+  haIntestazioniCors,
+} from './cors';
 import { mountService, type Service, type ServiceDeps, type ServiceEnv } from './service';
 
 function conIntestazioniCors(c: Context<ServiceEnv>): void {
@@ -25,7 +31,7 @@ export function creaApp(deps: ServiceDeps, servizi: readonly Service[]): Hono<Se
     allowHeaders: CORS_HEADERS,
     allowMethods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     exposeHeaders: ESPOSTE,
-    maxAge: 86400,
+    maxAge: DURATA_PREFLIGHT_SECONDI,
   });
   // the dev endpoints answer this machine's own pages only: no cross-origin headers for them
   app.use('*', async (c, next) => {

@@ -25,6 +25,13 @@ export const ESPOSTE = [
   'preference-applied',
 ];
 
+/**
+ * How long a browser may keep a preflight's answer: a day. Browsers keep it per address and
+ * headers and cap it themselves (Chromium at two hours), so each distinct read is asked once
+ * a session instead of before every request.
+ */
+export const DURATA_PREFLIGHT_SECONDI = 86_400;
+
 export const INTESTAZIONI_CORS: Readonly<Record<string, string>> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Expose-Headers': ESPOSTE.join(','),

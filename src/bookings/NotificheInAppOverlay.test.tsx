@@ -173,7 +173,7 @@ describe('NotificheInApp', () => {
   });
 
   describe('an incoming call', () => {
-    it('rings instead of a banner, whatever the row’s date, and answering opens the call', () => {
+    it('rings instead of a banner, whatever the row’s date, and answering opens the call', async () => {
       render(<NotificheInApp />);
       const domani = new Date(Date.now() + 86_400_000).toISOString();
       inserisci({ tipo: 'videochiamata_in_arrivo', riferimento_id: PREN, data_ora: domani });
@@ -182,7 +182,8 @@ describe('NotificheInApp', () => {
       expect(vibra).toHaveBeenCalled();
       fireEvent.press(screen.getByTestId('chiamata-rispondi'));
       expect(screen.queryByTestId('chiamata-in-arrivo')).toBeNull();
-      expect(screen.getByTestId('video-modal')).toBeTruthy();
+      // the video room's module arrives a moment later, as its chunk does on the web
+      expect(await screen.findByTestId('video-modal')).toBeTruthy();
       expect(screen.getByText('📹 Videochiamata')).toBeTruthy();
       fireEvent.press(screen.getByTestId('video-chiudi'));
       expect(screen.queryByTestId('video-modal')).toBeNull();

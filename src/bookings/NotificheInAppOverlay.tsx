@@ -16,7 +16,7 @@ import { registerChiamataOpener } from '../shell/navigazione/openerRegistry';
 import { instradaDaData, type DatiNotifica } from '../shell/navigazione/instradaNotifica';
 import ChiamataInArrivoModal from './ChiamataInArrivoModal';
 import { sottoscriviPromemoria, type RigaPromemoria } from './sottoscriviPromemoria';
-import VideochiamataModal from './VideochiamataModal';
+import { VideochiamataPigra as VideochiamataModal } from './VideochiamataPigra';
 
 export const TIPO_CHIAMATA = 'videochiamata_in_arrivo';
 /** Rows dated further ahead than this raise nothing. */

@@ -78,9 +78,12 @@ function risposta(postId: unknown, campi: Riga = {}): Riga {
   };
 }
 
+/** Signed in, with the help board opened (and so the channel). */
 async function accedi(uid = IO): Promise<void> {
   await mockFinto.accedi(uid);
+  const via = subscribe(() => undefined);
   await waitFor(() => expect(mockFinto.canaliAperti()).toEqual(['community-rt']));
+  via();
 }
 
 beforeEach(async () => {
@@ -388,6 +391,22 @@ describe('read markers and counts', () => {
 });
 
 describe('following authentication', () => {
+  it('reads nothing at sign-in; opening a board reads it once, however many ask', async () => {
+    mockFinto.semina('community_post', [post()]);
+    mockFinto.richieste.length = 0;
+    await mockFinto.accedi(IO);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(mockFinto.richieste.filter((r) => r.includes('community'))).toEqual([]);
+    expect(mockFinto.canaliAperti()).toEqual([]);
+
+    const via = subscribe(() => undefined);
+    await Promise.all([caricaCommunity(), caricaCommunity()]);
+    expect(getAiutoPosts()).toHaveLength(1);
+    expect(mockFinto.richieste.filter((r) => r === 'select community_post')).toHaveLength(1);
+    expect(mockFinto.canaliAperti()).toEqual(['community-rt']);
+    via();
+  });
+
   it('empties both boards and closes the channel on sign-out; reloads on the realtime event', async () => {
     const domanda = post();
     mockFinto.semina('community_post', [domanda]);

@@ -1,6 +1,7 @@
 /**
  * The community store: the help board and the fun board of the signed-in user, one per process.
- * It loads both when a user signs in, keeps them fresh through the channel "community-rt",
+ * Each board loads when first opened (its screen, or a count that reads it) by the signed-in user,
+ * and from then on is kept fresh through the channel "community-rt";
  * publishes posts, answers and likes showing them at once (and undoing them when the write
  * fails), tracks which professional answers the user has read, and empties itself on sign-out.
  * Nothing here raises: failures are warnings, and the lists stay as they were.
@@ -8,6 +9,7 @@
 import { apriCanale, nessunCanale } from '../foundations/backend/canaleLive';
 import type { TablesInsert } from '../foundations/backend/database.generated';
 import { logAvviso, testoErrore, uidSessione } from '../foundations/backend/esito';
+import { letturaCondivisa } from '../foundations/backend/letturaCondivisa';
 import { supabase } from '../foundations/backend/supabase';
 import { caricaFotoPubblica } from '../foundations/file/storage';
 import { pianoKey } from '../foundations/piani/piani';
@@ -55,6 +57,8 @@ let aiuto: PostAiuto[] = [];
 let fun: PostFun[] = [];
 let utente: string | null = null;
 let chiudiCanale: () => void = nessunCanale;
+/** The boards opened by the signed-in user: only these are read again on a change. */
+const aperte = { aiuto: false, fun: false };
 const ascoltatoriAiuto = creaAscoltatori();
 const ascoltatoriFun = creaAscoltatori();
 
@@ -118,12 +122,23 @@ export function getFunPosts(): PostFun[] {
   return fun;
 }
 
+/** Listening to a board opens it: it is read once for the signed-in user, if nobody did yet. */
 export function subscribe(ascoltatore: Ascoltatore): () => void {
-  return ascoltatoriAiuto.iscrivi(ascoltatore);
+  const togli = ascoltatoriAiuto.iscrivi(ascoltatore);
+  if (utente && !aperte.aiuto) void caricaCommunity();
+  return togli;
 }
 
 export function subscribeFun(ascoltatore: Ascoltatore): () => void {
-  return ascoltatoriFun.iscrivi(ascoltatore);
+  const togli = ascoltatoriFun.iscrivi(ascoltatore);
+  if (utente && !aperte.fun) void caricaFun();
+  return togli;
+}
+
+/** Marks the board opened and listens for changes from the first one on. */
+function apri(bacheca: keyof typeof aperte): void {
+  aperte[bacheca] = true;
+  if (chiudiCanale === nessunCanale && utente) apriRealtimeCommunity();
 }
 
 function distinti(valori: readonly (string | null | undefined)[]): string[] {
@@ -169,7 +184,10 @@ function leggiFoto(client: Client, idPost: string[]) {
 }
 
 /** Reloads the help board: questions, every answer, read markers, professionals, profiles, photos. */
-export async function caricaCommunity(): Promise<PostAiuto[]> {
+export const caricaCommunity = letturaCondivisa(leggiCommunity);
+
+async function leggiCommunity(): Promise<PostAiuto[]> {
+  apri('aiuto');
   const client = supabase;
   if (!client) return aiuto;
   try {
@@ -226,7 +244,10 @@ export async function caricaCommunity(): Promise<PostAiuto[]> {
 }
 
 /** Reloads the fun board with its photos and likes. */
-export async function caricaFun(): Promise<PostFun[]> {
+export const caricaFun = letturaCondivisa(leggiFun);
+
+async function leggiFun(): Promise<PostFun[]> {
+  apri('fun');
   const client = supabase;
   if (!client) return fun;
   try {
@@ -557,29 +578,44 @@ export function chiudiRealtimeCommunity(): void {
   chiudi();
 }
 
+/** The opened boards read again after a change: not by joining a read that left before it. */
+function rileggiAperte(bacheche: readonly (keyof typeof aperte)[]): void {
+  if (bacheche.includes('aiuto') && aperte.aiuto) {
+    caricaCommunity.dimentica();
+    void caricaCommunity();
+  }
+  if (bacheche.includes('fun') && aperte.fun) {
+    caricaFun.dimentica();
+    void caricaFun();
+  }
+}
+
 export function apriRealtimeCommunity(): void {
   chiudiRealtimeCommunity();
   chiudiCanale = apriCanale(
     (client) =>
       client
         .channel(CANALE)
-        .on(
-          'postgres_changes',
-          { event: '*', schema: 'public', table: 'community_risposte' },
-          () => {
-            void caricaCommunity();
-          },
+        .on('postgres_changes', { event: '*', schema: 'public', table: 'community_risposte' }, () =>
+          rileggiAperte(['aiuto']),
         )
-        .on('postgres_changes', { event: '*', schema: 'public', table: 'community_post' }, () => {
-          void caricaCommunity();
-          void caricaFun();
-        }),
-    // a post or answer stored between the first read and the join sent no event
+        .on('postgres_changes', { event: '*', schema: 'public', table: 'community_post' }, () =>
+          rileggiAperte(['aiuto', 'fun']),
+        ),
+    // a post or answer stored between the first read and the join sent no event: a read still
+    // on its way is joined, one already answered is made again
     () => {
-      void caricaCommunity();
-      void caricaFun();
+      if (aperte.aiuto) void caricaCommunity();
+      if (aperte.fun) void caricaFun();
     },
   );
+}
+
+function dimenticaBacheche(): void {
+  aperte.aiuto = false;
+  aperte.fun = false;
+  caricaCommunity.dimentica();
+  caricaFun.dimentica();
 }
 
 function seguiAutenticazione(): void {
@@ -589,13 +625,19 @@ function seguiAutenticazione(): void {
     // outside the client's auth lock: every request asks it for the session again
     setTimeout(() => {
       if (uid) {
-        utente = uid;
-        void caricaCommunity();
-        void caricaFun();
-        apriRealtimeCommunity();
+        if (uid !== utente) {
+          utente = uid;
+          dimenticaBacheche();
+        }
+        rileggiAperte(['aiuto', 'fun']);
+        if (aperte.aiuto || aperte.fun) apriRealtimeCommunity();
+        // a count shown before the session was known opens its board now
+        if (!aperte.aiuto && ascoltatoriAiuto.quanti() > 0) void caricaCommunity();
+        if (!aperte.fun && ascoltatoriFun.quanti() > 0) void caricaFun();
         return;
       }
       utente = null;
+      dimenticaBacheche();
       impostaAiuto([]);
       impostaFun([]);
       chiudiRealtimeCommunity();

@@ -136,10 +136,11 @@ beforeEach(async () => {
   mockUtente = utente();
 });
 
-// Signed in once: the community store loads its boards on sign-in, before any screen is drawn.
+// Signed in once, before any screen is drawn.
 beforeAll(async () => {
   await mockBackend.accedi(UID);
-  await waitFor(() => expect(mockBackend.canaliAperti()).toContain('community-rt'));
+  // the stores have followed the sign-in once the reminders' channel is open
+  await waitFor(() => expect(mockBackend.canaliAperti()).toContain(`promemoria-${UID}`));
   await new Promise((fine) => setTimeout(fine, 50));
 });
 

@@ -1,3 +1,4 @@
+import { LIBRERIE_MAPPA } from './librerieMappa';
 import { paginaMappa } from './paginaMappa';
 import { leggiMessaggioPagina, scriptConsegna } from './protocolloMappa';
 
@@ -29,8 +30,8 @@ describe('paginaMappa', () => {
   });
 
   it('differs only by its three numbers, and carries the library instead of loading it', () => {
-    const a = paginaMappa({ lat: 45, lng: 9, zoom: 11 }, IMPOSTAZIONI);
-    const b = paginaMappa({ lat: 41, lng: 12, zoom: 13 }, IMPOSTAZIONI);
+    const a = paginaMappa({ lat: 45, lng: 9, zoom: 11 }, IMPOSTAZIONI, LIBRERIE_MAPPA);
+    const b = paginaMappa({ lat: 41, lng: 12, zoom: 13 }, IMPOSTAZIONI, LIBRERIE_MAPPA);
     const senzaNumeri = (h: string) => h.replace(/window\.ZV = .*?;<\/script>/, '');
     expect(senzaNumeri(a)).toBe(senzaNumeri(b));
     expect(a).toContain('Leaflet 1.9.4');

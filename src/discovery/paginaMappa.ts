@@ -3,7 +3,7 @@
  * page script inlined. It loads nothing but tiles, and its content policy lets it load nothing else.
  */
 import { MAPPA, type ImpostazioniMappa } from '../foundations/config/mappa';
-import { CLUSTER_JS, LEAFLET_CSS, LEAFLET_JS } from './librerieMappa.generated';
+import type { LibrerieMappa } from './librerieMappa';
 import { SCRIPT_PAGINA_MAPPA } from './scriptPaginaMappa';
 
 export interface OpzioniPaginaMappa {
@@ -12,18 +12,7 @@ export interface OpzioniPaginaMappa {
   zoom?: unknown;
 }
 
-/** The library texts the page carries; a test page can leave them out. */
-export interface LibrerieMappa {
-  leafletJs: string;
-  leafletCss: string;
-  clusterJs: string;
-}
-
-export const LIBRERIE_MAPPA: LibrerieMappa = {
-  leafletJs: LEAFLET_JS,
-  leafletCss: LEAFLET_CSS,
-  clusterJs: CLUSTER_JS,
-};
+export type { LibrerieMappa } from './librerieMappa';
 
 export const VISTA_PREDEFINITA = { lat: 42.5, lng: 12.5, zoom: 6 } as const;
 
@@ -81,7 +70,7 @@ html, body, #mappa { margin: 0; padding: 0; width: 100%; height: 100%; backgroun
 export function paginaMappa(
   opzioni: OpzioniPaginaMappa | null | undefined,
   impostazioni: Readonly<ImpostazioniMappa>,
-  librerie: LibrerieMappa = LIBRERIE_MAPPA,
+  librerie: LibrerieMappa,
 ): string {
   const avvio = {
     lat: numeroOppure(opzioni?.lat, VISTA_PREDEFINITA.lat),
@@ -114,6 +103,14 @@ export function paginaMappa(
 }
 
 /** The map page as the app shows it: its tiles from the tile setting. */
-export function costruisciHtmlMappa(opzioni?: OpzioniPaginaMappa | null): string {
-  return paginaMappa(opzioni, MAPPA);
+export function costruisciHtmlMappa(
+  opzioni: OpzioniPaginaMappa | null | undefined,
+  librerie: LibrerieMappa,
+): string {
+  return paginaMappa(opzioni, MAPPA, librerie);
+}
+
+/** The library texts, a chunk of their own in the web build: only the map page needs them. */
+export function caricaLibrerieMappa(): Promise<LibrerieMappa> {
+  return import('./librerieMappa').then((m) => m.LIBRERIE_MAPPA);
 }

@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 
-import { costruisciHtmlMappa } from './paginaMappa';
+import { caricaLibrerieMappa, costruisciHtmlMappa, type LibrerieMappa } from './paginaMappa';
 import {
   leggiMessaggioPagina,
   NESSUN_VISIBILE,
@@ -70,13 +70,33 @@ export function useHostMappa({
   const ultimi = useRef({ posizione, tipiAttivi, onPin, onDisegnoFinito });
   ultimi.current = { posizione, tipiAttivi, onPin, onDisegnoFinito };
 
+  const [librerie, setLibrerie] = useState<LibrerieMappa | null>(null);
+  // loaded with the first map, in a generation's time: a failure is the map's error, retried with it
+  useEffect(() => {
+    if (librerie) return undefined;
+    let attivo = true;
+    caricaLibrerieMappa().then(
+      (l) => {
+        if (attivo) setLibrerie(l);
+      },
+      () => {
+        if (attivo) setErroreMappa(true);
+      },
+    );
+    return () => {
+      attivo = false;
+    };
+  }, [librerie, generazione]);
+
   const html = useMemo(() => {
+    if (!librerie) return '';
     const p = ultimi.current.posizione;
     return costruisciHtmlMappa(
       conPosizione(p) ? { lat: p.lat, lng: p.lng, zoom: ZOOM_POSIZIONE } : null,
+      librerie,
     );
     // one page text per generation, never on an ordinary redraw
-  }, [generazione]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [generazione, librerie]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const fermaGuardia = useGuardiaPronto(generazione, pronto, setErroreMappa);
 

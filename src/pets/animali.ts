@@ -12,6 +12,7 @@ import {
   statoSessione,
   type EsitoOperazione,
 } from '../foundations/backend/esito';
+import { letturaCondivisa } from '../foundations/backend/letturaCondivisa';
 import { supabase } from '../foundations/backend/supabase';
 import { creaAscoltatori } from '../foundations/store/ascoltatori';
 import {
@@ -57,7 +58,10 @@ export function getAnimale(id: string): Animale | null {
   return lista.find((a) => a.id === id) ?? null;
 }
 
-export async function caricaAnimali(): Promise<Animale[]> {
+/** The owner's animals from the backend; callers while a read is on its way share it. */
+export const caricaAnimali = letturaCondivisa(leggiAnimali);
+
+async function leggiAnimali(): Promise<Animale[]> {
   const client = supabase;
   const uscita = uscite;
   const sessione = await statoSessione(client);
@@ -90,6 +94,8 @@ export async function caricaAnimali(): Promise<Animale[]> {
 }
 
 export async function aggiungiAnimale(campi: CampiAnimale): Promise<EsitoAnimale> {
+  // a read asked before this write must not answer those asking after it
+  caricaAnimali.dimentica();
   return conSessione(
     { area: AREA, operazione: 'creazione', senzaSessione: MESSAGGIO_SENZA_ACCESSO },
     async ({ client, uid, fallito }): Promise<EsitoAnimale> => {
@@ -111,6 +117,7 @@ export async function aggiornaAnimale(
   id: string,
   modifiche: Partial<Omit<Animale, 'id'>>,
 ): Promise<EsitoAnimale> {
+  caricaAnimali.dimentica();
   const prima = getAnimale(id);
   const specie = 'specieId' in modifiche ? specieDi(modifiche.specieId ?? '') : {};
   imposta(lista.map((a) => (a.id === id ? { ...a, ...modifiche, ...specie } : a)));
@@ -142,6 +149,7 @@ export async function aggiornaAnimale(
 }
 
 export async function rimuoviAnimale(id: string): Promise<EsitoOperazione> {
+  caricaAnimali.dimentica();
   const prima = lista;
   imposta(lista.filter((a) => a.id !== id));
   const esito = await conBackend(
@@ -164,6 +172,7 @@ function seguiAutenticazione(): void {
   if (!supabase) return;
   supabase.auth.onAuthStateChange((_evento, sessione) => {
     if (!sessione?.user) uscite += 1;
+    caricaAnimali.dimentica();
     // outside the client's auth lock: the load asks it for the session again
     setTimeout(() => {
       if (sessione?.user) {

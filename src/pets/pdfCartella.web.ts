@@ -7,7 +7,7 @@
 import { base64ToBytes } from '../foundations/file/base64';
 import { leggiBytes, urlFirmatoPrivato } from '../foundations/file/storage';
 import { LOGO_DATA_URI } from '../foundations/ui/logoDataUri.generated';
-import { immagineIncorporabile, scriviPdfCartella, type FileAllegato } from './cartellaPdfLib';
+import type { FileAllegato } from './cartellaPdfLib';
 import { contenutoCartella, type AnimaleCartella } from './contenutoCartella';
 import type { Avanzamento } from './pdfCartella';
 import type { Referto } from './tipiCartella';
@@ -15,6 +15,9 @@ import type { Referto } from './tipiCartella';
 export type { Avanzamento } from './pdfCartella';
 
 const SECONDI_LINK = 600;
+
+/** The PDF page library is most of a megabyte: a chunk of its own, loaded when a record is printed. */
+const libreriaPdf = () => import('./cartellaPdfLib');
 
 /** The report's bytes from its picked file or through a short signed link; null on any failure. */
 async function byteReferto(r: Referto): Promise<Uint8Array | null> {
@@ -51,6 +54,7 @@ export async function costruisciPdfCartella(
   animale: AnimaleCartella,
   onAvanzamento?: Avanzamento,
 ): Promise<Uint8Array> {
+  const { immagineIncorporabile, scriviPdfCartella } = await libreriaPdf();
   const daLeggere = animale.referti.filter((r) => r.uri || r.path);
   const immagini: FileAllegato[] = [];
   const pdf: Uint8Array[] = [];

@@ -5,6 +5,7 @@
  * deletes one. It follows authentication by itself and, like the reads it makes, reports nothing.
  */
 import { apriCanale, nessunCanale } from '../foundations/backend/canaleLive';
+import { letturaCondivisa } from '../foundations/backend/letturaCondivisa';
 import { supabase } from '../foundations/backend/supabase';
 
 export { notificaLocalizzata } from './notificaLocalizzata';
@@ -116,8 +117,10 @@ export function contaNonLetti(gruppo?: GruppoPromemoria | string | null): number
   return lista.filter((p) => !p.letto && nelGruppo(p, gruppo)).length;
 }
 
-/** The due reminders of the user; on a failure the list stays as it was. */
-export async function caricaPromemoria(): Promise<Promemoria[]> {
+/** The due reminders of the user; on a failure the list stays as it was. Callers while a read is on its way share it. */
+export const caricaPromemoria = letturaCondivisa(leggiPromemoria);
+
+async function leggiPromemoria(): Promise<Promemoria[]> {
   const uid = utente;
   const client = supabase;
   if (!uid || !client) {
@@ -142,6 +145,7 @@ export async function caricaPromemoria(): Promise<Promemoria[]> {
 }
 
 async function segna(scelti: (p: Promemoria) => boolean, ids: readonly string[]): Promise<void> {
+  caricaPromemoria.dimentica();
   imposta(lista.map((p) => (scelti(p) ? { ...p, letto: true } : p)));
   const uid = utente;
   const client = supabase;
@@ -185,10 +189,17 @@ function apriCanalePromemoria(uid: string): void {
         .on(
           'postgres_changes',
           { event: '*', schema: 'public', table: TABELLA, filter: `utente_id=eq.${uid}` },
-          () => void caricaPromemoria(),
+          () => {
+            // a read already on its way may have left before this change
+            caricaPromemoria.dimentica();
+            void caricaPromemoria();
+          },
         ),
     // a reminder written between the first read and the join sent no event: read once more
-    () => void caricaPromemoria(),
+    () => {
+      caricaPromemoria.dimentica();
+      void caricaPromemoria();
+    },
   );
 }
 
@@ -196,6 +207,7 @@ function seguiAutenticazione(): void {
   if (!supabase) return;
   supabase.auth.onAuthStateChange((_evento, sessione) => {
     const uid = sessione?.user?.id ?? null;
+    if (uid !== utente) caricaPromemoria.dimentica();
     if (uid) {
       utente = uid;
       // outside the client's auth lock: every request asks it for the session again

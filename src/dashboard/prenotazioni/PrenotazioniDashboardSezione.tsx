@@ -12,7 +12,7 @@ import ChatPrenotazioneModal from '../../bookings/ChatPrenotazioneModal';
 import CodiceIncontroModal from '../../bookings/CodiceIncontroModal';
 import ContestazioneModal from '../../bookings/ContestazioneModal';
 import { messaggioSblocco } from '../../bookings/pagamentoGaranzia';
-import VideochiamataModal from '../../bookings/VideochiamataModal';
+import { VideochiamataPigra as VideochiamataModal } from '../../bookings/VideochiamataPigra';
 import { rimborsoAssicurato, type RimborsoRegistrato } from '../../bookings/rimborsoRegistrato';
 import type { PrenotazioneVistaPartner } from '../../bookings/tipiPrenotazione';
 import { mostraAvviso } from '../../foundations/dialoghi/avviso';

@@ -5,6 +5,8 @@ export interface Ascoltatori<A extends readonly unknown[] = []> {
   /** Calls the listeners there are now: one added or removed meanwhile counts from the next call. */
   readonly avvisa: (...valori: A) => void;
   readonly svuota: () => void;
+  /** How many listen now. */
+  readonly quanti: () => number;
 }
 
 export function creaAscoltatori<A extends readonly unknown[] = []>(): Ascoltatori<A> {
@@ -27,6 +29,9 @@ export function creaAscoltatori<A extends readonly unknown[] = []>(): Ascoltator
     },
     svuota() {
       insieme.clear();
+    },
+    quanti() {
+      return insieme.size;
     },
   };
 }

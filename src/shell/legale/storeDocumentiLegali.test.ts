@@ -70,6 +70,41 @@ beforeEach(async () => {
 });
 
 describe('database sync', () => {
+  it('reads each text once per version: later syncs ask the versions, then only what changed', async () => {
+    documenti(doc('termini', '1.0'), { ...doc('privacy', '1.0'), ordine: 2 });
+    await expect(Promise.all([sincronizzaDocumenti(), sincronizzaDocumenti()])).resolves.toEqual([
+      true,
+      true,
+    ]);
+    expect(mockBackend.richieste).toEqual(['select documenti_legali']);
+
+    mockBackend.richieste.length = 0;
+    await expect(sincronizzaDocumenti()).resolves.toBe(true);
+    expect(mockBackend.richieste).toEqual(['select documenti_legali']);
+    expect(origineDocumenti()).toBe('database');
+
+    documenti(doc('termini', '1.0'), {
+      ...doc('privacy', '2.0', { titolo: 'Nuova privacy' }),
+      ordine: 2,
+    });
+    mockBackend.richieste.length = 0;
+    await expect(sincronizzaDocumenti()).resolves.toBe(true);
+    expect(mockBackend.richieste).toEqual(['select documenti_legali', 'select documenti_legali']);
+    expect(documentiCorrenti().privacy).toMatchObject({ versione: '2.0', titolo: 'Nuova privacy' });
+    expect(documentiCorrenti().termini).toMatchObject({
+      versione: '1.0',
+      titolo: 'Titolo termini',
+    });
+    const copia = JSON.parse((await AsyncStorage.getItem(CHIAVE_DOCUMENTI_LEGALI)) ?? '[]') as {
+      id: string;
+      versione: string;
+    }[];
+    expect(copia.map((d) => [d.id, d.versione])).toEqual([
+      ['termini', '1.0'],
+      ['privacy', '2.0'],
+    ]);
+  });
+
   it.each([
     ['an empty version', doc('termini', '')],
     ['no blocks', doc('termini', '3.0', { blocchi: [] })],

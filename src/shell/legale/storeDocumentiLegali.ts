@@ -6,6 +6,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { conBackend, leggi, rispostaServer } from '../../foundations/backend/esito';
+import { letturaCondivisa } from '../../foundations/backend/letturaCondivisa';
 import type { EsitoOperazione } from '../../foundations/backend/esito';
 import { creaAscoltatori } from '../../foundations/store/ascoltatori';
 import { COLONNE_CONSENSO, leggiProfilo, type StatoConsenso } from '../account/profili';
@@ -26,6 +27,8 @@ type Ascoltatore = (documenti: InsiemeDocumenti) => void;
 let corrente: InsiemeDocumenti = { ...DOCUMENTI_FALLBACK };
 let origine: OrigineDocumenti = 'compilato';
 const ascoltatori = creaAscoltatori<[InsiemeDocumenti]>();
+/** The documents of the device copy or of the backend, by id: a version seen here is not read again. */
+let noti: Record<string, DocumentoLegale> = {};
 
 export function documentiCorrenti(): InsiemeDocumenti {
   return corrente;
@@ -44,6 +47,7 @@ function applica(mappa: Record<string, DocumentoLegale>, nuovaOrigine: OrigineDo
   if (Object.keys(mappa).length === 0) return false;
   corrente = { ...DOCUMENTI_FALLBACK, ...mappa };
   origine = nuovaOrigine;
+  noti = { ...noti, ...mappa };
   ascoltatori.avvisa(corrente);
   return true;
 }
@@ -59,16 +63,50 @@ export async function caricaCacheDocumenti(): Promise<boolean> {
   }
 }
 
-export function sincronizzaDocumenti(): Promise<boolean> {
+type Versione = { id?: unknown; versione?: unknown };
+
+/**
+ * The active documents of the backend. With documents already known, only their versions are
+ * asked first, and only the texts of a version not seen yet are read. Callers while a read is on
+ * its way share it.
+ */
+export const sincronizzaDocumenti = letturaCondivisa(leggiDocumenti);
+
+function leggiDocumenti(): Promise<boolean> {
   return leggi(
     { area: 'legale', operazione: 'sincronizzazione', vuoto: false, silenzioso: true },
     async ({ client }) => {
-      const { data, error } = await client
-        .from('documenti_legali')
-        .select(COLONNE)
-        .eq('attivo', true)
-        .order('ordine', { ascending: true });
-      if (error || !Array.isArray(data) || data.length === 0) return false;
+      const tabella = () => client.from('documenti_legali');
+      let data: unknown[];
+      if (Object.keys(noti).length === 0) {
+        const tutti = await tabella()
+          .select(COLONNE)
+          .eq('attivo', true)
+          .order('ordine', { ascending: true });
+        if (tutti.error || !Array.isArray(tutti.data)) return false;
+        data = tutti.data;
+      } else {
+        const versioni = await tabella()
+          .select('id, versione')
+          .eq('attivo', true)
+          .order('ordine', { ascending: true });
+        if (versioni.error || !Array.isArray(versioni.data)) return false;
+        const elenco = versioni.data as Versione[];
+        const nuovi = elenco
+          .filter((v) => typeof v.id === 'string' && noti[v.id]?.versione !== v.versione)
+          .map((v) => v.id as string);
+        let letti: Record<string, DocumentoLegale> = {};
+        if (nuovi.length > 0) {
+          const testi = await tabella().select(COLONNE).eq('attivo', true).in('id', nuovi);
+          if (testi.error || !Array.isArray(testi.data)) return false;
+          letti = inMappa(testi.data);
+        }
+        data = elenco.flatMap((v) => {
+          const doc = typeof v.id === 'string' ? (letti[v.id] ?? noti[v.id]) : undefined;
+          return doc ? [doc] : [];
+        });
+      }
+      if (data.length === 0) return false;
       const mappa = inMappa(data);
       if (!applica(mappa, 'database')) return false;
       // Only what the backend sent, one per id in the order of the reply; never the built-in set.
@@ -180,5 +218,7 @@ export async function registraConsensoLegale(versioni: VersioniConsenso): Promis
 export function _azzeraDocumenti(): void {
   corrente = { ...DOCUMENTI_FALLBACK };
   origine = 'compilato';
+  noti = {};
+  sincronizzaDocumenti.dimentica();
   ascoltatori.svuota();
 }

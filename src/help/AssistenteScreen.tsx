@@ -22,7 +22,7 @@ import type { ChiaveTesto } from '../foundations/lingua/lingua';
 import { Chip } from '../foundations/ui';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import type { RootStackParamList } from '../shell/navigazione/rotte';
-import { inviaMessaggio, type MessaggioAssistente } from './assistente';
+import { inviaMessaggio, MAX_CARATTERI_MESSAGGIO, type MessaggioAssistente } from './assistente';
 
 export type AssistenteScreenProps = NativeStackScreenProps<RootStackParamList, 'Assistente'>;
 
@@ -157,6 +157,7 @@ export function AssistenteScreen({ navigation, route }: AssistenteScreenProps) {
             placeholder={t('assistente.placeholder')}
             placeholderTextColor={Colors.textMuted}
             multiline
+            maxLength={MAX_CARATTERI_MESSAGGIO}
             editable={!inAttesa}
             testID="assistente-input"
           />

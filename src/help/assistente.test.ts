@@ -22,6 +22,21 @@ describe('inviaMessaggio', () => {
     expect(corpo).toEqual({ messages: CONVERSAZIONE });
   });
 
+  it('sends only the newest 40 messages of a long chat, so it never outgrows the server’s limit', async () => {
+    const corpi: { messages: MessaggioAssistente[] }[] = [];
+    finto.funzione('assistente', (c) => {
+      corpi.push(c as { messages: MessaggioAssistente[] });
+      return { ok: true, reply: 'ok' };
+    });
+    const lunga: MessaggioAssistente[] = Array.from({ length: 44 }, (_, i) => ({
+      role: i % 2 ? 'user' : 'assistant',
+      content: `m${i}`,
+    }));
+    await inviaMessaggio(lunga, finto.client);
+    expect(corpi[0]?.messages).toEqual(lunga.slice(4));
+    expect(corpi[0]?.messages.at(-1)).toEqual({ role: 'user', content: 'm43' });
+  });
+
   it.each([
     [{ ok: true }, 'Non sono riuscito a generare una risposta. Riprova.'],
     [{ ok: true, reply: '' }, 'Non sono riuscito a generare una risposta. Riprova.'],

@@ -13,6 +13,10 @@ export interface MessaggioAssistente {
 
 export const ASSISTENTE_FN = 'assistente';
 
+/** What the server takes: the newest messages of a conversation, each of bounded length. */
+export const MAX_MESSAGGI_INVIATI = 40;
+export const MAX_CARATTERI_MESSAGGIO = 4000;
+
 export const MESSAGGI_ASSISTENTE = {
   nonRaggiungibile: 'Assistente momentaneamente non disponibile. Riprova tra poco.',
   nonDisponibile: 'Assistente non disponibile.',
@@ -24,7 +28,10 @@ export async function inviaMessaggio(
   client: ClientBackend | null = supabase,
 ): Promise<string> {
   if (!client) throw new Error(MESSAGGI_ASSISTENTE.nonRaggiungibile);
-  const { dati, errore } = await invocaFunzione(client, ASSISTENTE_FN, { messages: [...messages] });
+  // a long chat keeps going: the oldest turns drop out of what is sent, never the newest question
+  const { dati, errore } = await invocaFunzione(client, ASSISTENTE_FN, {
+    messages: messages.slice(-MAX_MESSAGGI_INVIATI),
+  });
   if (errore) throw new Error(MESSAGGI_ASSISTENTE.nonRaggiungibile);
   const risposta = (dati ?? {}) as { ok?: unknown; errore?: unknown; reply?: unknown };
   if (risposta.ok === false) {

@@ -5,6 +5,7 @@
  */
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { Caller } from '../auth.ts';
+import type { Database } from '../database.generated.ts';
 import { requireEnv } from '../env.ts';
 import { serviceClient } from '../supabase.ts';
 import type { DatiChiamante, Modalita } from './tipi.ts';
@@ -33,8 +34,8 @@ export async function accessoDi(caller: Caller): Promise<Accesso> {
     : { modalita: null, piano: typeof piano === 'string' ? piano : 'base' };
 }
 
-function clientDelChiamante(caller: Caller): SupabaseClient {
-  return createClient(requireEnv('SUPABASE_URL'), requireEnv('SUPABASE_ANON_KEY'), {
+function clientDelChiamante(caller: Caller): SupabaseClient<Database> {
+  return createClient<Database>(requireEnv('SUPABASE_URL'), requireEnv('SUPABASE_ANON_KEY'), {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     global: { headers: { Authorization: `Bearer ${caller.token}` } },
   });

@@ -57,6 +57,11 @@ registraSchermate(
   }),
 );
 registraSchermate(
+  schermatePigre(() => import('./src/help/schermate').then((m) => [m.SCHERMATE]), {
+    stack: ['Academy', 'Assistente', 'Emergenza'],
+  }),
+);
+registraSchermate(
   schermatePigre(() => import('./src/dashboard/schermate').then((m) => [m.SCHERMATE]), {
     stack: ['NegozioMain'],
   }),

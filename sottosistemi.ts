@@ -18,6 +18,8 @@ import { testi as testiPrenotazione } from './src/bookings/testiPrenotazione';
 import { testi as testiVideo } from './src/bookings/testiVideo';
 import { SEZIONI_ESPORTAZIONE as esportazioneCommunity } from './src/community/esportazione';
 import { testi as testiCommunity } from './src/community/testi';
+import { testi as testiAiuto } from './src/help/testi';
+import { testi as testiEmergenza } from './src/help/testiEmergenza';
 import { testi as testiHome } from './src/home/testi';
 import { SEZIONI_ESPORTAZIONE as esportazioneDashboard } from './src/dashboard/esportazione';
 import { SEZIONI_ESPORTAZIONE as esportazioneAnnunci } from './src/listings/esportazione';
@@ -76,6 +78,8 @@ export const MODULI_TESTI = [
   { sottosistema: 'discovery', ...testiMappa },
   { sottosistema: 'community', ...testiCommunity },
   { sottosistema: 'home', ...testiHome },
+  { sottosistema: 'help', ...testiAiuto },
+  { sottosistema: 'help', ...testiEmergenza },
 ] as const;
 
 /** Every subsystem's sections of the personal-data export; each table's owner declares them. */

@@ -21,6 +21,7 @@ import { RADICE } from './ambiente';
 import { FLUSSI_ADOZIONI } from './flussiAdozioni';
 import { FLUSSI_BUSINESS } from './flussiBusiness';
 import type { Flusso } from './flusso';
+import { FLUSSI_AIUTO } from './flussiAiuto';
 import { FLUSSI_CATALOGO } from './flussiCatalogo';
 import { FLUSSI_DATI_PERSONALI } from './flussiDatiPersonali';
 import { provaMappaPartner, provaPaginaMappa } from './paginaMappa';
@@ -79,6 +80,7 @@ export const FLUSSI: Flusso[] = [
   ...FLUSSI_ADOZIONI,
   ...FLUSSI_DATI_PERSONALI,
   ...FLUSSI_BUSINESS,
+  ...FLUSSI_AIUTO,
   {
     nome: "the README's road: sign up, confirm from the mail page, recover a demo password",
     esegui: async ({ apri, banco, passo }) => {

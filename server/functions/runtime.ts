@@ -32,6 +32,9 @@ export function prepareRuntime(env: FunctionEnv): void {
     .digest('base64url');
   // place lookups answer from the local fixture unless a key of the hosted service is set
   process.env['LUOGHI_LOCALI'] ||= '1';
+  // the video search and the assistant answer from their local stand-ins unless keys are set
+  process.env['ACADEMY_LOCALE'] ||= '1';
+  process.env['ASSISTENTE_LOCALE'] ||= '1';
   // pushes go to the local stand-in unless the real push service's token is set
   process.env['PUSH_LOCALE'] ||= '1';
   // supabase-js builds its realtime client at creation and needs a WebSocket on Node 20

@@ -632,6 +632,27 @@ export interface Database {
           },
         ];
       };
+      chiamate_funzioni: {
+        Row: {
+          funzione: string;
+          utente_id: string;
+          finestra: string;
+          n: number;
+        };
+        Insert: {
+          funzione: string;
+          utente_id: string;
+          finestra: string;
+          n?: number;
+        };
+        Update: {
+          funzione?: string;
+          utente_id?: string;
+          finestra?: string;
+          n?: number;
+        };
+        Relationships: [];
+      };
       community_blocchi: {
         Row: {
           bloccante_id: string;
@@ -2919,6 +2940,13 @@ export interface Database {
         Args: {
           p_prenotazione_id: string | null;
           p_utente_id: string | null;
+        };
+        Returns: Json;
+      };
+      zvl_conta_chiamata_funzione: {
+        Args: {
+          p_funzione: string | null;
+          p_utente: string | null;
         };
         Returns: Json;
       };

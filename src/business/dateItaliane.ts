@@ -2,22 +2,7 @@
  * Dates of the business sheets written by hand in Italian, in the device's local time: the
  * engines the app runs on do not all carry the Italian locale.
  */
-import { MESI_BREVI } from '../foundations/giorni/nomiItaliani';
-
-const MESI = [
-  'gennaio',
-  'febbraio',
-  'marzo',
-  'aprile',
-  'maggio',
-  'giugno',
-  'luglio',
-  'agosto',
-  'settembre',
-  'ottobre',
-  'novembre',
-  'dicembre',
-] as const;
+import { MESI, MESI_BREVI } from '../foundations/giorni/nomiItaliani';
 
 function data(valore: string | null | undefined): Date | null {
   if (!valore) return null;

@@ -3,26 +3,12 @@
  * fields it edits, worked out from the loaded record.
  */
 import { dueCifre } from '../../foundations/giorni/chiaveGiorno';
+import { MESI } from '../../foundations/giorni/nomiItaliani';
 import { pianoNome } from '../../foundations/piani/piani';
 import type { DatiPartner } from '../../shell/auth/utenteSessione';
 import { etichettaTipoPartner } from '../profiliTipo';
 
 export const VUOTO = '—';
-
-const MESI = [
-  'gennaio',
-  'febbraio',
-  'marzo',
-  'aprile',
-  'maggio',
-  'giugno',
-  'luglio',
-  'agosto',
-  'settembre',
-  'ottobre',
-  'novembre',
-  'dicembre',
-] as const;
 
 /** A registration time as "05 marzo 2025" in local time; "—" when absent or unreadable. */
 export function dataIscrizione(iso: string | null | undefined): string {

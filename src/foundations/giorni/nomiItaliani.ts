@@ -21,3 +21,19 @@ export const MESI_BREVI = [
   'nov',
   'dic',
 ] as const;
+
+/** The months' full names, January first. */
+export const MESI = [
+  'gennaio',
+  'febbraio',
+  'marzo',
+  'aprile',
+  'maggio',
+  'giugno',
+  'luglio',
+  'agosto',
+  'settembre',
+  'ottobre',
+  'novembre',
+  'dicembre',
+] as const;

@@ -6,7 +6,8 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 import { WEB } from '../foundations/config/contatti';
 import { Colors } from '../foundations/ui/theme';
 import { FoglioSito, type PropsPaginaSito, type PropsSitoWebModal } from './FoglioSito';
-import { apriFuori, restaNellaPagina } from './linkSito';
+import { apriFuori } from './apriFuori';
+import { restaNellaPagina } from './linkSito';
 import { SITO_HTML } from './sitoHtml';
 
 export type { PropsSitoWebModal } from './FoglioSito';

@@ -7,7 +7,8 @@ import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WEB } from '../foundations/config/contatti';
-import { apriFuori, indirizzoEsterno, leggiRichiesta, paginaNelFrame } from './linkSito';
+import { apriFuori } from './apriFuori';
+import { indirizzoEsterno, leggiRichiesta, paginaNelFrame } from './linkSito';
 import { SITO_HTML } from './sitoHtml';
 import { FoglioSito, type PropsPaginaSito, type PropsSitoWebModal } from './FoglioSito';
 

@@ -12,7 +12,7 @@ import {
   WEB,
 } from '../foundations/config/contatti';
 import type { ChiaveTesto, Traduci } from '../foundations/lingua/lingua';
-import { apriFuori } from './linkSito';
+import { apriFuori } from './apriFuori';
 
 export type IdCanale = 'email' | 'whatsapp' | 'telegram' | 'instagram' | 'facebook';
 

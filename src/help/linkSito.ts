@@ -3,8 +3,6 @@
  * other address (the donation page, a mailbox, outside sites) is handed to the system opener, so
  * no outside page runs inside the app with scripts on.
  */
-import { Linking } from 'react-native';
-
 const SCHEMI_APRIBILI = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
 function senzaFrammento(url: string): string {
@@ -39,11 +37,6 @@ export function indirizzoEsterno(href: string, base: string): string | null {
     return null;
   }
   return SCHEMI_APRIBILI.has(assoluto.protocol) ? assoluto.href : null;
-}
-
-/** The system opener; an address it cannot open changes nothing. */
-export function apriFuori(url: string): void {
-  Linking.openURL(url).catch(() => undefined);
 }
 
 /** What the page in a web frame sends when a link leads elsewhere. */

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { Linking } from 'react-native';
 
 import { impostaLingua } from '../foundations/lingua/lingua';
@@ -34,7 +35,10 @@ const navigation = { goBack: jest.fn() };
 
 function disegna() {
   // the screen reads only goBack of its navigation
-  const props = { navigation, route: { key: 'c', name: 'Contattaci' } } as never;
+  const props = {
+    navigation,
+    route: { key: 'c', name: 'Contattaci' },
+  } as unknown as ComponentProps<typeof ContattaciScreen>;
   return render(
     <LinguaProvider>
       <ContattaciScreen {...props} />

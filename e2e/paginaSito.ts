@@ -141,6 +141,8 @@ export async function provaPaginaSito(apri: () => Promise<Page>, passo: Passo): 
     const stretta = await apri();
     const f = await ospitaSito(stretta, 600);
     const aperto = () => f.evaluate(() => document.getElementById('navlinks')!.className);
+    const larga = await f.evaluate(() => document.documentElement.scrollWidth);
+    verifica(larga <= 600, `the page is ${larga} px wide in a 600 px frame`);
     verifica(await f.locator('#burger').isVisible(), 'no menu button at 600 px');
     verifica(!(await f.locator('#navlinks').isVisible()), 'the menu shows before a tap');
     await f.locator('#burger').click();

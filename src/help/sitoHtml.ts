@@ -60,7 +60,7 @@ h1,h2,h3,.brand{font-family:'Bricolage Grotesque','Hanken Grotesk',system-ui,san
 a{color:inherit;text-decoration:none}
 img{display:block}
 .wrap{max-width:1180px;margin:0 auto;padding:0 24px}
-section{padding:72px 0}
+section{padding-top:72px;padding-bottom:72px}
 h2{font-size:38px;margin-bottom:14px}
 .sub{color:var(--mid);max-width:680px;margin-bottom:34px}
 .note{font-family:'Caveat',cursive;font-size:24px;color:var(--accent)}
@@ -74,12 +74,12 @@ h2{font-size:38px;margin-bottom:14px}
 .brand{display:flex;align-items:center;gap:10px;font-weight:800;font-size:24px;color:var(--navy)}
 .brand img{width:36px;height:36px;border-radius:10px}
 .brand sup{font-size:14px}
-#navlinks{display:flex;gap:22px;margin-left:auto;font-weight:600;color:var(--mid)}
+#navlinks{display:flex;gap:18px;margin-left:auto;font-weight:600;color:var(--mid);white-space:nowrap;min-width:0;overflow-x:auto}
 #navlinks a:hover{color:var(--navy)}
 .hbtn{display:flex;gap:10px}
-.hbtn .btn{padding:9px 16px;font-size:14px}
+.hbtn .btn{padding:9px 16px;font-size:14px;white-space:nowrap}
 #burger{display:none;margin-left:auto;background:none;border:0;font-size:28px;cursor:pointer;color:var(--navy)}
-.hero{display:grid;grid-template-columns:1.1fr .9fr;gap:48px;align-items:center;padding:56px 0 72px}
+.hero{display:grid;grid-template-columns:1.1fr .9fr;gap:48px;align-items:center;padding-top:56px;padding-bottom:72px}
 .eyebrow{display:inline-block;font-weight:700;color:var(--teal);background:#E3F2EC;padding:6px 12px;border-radius:999px;margin-bottom:18px}
 .hero h1{font-size:60px;margin-bottom:18px;color:var(--navy)}
 .lead{font-size:19px;color:var(--mid);margin-bottom:20px}
@@ -162,7 +162,7 @@ footer .brand{color:#fff}
 .reveal{opacity:0;transform:translateY(26px);transition:opacity .7s ease,transform .7s ease}
 .reveal.in{opacity:1;transform:none}
 .d1{transition-delay:.08s}.d2{transition-delay:.16s}.d3{transition-delay:.24s}.d4{transition-delay:.32s}
-@media (max-width:1000px){.values,.feat{grid-template-columns:repeat(2,1fr)}}
+@media (max-width:1000px){.values,.feat{grid-template-columns:repeat(2,1fr)}#navlinks{gap:12px;font-size:14px}#hdr .wrap{gap:14px}}
 @media (max-width:960px){
 .hero,.libretto,.tech{grid-template-columns:1fr}
 .hero .visual{order:-1}
@@ -177,6 +177,9 @@ footer .brand{color:#fff}
 .owners,.steps,.feat,.small,.values{grid-template-columns:1fr}
 .owners .wide{grid-column:auto}
 .hero h1{font-size:40px}
+.visual{min-height:340px;overflow:hidden}
+.ring.a{width:300px;height:300px}.ring.b{width:236px;height:236px}
+.logocard img{width:150px;height:150px}
 h2{font-size:30px}
 .panel{padding:32px 22px}
 .finale .spunte{grid-auto-flow:row}

@@ -16,17 +16,20 @@ export function SitoWebModal({ visible, onClose }: PropsSitoWebModal) {
   return <FoglioSito visible={visible} onClose={onClose} Pagina={PaginaSito} />;
 }
 
+const BASE = WEB.sito;
+// one object for the sheet's life: a new source on a redraw would load the page again
+const FONTE = BASE ? { html: SITO_HTML, baseUrl: BASE } : { html: SITO_HTML };
+
 function PaginaSito({ onCaricata }: PropsPaginaSito) {
-  const base = WEB.sito;
   const guarda = (r: ShouldStartLoadRequest): boolean => {
-    if (restaNellaPagina(r.url, base)) return true;
+    if (restaNellaPagina(r.url, BASE)) return true;
     apriFuori(r.url);
     return false;
   };
   return (
     <WebView
       testID="sito-pagina"
-      source={base ? { html: SITO_HTML, baseUrl: base } : { html: SITO_HTML }}
+      source={FONTE}
       originWhitelist={['*']}
       javaScriptEnabled
       setSupportMultipleWindows={false}

@@ -151,3 +151,73 @@ export async function provaPaginaSito(apri: () => Promise<Page>, passo: Passo): 
     verifica(!(await aperto()).includes('open'), `after a link: ${await aperto()}`);
   });
 }
+
+/**
+ * The demo client opens the contact screen from Home in the web build, which sets no mailbox and
+ * no support number: no mail action is offered, the logos that cannot load show their initials,
+ * two questions stay open together, and the site sheet shows the page in its frame.
+ */
+export async function provaContattaci(
+  apri: () => Promise<Page>,
+  entraComeCliente: (page: Page) => Promise<void>,
+  passo: Passo,
+): Promise<void> {
+  const page = await apri();
+  // the logo service is outside: here it never answers, as on a phone without a connection
+  await page.route(/^https?:\/\/(www\.google\.com|fonts\.)/, (r) => r.abort());
+  await page.addInitScript(() => {
+    const w = window as unknown as { aperti: string[] };
+    w.aperti = [];
+    window.open = ((u?: string | URL) => {
+      w.aperti.push(String(u));
+      return null;
+    }) as typeof window.open;
+  });
+  const aperti = () => page.evaluate(() => (window as unknown as { aperti: string[] }).aperti);
+
+  await passo('Home opens "Contattaci" with the five cards', async () => {
+    await entraComeCliente(page);
+    await page.getByTestId('home-qa-Contattaci').click();
+    await page.getByTestId('contattaci').waitFor({ timeout: 20_000 });
+    for (const id of ['email', 'whatsapp', 'telegram', 'instagram', 'facebook']) {
+      await page.getByTestId(`canale-${id}`).waitFor();
+    }
+  });
+
+  await passo('no mailbox is set: the mail card offers no action', async () => {
+    const azioni = page.locator('[data-testid^="canale-email-azione-"]');
+    verifica((await azioni.count()) === 0, `${await azioni.count()} mail actions offered`);
+  });
+
+  await passo('a logo that cannot load shows its initial', async () => {
+    const iniziale = page.getByTestId('canale-whatsapp-iniziale');
+    await iniziale.waitFor({ timeout: 10_000 });
+    verifica((await iniziale.innerText()) === 'W', await iniziale.innerText());
+  });
+
+  await passo('two questions stay open together', async () => {
+    await page.getByTestId('faq-1').click();
+    await page.getByTestId('faq-5').click();
+    await page.getByTestId('faq-1-risposta').waitFor();
+    await page.getByTestId('faq-5-risposta').waitFor();
+  });
+
+  await passo(
+    'the site sheet shows the page in its frame; outside links go to the opener',
+    async () => {
+      await page.getByTestId('contattaci-sito').click();
+      await page.getByTestId('sito-caricamento').waitFor({ state: 'detached', timeout: 10_000 });
+      const frame = page.frameLocator('[data-testid="sito-pagina"] iframe');
+      await frame.locator('#spgrid .sp').nth(135).waitFor();
+      await frame.locator('#dona').click();
+      await frame.locator('#hdr').waitFor();
+      // no site address is set in this build: a relative link has nowhere to lead
+      verifica((await aperti()).length === 0, `opened: ${(await aperti()).join(', ')}`);
+      await frame.locator('footer a[href="#"]').first().click();
+      await frame.locator('#hdr').waitFor();
+      await page.getByTestId('sito-chiudi').click();
+      await page.getByTestId('sito-pagina').waitFor({ state: 'detached', timeout: 5000 });
+      await page.getByTestId('contattaci').waitFor();
+    },
+  );
+}

@@ -58,7 +58,7 @@ registraSchermate(
 );
 registraSchermate(
   schermatePigre(() => import('./src/help/schermate').then((m) => [m.SCHERMATE]), {
-    stack: ['Academy', 'Assistente', 'Emergenza'],
+    stack: ['Academy', 'Assistente', 'Emergenza', 'Contattaci'],
   }),
 );
 registraSchermate(

@@ -20,6 +20,7 @@ import { SEZIONI_ESPORTAZIONE as esportazioneCommunity } from './src/community/e
 import { testi as testiCommunity } from './src/community/testi';
 import { testi as testiAiuto } from './src/help/testi';
 import { testi as testiEmergenza } from './src/help/testiEmergenza';
+import { testi as testiContattaci } from './src/help/testiContattaci';
 import { testi as testiHome } from './src/home/testi';
 import { SEZIONI_ESPORTAZIONE as esportazioneDashboard } from './src/dashboard/esportazione';
 import { SEZIONI_ESPORTAZIONE as esportazioneAnnunci } from './src/listings/esportazione';
@@ -80,6 +81,7 @@ export const MODULI_TESTI = [
   { sottosistema: 'home', ...testiHome },
   { sottosistema: 'help', ...testiAiuto },
   { sottosistema: 'help', ...testiEmergenza },
+  { sottosistema: 'help', ...testiContattaci },
 ] as const;
 
 /** Every subsystem's sections of the personal-data export; each table's owner declares them. */

@@ -25,6 +25,7 @@ import { FLUSSI_AIUTO } from './flussiAiuto';
 import { FLUSSI_CATALOGO } from './flussiCatalogo';
 import { FLUSSI_DATI_PERSONALI } from './flussiDatiPersonali';
 import { provaMappaPartner, provaPaginaMappa } from './paginaMappa';
+import { provaContattaci, provaPaginaSito } from './paginaSito';
 import { ACCOUNT_DEMO, PASSWORD_DEMO } from '../scripts/impostazioniAvvio';
 import { videoMp4 } from '../tests/seguitoProva';
 import {
@@ -871,6 +872,25 @@ export const FLUSSI: Flusso[] = [
   {
     nome: 'the map page: its own library, a stub tile server, clusters, filters and a traced area',
     esegui: ({ apri, passo }) => provaPaginaMappa(apri, passo),
+  },
+  {
+    nome: 'the site page: 136 species in their tabs, the header, the support details, links that leave go to the opener',
+    esegui: ({ apri, passo }) => provaPaginaSito(apri, passo),
+  },
+  {
+    nome: 'the demo client opens Contattaci from Home: no unset mailbox offered, initials for logos, questions, the site sheet',
+    esegui: async ({ apri, banco, passo }) => {
+      await scenario(banco, 'demo');
+      await provaContattaci(
+        apri,
+        async (page) => {
+          await entra(page, banco, { email: ACCOUNT_DEMO.cliente, password: PASSWORD_DEMO });
+          await accettaDocumenti(page);
+          await saltaTutorial(page);
+        },
+        passo,
+      );
+    },
   },
   {
     nome: 'the demo client opens the partner map from the Services tab; a pin opens its sheet',

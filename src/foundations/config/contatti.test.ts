@@ -1,4 +1,4 @@
-import { leggiContatti } from './contatti';
+import { leggiContatti, mailto } from './contatti';
 
 describe('leggiContatti', () => {
   it('leaves the operator-only settings empty and the defaults in place when nothing is set', () => {
@@ -75,5 +75,26 @@ describe('leggiContatti', () => {
     const c = leggiContatti({ ORARI_EMAIL: '  ', ORARI_TELEGRAM: ' Sempre ' });
     expect(c.ORARI_ASSISTENZA.email).toBe('Risposta entro 24h');
     expect(c.ORARI_ASSISTENZA.telegram).toBe(' Sempre ');
+  });
+});
+
+describe('mailto', () => {
+  it.each([
+    [
+      'aiuto@esempio.test',
+      'Assistenza app Zolvane',
+      'mailto:aiuto@esempio.test?subject=Assistenza%20app%20Zolvane',
+    ],
+    [
+      'aiuto@esempio.test',
+      'Perché è così? & altro',
+      'mailto:aiuto@esempio.test?subject=Perch%C3%A9%20%C3%A8%20cos%C3%AC%3F%20%26%20altro',
+    ],
+    // the address goes as it is, even with characters a subject would have encoded
+    ['nome+etichetta@esempio.test', 'x', 'mailto:nome+etichetta@esempio.test?subject=x'],
+    ['info@esempio.test', undefined, 'mailto:info@esempio.test'],
+    ['info@esempio.test', '', 'mailto:info@esempio.test'],
+  ])('%s with subject %p -> %s', (indirizzo, oggetto, atteso) => {
+    expect(mailto(indirizzo, oggetto)).toBe(atteso);
   });
 });

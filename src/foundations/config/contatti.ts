@@ -135,3 +135,8 @@ export const APP_DOWNLOAD: Readonly<Contatti['APP_DOWNLOAD']> = CONTATTI.APP_DOW
 export const SHOP: Readonly<Contatti['SHOP']> = CONTATTI.SHOP;
 export const SHOP_ATTIVO: boolean = CONTATTI.SHOP_ATTIVO;
 export const OPERATORE: Readonly<Contatti['OPERATORE']> = CONTATTI.OPERATORE;
+
+/** A mail link; only the subject is encoded, the address goes as it is. */
+export function mailto(address: string, subject?: string): string {
+  return subject ? `mailto:${address}?subject=${encodeURIComponent(subject)}` : `mailto:${address}`;
+}

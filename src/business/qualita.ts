@@ -7,6 +7,7 @@
 import { isUuid, leggi, logAvviso } from '../foundations/backend/esito';
 import { supabase } from '../foundations/backend/supabase';
 import { recensioniPartner } from '../partners/recensioni';
+import { unDecimale } from './formati';
 
 const AREA = 'qualita';
 
@@ -95,11 +96,6 @@ const limita = (n: number, min: number, max: number) => Math.min(max, Math.max(m
 
 function percentuale(parte: number, totale: number): number | null {
   return totale > 0 ? (parte / totale) * 100 : null;
-}
-
-/** One decimal with a point, as the Italian texts of these sheets show a vote. */
-export function unDecimale(n: number): string {
-  return (Math.round(n * 10) / 10).toFixed(1);
 }
 
 /** Minutes as "< 1 min", "45 min", "1 h", "2 h 15 min"; "—" for no number. */

@@ -5,6 +5,7 @@
  */
 import { isUuid, leggi, uidSessione } from '../foundations/backend/esito';
 import { supabase } from '../foundations/backend/supabase';
+import { GIORNI_BREVI } from '../foundations/giorni/nomiItaliani';
 
 export type OrigineVisita =
   'ricerca' | 'mappa' | 'community' | 'banner' | 'adozioni' | 'emergenze' | 'altro';
@@ -33,7 +34,8 @@ const VUOTE = (): StatisticheVisite => ({
   provenienza: [],
 });
 
-const GIORNO_BREVE = new Intl.DateTimeFormat('it-IT', { weekday: 'short' });
+/** "lun", "mar"…: as the Italian locale writes them, without Intl, which a phone may lack. */
+const giornoBreve = (d: Date) => GIORNI_BREVI[d.getDay()]?.toLowerCase() ?? '';
 
 /** The label of an origin; anything unknown reads "Altro". */
 export function etichettaOrigine(origine: string | null | undefined): string {
@@ -109,7 +111,7 @@ export function statistichePartner(
           inizioSettimana.getDate() + i,
         );
         return {
-          g: GIORNO_BREVE.format(giorno),
+          g: giornoBreve(giorno),
           v: righe.filter((r) => stessoGiorno(r.quando, giorno)).length,
         };
       });

@@ -74,4 +74,10 @@ registraFogliDashboard({
   DocumentiClientiModal: schermataPigra(() =>
     import('./src/business/DocumentiClientiModal').then((m) => m.DocumentiClientiModal),
   ),
+  ModaleQualita: schermataPigra(() =>
+    import('./src/business/ModaleQualita').then((m) => m.ModaleQualita),
+  ),
+  ModaleStatistiche: schermataPigra(() =>
+    import('./src/business/ModaleStatistiche').then((m) => m.ModaleStatistiche),
+  ),
 });

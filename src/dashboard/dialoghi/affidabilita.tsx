@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 
 import type { PropsModaleQualita } from '../propsDialoghi';
+import { foglioRegistrato } from './fogliRegistrati';
 import { segnapostoDialogo } from './SegnapostoDialogoModal';
 import type { ContestoDialoghi, DialogoDashboard } from './tipiDialoghi';
 
@@ -11,12 +12,13 @@ declare module './tipiDialoghi' {
   }
 }
 
-const titolo = '📈 Affidabilità';
-const Dialogo: ComponentType<PropsModaleQualita> = segnapostoDialogo(titolo, 'dialogo-qualita');
+const titolo = '📈 Qualità e affidabilità';
+const Segnaposto: ComponentType<PropsModaleQualita> = segnapostoDialogo(titolo, 'dialogo-qualita');
 
 function Monta({ c }: { c: ContestoDialoghi }) {
   const { d, g } = c;
   if (!g.aperto('affidabilita')) return null;
+  const Dialogo = foglioRegistrato('ModaleQualita') ?? Segnaposto;
   return (
     <Dialogo
       colore={c.colore}

@@ -5,11 +5,18 @@
  */
 import type { ComponentType } from 'react';
 
-import type { PropsDocumentiClientiModal, PropsModaleAbbonamenti } from '../propsDialoghi';
+import type {
+  PropsDocumentiClientiModal,
+  PropsModaleAbbonamenti,
+  PropsModaleQualita,
+  PropsModaleStatistiche,
+} from '../propsDialoghi';
 
 export interface FogliRegistrati {
   ModaleAbbonamenti: ComponentType<PropsModaleAbbonamenti>;
   DocumentiClientiModal: ComponentType<PropsDocumentiClientiModal>;
+  ModaleQualita: ComponentType<PropsModaleQualita>;
+  ModaleStatistiche: ComponentType<PropsModaleStatistiche>;
 }
 
 let registrati: Partial<FogliRegistrati> = {};

@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 
 import type { PropsModaleStatistiche } from '../propsDialoghi';
+import { foglioRegistrato } from './fogliRegistrati';
 import { segnapostoDialogo } from './SegnapostoDialogoModal';
 import type { ContestoDialoghi, DialogoDashboard } from './tipiDialoghi';
 
@@ -12,7 +13,7 @@ declare module './tipiDialoghi' {
 }
 
 const titolo = '📊 Statistiche';
-const Dialogo: ComponentType<PropsModaleStatistiche> = segnapostoDialogo(
+const Segnaposto: ComponentType<PropsModaleStatistiche> = segnapostoDialogo(
   titolo,
   'dialogo-statistiche',
 );
@@ -20,6 +21,7 @@ const Dialogo: ComponentType<PropsModaleStatistiche> = segnapostoDialogo(
 function Monta({ c }: { c: ContestoDialoghi }) {
   const { d, g } = c;
   if (!g.aperto('statistiche')) return null;
+  const Dialogo = foglioRegistrato('ModaleStatistiche') ?? Segnaposto;
   return (
     <Dialogo
       colore={c.colore}

@@ -261,6 +261,34 @@ export const SCENARI: Record<string, Scenario> = {
       }
     },
   },
+  // the demo clinic moved to In Primo Piano, with a booking this month whose service name holds a
+  // ";" and two profile views of the client's, one from a sponsored banner
+  demoPrimoPiano: {
+    utenti: {},
+    demo: true,
+    datiDemo: async (sql) => {
+      await sql.query(`update public.partner set piano = 'primopiano' where id = $1`, [
+        DEMO.partner,
+      ]);
+      await sql.query(
+        `insert into public.prenotazioni (cliente_id, cliente_nome, partner_id, servizio_nome,
+           animale_nome, data_inizio, data_fine, stato, risposta_at, prezzo_totale,
+           quota_partner, quota_piattaforma)
+         values ($1, 'Giulia Rossi', $2, 'Vaccino; richiamo', 'Fido',
+           date_trunc('month', now()) + interval '1 day 10 hours',
+           date_trunc('month', now()) + interval '1 day 10 hours 30 minutes', 'completata',
+           date_trunc('month', now()), 45, 40, 5)`,
+        [DEMO.cliente, DEMO.partner],
+      );
+      for (const origine of ['ricerca', 'banner']) {
+        await sql.query(
+          `insert into public.visualizzazioni (tipo, riferimento_id, visitatore_id, origine)
+           values ('partner', $1, $2, $3)`,
+          [DEMO.partner, DEMO.cliente, origine],
+        );
+      }
+    },
+  },
   // a client who accepted 2.1 of both documents; the terms have moved on to 2.2 since
   terminiNuovi: {
     utenti: {

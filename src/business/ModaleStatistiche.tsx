@@ -144,7 +144,12 @@ export function ModaleStatistiche({
           <View style={stili.griglia}>
             {kpi.map((k) => (
               <View key={k.l} style={stili.kpi} testID={`statistiche-kpi-${k.l}`}>
-                <Text style={[stili.valoreKpi, { color: colore }]}>{k.n}</Text>
+                <Text
+                  style={[stili.valoreKpi, { color: colore }]}
+                  testID={`statistiche-valore-${k.l}`}
+                >
+                  {k.n}
+                </Text>
                 <Text style={stili.etichetta}>{k.l}</Text>
                 <Text style={stili.dettaglio}>▲ {k.d}</Text>
               </View>
@@ -155,7 +160,7 @@ export function ModaleStatistiche({
             <View style={stili.rigaTitolo}>
               <Text style={stili.titoloCarta}>⭐ Recensioni ricevute</Text>
               {recensioni.length > 0 ? (
-                <Text style={stili.media}>
+                <Text style={stili.media} testID="statistiche-media">
                   {unDecimale(media)} / 5 · {recensioni.length}
                 </Text>
               ) : null}
@@ -200,7 +205,9 @@ export function ModaleStatistiche({
             <View style={stili.grafico}>
               {settimana.map((g, i) => (
                 <View key={`${g.g}-${i}`} style={stili.colonna}>
-                  <Text style={stili.piccolo}>{g.v}</Text>
+                  <Text style={stili.piccolo} testID={`statistiche-giorno-valore-${i}`}>
+                    {g.v}
+                  </Text>
                   <View style={stili.areaBarra}>
                     <View
                       style={[
@@ -209,7 +216,9 @@ export function ModaleStatistiche({
                       ]}
                     />
                   </View>
-                  <Text style={stili.piccolo}>{g.g}</Text>
+                  <Text style={stili.piccolo} testID={`statistiche-giorno-${i}`}>
+                    {g.g}
+                  </Text>
                 </View>
               ))}
             </View>
@@ -227,7 +236,11 @@ export function ModaleStatistiche({
             ) : (
               top.map((v, i) => (
                 <View key={`${v.nome}-${i}`} style={stili.rigaTop}>
-                  <Text style={stili.nomeTop} numberOfLines={1}>
+                  <Text
+                    style={stili.nomeTop}
+                    numberOfLines={1}
+                    testID={`statistiche-top-nome-${i}`}
+                  >
                     {v.nome}
                   </Text>
                   <View style={stili.binario}>
@@ -237,7 +250,9 @@ export function ModaleStatistiche({
                       />
                     ) : null}
                   </View>
-                  <Text style={stili.valoreTop}>{v.valore}</Text>
+                  <Text style={stili.valoreTop} testID={`statistiche-top-valore-${i}`}>
+                    {v.valore}
+                  </Text>
                 </View>
               ))
             )}
@@ -267,8 +282,12 @@ export function ModaleStatistiche({
             <View style={stili.carta} testID="statistiche-fonti">
               {sorgenti.map(([label, quota], i) => (
                 <View key={label} style={[stili.rigaFonte, i > 0 && stili.divisore]}>
-                  <Text style={stili.etichetta}>{label}</Text>
-                  <Text style={[stili.quota, { color: colore }]}>{quota}</Text>
+                  <Text style={stili.etichetta} testID={`statistiche-fonte-${i}`}>
+                    {label}
+                  </Text>
+                  <Text style={[stili.quota, { color: colore }]} testID={`statistiche-quota-${i}`}>
+                    {quota}
+                  </Text>
                 </View>
               ))}
             </View>

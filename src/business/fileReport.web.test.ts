@@ -1,4 +1,4 @@
-import { costruisciCsvReport } from './reportAttivita';
+import { costruisciCsvReport } from './costruisciReport';
 import { salvaCondividiTesto, stampaCondividiPdf } from './fileReport.web';
 
 jest.mock('expo-file-system/legacy', () => ({}));

@@ -6,7 +6,7 @@
 import { pianoKey, pianoNome } from '../foundations/piani/piani';
 import type { ModalitaDashboard } from '../dashboard/profiliTipo';
 import type { StatisticheVisite } from '../partners/visite';
-import type { DatiReport } from './reportAttivita';
+import type { DatiReport } from './costruisciReport';
 import type { RiepilogoMese } from './riepilogoMese';
 
 export interface Indicatore {

@@ -262,7 +262,7 @@ export const SCENARI: Record<string, Scenario> = {
     },
   },
   // the demo clinic moved to In Primo Piano, with a booking this month whose service name holds a
-  // ";" and two profile views of the client's, one from a sponsored banner
+  // ";", a review, and two profile views of the client's, one from a sponsored banner
   demoPrimoPiano: {
     utenti: {},
     demo: true,
@@ -279,6 +279,11 @@ export const SCENARI: Record<string, Scenario> = {
            date_trunc('month', now()) + interval '1 day 10 hours 30 minutes', 'completata',
            date_trunc('month', now()), 45, 40, 5)`,
         [DEMO.cliente, DEMO.partner],
+      );
+      await sql.query(
+        `insert into public.recensioni (partner_id, voto, testo, autore_nome, created_at)
+         values ($1, 4, 'Precisi & gentili <3', 'Luca B.', now() - interval '2 days')`,
+        [DEMO.partner],
       );
       for (const origine of ['ricerca', 'banner']) {
         await sql.query(

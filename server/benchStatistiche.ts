@@ -73,10 +73,15 @@ function contaInTypeScript(
   mese: {
     stato: string;
     prezzo_totale: string | null;
-    data_inizio: Date;
+    data_inizio: string;
     servizio_nome: string | null;
   }[],
-  tutte: { stato: string; cliente_id: string | null; created_at: Date; risposta_at: Date | null }[],
+  tutte: {
+    stato: string;
+    cliente_id: string | null;
+    created_at: string;
+    risposta_at: string | null;
+  }[],
 ): Figure {
   let incasso = 0;
   const perServizio = new Map<string, { n: number; primo: number }>();
@@ -85,7 +90,7 @@ function contaInTypeScript(
     const nome = r.servizio_nome || 'Servizio';
     const v = perServizio.get(nome) ?? { n: 0, primo: Infinity };
     v.n += 1;
-    v.primo = Math.min(v.primo, r.data_inizio.getTime());
+    v.primo = Math.min(v.primo, Date.parse(r.data_inizio));
     perServizio.set(nome, v);
   }
   const servizi_top = [...perServizio]
@@ -103,7 +108,7 @@ function contaInTypeScript(
       perCliente.set(r.cliente_id, (perCliente.get(r.cliente_id) ?? 0) + 1);
     if (r.risposta_at) {
       risposte += 1;
-      minuti += (r.risposta_at.getTime() - r.created_at.getTime()) / 60_000;
+      minuti += (Date.parse(r.risposta_at) - Date.parse(r.created_at)) / 60_000;
     }
   }
   const conta = (s: string) => stati[s] ?? 0;
@@ -118,7 +123,7 @@ function contaInTypeScript(
       in_attesa: conta('in_attesa'),
       clienti_distinti: perCliente.size,
       clienti_ritorno: [...perCliente.values()].filter((n) => n >= 2).length,
-      risposta_min: risposte ? Math.round(minuti * 1000) / 1000 : null,
+      risposta_min: risposte ? minuti / risposte : null,
     },
   };
 }
@@ -152,13 +157,16 @@ async function confronta(nome: string, db: Driver): Promise<void> {
   const righe = async (): Promise<Figure> =>
     comePartner(async (x) => {
       const mese = await x.query<Parameters<typeof contaInTypeScript>[0][number]>(
-        `select stato, prezzo_totale, data_inizio, servizio_nome from public.prenotazioni
+        // times as JSON text, the form REST answers them in
+        `select stato, prezzo_totale, to_json(data_inizio) #>> '{}' as data_inizio, servizio_nome
+           from public.prenotazioni
           where partner_id = $1 and data_inizio >= $2 and data_inizio < $3`,
         [partner, da, a],
       );
       const tutte = await x.query<Parameters<typeof contaInTypeScript>[1][number]>(
-        `select stato, cliente_id, created_at, risposta_at from public.prenotazioni
-          where partner_id = $1`,
+        `select stato, cliente_id, to_json(created_at) #>> '{}' as created_at,
+                to_json(risposta_at) #>> '{}' as risposta_at
+           from public.prenotazioni where partner_id = $1`,
         [partner],
       );
       return contaInTypeScript(mese.rows, tutte.rows);
@@ -166,18 +174,23 @@ async function confronta(nome: string, db: Driver): Promise<void> {
 
   const p = await procedure();
   const r = await righe();
-  const normalizza = (f: Figure) =>
-    JSON.stringify({
-      ...f,
-      riepilogo: { ...f.riepilogo, incasso: Number(f.riepilogo.incasso) },
-      conteggi: {
-        ...f.conteggi,
-        risposta_min:
-          f.conteggi['risposta_min'] === null
-            ? null
-            : Math.round(Number(f.conteggi['risposta_min']) * 1000) / 1000,
-      },
+  const normalizza = (f: Figure) => {
+    const conteggi = Object.fromEntries(
+      Object.keys(f.conteggi)
+        .sort()
+        .map((k) => {
+          const v = f.conteggi[k] ?? null;
+          // the mean to the millisecond: the two sums add in different orders
+          return [k, v === null ? null : Math.round(Number(v) * 1000) / 1000];
+        }),
+    );
+    return JSON.stringify({
+      tot_mese: f.riepilogo.tot_mese,
+      incasso: Number(f.riepilogo.incasso),
+      servizi_top: f.riepilogo.servizi_top.map((t) => [t.nome, t.n]),
+      conteggi,
     });
+  };
   if (normalizza(p) !== normalizza(r)) {
     throw new Error(`the figures differ:\n${normalizza(p)}\n${normalizza(r)}`);
   }

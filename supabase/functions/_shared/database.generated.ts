@@ -2700,6 +2700,20 @@ export interface Database {
         };
         Returns: Json;
       };
+      qualita_conteggi: {
+        Args: {
+          p_partner_id: string | null;
+        };
+        Returns: Json;
+      };
+      qualita_zona: {
+        Args: {
+          p_partner_id: string | null;
+          p_raggio_km: number | null;
+          p_min_volume: number | null;
+        };
+        Returns: Json;
+      };
       registra_consenso_legale: {
         Args: {
           p_termini_documento: string | null;
@@ -2712,6 +2726,14 @@ export interface Database {
         Args: {
           p_token: string | null;
           p_piattaforma?: string | null;
+        };
+        Returns: Json;
+      };
+      riepilogo_mese_partner: {
+        Args: {
+          p_partner_id: string | null;
+          p_da: string | null;
+          p_a: string | null;
         };
         Returns: Json;
       };

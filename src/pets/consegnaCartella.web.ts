@@ -1,8 +1,7 @@
+import { scaricaNelBrowser } from '../foundations/file/scaricaNelBrowser';
 import type { ConsegnaCartella } from './consegnaCartella';
 
 export type { ConsegnaCartella } from './consegnaCartella';
-
-const REVOCA_MS = 60_000;
 
 /** "Cartella clinica di Luna" → "Cartella_clinica_di_Luna.pdf", without characters a file name refuses. */
 export function nomeDownload(titolo: string): string {
@@ -19,17 +18,6 @@ export async function consegnaCartella(uri: string, titolo: string): Promise<Con
     return 'nonDisponibile';
   }
   const dati = await (await fetch(uri)).blob();
-  const indirizzo = URL.createObjectURL(new Blob([dati], { type: 'application/pdf' }));
-  try {
-    const link = document.createElement('a');
-    link.href = indirizzo;
-    link.download = nomeDownload(titolo);
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
-  } finally {
-    // the browser reads the address after the click returns
-    setTimeout(() => URL.revokeObjectURL(indirizzo), REVOCA_MS);
-  }
+  scaricaNelBrowser(new Blob([dati], { type: 'application/pdf' }), nomeDownload(titolo));
   return 'condiviso';
 }

@@ -2347,6 +2347,27 @@ export interface Database {
           },
         ];
       };
+      shop_waitlist: {
+        Row: {
+          id: string;
+          utente_id: string;
+          email: string | null;
+          created_at: string;
+        };
+        Insert: {
+          id?: string;
+          utente_id: string;
+          email?: string | null;
+          created_at?: string;
+        };
+        Update: {
+          id?: string;
+          utente_id?: string;
+          email?: string | null;
+          created_at?: string;
+        };
+        Relationships: [];
+      };
       slot_bloccati: {
         Row: {
           partner_id: string;

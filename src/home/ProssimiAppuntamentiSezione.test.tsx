@@ -49,14 +49,15 @@ function fontiFinte(altre: Partial<FontiAppuntamenti> = {}): FontiAppuntamenti {
     schedaPartnerById: jest.fn(async () => null),
     goToTab: jest.fn(),
     takePendingChat: () => null,
+    seguiPrenotazioniCliente: jest.fn(() => () => undefined),
     ...altre,
   };
 }
 
-async function monta(fonti = fontiFinte()) {
+async function monta(fonti = fontiFinte(), utenteId: string | null = null) {
   render(
     <LinguaProvider>
-      <ProssimiAppuntamentiSezione fonti={fonti} />
+      <ProssimiAppuntamentiSezione fonti={fonti} utenteId={utenteId} />
     </LinguaProvider>,
   );
   await act(async () => undefined);
@@ -178,5 +179,66 @@ describe('ProssimiAppuntamentiSezione', () => {
     await act(async () => undefined);
     expect(screen.queryByTestId('chat-modale')).toBeNull();
     expect(screen.getByTestId('cont-modale')).toBeTruthy();
+  });
+
+  it('follows the bookings live: a change on the server reloads the list', async () => {
+    let cambiata: () => void = () => undefined;
+    const prenotazioniCliente = jest
+      .fn<ReturnType<FontiAppuntamenti['prenotazioniCliente']>, []>()
+      .mockResolvedValueOnce([pren({ codiceIncontro: null })])
+      .mockResolvedValue([pren({ contestazioneStato: 'aperta' })]);
+    const fonti = await monta(
+      fontiFinte({
+        prenotazioniCliente,
+        seguiPrenotazioniCliente: jest.fn((_uid: string, cb: () => void) => {
+          cambiata = cb;
+          return () => undefined;
+        }),
+      }),
+      'c0000000-0000-4000-8000-000000000001',
+    );
+    expect(fonti.seguiPrenotazioniCliente).toHaveBeenCalledWith(
+      'c0000000-0000-4000-8000-000000000001',
+      expect.any(Function),
+    );
+    expect(screen.queryByText(/Contestazione inviata/)).toBeNull();
+    await act(async () => cambiata());
+    expect(
+      screen.getByText('Contestazione inviata · in attesa della risposta del professionista'),
+    ).toBeTruthy();
+  });
+
+  // what the menu offers, by the payment's and the dispute's state
+  it.each<
+    [
+      PrenotazioneVistaCliente['pagamentoStato'],
+      PrenotazioneVistaCliente['contestazioneStato'],
+      Record<'eroga' | 'contesta' | 'rimborsoCont', boolean>,
+    ]
+  >([
+    ['in_garanzia', null, { eroga: true, contesta: true, rimborsoCont: false }],
+    ['in_garanzia', 'attesa_conferma_cliente', { eroga: true, contesta: true, rimborsoCont: true }],
+    ['nessuno', null, { eroga: false, contesta: false, rimborsoCont: false }],
+    ['liberato', 'risolta', { eroga: false, contesta: false, rimborsoCont: false }],
+    [
+      'rimborsato',
+      'attesa_conferma_cliente',
+      { eroga: false, contesta: false, rimborsoCont: true },
+    ],
+  ])('payment %p, dispute %p offers %p', async (pagamentoStato, contestazioneStato, atteso) => {
+    await monta(
+      fontiFinte({
+        prenotazioniCliente: async () => [
+          pren({ pagamentoStato, contestazioneStato, dataInizioISO: TRA_MEZZORA }),
+        ],
+      }),
+    );
+    fireEvent.press(riga());
+    expect({
+      eroga: screen.queryByTestId('menu-eroga') !== null,
+      contesta: screen.queryByTestId('menu-contesta') !== null,
+      rimborsoCont: screen.queryByTestId('menu-rimborso-contestazione') !== null,
+    }).toEqual(atteso);
+    expect(screen.getByTestId('menu-annulla')).toBeTruthy();
   });
 });

@@ -36,6 +36,8 @@ interface TargetContestazione {
 
 export interface ProssimiAppuntamentiSezioneProps {
   fonti?: FontiAppuntamenti;
+  /** The signed-in client, whose bookings the list follows live. */
+  utenteId?: string | null;
 }
 
 function riuscita(esito: { ok?: unknown; success?: unknown } | null | undefined): boolean {
@@ -44,6 +46,7 @@ function riuscita(esito: { ok?: unknown; success?: unknown } | null | undefined)
 
 export function ProssimiAppuntamentiSezione({
   fonti = FONTI_APPUNTAMENTI,
+  utenteId,
 }: ProssimiAppuntamentiSezioneProps) {
   const { t } = useLingua();
   const [lista, setLista] = useState<PrenotazioneVistaCliente[]>([]);
@@ -77,6 +80,12 @@ export function ProssimiAppuntamentiSezione({
   useEffect(() => {
     void ricaricaAppuntamenti();
   }, [ricaricaAppuntamenti]);
+
+  // a code entered, a release, a refund or a dispute step shows without leaving the tab
+  useEffect(() => {
+    if (!utenteId) return;
+    return fonti.seguiPrenotazioniCliente(utenteId, () => void ricaricaAppuntamenti());
+  }, [utenteId, fonti, ricaricaAppuntamenti]);
 
   const apriChat = useCallback(
     (id: string, pren: PrenotazioneVistaCliente | undefined, contesta = false) => {

@@ -5,6 +5,7 @@ import { confermaErogazioneCliente } from '../bookings/pagamentoGaranzia';
 import { annullaPrenotazione } from '../bookings/prenotazioni';
 import { schedaPartnerById } from '../partners/schedaPartner';
 import { goToTab, takePendingChat } from '../shell/navigazione/openerRegistry';
+import { seguiPrenotazioniCliente } from './prenotazioniLive';
 
 export interface EsitoAzione {
   ok?: unknown;
@@ -25,6 +26,7 @@ export interface FontiAppuntamenti {
   schedaPartnerById: (id: string) => Promise<unknown>;
   goToTab: typeof goToTab;
   takePendingChat: () => string | null;
+  seguiPrenotazioniCliente: (uid: string, cambiata: () => void) => () => void;
 }
 
 export const FONTI_APPUNTAMENTI: FontiAppuntamenti = {
@@ -36,4 +38,5 @@ export const FONTI_APPUNTAMENTI: FontiAppuntamenti = {
   schedaPartnerById,
   goToTab,
   takePendingChat,
+  seguiPrenotazioniCliente,
 };

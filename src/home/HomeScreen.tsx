@@ -195,7 +195,7 @@ export function HomeScreen({ navigation }: Pick<PropsSchermataTab, 'navigation'>
             {user?.nome || t('home.userFallback')}
           </Text>
         </View>
-        {largo ? null : <View style={stili.fascia} />}
+        {largo ? null : <View style={stili.fascia} testID="home-fascia" />}
         <View style={stili.corpo}>
           <DisclaimerDispositivo />
           <NotificheHome

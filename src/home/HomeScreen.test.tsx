@@ -139,9 +139,9 @@ describe('HomeScreen', () => {
 
   it.each([
     ['home-banner-adozioni', 'Adozioni'],
-    ['home-rapido-Shop', 'Shop'],
-    ['home-rapido-Smarrimenti', 'Smarrimenti'],
-    ['home-rapido-Assistente', 'Assistente'],
+    ['home-qa-Shop', 'Shop'],
+    ['home-qa-Smarrimenti', 'Smarrimenti'],
+    ['home-qa-Assistente', 'Assistente'],
   ])('%s opens %s', async (testID, rotta) => {
     const navigate = await monta();
     fireEvent.press(screen.getByTestId(testID));

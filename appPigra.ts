@@ -37,6 +37,11 @@ registraSchermate(
   }),
 );
 registraSchermate(
+  schermatePigre(() => import('./src/home/schermateShop').then((m) => [m.SCHERMATE]), {
+    tab: ['Shop'],
+  }),
+);
+registraSchermate(
   schermatePigre(() => import('./src/pets/schermate').then((m) => [m.SCHERMATE]), {
     stack: ['AggiungiAnimale', 'ProfiloAnimale'],
   }),

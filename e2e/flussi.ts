@@ -22,6 +22,7 @@ import { FLUSSI_ADOZIONI } from './flussiAdozioni';
 import { FLUSSI_BUSINESS } from './flussiBusiness';
 import type { Flusso } from './flusso';
 import { FLUSSI_AIUTO } from './flussiAiuto';
+import { FLUSSI_HOME } from './flussiHome';
 import { FLUSSI_CATALOGO } from './flussiCatalogo';
 import { FLUSSI_DATI_PERSONALI } from './flussiDatiPersonali';
 import { FLUSSI_STATISTICHE } from './flussiStatistiche';
@@ -84,6 +85,7 @@ export const FLUSSI: Flusso[] = [
   ...FLUSSI_BUSINESS,
   ...FLUSSI_AIUTO,
   ...FLUSSI_STATISTICHE,
+  ...FLUSSI_HOME,
   {
     nome: "the README's road: sign up, confirm from the mail page, recover a demo password",
     esegui: async ({ apri, banco, passo }) => {
@@ -446,10 +448,11 @@ export const FLUSSI: Flusso[] = [
         return leggibili;
       });
 
-      await passo('delete it after the two confirmations', async () => {
-        await page.getByTestId(`elenco-animali-elimina-${id}`).click();
+      await passo('delete it from its profile after the two confirmations', async () => {
+        await page.getByTestId(`elenco-animali-${id}`).click();
+        await page.getByTestId('profilo-elimina').click({ timeout: 20_000 });
         await chiudiAvviso(page, 'Eliminare Fido?', 1);
-        await chiudiAvviso(page, 'Conferma definitiva', 1);
+        await chiudiAvviso(page, "Confermi l'eliminazione?", 1);
         await page
           .getByTestId(`elenco-animali-${id}`)
           .waitFor({ state: 'detached', timeout: 20_000 });
@@ -481,7 +484,7 @@ export const FLUSSI: Flusso[] = [
       await passo('the client signs in, in English, and reaches Home', async () => {
         await entra(page, banco, utente(caricato, 'cliente'), 'en');
         await saltaTutorial(page);
-        await page.getByTestId('promemoria-elenco').waitFor({ state: 'attached' });
+        await page.getByTestId('home-notifiche').waitFor({ state: 'attached' });
         // the notice layer joins its channel as the list loads
         await page.waitForTimeout(1500);
       });
@@ -506,6 +509,7 @@ export const FLUSSI: Flusso[] = [
         );
       });
       await passo('and in the list, which keeps it when the banner goes', async () => {
+        await page.getByTestId('home-notifiche').click();
         const riga = page.getByText(
           'Booking confirmed ✅ — Your request for Visita online has been confirmed.',
         );

@@ -32,7 +32,7 @@ export function AnimaliCard({
 }) {
   const { t } = useLingua();
   return (
-    <View style={stili.carta} testID="home-animali">
+    <View style={stili.carta} testID="elenco-animali">
       <Text style={stili.etichetta}>{t('home.iTuoiAnimali')}</Text>
       <ScrollView
         horizontal
@@ -45,7 +45,7 @@ export function AnimaliCard({
             style={stili.tessera}
             onPress={() => onApri(a)}
             accessibilityRole="button"
-            testID={`home-animale-${a.id}`}
+            testID={`elenco-animali-${a.id}`}
           >
             <Ritratto animale={a} lato={56} />
             <Text style={stili.nome} numberOfLines={1}>
@@ -58,7 +58,7 @@ export function AnimaliCard({
           style={stili.tessera}
           onPress={onAggiungi}
           accessibilityRole="button"
-          testID="home-aggiungi-animale"
+          testID="elenco-animali-aggiungi"
         >
           <View style={stili.aggiungi}>
             <Text style={stili.piu}>＋</Text>

@@ -527,7 +527,7 @@ export const FLUSSI: Flusso[] = [
       await passo('the client signs in and reaches Home', async () => {
         await entra(page, banco, utente(caricato, 'cliente'));
         await saltaTutorial(page);
-        await page.getByTestId('promemoria-elenco').waitFor({ state: 'attached' });
+        await page.getByTestId('home-notifiche').waitFor({ state: 'attached' });
         await page.waitForTimeout(1500);
       });
       await passo('the partner starts the call of the confirmed online visit', async () => {

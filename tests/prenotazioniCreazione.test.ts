@@ -197,7 +197,8 @@ describe('the state of a new booking', () => {
       chiusura_2: null,
     }));
     const p = await partnerConServizio({ orari });
-    const riga = await prenota(cliente, p, { data_inizio: oraRoma(prossimoGiorno(2), '09:00') });
+    // far enough ahead that three opening hours end before the start, whatever the time now
+    const riga = await prenota(cliente, p, { data_inizio: oraRoma(prossimoGiorno(2, 4), '09:00') });
     const { data } = await nuovoClient('service').rpc('zvl_finestra_da_apertura', {
       p_partner_id: p.id,
       p_richiesta: riga['created_at'],

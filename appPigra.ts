@@ -80,4 +80,7 @@ registraFogliDashboard({
   ModaleStatistiche: schermataPigra(() =>
     import('./src/business/ModaleStatistiche').then((m) => m.ModaleStatistiche),
   ),
+  ModaleDocumentiAziendali: schermataPigra(() =>
+    import('./src/business/ModaleDocumentiAziendali').then((m) => m.ModaleDocumentiAziendali),
+  ),
 });

@@ -4,12 +4,12 @@
  */
 import type { Dispatch, SetStateAction } from 'react';
 
+import type { DocumentoPartner } from '../bookings/impostazioniPartner';
 import type { PrenotazioneVistaPartner } from '../bookings/tipiPrenotazione';
 import type { UtenteSessione } from '../shell/auth/utenteSessione';
 import type { ProdottoPartner, ServizioPartner } from '../partners/catalogo';
 import type { OrarioGiorno } from '../partners/orari';
 import type { EsitoOperazione } from '../foundations/backend/esito';
-import type { FileDocumento } from './documentiAziendali';
 import type { BozzaAnimaleRifugio } from './rifugio/rifugio';
 import type { ModalitaDashboard, OrariPensione } from './profiliTipo';
 import type { AnimaleRifugio, FasciaVisita } from './rifugio/tipiRifugio';
@@ -152,8 +152,8 @@ export interface PropsModaleProfiloStruttura extends Base {
 export interface PropsModaleDocumentiAziendali extends Base {
   tipo: string;
   piva: string;
-  valori: Record<string, FileDocumento[]>;
-  onSalva: (mappa: Record<string, FileDocumento[]>) => void;
+  valori: Record<string, DocumentoPartner[]>;
+  onSalva: (mappa: Record<string, DocumentoPartner[]>) => void;
 }
 
 export interface PropsDocumentiClientiModal {

@@ -83,4 +83,7 @@ registraFogliDashboard({
   ModaleDocumentiAziendali: schermataPigra(() =>
     import('./src/business/ModaleDocumentiAziendali').then((m) => m.ModaleDocumentiAziendali),
   ),
+  ModaleProfiloStruttura: schermataPigra(() =>
+    import('./src/business/ModaleProfiloStruttura').then((m) => m.ModaleProfiloStruttura),
+  ),
 });

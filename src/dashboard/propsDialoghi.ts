@@ -4,7 +4,11 @@
  */
 import type { Dispatch, SetStateAction } from 'react';
 
-import type { DocumentoPartner } from '../bookings/impostazioniPartner';
+import type {
+  DocumentoPartner,
+  FotoInModifica,
+  FotoProfilo,
+} from '../bookings/impostazioniPartner';
 import type { PrenotazioneVistaPartner } from '../bookings/tipiPrenotazione';
 import type { UtenteSessione } from '../shell/auth/utenteSessione';
 import type { ProdottoPartner, ServizioPartner } from '../partners/catalogo';
@@ -143,10 +147,18 @@ export interface PropsModaleCommunityPartner extends Base {
   specieTrattate: string[];
 }
 
+/** The profile as the sheet hands it to be saved: photos stored ({id, url}) or picked ({uri}). */
+export interface ProfiloInModifica {
+  headline: string;
+  descrizione: string;
+  foto: FotoInModifica[];
+}
+
 export interface PropsModaleProfiloStruttura extends Base {
   partner: UtenteSessione;
   valori: ProfiloStrutturaTenuto;
-  onSalva: (valori: ProfiloStrutturaTenuto) => Promise<EsitoOperazione>;
+  /** The save's reply: `foto` is the stored list whenever the texts were stored. */
+  onSalva: (valori: ProfiloInModifica) => Promise<EsitoOperazione<{ foto: FotoProfilo[] }>>;
 }
 
 export interface PropsModaleDocumentiAziendali extends Base {

@@ -86,4 +86,7 @@ registraFogliDashboard({
   ModaleProfiloStruttura: schermataPigra(() =>
     import('./src/business/ModaleProfiloStruttura').then((m) => m.ModaleProfiloStruttura),
   ),
+  ModaleCommunityPartner: schermataPigra(() =>
+    import('./src/business/ModaleCommunityPartner').then((m) => m.ModaleCommunityPartner),
+  ),
 });

@@ -2,7 +2,8 @@
  * The browser flows of the partner's business documents and structure profile, on the road of
  * `npm start`: the demo partner, moved to a paid plan with the service key, uploads its
  * documents, meets a file the staff rejected and sends it anew; on Premium it fills its profile,
- * which a save with the backend unreachable does not lose, and the client sees it.
+ * which a save with the backend unreachable does not lose, and the client sees it; certified, it
+ * answers a client's question in the community.
  */
 import type { Page } from 'playwright-core';
 
@@ -12,8 +13,11 @@ import {
   accettaDocumenti,
   chiudiAvviso,
   comeServizio,
+  comeUtente,
   entra,
+  entraInCommunity,
   idClinicaDemo,
+  saltaTutorial,
   scegliFile,
   scenario,
   verifica,
@@ -181,6 +185,7 @@ export const FLUSSI_DOCUMENTI_PROFILO: Flusso[] = [
         const cliente = await apri();
         await entra(cliente, banco, CLIENTE);
         await accettaDocumenti(cliente);
+        await saltaTutorial(cliente);
         await cliente.getByTestId('tab-Servizi').first().click({ timeout: 20_000 });
         await cliente.getByTestId('servizi-citta-campo').fill('Milano');
         await cliente.getByTestId('servizi-categoria-veterinari').click();
@@ -190,6 +195,96 @@ export const FLUSSI_DOCUMENTI_PROFILO: Flusso[] = [
           .getByText("Da vent'anni curiamo i vostri animali.", { exact: false })
           .waitFor();
         await cliente.getByTestId('struttura-foto-1').waitFor({ timeout: 20_000 });
+      });
+    },
+  },
+  {
+    nome: 'the certified demo partner answers the demo client’s question, who sees it as a certified partner’s; uncertified, no answer box',
+    esegui: async ({ apri, banco, passo }) => {
+      await scenario(banco, 'demo');
+      const servizio = comeServizio(banco);
+      const idPartner = await idClinicaDemo(servizio);
+      const prepara = await Promise.all([
+        servizio
+          .from('partner')
+          .update({ piano: 'certificato', certificato_attivo: true })
+          .eq('id', idPartner),
+        servizio.from('partner_documenti').insert(
+          DOCUMENTI_VETERINARIO.map((tipo_documento) => ({
+            partner_id: idPartner,
+            tipo_documento,
+            url: `${idPartner}/documenti/${tipo_documento}.png`,
+          })),
+        ),
+        servizio
+          .from('partner_specie')
+          .upsert({ partner_id: idPartner, specie_id: 'cane' }, { ignoreDuplicates: true }),
+      ]);
+      for (const { error } of prepara) verifica(!error, `not prepared: ${JSON.stringify(error)}`);
+      const clienteApi = await comeUtente(banco, CLIENTE);
+      const { data: io } = await clienteApi.auth.getUser();
+      const { data: domanda, error } = await clienteApi
+        .from('community_post')
+        .insert({
+          autore_id: io.user?.id,
+          board: 'aiuto',
+          categoria: 'mammiferi',
+          testo: 'Il mio cane zoppica da ieri: cosa faccio?',
+        })
+        .select('id')
+        .single();
+      verifica(!error && !!domanda, `no question: ${JSON.stringify(error)}`);
+      const idDomanda = String(domanda?.id);
+
+      const page = await apri();
+      await passo('the certified partner answers the question of its species', async () => {
+        await entra(page, banco, PARTNER);
+        await accettaDocumenti(page);
+        await page.getByTestId('dashboard-partner').waitFor({ timeout: 20_000 });
+        await page.getByTestId('banner-community').click();
+        await page.getByTestId('modale-community-partner').waitFor({ timeout: 20_000 });
+        await page
+          .getByTestId(`community-partner-input-${idDomanda}`)
+          .fill('Tienilo a riposo e prenota una visita.', { timeout: 20_000 });
+        await page.getByTestId(`community-partner-invia-${idDomanda}`).click();
+        await chiudiAvviso(page, '✓ Risposta pubblicata');
+        await page
+          .getByTestId(`community-partner-stato-${idDomanda}`)
+          .getByText('✓ Risposta data')
+          .waitFor();
+      });
+
+      await passo('the client sees the answer as a certified partner’s', async () => {
+        const cliente = await apri();
+        await entra(cliente, banco, CLIENTE);
+        await accettaDocumenti(cliente);
+        await saltaTutorial(cliente);
+        await entraInCommunity(cliente, `cliente${Date.now() % 100000}`);
+        await cliente.getByTestId('community-filtro-mammiferi').click({ timeout: 20_000 });
+        const post = cliente.getByTestId(`post-${idDomanda}`);
+        await post.getByText('Tienilo a riposo e prenota una visita.').waitFor({ timeout: 20_000 });
+        await post.getByText('✓ Partner certificato').waitFor();
+      });
+
+      await passo('with a document missing the partner reads but has no answer box', async () => {
+        await servizio
+          .from('partner_documenti')
+          .delete()
+          .eq('partner_id', idPartner)
+          .eq('tipo_documento', 'rc');
+        const partner = await apri();
+        // the consent was given on the first sign-in
+        await entra(partner, banco, PARTNER);
+        await partner.getByTestId('dashboard-partner').waitFor({ timeout: 20_000 });
+        await partner.getByTestId('banner-community').click();
+        await partner
+          .getByTestId(`community-partner-domanda-${idDomanda}`)
+          .waitFor({ timeout: 20_000 });
+        await partner.getByTestId('community-partner-bloccato').waitFor();
+        verifica(
+          (await partner.getByTestId(`community-partner-input-${idDomanda}`).count()) === 0,
+          'an answer box without certification',
+        );
       });
     },
   },

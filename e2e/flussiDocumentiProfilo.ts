@@ -69,6 +69,11 @@ export const FLUSSI_DOCUMENTI_PROFILO: Flusso[] = [
         await entra(page, banco, PARTNER);
         await accettaDocumenti(page);
         await page.getByTestId('dashboard-partner').waitFor({ timeout: 20_000 });
+        // the tiles open on the plan the dashboard has read
+        await page
+          .getByTestId('dashboard-piano')
+          .getByText('Certificato')
+          .waitFor({ timeout: 20_000 });
         await apriDocumenti(page);
         await page.getByText('Documenti caricati: 0 di 5').waitFor({ timeout: 20_000 });
       });
@@ -136,6 +141,7 @@ export const FLUSSI_DOCUMENTI_PROFILO: Flusso[] = [
         await entra(page, banco, PARTNER);
         await accettaDocumenti(page);
         await page.getByTestId('dashboard-partner').waitFor({ timeout: 20_000 });
+        await page.getByTestId('dashboard-piano').getByText('Premium').waitFor({ timeout: 20_000 });
         await page.getByTestId('azione-profilo').click();
         await page.getByTestId('modale-profilo-struttura').waitFor({ timeout: 20_000 });
         await scegliFile(page, 'profilo-aggiungi-foto', FOTO);
@@ -241,6 +247,10 @@ export const FLUSSI_DOCUMENTI_PROFILO: Flusso[] = [
         await entra(page, banco, PARTNER);
         await accettaDocumenti(page);
         await page.getByTestId('dashboard-partner').waitFor({ timeout: 20_000 });
+        await page
+          .getByTestId('dashboard-piano')
+          .getByText('Certificato')
+          .waitFor({ timeout: 20_000 });
         await page.getByTestId('banner-community').click();
         await page.getByTestId('modale-community-partner').waitFor({ timeout: 20_000 });
         await page
@@ -276,6 +286,10 @@ export const FLUSSI_DOCUMENTI_PROFILO: Flusso[] = [
         // the consent was given on the first sign-in
         await entra(partner, banco, PARTNER);
         await partner.getByTestId('dashboard-partner').waitFor({ timeout: 20_000 });
+        await partner
+          .getByTestId('dashboard-piano')
+          .getByText('Certificato')
+          .waitFor({ timeout: 20_000 });
         await partner.getByTestId('banner-community').click();
         await partner
           .getByTestId(`community-partner-domanda-${idDomanda}`)

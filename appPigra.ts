@@ -85,4 +85,13 @@ registraFogliDashboard({
   ModaleStatistiche: schermataPigra(() =>
     import('./src/business/ModaleStatistiche').then((m) => m.ModaleStatistiche),
   ),
+  ModaleDocumentiAziendali: schermataPigra(() =>
+    import('./src/business/ModaleDocumentiAziendali').then((m) => m.ModaleDocumentiAziendali),
+  ),
+  ModaleProfiloStruttura: schermataPigra(() =>
+    import('./src/business/ModaleProfiloStruttura').then((m) => m.ModaleProfiloStruttura),
+  ),
+  ModaleCommunityPartner: schermataPigra(() =>
+    import('./src/business/ModaleCommunityPartner').then((m) => m.ModaleCommunityPartner),
+  ),
 });

@@ -25,6 +25,7 @@ import { FLUSSI_AIUTO } from './flussiAiuto';
 import { FLUSSI_HOME } from './flussiHome';
 import { FLUSSI_CATALOGO } from './flussiCatalogo';
 import { FLUSSI_DATI_PERSONALI } from './flussiDatiPersonali';
+import { FLUSSI_DOCUMENTI_PROFILO } from './flussiDocumentiProfilo';
 import { FLUSSI_STATISTICHE } from './flussiStatistiche';
 import { provaMappaPartner, provaPaginaMappa } from './paginaMappa';
 import { provaContattaci, provaPaginaSito } from './paginaSito';
@@ -86,6 +87,7 @@ export const FLUSSI: Flusso[] = [
   ...FLUSSI_AIUTO,
   ...FLUSSI_STATISTICHE,
   ...FLUSSI_HOME,
+  ...FLUSSI_DOCUMENTI_PROFILO,
   {
     nome: "the README's road: sign up, confirm from the mail page, recover a demo password",
     esegui: async ({ apri, banco, passo }) => {

@@ -428,6 +428,16 @@ describe('profile', () => {
       error: '1 foto non caricate (riprova).',
     });
   });
+
+  it('counts a photo whose row was refused as not uploaded, and takes its file away', async () => {
+    mockFinto.guasto({ tabella: 'partner_foto', operazione: 'insert' }, { message: 'rifiutato' });
+    const r = await salvaProfiloStruttura({ foto: [{ id: 'k1' }, { uri: 'file:///n.jpg' }] }, [
+      'k1',
+    ]);
+    expect(r).toMatchObject({ ok: false, error: '1 foto non caricate (riprova).' });
+    await new Promise((fine) => setTimeout(fine, 0));
+    expect(mockFinto.file('pubblici').size).toBe(0);
+  });
 });
 
 describe('documents', () => {

@@ -483,9 +483,17 @@ export function salvaProfiloStruttura(
           fallite += 1;
           continue;
         }
-        await client
+        const { error: rifiuto } = await client
           .from('partner_foto')
           .insert({ partner_id: uid, url, ordine: tenute.length + inserite });
+        if (rifiuto) {
+          // a photo without its row is lost to the profile: it counts as not uploaded
+          fallito(rifiuto);
+          const path = pathDaUrlPubblico(url);
+          if (path) void rimuoviFilePubblico(path).catch(() => undefined);
+          fallite += 1;
+          continue;
+        }
         inserite += 1;
       }
       const { foto: elenco } = await leggiFoto(uid);

@@ -331,18 +331,40 @@ describe('publishing', () => {
     mockFinto.semina('community_post', [domanda]);
     await accedi(VET);
     await caricaCommunity();
-    const locale = rispondiComePro(
+    const inviata = rispondiComePro(
       String(domanda.id),
       { nome: 'Clinica Sole', tipo: 'Veterinario', piano: 'primo_piano', certificato: true },
       'Portalo da noi',
     );
-    expect(locale).toEqual(
+    expect(inviata?.risposta).toEqual(
       expect.objectContaining({ pro: true, piano: 'primopiano', letta: false }),
     );
-    await waitFor(() => expect(mockFinto.righe('community_risposte')).toHaveLength(1));
+    expect(getAiutoPosts()[0]?.commenti).toHaveLength(1);
+    const esito = await inviata?.esito;
     const [riga] = mockFinto.righe('community_risposte');
     expect(riga).toEqual(expect.objectContaining({ autore_id: VET, is_pro: true }));
-    await waitFor(() => expect(getAiutoPosts()[0]?.commenti[0]?.id).toBe(riga?.['id']));
+    expect(esito).toEqual({ ok: true, id: riga?.['id'] });
+    expect(getAiutoPosts()[0]?.commenti[0]?.id).toBe(riga?.['id']);
+  });
+
+  it('gives a refused professional answer as a failure and takes it off the question', async () => {
+    const domanda = post();
+    mockFinto.semina('community_post', [domanda]);
+    await accedi(VET);
+    await caricaCommunity();
+    mockFinto.guasto(
+      { tabella: 'community_risposte', operazione: 'insert' },
+      { message: 'new row violates row-level security policy', code: '42501' },
+    );
+    const avviso = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const inviata = rispondiComePro(String(domanda.id), { nome: 'Clinica' }, 'Portalo da noi');
+    expect(await inviata?.esito).toEqual({
+      ok: false,
+      error: 'new row violates row-level security policy',
+    });
+    expect(getAiutoPosts()[0]?.commenti).toEqual([]);
+    expect(avviso).toHaveBeenCalledWith(expect.stringContaining('[community] risposta pro:'));
+    avviso.mockRestore();
   });
 });
 

@@ -8,7 +8,13 @@
  */
 import { apriCanale, nessunCanale } from '../foundations/backend/canaleLive';
 import type { TablesInsert } from '../foundations/backend/database.generated';
-import { logAvviso, testoErrore, uidSessione } from '../foundations/backend/esito';
+import {
+  logAvviso,
+  MESSAGGI_SENZA_SESSIONE,
+  testoErrore,
+  uidSessione,
+  type EsitoOperazione,
+} from '../foundations/backend/esito';
 import { letturaCondivisa } from '../foundations/backend/letturaCondivisa';
 import { supabase } from '../foundations/backend/supabase';
 import { caricaFotoPubblica } from '../foundations/file/storage';
@@ -396,18 +402,28 @@ function conRisposte(
   conAiuto(postId, (p) => ({ ...p, commenti: cambia(p.commenti) }));
 }
 
-/** Appends the answer at once, then stores it; a refused insert takes it away again. */
+/** Where an answer's insert ended: stored under its id, or not stored (and why). */
+export type EsitoRisposta = EsitoOperazione<{ id: string }>;
+
+/**
+ * Appends the answer at once, then stores it; a refused insert takes it away again. Without a
+ * known user nothing is stored: `togliSenzaUtente` then takes the answer away too.
+ */
 async function salvaRisposta(
   postId: string,
   locale: RispostaCommunity,
   riga: Omit<TablesInsert<'community_risposte'>, 'post_id' | 'autore_id'>,
   operazione: string,
-): Promise<void> {
+  togliSenzaUtente = false,
+): Promise<EsitoRisposta> {
   conRisposte(postId, (c) => [...c, locale]);
   const client = supabase;
   const uid = utente;
-  if (!client || !uid) return;
   const togli = () => conRisposte(postId, (c) => c.filter((r) => r.id !== locale.id));
+  if (!client || !uid) {
+    if (togliSenzaUtente) togli();
+    return { ok: false, error: MESSAGGI_SENZA_SESSIONE.sessione };
+  }
   try {
     const { data, error } = await client
       .from('community_risposte')
@@ -417,14 +433,16 @@ async function salvaRisposta(
     if (error) {
       togli();
       logAvviso('community', operazione, error);
-      return;
+      return { ok: false, error: testoErrore(error) };
     }
     const id = (data as { id?: unknown } | null)?.id;
-    if (typeof id !== 'string' || !id) return;
+    if (typeof id !== 'string' || !id) return { ok: false };
     conRisposte(postId, (c) => c.map((r) => (r.id === locale.id ? { ...r, id } : r)));
+    return { ok: true, id };
   } catch (e) {
     togli();
     logAvviso('community', operazione, e);
+    return { ok: false, error: testoErrore(e) };
   }
 }
 
@@ -440,12 +458,18 @@ export function aggiungiCommento(postId: string, testo: string, autore = 'Tu'): 
   void salvaRisposta(postId, locale, { testo: pulito, is_pro: false }, 'commento');
 }
 
+/** A professional's answer as shown at once, and the outcome of storing it. */
+export interface RispostaProInviata {
+  risposta: RispostaCommunity;
+  esito: Promise<EsitoRisposta>;
+}
+
 /** A professional's answer; the server takes plan and certification from the business itself. */
 export function rispondiComePro(
   postId: string,
   autore: AutorePro,
   testo: string,
-): RispostaCommunity | undefined {
+): RispostaProInviata | undefined {
   const pulito = testo.trim();
   if (!pulito) return undefined;
   const piano = pianoKey(autore.piano);
@@ -462,13 +486,14 @@ export function rispondiComePro(
     quando: 'ora',
   };
   if (autore.tipoPartner) locale.tipoPartner = autore.tipoPartner;
-  void salvaRisposta(
+  const esito = salvaRisposta(
     postId,
     locale,
     { testo: pulito, is_pro: true, piano, certificato },
     'risposta pro',
+    true,
   );
-  return locale;
+  return { risposta: locale, esito };
 }
 
 export async function toggleLikeFun(postId: string): Promise<void> {

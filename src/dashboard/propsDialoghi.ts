@@ -4,12 +4,16 @@
  */
 import type { Dispatch, SetStateAction } from 'react';
 
+import type {
+  DocumentoPartner,
+  FotoInModifica,
+  FotoProfilo,
+} from '../bookings/impostazioniPartner';
 import type { PrenotazioneVistaPartner } from '../bookings/tipiPrenotazione';
 import type { UtenteSessione } from '../shell/auth/utenteSessione';
 import type { ProdottoPartner, ServizioPartner } from '../partners/catalogo';
 import type { OrarioGiorno } from '../partners/orari';
 import type { EsitoOperazione } from '../foundations/backend/esito';
-import type { FileDocumento } from './documentiAziendali';
 import type { BozzaAnimaleRifugio } from './rifugio/rifugio';
 import type { ModalitaDashboard, OrariPensione } from './profiliTipo';
 import type { AnimaleRifugio, FasciaVisita } from './rifugio/tipiRifugio';
@@ -143,17 +147,25 @@ export interface PropsModaleCommunityPartner extends Base {
   specieTrattate: string[];
 }
 
+/** The profile as the sheet hands it to be saved: photos stored ({id, url}) or picked ({uri}). */
+export interface ProfiloInModifica {
+  headline: string;
+  descrizione: string;
+  foto: FotoInModifica[];
+}
+
 export interface PropsModaleProfiloStruttura extends Base {
   partner: UtenteSessione;
   valori: ProfiloStrutturaTenuto;
-  onSalva: (valori: ProfiloStrutturaTenuto) => Promise<EsitoOperazione>;
+  /** The save's reply: `foto` is the stored list whenever the texts were stored. */
+  onSalva: (valori: ProfiloInModifica) => Promise<EsitoOperazione<{ foto: FotoProfilo[] }>>;
 }
 
 export interface PropsModaleDocumentiAziendali extends Base {
   tipo: string;
   piva: string;
-  valori: Record<string, FileDocumento[]>;
-  onSalva: (mappa: Record<string, FileDocumento[]>) => void;
+  valori: Record<string, DocumentoPartner[]>;
+  onSalva: (mappa: Record<string, DocumentoPartner[]>) => void;
 }
 
 export interface PropsDocumentiClientiModal {

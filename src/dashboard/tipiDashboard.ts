@@ -17,7 +17,6 @@ import type { PianoPartner } from '../foundations/piani/piani';
 import type { ProdottoPartner, ServizioPartner } from '../partners/catalogo';
 import type { OrarioGiorno } from '../partners/orari';
 import type { ScrittureCatalogo } from './catalogo/azioniCatalogo';
-import type { FileDocumento } from './documentiAziendali';
 import type { OrariPensione } from './profiliTipo';
 import type { BozzaAnimaleRifugio } from './rifugio/rifugio';
 import type { AnimaleRifugio, FasciaVisita, ModificheAnimaleRifugio } from './rifugio/tipiRifugio';
@@ -148,8 +147,8 @@ export interface DatiDashboard {
   setProgrammato: Setter<string | null>;
   profiloStruttura: ProfiloStrutturaTenuto;
   setProfiloStruttura: Setter<ProfiloStrutturaTenuto>;
-  documenti: Record<string, FileDocumento[]>;
-  setDocumenti: Setter<Record<string, FileDocumento[]>>;
+  documenti: Record<string, DocumentoPartner[]>;
+  setDocumenti: Setter<Record<string, DocumentoPartner[]>>;
   promemoria: readonly PromemoriaDashboard[];
   nonLetti: number;
   domandeAperte: number;

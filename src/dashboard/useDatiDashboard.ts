@@ -6,7 +6,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ProfiloStruttura } from '../bookings/impostazioniPartner';
+import type { DocumentoPartner, ProfiloStruttura } from '../bookings/impostazioniPartner';
 import type { PrenotazioneVistaPartner } from '../bookings/tipiPrenotazione';
 import { contaDomandeAperte, subscribe as iscriviCommunity } from '../community/community';
 import { pianoKey, type PianoPartner } from '../foundations/piani/piani';
@@ -18,7 +18,6 @@ import {
   ascoltaSlotRifugio,
   contaPrenotazioniMese,
 } from './canaliDashboard';
-import type { FileDocumento } from './documentiAziendali';
 import type { ModalitaDashboard, OrariPensione } from './profiliTipo';
 import { categorieSpecie, indirizzoPresente, unisciOrariPensione } from './statoDashboard';
 import type { AnimaleRifugio, FasciaVisita } from './rifugio/tipiRifugio';
@@ -92,7 +91,7 @@ export function useDatiDashboard({
     descrizione: '',
     foto: [],
   });
-  const [documenti, setDocumenti] = useState<Record<string, FileDocumento[]>>({});
+  const [documenti, setDocumenti] = useState<Record<string, DocumentoPartner[]>>({});
   const [promemoria, setPromemoria] = useState<readonly PromemoriaDashboard[]>(() =>
     fonti.promemoria.getPromemoria(),
   );

@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 
 import type { PropsModaleCommunityPartner } from '../propsDialoghi';
+import { foglioRegistrato } from './fogliRegistrati';
 import { segnapostoDialogo } from './SegnapostoDialogoModal';
 import type { ContestoDialoghi, DialogoDashboard } from './tipiDialoghi';
 
@@ -12,7 +13,7 @@ declare module './tipiDialoghi' {
 }
 
 const titolo = '💬 Community';
-const Dialogo: ComponentType<PropsModaleCommunityPartner> = segnapostoDialogo(
+const Segnaposto: ComponentType<PropsModaleCommunityPartner> = segnapostoDialogo(
   titolo,
   'dialogo-community',
 );
@@ -20,6 +21,7 @@ const Dialogo: ComponentType<PropsModaleCommunityPartner> = segnapostoDialogo(
 function Monta({ c }: { c: ContestoDialoghi }) {
   const { d, g } = c;
   if (!g.aperto('communityPartner')) return null;
+  const Dialogo = foglioRegistrato('ModaleCommunityPartner') ?? Segnaposto;
   return (
     <Dialogo
       colore={c.colore}

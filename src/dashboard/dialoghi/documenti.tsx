@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 
 import type { PropsModaleDocumentiAziendali } from '../propsDialoghi';
+import { foglioRegistrato } from './fogliRegistrati';
 import { segnapostoDialogo } from './SegnapostoDialogoModal';
 import type { ContestoDialoghi, DialogoDashboard } from './tipiDialoghi';
 
@@ -12,7 +13,7 @@ declare module './tipiDialoghi' {
 }
 
 const titolo = '📄 Documenti aziendali';
-const Dialogo: ComponentType<PropsModaleDocumentiAziendali> = segnapostoDialogo(
+const Segnaposto: ComponentType<PropsModaleDocumentiAziendali> = segnapostoDialogo(
   titolo,
   'dialogo-documenti',
 );
@@ -20,6 +21,7 @@ const Dialogo: ComponentType<PropsModaleDocumentiAziendali> = segnapostoDialogo(
 function Monta({ c }: { c: ContestoDialoghi }) {
   const { d, g } = c;
   if (!g.aperto('documenti')) return null;
+  const Dialogo = foglioRegistrato('ModaleDocumentiAziendali') ?? Segnaposto;
   return (
     <Dialogo
       colore={c.colore}

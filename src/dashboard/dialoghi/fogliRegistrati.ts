@@ -8,6 +8,9 @@ import type { ComponentType } from 'react';
 import type {
   PropsDocumentiClientiModal,
   PropsModaleAbbonamenti,
+  PropsModaleCommunityPartner,
+  PropsModaleDocumentiAziendali,
+  PropsModaleProfiloStruttura,
   PropsModaleQualita,
   PropsModaleStatistiche,
 } from '../propsDialoghi';
@@ -17,6 +20,9 @@ export interface FogliRegistrati {
   DocumentiClientiModal: ComponentType<PropsDocumentiClientiModal>;
   ModaleQualita: ComponentType<PropsModaleQualita>;
   ModaleStatistiche: ComponentType<PropsModaleStatistiche>;
+  ModaleDocumentiAziendali: ComponentType<PropsModaleDocumentiAziendali>;
+  ModaleProfiloStruttura: ComponentType<PropsModaleProfiloStruttura>;
+  ModaleCommunityPartner: ComponentType<PropsModaleCommunityPartner>;
 }
 
 let registrati: Partial<FogliRegistrati> = {};

@@ -1,7 +1,9 @@
 /** The listing's profile: headline, description and photos, kept as saved. */
-import type { ComponentType } from 'react';
+import { useRef, type ComponentType } from 'react';
 
 import type { PropsModaleProfiloStruttura } from '../propsDialoghi';
+import type { ProfiloStrutturaTenuto } from '../tipiDashboard';
+import { foglioRegistrato } from './fogliRegistrati';
 import { segnapostoDialogo } from './SegnapostoDialogoModal';
 import type { ContestoDialoghi, DialogoDashboard } from './tipiDialoghi';
 
@@ -12,14 +14,25 @@ declare module './tipiDialoghi' {
 }
 
 const titolo = '🖼️ Profilo struttura';
-const Dialogo: ComponentType<PropsModaleProfiloStruttura> = segnapostoDialogo(
+const Segnaposto: ComponentType<PropsModaleProfiloStruttura> = segnapostoDialogo(
   titolo,
   'dialogo-profilo-struttura',
 );
 
+function idsFoto(profilo: ProfiloStrutturaTenuto): string[] {
+  return profilo.foto.map((f) => f.id).filter((id): id is string => !!id);
+}
+
 function Monta({ c }: { c: ContestoDialoghi }) {
   const { d, g, fonti } = c;
-  if (!g.aperto('profilo')) return null;
+  const aperto = g.aperto('profilo');
+  // The photos the sheet started from: only those may go. A sheet opened before the profile
+  // was read starts empty, and must not take the photos that arrive later for removed ones.
+  const diPartenza = useRef<string[] | null>(null);
+  if (!aperto) diPartenza.current = null;
+  else diPartenza.current ??= idsFoto(d.profiloStruttura);
+  if (!aperto) return null;
+  const Dialogo = foglioRegistrato('ModaleProfiloStruttura') ?? Segnaposto;
   return (
     <Dialogo
       colore={c.colore}
@@ -27,8 +40,7 @@ function Monta({ c }: { c: ContestoDialoghi }) {
       valori={d.profiloStruttura}
       onClose={() => g.chiudi('profilo')}
       onSalva={async (valori) => {
-        const ids = d.profiloStruttura.foto.map((f) => f.id).filter((id): id is string => !!id);
-        const esito = await fonti.salvaProfiloStruttura(valori, ids);
+        const esito = await fonti.salvaProfiloStruttura(valori, diPartenza.current ?? []);
         const foto = esito.foto;
         if (foto) {
           d.setProfiloStruttura({

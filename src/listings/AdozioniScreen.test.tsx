@@ -8,7 +8,12 @@ import { AdozioniScreen } from './AdozioniScreen';
 jest.mock('../dashboard/rifugio/rifugio', () => ({
   caricaAnimaliRifugioPubblici: jest.fn(),
   inviaRichiestaAdozione: jest.fn(),
+  slotPrenotabili: jest.fn(async () => []),
+  prenotaVisita: jest.fn(),
+  annullaVisita: jest.fn(),
 }));
+jest.mock('./canaleSlotCliente', () => ({ ascoltaSlotCliente: () => () => undefined }));
+jest.mock('../shell/auth/AuthContext', () => ({ useAuth: () => ({ user: null }) }));
 jest.mock('./adozioni', () => ({
   caricaBacheca: jest.fn(async () => []),
   getAnnuncioById: jest.fn(),
@@ -128,5 +133,29 @@ describe('AdozioniScreen', () => {
     expect(navigation.setParams).toHaveBeenCalledWith(
       expect.objectContaining({ apriAnnuncioId: undefined }),
     );
+  });
+
+  it('opens the shelter sheet from a param, filling in its animals once they have loaded', async () => {
+    let carica: (v: unknown) => void = () => undefined;
+    animali.mockReturnValue(new Promise((r) => (carica = r)));
+    mostra({ apriRifugio: { nome: '', id: 's1' } });
+    await flush();
+    expect(screen.getByTestId('rifugio-conteggio').props.children).toBe('0 animali in adozione');
+    await act(async () => carica([animale('Rocco', false), animale('Mia', false)]));
+    expect(screen.getByTestId('rifugio-conteggio').props.children).toBe('2 animali in adozione');
+    expect(screen.getByText('🏠 Rifugio')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('rifugio-animale-Mia'));
+    expect(screen.queryByTestId('rifugio-conteggio')).toBeNull();
+    expect(screen.getByTestId('scheda-animale')).toBeTruthy();
+  });
+
+  it('opens the shelter sheet on its visiting hours from an animal’s sheet', async () => {
+    animali.mockResolvedValue([animale('Rocco', false)]);
+    mostra();
+    await flush();
+    fireEvent.press(screen.getByTestId('animale-Rocco'));
+    fireEvent.press(screen.getByText('📅 Orari di visita al pubblico'));
+    expect(screen.queryByTestId('scheda-animale')).toBeNull();
+    expect(screen.getByTestId('rifugio-visite')).toBeTruthy();
   });
 });

@@ -51,6 +51,8 @@ import {
   type PosizioneRicerca,
 } from './filtroLuogo';
 import { RichiestaAdozioneModal } from './RichiestaAdozioneModal';
+import { RifugioModal } from './RifugioModal';
+import { risolviRifugio, type RifugioAperto, type VistaRifugio } from './rifugioScheda';
 import {
   caricaPreferiti,
   getSalvatiIds,
@@ -100,6 +102,7 @@ export function AdozioniScreen({ route, navigation }: Props) {
   const [richiesta, setRichiesta] = useState<AnimaleScheda | null>(null);
   const [segnala, setSegnala] = useState<AnimaleScheda | null>(null);
   const [picker, setPicker] = useState<Tab | null>(null);
+  const [rifugioAperto, setRifugioAperto] = useState<RifugioAperto | null>(null);
   const [blocco, setBlocco] = useState(true);
   const ultimoY = useRef(0);
 
@@ -126,9 +129,15 @@ export function AdozioniScreen({ route, navigation }: Props) {
     // consumed params come back emptied: acting on them again would never end
     if (!apriAnnuncio && !apriAnnuncioId && !apriNuovoAnnuncio && !apriRifugio) return;
     let vivo = true;
-    // the wizard and the shelter sheet are not here yet: their tab shows
     if (apriNuovoAnnuncio) setTab('bacheca');
-    if (apriRifugio) setTab('catalogo');
+    if (apriRifugio && (apriRifugio.nome || apriRifugio.id)) {
+      setTab('catalogo');
+      setRifugioAperto({
+        nome: apriRifugio.nome || t('adoz.rifugioFallback'),
+        id: apriRifugio.id || null,
+        vista: 'vetrina',
+      });
+    }
     if (apriAnnuncio && 'id' in apriAnnuncio) {
       const a = apriAnnuncio as AnimaleScheda;
       if (a.rifugioId) {
@@ -159,7 +168,23 @@ export function AdozioniScreen({ route, navigation }: Props) {
     return () => {
       vivo = false;
     };
-  }, [params, navigation]);
+  }, [params, navigation, t]);
+
+  const rifugioMostrato = useMemo(
+    () =>
+      rifugioAperto
+        ? risolviRifugio(rifugioAperto.nome, rifugioAperto.id, animali, t('adoz.rifugioFallback'))
+        : null,
+    [rifugioAperto, animali, t],
+  );
+  const apriRifugioDi = (a: AnimaleScheda, vista: VistaRifugio) => {
+    setAnimaleAperto(null);
+    setRifugioAperto({
+      nome: 'rifugio' in a && typeof a.rifugio === 'string' ? a.rifugio : null,
+      id: a.rifugioId ?? null,
+      vista,
+    });
+  };
 
   const filtro = filtri[tab];
   const sorgente: readonly AnimaleScheda[] = tab === 'catalogo' ? animali : annunci;
@@ -417,6 +442,21 @@ export function AdozioniScreen({ route, navigation }: Props) {
           onSegnala={() => {
             setSegnala(animaleAperto);
             setAnimaleAperto(null);
+          }}
+          onApriRifugio={() => apriRifugioDi(animaleAperto, 'vetrina')}
+          onApriVisite={() => apriRifugioDi(animaleAperto, 'visite')}
+        />
+      ) : null}
+      {rifugioAperto && rifugioMostrato ? (
+        <RifugioModal
+          rifugio={rifugioMostrato.rifugio}
+          rifugioId={rifugioMostrato.rifugioId}
+          animali={rifugioMostrato.animali}
+          vistaIniziale={rifugioAperto.vista}
+          onClose={() => setRifugioAperto(null)}
+          onApriAnimale={(a) => {
+            setRifugioAperto(null);
+            setAnimaleAperto(a);
           }}
         />
       ) : null}

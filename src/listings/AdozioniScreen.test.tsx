@@ -155,6 +155,7 @@ describe('AdozioniScreen', () => {
     await flush();
     fireEvent.press(screen.getByTestId('animale-Rocco'));
     fireEvent.press(screen.getByText('📅 Orari di visita al pubblico'));
+    await flush();
     expect(screen.queryByTestId('scheda-animale')).toBeNull();
     expect(screen.getByTestId('rifugio-visite')).toBeTruthy();
   });

@@ -159,4 +159,15 @@ describe('AdozioniScreen', () => {
     expect(screen.queryByTestId('scheda-animale')).toBeNull();
     expect(screen.getByTestId('rifugio-visite')).toBeTruthy();
   });
+
+  it('opens the wizard from its param on the board, and from the board’s button', async () => {
+    animali.mockResolvedValue([]);
+    mostra({ apriNuovoAnnuncio: true });
+    await flush();
+    expect(screen.getByTestId('nuovo-passo-1')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('nuovo-chiudi'));
+    expect(screen.queryByTestId('nuovo-passo-1')).toBeNull();
+    fireEvent.press(screen.getByTestId('adoz-pubblica'));
+    expect(screen.getByTestId('nuovo-passo-1')).toBeTruthy();
+  });
 });

@@ -50,6 +50,7 @@ import {
   RAGGIO_PREDEFINITO,
   type PosizioneRicerca,
 } from './filtroLuogo';
+import { NuovoAnnuncioModal } from './NuovoAnnuncioModal';
 import { RichiestaAdozioneModal } from './RichiestaAdozioneModal';
 import { RifugioModal } from './RifugioModal';
 import { risolviRifugio, type RifugioAperto, type VistaRifugio } from './rifugioScheda';
@@ -73,14 +74,21 @@ interface FiltroTab {
 
 const FILTRO_VUOTO: FiltroTab = { specie: [], soloUrgenti: false };
 
-/** Publishes what the wizard hands over; a failure, or photos left out, is told in an alert. */
+/**
+ * Publishes what the wizard hands over; a failure, or photos left out, is told in an alert.
+ * True once the listing is on the board: the wizard keeps its values until then.
+ */
 export async function salvaNuovoAnnuncio(
   nuovo: NuovoAnnuncioAdozione,
   t: ReturnType<typeof useLingua>['t'],
-): Promise<void> {
+): Promise<boolean> {
   const esito = await pubblicaAnnuncio(nuovo);
-  if (!esito.ok) mostraAvviso(t('adoz.aNonPubblicatoT'), esito.error ?? t('adoz.aControllaConn'));
-  else if (esito.avviso) mostraAvviso(t('adoz.aFotoParzialiT'), esito.avviso);
+  if (!esito.ok) {
+    mostraAvviso(t('adoz.aNonPubblicatoT'), esito.error ?? t('adoz.aControllaConn'));
+    return false;
+  }
+  if (esito.avviso) mostraAvviso(t('adoz.aFotoParzialiT'), esito.avviso);
+  return true;
 }
 
 export function AdozioniScreen({ route, navigation }: Props) {
@@ -103,6 +111,7 @@ export function AdozioniScreen({ route, navigation }: Props) {
   const [segnala, setSegnala] = useState<AnimaleScheda | null>(null);
   const [picker, setPicker] = useState<Tab | null>(null);
   const [rifugioAperto, setRifugioAperto] = useState<RifugioAperto | null>(null);
+  const [wizard, setWizard] = useState(false);
   const [blocco, setBlocco] = useState(true);
   const ultimoY = useRef(0);
 
@@ -129,7 +138,10 @@ export function AdozioniScreen({ route, navigation }: Props) {
     // consumed params come back emptied: acting on them again would never end
     if (!apriAnnuncio && !apriAnnuncioId && !apriNuovoAnnuncio && !apriRifugio) return;
     let vivo = true;
-    if (apriNuovoAnnuncio) setTab('bacheca');
+    if (apriNuovoAnnuncio) {
+      setTab('bacheca');
+      setWizard(true);
+    }
     if (apriRifugio && (apriRifugio.nome || apriRifugio.id)) {
       setTab('catalogo');
       setRifugioAperto({
@@ -473,6 +485,17 @@ export function AdozioniScreen({ route, navigation }: Props) {
           }}
         />
       ) : null}
+      {tab === 'bacheca' ? (
+        <Pressable onPress={() => setWizard(true)} style={stili.fab} testID="adoz-pubblica">
+          <Text style={stili.fabTesto}>{t('adoz.fabPubblica')}</Text>
+        </Pressable>
+      ) : null}
+      {wizard ? (
+        <NuovoAnnuncioModal
+          onClose={() => setWizard(false)}
+          onSalva={(nuovo) => salvaNuovoAnnuncio(nuovo, t)}
+        />
+      ) : null}
       {richiesta ? (
         <RichiestaAdozioneModal animale={richiesta} onClose={() => setRichiesta(null)} />
       ) : null}
@@ -560,7 +583,19 @@ const stili = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   tabTesto: { fontSize: Font.md, fontWeight: '600', color: Colors.textMuted },
-  lista: { padding: Spacing.s12, paddingBottom: Spacing.s40 },
+  // room under the last card for the board's floating button
+  lista: { padding: Spacing.s12, paddingBottom: Spacing.s40 * 2 },
+  fab: {
+    position: 'absolute',
+    left: Spacing.s16,
+    right: Spacing.s16,
+    bottom: Spacing.s16,
+    backgroundColor: Colors.teal,
+    borderRadius: Radius.md,
+    paddingVertical: Spacing.s14,
+    alignItems: 'center',
+  },
+  fabTesto: { color: Colors.white, fontWeight: '700', fontSize: Font.md },
   info: {
     backgroundColor: Colors.badgeBlueBg,
     color: Colors.badgeBlueTxt,

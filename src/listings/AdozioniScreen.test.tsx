@@ -170,4 +170,20 @@ describe('AdozioniScreen', () => {
     fireEvent.press(screen.getByTestId('adoz-pubblica'));
     expect(screen.getByTestId('nuovo-passo-1')).toBeTruthy();
   });
+
+  it('opens the map from a tab with that tab’s kind, and a pin’s listing above it', async () => {
+    animali.mockResolvedValue([{ ...animale('Rocco', false), lat: 45.46, lng: 9.19 }]);
+    mostra();
+    await flush();
+    fireEvent.press(screen.getByTestId('adoz-mappa'));
+    expect(screen.getByTestId('mappa-annunci')).toBeTruthy();
+    expect(screen.getByTestId('mappa-annunci-chip-rifugio').props.accessibilityState).toEqual({
+      selected: true,
+    });
+    expect(screen.getByTestId('mappa-annunci-chip-privato').props.accessibilityState).toEqual({
+      selected: false,
+    });
+    fireEvent.press(screen.getByTestId('mappa-annunci-chiudi'));
+    expect(screen.queryByTestId('mappa-annunci')).toBeNull();
+  });
 });

@@ -1,11 +1,11 @@
 /**
  * The adoptions screen: shelters' animals and the private board, one location filter for both,
- * each tab with its species chips and urgent-only switch; cards open their sheets. The map, the
- * shelter sheet and the new-listing wizard are not here yet: their buttons are left out.
+ * each tab with its species chips and urgent-only switch and its map; cards open their sheets,
+ * a shelter's sheet books visits, and the board's button opens the new-listing wizard.
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as Location from 'expo-location';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Linking,
@@ -22,6 +22,7 @@ import {
 import { caricaAnimaliRifugioPubblici } from '../dashboard/rifugio/rifugio';
 import type { AnimaleRifugioPubblico } from '../dashboard/rifugio/tipiRifugio';
 import { mostraAvviso } from '../foundations/dialoghi/avviso';
+import { useChiusuraIndietro } from '../foundations/indietro/useChiusuraIndietro';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { usePullToRefresh } from '../foundations/ui/usePullToRefresh';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
@@ -50,7 +51,9 @@ import {
   RAGGIO_PREDEFINITO,
   type PosizioneRicerca,
 } from './filtroLuogo';
+import { MappaAnnunciOverlay } from './MappaAnnunciOverlay';
 import { NuovoAnnuncioModal } from './NuovoAnnuncioModal';
+import { pinAdozioni, TIPI_MAPPA_ADOZIONI, type PinAdozione } from './pinAdozioni';
 import { RichiestaAdozioneModal } from './RichiestaAdozioneModal';
 import { RifugioModal } from './RifugioModal';
 import { risolviRifugio, type RifugioAperto, type VistaRifugio } from './rifugioScheda';
@@ -92,7 +95,7 @@ export async function salvaNuovoAnnuncio(
 }
 
 export function AdozioniScreen({ route, navigation }: Props) {
-  const { t } = useLingua();
+  const { t, lingua } = useLingua();
   const [tab, setTab] = useState<Tab>('catalogo');
   const [animali, setAnimali] = useState<AnimaleRifugioPubblico[]>([]);
   const [annunci, setAnnunci] = useState<AnnuncioAdozione[]>(getBacheca);
@@ -112,6 +115,8 @@ export function AdozioniScreen({ route, navigation }: Props) {
   const [picker, setPicker] = useState<Tab | null>(null);
   const [rifugioAperto, setRifugioAperto] = useState<RifugioAperto | null>(null);
   const [wizard, setWizard] = useState(false);
+  const [mappa, setMappa] = useState<{ tipi: string[]; specie: string[] } | null>(null);
+  const indietroMappa = useRef<(() => boolean) | null>(null);
   const [blocco, setBlocco] = useState(true);
   const ultimoY = useRef(0);
 
@@ -196,6 +201,33 @@ export function AdozioniScreen({ route, navigation }: Props) {
       id: a.rifugioId ?? null,
       vista,
     });
+  };
+
+  // rebuilt on a change of either list or of the language, which names the species
+  const pins = useMemo(
+    () => pinAdozioni(animali, annunci),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [animali, annunci, lingua],
+  );
+  const chiudiMappa = useCallback(() => {
+    indietroMappa.current = null;
+    setMappa(null);
+  }, []);
+  // the key never leaves the screen while the map is shown
+  useChiusuraIndietro(mappa !== null, () => {
+    if (!indietroMappa.current?.()) chiudiMappa();
+  });
+  const apriDaMappa = (pin: PinAdozione): boolean => {
+    const a = pin._orig;
+    if (!a) return false;
+    if (pin.tipo === 'rifugio') {
+      setTab('catalogo');
+      setAnimaleAperto(a);
+    } else {
+      setTab('bacheca');
+      setAnnuncioAperto(a as AnnuncioAdozione);
+    }
+    return true;
   };
 
   const filtro = filtri[tab];
@@ -364,9 +396,22 @@ export function AdozioniScreen({ route, navigation }: Props) {
           </ScrollView>
         </>
       ) : null}
-      <Text style={stili.conteggio} testID="adoz-conteggio">
-        {conteggio}
-      </Text>
+      <View style={stili.rigaConteggio}>
+        <Text style={stili.conteggio} testID="adoz-conteggio">
+          {conteggio}
+        </Text>
+        <Pressable
+          onPress={() =>
+            setMappa({ tipi: [tab === 'catalogo' ? 'rifugio' : 'privato'], specie: filtro.specie })
+          }
+          style={[stili.mappa, { borderColor: accento }]}
+          testID="adoz-mappa"
+        >
+          <Text
+            style={[stili.mappaTesto, { color: accento }]}
+          >{`🗺️ ${t('mappa.btnRisultati')}`}</Text>
+        </Pressable>
+      </View>
     </View>
   );
 
@@ -443,6 +488,19 @@ export function AdozioniScreen({ route, navigation }: Props) {
           );
         }}
       />
+      {mappa ? (
+        <MappaAnnunciOverlay
+          titoloKey="mappab.titoloAdoz"
+          tipi={TIPI_MAPPA_ADOZIONI}
+          tipiIniziali={mappa.tipi}
+          specieIniziali={mappa.specie}
+          pins={pins}
+          posizione={posizione}
+          onClose={chiudiMappa}
+          onApriScheda={apriDaMappa}
+          backRef={indietroMappa}
+        />
+      ) : null}
       {animaleAperto ? (
         <AnimalModal
           a={animaleAperto}
@@ -624,7 +682,20 @@ const stili = StyleSheet.create({
     paddingVertical: Spacing.s6,
   },
   chipTesto: { fontSize: Font.sm, fontWeight: '600' },
-  conteggio: { fontSize: Font.sm, color: Colors.textMuted, marginBottom: Spacing.s8 },
+  rigaConteggio: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: Spacing.s8,
+  },
+  conteggio: { fontSize: Font.sm, color: Colors.textMuted },
+  mappa: {
+    borderWidth: 1,
+    borderRadius: Radius.full,
+    paddingHorizontal: Spacing.s12,
+    paddingVertical: Spacing.s4,
+  },
+  mappaTesto: { fontSize: Font.sm, fontWeight: '600' },
   vuoto: { alignItems: 'center', padding: Spacing.s32, gap: Spacing.s8 },
   vuotoEmoji: { fontSize: 40 },
   vuotoTesto: { color: Colors.textMuted, fontSize: Font.md },

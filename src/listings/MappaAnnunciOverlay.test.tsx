@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { useEffect as mockUseEffect } from 'react';
+import type { useEffect as mockUseEffect, useRef as mockUseRef } from 'react';
 
 import { ATTESA_PRONTO_MS } from '../discovery/useHostMappa';
 import type { MessaggioMappa } from '../discovery/protocolloMappa';
@@ -17,13 +17,22 @@ const mockPagine: Pagina[] = [];
 const mockRicevuti: MessaggioMappa[][] = [];
 
 jest.mock('../discovery/VistaMappa', () => {
-  const { useEffect } = jest.requireActual<{ useEffect: typeof mockUseEffect }>('react');
+  const { useEffect, useRef } = jest.requireActual<{
+    useEffect: typeof mockUseEffect;
+    useRef: typeof mockUseRef;
+  }>('react');
   return {
     VistaMappa: (p: Pagina) => {
+      const voce = useRef<Pagina | null>(null);
+      if (!voce.current) {
+        voce.current = { ...p };
+        mockPagine.push(voce.current);
+        mockRicevuti.push([]);
+      }
+      voce.current.html = p.html;
+      voce.current.onMessaggio = p.onMessaggio;
+      const mie = mockRicevuti[mockRicevuti.length - 1] as MessaggioMappa[];
       useEffect(() => {
-        const mie: MessaggioMappa[] = [];
-        mockRicevuti.push(mie);
-        mockPagine.push(p);
         p.consegnaRef.current = (m) => mie.push(m);
       }, []); // eslint-disable-line react-hooks/exhaustive-deps
       return null;
@@ -59,7 +68,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-function mostra(props: Partial<Parameters<typeof MappaAnnunciOverlay>[0]> = {}) {
+async function mostra(props: Partial<Parameters<typeof MappaAnnunciOverlay>[0]> = {}) {
   const onApriScheda = jest.fn(() => true);
   render(
     <MappaAnnunciOverlay
@@ -72,12 +81,14 @@ function mostra(props: Partial<Parameters<typeof MappaAnnunciOverlay>[0]> = {}) 
       {...props}
     />,
   );
+  // the map library arrives with the first map
+  await act(async () => undefined);
   return { onApriScheda };
 }
 
 describe('MappaAnnunciOverlay', () => {
-  it('queues pins, filter and centring until "pronto", then sends them in that order', () => {
-    mostra({ posizione: { lat: 45.46, lng: 9.19, nome: 'Milano' } });
+  it('queues pins, filter and centring until "pronto", then sends them in that order', async () => {
+    await mostra({ posizione: { lat: 45.46, lng: 9.19, nome: 'Milano' } });
     expect(ricevuti()).toEqual([]);
     expect(pagina().html).toContain('45.46');
     dallaPagina({ tipo: 'pronto' });
@@ -95,8 +106,8 @@ describe('MappaAnnunciOverlay', () => {
     ]);
   });
 
-  it('without a position fits to the pins once and does not centre', () => {
-    mostra();
+  it('without a position fits to the pins once and does not centre', async () => {
+    await mostra();
     dallaPagina({ tipo: 'pronto' });
     expect(ricevuti()).toEqual([
       expect.objectContaining({ tipo: 'pins', adatta: false }),
@@ -104,13 +115,13 @@ describe('MappaAnnunciOverlay', () => {
     ]);
   });
 
-  it('shows the veil when no "pronto" comes in 15 s, and "Riprova" builds a new page', () => {
-    mostra();
+  it('shows the veil when no "pronto" comes in 15 s, and "Riprova" builds a new page', async () => {
+    await mostra();
     act(() => jest.advanceTimersByTime(ATTESA_PRONTO_MS - 1));
     expect(screen.queryByTestId('mappa-annunci-errore')).toBeNull();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByTestId('mappa-annunci-errore')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('mappa-annunci-riprova'));
+    await act(async () => fireEvent.press(screen.getByTestId('mappa-annunci-riprova')));
     expect(screen.queryByTestId('mappa-annunci-errore')).toBeNull();
     expect(mockPagine).toHaveLength(2);
     dallaPagina({ tipo: 'pronto' });
@@ -122,7 +133,7 @@ describe('MappaAnnunciOverlay', () => {
   it('a tapped pin shows its card; opening hands the whole pin back, once at a time', async () => {
     let finisci: (v: boolean) => void = () => undefined;
     const onApriScheda = jest.fn(() => new Promise<boolean>((r) => (finisci = r)));
-    mostra({ onApriScheda });
+    await mostra({ onApriScheda });
     dallaPagina({ tipo: 'pronto' });
     dallaPagina({ tipo: 'pin', id: 'nessuno' });
     expect(screen.queryByTestId('mappa-annunci-card')).toBeNull();
@@ -136,8 +147,8 @@ describe('MappaAnnunciOverlay', () => {
     expect(screen.getByTestId('mappa-annunci-toast')).toBeTruthy();
   });
 
-  it('lists the pins in view with their count, and a drawn area changes the count line', () => {
-    mostra();
+  it('lists the pins in view with their count, and a drawn area changes the count line', async () => {
+    await mostra();
     dallaPagina({ tipo: 'pronto' });
     dallaPagina({ tipo: 'visibili', ids: ['b', 'a'], n: 2, area: false });
     expect(screen.getByTestId('mappa-annunci-conteggio').props.children).toBe('2 annunci visibili');
@@ -153,8 +164,8 @@ describe('MappaAnnunciOverlay', () => {
     expect(screen.getByTestId('mappa-annunci-cancella-area')).toBeTruthy();
   });
 
-  it('shows its empty hint when the board handed no pins', () => {
-    mostra({ pins: [] });
+  it('shows its empty hint when the board handed no pins', async () => {
+    await mostra({ pins: [] });
     expect(screen.getByTestId('mappa-annunci-vuoto')).toBeTruthy();
   });
 });

@@ -543,7 +543,7 @@ export function AdozioniScreen({ route, navigation }: Props) {
           }}
         />
       ) : null}
-      {tab === 'bacheca' ? (
+      {tab === 'bacheca' && !mappa ? (
         <Pressable onPress={() => setWizard(true)} style={stili.fab} testID="adoz-pubblica">
           <Text style={stili.fabTesto}>{t('adoz.fabPubblica')}</Text>
         </Pressable>

@@ -33,6 +33,8 @@ async function apriOrari(page: Page, animaleId: string, nuovo: boolean): Promise
   await saltaTutorial(page);
   await page.getByTestId('tab-Bacheca').first().click();
   await page.getByTestId('apri-adozioni').click();
+  // the dogs only: the list holds every shelter's animals
+  await page.getByTestId('specie-cane').click({ timeout: 20_000 });
   await page.getByTestId(`animale-${animaleId}`).click({ timeout: 20_000 });
   await page.getByText('📅 Orari di visita al pubblico').click();
   await page.getByTestId('rifugio-visite').waitFor({ timeout: 10_000 });
@@ -49,6 +51,8 @@ export const FLUSSI_VISITE_RIFUGIO: Flusso[] = [
         .select('id')
         .eq('tipo_partner', 'rifugio')
         .eq('citta', 'Milano')
+        .order('id')
+        .limit(1)
         .single();
       const rifugioId = String(rifugio?.id);
       const { data: rocco } = await servizio

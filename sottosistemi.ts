@@ -25,6 +25,9 @@ import { testi as testiHome } from './src/home/testi';
 import { SEZIONI_ESPORTAZIONE as esportazioneDashboard } from './src/dashboard/esportazione';
 import { SEZIONI_ESPORTAZIONE as esportazioneAnnunci } from './src/listings/esportazione';
 import { testi as testiAnnunci } from './src/listings/testi';
+import { testi as testiMappaAnnunci } from './src/listings/testiMappaAnnunci';
+import { testi as testiNuovoAnnuncio } from './src/listings/testiNuovoAnnuncio';
+import { testi as testiRifugio } from './src/listings/testiRifugio';
 import { SEZIONI_ESPORTAZIONE as esportazioneAnimali } from './src/pets/esportazione';
 import { testi as testiAnimali } from './src/pets/testi';
 import { testi as testiNotifiche } from './src/pets/testiNotifiche';
@@ -74,6 +77,9 @@ export const MODULI_TESTI = [
   { sottosistema: 'bookings', ...testiPrenotazione },
   { sottosistema: 'discovery', ...testiSchedaRecensioni },
   { sottosistema: 'listings', ...testiAnnunci },
+  { sottosistema: 'listings', ...testiRifugio },
+  { sottosistema: 'listings', ...testiNuovoAnnuncio },
+  { sottosistema: 'listings', ...testiMappaAnnunci },
   { sottosistema: 'discovery', ...testiScoperta },
   { sottosistema: 'discovery', ...testiScheda },
   { sottosistema: 'discovery', ...testiMappa },

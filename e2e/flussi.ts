@@ -27,6 +27,7 @@ import { FLUSSI_CATALOGO } from './flussiCatalogo';
 import { FLUSSI_DATI_PERSONALI } from './flussiDatiPersonali';
 import { FLUSSI_DOCUMENTI_PROFILO } from './flussiDocumentiProfilo';
 import { FLUSSI_STATISTICHE } from './flussiStatistiche';
+import { FLUSSI_VISITE_RIFUGIO } from './flussiVisiteRifugio';
 import { provaMappaPartner, provaPaginaMappa } from './paginaMappa';
 import { provaContattaci, provaPaginaSito } from './paginaSito';
 import { ACCOUNT_DEMO, PASSWORD_DEMO } from '../scripts/impostazioniAvvio';
@@ -82,6 +83,7 @@ async function attendiIndirizzo(page: Page, condizione: (url: URL) => boolean): 
 export const FLUSSI: Flusso[] = [
   ...FLUSSI_CATALOGO,
   ...FLUSSI_ADOZIONI,
+  ...FLUSSI_VISITE_RIFUGIO,
   ...FLUSSI_DATI_PERSONALI,
   ...FLUSSI_BUSINESS,
   ...FLUSSI_AIUTO,

@@ -8,7 +8,12 @@ import { AdozioniScreen } from './AdozioniScreen';
 jest.mock('../dashboard/rifugio/rifugio', () => ({
   caricaAnimaliRifugioPubblici: jest.fn(),
   inviaRichiestaAdozione: jest.fn(),
+  slotPrenotabili: jest.fn(async () => []),
+  prenotaVisita: jest.fn(),
+  annullaVisita: jest.fn(),
 }));
+jest.mock('./canaleSlotCliente', () => ({ ascoltaSlotCliente: () => () => undefined }));
+jest.mock('../shell/auth/AuthContext', () => ({ useAuth: () => ({ user: null }) }));
 jest.mock('./adozioni', () => ({
   caricaBacheca: jest.fn(async () => []),
   getAnnuncioById: jest.fn(),
@@ -128,5 +133,57 @@ describe('AdozioniScreen', () => {
     expect(navigation.setParams).toHaveBeenCalledWith(
       expect.objectContaining({ apriAnnuncioId: undefined }),
     );
+  });
+
+  it('opens the shelter sheet from a param, filling in its animals once they have loaded', async () => {
+    let carica: (v: unknown) => void = () => undefined;
+    animali.mockReturnValue(new Promise((r) => (carica = r)));
+    mostra({ apriRifugio: { nome: '', id: 's1' } });
+    await flush();
+    expect(screen.getByTestId('rifugio-conteggio').props.children).toBe('0 animali in adozione');
+    await act(async () => carica([animale('Rocco', false), animale('Mia', false)]));
+    expect(screen.getByTestId('rifugio-conteggio').props.children).toBe('2 animali in adozione');
+    expect(screen.getByText('🏠 Rifugio')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('rifugio-animale-Mia'));
+    expect(screen.queryByTestId('rifugio-conteggio')).toBeNull();
+    expect(screen.getByTestId('scheda-animale')).toBeTruthy();
+  });
+
+  it('opens the shelter sheet on its visiting hours from an animal’s sheet', async () => {
+    animali.mockResolvedValue([animale('Rocco', false)]);
+    mostra();
+    await flush();
+    fireEvent.press(screen.getByTestId('animale-Rocco'));
+    fireEvent.press(screen.getByText('📅 Orari di visita al pubblico'));
+    await flush();
+    expect(screen.queryByTestId('scheda-animale')).toBeNull();
+    expect(screen.getByTestId('rifugio-visite')).toBeTruthy();
+  });
+
+  it('opens the wizard from its param on the board, and from the board’s button', async () => {
+    animali.mockResolvedValue([]);
+    mostra({ apriNuovoAnnuncio: true });
+    await flush();
+    expect(screen.getByTestId('nuovo-passo-1')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('nuovo-chiudi'));
+    expect(screen.queryByTestId('nuovo-passo-1')).toBeNull();
+    fireEvent.press(screen.getByTestId('adoz-pubblica'));
+    expect(screen.getByTestId('nuovo-passo-1')).toBeTruthy();
+  });
+
+  it('opens the map from a tab with that tab’s kind, and a pin’s listing above it', async () => {
+    animali.mockResolvedValue([{ ...animale('Rocco', false), lat: 45.46, lng: 9.19 }]);
+    mostra();
+    await flush();
+    fireEvent.press(screen.getByTestId('adoz-mappa'));
+    expect(screen.getByTestId('mappa-annunci')).toBeTruthy();
+    expect(screen.getByTestId('mappa-annunci-chip-rifugio').props.accessibilityState).toEqual({
+      selected: true,
+    });
+    expect(screen.getByTestId('mappa-annunci-chip-privato').props.accessibilityState).toEqual({
+      selected: false,
+    });
+    fireEvent.press(screen.getByTestId('mappa-annunci-chiudi'));
+    expect(screen.queryByTestId('mappa-annunci')).toBeNull();
   });
 });

@@ -1,11 +1,11 @@
 /**
  * The adoptions screen: shelters' animals and the private board, one location filter for both,
- * each tab with its species chips and urgent-only switch; cards open their sheets. The map, the
- * shelter sheet and the new-listing wizard are not here yet: their buttons are left out.
+ * each tab with its species chips and urgent-only switch and its map; cards open their sheets,
+ * a shelter's sheet books visits, and the board's button opens the new-listing wizard.
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import * as Location from 'expo-location';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Linking,
@@ -22,6 +22,7 @@ import {
 import { caricaAnimaliRifugioPubblici } from '../dashboard/rifugio/rifugio';
 import type { AnimaleRifugioPubblico } from '../dashboard/rifugio/tipiRifugio';
 import { mostraAvviso } from '../foundations/dialoghi/avviso';
+import { useChiusuraIndietro } from '../foundations/indietro/useChiusuraIndietro';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { usePullToRefresh } from '../foundations/ui/usePullToRefresh';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
@@ -50,7 +51,12 @@ import {
   RAGGIO_PREDEFINITO,
   type PosizioneRicerca,
 } from './filtroLuogo';
+import { MappaAnnunciOverlay } from './MappaAnnunciOverlay';
+import { NuovoAnnuncioModal } from './NuovoAnnuncioModal';
+import { pinAdozioni, TIPI_MAPPA_ADOZIONI, type PinAdozione } from './pinAdozioni';
 import { RichiestaAdozioneModal } from './RichiestaAdozioneModal';
+import { RifugioModal } from './RifugioModal';
+import { risolviRifugio, type RifugioAperto, type VistaRifugio } from './rifugioScheda';
 import {
   caricaPreferiti,
   getSalvatiIds,
@@ -71,18 +77,25 @@ interface FiltroTab {
 
 const FILTRO_VUOTO: FiltroTab = { specie: [], soloUrgenti: false };
 
-/** Publishes what the wizard hands over; a failure, or photos left out, is told in an alert. */
+/**
+ * Publishes what the wizard hands over; a failure, or photos left out, is told in an alert.
+ * True once the listing is on the board: the wizard keeps its values until then.
+ */
 export async function salvaNuovoAnnuncio(
   nuovo: NuovoAnnuncioAdozione,
   t: ReturnType<typeof useLingua>['t'],
-): Promise<void> {
+): Promise<boolean> {
   const esito = await pubblicaAnnuncio(nuovo);
-  if (!esito.ok) mostraAvviso(t('adoz.aNonPubblicatoT'), esito.error ?? t('adoz.aControllaConn'));
-  else if (esito.avviso) mostraAvviso(t('adoz.aFotoParzialiT'), esito.avviso);
+  if (!esito.ok) {
+    mostraAvviso(t('adoz.aNonPubblicatoT'), esito.error ?? t('adoz.aControllaConn'));
+    return false;
+  }
+  if (esito.avviso) mostraAvviso(t('adoz.aFotoParzialiT'), esito.avviso);
+  return true;
 }
 
 export function AdozioniScreen({ route, navigation }: Props) {
-  const { t } = useLingua();
+  const { t, lingua } = useLingua();
   const [tab, setTab] = useState<Tab>('catalogo');
   const [animali, setAnimali] = useState<AnimaleRifugioPubblico[]>([]);
   const [annunci, setAnnunci] = useState<AnnuncioAdozione[]>(getBacheca);
@@ -100,6 +113,10 @@ export function AdozioniScreen({ route, navigation }: Props) {
   const [richiesta, setRichiesta] = useState<AnimaleScheda | null>(null);
   const [segnala, setSegnala] = useState<AnimaleScheda | null>(null);
   const [picker, setPicker] = useState<Tab | null>(null);
+  const [rifugioAperto, setRifugioAperto] = useState<RifugioAperto | null>(null);
+  const [wizard, setWizard] = useState(false);
+  const [mappa, setMappa] = useState<{ tipi: string[]; specie: string[] } | null>(null);
+  const indietroMappa = useRef<(() => boolean) | null>(null);
   const [blocco, setBlocco] = useState(true);
   const ultimoY = useRef(0);
 
@@ -126,9 +143,18 @@ export function AdozioniScreen({ route, navigation }: Props) {
     // consumed params come back emptied: acting on them again would never end
     if (!apriAnnuncio && !apriAnnuncioId && !apriNuovoAnnuncio && !apriRifugio) return;
     let vivo = true;
-    // the wizard and the shelter sheet are not here yet: their tab shows
-    if (apriNuovoAnnuncio) setTab('bacheca');
-    if (apriRifugio) setTab('catalogo');
+    if (apriNuovoAnnuncio) {
+      setTab('bacheca');
+      setWizard(true);
+    }
+    if (apriRifugio && (apriRifugio.nome || apriRifugio.id)) {
+      setTab('catalogo');
+      setRifugioAperto({
+        nome: apriRifugio.nome || t('adoz.rifugioFallback'),
+        id: apriRifugio.id || null,
+        vista: 'vetrina',
+      });
+    }
     if (apriAnnuncio && 'id' in apriAnnuncio) {
       const a = apriAnnuncio as AnimaleScheda;
       if (a.rifugioId) {
@@ -159,7 +185,50 @@ export function AdozioniScreen({ route, navigation }: Props) {
     return () => {
       vivo = false;
     };
-  }, [params, navigation]);
+  }, [params, navigation, t]);
+
+  const rifugioMostrato = useMemo(
+    () =>
+      rifugioAperto
+        ? risolviRifugio(rifugioAperto.nome, rifugioAperto.id, animali, t('adoz.rifugioFallback'))
+        : null,
+    [rifugioAperto, animali, t],
+  );
+  const apriRifugioDi = (a: AnimaleScheda, vista: VistaRifugio) => {
+    setAnimaleAperto(null);
+    setRifugioAperto({
+      nome: 'rifugio' in a && typeof a.rifugio === 'string' ? a.rifugio : null,
+      id: a.rifugioId ?? null,
+      vista,
+    });
+  };
+
+  // rebuilt on a change of either list or of the language, which names the species
+  const pins = useMemo(
+    () => pinAdozioni(animali, annunci),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [animali, annunci, lingua],
+  );
+  const chiudiMappa = useCallback(() => {
+    indietroMappa.current = null;
+    setMappa(null);
+  }, []);
+  // the key never leaves the screen while the map is shown
+  useChiusuraIndietro(mappa !== null, () => {
+    if (!indietroMappa.current?.()) chiudiMappa();
+  });
+  const apriDaMappa = (pin: PinAdozione): boolean => {
+    const a = pin._orig;
+    if (!a) return false;
+    if (pin.tipo === 'rifugio') {
+      setTab('catalogo');
+      setAnimaleAperto(a);
+    } else {
+      setTab('bacheca');
+      setAnnuncioAperto(a as AnnuncioAdozione);
+    }
+    return true;
+  };
 
   const filtro = filtri[tab];
   const sorgente: readonly AnimaleScheda[] = tab === 'catalogo' ? animali : annunci;
@@ -327,9 +396,22 @@ export function AdozioniScreen({ route, navigation }: Props) {
           </ScrollView>
         </>
       ) : null}
-      <Text style={stili.conteggio} testID="adoz-conteggio">
-        {conteggio}
-      </Text>
+      <View style={stili.rigaConteggio}>
+        <Text style={stili.conteggio} testID="adoz-conteggio">
+          {conteggio}
+        </Text>
+        <Pressable
+          onPress={() =>
+            setMappa({ tipi: [tab === 'catalogo' ? 'rifugio' : 'privato'], specie: filtro.specie })
+          }
+          style={[stili.mappa, { borderColor: accento }]}
+          testID="adoz-mappa"
+        >
+          <Text
+            style={[stili.mappaTesto, { color: accento }]}
+          >{`🗺️ ${t('mappa.btnRisultati')}`}</Text>
+        </Pressable>
+      </View>
     </View>
   );
 
@@ -406,6 +488,19 @@ export function AdozioniScreen({ route, navigation }: Props) {
           );
         }}
       />
+      {mappa ? (
+        <MappaAnnunciOverlay
+          titoloKey="mappab.titoloAdoz"
+          tipi={TIPI_MAPPA_ADOZIONI}
+          tipiIniziali={mappa.tipi}
+          specieIniziali={mappa.specie}
+          pins={pins}
+          posizione={posizione}
+          onClose={chiudiMappa}
+          onApriScheda={apriDaMappa}
+          backRef={indietroMappa}
+        />
+      ) : null}
       {animaleAperto ? (
         <AnimalModal
           a={animaleAperto}
@@ -417,6 +512,21 @@ export function AdozioniScreen({ route, navigation }: Props) {
           onSegnala={() => {
             setSegnala(animaleAperto);
             setAnimaleAperto(null);
+          }}
+          onApriRifugio={() => apriRifugioDi(animaleAperto, 'vetrina')}
+          onApriVisite={() => apriRifugioDi(animaleAperto, 'visite')}
+        />
+      ) : null}
+      {rifugioAperto && rifugioMostrato ? (
+        <RifugioModal
+          rifugio={rifugioMostrato.rifugio}
+          rifugioId={rifugioMostrato.rifugioId}
+          animali={rifugioMostrato.animali}
+          vistaIniziale={rifugioAperto.vista}
+          onClose={() => setRifugioAperto(null)}
+          onApriAnimale={(a) => {
+            setRifugioAperto(null);
+            setAnimaleAperto(a);
           }}
         />
       ) : null}
@@ -431,6 +541,17 @@ export function AdozioniScreen({ route, navigation }: Props) {
             setSegnala(annuncioAperto);
             setAnnuncioAperto(null);
           }}
+        />
+      ) : null}
+      {tab === 'bacheca' && !mappa ? (
+        <Pressable onPress={() => setWizard(true)} style={stili.fab} testID="adoz-pubblica">
+          <Text style={stili.fabTesto}>{t('adoz.fabPubblica')}</Text>
+        </Pressable>
+      ) : null}
+      {wizard ? (
+        <NuovoAnnuncioModal
+          onClose={() => setWizard(false)}
+          onSalva={(nuovo) => salvaNuovoAnnuncio(nuovo, t)}
         />
       ) : null}
       {richiesta ? (
@@ -520,7 +641,19 @@ const stili = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   tabTesto: { fontSize: Font.md, fontWeight: '600', color: Colors.textMuted },
-  lista: { padding: Spacing.s12, paddingBottom: Spacing.s40 },
+  // room under the last card for the board's floating button
+  lista: { padding: Spacing.s12, paddingBottom: Spacing.s40 * 2 },
+  fab: {
+    position: 'absolute',
+    left: Spacing.s16,
+    right: Spacing.s16,
+    bottom: Spacing.s16,
+    backgroundColor: Colors.teal,
+    borderRadius: Radius.md,
+    paddingVertical: Spacing.s14,
+    alignItems: 'center',
+  },
+  fabTesto: { color: Colors.white, fontWeight: '700', fontSize: Font.md },
   info: {
     backgroundColor: Colors.badgeBlueBg,
     color: Colors.badgeBlueTxt,
@@ -549,7 +682,20 @@ const stili = StyleSheet.create({
     paddingVertical: Spacing.s6,
   },
   chipTesto: { fontSize: Font.sm, fontWeight: '600' },
-  conteggio: { fontSize: Font.sm, color: Colors.textMuted, marginBottom: Spacing.s8 },
+  rigaConteggio: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: Spacing.s8,
+  },
+  conteggio: { fontSize: Font.sm, color: Colors.textMuted },
+  mappa: {
+    borderWidth: 1,
+    borderRadius: Radius.full,
+    paddingHorizontal: Spacing.s12,
+    paddingVertical: Spacing.s4,
+  },
+  mappaTesto: { fontSize: Font.sm, fontWeight: '600' },
   vuoto: { alignItems: 'center', padding: Spacing.s32, gap: Spacing.s8 },
   vuotoEmoji: { fontSize: 40 },
   vuotoTesto: { color: Colors.textMuted, fontSize: Font.md },

@@ -201,6 +201,34 @@ describe('visit places', () => {
     expect(mockBackend.richieste.length).toBe(richieste);
   });
 
+  it('cancels a visit only when the backend names the freed place', async () => {
+    const id = '00000000-0000-4000-8000-000000000009';
+    const ALTRO = 'dddddddd-0000-4000-8000-000000000004';
+    const domani = new Date(Date.now() + 86_400_000).toISOString();
+    mockBackend.semina('slot_visita', [
+      { id, rifugio_id: RIFUGIO, data_ora: domani, prenotato_da: VISITATORE, prenotato_nome: 'G' },
+    ]);
+    await mockBackend.accedi(ALTRO);
+    expect(await annullaVisita(id)).toEqual({
+      ok: false,
+      error: MESSAGGI_RIFUGIO.visitaNonAnnullata,
+    });
+    expect(mockBackend.righe('slot_visita')[0]?.['prenotato_da']).toBe(VISITATORE);
+    await mockBackend.accedi(VISITATORE);
+    expect(await annullaVisita(id)).toEqual({ ok: true });
+    expect(mockBackend.righe('slot_visita')[0]?.['prenotato_da']).toBeNull();
+    // freed already: nothing is freed a second time, and that is no success
+    expect(await annullaVisita(id)).toEqual({
+      ok: false,
+      error: MESSAGGI_RIFUGIO.visitaNonAnnullata,
+    });
+    await mockBackend.esci();
+    expect(await annullaVisita(id)).toEqual({
+      ok: false,
+      error: MESSAGGI_RIFUGIO.senzaAnnullamento,
+    });
+  });
+
   it('asks a visitor to sign in before booking', async () => {
     await mockBackend.esci();
     expect(await prenotaVisita('00000000-0000-4000-8000-000000000009', 'x')).toEqual({

@@ -75,6 +75,8 @@ export const MESSAGGI_RIFUGIO = {
   giornoNonValido: 'Giorno non valido.',
   fasciaNonValida: 'Fascia non valida.',
   fasciaPresa: "Questa fascia è appena stata presa. Scegline un'altra.",
+  senzaAnnullamento: 'Devi accedere per annullare una visita.',
+  visitaNonAnnullata: 'Questa visita non è tua da annullare, o è già stata annullata.',
   animaleNonTrovato: 'Animale non trovato.',
   fotoNonSalvate: 'Modifiche salvate, ma le foto non sono state aggiornate tutte. Riprova.',
   animaleNonValido: 'Animale non valido.',
@@ -546,20 +548,28 @@ export function prenotaVisita(id: string, nome?: string | null): Promise<EsitoOp
   );
 }
 
-/** Frees a booked place, for its visitor or its shelter; anyone else changes nothing. */
+/**
+ * Frees a booked place, for its visitor or its shelter. Done only when the backend names the
+ * freed place: anyone else, or a place already free, frees nothing and is told so.
+ */
 export async function annullaVisita(id: string): Promise<EsitoOperazione> {
   if (!isUuid(id)) return fasciaNonValida();
   const uid = await uidSessione();
-  if (!uid) return { ok: true };
+  if (!uid) return { ok: false, error: MESSAGGI_RIFUGIO.senzaAnnullamento };
   return conBackend<EsitoOperazione>(
     { area: AREA, operazione: 'annulla visita' },
     async ({ client, fallito }) => {
-      const { error } = await client
+      const { data, error } = await client
         .from(SLOT)
         .update({ prenotato_da: null, prenotato_nome: null })
         .eq('id', id)
-        .or(`rifugio_id.eq.${uid},prenotato_da.eq.${uid}`);
-      return error ? fallito(error) : { ok: true };
+        .or(`rifugio_id.eq.${uid},prenotato_da.eq.${uid}`)
+        .select('id');
+      if (error) return fallito(error);
+      if (!Array.isArray(data) || data.length === 0) {
+        return { ok: false, error: MESSAGGI_RIFUGIO.visitaNonAnnullata };
+      }
+      return { ok: true };
     },
   );
 }

@@ -2435,6 +2435,32 @@ export interface Database {
           },
         ];
       };
+      slot_visita_versioni: {
+        Row: {
+          rifugio_id: string;
+          versione: number;
+          updated_at: string;
+        };
+        Insert: {
+          rifugio_id: string;
+          versione?: number;
+          updated_at?: string;
+        };
+        Update: {
+          rifugio_id?: string;
+          versione?: number;
+          updated_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'slot_visita_versioni_rifugio_id_fkey';
+            columns: ['rifugio_id'];
+            isOneToOne: true;
+            referencedRelation: 'partner';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
       uso_schermate: {
         Row: {
           id: number;
@@ -2859,6 +2885,12 @@ export interface Database {
           p_animale_id: string | null;
         };
         Returns: boolean;
+      };
+      zvl_alza_versione_slot: {
+        Args: {
+          p_rifugio_id: string | null;
+        };
+        Returns: undefined;
       };
       zvl_animale_del_chiamante: {
         Args: {

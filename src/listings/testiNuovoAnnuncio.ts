@@ -1,0 +1,106 @@
+/** Texts of the wizard that publishes a private adoption listing (`adoz`). */
+const it = {
+  'adoz.nuovoTitolo': '📋 Nuovo annuncio',
+  'adoz.stepAnimale': 'Animale',
+  'adoz.stepFoto': 'Foto e dettagli',
+  'adoz.stepContatto': 'Contatto',
+  'adoz.pubblicatoT': 'Annuncio pubblicato!',
+  'adoz.pubblicatoSub': 'Il tuo annuncio è ora visibile nella bacheca.',
+  'adoz.pubblicazione': 'Pubblicazione…',
+  'adoz.nuovoNoProfit':
+    'Zolvane° aiuta gratuitamente gli animali in difficoltà. Gli annunci che chiedono un compenso economico vengono segnalati e cancellati.',
+  'adoz.cheAnimale': 'Che animale vuoi mettere in adozione?',
+  'adoz.step1Sub':
+    'Per prima cosa scegli la specie: si aprirà una scheda dedicata a quella specie, con i campi giusti per lei.',
+  'adoz.scegliSpecie': '🐾 Scegli la specie',
+  'adoz.schedaDedicata': 'Scheda dedicata a questa specie',
+  'adoz.cambia': 'Cambia',
+  'adoz.infoAnimale': "🐾 Informazioni sull'animale",
+  'adoz.nomeAnimaleL': 'Nome animale *',
+  'adoz.phLuna': 'Es. Luna, Micio…',
+  'adoz.clinicaNota2':
+    "Aggiungi vaccinazioni, farmaci e referti ora, oppure più tardi modificando l'annuncio.",
+  'adoz.avanti': 'Avanti →',
+  'adoz.indietro': '← Indietro',
+  'adoz.fotoTitolo': "📸 Foto dell'animale (max 3)",
+  'adoz.aggiungiFoto': 'Aggiungi foto dalla galleria',
+  'adoz.fotoBtnSub1': 'Fino a 3 foto · Formato 4:3 consigliato',
+  'adoz.fotoBtnSub2': 'Un annuncio con foto riceve 3x più risposte',
+  'adoz.aMax3Foto': 'Massimo 3 foto',
+  'adoz.aMax3FotoBody': 'Puoi aggiungere al massimo 3 foto per annuncio.',
+  'adoz.dettagliTitolo': '📝 Dettagli annuncio',
+  'adoz.descrizioneL': 'Descrizione *',
+  'adoz.phDescrivi':
+    "Descrivi il carattere dell'animale, motivo della cessione, cosa cerchi nel futuro proprietario…",
+  'adoz.cittaZonaL': 'Città / Zona *',
+  'adoz.phCittaZona': 'Es. Milano (MI), Roma (RM)…',
+  'adoz.statoSalute': 'Stato di salute',
+  'adoz.toggleUrgente': '⚡ Urgente',
+  'adoz.lasciaContatto': '📨 Lascia un contatto',
+  'adoz.contattoIntro':
+    'Chi è interessato vedrà esattamente questo contatto quando tocca "Contatta il proprietario" sul tuo annuncio. Il contatto è obbligatorio.',
+  'adoz.tipoContattoL': 'Tipo di contatto *',
+  'adoz.numTelefonoL': 'Numero di telefono *',
+  'adoz.indEmailL': 'Indirizzo email *',
+  'adoz.emailNonValida': 'Scrivi un indirizzo email completo, come nome@esempio.it.',
+  'adoz.riepilogo': '📋 Riepilogo annuncio',
+  'adoz.fotoAllegateN': '📷 {n} foto allegate',
+  'adoz.daInserire': '— da inserire —',
+  'adoz.nuovoGdpr':
+    "Il contatto è visibile a tutti gli utenti registrati che aprono l'annuncio. Zolvane° non lo condivide con terze parti e puoi chiedere in ogni momento la rimozione dell'annuncio dalle impostazioni del profilo, come prevede il GDPR.",
+  'adoz.pubblica': '✅ Pubblica',
+};
+
+const en: Record<keyof typeof it, string> = {
+  'adoz.nuovoTitolo': '📋 New listing',
+  'adoz.stepAnimale': 'Animal',
+  'adoz.stepFoto': 'Photos and details',
+  'adoz.stepContatto': 'Contact',
+  'adoz.pubblicatoT': 'Listing published!',
+  'adoz.pubblicatoSub': 'Your listing is now visible on the board.',
+  'adoz.pubblicazione': 'Publishing…',
+  'adoz.nuovoNoProfit':
+    'Zolvane° helps animals in need free of charge. Listings that ask for money are reported and removed.',
+  'adoz.cheAnimale': 'What animal do you want to put up for adoption?',
+  'adoz.step1Sub':
+    'First choose the species: a form made for that species will open, with the right fields for it.',
+  'adoz.scegliSpecie': '🐾 Choose the species',
+  'adoz.schedaDedicata': 'Form made for this species',
+  'adoz.cambia': 'Change',
+  'adoz.infoAnimale': '🐾 About the animal',
+  'adoz.nomeAnimaleL': 'Animal’s name *',
+  'adoz.phLuna': 'E.g. Luna, Micio…',
+  'adoz.clinicaNota2':
+    'Add vaccinations, medicines and reports now, or later by editing the listing.',
+  'adoz.avanti': 'Next →',
+  'adoz.indietro': '← Back',
+  'adoz.fotoTitolo': '📸 Photos of the animal (max 3)',
+  'adoz.aggiungiFoto': 'Add photos from the gallery',
+  'adoz.fotoBtnSub1': 'Up to 3 photos · 4:3 format recommended',
+  'adoz.fotoBtnSub2': 'A listing with photos gets 3x more replies',
+  'adoz.aMax3Foto': 'At most 3 photos',
+  'adoz.aMax3FotoBody': 'You can add at most 3 photos per listing.',
+  'adoz.dettagliTitolo': '📝 Listing details',
+  'adoz.descrizioneL': 'Description *',
+  'adoz.phDescrivi':
+    'Describe the animal’s character, why you are giving it up, what you look for in its future owner…',
+  'adoz.cittaZonaL': 'City / Area *',
+  'adoz.phCittaZona': 'E.g. Milano (MI), Roma (RM)…',
+  'adoz.statoSalute': 'Health',
+  'adoz.toggleUrgente': '⚡ Urgent',
+  'adoz.lasciaContatto': '📨 Leave a contact',
+  'adoz.contattoIntro':
+    'Interested people will see exactly this contact when they tap "Contact the owner" on your listing. The contact is required.',
+  'adoz.tipoContattoL': 'Kind of contact *',
+  'adoz.numTelefonoL': 'Phone number *',
+  'adoz.indEmailL': 'E-mail address *',
+  'adoz.emailNonValida': 'Write a complete e-mail address, such as name@example.com.',
+  'adoz.riepilogo': '📋 Listing summary',
+  'adoz.fotoAllegateN': '📷 {n} photos attached',
+  'adoz.daInserire': '— to be entered —',
+  'adoz.nuovoGdpr':
+    'The contact is visible to every signed-in user who opens the listing. Zolvane° does not share it with third parties, and you can ask for the listing to be removed at any time from your profile’s settings, as the GDPR provides.',
+  'adoz.pubblica': '✅ Publish',
+};
+
+export const testi = { it, en };

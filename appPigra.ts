@@ -85,4 +85,10 @@ registraFogliDashboard({
   ModaleStatistiche: schermataPigra(() =>
     import('./src/business/ModaleStatistiche').then((m) => m.ModaleStatistiche),
   ),
+  CampagneModal: schermataPigra(() =>
+    import('./src/business/CampagneModal').then((m) => m.CampagneModal),
+  ),
+  BannerSingoloModal: schermataPigra(() =>
+    import('./src/business/BannerSingoloModal').then((m) => m.BannerSingoloModal),
+  ),
 });

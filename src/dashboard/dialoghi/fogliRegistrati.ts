@@ -6,6 +6,8 @@
 import type { ComponentType } from 'react';
 
 import type {
+  PropsBannerSingoloModal,
+  PropsCampagneModal,
   PropsDocumentiClientiModal,
   PropsModaleAbbonamenti,
   PropsModaleQualita,
@@ -17,6 +19,8 @@ export interface FogliRegistrati {
   DocumentiClientiModal: ComponentType<PropsDocumentiClientiModal>;
   ModaleQualita: ComponentType<PropsModaleQualita>;
   ModaleStatistiche: ComponentType<PropsModaleStatistiche>;
+  CampagneModal: ComponentType<PropsCampagneModal>;
+  BannerSingoloModal: ComponentType<PropsBannerSingoloModal>;
 }
 
 let registrati: Partial<FogliRegistrati> = {};

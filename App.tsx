@@ -30,7 +30,7 @@ import {
   type RitornoPagamento,
 } from './src/bookings/ritornoPagamento';
 import { paginaPubblicaCorrente } from './src/shell/navigazione/paginaPubblica';
-import { PaginaPubblicaAnnuncio, PaginaScaricaApp } from './src/shell/navigazione/PaginePubbliche';
+import { PaginaPubblicaAnnuncio } from './src/shell/navigazione/PaginePubbliche';
 
 type App = typeof AppPigra;
 
@@ -43,6 +43,7 @@ const AvvisoHost = lazy(() => caricaApp().then((app) => ({ default: app.AvvisoHo
 const RitornoPagamentoScreen = lazy(() =>
   caricaApp().then((app) => ({ default: app.RitornoPagamentoScreen })),
 );
+const PaginaScaricaApp = lazy(() => caricaApp().then((app) => ({ default: app.PaginaScaricaApp })));
 
 // A web page has no safe-area insets unless it asks for them (viewport-fit=cover, which ours does
 // not): told so, the provider draws the first screen at once instead of after measuring them.

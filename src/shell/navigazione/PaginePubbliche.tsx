@@ -1,16 +1,7 @@
-/** The two public pages of the web build, as plain stand-ins until their screens land. */
+/** The public listing page of the web build, as a plain stand-in until its screen lands. */
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors, Font, Spacing } from '../../foundations/ui/theme';
-
-export function PaginaScaricaApp({ lang }: { lang: 'it' | 'en' }) {
-  return (
-    <View style={stili.pagina} testID="pagina-scarica">
-      <Text style={stili.titolo}>Zolvane°</Text>
-      <Text style={stili.testo}>{lang === 'en' ? 'Download the app' : "Scarica l'app"}</Text>
-    </View>
-  );
-}
 
 export function PaginaPubblicaAnnuncio({
   tipo,

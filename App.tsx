@@ -30,7 +30,6 @@ import {
   type RitornoPagamento,
 } from './src/bookings/ritornoPagamento';
 import { paginaPubblicaCorrente } from './src/shell/navigazione/paginaPubblica';
-import { PaginaPubblicaAnnuncio } from './src/shell/navigazione/PaginePubbliche';
 
 type App = typeof AppPigra;
 
@@ -44,6 +43,9 @@ const RitornoPagamentoScreen = lazy(() =>
   caricaApp().then((app) => ({ default: app.RitornoPagamentoScreen })),
 );
 const PaginaScaricaApp = lazy(() => caricaApp().then((app) => ({ default: app.PaginaScaricaApp })));
+const PaginaPubblicaAnnuncio = lazy(() =>
+  caricaApp().then((app) => ({ default: app.PaginaPubblicaAnnuncio })),
+);
 
 // A web page has no safe-area insets unless it asks for them (viewport-fit=cover, which ours does
 // not): told so, the provider draws the first screen at once instead of after measuring them.

@@ -19,6 +19,7 @@ import { registraSottosistemi } from './sottosistemi';
 
 export { RitornoPagamentoScreen } from './src/bookings/RitornoPagamentoScreen';
 export { AvvisoHost } from './src/foundations/dialoghi/AvvisoHost';
+export { PaginaPubblicaAnnuncio } from './src/help/PaginaPubblicaAnnuncio';
 export { PaginaScaricaApp } from './src/help/PaginaScaricaApp';
 export { ImpostaNuovaPasswordScreen } from './src/shell/auth/ImpostaNuovaPasswordScreen';
 export { indirizzoDopoLink } from './src/shell/auth/linkAuth';

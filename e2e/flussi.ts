@@ -26,6 +26,7 @@ import { FLUSSI_HOME } from './flussiHome';
 import { FLUSSI_CATALOGO } from './flussiCatalogo';
 import { FLUSSI_DATI_PERSONALI } from './flussiDatiPersonali';
 import { FLUSSI_STATISTICHE } from './flussiStatistiche';
+import { FLUSSI_PAGINE_PUBBLICHE } from './flussiPaginePubbliche';
 import { provaMappaPartner, provaPaginaMappa } from './paginaMappa';
 import { provaContattaci, provaPaginaSito } from './paginaSito';
 import { ACCOUNT_DEMO, PASSWORD_DEMO } from '../scripts/impostazioniAvvio';
@@ -80,6 +81,7 @@ async function attendiIndirizzo(page: Page, condizione: (url: URL) => boolean): 
 
 export const FLUSSI: Flusso[] = [
   ...FLUSSI_CATALOGO,
+  ...FLUSSI_PAGINE_PUBBLICHE,
   ...FLUSSI_ADOZIONI,
   ...FLUSSI_DATI_PERSONALI,
   ...FLUSSI_BUSINESS,

@@ -27,6 +27,7 @@ import { FLUSSI_CATALOGO } from './flussiCatalogo';
 import { FLUSSI_DATI_PERSONALI } from './flussiDatiPersonali';
 import { FLUSSI_STATISTICHE } from './flussiStatistiche';
 import { FLUSSI_PAGINE_PUBBLICHE } from './flussiPaginePubbliche';
+import { FLUSSI_CAMPAGNE } from './flussiCampagne';
 import { provaMappaPartner, provaPaginaMappa } from './paginaMappa';
 import { provaContattaci, provaPaginaSito } from './paginaSito';
 import { ACCOUNT_DEMO, PASSWORD_DEMO } from '../scripts/impostazioniAvvio';
@@ -82,6 +83,7 @@ async function attendiIndirizzo(page: Page, condizione: (url: URL) => boolean): 
 export const FLUSSI: Flusso[] = [
   ...FLUSSI_CATALOGO,
   ...FLUSSI_PAGINE_PUBBLICHE,
+  ...FLUSSI_CAMPAGNE,
   ...FLUSSI_ADOZIONI,
   ...FLUSSI_DATI_PERSONALI,
   ...FLUSSI_BUSINESS,

@@ -94,7 +94,7 @@ export function BannerSingoloModal({ colore, onClose }: PropsBannerSingoloModal)
 
   return (
     <Modale visible animationType="slide" presentationStyle="pageSheet" onRequestClose={chiudi}>
-      <View style={stili.pagina} testID="banner-modal">
+      <View style={stili.pagina} testID="dialogo-banner">
         <TestataFoglioPartner
           titolo="🎯 Banner singolo"
           colore={colore}

@@ -77,7 +77,7 @@ export function CampagneModal({
 
   return (
     <Modale visible animationType="slide" presentationStyle="pageSheet" onRequestClose={chiudi}>
-      <View style={stili.pagina} testID="campagne-modal">
+      <View style={stili.pagina} testID="dialogo-campagne">
         <TestataFoglioPartner
           titolo="📣 Campagne"
           colore={colore}

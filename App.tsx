@@ -30,7 +30,6 @@ import {
   type RitornoPagamento,
 } from './src/bookings/ritornoPagamento';
 import { paginaPubblicaCorrente } from './src/shell/navigazione/paginaPubblica';
-import { PaginaPubblicaAnnuncio, PaginaScaricaApp } from './src/shell/navigazione/PaginePubbliche';
 
 type App = typeof AppPigra;
 
@@ -42,6 +41,10 @@ const ImpostaNuovaPasswordScreen = lazy(() =>
 const AvvisoHost = lazy(() => caricaApp().then((app) => ({ default: app.AvvisoHost })));
 const RitornoPagamentoScreen = lazy(() =>
   caricaApp().then((app) => ({ default: app.RitornoPagamentoScreen })),
+);
+const PaginaScaricaApp = lazy(() => caricaApp().then((app) => ({ default: app.PaginaScaricaApp })));
+const PaginaPubblicaAnnuncio = lazy(() =>
+  caricaApp().then((app) => ({ default: app.PaginaPubblicaAnnuncio })),
 );
 
 // A web page has no safe-area insets unless it asks for them (viewport-fit=cover, which ours does

@@ -19,6 +19,8 @@ import { registraSottosistemi } from './sottosistemi';
 
 export { RitornoPagamentoScreen } from './src/bookings/RitornoPagamentoScreen';
 export { AvvisoHost } from './src/foundations/dialoghi/AvvisoHost';
+export { PaginaPubblicaAnnuncio } from './src/help/PaginaPubblicaAnnuncio';
+export { PaginaScaricaApp } from './src/help/PaginaScaricaApp';
 export { ImpostaNuovaPasswordScreen } from './src/shell/auth/ImpostaNuovaPasswordScreen';
 export { indirizzoDopoLink } from './src/shell/auth/linkAuth';
 export { avviaDocumenti } from './src/shell/legale/storeDocumentiLegali';
@@ -93,5 +95,11 @@ registraFogliDashboard({
   ),
   ModaleCommunityPartner: schermataPigra(() =>
     import('./src/business/ModaleCommunityPartner').then((m) => m.ModaleCommunityPartner),
+  ),
+  CampagneModal: schermataPigra(() =>
+    import('./src/business/CampagneModal').then((m) => m.CampagneModal),
+  ),
+  BannerSingoloModal: schermataPigra(() =>
+    import('./src/business/BannerSingoloModal').then((m) => m.BannerSingoloModal),
   ),
 });

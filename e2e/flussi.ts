@@ -28,6 +28,8 @@ import { FLUSSI_DATI_PERSONALI } from './flussiDatiPersonali';
 import { FLUSSI_DOCUMENTI_PROFILO } from './flussiDocumentiProfilo';
 import { FLUSSI_STATISTICHE } from './flussiStatistiche';
 import { FLUSSI_VISITE_RIFUGIO } from './flussiVisiteRifugio';
+import { FLUSSI_PAGINE_PUBBLICHE } from './flussiPaginePubbliche';
+import { FLUSSI_CAMPAGNE } from './flussiCampagne';
 import { provaMappaPartner, provaPaginaMappa } from './paginaMappa';
 import { provaContattaci, provaPaginaSito } from './paginaSito';
 import { ACCOUNT_DEMO, PASSWORD_DEMO } from '../scripts/impostazioniAvvio';
@@ -82,6 +84,8 @@ async function attendiIndirizzo(page: Page, condizione: (url: URL) => boolean): 
 
 export const FLUSSI: Flusso[] = [
   ...FLUSSI_CATALOGO,
+  ...FLUSSI_PAGINE_PUBBLICHE,
+  ...FLUSSI_CAMPAGNE,
   ...FLUSSI_ADOZIONI,
   ...FLUSSI_VISITE_RIFUGIO,
   ...FLUSSI_DATI_PERSONALI,

@@ -124,6 +124,29 @@ describe('what the server records', () => {
     });
   });
 
+  it('charges a bought banner once, as a test charge in the payments test mode', async () => {
+    const partner = await partnerSuPiano('base');
+    const riga = await inserita(partner, banner(partner.id));
+    const { data } = await server()
+      .from('addebiti_partner')
+      .select('partner_id, tipo, imponibile, iva, totale, riferimento, test')
+      .eq('partner_id', partner.id);
+    expect(data).toEqual([
+      {
+        partner_id: partner.id,
+        tipo: 'banner',
+        imponibile: 150,
+        iva: 33,
+        totale: 183,
+        riferimento: riga['id'],
+        test: true,
+      },
+    ]);
+    // the partner neither reads nor writes the charges
+    const letti = await partner.client.from('addebiti_partner').select('id');
+    expect(letti.error).not.toBeNull();
+  });
+
   it('writes a plan campaign without days and keeps its creation time', async () => {
     const partner = await partnerSuPiano('primopiano');
     const prima = Date.now();
@@ -239,6 +262,29 @@ describe('the cap of visible rows', () => {
     await inserita(partner, banner(partner.id));
     await inserita(partner, banner(partner.id));
     attendiRifiuto(await inserisci(partner, campagna(partner.id)), LIMITE_CAMPAGNE);
+  });
+
+  it('lets only one of two banners racing for the last visible place in', async () => {
+    const partner = await partnerSuPiano('base');
+    await inserita(partner, banner(partner.id));
+    await inserita(partner, banner(partner.id));
+    const esiti = await Promise.all([
+      inserisci(partner, banner(partner.id, { titolo: 'Una' })),
+      inserisci(partner, banner(partner.id, { titolo: 'Due' })),
+    ]);
+    expect(esiti.filter((e) => e.error === null)).toHaveLength(1);
+    attendiRifiuto(esiti.find((e) => e.error !== null) ?? esiti[0]!, LIMITE_BANNER);
+    const { count } = await server()
+      .from('campagne')
+      .select('id', { count: 'exact', head: true })
+      .eq('partner_id', partner.id);
+    expect(count).toBe(3);
+    // the refused banner was charged nothing: one charge per row that went in
+    const { data: addebiti } = await server()
+      .from('addebiti_partner')
+      .select('riferimento')
+      .eq('partner_id', partner.id);
+    expect(addebiti).toHaveLength(3);
   });
 
   it('does not count a banner past its last day', async () => {

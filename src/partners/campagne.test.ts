@@ -314,7 +314,7 @@ describe('creaBannerSingolo', () => {
   it('says it could not publish on any other failure', async () => {
     mockFinto.guasto(
       { tabella: 'campagne', operazione: 'insert' },
-      { message: 'acquisto banner: serve il pagamento', code: '42501' },
+      { message: 'permission denied for table campagne', code: '42501' },
     );
     expect(await creaBannerSingolo({ titolo: 'Estate' })).toEqual({
       ok: false,

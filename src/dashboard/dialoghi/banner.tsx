@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 
 import type { PropsBannerSingoloModal } from '../propsDialoghi';
+import { foglioRegistrato } from './fogliRegistrati';
 import { segnapostoDialogo } from './SegnapostoDialogoModal';
 import type { ContestoDialoghi, DialogoDashboard } from './tipiDialoghi';
 
@@ -12,10 +13,14 @@ declare module './tipiDialoghi' {
 }
 
 const titolo = '🎯 Banner';
-const Dialogo: ComponentType<PropsBannerSingoloModal> = segnapostoDialogo(titolo, 'dialogo-banner');
+const Segnaposto: ComponentType<PropsBannerSingoloModal> = segnapostoDialogo(
+  titolo,
+  'dialogo-banner',
+);
 
 function Monta({ c }: { c: ContestoDialoghi }) {
   if (!c.g.aperto('banner')) return null;
+  const Dialogo = foglioRegistrato('BannerSingoloModal') ?? Segnaposto;
   return <Dialogo colore={c.colore} onClose={() => c.g.chiudi('banner')} />;
 }
 

@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 
 import type { PropsCampagneModal } from '../propsDialoghi';
+import { foglioRegistrato } from './fogliRegistrati';
 import { segnapostoDialogo } from './SegnapostoDialogoModal';
 import type { ContestoDialoghi, DialogoDashboard } from './tipiDialoghi';
 
@@ -12,11 +13,12 @@ declare module './tipiDialoghi' {
 }
 
 const titolo = '📣 Campagne';
-const Dialogo: ComponentType<PropsCampagneModal> = segnapostoDialogo(titolo, 'dialogo-campagne');
+const Segnaposto: ComponentType<PropsCampagneModal> = segnapostoDialogo(titolo, 'dialogo-campagne');
 
 function Monta({ c }: { c: ContestoDialoghi }) {
   const { d, g } = c;
   if (!g.aperto('campagne')) return null;
+  const Dialogo = foglioRegistrato('CampagneModal') ?? Segnaposto;
   return (
     <Dialogo
       colore={c.colore}

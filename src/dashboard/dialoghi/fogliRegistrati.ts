@@ -6,6 +6,8 @@
 import type { ComponentType } from 'react';
 
 import type {
+  PropsBannerSingoloModal,
+  PropsCampagneModal,
   PropsDocumentiClientiModal,
   PropsModaleAbbonamenti,
   PropsModaleCommunityPartner,
@@ -23,6 +25,8 @@ export interface FogliRegistrati {
   ModaleDocumentiAziendali: ComponentType<PropsModaleDocumentiAziendali>;
   ModaleProfiloStruttura: ComponentType<PropsModaleProfiloStruttura>;
   ModaleCommunityPartner: ComponentType<PropsModaleCommunityPartner>;
+  CampagneModal: ComponentType<PropsCampagneModal>;
+  BannerSingoloModal: ComponentType<PropsBannerSingoloModal>;
 }
 
 let registrati: Partial<FogliRegistrati> = {};

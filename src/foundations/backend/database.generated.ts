@@ -2643,6 +2643,13 @@ export interface Database {
         };
         Returns: Json;
       };
+      annuncio_pubblico: {
+        Args: {
+          p_tipo: string | null;
+          p_id: string | null;
+        };
+        Returns: Json;
+      };
       chat_aperta: {
         Args: {
           p_pren: string | null;

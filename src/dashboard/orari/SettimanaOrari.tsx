@@ -230,7 +230,7 @@ function Casella({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ expanded: attiva }}
+      aria-expanded={attiva}
       testID={testID}
       style={[stili.casella, attiva && { borderColor: colore }]}
     >

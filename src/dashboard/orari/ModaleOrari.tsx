@@ -264,6 +264,7 @@ export function ModaleOrari({
             onChangeText={onTelPubblico}
             keyboardType="phone-pad"
             placeholder="Es. 02 1234567 (facoltativo)"
+            accessibilityLabel="Telefono pubblico"
             placeholderTextColor={Colors.textMuted}
             testID="orari-telefono"
           />

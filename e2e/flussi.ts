@@ -18,6 +18,7 @@ import { PDFDocument } from 'pdf-lib';
 import type { Page } from 'playwright-core';
 
 import { RADICE } from './ambiente';
+import { FLUSSI_ACCESSIBILITA } from './flussiAccessibilita';
 import { FLUSSI_ADOZIONI } from './flussiAdozioni';
 import { FLUSSI_BUSINESS } from './flussiBusiness';
 import type { Flusso } from './flusso';
@@ -94,6 +95,7 @@ export const FLUSSI: Flusso[] = [
   ...FLUSSI_STATISTICHE,
   ...FLUSSI_HOME,
   ...FLUSSI_DOCUMENTI_PROFILO,
+  ...FLUSSI_ACCESSIBILITA,
   {
     nome: "the README's road: sign up, confirm from the mail page, recover a demo password",
     esegui: async ({ apri, banco, passo }) => {

@@ -44,9 +44,10 @@ export const stiliPrenotazione = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   giornoChiuso: { opacity: 0.4 },
-  giornoSettimana: { fontSize: Font.xs, color: Colors.textMuted, fontWeight: '600' },
+  // small text: the muted grey falls short of 4.5:1 on white
+  giornoSettimana: { fontSize: Font.xs, color: Colors.textMid, fontWeight: '600' },
   giornoNumero: { fontSize: Font.xl, fontWeight: '700', color: Colors.textDark },
-  giornoMese: { fontSize: Font.xs, color: Colors.textMuted },
+  giornoMese: { fontSize: Font.xs, color: Colors.textMid },
   testoScelto: { color: Colors.white },
   spunta: { position: 'absolute', top: Spacing.s2, right: Spacing.s4, fontSize: Font.xs },
   orario: {

@@ -271,14 +271,14 @@ export function CommunityScreen({ navigation, route }: Props) {
         </Text>
         <Text style={stili.sottotitolo}>{t('community.headerSub')}</Text>
       </View>
-      <View style={stili.tabs}>
+      <View style={stili.tabs} accessibilityRole="tablist">
         {TABS.map((voce) => (
           <Pressable
             key={voce.id}
             style={[stili.tab, tab === voce.id && stili.tabAttiva]}
             onPress={() => setTab(voce.id)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: tab === voce.id }}
+            aria-selected={tab === voce.id}
             testID={`community-tab-${voce.id}`}
           >
             <Text style={[stili.tabTesto, tab === voce.id && stili.tabTestoAttivo]}>
@@ -427,7 +427,7 @@ function SezionePropri<P extends { id: string }>({
         style={stili.banner}
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityState={{ expanded: aperta }}
+        aria-expanded={aperta}
         testID={testID}
       >
         <Text style={stili.bannerIcona}>{icona}</Text>

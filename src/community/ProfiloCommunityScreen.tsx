@@ -333,14 +333,14 @@ export function ProfiloCommunityScreen({ navigation, route }: Props) {
             </>
           ) : (
             <>
-              <View style={stili.schede}>
+              <View style={stili.schede} accessibilityRole="tablist">
                 {(['aiuto', 'divertimento'] as const).map((b) => (
                   <Pressable
                     key={b}
                     style={[stili.scheda, scheda === b && stili.schedaAttiva]}
                     onPress={() => setScheda(b)}
                     accessibilityRole="tab"
-                    accessibilityState={{ selected: scheda === b }}
+                    aria-selected={scheda === b}
                     testID={`profilo-scheda-${b}`}
                   >
                     <Text style={[stili.schedaTesto, scheda === b && stili.schedaTestoAttivo]}>

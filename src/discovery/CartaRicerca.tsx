@@ -45,6 +45,7 @@ export function CartaRicerca({
     <Pressable
       style={[stiliCarta.carta, { borderColor: tinta(colore, '55') }]}
       onPress={onPress}
+      accessibilityRole="button"
       testID={testID}
     >
       <View style={stiliCarta.riga}>

@@ -80,4 +80,13 @@ describe('RisultatoCard', () => {
     expect(screen.getByText('Vedi e prenota')).toBeTruthy();
     expect(screen.getByText('Chiuso ora')).toBeTruthy();
   });
+
+  it('is reached from the keyboard by its one button, which opens the sheet', () => {
+    const onPress = mostra({ ...partner('p'), prenotabile: true });
+    expect(telaio('p').props.focusable).toBe(false);
+    const [bottone, ...altri] = screen.getAllByRole('button');
+    expect(altri).toEqual([]);
+    fireEvent.press(bottone!);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
 });

@@ -20,8 +20,10 @@ export function RisultatoCard({ p, catColor, onPress }: RisultatoCardProps) {
   const pillola = partner ? t('srv.prenotabile') : p.isGps ? t('srv.live') : null;
   const fonte = partner && p.fonteRating === 'zolvan' ? 'srv.recZolvan' : 'srv.recGoogle';
   return (
+    // the whole face opens the sheet; the keyboard and screen readers reach it by its own button
     <Pressable
       onPress={onPress}
+      focusable={false}
       testID={`risultato-${p.id}`}
       style={[
         styles.carta,

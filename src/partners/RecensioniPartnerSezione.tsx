@@ -105,7 +105,7 @@ export function RecensioniPartnerSezione({
         onPress={conRecensioni ? () => setAperto((a) => !a) : undefined}
         disabled={!conRecensioni}
         accessibilityRole={conRecensioni ? 'button' : undefined}
-        accessibilityState={conRecensioni ? { expanded: aperto } : undefined}
+        aria-expanded={conRecensioni ? aperto : undefined}
         style={stili.intestazione}
         testID="rec-intestazione"
       >

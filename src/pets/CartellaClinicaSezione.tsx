@@ -116,7 +116,7 @@ export function CartellaClinicaSezione<
         style={stili.testata}
         onPress={() => setAperto((a) => !a)}
         accessibilityRole="button"
-        accessibilityState={{ expanded: aperto }}
+        aria-expanded={aperto}
         testID="clinica-testata"
       >
         <Text style={stili.titolo}>{t('clinica.titolo')}</Text>

@@ -36,7 +36,7 @@ export function Dropdown<T extends string | number>({
         style={stili.casella}
         onPress={() => setAperto((a) => !a)}
         accessibilityRole="button"
-        accessibilityState={{ expanded: aperto }}
+        aria-expanded={aperto}
         testID={testID}
       >
         <Text style={[stili.testo, vuoto && stili.segnaposto]} numberOfLines={1}>

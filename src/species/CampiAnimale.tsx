@@ -87,6 +87,7 @@ export function CampiAnimale({
                 testID={`campi-sesso-${s.id}`}
                 accessibilityRole="radio"
                 accessibilityState={{ selected: scelto }}
+                aria-checked={scelto}
                 onPress={() => set('sesso', s.valore)}
                 style={[
                   stili.sesso,

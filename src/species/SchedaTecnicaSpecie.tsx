@@ -101,6 +101,7 @@ function Campo({ campo, valore, colore, set }: CampoProps) {
                 testID={`scheda-${campo.key}-${o.v}`}
                 accessibilityRole="radio"
                 accessibilityState={{ selected: scelto }}
+                aria-checked={scelto}
                 // Pressing the chosen option again clears the field.
                 onPress={() => set(campo.key, scelto ? '' : o.v)}
                 style={[

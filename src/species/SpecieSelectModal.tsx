@@ -229,7 +229,7 @@ const RigaSpecie = memo(function RigaSpecie({
     <Pressable
       testID={`selspecie-riga-${id}`}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: scelta }}
+      aria-checked={scelta}
       onPress={() => onAlterna(id)}
       style={stili.riga}
     >

@@ -699,7 +699,7 @@ function Interruttore({
     <Pressable
       onPress={onPress}
       accessibilityRole="switch"
-      accessibilityState={{ checked: acceso }}
+      aria-checked={acceso}
       style={stili.interruttore}
       testID={testID}
     >

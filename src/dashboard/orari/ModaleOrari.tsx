@@ -173,7 +173,7 @@ export function ModaleOrari({
           <Pressable
             onPress={premiH24}
             accessibilityRole="switch"
-            accessibilityState={{ checked: h24 }}
+            aria-checked={h24}
             testID="orari-h24"
             style={[stili.h24, h24 && stili.h24Attivo]}
           >
@@ -264,6 +264,7 @@ export function ModaleOrari({
             onChangeText={onTelPubblico}
             keyboardType="phone-pad"
             placeholder="Es. 02 1234567 (facoltativo)"
+            accessibilityLabel="Telefono pubblico"
             placeholderTextColor={Colors.textMuted}
             testID="orari-telefono"
           />

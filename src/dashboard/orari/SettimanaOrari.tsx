@@ -230,7 +230,7 @@ function Casella({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ expanded: attiva }}
+      aria-expanded={attiva}
       testID={testID}
       style={[stili.casella, attiva && { borderColor: colore }]}
     >
@@ -278,7 +278,8 @@ const stili = StyleSheet.create({
   giorno: { paddingVertical: Spacing.s10, gap: Spacing.s8 },
   testa: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s8 },
   nome: { flex: 1, fontSize: Font.md, fontWeight: '700', color: Colors.textDark },
-  chiuso: { fontSize: Font.sm, color: Colors.textMuted },
+  // small text: the muted grey falls short of 4.5:1 on white
+  chiuso: { fontSize: Font.sm, color: Colors.textMid },
   fasce: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s8 },
   trattino: { fontSize: Font.md, color: Colors.textMid },
   casella: {
@@ -289,7 +290,7 @@ const stili = StyleSheet.create({
     paddingVertical: Spacing.s8,
     alignItems: 'center',
   },
-  etichetta: { fontSize: Font.xs, color: Colors.textMuted },
+  etichetta: { fontSize: Font.xs, color: Colors.textMid },
   ora: { fontSize: Font.md, fontWeight: '600', color: Colors.textDark },
   pannello: {
     borderWidth: 1,

@@ -136,7 +136,7 @@ export function ModaleImpostazioniPrenotazione({
             onPress={consentita ? () => setAutoConferma((v) => !v) : undefined}
             disabled={!consentita}
             accessibilityRole="switch"
-            accessibilityState={{ checked: consentita && autoConferma, disabled: !consentita }}
+            aria-checked={consentita && autoConferma}
             testID="impostazioni-auto-conferma"
             style={[stili.scheda, stili.riga, !consentita && stili.spento]}
           >

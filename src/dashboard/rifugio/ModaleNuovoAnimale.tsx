@@ -270,7 +270,7 @@ function Spunta({
     <Pressable
       onPress={onPress}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: acceso }}
+      aria-checked={acceso}
       style={stili.spunta}
     >
       <View style={[stili.casella, { borderColor: colore }, acceso && { backgroundColor: colore }]}>

@@ -10,6 +10,8 @@ import { Colors, Font, Radius, Spacing } from '../ui/theme';
 
 const SFONDO = '#FFF7E6';
 const ORO = '#A06800';
+/** the gold darkened for text on the cream card: ORO itself reads at 4.4:1 there */
+const ORO_TESTO = '#8A5A00';
 
 /** In the in-app browser, else the system opener; a failure of both goes back to the caller. */
 export async function apriPaginaPubblica(url: string): Promise<void> {
@@ -94,7 +96,7 @@ const styles = StyleSheet.create({
     marginVertical: Spacing.s16,
   },
   emoji: { fontSize: 28 },
-  titolo: { fontSize: Font.lg, fontWeight: '800', color: ORO, textAlign: 'center' },
+  titolo: { fontSize: Font.lg, fontWeight: '800', color: ORO_TESTO, textAlign: 'center' },
   messaggio: { fontSize: Font.md, color: Colors.textMid, textAlign: 'center', lineHeight: 20 },
   bottone: {
     borderRadius: Radius.full,
@@ -102,6 +104,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.s24,
     marginTop: Spacing.s4,
   },
-  nota: { fontSize: Font.xs, color: Colors.textMuted, textAlign: 'center' },
-  link: { fontSize: Font.sm, color: ORO, textDecorationLine: 'underline' },
+  nota: { fontSize: Font.xs, color: Colors.textMid, textAlign: 'center' },
+  link: { fontSize: Font.sm, color: ORO_TESTO, textDecorationLine: 'underline' },
 });

@@ -23,4 +23,16 @@ describe('CampoTesto', () => {
     fireEvent.changeText(screen.getByPlaceholderText('es. collo'), 'zampa');
     expect(onChange).toHaveBeenCalledWith('zampa');
   });
+
+  it('names its box by the visible label unless the caller names it', () => {
+    render(
+      <>
+        <CampoTesto etichetta="Apertura" value="" testID="primo" />
+        <CampoTesto etichetta="Chiusura" accessibilityLabel="Ora di chiusura" value="" />
+      </>,
+    );
+    expect(screen.getByLabelText('Apertura').props.testID).toBe('primo');
+    expect(screen.getByLabelText('Ora di chiusura')).toBeTruthy();
+    expect(screen.queryByLabelText('Chiusura', { exact: true })).toBeNull();
+  });
 });

@@ -48,6 +48,7 @@ export function CampoTesto({
       <TextInput
         style={[stiliCampo.input, stile]}
         placeholderTextColor={Colors.textMuted}
+        accessibilityLabel={etichetta}
         {...casella}
       />
       {children}

@@ -25,7 +25,7 @@ export function RigaSpunta({ testo, attiva, onPress, testID, aspetto }: RigaSpun
     <Pressable
       onPress={onPress}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: attiva }}
+      aria-checked={attiva}
       testID={testID}
       style={[stili.riga, aspetto?.riga]}
     >

@@ -45,6 +45,28 @@ async function accettaConsenso() {
   });
 }
 
+/** The role of the nearest element above a tab that is not part of the tab itself. */
+function ruoloContenitore(nodo: ReturnType<typeof screen.getByRole>): unknown {
+  let su = nodo.parent;
+  while (su && su.props.accessibilityRole === 'tab') su = su.parent;
+  return su?.props.accessibilityRole;
+}
+
+describe('mode tabs', () => {
+  it('sit in a tab list, the chosen mode selected, and the password toggle reports its state', () => {
+    render(<LoginScreen />);
+    const schede = screen.getAllByRole('tab');
+    expect(schede.map((s) => ruoloContenitore(s))).toEqual(['tablist', 'tablist']);
+    expect(screen.getByRole('tab', { selected: true }).props.testID).toBe('login-modo-accedi');
+    expect(screen.getByRole('checkbox', { checked: false }).props.testID).toBe(
+      'login-mostra-password',
+    );
+
+    fireEvent.press(screen.getByTestId('login-modo-registrati'));
+    expect(screen.getByRole('tab', { selected: true }).props.testID).toBe('login-modo-registrati');
+  });
+});
+
 describe('sign-in', () => {
   it.each([
     ['', '', 'login-email-errore', 'Campo obbligatorio'],

@@ -199,13 +199,13 @@ export function LoginScreen() {
           </View>
 
           <View style={styles.card}>
-            <View style={styles.interruttore}>
+            <View style={styles.interruttore} accessibilityRole="tablist">
               {(['login', 'registra'] as const).map((m) => (
                 <Pressable
                   key={m}
                   onPress={() => cambiaModo(m)}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected: modo === m }}
+                  aria-selected={modo === m}
                   testID={m === 'login' ? 'login-modo-accedi' : 'login-modo-registrati'}
                   style={[styles.segmento, modo === m && styles.segmentoAttivo]}
                 >
@@ -255,6 +255,7 @@ export function LoginScreen() {
                       onPress={() => setTipoPartner(tipo)}
                       accessibilityRole="radio"
                       accessibilityState={{ selected: tipoPartner === tipo }}
+                      aria-checked={tipoPartner === tipo}
                       testID={`login-tipo-${tipo}`}
                       style={[styles.tipo, tipoPartner === tipo && styles.sceltaAttiva]}
                     >
@@ -505,6 +506,7 @@ function CartaScelta({
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ selected: scelta }}
+      aria-checked={scelta}
       testID={testID}
       style={[styles.ruolo, scelta && styles.sceltaAttiva]}
     >

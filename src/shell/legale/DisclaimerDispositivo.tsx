@@ -68,7 +68,7 @@ export function DisclaimerDispositivo({ colore = Colors.navy }: DisclaimerDispos
       <Pressable
         onPress={() => setAperta((prima) => !prima)}
         accessibilityRole="button"
-        accessibilityState={{ expanded: aperta }}
+        aria-expanded={aperta}
         style={stili.intestazione}
         testID="disclaimer-nota"
       >

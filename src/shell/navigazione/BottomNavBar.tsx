@@ -13,7 +13,7 @@ interface PropsBottomNavBar {
 export function BottomNavBar({ schede, attiva, onScegli }: PropsBottomNavBar) {
   const { t } = useLingua();
   return (
-    <View style={stili.barra} testID="bottom-nav-bar">
+    <View style={stili.barra} accessibilityRole="tablist" testID="bottom-nav-bar">
       {schede.map((voce) => {
         const selezionata = voce.id === attiva;
         return (
@@ -22,7 +22,7 @@ export function BottomNavBar({ schede, attiva, onScegli }: PropsBottomNavBar) {
             onPress={() => onScegli(voce.id)}
             style={stili.voce}
             accessibilityRole="tab"
-            accessibilityState={{ selected: selezionata }}
+            aria-selected={selezionata}
             accessibilityLabel={t(voce.chiave)}
             testID={`tab-${voce.id}`}
           >

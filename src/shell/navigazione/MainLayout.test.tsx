@@ -113,6 +113,13 @@ beforeEach(async () => {
   await storage.setItem('zvl_tutorial_visto_v1', '1');
 });
 
+/** The role of the nearest element above a tab that is not part of the tab itself. */
+function ruoloContenitore(nodo: ReturnType<typeof screen.getByRole>): unknown {
+  let su = nodo.parent;
+  while (su && su.props.accessibilityRole === 'tab') su = su.parent;
+  return su?.props.accessibilityRole;
+}
+
 describe('tabs', () => {
   it('opens on Home and reports each active tab', async () => {
     await monta();
@@ -152,6 +159,14 @@ describe('tabs', () => {
     await monta();
     fireEvent.press(screen.getByTestId('vai-emergenza'));
     expect(await screen.findByText('Emergenza {}')).toBeTruthy();
+  });
+
+  it('keeps the tabs in one tab list with only the open one selected', async () => {
+    await monta();
+    const schede = screen.getAllByRole('tab');
+    expect(schede).toHaveLength(5);
+    expect(new Set(schede.map((s) => ruoloContenitore(s)))).toEqual(new Set(['tablist']));
+    expect(screen.getByRole('tab', { selected: true }).props.testID).toBe('tab-Home');
   });
 
   it('shows Home with no tab marked for an unknown tab id', async () => {

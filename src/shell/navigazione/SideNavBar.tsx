@@ -22,28 +22,30 @@ export function SideNavBar({ schede, attiva, largo, onScegli }: PropsSideNavBar)
         {largo ? <Text style={stili.slogan}>{t('brand.slogan')}</Text> : null}
       </View>
       <View style={stili.divisore} />
-      {schede.map((voce) => {
-        const selezionata = voce.id === attiva;
-        return (
-          <Pressable
-            key={voce.id}
-            onPress={() => onScegli(voce.id)}
-            style={[stili.riga, selezionata && stili.rigaAttiva, !largo && stili.rigaStretta]}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: selezionata }}
-            accessibilityLabel={t(voce.chiave)}
-            testID={`tab-${voce.id}`}
-          >
-            {selezionata ? <View style={stili.segno} /> : null}
-            <Text style={stili.icona}>{voce.icona}</Text>
-            {largo ? (
-              <Text style={[stili.etichetta, selezionata && stili.etichettaAttiva]}>
-                {t(voce.chiave)}
-              </Text>
-            ) : null}
-          </Pressable>
-        );
-      })}
+      <View accessibilityRole="tablist">
+        {schede.map((voce) => {
+          const selezionata = voce.id === attiva;
+          return (
+            <Pressable
+              key={voce.id}
+              onPress={() => onScegli(voce.id)}
+              style={[stili.riga, selezionata && stili.rigaAttiva, !largo && stili.rigaStretta]}
+              accessibilityRole="tab"
+              aria-selected={selezionata}
+              accessibilityLabel={t(voce.chiave)}
+              testID={`tab-${voce.id}`}
+            >
+              {selezionata ? <View style={stili.segno} /> : null}
+              <Text style={stili.icona}>{voce.icona}</Text>
+              {largo ? (
+                <Text style={[stili.etichetta, selezionata && stili.etichettaAttiva]}>
+                  {t(voce.chiave)}
+                </Text>
+              ) : null}
+            </Pressable>
+          );
+        })}
+      </View>
       <View style={stili.spazio} />
       {largo ? <Text style={stili.versione}>v1.0 MVP</Text> : null}
     </View>

@@ -11,13 +11,32 @@ import {
 } from '../foundations/file/storage';
 
 export const FOTO_MASSIME = 3;
-const CARTELLA = 'adozioni';
+
+/** Where a board keeps its photos: the bucket folder and the procedure that replaces a set. */
+export interface DestinazioneFoto {
+  cartella: string;
+  procedura: string;
+  parametroId: string;
+}
+
+export const FOTO_ADOZIONE: DestinazioneFoto = {
+  cartella: 'adozioni',
+  procedura: 'sostituisci_foto_adozione',
+  parametroId: 'p_adozione_id',
+};
+
+export const FOTO_SMARRIMENTO: DestinazioneFoto = {
+  cartella: 'smarrimenti',
+  procedura: 'sostituisci_foto_smarrimento',
+  parametroId: 'p_smarrimento_id',
+};
 
 export const eIndirizzo = (f: string): boolean => /^https?:\/\//i.test(f);
 
 /** The first three entries as addresses: stored ones kept, local ones uploaded; failures counted. */
 export async function preparaFoto(
   foto: unknown,
+  destinazione: DestinazioneFoto = FOTO_ADOZIONE,
 ): Promise<{ url: string[]; caricate: string[]; falliti: number }> {
   const scelte = (Array.isArray(foto) ? foto : []).slice(0, FOTO_MASSIME);
   const url: string[] = [];
@@ -29,7 +48,7 @@ export async function preparaFoto(
       url.push(f);
       continue;
     }
-    const indirizzo = await caricaFotoPubblica(f, CARTELLA);
+    const indirizzo = await caricaFotoPubblica(f, destinazione.cartella);
     if (indirizzo) {
       url.push(indirizzo);
       caricate.push(indirizzo);
@@ -51,10 +70,11 @@ export async function sostituisciFoto(
   area: string,
   id: string,
   url: readonly string[],
+  destinazione: DestinazioneFoto = FOTO_ADOZIONE,
 ): Promise<boolean> {
   try {
-    const { data, error } = await client.rpc('sostituisci_foto_adozione', {
-      p_adozione_id: id,
+    const { data, error } = await client.rpc(destinazione.procedura, {
+      [destinazione.parametroId]: id,
       p_foto: [...url],
     });
     if (error) {

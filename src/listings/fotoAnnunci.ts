@@ -12,23 +12,16 @@ import {
 
 export const FOTO_MASSIME = 3;
 
-/** Where a board keeps its photos: the bucket folder and the procedure that replaces a set. */
+/** Which board's photos: its bucket folder, and its own procedure that replaces a set. */
 export interface DestinazioneFoto {
   cartella: string;
-  procedura: string;
-  parametroId: string;
+  bacheca: 'adozione' | 'smarrimento';
 }
 
-export const FOTO_ADOZIONE: DestinazioneFoto = {
-  cartella: 'adozioni',
-  procedura: 'sostituisci_foto_adozione',
-  parametroId: 'p_adozione_id',
-};
-
+export const FOTO_ADOZIONE: DestinazioneFoto = { cartella: 'adozioni', bacheca: 'adozione' };
 export const FOTO_SMARRIMENTO: DestinazioneFoto = {
   cartella: 'smarrimenti',
-  procedura: 'sostituisci_foto_smarrimento',
-  parametroId: 'p_smarrimento_id',
+  bacheca: 'smarrimento',
 };
 
 export const eIndirizzo = (f: string): boolean => /^https?:\/\//i.test(f);
@@ -73,10 +66,11 @@ export async function sostituisciFoto(
   destinazione: DestinazioneFoto = FOTO_ADOZIONE,
 ): Promise<boolean> {
   try {
-    const { data, error } = await client.rpc(destinazione.procedura, {
-      [destinazione.parametroId]: id,
-      p_foto: [...url],
-    });
+    const p_foto = [...url];
+    const { data, error } =
+      destinazione.bacheca === 'smarrimento'
+        ? await client.rpc('sostituisci_foto_smarrimento', { p_smarrimento_id: id, p_foto })
+        : await client.rpc('sostituisci_foto_adozione', { p_adozione_id: id, p_foto });
     if (error) {
       logAvviso(area, 'foto', error);
       return false;

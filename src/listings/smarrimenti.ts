@@ -11,6 +11,7 @@ import {
   uidSessione,
   type EsitoOperazione,
 } from '../foundations/backend/esito';
+import type { TablesUpdate } from '../foundations/backend/database.generated';
 import { supabase } from '../foundations/backend/supabase';
 import { emojiSpecie, nomeSpecie } from '../species/catalogo';
 import type { SchedaTecnica } from '../species/profiloSpecie';
@@ -299,7 +300,28 @@ export function pubblicaAnnuncio(
   );
 }
 
-const COLONNE_MODIFICA: [keyof ModificheAnnuncioSmarrimento, string][] = [
+type ColonnaTesto =
+  | 'peso'
+  | 'dimensioni'
+  | 'colore'
+  | 'microchip'
+  | 'descrizione'
+  | 'citta'
+  | 'data_smarrimento'
+  | 'ricompensa'
+  | 'contatto';
+type ChiaveTesto =
+  | 'peso'
+  | 'dimensioni'
+  | 'colore'
+  | 'microchip'
+  | 'desc'
+  | 'citta'
+  | 'dataSmarrimento'
+  | 'ricompensa'
+  | 'contatto';
+
+const COLONNE_MODIFICA: [ChiaveTesto, ColonnaTesto][] = [
   ['peso', 'peso'],
   ['dimensioni', 'dimensioni'],
   ['colore', 'colore'],
@@ -331,21 +353,21 @@ export function modificaAnnuncio(
         return fallito(undefined, MESSAGGI_SMARRIMENTI.emailNonValida);
       }
       // the server stamps updated_at on every change
-      const riga: Record<string, unknown> = {};
+      const riga: TablesUpdate<'annunci_smarrimento'> = {};
       for (const [chiave, colonna] of COLONNE_MODIFICA) {
         if (ha(chiave)) riga[colonna] = pulito(modifiche[chiave]);
       }
-      for (const chiave of ['razza', 'eta', 'sesso'] as const) {
-        if (ha(chiave)) riga[chiave] = dato(modifiche[chiave]);
-      }
+      if (ha('razza')) riga.razza = dato(modifiche.razza);
+      if (ha('eta')) riga.eta = dato(modifiche.eta);
+      if (ha('sesso')) riga.sesso = dato(modifiche.sesso);
       if (ha('nome'))
         riga['nome'] = pulito(modifiche.nome) ?? NOME_PREDEFINITO[tipoDi(tenuto?.tipo)];
-      if (ha('schedaTecnica')) riga['scheda_tecnica'] = modifiche.schedaTecnica ?? {};
-      if (ha('contattoTipo')) riga['contatto_tipo'] = contattoTipoDa(modifiche.contattoTipo);
-      if (ha('lat')) riga['lat'] = numero(modifiche.lat);
-      if (ha('lng')) riga['lng'] = numero(modifiche.lng);
-      if (ha('urgente')) riga['urgente'] = modifiche.urgente === true;
-      if (ha('stato')) riga['stato'] = statoDb(modifiche.stato);
+      if (ha('schedaTecnica')) riga.scheda_tecnica = modifiche.schedaTecnica ?? {};
+      if (ha('contattoTipo')) riga.contatto_tipo = contattoTipoDa(modifiche.contattoTipo);
+      if (ha('lat')) riga.lat = numero(modifiche.lat);
+      if (ha('lng')) riga.lng = numero(modifiche.lng);
+      if (ha('urgente')) riga.urgente = modifiche.urgente === true;
+      if (ha('stato')) riga.stato = statoDb(modifiche.stato);
       if (Object.keys(riga).length > 0) {
         const { error } = await client.from(TABELLA).update(riga).eq('id', id);
         if (error) return fallito(error, erroreScrittura(error));

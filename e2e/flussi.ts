@@ -19,6 +19,7 @@ import type { Page } from 'playwright-core';
 
 import { RADICE } from './ambiente';
 import { FLUSSI_ADOZIONI } from './flussiAdozioni';
+import { FLUSSI_SMARRIMENTI } from './flussiSmarrimenti';
 import { FLUSSI_BUSINESS } from './flussiBusiness';
 import type { Flusso } from './flusso';
 import { FLUSSI_AIUTO } from './flussiAiuto';
@@ -82,6 +83,7 @@ async function attendiIndirizzo(page: Page, condizione: (url: URL) => boolean): 
 export const FLUSSI: Flusso[] = [
   ...FLUSSI_CATALOGO,
   ...FLUSSI_ADOZIONI,
+  ...FLUSSI_SMARRIMENTI,
   ...FLUSSI_DATI_PERSONALI,
   ...FLUSSI_BUSINESS,
   ...FLUSSI_AIUTO,

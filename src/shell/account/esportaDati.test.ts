@@ -92,6 +92,7 @@ const SEZIONI: [string, string, string, string?][] = [
   ['prenotazioni', 'prenotazioni', 'cliente_id'],
   ['recensioni_scritte', 'recensioni', 'cliente_id'],
   ['annunci_adozione', 'animali_adozione', 'pubblicato_da'],
+  ['annunci_smarrimento', 'annunci_smarrimento', 'pubblicato_da'],
   ['visualizzazioni', 'visualizzazioni', 'visitatore_id'],
   ['community_post', 'community_post', 'autore_id'],
   ['community_risposte', 'community_risposte', 'autore_id'],

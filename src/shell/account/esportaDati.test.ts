@@ -111,7 +111,7 @@ const SEZIONI: [string, string, string, string?][] = [
   ['recensioni_ricevute', 'recensioni', 'partner_id'],
   ['pagamenti', 'pagamenti', 'partner_id'],
 ];
-const SEZIONI_CLIENTE = SEZIONI.slice(0, 12).map(([chiave]) => chiave);
+const SEZIONI_CLIENTE = SEZIONI.slice(0, 13).map(([chiave]) => chiave);
 
 /**
  * Sections a later subsystem could register: the user's cats (more than one id filter holds),
@@ -281,7 +281,7 @@ describe('sections read within another', () => {
     conGatti();
     const dati = await documento();
     expect(Object.keys(dati.sezioni)).toEqual([
-      ...SEZIONI_CLIENTE.slice(0, 11),
+      ...SEZIONI_CLIENTE.slice(0, 12),
       'gatti',
       'visite',
       'cure',

@@ -90,7 +90,6 @@ export const FLUSSI_SMARRIMENTI: Flusso[] = [
         await saltaTutorial(page);
         await page.getByTestId('scheda-smarrimento').waitFor({ timeout: 20_000 });
         await page.getByTestId('scheda-smarrimento').getByText('Colore / mantello').waitFor();
-        await page.getByTestId('scheda-smarrimento-chiudi').click();
         const selezionato = await page
           .getByTestId('smarr-board-trovato')
           .getAttribute('aria-selected');

@@ -60,7 +60,7 @@ registraSchermate(
 );
 registraSchermate(
   schermatePigre(() => import('./src/listings/schermate').then((m) => [m.SCHERMATE]), {
-    stack: ['Adozioni'],
+    stack: ['Adozioni', 'Smarrimenti'],
   }),
 );
 registraSchermate(

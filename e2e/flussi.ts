@@ -20,6 +20,7 @@ import type { Page } from 'playwright-core';
 import { RADICE } from './ambiente';
 import { FLUSSI_ACCESSIBILITA } from './flussiAccessibilita';
 import { FLUSSI_ADOZIONI } from './flussiAdozioni';
+import { FLUSSI_SMARRIMENTI } from './flussiSmarrimenti';
 import { FLUSSI_BUSINESS } from './flussiBusiness';
 import type { Flusso } from './flusso';
 import { FLUSSI_AIUTO } from './flussiAiuto';
@@ -89,6 +90,7 @@ export const FLUSSI: Flusso[] = [
   ...FLUSSI_CAMPAGNE,
   ...FLUSSI_ADOZIONI,
   ...FLUSSI_VISITE_RIFUGIO,
+  ...FLUSSI_SMARRIMENTI,
   ...FLUSSI_DATI_PERSONALI,
   ...FLUSSI_BUSINESS,
   ...FLUSSI_AIUTO,

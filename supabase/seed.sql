@@ -284,6 +284,32 @@ values
    'Affettuosa, va d''accordo con i gatti.', true, true, false,
    'disponibile', 'Bologna', 44.49, 11.35, 'cliente@demo.zolvane.it', 'email', now() - interval '5 days');
 
+-- Lost and found around the demo cities: appeals and found notices, with their own position or by
+-- their city alone, one urgent, one already found again (it shows on its board, with no pin).
+insert into public.annunci_smarrimento (pubblicato_da, tipo, nome, specie_id, razza, eta, sesso,
+  colore, microchip, citta, lat, lng, data_smarrimento, ricompensa, contatto, contatto_tipo,
+  descrizione, urgente, stato, created_at)
+values
+  ('00000000-0000-4000-8002-000000000003', 'perso', 'Fido', 'cane', 'Beagle', '3 anni', 'Maschio',
+   'Tricolore', '380260000123456', 'Milano', 45.47, 9.2, '12 dicembre 2026', 'Sì, ricompensa garantita',
+   '333 987 6543', 'telefono', 'Scappato al parco Sempione, ha un collare rosso.', true, 'smarrito',
+   now() - interval '3 hours'),
+  ('00000000-0000-4000-8002-000000000004', 'perso', 'Micia', 'gatto', 'Europeo', '2 anni', 'Femmina',
+   'Grigio tigrato', null, 'Monza', null, null, '20 dicembre 2026', null,
+   'lucia.ferri@example.it', 'email', 'Non è mai uscita di casa, molto timida.', false, 'smarrito',
+   now() - interval '1 day'),
+  ('00000000-0000-4000-8002-000000000005', 'perso', 'Ringo', 'cane', 'Meticcio', '6 anni', 'Maschio',
+   'Nero', null, 'Roma', 41.9, 12.49, '1 dicembre 2026', null, '347 111 2233', 'telefono',
+   'Ritrovato grazie alla bacheca, grazie a tutti!', false, 'ritrovato', now() - interval '4 days'),
+  ('00000000-0000-4000-8002-000000000006', 'trovato', null, 'gatto', null, null, null,
+   'Rosso', null, 'Sesto San Giovanni', 45.535, 9.235, '22 dicembre 2026', null, '340 222 3344',
+   'telefono', 'Gattino rosso trovato sotto una macchina, sta bene.', false, 'smarrito',
+   now() - interval '6 hours'),
+  ('00000000-0000-4000-8002-000000000001', 'trovato', 'Lucky', 'cane', 'Setter', null, 'Maschio',
+   'Bianco e arancio', null, 'Milano (MI)', null, null, '23 dicembre 2026', null,
+   'sara.conti@example.it', 'email', 'Aveva una medaglietta con scritto Lucky, è ferito a una zampa.',
+   true, 'smarrito', now() - interval '2 days');
+
 drop table demo_recensione, demo_servizio, demo_id, demo_partner, demo_tipo, demo_citta;
 
 -- The local backend runs with the payments test mode on: no provider, payments held at once.

@@ -90,7 +90,7 @@ describe('messages', () => {
       BASE,
     );
     expect(titolo).toBe(tIt('smarr.condividiTitoloTrovato'));
-    expect(messaggio).toContain('Europeo\n📍 Trovato in zona Pavia\n\n📧 a@b.it');
+    expect(messaggio).toContain('Europeo\n📍 Trovato a: Pavia\n\n📧 a@b.it');
     expect(messaggio).toContain(`${BASE}/smarrimenti?lang=it`);
   });
 

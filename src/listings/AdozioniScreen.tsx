@@ -4,7 +4,6 @@
  * a shelter's sheet books visits, and the board's button opens the new-listing wizard.
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import * as Location from 'expo-location';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -26,7 +25,6 @@ import { useChiusuraIndietro } from '../foundations/indietro/useChiusuraIndietro
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { usePullToRefresh } from '../foundations/ui/usePullToRefresh';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
-import { geocodeCity } from '../partners/luoghi';
 import type { RootStackParamList } from '../shell/navigazione/rotte';
 import { SPECIE_RAPIDE } from '../species/catalogo';
 import { SpecieSelectModal } from '../species/SpecieSelectModal';
@@ -43,14 +41,7 @@ import { BachecaCard } from './BachecaCard';
 import { BachecaModal } from './BachecaModal';
 import { linkContatto } from './contatto';
 import { LocFiltro as LocFiltroTab } from './LocFiltro';
-import {
-  COORDINATE_CITTA,
-  filtraPerLuogo,
-  fmtKm,
-  RAGGIO_ITALIA,
-  RAGGIO_PREDEFINITO,
-  type PosizioneRicerca,
-} from './filtroLuogo';
+import { filtraPerLuogo, fmtKm, RAGGIO_ITALIA } from './filtroLuogo';
 import { MappaAnnunciOverlay } from './MappaAnnunciOverlay';
 import { NuovoAnnuncioModal } from './NuovoAnnuncioModal';
 import { pinAdozioni, TIPI_MAPPA_ADOZIONI, type PinAdozione } from './pinAdozioni';
@@ -65,6 +56,7 @@ import {
 } from './salvati';
 import { MOTIVI_ADOZIONE, SegnalaAnnuncioModal } from './SegnalaAnnuncioModal';
 import type { AnnuncioAdozione, NuovoAnnuncioAdozione } from './tipiAdozione';
+import { usePosizioneRicerca } from './usePosizioneRicerca';
 import { autoreDi, type AnimaleScheda } from './tipiSchede';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Adozioni'>;
@@ -103,10 +95,18 @@ export function AdozioniScreen({ route, navigation }: Props) {
     catalogo: FILTRO_VUOTO,
     bacheca: FILTRO_VUOTO,
   });
-  const [citta, setCitta] = useState('');
-  const [raggio, setRaggio] = useState(RAGGIO_PREDEFINITO);
-  const [posizione, setPosizione] = useState<PosizioneRicerca | null>(null);
-  const [errore, setErrore] = useState<string | null>(null);
+  const {
+    citta,
+    setCitta,
+    raggio,
+    setRaggio,
+    posizione,
+    setPosizione,
+    errore,
+    versioneCampo,
+    gps,
+    cerca,
+  } = usePosizioneRicerca(t);
   const [salvati, setSalvati] = useState<string[]>(getSalvatiIds);
   const [animaleAperto, setAnimaleAperto] = useState<AnimaleScheda | null>(null);
   const [annuncioAperto, setAnnuncioAperto] = useState<AnnuncioAdozione | null>(null);
@@ -246,47 +246,6 @@ export function AdozioniScreen({ route, navigation }: Props) {
   const cambiaFiltro = (f: Partial<FiltroTab>) =>
     setFiltri((p) => ({ ...p, [tab]: { ...p[tab], ...f } }));
 
-  async function gps() {
-    setErrore(null);
-    try {
-      const { status } = await Location.requestForegroundPermissionsAsync();
-      if (status !== 'granted') {
-        setErrore(t('adoz.errGpsNegato'));
-        return;
-      }
-      const p = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced });
-      setPosizione({
-        lat: p.coords.latitude,
-        lng: p.coords.longitude,
-        nome: t('adoz.tuaPosizione'),
-      });
-      setCitta('');
-    } catch {
-      setErrore(t('adoz.errGpsNonDisp'));
-    }
-  }
-
-  async function cerca() {
-    setErrore(null);
-    const testo = citta.trim();
-    if (!testo) {
-      setErrore(t('adoz.errScriviCitta'));
-      return;
-    }
-    const nota = Object.keys(COORDINATE_CITTA).find((c) => c.toLowerCase() === testo.toLowerCase());
-    const riga = nota ? COORDINATE_CITTA[nota] : undefined;
-    if (nota && riga) {
-      setPosizione({ ...riga, nome: nota });
-      return;
-    }
-    try {
-      const g = await geocodeCity(testo);
-      setPosizione({ lat: g.lat, lng: g.lng, nome: g.nomeFormattato });
-    } catch {
-      setErrore(t('adoz.errCittaNonTrovata'));
-    }
-  }
-
   function scorri(e: NativeSyntheticEvent<NativeScrollEvent>) {
     const y = e.nativeEvent.contentOffset.y;
     const p = ultimoY.current;
@@ -353,6 +312,7 @@ export function AdozioniScreen({ route, navigation }: Props) {
             onScegliPos={setPosizione}
             accent={accento}
             errore={errore}
+            versioneCampo={versioneCampo}
           />
           <ScrollView
             horizontal

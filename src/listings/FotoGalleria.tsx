@@ -7,9 +7,12 @@ import { Colors, Radius, Spacing } from '../foundations/ui/theme';
 export function FotoGalleria({
   fotos,
   altezza = 200,
+  accent = Colors.navy,
 }: {
   fotos?: readonly string[] | null;
   altezza?: number;
+  /** The colour of the photo in view's thumbnail edge and dot. */
+  accent?: string;
 }) {
   const [indice, setIndice] = useState(0);
   if (!fotos || fotos.length === 0) return null;
@@ -34,13 +37,22 @@ export function FotoGalleria({
                 onPress={() => setIndice(i)}
                 testID={`galleria-mini-${i}`}
               >
-                <Image source={{ uri: f }} style={[stili.mini, i === indice && stili.miniScelta]} />
+                <Image
+                  source={{ uri: f }}
+                  style={[stili.mini, i === indice && { borderColor: accent }]}
+                />
               </Pressable>
             ))}
           </ScrollView>
           <View style={stili.punti}>
             {fotos.map((f, i) => (
-              <View key={`${f}-p${i}`} style={[stili.punto, i === indice && stili.puntoScelto]} />
+              <View
+                key={`${f}-p${i}`}
+                style={[
+                  stili.punto,
+                  i === indice && [stili.puntoScelto, { backgroundColor: accent }],
+                ]}
+              />
             ))}
           </View>
         </>
@@ -60,8 +72,7 @@ const stili = StyleSheet.create({
     borderWidth: 2,
     borderColor: 'transparent',
   },
-  miniScelta: { borderColor: Colors.navy },
   punti: { flexDirection: 'row', justifyContent: 'center', gap: Spacing.s4 },
   punto: { width: 6, height: 6, borderRadius: 3, backgroundColor: Colors.border },
-  puntoScelto: { width: 16, backgroundColor: Colors.navy },
+  puntoScelto: { width: 16 },
 });

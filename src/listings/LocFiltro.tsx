@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLingua } from '../foundations/lingua/LinguaProvider';
+import type { ChiaveTesto } from '../foundations/lingua/lingua';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { AddressAutocomplete } from '../partners/AddressAutocomplete';
 import { OPZIONI_RAGGIO, RAGGIO_ITALIA, type PosizioneRicerca } from './filtroLuogo';
@@ -17,6 +18,10 @@ export interface PropsLocFiltro {
   onScegliPos: (p: PosizioneRicerca) => void;
   accent: string;
   errore: string | null;
+  /** The board's own label and hint. */
+  etichette?: { dove: ChiaveTesto; hint: ChiaveTesto };
+  /** A new value starts the address input again from the city text. */
+  versioneCampo?: number;
 }
 
 export function LocFiltro({
@@ -30,12 +35,15 @@ export function LocFiltro({
   accent,
   errore,
   citta,
+  etichette = { dove: 'adoz.dove', hint: 'adoz.locHint' },
+  versioneCampo = 0,
 }: PropsLocFiltro) {
   const { t } = useLingua();
   return (
     <View style={stili.blocco}>
-      <Text style={stili.label}>{t('adoz.dove')}</Text>
+      <Text style={stili.label}>{t(etichette.dove)}</Text>
       <AddressAutocomplete
+        key={versioneCampo}
         value={citta}
         colore={accent}
         placeholder="adoz.phCitta"
@@ -95,7 +103,7 @@ export function LocFiltro({
           );
         })}
       </View>
-      {!posizione ? <Text style={stili.hint}>{t('adoz.locHint')}</Text> : null}
+      {!posizione ? <Text style={stili.hint}>{t(etichette.hint)}</Text> : null}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 /**
  * The report sheet of a listing, for either board: the caller gives the reasons it offers (each a
- * key and an emoji, the last one asking for a text of its own) and the report's `tipo`.
+ * key and maybe an emoji, the last one asking for a text of its own), the report's `tipo` and
+ * the board's own wording of the sheet.
  */
 import { useRef, useState } from 'react';
 import { Fragment } from 'react';
@@ -15,7 +16,8 @@ import { FoglioAdozione } from './FoglioAdozione';
 
 export interface MotivoSegnalazione {
   chiave: ChiaveTesto;
-  emoji: string;
+  /** Shown and sent before the reason's text, when given. */
+  emoji?: string;
   /** The reason the user writes; sent as the "Altro" prefix and the text. */
   altro?: boolean;
 }
@@ -29,15 +31,61 @@ export const MOTIVI_ADOZIONE: readonly MotivoSegnalazione[] = [
   { chiave: 'adoz.motivoAltro', emoji: '❓', altro: true },
 ];
 
+export const MOTIVI_SEGNALAZIONE_SMARRIMENTO: readonly MotivoSegnalazione[] = [
+  { chiave: 'smarr.motivoSpam' },
+  { chiave: 'smarr.motivoFalse' },
+  { chiave: 'smarr.motivoRitrovato' },
+  { chiave: 'smarr.motivoAltro', altro: true },
+];
+
+/** The sheet's own texts, by board. */
+export interface TestiSegnala {
+  titolo: ChiaveTesto;
+  intro: ChiaveTesto;
+  nota: ChiaveTesto;
+  inviata: ChiaveTesto;
+  okBody: ChiaveTesto;
+  errore: ChiaveTesto;
+}
+
+export const TESTI_SEGNALA_ADOZIONE: TestiSegnala = {
+  titolo: 'adoz.segnalaTitolo',
+  intro: 'adoz.segnalaIntro',
+  nota: 'adoz.segnalaNota',
+  inviata: 'adoz.segnalazioneInviata',
+  okBody: 'adoz.segnalaOkBody',
+  errore: 'adoz.segnalaErrore',
+};
+
+export const TESTI_SEGNALA_SMARRIMENTO: TestiSegnala = {
+  titolo: 'smarr.segnalaTitolo',
+  intro: 'smarr.segnalaIntro',
+  nota: 'smarr.segnalaNota',
+  inviata: 'smarr.segnalazioneInviata',
+  okBody: 'smarr.segnalaOkBody',
+  errore: 'smarr.segnalaErrore',
+};
+
+const etichetta = (m: MotivoSegnalazione, testo: string) =>
+  m.emoji ? `${m.emoji} ${testo}` : testo;
+
 export interface PropsSegnala {
   annuncio: { id: string; nome?: string | null };
   autoreId: string | null;
   tipo: Extract<TipoSegnalazione, 'adozione' | 'smarrimento'>;
   motivi: readonly MotivoSegnalazione[];
+  testi?: TestiSegnala;
   onClose: () => void;
 }
 
-export function SegnalaAnnuncioModal({ annuncio, autoreId, tipo, motivi, onClose }: PropsSegnala) {
+export function SegnalaAnnuncioModal({
+  annuncio,
+  autoreId,
+  tipo,
+  motivi,
+  testi = TESTI_SEGNALA_ADOZIONE,
+  onClose,
+}: PropsSegnala) {
   const { t } = useLingua();
   const [vista, setVista] = useState<'motivi' | 'altro' | 'inviata'>('motivi');
   const [testo, setTesto] = useState('');
@@ -52,19 +100,19 @@ export function SegnalaAnnuncioModal({ annuncio, autoreId, tipo, motivi, onClose
     const esito = await segnalaAnnuncio({ tipo, riferimentoId: annuncio.id, autoreId, motivo });
     inviando.current = false;
     if (esito.ok) setVista('inviata');
-    else setErrore(esito.errore ?? t('adoz.segnalaErrore'));
+    else setErrore(esito.errore ?? t(testi.errore));
   }
 
   return (
     <FoglioAdozione
-      titolo={t('adoz.segnalaTitolo')}
+      titolo={t(testi.titolo)}
       colore={Colors.red}
       onClose={onClose}
       testID="segnala-annuncio"
     >
       {vista === 'motivi' ? (
         <>
-          <Text style={stili.intro}>{t('adoz.segnalaIntro', { nome })}</Text>
+          <Text style={stili.intro}>{t(testi.intro, { nome })}</Text>
           <View style={stili.lista}>
             {motivi.map((m, i) => (
               <Fragment key={m.chiave}>
@@ -75,17 +123,17 @@ export function SegnalaAnnuncioModal({ annuncio, autoreId, tipo, motivi, onClose
                   onPress={() => {
                     setErrore(null);
                     if (m.altro) setVista('altro');
-                    else void invia(`${m.emoji} ${t(m.chiave)}`);
+                    else void invia(etichetta(m, t(m.chiave)));
                   }}
                 >
-                  <Text style={stili.motivoTesto}>{`${m.emoji} ${t(m.chiave)}`}</Text>
+                  <Text style={stili.motivoTesto}>{etichetta(m, t(m.chiave))}</Text>
                   <Text style={stili.motivoTesto}>›</Text>
                 </Pressable>
               </Fragment>
             ))}
           </View>
           {errore ? <Text style={stili.errore}>{errore}</Text> : null}
-          <Text style={stili.nota}>{t('adoz.segnalaNota')}</Text>
+          <Text style={stili.nota}>{t(testi.nota)}</Text>
         </>
       ) : null}
       {vista === 'altro' ? (
@@ -128,8 +176,8 @@ export function SegnalaAnnuncioModal({ annuncio, autoreId, tipo, motivi, onClose
       {vista === 'inviata' ? (
         <View style={stili.inviata} testID="segnala-inviata">
           <Text style={stili.grande}>✅</Text>
-          <Text style={stili.titolo}>{t('adoz.segnalazioneInviata')}</Text>
-          <Text style={stili.intro}>{t('adoz.segnalaOkBody', { nome })}</Text>
+          <Text style={stili.titolo}>{t(testi.inviata)}</Text>
+          <Text style={stili.intro}>{t(testi.okBody, { nome })}</Text>
           <BtnPrimary label={t('adoz.chiudi')} color={Colors.red} onPress={onClose} />
         </View>
       ) : null}

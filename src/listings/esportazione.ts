@@ -9,4 +9,11 @@ export const SEZIONI_ESPORTAZIONE: readonly SezioneEsportazione[] = [
     colonna: 'pubblicato_da',
     etichetta: 'Annunci di adozione',
   },
+  {
+    chiave: 'annunci_smarrimento',
+    posto: 7.6,
+    tabella: 'annunci_smarrimento',
+    colonna: 'pubblicato_da',
+    etichetta: 'Annunci di smarrimento',
+  },
 ];

@@ -11,13 +11,25 @@ import {
 } from '../foundations/file/storage';
 
 export const FOTO_MASSIME = 3;
-const CARTELLA = 'adozioni';
+
+/** Which board's photos: its bucket folder, and its own procedure that replaces a set. */
+export interface DestinazioneFoto {
+  cartella: string;
+  bacheca: 'adozione' | 'smarrimento';
+}
+
+export const FOTO_ADOZIONE: DestinazioneFoto = { cartella: 'adozioni', bacheca: 'adozione' };
+export const FOTO_SMARRIMENTO: DestinazioneFoto = {
+  cartella: 'smarrimenti',
+  bacheca: 'smarrimento',
+};
 
 export const eIndirizzo = (f: string): boolean => /^https?:\/\//i.test(f);
 
 /** The first three entries as addresses: stored ones kept, local ones uploaded; failures counted. */
 export async function preparaFoto(
   foto: unknown,
+  destinazione: DestinazioneFoto = FOTO_ADOZIONE,
 ): Promise<{ url: string[]; caricate: string[]; falliti: number }> {
   const scelte = (Array.isArray(foto) ? foto : []).slice(0, FOTO_MASSIME);
   const url: string[] = [];
@@ -29,7 +41,7 @@ export async function preparaFoto(
       url.push(f);
       continue;
     }
-    const indirizzo = await caricaFotoPubblica(f, CARTELLA);
+    const indirizzo = await caricaFotoPubblica(f, destinazione.cartella);
     if (indirizzo) {
       url.push(indirizzo);
       caricate.push(indirizzo);
@@ -51,12 +63,14 @@ export async function sostituisciFoto(
   area: string,
   id: string,
   url: readonly string[],
+  destinazione: DestinazioneFoto = FOTO_ADOZIONE,
 ): Promise<boolean> {
   try {
-    const { data, error } = await client.rpc('sostituisci_foto_adozione', {
-      p_adozione_id: id,
-      p_foto: [...url],
-    });
+    const p_foto = [...url];
+    const { data, error } =
+      destinazione.bacheca === 'smarrimento'
+        ? await client.rpc('sostituisci_foto_smarrimento', { p_smarrimento_id: id, p_foto })
+        : await client.rpc('sostituisci_foto_adozione', { p_adozione_id: id, p_foto });
     if (error) {
       logAvviso(area, 'foto', error);
       return false;

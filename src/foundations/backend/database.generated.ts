@@ -517,6 +517,125 @@ export interface Database {
           },
         ];
       };
+      annunci_smarrimento: {
+        Row: {
+          id: string;
+          pubblicato_da: string;
+          tipo: string;
+          nome: string | null;
+          specie_id: string;
+          razza: string | null;
+          eta: string | null;
+          sesso: string | null;
+          peso: string | null;
+          dimensioni: string | null;
+          colore: string | null;
+          microchip: string | null;
+          scheda_tecnica: Json;
+          citta: string | null;
+          lat: number | null;
+          lng: number | null;
+          data_smarrimento: string | null;
+          ricompensa: string | null;
+          contatto: string | null;
+          contatto_tipo: string;
+          descrizione: string | null;
+          urgente: boolean;
+          stato: string;
+          foto_url: string | null;
+          created_at: string;
+          updated_at: string;
+        };
+        Insert: {
+          id?: string;
+          pubblicato_da?: string;
+          tipo?: string;
+          nome?: string | null;
+          specie_id?: string;
+          razza?: string | null;
+          eta?: string | null;
+          sesso?: string | null;
+          peso?: string | null;
+          dimensioni?: string | null;
+          colore?: string | null;
+          microchip?: string | null;
+          scheda_tecnica?: Json;
+          citta?: string | null;
+          lat?: number | null;
+          lng?: number | null;
+          data_smarrimento?: string | null;
+          ricompensa?: string | null;
+          contatto?: string | null;
+          contatto_tipo?: string;
+          descrizione?: string | null;
+          urgente?: boolean;
+          stato?: string;
+          foto_url?: string | null;
+          created_at?: string;
+          updated_at?: string;
+        };
+        Update: {
+          id?: string;
+          pubblicato_da?: string;
+          tipo?: string;
+          nome?: string | null;
+          specie_id?: string;
+          razza?: string | null;
+          eta?: string | null;
+          sesso?: string | null;
+          peso?: string | null;
+          dimensioni?: string | null;
+          colore?: string | null;
+          microchip?: string | null;
+          scheda_tecnica?: Json;
+          citta?: string | null;
+          lat?: number | null;
+          lng?: number | null;
+          data_smarrimento?: string | null;
+          ricompensa?: string | null;
+          contatto?: string | null;
+          contatto_tipo?: string;
+          descrizione?: string | null;
+          urgente?: boolean;
+          stato?: string;
+          foto_url?: string | null;
+          created_at?: string;
+          updated_at?: string;
+        };
+        Relationships: [];
+      };
+      annunci_smarrimento_foto: {
+        Row: {
+          id: string;
+          smarrimento_id: string;
+          url: string;
+          ordine: number;
+          created_at: string;
+        };
+        Insert: {
+          id?: string;
+          smarrimento_id: string;
+          url: string;
+          ordine?: number;
+          created_at?: string;
+        };
+        Update: {
+          id?: string;
+          smarrimento_id?: string;
+          url?: string;
+          ordine?: number;
+          created_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'annunci_smarrimento_foto_smarrimento_id_fkey';
+            columns: ['smarrimento_id'];
+            isOneToOne: false;
+            referencedRelation: 'annunci_smarrimento';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
       campagne: {
         Row: {
           id: string;
@@ -2862,6 +2981,13 @@ export interface Database {
         };
         Returns: Json;
       };
+      sostituisci_foto_smarrimento: {
+        Args: {
+          p_smarrimento_id: string | null;
+          p_foto: string[] | null;
+        };
+        Returns: Json;
+      };
       stato_rimborso_prenotazione: {
         Args: {
           p_prenotazione_id: string | null;
@@ -3558,6 +3684,12 @@ export interface Database {
         Returns: {
           minuto: number | null;
         }[];
+      };
+      zvl_smarrimento_del_chiamante: {
+        Args: {
+          p_smarrimento_id: string | null;
+        };
+        Returns: boolean;
       };
       zvl_specie_pulite: {
         Args: {

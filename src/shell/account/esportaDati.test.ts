@@ -92,6 +92,7 @@ const SEZIONI: [string, string, string, string?][] = [
   ['prenotazioni', 'prenotazioni', 'cliente_id'],
   ['recensioni_scritte', 'recensioni', 'cliente_id'],
   ['annunci_adozione', 'animali_adozione', 'pubblicato_da'],
+  ['annunci_smarrimento', 'annunci_smarrimento', 'pubblicato_da'],
   ['visualizzazioni', 'visualizzazioni', 'visitatore_id'],
   ['community_post', 'community_post', 'autore_id'],
   ['community_risposte', 'community_risposte', 'autore_id'],
@@ -110,7 +111,7 @@ const SEZIONI: [string, string, string, string?][] = [
   ['recensioni_ricevute', 'recensioni', 'partner_id'],
   ['pagamenti', 'pagamenti', 'partner_id'],
 ];
-const SEZIONI_CLIENTE = SEZIONI.slice(0, 12).map(([chiave]) => chiave);
+const SEZIONI_CLIENTE = SEZIONI.slice(0, 13).map(([chiave]) => chiave);
 
 /**
  * Sections a later subsystem could register: the user's cats (more than one id filter holds),
@@ -280,7 +281,7 @@ describe('sections read within another', () => {
     conGatti();
     const dati = await documento();
     expect(Object.keys(dati.sezioni)).toEqual([
-      ...SEZIONI_CLIENTE.slice(0, 11),
+      ...SEZIONI_CLIENTE.slice(0, 12),
       'gatti',
       'visite',
       'cure',

@@ -27,6 +27,7 @@ import { FLUSSI_HOME } from './flussiHome';
 import { FLUSSI_CATALOGO } from './flussiCatalogo';
 import { FLUSSI_DATI_PERSONALI } from './flussiDatiPersonali';
 import { FLUSSI_DOCUMENTI_PROFILO } from './flussiDocumentiProfilo';
+import { FLUSSI_PAGAMENTI } from './flussiPagamenti';
 import { FLUSSI_STATISTICHE } from './flussiStatistiche';
 import { FLUSSI_VISITE_RIFUGIO } from './flussiVisiteRifugio';
 import { FLUSSI_PAGINE_PUBBLICHE } from './flussiPaginePubbliche';
@@ -90,6 +91,7 @@ export const FLUSSI: Flusso[] = [
   ...FLUSSI_ADOZIONI,
   ...FLUSSI_VISITE_RIFUGIO,
   ...FLUSSI_DATI_PERSONALI,
+  ...FLUSSI_PAGAMENTI,
   ...FLUSSI_BUSINESS,
   ...FLUSSI_AIUTO,
   ...FLUSSI_STATISTICHE,

@@ -8,7 +8,9 @@
  * - reuse the steps of passi.ts (entra, scegliLingua, accedi, chiudiAvviso, saltaTutorial…) and
  *   put a step two flows share there, not in the flow;
  * - name the steps with `passo('…', async () => …)`: a failing flow leaves a screenshot of each
- *   of its pages in e2e/artifacts/, named after the flow and the step it was in.
+ *   of its pages in e2e/artifacts/, named after the flow and the step it was in;
+ * - mark it `pagamentiVeri` when it needs payments test mode off: it then runs on a second build
+ *   (EXPO_PUBLIC_BYPASS_PAGAMENTI=false) whose scenario turns the server's switch off too.
  * A new scenario is one entry of SCENARI in server/scenari.ts: its users by name and, in `dati`,
  * the rows it holds on top. `npx tsx e2e/run.ts words of a name` runs the flows that match.
  */

@@ -104,8 +104,14 @@ async function banco(costruzione: Costruzione, tile: ServerTile): Promise<Banco>
   };
 }
 
-/** `quanti` benches over one web build; closing them closes what they share. */
-export async function preparaBanchi(quanti: number): Promise<Banco[]> {
+/**
+ * `quanti` benches over one web build, made with `ambienteWeb` over the usual settings; closing
+ * them closes what they share.
+ */
+export async function preparaBanchi(
+  quanti: number,
+  ambienteWeb: Record<string, string> = {},
+): Promise<Banco[]> {
   const portaWeb = Number(await portaLibera());
   const web = indirizzoWeb(portaWeb);
   const segreto = randomBytes(32).toString('hex');
@@ -121,6 +127,7 @@ export async function preparaBanchi(quanti: number): Promise<Banco[]> {
       ...ambienteApp({ webBase: web, backendUrl: primo.url, anonKey: primo.anonKey }),
       // the map's tiles stay on this machine
       EXPO_PUBLIC_MAPPA_TILE_URL: tile.url,
+      ...ambienteWeb,
     });
     const costruzione = { cartella: uscita, web, backendUrl: primo.url, segreto };
     // the first bench serves the build as it was made, on the port it was made for

@@ -8,7 +8,9 @@
  * - reuse the steps of passi.ts (entra, scegliLingua, accedi, chiudiAvviso, saltaTutorial…) and
  *   put a step two flows share there, not in the flow;
  * - name the steps with `passo('…', async () => …)`: a failing flow leaves a screenshot of each
- *   of its pages in e2e/artifacts/, named after the flow and the step it was in.
+ *   of its pages in e2e/artifacts/, named after the flow and the step it was in;
+ * - mark it `pagamentiVeri` when it needs payments test mode off: it then runs on a second build
+ *   (EXPO_PUBLIC_BYPASS_PAGAMENTI=false) whose scenario turns the server's switch off too.
  * A new scenario is one entry of SCENARI in server/scenari.ts: its users by name and, in `dati`,
  * the rows it holds on top. `npx tsx e2e/run.ts words of a name` runs the flows that match.
  */
@@ -28,6 +30,7 @@ import { FLUSSI_HOME } from './flussiHome';
 import { FLUSSI_CATALOGO } from './flussiCatalogo';
 import { FLUSSI_DATI_PERSONALI } from './flussiDatiPersonali';
 import { FLUSSI_DOCUMENTI_PROFILO } from './flussiDocumentiProfilo';
+import { FLUSSI_PAGAMENTI } from './flussiPagamenti';
 import { FLUSSI_STATISTICHE } from './flussiStatistiche';
 import { FLUSSI_VISITE_RIFUGIO } from './flussiVisiteRifugio';
 import { FLUSSI_PAGINE_PUBBLICHE } from './flussiPaginePubbliche';
@@ -92,6 +95,7 @@ export const FLUSSI: Flusso[] = [
   ...FLUSSI_VISITE_RIFUGIO,
   ...FLUSSI_SMARRIMENTI,
   ...FLUSSI_DATI_PERSONALI,
+  ...FLUSSI_PAGAMENTI,
   ...FLUSSI_BUSINESS,
   ...FLUSSI_AIUTO,
   ...FLUSSI_STATISTICHE,

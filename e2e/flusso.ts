@@ -13,5 +13,7 @@ export interface ContestoFlusso {
 
 export interface Flusso {
   nome: string;
+  /** runs on a build with payments test mode off, against a backend whose test switch is off */
+  pagamentiVeri?: true;
   esegui: (contesto: ContestoFlusso) => Promise<void>;
 }

@@ -1,8 +1,9 @@
 /**
  * Browser tests: the web build against the local backend, driven by playwright-core in Debian's
  * chromium. `npx tsx e2e/run.ts [words of a flow name]` runs all flows, or those matching, side
- * by side on benches of their own (E2E_PARALLELI of them, a few by default). A failing flow
- * leaves a screenshot of each of its pages in e2e/artifacts/.
+ * by side on benches of their own (E2E_PARALLELI of them, a few by default). Flows marked
+ * `pagamentiVeri` run on a second build, with payments test mode off, and a bench of its own.
+ * A failing flow leaves a screenshot of each of its pages in e2e/artifacts/.
  */
 import { mkdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -108,30 +109,45 @@ async function principale(): Promise<number> {
     return 1;
   }
   rmSync(ARTEFATTI, { recursive: true, force: true });
-  const quanti = paralleli(scelti.length);
-  console.log(`e2e: starting ${quanti} local backend(s) and building the web app…`);
-  const banchi = await preparaBanchi(quanti);
-  const browser: Browser[] = [];
+  // flows on a build with payments test mode off get a second build and a bench of their own,
+  // made only when one of them is chosen
+  const soliti = scelti.filter((f) => !f.pagamentiVeri);
+  const veri = scelti.filter((f) => f.pagamentiVeri);
+  const quanti = paralleli(soliti.length);
+  if (soliti.length) {
+    console.log(`e2e: starting ${quanti} local backend(s) and building the web app…`);
+  }
+  const banchi = soliti.length ? await preparaBanchi(quanti) : [];
+  const gruppi: [Banco[], Flusso[]][] = [[banchi, soliti]];
   let falliti = 0;
+  const browser: Browser[] = [];
   try {
-    const coda = [...scelti];
-    // each bench has a browser of its own and takes the next flow as soon as it is free
+    if (veri.length) {
+      console.log('e2e: building the web app with payments test mode off…');
+      const inizio = Date.now();
+      gruppi.push([await preparaBanchi(1, { EXPO_PUBLIC_BYPASS_PAGAMENTI: 'false' }), veri]);
+      console.log(`e2e: second build ready in ${((Date.now() - inizio) / 1000).toFixed(1)} s`);
+    }
+    // each bench has a browser of its own and takes its group's next flow as soon as it is free
     await Promise.all(
-      banchi.map(async (banco) => {
-        const suo = await chromium.launch({
-          executablePath: eseguibile,
-          headless: true,
-          args: ['--no-sandbox', '--disable-dev-shm-usage'],
+      gruppi.flatMap(([suoi, flussi]) => {
+        const coda = [...flussi];
+        return suoi.map(async (banco) => {
+          const suo = await chromium.launch({
+            executablePath: eseguibile,
+            headless: true,
+            args: ['--no-sandbox', '--disable-dev-shm-usage'],
+          });
+          browser.push(suo);
+          for (let flusso = coda.shift(); flusso; flusso = coda.shift()) {
+            if (!(await esegui(suo, banco, flusso))) falliti += 1;
+          }
         });
-        browser.push(suo);
-        for (let flusso = coda.shift(); flusso; flusso = coda.shift()) {
-          if (!(await esegui(suo, banco, flusso))) falliti += 1;
-        }
       }),
     );
   } finally {
     await Promise.all(browser.map((b) => b.close().catch(() => undefined)));
-    await Promise.all(banchi.map((b) => b.chiudi()));
+    await Promise.all(gruppi.flatMap(([suoi]) => suoi.map((b) => b.chiudi())));
   }
   console.log(`e2e: ${scelti.length - falliti} passed, ${falliti} failed`);
   return falliti === 0 ? 0 : 1;

@@ -93,6 +93,17 @@ async function documentiAccettati(sql: Sql, utenteId: string | undefined): Promi
 }
 
 export const SCENARI: Record<string, Scenario> = {
+  // the demo data with the server's payments test mode off: a booking stands only on a checkout
+  // taken at the local payment page
+  demoPagamenti: {
+    utenti: {},
+    demo: true,
+    datiDemo: async (sql) => {
+      await sql.query(
+        `update public.impostazioni_server set valore = 'false' where chiave = 'pagamenti_test'`,
+      );
+    },
+  },
   // a shelter in Milano with its species but no animal or visit place yet, and a client
   rifugio: {
     utenti: {

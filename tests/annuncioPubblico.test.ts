@@ -107,6 +107,44 @@ describe('annuncio_pubblico', () => {
     }
   });
 
+  it.each([
+    ['a lost appeal still open', 'smarrito', true],
+    ['a paused appeal', 'in_pausa', true],
+    ['an appeal closed as found', 'ritrovato', false],
+  ])('lost and found, %s: published %s', async (_, stato, pubblicato) => {
+    const { data: riga, error: errore } = await servizio
+      .from('annunci_smarrimento')
+      .insert({
+        pubblicato_da: autore.id,
+        nome: 'Lucky',
+        specie_id: 'gatto',
+        citta: 'Milano',
+        stato,
+      })
+      .select('id')
+      .single();
+    expect(errore).toBeNull();
+    const id = riga!.id;
+    const foto = await servizio.from('annunci_smarrimento_foto').insert([
+      { smarrimento_id: id, url: 'https://esempio.test/b.jpg', ordine: 1 },
+      { smarrimento_id: id, url: 'https://esempio.test/a.jpg', ordine: 0 },
+    ]);
+    expect(foto.error).toBeNull();
+    const { data, error } = await leggi('smarrimento', id);
+    expect(error).toBeNull();
+    if (pubblicato) {
+      expect(data).toMatchObject({
+        tipo_annuncio: 'smarrimento',
+        tipo: 'perso',
+        nome: 'Lucky',
+        foto: ['https://esempio.test/a.jpg', 'https://esempio.test/b.jpg'],
+      });
+      expect(JSON.stringify(data)).not.toContain(autore.id);
+    } else {
+      expect(data).toBeNull();
+    }
+  });
+
   it('gives null for an id that is no UUID, an unknown id or an unknown kind', async () => {
     const id = await annuncio({ pubblicato_da: autore.id });
     for (const [tipo, chi] of [

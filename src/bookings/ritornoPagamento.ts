@@ -3,7 +3,7 @@
  * annullato) and `prenotazione`. The app shows the outcome itself and takes the two off the
  * address, so a reload or a shared link does not tell it again.
  */
-import { isUuid } from '../foundations/backend/esito';
+import { isUuid } from '../foundations/backend/uuid';
 
 export interface RitornoPagamento {
   esito: 'ok' | 'annullato';

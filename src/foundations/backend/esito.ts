@@ -5,6 +5,7 @@
  * outcomes so nothing raises to a screen.
  */
 import { supabase, type ClientBackend } from './supabase';
+import { isUuid } from './uuid';
 
 /** The outcome of a write: flag `ok`, message `error`, the operation's payload on success. */
 export type EsitoOperazione<P extends object = object> =
@@ -46,12 +47,7 @@ export const MESSAGGI_SENZA_SESSIONE = {
 /** What a write answers when the build has no backend client. */
 export const MESSAGGIO_SENZA_BACKEND = 'Servizio non disponibile.';
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-
-/** The one test for ids bound for backend rows. */
-export function isUuid(valore: unknown): valore is string {
-  return typeof valore === 'string' && UUID.test(valore);
-}
+export { isUuid };
 
 /** A failure record in the given spelling; without a message the message field is left out. */
 export function fallimento<F extends FormaEsito = 'error'>(

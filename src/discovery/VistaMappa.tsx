@@ -1,6 +1,6 @@
 /** The map page in a web view. It may load tiles, but it cannot navigate away or open windows. */
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
@@ -41,6 +41,8 @@ export function VistaMappa({ html, onMessaggio, onErrore, consegnaRef, testID }:
     (e: WebViewMessageEvent) => onMessaggio(e.nativeEvent.data),
     [onMessaggio],
   );
+  // no view before its page: the view loads one page, not an empty one and then another
+  if (!html) return <View style={stili.pagina} testID={testID} />;
   return (
     <WebView
       ref={vista}

@@ -36,13 +36,17 @@ export function VistaMappa({ html, onMessaggio, consegnaRef, testID }: PropsVist
 
   return (
     <View style={stili.pagina} testID={testID}>
-      {createElement('iframe', {
-        ref: frame,
-        srcDoc: html,
-        sandbox: 'allow-scripts',
-        title: 'mappa',
-        style: { border: 0, width: '100%', height: '100%', backgroundColor: SFONDO_MAPPA },
-      })}
+      {/* the frame waits for its page: a text set while the empty one is still loading can be
+          dropped by the browser, leaving a blank frame that never says it is ready */}
+      {html
+        ? createElement('iframe', {
+            ref: frame,
+            srcDoc: html,
+            sandbox: 'allow-scripts',
+            title: 'mappa',
+            style: { border: 0, width: '100%', height: '100%', backgroundColor: SFONDO_MAPPA },
+          })
+        : null}
     </View>
   );
 }

@@ -418,6 +418,7 @@ export interface Database {
           lng: number | null;
           contatto: string | null;
           contatto_tipo: string | null;
+          foto: string[];
         };
         Insert: {
           id?: string;
@@ -446,6 +447,7 @@ export interface Database {
           lng?: number | null;
           contatto?: string | null;
           contatto_tipo?: string | null;
+          foto?: string[];
         };
         Update: {
           id?: string;
@@ -474,6 +476,7 @@ export interface Database {
           lng?: number | null;
           contatto?: string | null;
           contatto_tipo?: string | null;
+          foto?: string[];
         };
         Relationships: [
           {
@@ -545,6 +548,7 @@ export interface Database {
           foto_url: string | null;
           created_at: string;
           updated_at: string;
+          foto: string[];
         };
         Insert: {
           id?: string;
@@ -573,6 +577,7 @@ export interface Database {
           foto_url?: string | null;
           created_at?: string;
           updated_at?: string;
+          foto?: string[];
         };
         Update: {
           id?: string;
@@ -601,6 +606,7 @@ export interface Database {
           foto_url?: string | null;
           created_at?: string;
           updated_at?: string;
+          foto?: string[];
         };
         Relationships: [];
       };

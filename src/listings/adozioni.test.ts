@@ -4,6 +4,7 @@ import type { ClienteFinto } from '../../tests/finto/clienteFinto';
 import { URL_FINTO } from '../../tests/finto/clienteFinto';
 import {
   badgeStato,
+  caricaBacheca,
   daDb,
   eliminaAnnuncio,
   getBacheca,
@@ -41,7 +42,8 @@ beforeAll(() => {
       if (tutte[i]?.['adozione_id'] === id) tutte.splice(i, 1);
     foto.forEach((url, ordine) => tutte.push({ adozione_id: id, url, ordine }));
     const riga = righe('animali_adozione').find((r) => r['id'] === id);
-    if (riga) riga['foto_url'] = foto[0] ?? null;
+    // the database keeps the row's photo list in step with its photo rows
+    if (riga) Object.assign(riga, { foto_url: foto[0] ?? null, foto: [...foto] });
     return { ok: true, foto };
   });
 });
@@ -91,6 +93,44 @@ describe('daDb', () => {
       data: '5 mar 2025',
     });
     expect(daDb({ id: 'y', pubblicato_da: 'altro' }).foto).toEqual([]);
+  });
+});
+
+describe('caricaBacheca', () => {
+  it('shows the photos each row carries in their order, else its cover, and marks the own', async () => {
+    mockBackend.semina('animali_adozione', [
+      {
+        id: 'nuovo',
+        pubblicato_da: AUTORE,
+        created_at: '2025-03-06T10:00:00Z',
+        foto: ['https://f/2.jpg', 'https://f/1.jpg'],
+        foto_url: 'https://f/2.jpg',
+      },
+      {
+        id: 'vecchio',
+        pubblicato_da: 'altro',
+        created_at: '2025-03-01T10:00:00Z',
+        foto: [],
+        foto_url: 'https://f/copertina.jpg',
+      },
+      { id: 'rifugio', pubblicato_da: 'r', rifugio_id: 'r', created_at: '2025-03-07T10:00:00Z' },
+    ]);
+    const bacheca = await caricaBacheca();
+    expect(bacheca.map((a) => [a.id, a.foto, a.mio])).toEqual([
+      ['nuovo', ['https://f/2.jpg', 'https://f/1.jpg'], true],
+      ['vecchio', ['https://f/copertina.jpg'], false],
+    ]);
+    expect(getMieiAnnunci().map((a) => a.id)).toEqual(['nuovo']);
+  });
+
+  it('reads back the photos a publish stored', async () => {
+    const esito = await pubblicaAnnuncio({
+      nome: 'Zeus',
+      foto: ['file:///1.jpg', 'file:///2.jpg'],
+    });
+    const foto = esito.ok ? esito.annuncio.foto : [];
+    expect(foto).toHaveLength(2);
+    expect((await caricaBacheca())[0]?.foto).toEqual(foto);
   });
 });
 

@@ -11,11 +11,12 @@ import {
   type EsitoOperazione,
 } from '../foundations/backend/esito';
 import type { TablesUpdate } from '../foundations/backend/database.generated';
-import { supabase } from '../foundations/backend/supabase';
 import { salvaCartellaIniziale, TAB_ADOZIONE } from '../pets/cartellaClinica';
 import { emojiSpecie, nomeSpecie } from '../species/catalogo';
 import type { SchedaTecnica } from '../species/profiloSpecie';
-import { FOTO_MASSIME, preparaFoto, rimuoviFoto, sostituisciFoto } from './fotoAnnunci';
+import { FOTO_ADOZIONE, fotoDellaRiga, fotoModifica, fotoPubblicazione } from './fotoAnnunci';
+import { leggiBachecaAdozioni } from './letturaBacheche';
+import { seguiAutenticazione } from './seguiAutenticazione';
 import { creaStoreAnnunci } from './storeAnnunci';
 import type {
   AnnuncioAdozione,
@@ -30,9 +31,6 @@ export type * from './tipiAdozione';
 
 const AREA = 'adozioni';
 const TABELLA = 'animali_adozione';
-const FOTO = 'animali_adozione_foto';
-/** The photos come embedded in the one read of the listings, in their order. */
-const COLONNE = `*, ${FOTO}(url, ordine)`;
 
 export const MESSAGGI_ADOZIONI = {
   senzaUtente: 'Devi accedere per pubblicare un annuncio.',
@@ -68,7 +66,8 @@ export interface RigaAnnuncioAdozione {
   urgente?: boolean | null;
   stato?: string | null;
   foto_url?: string | null;
-  animali_adozione_foto?: { url: string; ordine: number }[] | null;
+  /** the photo addresses in their order, kept on the row by the database */
+  foto?: string[] | null;
 }
 
 const store = creaStoreAnnunci<AnnuncioAdozione>();
@@ -110,13 +109,6 @@ function dataItaliana(iso: string | null | undefined): string {
   } catch {
     return '';
   }
-}
-
-/** The photo addresses of embedded rows, in their order. */
-function fotoIncorporate(riga: RigaAnnuncioAdozione): string[] | undefined {
-  const righe = riga.animali_adozione_foto;
-  if (!Array.isArray(righe)) return undefined;
-  return [...righe].sort((a, b) => a.ordine - b.ordine).map((f) => f.url);
 }
 
 export function daDb(
@@ -161,31 +153,21 @@ export function daDb(
   };
 }
 
-/** A row read with its embedded photos. */
-function conFoto(riga: RigaAnnuncioAdozione, uid: string | null): AnnuncioAdozione {
-  const foto = fotoIncorporate(riga);
-  return daDb(riga, foto ? new Map([[riga.id, foto]]) : null, uid);
-}
-
-/** Whose own listings the store holds. */
-let uidCaricato: string | null = null;
+/** A row read with the photo list it carries. */
+const conFoto = (riga: RigaAnnuncioAdozione, uid: string | null): AnnuncioAdozione =>
+  daDb(riga, fotoDellaRiga(riga), uid);
 
 export async function caricaBacheca(): Promise<AnnuncioAdozione[]> {
   const uid = await uidSessione();
   const righe = await leggi<RigaAnnuncioAdozione[] | null>(
     { area: AREA, operazione: 'lettura', vuoto: null },
     async ({ client, fallito }) => {
-      const { data, error } = await client
-        .from(TABELLA)
-        .select(COLONNE)
-        .is('rifugio_id', null)
-        .order('created_at', { ascending: false });
+      const { data, error } = await leggiBachecaAdozioni(client);
       if (error || !Array.isArray(data)) return fallito(error ?? undefined);
       return data as RigaAnnuncioAdozione[];
     },
   );
   if (!righe) return getBacheca();
-  uidCaricato = uid;
   store.imposta(
     righe.map((r) => conFoto(r, uid)),
     uid,
@@ -243,18 +225,13 @@ export function pubblicaAnnuncio(
       const riga = data as RigaAnnuncioAdozione | null;
       if (!riga?.id) return fallito(undefined, MESSAGGI_ADOZIONI.nonCreato);
 
-      const { url, caricate, falliti } = await preparaFoto(
-        (dati.foto ?? []).filter((f) => typeof f === 'string').slice(0, FOTO_MASSIME),
+      const { salvate, perse } = await fotoPubblicazione(
+        client,
+        AREA,
+        riga.id,
+        dati.foto,
+        FOTO_ADOZIONE,
       );
-      let salvate: string[] = [];
-      let fotoPerse = falliti > 0;
-      if (url.length > 0) {
-        if (await sostituisciFoto(client, AREA, riga.id, url)) salvate = url;
-        else {
-          await rimuoviFoto(caricate);
-          fotoPerse = true;
-        }
-      }
       if (dati.cartella) {
         await salvaCartellaIniziale(riga.id, dati.cartella, TAB_ADOZIONE).catch(() => undefined);
       }
@@ -263,11 +240,8 @@ export function pubblicaAnnuncio(
         new Map([[riga.id, salvate]]),
         uid,
       );
-      // the own list is one user's: a publish by another one starts it afresh
-      if (uidCaricato !== uid) store.svuotaMiei();
-      uidCaricato = uid;
       store.aggiungi(annuncio);
-      return fotoPerse
+      return perse
         ? { ok: true as const, annuncio, avviso: MESSAGGI_ADOZIONI.fotoPubblicazione }
         : { ok: true as const, annuncio };
     },
@@ -323,24 +297,9 @@ export function modificaAnnuncio(
       const { error } = await client.from(TABELLA).update(riga).eq('id', id);
       if (error) return fallito(error, erroreScrittura(error));
 
-      let fotoNuove: string[] | undefined;
-      let fotoPerse = false;
-      if (ha('foto')) {
-        const { url, caricate, falliti } = await preparaFoto(modifiche.foto);
-        const { data: prima } = await client.from(FOTO).select('url').eq('adozione_id', id);
-        // the rows change in one server call; the old files go only once no row names them
-        if (await sostituisciFoto(client, AREA, id, url)) {
-          fotoNuove = url;
-          const lasciate = ((prima ?? []) as { url: string }[])
-            .map((r) => r.url)
-            .filter((u) => !url.includes(u));
-          await rimuoviFoto(lasciate);
-          fotoPerse = falliti > 0;
-        } else {
-          await rimuoviFoto(caricate);
-          fotoPerse = true;
-        }
-      }
+      const { foto: fotoNuove, perse: fotoPerse } = ha('foto')
+        ? await fotoModifica(client, AREA, id, modifiche.foto, FOTO_ADOZIONE)
+        : { foto: undefined, perse: false };
 
       const { foto: _foto, ...resto } = modifiche;
       store.cambia(id, (a) => ({
@@ -375,24 +334,11 @@ export async function getAnnuncioById(id: string): Promise<AnnuncioAdozione | nu
   return leggi<AnnuncioAdozione | null>(
     { area: AREA, operazione: 'getAnnuncioById', vuoto: null, uuid: [id] },
     async ({ client }) => {
-      const { data, error } = await client.from(TABELLA).select(COLONNE).eq('id', id).maybeSingle();
+      const { data, error } = await client.from(TABELLA).select('*').eq('id', id).maybeSingle();
       if (error || !data) return null;
       return conFoto(data as RigaAnnuncioAdozione, uid);
     },
   );
 }
 
-/** Another user's sign-in, or none, leaves nothing of the last user's own listings. */
-function seguiAutenticazione(): void {
-  if (!supabase) return;
-  supabase.auth.onAuthStateChange((_evento, sessione) => {
-    const uid = sessione?.user?.id ?? null;
-    setTimeout(() => {
-      if (uid && uid === uidCaricato) return;
-      uidCaricato = null;
-      store.svuotaMiei();
-    }, 0);
-  });
-}
-
-seguiAutenticazione();
+seguiAutenticazione(store);

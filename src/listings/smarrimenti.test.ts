@@ -41,7 +41,8 @@ beforeAll(() => {
       if (tutte[i]?.['smarrimento_id'] === id) tutte.splice(i, 1);
     foto.forEach((url, ordine) => tutte.push({ smarrimento_id: id, url, ordine }));
     const riga = righe('annunci_smarrimento').find((r) => r['id'] === id);
-    if (riga) riga['foto_url'] = foto[0] ?? null;
+    // the database keeps the row's photo list in step with its photo rows
+    if (riga) Object.assign(riga, { foto_url: foto[0] ?? null, foto: [...foto] });
     return { ok: true, foto };
   });
 });
@@ -182,6 +183,31 @@ describe('modificaAnnuncio', () => {
 });
 
 describe('caricaBacheca', () => {
+  it('holds both kinds newest first, with the photos each row carries, else its cover', async () => {
+    mockBackend.semina('annunci_smarrimento', [
+      {
+        id: 'perso',
+        pubblicato_da: AUTORE,
+        tipo: 'perso',
+        created_at: '2025-03-06T10:00:00Z',
+        foto: ['https://f/b.jpg', 'https://f/a.jpg'],
+      },
+      {
+        id: 'trovato',
+        pubblicato_da: 'altro',
+        tipo: 'trovato',
+        created_at: '2025-03-08T10:00:00Z',
+        foto: [],
+        foto_url: 'https://f/copertina.jpg',
+      },
+    ]);
+    expect((await caricaBacheca()).map((a) => [a.id, a.tipo, a.foto])).toEqual([
+      ['trovato', 'trovato', ['https://f/copertina.jpg']],
+      ['perso', 'perso', ['https://f/b.jpg', 'https://f/a.jpg']],
+    ]);
+    expect(getMieiAnnunci().map((a) => a.id)).toEqual(['perso']);
+  });
+
   it('keeps the lists held when the read fails', async () => {
     await pubblicaAnnuncio({ nome: 'Fido' });
     const prima = getBacheca().map((a) => a.id);

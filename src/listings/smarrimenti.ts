@@ -12,17 +12,12 @@ import {
   type EsitoOperazione,
 } from '../foundations/backend/esito';
 import type { TablesUpdate } from '../foundations/backend/database.generated';
-import { supabase } from '../foundations/backend/supabase';
 import { emojiSpecie, nomeSpecie } from '../species/catalogo';
 import type { SchedaTecnica } from '../species/profiloSpecie';
 import { emailValida } from './contatto';
-import {
-  FOTO_MASSIME,
-  FOTO_SMARRIMENTO,
-  preparaFoto,
-  rimuoviFoto,
-  sostituisciFoto,
-} from './fotoAnnunci';
+import { FOTO_SMARRIMENTO, fotoDellaRiga, fotoModifica, fotoPubblicazione } from './fotoAnnunci';
+import { leggiBachecaSmarrimenti } from './letturaBacheche';
+import { seguiAutenticazione } from './seguiAutenticazione';
 import { creaStoreAnnunci } from './storeAnnunci';
 import type { TipoContatto } from './tipiAdozione';
 import type {
@@ -38,9 +33,6 @@ export type * from './tipiSmarrimento';
 
 const AREA = 'smarrimenti';
 const TABELLA = 'annunci_smarrimento';
-const FOTO = 'annunci_smarrimento_foto';
-/** The photos come embedded in the one read of the listings, in their order. */
-const COLONNE = `*, ${FOTO}(url, ordine)`;
 
 export const MESSAGGI_SMARRIMENTI = {
   senzaUtente: 'Devi accedere per pubblicare un annuncio.',
@@ -84,7 +76,8 @@ export interface RigaAnnuncioSmarrimento {
   urgente?: boolean | null;
   stato?: string | null;
   foto_url?: string | null;
-  annunci_smarrimento_foto?: { url: string; ordine: number }[] | null;
+  /** the photo addresses in their order, kept on the row by the database */
+  foto?: string[] | null;
 }
 
 const store = creaStoreAnnunci<AnnuncioSmarrimento>();
@@ -131,12 +124,6 @@ function dataItaliana(iso: string | null | undefined): string {
   }
 }
 
-function fotoIncorporate(riga: RigaAnnuncioSmarrimento): string[] | undefined {
-  const righe = riga.annunci_smarrimento_foto;
-  if (!Array.isArray(righe)) return undefined;
-  return [...righe].sort((a, b) => a.ordine - b.ordine).map((f) => f.url);
-}
-
 export function daDb(
   riga: RigaAnnuncioSmarrimento,
   foto?: ReadonlyMap<string, readonly string[]> | null,
@@ -179,29 +166,21 @@ export function daDb(
   };
 }
 
-function conFoto(riga: RigaAnnuncioSmarrimento, uid: string | null): AnnuncioSmarrimento {
-  const foto = fotoIncorporate(riga);
-  return daDb(riga, foto ? new Map([[riga.id, foto]]) : null, uid);
-}
-
-/** Whose own listings the store holds. */
-let uidCaricato: string | null = null;
+/** A row read with the photo list it carries. */
+const conFoto = (riga: RigaAnnuncioSmarrimento, uid: string | null): AnnuncioSmarrimento =>
+  daDb(riga, fotoDellaRiga(riga), uid);
 
 export async function caricaBacheca(): Promise<AnnuncioSmarrimento[]> {
   const uid = await uidSessione();
   const righe = await leggi<RigaAnnuncioSmarrimento[] | null>(
     { area: AREA, operazione: 'lettura', vuoto: null },
     async ({ client, fallito }) => {
-      const { data, error } = await client
-        .from(TABELLA)
-        .select(COLONNE)
-        .order('created_at', { ascending: false });
+      const { data, error } = await leggiBachecaSmarrimenti(client);
       if (error || !Array.isArray(data)) return fallito(error ?? undefined);
       return data as RigaAnnuncioSmarrimento[];
     },
   );
   if (!righe) return getBacheca();
-  uidCaricato = uid;
   store.imposta(
     righe.map((r) => conFoto(r, uid)),
     uid,
@@ -271,29 +250,20 @@ export function pubblicaAnnuncio(
       const riga = data as RigaAnnuncioSmarrimento | null;
       if (!riga?.id) return fallito(undefined, MESSAGGI_SMARRIMENTI.nonCreato);
 
-      const { url, caricate, falliti } = await preparaFoto(
-        (dati.foto ?? []).filter((f) => typeof f === 'string').slice(0, FOTO_MASSIME),
+      const { salvate, perse } = await fotoPubblicazione(
+        client,
+        AREA,
+        riga.id,
+        dati.foto,
         FOTO_SMARRIMENTO,
       );
-      let salvate: string[] = [];
-      let fotoPerse = falliti > 0;
-      if (url.length > 0) {
-        if (await sostituisciFoto(client, AREA, riga.id, url, FOTO_SMARRIMENTO)) salvate = url;
-        else {
-          await rimuoviFoto(caricate);
-          fotoPerse = true;
-        }
-      }
       const annuncio = daDb(
         { ...riga, foto_url: salvate[0] ?? null },
         new Map([[riga.id, salvate]]),
         uid,
       );
-      // the own list is one user's: a publish by another one starts it afresh
-      if (uidCaricato !== uid) store.svuotaMiei();
-      uidCaricato = uid;
       store.aggiungi(annuncio);
-      return fotoPerse
+      return perse
         ? { ok: true as const, annuncio, avviso: MESSAGGI_SMARRIMENTI.fotoPubblicazione }
         : { ok: true as const, annuncio };
     },
@@ -373,24 +343,9 @@ export function modificaAnnuncio(
         if (error) return fallito(error, erroreScrittura(error));
       }
 
-      let fotoNuove: string[] | undefined;
-      let fotoPerse = false;
-      if (ha('foto')) {
-        const { url, caricate, falliti } = await preparaFoto(modifiche.foto, FOTO_SMARRIMENTO);
-        const { data: prima } = await client.from(FOTO).select('url').eq('smarrimento_id', id);
-        // the rows change in one server call; the old files go only once no row names them
-        if (await sostituisciFoto(client, AREA, id, url, FOTO_SMARRIMENTO)) {
-          fotoNuove = url;
-          const lasciate = ((prima ?? []) as { url: string }[])
-            .map((r) => r.url)
-            .filter((u) => !url.includes(u));
-          await rimuoviFoto(lasciate);
-          fotoPerse = falliti > 0;
-        } else {
-          await rimuoviFoto(caricate);
-          fotoPerse = true;
-        }
-      }
+      const { foto: fotoNuove, perse: fotoPerse } = ha('foto')
+        ? await fotoModifica(client, AREA, id, modifiche.foto, FOTO_SMARRIMENTO)
+        : { foto: undefined, perse: false };
 
       const { foto: _foto, ...resto } = modifiche;
       store.cambia(id, (a) => ({
@@ -425,24 +380,11 @@ export async function getAnnuncioById(id: string): Promise<AnnuncioSmarrimento |
   return leggi<AnnuncioSmarrimento | null>(
     { area: AREA, operazione: 'getAnnuncioById', vuoto: null, uuid: [id] },
     async ({ client }) => {
-      const { data, error } = await client.from(TABELLA).select(COLONNE).eq('id', id).maybeSingle();
+      const { data, error } = await client.from(TABELLA).select('*').eq('id', id).maybeSingle();
       if (error || !data) return null;
       return conFoto(data as RigaAnnuncioSmarrimento, uid);
     },
   );
 }
 
-/** Another user's sign-in, or none, leaves nothing of the last user's own listings. */
-function seguiAutenticazione(): void {
-  if (!supabase) return;
-  supabase.auth.onAuthStateChange((_evento, sessione) => {
-    const uid = sessione?.user?.id ?? null;
-    setTimeout(() => {
-      if (uid && uid === uidCaricato) return;
-      uidCaricato = null;
-      store.svuotaMiei();
-    }, 0);
-  });
-}
-
-seguiAutenticazione();
+seguiAutenticazione(store);

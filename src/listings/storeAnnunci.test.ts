@@ -30,4 +30,18 @@ describe('creaStoreAnnunci', () => {
     store.togli('1');
     expect([store.getBacheca(), store.getMieiAnnunci()]).toEqual([[], []]);
   });
+
+  it('keeps the own list one user’s: another author’s publish or sign-in starts it afresh', () => {
+    const store = creaStoreAnnunci<ReturnType<typeof a>>();
+    store.imposta([a('1', 'io'), a('2', 'altro')], 'io');
+    store.seguiUtente('io');
+    expect(store.getMieiAnnunci().map((x) => x.id)).toEqual(['1']);
+    store.aggiungi(a('3', 'altro'));
+    expect(store.getMieiAnnunci().map((x) => x.id)).toEqual(['3']);
+    store.seguiUtente('io');
+    expect(store.getMieiAnnunci()).toEqual([]);
+    store.aggiungi(a('4', 'io'));
+    store.seguiUtente(null);
+    expect(store.getMieiAnnunci()).toEqual([]);
+  });
 });

@@ -23,6 +23,7 @@ import {
 import type { Lingua } from './src/foundations/lingua/lingua';
 import { LinguaProvider } from './src/foundations/lingua/LinguaProvider';
 import { SchermataSceltaLingua } from './src/foundations/lingua/SchermataSceltaLingua';
+import { installaAnelloFocus } from './src/foundations/ui/anelloFocus';
 import { Colors } from './src/foundations/ui/theme';
 import {
   querySenzaRitorno,
@@ -58,6 +59,8 @@ const METRICHE_WEB = metricheWeb();
 
 // Decided once, before the first screen, from the address of the web page.
 const PAGINA_PUBBLICA = Platform.OS === 'web' ? paginaPubblicaCorrente() : null;
+
+installaAnelloFocus();
 
 /**
  * The checkout's return to the web app: read once, and taken off the address at once, so the

@@ -69,7 +69,8 @@ export function PassoOrario(p: PassoOrarioProps) {
         <Button
           label={t('pren.continua')}
           color={p.completo ? p.colore : Colors.textMuted}
-          onPress={() => (p.completo ? p.onContinua() : undefined)}
+          disabled={!p.completo}
+          onPress={p.onContinua}
           style={s.pulsante}
           testID="pren-continua"
         />

@@ -59,7 +59,8 @@ export function PassoServizio({
           <Button
             label={t('pren.continua')}
             color={scelto ? colore : Colors.textMuted}
-            onPress={() => (scelto ? onContinua() : undefined)}
+            disabled={!scelto}
+            onPress={onContinua}
             testID="pren-continua"
           />
         </>

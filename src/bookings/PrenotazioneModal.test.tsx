@@ -234,6 +234,21 @@ describe('a paid appointment', () => {
   });
 });
 
+describe('the continue button', () => {
+  it('is announced as disabled until the step is complete', async () => {
+    await monta();
+    expect(disattivo('pren-continua')).toBe(true);
+    premi('pren-servizio-0');
+    expect(disattivo('pren-continua')).toBe(false);
+    premi('pren-continua');
+    premi(`pren-giorno-${domani}`);
+    await waitFor(() => expect(screen.getByTestId('pren-inizio-10:00')).toBeTruthy());
+    expect(disattivo('pren-continua')).toBe(true);
+    premi('pren-inizio-10:00');
+    expect(disattivo('pren-continua')).toBe(false);
+  });
+});
+
 describe('a price changed while the wizard was open', () => {
   it('shows the server’s new total, stores nothing, and books at it once asked again', async () => {
     mockBackend.guasto(

@@ -58,6 +58,7 @@ export function SettimanaOrari({
                   value={g.aperto}
                   onValueChange={() => onCambiaGiorno(i, { aperto: !g.aperto })}
                   trackColor={{ true: colore, false: Colors.border }}
+                  accessibilityLabel={g.giorno}
                   testID={`orari-aperto-${i}`}
                 />
               </View>

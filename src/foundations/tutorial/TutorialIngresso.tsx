@@ -96,6 +96,8 @@ export function TutorialIngresso({ onFine, numSpecie }: PropsTutorialIngresso) {
         renderItem={({ item }) => (
           <Pagina pagina={item} larghezza={width} numSpecie={numSpecie} t={t} />
         )}
+        // the arrow keys scroll the pages once the keyboard is on them
+        focusable
         testID="tutorial-pagine"
       />
 

@@ -1,28 +1,44 @@
 /**
- * The accessibility engine on the main screens of both roads: no critical or serious finding,
- * save the contrast of the colour pairs the design fixes (listed below, each with where it shows).
+ * The accessibility engine on the main screens of both roads, at phone and desktop sizes: no
+ * critical or serious finding, save the contrast of the colour pairs the design fixes (listed
+ * below, each with where it shows).
  */
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { ACCOUNT_DEMO, PASSWORD_DEMO } from '../scripts/impostazioniAvvio';
-import type { Flusso } from './flusso';
+import type { ContestoFlusso, Flusso } from './flusso';
 import {
   accettaDocumenti,
   attendiCinqueTab,
   attendiLogin,
+  chiudiAvviso,
   entra,
-  saltaTutorial,
+  prossimoFeriale,
   scegliLingua,
   scenario,
+  scrivi,
 } from './passi';
 
 const REGOLE = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const ATTESA = 20_000;
+const CLINICA_DEMO = '00000000-0000-4000-8000-000000000002';
+
+export const DIMENSIONI = [
+  ['phone', { width: 390, height: 844 }],
+  ['desktop', { width: 1280, height: 900 }],
+] as const;
+
+/** text colours, lower case, that the design sets and keeps on whatever background */
+const TESTI_FISSATI: ReadonlySet<string> = new Set([
+  // the muted grey of hints and secondary lines, an unselected chip's included
+  '#888888',
+]);
 
 /** text on background, lower case: pairs whose colours the design sets and keeps */
 const COPPIE_FISSATE: ReadonlySet<string> = new Set([
-  // an unselected chip: the muted grey on its light fill
-  '#888888 on #f0f0ee',
+  // the amber notice on its pale fill
+  '#a06800 on #fff7e6',
 ]);
 
 interface Nodo {
@@ -34,7 +50,10 @@ interface Nodo {
 function coppiaFissata(regola: string, nodo: Nodo): boolean {
   if (regola !== 'color-contrast') return false;
   const dati = nodo.any.find((c) => c.id === 'color-contrast')?.data;
-  return dati?.fgColor !== undefined && COPPIE_FISSATE.has(`${dati.fgColor} on ${dati.bgColor}`);
+  if (dati?.fgColor === undefined) return false;
+  return (
+    TESTI_FISSATI.has(dati.fgColor) || COPPIE_FISSATE.has(`${dati.fgColor} on ${dati.bgColor}`)
+  );
 }
 
 function colori(nodo: Nodo): string {
@@ -44,6 +63,12 @@ function colori(nodo: Nodo): string {
 
 /** the findings of the page as it is now, one line each, after the fixed colours are set aside */
 async function rilievi(page: Page, schermo: string): Promise<string[]> {
+  // a sheet still sliding in is measured where it comes to rest
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   const esito = await new AxeBuilder({ page }).withTags(REGOLE).analyze();
   return esito.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
@@ -54,46 +79,150 @@ async function rilievi(page: Page, schermo: string): Promise<string[]> {
     );
 }
 
+/**
+ * Runs `corpo` once at each size on a fresh page, checking each screen it names; every screen is
+ * checked before the flow fails, so one run lists all the findings.
+ */
+async function aOgniDimensione(
+  { apri, passo }: ContestoFlusso,
+  corpo: (
+    page: Page,
+    controlla: (schermo: string) => Promise<void>,
+    dimensione: string,
+  ) => Promise<void>,
+): Promise<void> {
+  const trovati: string[] = [];
+  for (const [dimensione, viewport] of DIMENSIONI) {
+    const page = await apri();
+    await page.setViewportSize(viewport);
+    await passo(`at ${dimensione} size`, () =>
+      corpo(
+        page,
+        async (schermo) => {
+          trovati.push(...(await rilievi(page, `${schermo} (${dimensione})`)));
+        },
+        dimensione,
+      ),
+    );
+  }
+  await passo('no finding on any of them', async () => {
+    if (trovati.length > 0) throw new Error(`accessibility findings:\n${trovati.join('\n')}`);
+  });
+}
+
 export const FLUSSI_ACCESSIBILITA: Flusso[] = [
   {
-    nome: 'accessibility: language, login, sign-up, Home and the dashboard have no serious finding',
-    esegui: async ({ apri, banco, passo }) => {
-      await scenario(banco, 'demo');
-      // every screen is checked before the flow fails, so one run lists all the findings
-      const trovati: string[] = [];
-      const senzaRilievi = async (p: Page, schermo: string) => {
-        trovati.push(...(await rilievi(p, schermo)));
-      };
-      const page = await apri();
-      await passo('the language screen', async () => {
-        await page.goto(banco.web);
-        await page.getByTestId('lingua-it').waitFor();
-        await senzaRilievi(page, 'language');
-      });
-      await passo('login and sign-up', async () => {
+    nome: 'accessibility: language, login and sign-up have no serious finding',
+    esegui: async (contesto) => {
+      await scenario(contesto.banco, 'demo');
+      await aOgniDimensione(contesto, async (page, controlla) => {
+        await page.goto(contesto.banco.web);
+        await page.getByTestId('lingua-it').waitFor({ timeout: ATTESA });
+        await controlla('language');
         await scegliLingua(page);
         await attendiLogin(page);
-        await senzaRilievi(page, 'login');
+        await controlla('login');
         await page.getByTestId('login-modo-registrati').click();
-        await senzaRilievi(page, 'sign-up');
+        await controlla('sign-up');
       });
-      await passo('Home as the demo client', async () => {
-        const cliente = await apri();
-        await entra(cliente, banco, { email: ACCOUNT_DEMO.cliente, password: PASSWORD_DEMO });
-        await accettaDocumenti(cliente);
-        await saltaTutorial(cliente);
-        await attendiCinqueTab(cliente);
-        await senzaRilievi(cliente, 'Home');
+    },
+  },
+  {
+    nome: 'accessibility: the client road from consent to a booking, community and settings has no serious finding',
+    esegui: async (contesto) => {
+      const giorno = prossimoFeriale();
+      await aOgniDimensione(contesto, async (page, controlla) => {
+        // each size starts from the demo data, so the consent and the tutorial show again
+        await scenario(contesto.banco, 'demo');
+        await entra(page, contesto.banco, { email: ACCOUNT_DEMO.cliente, password: PASSWORD_DEMO });
+        await page.getByTestId('consenso-legale').waitFor({ timeout: ATTESA });
+        await controlla('consent');
+        await accettaDocumenti(page);
+        await page.getByTestId('tutorial-salta').waitFor({ timeout: ATTESA });
+        await controlla('tutorial');
+        await page.getByTestId('tutorial-salta').click();
+        await attendiCinqueTab(page);
+        await page.getByTestId('elenco-animali').waitFor({ timeout: ATTESA });
+        await controlla('Home');
+
+        await page.getByTestId('elenco-animali-aggiungi').click();
+        await page.getByTestId('specie-animale-cane').click({ timeout: ATTESA });
+        await page.getByTestId('aggiungi-animale-nome').waitFor({ timeout: ATTESA });
+        await controlla('the animal form');
+        await page.getByTestId('aggiungi-animale-chiudi').click();
+        await page.getByTestId('aggiungi-animale').waitFor({ state: 'detached', timeout: ATTESA });
+
+        await page.getByTestId('tab-Servizi').first().click();
+        await page.getByTestId('servizi-citta-campo').fill('Milano');
+        await page.getByTestId('servizi-categoria-veterinari').click();
+        await page.getByTestId('servizi-conteggio').waitFor({ timeout: ATTESA });
+        await controlla('Services with results');
+        await page.getByTestId(`risultato-${CLINICA_DEMO}`).click();
+        await page.getByTestId('struttura-prenota').waitFor({ timeout: ATTESA });
+        await controlla('the partner sheet');
+
+        await page.getByTestId('struttura-prenota').click();
+        const wizard = page.getByTestId('prenotazione');
+        await wizard.getByTestId('pren-passo-1').waitFor({ timeout: ATTESA });
+        await controlla('the wizard: service');
+        await wizard.getByText('Visita generica', { exact: true }).click();
+        await wizard.getByTestId('pren-continua').click();
+        await wizard.getByTestId(`pren-giorno-${giorno}`).click({ timeout: ATTESA });
+        await wizard.getByTestId('pren-orari').waitFor({ timeout: ATTESA });
+        await wizard.getByTestId('pren-inizio-09:00').waitFor({ timeout: ATTESA });
+        await controlla('the wizard: day and start');
+        await wizard.getByTestId('pren-inizio-09:00').click();
+        await wizard.getByTestId('pren-continua').click();
+        await wizard.getByTestId('pren-totale').waitFor({ timeout: ATTESA });
+        await controlla('the wizard: summary');
+        await wizard.getByTestId('pren-prenota').click();
+        await page.getByTestId('avviso').waitFor({ timeout: ATTESA });
+        await controlla('the wizard: the alert before booking');
+        await chiudiAvviso(page, 'Prima di procedere', 1);
+        await wizard.getByTestId('pren-inviata').waitFor({ timeout: ATTESA });
+        await controlla('the wizard: sent');
+        await page.getByTestId('pren-chiudi').click();
+        await wizard.waitFor({ state: 'detached', timeout: ATTESA });
+        // the sheet may have closed with the wizard
+        const chiudiScheda = page.getByTestId('struttura-chiudi');
+        if (await chiudiScheda.isVisible()) await chiudiScheda.click();
+
+        await page.getByTestId('tab-Bacheca').first().click();
+        await page.getByTestId('apri-community').click({ timeout: ATTESA });
+        await page.getByTestId('nome-utente').waitFor({ timeout: ATTESA });
+        await controlla('community: the username');
+        await scrivi(page, 'nome-utente-campo', `demo_${Date.now().toString(36)}`);
+        await page.getByTestId('nome-utente-salva').click();
+        await page.getByTestId('nome-utente').waitFor({ state: 'detached', timeout: ATTESA });
+        await page.getByTestId('community-fab').waitFor({ timeout: ATTESA });
+        await controlla('community');
+        await page.getByTestId('community-indietro').click();
+
+        await page.getByTestId('tab-Profilo').first().click();
+        await page.getByTestId('account-impostazioni').click({ timeout: ATTESA });
+        await page.getByTestId('impostazioni-chiudi').waitFor({ timeout: ATTESA });
+        await controlla('account settings');
       });
-      await passo('the dashboard as the demo partner', async () => {
-        const partner = await apri();
-        await entra(partner, banco, { email: ACCOUNT_DEMO.partner, password: PASSWORD_DEMO });
-        await accettaDocumenti(partner);
-        await partner.getByTestId('dashboard-partner').waitFor({ timeout: 20_000 });
-        await senzaRilievi(partner, 'dashboard');
-      });
-      await passo('no finding on any of them', async () => {
-        if (trovati.length > 0) throw new Error(`accessibility findings:\n${trovati.join('\n')}`);
+    },
+  },
+  {
+    nome: 'accessibility: the dashboard, the hours editor and the service editor have no serious finding',
+    esegui: async (contesto) => {
+      await aOgniDimensione(contesto, async (page, controlla) => {
+        await scenario(contesto.banco, 'demo');
+        await entra(page, contesto.banco, { email: ACCOUNT_DEMO.partner, password: PASSWORD_DEMO });
+        await accettaDocumenti(page);
+        await page.getByTestId('dashboard-partner').waitFor({ timeout: ATTESA });
+        await page.getByTestId('lista-servizi').waitFor({ timeout: ATTESA });
+        await controlla('dashboard');
+        await page.getByTestId('azione-orari').click();
+        await page.getByTestId('dialogo-orari').waitFor({ timeout: ATTESA });
+        await controlla('the hours editor');
+        await page.getByTestId('orari-chiudi').click();
+        await page.getByTestId('dialogo-orari').waitFor({ state: 'detached', timeout: ATTESA });
+        await page.getByText('＋ Aggiungi nuovo servizio').click();
+        await page.getByTestId('dialogo-servizio').waitFor({ timeout: ATTESA });
+        await controlla('the service editor');
       });
     },
   },

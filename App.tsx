@@ -24,6 +24,7 @@ import type { Lingua } from './src/foundations/lingua/lingua';
 import { LinguaProvider } from './src/foundations/lingua/LinguaProvider';
 import { SchermataSceltaLingua } from './src/foundations/lingua/SchermataSceltaLingua';
 import { installaAnelloFocus } from './src/foundations/ui/anelloFocus';
+import { installaSpazioPreme } from './src/foundations/ui/spazioPreme';
 import { Colors } from './src/foundations/ui/theme';
 import {
   querySenzaRitorno,
@@ -61,6 +62,7 @@ const METRICHE_WEB = metricheWeb();
 const PAGINA_PUBBLICA = Platform.OS === 'web' ? paginaPubblicaCorrente() : null;
 
 installaAnelloFocus();
+installaSpazioPreme();
 
 /**
  * The checkout's return to the web app: read once, and taken off the address at once, so the

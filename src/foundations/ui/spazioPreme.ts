@@ -1,0 +1,2 @@
+/** Phones have no Space key to map. */
+export function installaSpazioPreme(): void {}

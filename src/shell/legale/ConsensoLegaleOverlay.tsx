@@ -2,7 +2,7 @@
  * The acceptance sheet: before an account is created ("iscrizione") and as the gate's request to
  * accept changed documents ("aggiornamento"). Its veil takes every touch beneath it.
  */
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useChiusuraIndietro } from '../../foundations/indietro/useChiusuraIndietro';
@@ -10,6 +10,7 @@ import type { ChiaveTesto } from '../../foundations/lingua/lingua';
 import { useLingua } from '../../foundations/lingua/LinguaProvider';
 import { Colors, Font, Radius, Spacing } from '../../foundations/ui/theme';
 import { Button, RigaSpunta } from '../../foundations/ui';
+import { trattieniFocus } from '../../foundations/ui/trattieniFocus';
 import { terminiPerRuolo } from './documentiLegali';
 import type { VersioniConsenso } from './documentiLegali';
 import { versioniDaAccettare } from './storeDocumentiLegali';
@@ -67,6 +68,9 @@ export function ConsensoLegaleOverlay({
   // On phones the press is held here even when it closes nothing, so that a gate stays up; the
   // browser's back button is held only by what it closes.
   useChiusuraIndietro(visible, indietro, { sulWeb: aperto !== null || !aggiornamento });
+  // the keyboard stays on the sheet, as touches do under its veil
+  const velo = useRef<View>(null);
+  useEffect(() => (visible ? trattieniFocus(velo.current) : undefined), [visible]);
 
   if (!visible) return null;
 
@@ -79,7 +83,14 @@ export function ConsensoLegaleOverlay({
     : 'legale.consensoSotto';
 
   return (
-    <View style={styles.velo} testID="consenso-legale">
+    <View
+      ref={velo}
+      style={styles.velo}
+      role="dialog"
+      aria-modal
+      aria-label={t(titolo)}
+      testID="consenso-legale"
+    >
       <ScrollView contentContainerStyle={styles.centro} keyboardShouldPersistTaps="handled">
         <View style={styles.foglio}>
           <Text style={styles.titolo}>{t(titolo)}</Text>

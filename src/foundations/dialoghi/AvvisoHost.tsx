@@ -44,6 +44,8 @@ function Dialogo({ avviso }: { avviso: Avviso }) {
           style={StyleSheet.absoluteFill}
           onPress={congeda}
           accessible={false}
+          // Escape dismisses it from the keyboard; Tab goes round the buttons alone
+          focusable={false}
           testID="avviso-sfondo"
         />
         <View style={styles.dialogo} accessibilityRole="alert" testID="avviso">

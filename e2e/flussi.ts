@@ -32,6 +32,7 @@ import { FLUSSI_DATI_PERSONALI } from './flussiDatiPersonali';
 import { FLUSSI_DOCUMENTI_PROFILO } from './flussiDocumentiProfilo';
 import { FLUSSI_PAGAMENTI } from './flussiPagamenti';
 import { FLUSSI_STATISTICHE } from './flussiStatistiche';
+import { FLUSSI_TASTIERA } from './flussiTastiera';
 import { FLUSSI_VISITE_RIFUGIO } from './flussiVisiteRifugio';
 import { FLUSSI_PAGINE_PUBBLICHE } from './flussiPaginePubbliche';
 import { FLUSSI_CAMPAGNE } from './flussiCampagne';
@@ -102,6 +103,7 @@ export const FLUSSI: Flusso[] = [
   ...FLUSSI_HOME,
   ...FLUSSI_DOCUMENTI_PROFILO,
   ...FLUSSI_ACCESSIBILITA,
+  ...FLUSSI_TASTIERA,
   {
     nome: "the README's road: sign up, confirm from the mail page, recover a demo password",
     esegui: async ({ apri, banco, passo }) => {

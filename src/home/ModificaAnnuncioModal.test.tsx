@@ -1,3 +1,4 @@
+import type * as ReactNative from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -26,7 +27,7 @@ jest.mock('../pets/cartellaClinica', () => ({
 
 // The section's own dialogs are tested with it; here it shows the lists and hands entries over.
 jest.mock('../pets/CartellaClinicaSezione', () => {
-  const RN = jest.requireActual<typeof import('react-native')>('react-native');
+  const RN = jest.requireActual<typeof ReactNative>('react-native');
   return {
     CartellaClinicaSezione: (p: {
       vaccinazioni: { id: string; nome: string }[];

@@ -226,7 +226,7 @@ export function ProfiloScreen({ navigation }: Pick<PropsSchermataTab, 'navigatio
               onPress={() => setImpostazioni(true)}
               hitSlop={Spacing.s8}
               accessibilityRole="button"
-              accessibilityLabel={t('profilo.menuPrivacy')}
+              accessibilityLabel={t('settings.titolo')}
               testID="account-impostazioni"
             >
               <Text style={stili.ingranaggio}>⚙️</Text>

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import * as adozioni from '../listings/adozioni';
+import * as salvati from '../listings/salvati';
 import * as smarrimenti from '../listings/smarrimenti';
 import type { AnnuncioAdozione } from '../listings/tipiAdozione';
 import type { AnnuncioSmarrimento } from '../listings/tipiSmarrimento';
@@ -234,6 +235,20 @@ describe('ProfiloScreen identity and menu', () => {
       expect(screen.getByTestId('impostazioni')).toBeTruthy();
     },
   );
+});
+
+describe('ProfiloScreen saved listings', () => {
+  it('opens a saved listing from its row, and unsaves from the heart without opening it', async () => {
+    const salvato = adozione('z1', { nome: 'Zeus', pubblicatoDa: 'altro' });
+    mockStato.salvati = [salvato];
+    mockStato.idSalvati = ['z1'];
+    const navigate = await monta();
+    fireEvent.press(screen.getByTestId('profilo-salvato-rimuovi-z1'));
+    expect(salvati.toggleSalvato).toHaveBeenCalledWith('z1', salvato);
+    expect(navigate).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('profilo-salvato-z1'));
+    expect(navigate).toHaveBeenCalledWith('Adozioni', { apriAnnuncio: salvato });
+  });
 });
 
 describe('ProfiloScreen own listings', () => {

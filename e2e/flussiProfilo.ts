@@ -167,7 +167,7 @@ export const FLUSSI_PROFILO: Flusso[] = [
               (
                 await servizio
                   .from('animali_adozione')
-                  .select('nome, stato, foto_url, animali_adozione_foto(url, ordine)')
+                  .select('nome, stato, foto, foto_url, animali_adozione_foto(url, ordine)')
                   .eq('id', id)
                   .single()
               ).data,
@@ -175,6 +175,7 @@ export const FLUSSI_PROFILO: Flusso[] = [
               r?.nome === 'Birba Stella' &&
               r.stato === 'in_pausa' &&
               r.foto_url === tenuta &&
+              JSON.stringify(r.foto) === JSON.stringify([tenuta]) &&
               JSON.stringify(r.animali_adozione_foto.map((f) => f.url)) ===
                 JSON.stringify([tenuta]),
             'the stored listing',

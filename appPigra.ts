@@ -44,6 +44,11 @@ registraSchermate(
   }),
 );
 registraSchermate(
+  schermatePigre(() => import('./src/home/schermateProfilo').then((m) => [m.SCHERMATE]), {
+    tab: ['Profilo'],
+  }),
+);
+registraSchermate(
   schermatePigre(() => import('./src/pets/schermate').then((m) => [m.SCHERMATE]), {
     stack: ['AggiungiAnimale', 'ProfiloAnimale'],
   }),

@@ -22,6 +22,7 @@ import { testi as testiAiuto } from './src/help/testi';
 import { testi as testiEmergenza } from './src/help/testiEmergenza';
 import { testi as testiContattaci } from './src/help/testiContattaci';
 import { testi as testiHome } from './src/home/testi';
+import { testi as testiProfiloCliente } from './src/home/testiProfilo';
 import { SEZIONI_ESPORTAZIONE as esportazioneDashboard } from './src/dashboard/esportazione';
 import { SEZIONI_ESPORTAZIONE as esportazioneAnnunci } from './src/listings/esportazione';
 import { testi as testiAnnunci } from './src/listings/testi';
@@ -85,6 +86,7 @@ export const MODULI_TESTI = [
   { sottosistema: 'discovery', ...testiMappa },
   { sottosistema: 'community', ...testiCommunity },
   { sottosistema: 'home', ...testiHome },
+  { sottosistema: 'home', ...testiProfiloCliente },
   { sottosistema: 'help', ...testiAiuto },
   { sottosistema: 'help', ...testiEmergenza },
   { sottosistema: 'help', ...testiContattaci },

@@ -35,6 +35,7 @@ import { FLUSSI_STATISTICHE } from './flussiStatistiche';
 import { FLUSSI_TASTIERA } from './flussiTastiera';
 import { FLUSSI_VISITE_RIFUGIO } from './flussiVisiteRifugio';
 import { FLUSSI_PAGINE_PUBBLICHE } from './flussiPaginePubbliche';
+import { FLUSSI_PROFILO } from './flussiProfilo';
 import { FLUSSI_CAMPAGNE } from './flussiCampagne';
 import { provaMappaPartner, provaPaginaMappa } from './paginaMappa';
 import { provaContattaci, provaPaginaSito } from './paginaSito';
@@ -96,6 +97,7 @@ export const FLUSSI: Flusso[] = [
   ...FLUSSI_VISITE_RIFUGIO,
   ...FLUSSI_SMARRIMENTI,
   ...FLUSSI_DATI_PERSONALI,
+  ...FLUSSI_PROFILO,
   ...FLUSSI_PAGAMENTI,
   ...FLUSSI_BUSINESS,
   ...FLUSSI_AIUTO,

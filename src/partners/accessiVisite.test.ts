@@ -230,16 +230,26 @@ describe('visits', () => {
     expect(await statistichePartner(PARTNER)).toEqual(vuote);
   });
 
-  it('counts the views of listings that have any', async () => {
+  it('asks the backend once for the valid ids and keeps the counts it answers', async () => {
     const A = 'b0000000-0000-4000-8000-000000000001';
     const B = 'b0000000-0000-4000-8000-000000000002';
-    mockFinto.semina('visualizzazioni', [
-      { tipo: 'annuncio', riferimento_id: A },
-      { tipo: 'annuncio', riferimento_id: A },
-      { tipo: 'partner', riferimento_id: B },
-    ]);
-    expect([...(await conteggioVisiteAnnunci([A, B, '']))]).toEqual([[A, 2]]);
+    const chieste: unknown[] = [];
+    mockFinto.procedura('conteggio_visite_annunci', (p) => {
+      chieste.push(p['p_ids']);
+      return { [A]: 2, [B]: 'molte' };
+    });
+    expect([...(await conteggioVisiteAnnunci([A, A, 'non-un-id', '']))]).toEqual([[A, 2]]);
+    expect(chieste).toEqual([[A]]);
     expect(await conteggioVisiteAnnunci([])).toEqual(new Map());
+    expect(chieste).toHaveLength(1);
+  });
+
+  it('answers no counts when the backend fails', async () => {
+    mockFinto.guasto({ rpc: 'conteggio_visite_annunci' }, 'rete');
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await conteggioVisiteAnnunci(['b0000000-0000-4000-8000-000000000001'])).toEqual(
+      new Map(),
+    );
   });
 
   it.each([

@@ -134,7 +134,10 @@ export function statistichePartner(
   );
 }
 
-/** Views per listing, for the ids that have any. */
+/**
+ * Views per listing, for the caller's own listings among the ids that have any: the backend
+ * counts them, since the rows name their viewers and only the viewers read them.
+ */
 export function conteggioVisiteAnnunci(ids: readonly string[] = []): Promise<Map<string, number>> {
   const validi = [...new Set(ids.filter(isUuid))];
   const vuota = new Map<string, number>();
@@ -142,15 +145,11 @@ export function conteggioVisiteAnnunci(ids: readonly string[] = []): Promise<Map
   return leggi<Map<string, number>>(
     { area: 'visite', operazione: 'annunci', vuoto: vuota },
     async ({ client, fallito }) => {
-      const { data, error } = await client
-        .from('visualizzazioni')
-        .select('riferimento_id')
-        .eq('tipo', 'annuncio')
-        .in('riferimento_id', validi);
-      if (error || !Array.isArray(data)) return fallito(error);
+      const { data, error } = await client.rpc('conteggio_visite_annunci', { p_ids: validi });
+      if (error || !data || typeof data !== 'object' || Array.isArray(data)) return fallito(error);
       const conteggi = new Map<string, number>();
-      for (const r of data as { riferimento_id: string }[]) {
-        conteggi.set(r.riferimento_id, (conteggi.get(r.riferimento_id) ?? 0) + 1);
+      for (const [id, n] of Object.entries(data)) {
+        if (typeof n === 'number' && Number.isFinite(n)) conteggi.set(id, n);
       }
       return conteggi;
     },

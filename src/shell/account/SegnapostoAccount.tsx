@@ -9,7 +9,7 @@ import { ImpostazioniAccountModal } from './ImpostazioniAccountModal';
 import { SchermataSegnaposto } from '../navigazione/SchermataSegnaposto';
 
 /**
- * Stands in for the Profile tab and the partner area until they land, keeping the account
+ * Stands in for the partner area until its screen is registered, keeping the account
  * reachable: its settings (password, data, export, deletion) and sign-out.
  */
 export function segnapostoAccount(titolo: TestoOChiave) {

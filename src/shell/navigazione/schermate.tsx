@@ -44,7 +44,7 @@ const TAB_PROPRI: SchermateTab = {
   Servizi: segnaposto('nav.servizi'),
   Shop: segnaposto('nav.shop'),
   Bacheca: segnaposto('nav.bacheca'),
-  Profilo: segnapostoAccount('nav.profilo'),
+  Profilo: segnaposto('nav.profilo'),
 };
 
 export const SCHERMATE_STACK: Readonly<SchermateStack> = conRegistrate(

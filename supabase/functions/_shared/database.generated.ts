@@ -2787,6 +2787,12 @@ export interface Database {
         };
         Returns: Json;
       };
+      conteggio_visite_annunci: {
+        Args: {
+          p_ids: string[] | null;
+        };
+        Returns: Json;
+      };
       crea_codice_documento: {
         Args: {
           p_animale_id: string | null;

@@ -1,10 +1,10 @@
 /**
  * The lost-and-found screen: appeals for lost animals and reports of found ones on two boards,
  * one location filter, species chips and urgent-only for both; cards open the detail sheet, the
- * floating button the wizard for the board shown. The map is drawn once its overlay is in place.
+ * floating button the wizard for the board shown; the map shows both boards' open listings.
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 
 import { mostraAvviso } from '../foundations/dialoghi/avviso';
+import { useChiusuraIndietro } from '../foundations/indietro/useChiusuraIndietro';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import type { Traduci } from '../foundations/lingua/lingua';
 import { usePullToRefresh } from '../foundations/ui/usePullToRefresh';
@@ -28,8 +29,14 @@ import { SpecieSelectModal } from '../species/SpecieSelectModal';
 import { contatta } from './contattaSmarrimento';
 import { filtraPerLuogo, fmtKm, RAGGIO_ITALIA } from './filtroLuogo';
 import { LocFiltro } from './LocFiltro';
+import { MappaAnnunciOverlay } from './MappaAnnunciOverlay';
 import { NuovoSmarrimentoModal, type EsitoPubblicazione } from './NuovoSmarrimentoModal';
-import { coloreBoard } from './pinSmarrimenti';
+import {
+  coloreBoard,
+  pinSmarrimenti,
+  TIPI_MAPPA_SMARRIMENTI,
+  type PinSmarrimento,
+} from './pinSmarrimenti';
 import {
   caricaBacheca,
   getAnnuncioById,
@@ -49,9 +56,6 @@ import { usePosizioneRicerca } from './usePosizioneRicerca';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Smarrimenti'>;
 
-/** The map button shows once the listings map overlay is part of the app. */
-export const MAPPA_SMARRIMENTI_ATTIVA = false;
-
 /** Publishes what the wizard hands over; a failure, or photos left out, is told in an alert. */
 export async function salvaNuovo(
   nuovo: NuovoAnnuncioSmarrimento,
@@ -64,7 +68,7 @@ export async function salvaNuovo(
 }
 
 export function SmarrimentiScreen({ route, navigation }: Props) {
-  const { t } = useLingua();
+  const { t, lingua } = useLingua();
   const params = route.params;
   const [annunci, setAnnunci] = useState<AnnuncioSmarrimento[]>(getBacheca);
   const [board, setBoard] = useState<TipoSmarrimento>(() =>
@@ -79,6 +83,8 @@ export function SmarrimentiScreen({ route, navigation }: Props) {
   const [segnala, setSegnala] = useState<AnnuncioSmarrimento | null>(null);
   const [wizard, setWizard] = useState(() => params?.apriNuovoAnnuncio === true);
   const [picker, setPicker] = useState(false);
+  const [mappa, setMappa] = useState<{ tipi: string[]; specie: string[] } | null>(null);
+  const indietroMappa = useRef<(() => boolean) | null>(null);
 
   useEffect(() => {
     setAnnunci(getBacheca());
@@ -116,6 +122,28 @@ export function SmarrimentiScreen({ route, navigation }: Props) {
     [delBoard, specie, soloUrgenti, luogo.posizione, luogo.raggio],
   );
   const urgenti = delBoard.filter((a) => a.urgente).length;
+
+  // both boards, before the screen's filters; the language names the species and the nameless
+  const pins = useMemo(
+    () => pinSmarrimenti(annunci, t),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [annunci, t, lingua],
+  );
+  const chiudiMappa = useCallback(() => {
+    indietroMappa.current = null;
+    setMappa(null);
+  }, []);
+  // the key never leaves the screen while the map is shown
+  useChiusuraIndietro(mappa !== null, () => {
+    if (!indietroMappa.current?.()) chiudiMappa();
+  });
+  const apriDaMappa = (pin: PinSmarrimento): boolean => {
+    const a = pin._orig;
+    if (!a) return false;
+    setBoard(tipoDi(a.tipo));
+    setAperto(a);
+    return true;
+  };
 
   const accento = coloreBoard(board);
   const aggiorna = usePullToRefresh(() => caricaBacheca(), accento);
@@ -236,12 +264,15 @@ export function SmarrimentiScreen({ route, navigation }: Props) {
         <Text style={[stili.conteggio, { color: accento }]} testID="smarr-conteggio">
           {conteggio}
         </Text>
-        {/* opens the listings map with pinSmarrimenti(annunci, t) once the overlay is in place */}
-        {MAPPA_SMARRIMENTI_ATTIVA ? (
-          <Pressable style={[stili.mappa, { borderColor: accento }]} testID="smarr-mappa">
-            <Text style={{ color: accento, fontWeight: '600' }}>{t('smarr.mappa')}</Text>
-          </Pressable>
-        ) : null}
+        <Pressable
+          onPress={() => setMappa({ tipi: [board], specie })}
+          style={[stili.mappa, { borderColor: accento }]}
+          testID="smarr-mappa"
+        >
+          <Text style={[stili.mappaTesto, { color: accento }]}>
+            {`🗺️ ${t('mappa.btnRisultati')}`}
+          </Text>
+        </Pressable>
       </View>
     </View>
   );
@@ -322,6 +353,19 @@ export function SmarrimentiScreen({ route, navigation }: Props) {
           {t(trovato ? 'smarr.fabPubblicaTrovato' : 'smarr.fabPubblica')}
         </Text>
       </Pressable>
+      {mappa ? (
+        <MappaAnnunciOverlay
+          titoloKey="mappab.titoloSmarr"
+          tipi={TIPI_MAPPA_SMARRIMENTI}
+          tipiIniziali={mappa.tipi}
+          specieIniziali={mappa.specie}
+          pins={pins}
+          posizione={luogo.posizione}
+          onClose={chiudiMappa}
+          onApriScheda={apriDaMappa}
+          backRef={indietroMappa}
+        />
+      ) : null}
       {aperto ? (
         <SmarrimentoModal
           a={aperto}
@@ -465,6 +509,7 @@ const stili = StyleSheet.create({
     paddingHorizontal: Spacing.s12,
     paddingVertical: Spacing.s4,
   },
+  mappaTesto: { fontSize: Font.sm, fontWeight: '600' },
   vuoto: { alignItems: 'center', padding: Spacing.s32, gap: Spacing.s8 },
   vuotoEmoji: { fontSize: 40 },
   vuotoTesto: { color: Colors.textMuted, fontSize: Font.md },

@@ -1,5 +1,8 @@
 /** The lost-and-found browser flows: a found report published in three steps, a link to one. */
+import type { Page } from 'playwright-core';
+
 import { ACCOUNT_DEMO, PASSWORD_DEMO } from '../scripts/impostazioniAvvio';
+import { ATTESA_CHIUSURA_MS } from '../src/foundations/indietro/storiaIndietro';
 import type { Flusso } from './flusso';
 import {
   accettaDocumenti,
@@ -11,6 +14,29 @@ import {
   scrivi,
   verifica,
 } from './passi';
+
+async function attendiConteggio(page: Page, n: number): Promise<void> {
+  await page.waitForFunction(
+    (atteso) =>
+      document.querySelector('[data-testid="mappa-annunci-conteggio"]')?.textContent ===
+      `${atteso} annunci visibili`,
+    n,
+    { timeout: 20_000 },
+  );
+}
+
+/** The ids of the map's list sheet, opened and closed again. */
+async function righeElenco(page: Page): Promise<string[]> {
+  await page.getByTestId('mappa-annunci-elenco').click();
+  await page.getByTestId('mappa-annunci-foglio').waitFor();
+  const ids = await page
+    .locator('[data-testid^="mappa-annunci-riga-"]')
+    .evaluateAll((righe) =>
+      righe.map((r) => (r.getAttribute('data-testid') ?? '').replace('mappa-annunci-riga-', '')),
+    );
+  await page.getByTestId('mappa-annunci-elenco-chiudi').click();
+  return ids.sort();
+}
 
 export const FLUSSI_SMARRIMENTI: Flusso[] = [
   {
@@ -67,6 +93,66 @@ export const FLUSSI_SMARRIMENTI: Flusso[] = [
           'the found report shows on the lost board',
         );
       });
+      await passo(
+        'the map from the found board: found pins only; the lost chip adds the open lost ones, never one found again',
+        async () => {
+          const { data: righe } = await comeServizio(banco)
+            .from('annunci_smarrimento')
+            .select('id, tipo, stato');
+          const aperti = (righe ?? []).filter((r) => r.stato === 'smarrito');
+          const trovati = aperti.filter((r) => r.tipo === 'trovato').map((r) => r.id);
+          const ritrovati = (righe ?? []).filter((r) => r.stato === 'ritrovato').map((r) => r.id);
+          verifica(ritrovati.length > 0, 'the demo data holds no listing found again');
+          await page.getByTestId('smarr-board-trovato').click();
+          await page.getByTestId('smarr-mappa').click();
+          await page.getByTestId('mappa-annunci').waitFor({ timeout: 20_000 });
+          const frame = page.frameLocator('[data-testid="mappa-annunci-pagina"] iframe');
+          await frame.locator('.zv-cluster, .zv-pin').first().waitFor({ timeout: 20_000 });
+          await attendiConteggio(page, trovati.length);
+          verifica(
+            (await righeElenco(page)).join() === [...trovati].sort().join(),
+            `the found board's map does not start with the found pins: ${trovati.join()}`,
+          );
+          await page.getByTestId('mappa-annunci-chip-perso').click();
+          await attendiConteggio(page, aperti.length);
+          const tutte = await righeElenco(page);
+          verifica(
+            tutte.join() ===
+              aperti
+                .map((r) => r.id)
+                .sort()
+                .join() && ritrovati.every((r) => !tutte.includes(r)),
+            `pins with both chips: ${tutte.join()}`,
+          );
+        },
+      );
+      await passo(
+        'a lost pin opens its sheet over the map on the lost board; back closes the map',
+        async () => {
+          const { data: fido } = await comeServizio(banco)
+            .from('annunci_smarrimento')
+            .select('id')
+            .eq('nome', 'Fido')
+            .single();
+          await page.getByTestId('mappa-annunci-elenco').click();
+          await page.getByTestId(`mappa-annunci-riga-${String(fido?.id)}`).click();
+          await page.getByTestId('mappa-annunci-apri').click();
+          const scheda = page.getByTestId('scheda-smarrimento');
+          await scheda.getByText(/^Scappato al parco Sempione/).waitFor({ timeout: 20_000 });
+          await page.getByTestId('smarr-lista-perso').waitFor({ state: 'attached' });
+          await page.goBack();
+          await scheda.waitFor({ state: 'detached', timeout: 10_000 });
+          await page.getByTestId('mappa-annunci-card').waitFor({ timeout: 5000 });
+          // the card first, then the map; the board stays
+          await page.goBack();
+          await page.getByTestId('mappa-annunci-card').waitFor({ state: 'detached' });
+          // the map used that press and stays: its history entry comes back after the wait
+          await page.waitForTimeout(ATTESA_CHIUSURA_MS + 200);
+          await page.goBack();
+          await page.getByTestId('mappa-annunci').waitFor({ state: 'detached', timeout: 5000 });
+          await page.getByTestId('smarr-lista-perso').waitFor();
+        },
+      );
     },
   },
   {

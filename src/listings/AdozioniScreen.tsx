@@ -4,29 +4,16 @@
  * a shelter's sheet books visits, and the board's button opens the new-listing wizard.
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Linking,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Linking, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { caricaAnimaliRifugioPubblici } from '../dashboard/rifugio/rifugio';
 import type { AnimaleRifugioPubblico } from '../dashboard/rifugio/tipiRifugio';
 import { mostraAvviso } from '../foundations/dialoghi/avviso';
-import { useChiusuraIndietro } from '../foundations/indietro/useChiusuraIndietro';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { usePullToRefresh } from '../foundations/ui/usePullToRefresh';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import type { RootStackParamList } from '../shell/navigazione/rotte';
-import { SPECIE_RAPIDE } from '../species/catalogo';
 import { SpecieSelectModal } from '../species/SpecieSelectModal';
 import {
   caricaBacheca,
@@ -37,15 +24,19 @@ import {
 } from './adozioni';
 import { AnimalCard } from './AnimalCard';
 import { AnimalModal } from './AnimalModal';
+import { BannerUrgenti } from './BannerUrgenti';
 import { BachecaCard } from './BachecaCard';
 import { BachecaModal } from './BachecaModal';
+import { ChipsSpecie } from './ChipsSpecie';
 import { linkContatto } from './contatto';
-import { LocFiltro as LocFiltroTab } from './LocFiltro';
-import { filtraPerLuogo, fmtKm, RAGGIO_ITALIA } from './filtroLuogo';
+import { filtraPerLuogo, fmtKm, portataConteggio } from './filtroLuogo';
+import { ListaBacheca } from './ListaBacheca';
+import { LocFiltro } from './LocFiltro';
 import { MappaAnnunciOverlay } from './MappaAnnunciOverlay';
 import { NuovoAnnuncioModal } from './NuovoAnnuncioModal';
 import { pinAdozioni, TIPI_MAPPA_ADOZIONI, type PinAdozione } from './pinAdozioni';
 import { RichiestaAdozioneModal } from './RichiestaAdozioneModal';
+import { RigaConteggio } from './RigaConteggio';
 import { RifugioModal } from './RifugioModal';
 import { risolviRifugio, type RifugioAperto, type VistaRifugio } from './rifugioScheda';
 import {
@@ -56,8 +47,10 @@ import {
 } from './salvati';
 import { MOTIVI_ADOZIONE, SegnalaAnnuncioModal } from './SegnalaAnnuncioModal';
 import type { AnnuncioAdozione, NuovoAnnuncioAdozione } from './tipiAdozione';
-import { usePosizioneRicerca } from './usePosizioneRicerca';
 import { autoreDi, type AnimaleScheda } from './tipiSchede';
+import { useBloccoLista } from './useBloccoLista';
+import { useMappaBacheca } from './useMappaBacheca';
+import { propsLocFiltro, usePosizioneRicerca } from './usePosizioneRicerca';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Adozioni'>;
 type Tab = 'catalogo' | 'bacheca';
@@ -68,6 +61,19 @@ interface FiltroTab {
 }
 
 const FILTRO_VUOTO: FiltroTab = { specie: [], soloUrgenti: false };
+
+const CHIAVI_CONTEGGIO = {
+  catalogo: {
+    italia: 'adoz.animaliItalia',
+    entro: 'adoz.animaliEntro',
+    tutti: 'adoz.animaliDisponibili',
+  },
+  bacheca: {
+    italia: 'adoz.annunciItalia',
+    entro: 'adoz.annunciEntro',
+    tutti: 'adoz.annunciPrivati',
+  },
+} as const;
 
 /**
  * Publishes what the wizard hands over; a failure, or photos left out, is told in an alert.
@@ -95,18 +101,8 @@ export function AdozioniScreen({ route, navigation }: Props) {
     catalogo: FILTRO_VUOTO,
     bacheca: FILTRO_VUOTO,
   });
-  const {
-    citta,
-    setCitta,
-    raggio,
-    setRaggio,
-    posizione,
-    setPosizione,
-    errore,
-    versioneCampo,
-    gps,
-    cerca,
-  } = usePosizioneRicerca(t);
+  const luogo = usePosizioneRicerca(t);
+  const { posizione, raggio } = luogo;
   const [salvati, setSalvati] = useState<string[]>(getSalvatiIds);
   const [animaleAperto, setAnimaleAperto] = useState<AnimaleScheda | null>(null);
   const [annuncioAperto, setAnnuncioAperto] = useState<AnnuncioAdozione | null>(null);
@@ -115,10 +111,8 @@ export function AdozioniScreen({ route, navigation }: Props) {
   const [picker, setPicker] = useState<Tab | null>(null);
   const [rifugioAperto, setRifugioAperto] = useState<RifugioAperto | null>(null);
   const [wizard, setWizard] = useState(false);
-  const [mappa, setMappa] = useState<{ tipi: string[]; specie: string[] } | null>(null);
-  const indietroMappa = useRef<(() => boolean) | null>(null);
-  const [blocco, setBlocco] = useState(true);
-  const ultimoY = useRef(0);
+  const mappa = useMappaBacheca();
+  const { blocco, onScroll } = useBloccoLista();
 
   useEffect(() => {
     let vivo = true;
@@ -209,14 +203,6 @@ export function AdozioniScreen({ route, navigation }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [animali, annunci, lingua],
   );
-  const chiudiMappa = useCallback(() => {
-    indietroMappa.current = null;
-    setMappa(null);
-  }, []);
-  // the key never leaves the screen while the map is shown
-  useChiusuraIndietro(mappa !== null, () => {
-    if (!indietroMappa.current?.()) chiudiMappa();
-  });
   const apriDaMappa = (pin: PinAdozione): boolean => {
     const a = pin._orig;
     if (!a) return false;
@@ -246,32 +232,11 @@ export function AdozioniScreen({ route, navigation }: Props) {
   const cambiaFiltro = (f: Partial<FiltroTab>) =>
     setFiltri((p) => ({ ...p, [tab]: { ...p[tab], ...f } }));
 
-  function scorri(e: NativeSyntheticEvent<NativeScrollEvent>) {
-    const y = e.nativeEvent.contentOffset.y;
-    const p = ultimoY.current;
-    if (y < 24) setBlocco(true);
-    else if (y - p > 10) setBlocco(false);
-    else if (p - y > 10) setBlocco(true);
-    ultimoY.current = y;
-  }
-
   const accento = tab === 'catalogo' ? Colors.red : Colors.teal;
-  const km = String(raggio / 1000);
-  const n = mostrati.length;
-  const conteggio =
-    tab === 'catalogo'
-      ? posizione
-        ? raggio === RAGGIO_ITALIA
-          ? t('adoz.animaliItalia', { n })
-          : t('adoz.animaliEntro', { n, km })
-        : t('adoz.animaliDisponibili', { n })
-      : posizione
-        ? raggio === RAGGIO_ITALIA
-          ? t('adoz.annunciItalia', { n })
-          : t('adoz.annunciEntro', { n, km })
-        : t('adoz.annunciPrivati', { n });
-  const quick = SPECIE_RAPIDE.map((s) => s.id as string);
-  const altre = filtro.specie.length;
+  const conteggio = t(CHIAVI_CONTEGGIO[tab][portataConteggio(posizione, raggio)], {
+    n: mostrati.length,
+    km: String(raggio / 1000),
+  });
 
   const testata = (
     <View>
@@ -280,98 +245,38 @@ export function AdozioniScreen({ route, navigation }: Props) {
           {tab === 'bacheca' ? <Text style={stili.info}>{t('adoz.bachecaInfo')}</Text> : null}
           {urgenti > 0 || filtro.soloUrgenti ? (
             // stays while urgent-only is on, so it can always be switched off
-            <Pressable
+            <BannerUrgenti
+              attivo={filtro.soloUrgenti}
+              titolo={t(tab === 'catalogo' ? 'adoz.urgentiN' : 'adoz.urgentiBacN', { n: urgenti })}
+              sotto={t(
+                tab === 'catalogo'
+                  ? filtro.soloUrgenti
+                    ? 'adoz.toccaTuttiAnimali'
+                    : 'adoz.toccaUrgentiAnimali'
+                  : filtro.soloUrgenti
+                    ? 'adoz.toccaTuttiAnnunci'
+                    : 'adoz.toccaUrgentiAnnunci',
+              )}
               onPress={() => cambiaFiltro({ soloUrgenti: !filtro.soloUrgenti })}
-              style={[stili.urgenti, filtro.soloUrgenti && stili.urgentiAttivo]}
               testID="adoz-urgenti"
-            >
-              <Text style={[stili.urgentiTitolo, filtro.soloUrgenti && stili.bianco]}>
-                {t(tab === 'catalogo' ? 'adoz.urgentiN' : 'adoz.urgentiBacN', { n: urgenti })}
-              </Text>
-              <Text style={[stili.urgentiSub, filtro.soloUrgenti && stili.bianco]}>
-                {t(
-                  tab === 'catalogo'
-                    ? filtro.soloUrgenti
-                      ? 'adoz.toccaTuttiAnimali'
-                      : 'adoz.toccaUrgentiAnimali'
-                    : filtro.soloUrgenti
-                      ? 'adoz.toccaTuttiAnnunci'
-                      : 'adoz.toccaUrgentiAnnunci',
-                )}
-              </Text>
-            </Pressable>
+            />
           ) : null}
-          <LocFiltroTab
-            citta={citta}
-            setCitta={setCitta}
-            raggio={raggio}
-            setRaggio={setRaggio}
-            posizione={posizione}
-            onGps={() => void gps()}
-            onCerca={() => void cerca()}
-            onScegliPos={setPosizione}
-            accent={accento}
-            errore={errore}
-            versioneCampo={versioneCampo}
+          <LocFiltro {...propsLocFiltro(luogo)} accent={accento} />
+          <ChipsSpecie
+            scelte={filtro.specie}
+            colore={accento}
+            onCambia={(specie) => cambiaFiltro({ specie })}
+            onAltre={() => setPicker(tab)}
           />
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={stili.chips}
-          >
-            <Chip
-              label={t('adoz.tutti')}
-              scelto={altre === 0}
-              colore={accento}
-              onPress={() => cambiaFiltro({ specie: [] })}
-              testID="specie-tutti"
-            />
-            {quick.map((id) => {
-              const scelto = filtro.specie.includes(id);
-              return (
-                <Chip
-                  key={id}
-                  label={t(`adoz.rapida.${id}` as 'adoz.rapida.cane')}
-                  scelto={scelto}
-                  colore={accento}
-                  testID={`specie-${id}`}
-                  onPress={() =>
-                    cambiaFiltro({
-                      specie: scelto
-                        ? filtro.specie.filter((s) => s !== id)
-                        : [...filtro.specie, id],
-                    })
-                  }
-                />
-              );
-            })}
-            <Chip
-              label={`${t('adoz.altreSpecie')}${altre ? ` (${altre})` : ''} ▾`}
-              scelto={false}
-              tratteggiato
-              colore={accento}
-              onPress={() => setPicker(tab)}
-              testID="specie-altre"
-            />
-          </ScrollView>
         </>
       ) : null}
-      <View style={stili.rigaConteggio}>
-        <Text style={stili.conteggio} testID="adoz-conteggio">
-          {conteggio}
-        </Text>
-        <Pressable
-          onPress={() =>
-            setMappa({ tipi: [tab === 'catalogo' ? 'rifugio' : 'privato'], specie: filtro.specie })
-          }
-          style={[stili.mappa, { borderColor: accento }]}
-          testID="adoz-mappa"
-        >
-          <Text
-            style={[stili.mappaTesto, { color: accento }]}
-          >{`🗺️ ${t('mappa.btnRisultati')}`}</Text>
-        </Pressable>
-      </View>
+      <RigaConteggio
+        conteggio={conteggio}
+        accento={accento}
+        onMappa={() => mappa.apri([tab === 'catalogo' ? 'rifugio' : 'privato'], filtro.specie)}
+        testID="adoz-conteggio"
+        testIDMappa="adoz-mappa"
+      />
     </View>
   );
 
@@ -413,23 +318,16 @@ export function AdozioniScreen({ route, navigation }: Props) {
           </Pressable>
         ))}
       </View>
-      <FlatList
+      <ListaBacheca
         data={mostrati}
-        keyExtractor={(a) => a.id}
-        ListHeaderComponent={testata}
-        contentContainerStyle={stili.lista}
+        testata={testata}
         refreshControl={aggiorna.refreshControl}
-        onScroll={scorri}
-        scrollEventThrottle={16}
+        onScroll={onScroll}
         testID={`adoz-lista-${tab}`}
-        ListEmptyComponent={
-          <View style={stili.vuoto}>
-            <Text style={stili.vuotoEmoji}>{tab === 'catalogo' ? '🔍' : '📌'}</Text>
-            <Text style={stili.vuotoTesto}>
-              {t(tab === 'catalogo' ? 'adoz.nessunAnimale' : 'adoz.nessunAnnuncio')}
-            </Text>
-          </View>
-        }
+        vuoto={{
+          emoji: tab === 'catalogo' ? '🔍' : '📌',
+          testo: t(tab === 'catalogo' ? 'adoz.nessunAnimale' : 'adoz.nessunAnnuncio'),
+        }}
         renderItem={({ item }) => {
           const comune = {
             distanza: fmtKm(item._distKm),
@@ -448,17 +346,17 @@ export function AdozioniScreen({ route, navigation }: Props) {
           );
         }}
       />
-      {mappa ? (
+      {mappa.mappa ? (
         <MappaAnnunciOverlay
           titoloKey="mappab.titoloAdoz"
           tipi={TIPI_MAPPA_ADOZIONI}
-          tipiIniziali={mappa.tipi}
-          specieIniziali={mappa.specie}
+          tipiIniziali={mappa.mappa.tipi}
+          specieIniziali={mappa.mappa.specie}
           pins={pins}
           posizione={posizione}
-          onClose={chiudiMappa}
+          onClose={mappa.chiudi}
           onApriScheda={apriDaMappa}
-          backRef={indietroMappa}
+          backRef={mappa.backRef}
         />
       ) : null}
       {animaleAperto ? (
@@ -503,7 +401,7 @@ export function AdozioniScreen({ route, navigation }: Props) {
           }}
         />
       ) : null}
-      {tab === 'bacheca' && !mappa ? (
+      {tab === 'bacheca' && !mappa.mappa ? (
         <Pressable onPress={() => setWizard(true)} style={stili.fab} testID="adoz-pubblica">
           <Text style={stili.fabTesto}>{t('adoz.fabPubblica')}</Text>
         </Pressable>
@@ -543,37 +441,6 @@ export function AdozioniScreen({ route, navigation }: Props) {
   );
 }
 
-function Chip({
-  label,
-  scelto,
-  colore,
-  onPress,
-  testID,
-  tratteggiato = false,
-}: {
-  label: string;
-  scelto: boolean;
-  colore: string;
-  onPress: () => void;
-  testID: string;
-  tratteggiato?: boolean;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      testID={testID}
-      accessibilityState={{ selected: scelto }}
-      style={[
-        stili.chip,
-        { borderColor: colore, borderStyle: tratteggiato ? 'dashed' : 'solid' },
-        scelto && { backgroundColor: colore },
-      ]}
-    >
-      <Text style={[stili.chipTesto, { color: scelto ? Colors.white : colore }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const stili = StyleSheet.create({
   schermo: { flex: 1, backgroundColor: Colors.bgLight },
   header: {
@@ -601,8 +468,6 @@ const stili = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   tabTesto: { fontSize: Font.md, fontWeight: '600', color: Colors.textMuted },
-  // room under the last card for the board's floating button
-  lista: { padding: Spacing.s12, paddingBottom: Spacing.s40 * 2 },
   fab: {
     position: 'absolute',
     left: Spacing.s16,
@@ -622,41 +487,4 @@ const stili = StyleSheet.create({
     marginBottom: Spacing.s10,
     fontSize: Font.sm,
   },
-  urgenti: {
-    borderWidth: 1,
-    borderColor: Colors.red,
-    borderRadius: Radius.md,
-    padding: Spacing.s10,
-    marginBottom: Spacing.s10,
-    backgroundColor: Colors.badgeRedBg,
-  },
-  urgentiAttivo: { backgroundColor: Colors.red },
-  urgentiTitolo: { color: Colors.red, fontWeight: '700', fontSize: Font.md },
-  urgentiSub: { color: Colors.red, fontSize: Font.sm },
-  bianco: { color: Colors.white },
-  chips: { gap: Spacing.s8, paddingBottom: Spacing.s10 },
-  chip: {
-    borderWidth: 1,
-    borderRadius: Radius.full,
-    paddingHorizontal: Spacing.s12,
-    paddingVertical: Spacing.s6,
-  },
-  chipTesto: { fontSize: Font.sm, fontWeight: '600' },
-  rigaConteggio: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: Spacing.s8,
-  },
-  conteggio: { fontSize: Font.sm, color: Colors.textMuted },
-  mappa: {
-    borderWidth: 1,
-    borderRadius: Radius.full,
-    paddingHorizontal: Spacing.s12,
-    paddingVertical: Spacing.s4,
-  },
-  mappaTesto: { fontSize: Font.sm, fontWeight: '600' },
-  vuoto: { alignItems: 'center', padding: Spacing.s32, gap: Spacing.s8 },
-  vuotoEmoji: { fontSize: 40 },
-  vuotoTesto: { color: Colors.textMuted, fontSize: Font.md },
 });

@@ -5,6 +5,7 @@ import { ATTESA_PRONTO_MS } from '../discovery/useHostMappa';
 import type { MessaggioMappa } from '../discovery/protocolloMappa';
 import { MappaAnnunciOverlay } from './MappaAnnunciOverlay';
 import { TIPI_MAPPA_ADOZIONI } from './pinAdozioni';
+import { TIPI_MAPPA_SMARRIMENTI } from './pinSmarrimenti';
 import type { PinAnnuncio } from './tipiMappaAnnunci';
 
 interface Pagina {
@@ -162,6 +163,27 @@ describe('MappaAnnunciOverlay', () => {
       "1 annunci nell'area disegnata",
     );
     expect(screen.getByTestId('mappa-annunci-cancella-area')).toBeTruthy();
+  });
+
+  it('from the found board only found pins show; the lost chip adds the lost ones', async () => {
+    await mostra({
+      titoloKey: 'mappab.titoloSmarr',
+      tipi: TIPI_MAPPA_SMARRIMENTI,
+      tipiIniziali: ['trovato'],
+      pins: [pin('p', 'perso', 'Fido', 45.47), pin('t', 'trovato', 'Lucky', 45.46)],
+    });
+    dallaPagina({ tipo: 'pronto' });
+    expect(ricevuti()[1]).toEqual({ tipo: 'filtra', tipi: ['trovato'], adatta: true });
+    expect(screen.queryByTestId('mappa-annunci-chip-tutte')).toBeNull();
+    fireEvent.press(screen.getByTestId('mappa-annunci-chip-perso'));
+    expect(ricevuti().at(-1)).toEqual({
+      tipo: 'filtra',
+      tipi: ['perso', 'trovato'],
+      adatta: false,
+    });
+    expect(screen.getByTestId('mappa-annunci-chip-perso').props.accessibilityState).toEqual({
+      selected: true,
+    });
   });
 
   it('shows its empty hint when the board handed no pins', async () => {

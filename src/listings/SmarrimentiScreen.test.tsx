@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import type * as ReactNative from 'react-native';
 
 import { mostraAvviso } from '../foundations/dialoghi/avviso';
+import type { PropsMappaAnnunciOverlay } from './MappaAnnunciOverlay';
+import type { PinSmarrimento } from './pinSmarrimenti';
 import type * as Smarrimenti from './smarrimenti';
 import { daDb, getAnnuncioById, pubblicaAnnuncio } from './smarrimenti';
 import { salvaNuovo, SmarrimentiScreen } from './SmarrimentiScreen';
@@ -22,6 +26,19 @@ jest.mock('./smarrimenti', () => {
 });
 jest.mock('../partners/visite', () => ({ registraVisita: jest.fn() }));
 jest.mock('../foundations/dialoghi/avviso', () => ({ mostraAvviso: jest.fn() }));
+
+const mockMappa: {
+  props: PropsMappaAnnunciOverlay<PinSmarrimento> | null;
+  indietro: jest.Mock<boolean, []>;
+} = { props: null, indietro: jest.fn(() => false) };
+jest.mock('./MappaAnnunciOverlay', () => ({
+  MappaAnnunciOverlay: (p: PropsMappaAnnunciOverlay<PinSmarrimento>) => {
+    const { Text } = jest.requireActual<typeof ReactNative>('react-native');
+    mockMappa.props = p;
+    if (p.backRef) p.backRef.current = mockMappa.indietro;
+    return <Text testID="mappa-finta">{p.titoloKey}</Text>;
+  },
+}));
 
 const perId = getAnnuncioById as jest.Mock;
 const t = ((k: string) => k) as Parameters<typeof pinSmarrimenti>[1];
@@ -94,6 +111,74 @@ describe('SmarrimentiScreen', () => {
   });
 });
 
+describe('SmarrimentiScreen with the map', () => {
+  let gestori: Set<() => boolean | null | undefined>;
+  const premiIndietro = () => act(() => void [...gestori].reverse().some((g) => g() === true));
+
+  beforeEach(() => {
+    mockMappa.props = null;
+    mockMappa.indietro = jest.fn(() => false);
+    gestori = new Set();
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, g) => {
+      gestori.add(g);
+      return { remove: () => gestori.delete(g) };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('opens from the found board on found pins, with the chosen species and both boards’ pins', async () => {
+    mockBacheca.lista.push(riga('r1', { tipo: 'trovato', stato: 'ritrovato', citta: 'Milano' }));
+    mostra({ boardIniziale: 'trovato' });
+    await flush();
+    fireEvent.press(screen.getByTestId('specie-gatto'));
+    fireEvent.press(screen.getByTestId('smarr-mappa'));
+    expect(mockMappa.props).toMatchObject({
+      titoloKey: 'mappab.titoloSmarr',
+      tipiIniziali: ['trovato'],
+      specieIniziali: ['gatto'],
+      posizione: null,
+    });
+    expect(mockMappa.props?.tipi?.map((x) => x.tipo)).toEqual(['perso', 'trovato']);
+    // the screen's board and species filters stay off the map; a listing found again has no pin
+    expect(mockMappa.props?.pins?.map((p) => p.id)).toEqual(['p1', 't1']);
+  });
+
+  it('a pin of the other board switches to it and opens the detail above the map', async () => {
+    mostra();
+    await flush();
+    fireEvent.press(screen.getByTestId('smarr-mappa'));
+    const pin = mockMappa.props?.pins?.find((p) => p.id === 't1');
+    let aperta: boolean | Promise<boolean> | undefined;
+    act(() => {
+      aperta = pin ? mockMappa.props?.onApriScheda?.(pin) : undefined;
+    });
+    expect(aperta).toBe(true);
+    expect(screen.getByTestId('mappa-finta')).toBeTruthy();
+    expect(screen.getByTestId('scheda-smarrimento')).toBeTruthy();
+    expect(screen.getByTestId('smarr-board-trovato').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    const senza = { ...(pin as PinSmarrimento), _orig: undefined };
+    expect(mockMappa.props?.onApriScheda?.(senza as unknown as PinSmarrimento)).toBe(false);
+  });
+
+  it('the back key asks the map first, then closes it, and never leaves the screen meanwhile', async () => {
+    const navigation = mostra();
+    await flush();
+    fireEvent.press(screen.getByTestId('smarr-mappa'));
+    mockMappa.indietro.mockReturnValueOnce(true);
+    premiIndietro();
+    expect(mockMappa.indietro).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('mappa-finta')).toBeTruthy();
+    premiIndietro();
+    expect(screen.queryByTestId('mappa-finta')).toBeNull();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('smarr-mappa'));
+    act(() => mockMappa.props?.onClose());
+    expect(screen.queryByTestId('mappa-finta')).toBeNull();
+  });
+});
+
 describe('salvaNuovo', () => {
   it('tells a failed publication in an alert and answers it to the wizard', async () => {
     (pubblicaAnnuncio as jest.Mock).mockResolvedValue({ ok: false, error: 'giù' });
@@ -112,9 +197,10 @@ describe('pinSmarrimenti', () => {
       ],
       t,
     );
-    expect(pin.map((p) => [p.id, p.tipo, p.nome])).toEqual([
-      ['p1', 'perso', 'Fido'],
-      ['t1', 'trovato', 'smarr.annuncioTrovato'],
+    expect(pin.map((p) => [p.id, p.tipo, p.nome, p.colore, p.sub])).toEqual([
+      ['p1', 'perso', 'Fido', '#BA7517', 'Cane · Roma'],
+      ['t1', 'trovato', 'smarr.annuncioTrovato', '#0F6E56', 'Cane · Milano (MI)'],
     ]);
+    expect(pin[1]?._orig).toBe(mockBacheca.lista[1]);
   });
 });

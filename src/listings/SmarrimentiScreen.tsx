@@ -1,21 +1,11 @@
 /**
  * The lost-and-found screen: appeals for lost animals and reports of found ones on two boards,
  * one location filter, species chips and urgent-only for both; cards open the detail sheet, the
- * floating button the wizard for the board shown. The map is drawn once its overlay is in place.
+ * floating button the wizard for the board shown; the map shows both boards' open listings.
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { mostraAvviso } from '../foundations/dialoghi/avviso';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
@@ -23,13 +13,21 @@ import type { Traduci } from '../foundations/lingua/lingua';
 import { usePullToRefresh } from '../foundations/ui/usePullToRefresh';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import type { RootStackParamList } from '../shell/navigazione/rotte';
-import { SPECIE_RAPIDE } from '../species/catalogo';
 import { SpecieSelectModal } from '../species/SpecieSelectModal';
+import { BannerUrgenti } from './BannerUrgenti';
+import { ChipsSpecie } from './ChipsSpecie';
 import { contatta } from './contattaSmarrimento';
-import { filtraPerLuogo, fmtKm, RAGGIO_ITALIA } from './filtroLuogo';
+import { filtraPerLuogo, fmtKm, portataConteggio } from './filtroLuogo';
+import { ListaBacheca } from './ListaBacheca';
 import { LocFiltro } from './LocFiltro';
+import { MappaAnnunciOverlay } from './MappaAnnunciOverlay';
 import { NuovoSmarrimentoModal, type EsitoPubblicazione } from './NuovoSmarrimentoModal';
-import { coloreBoard } from './pinSmarrimenti';
+import {
+  coloreBoard,
+  pinSmarrimenti,
+  TIPI_MAPPA_SMARRIMENTI,
+  type PinSmarrimento,
+} from './pinSmarrimenti';
 import {
   caricaBacheca,
   getAnnuncioById,
@@ -45,12 +43,18 @@ import type {
   NuovoAnnuncioSmarrimento,
   TipoSmarrimento,
 } from './tipiSmarrimento';
-import { usePosizioneRicerca } from './usePosizioneRicerca';
+import { RigaConteggio } from './RigaConteggio';
+import { useBloccoLista } from './useBloccoLista';
+import { useMappaBacheca } from './useMappaBacheca';
+import { propsLocFiltro, usePosizioneRicerca } from './usePosizioneRicerca';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Smarrimenti'>;
 
-/** The map button shows once the listings map overlay is part of the app. */
-export const MAPPA_SMARRIMENTI_ATTIVA = false;
+const CHIAVI_CONTEGGIO = {
+  italia: 'smarr.annunciItalia',
+  entro: 'smarr.annunciEntro',
+  tutti: 'smarr.annunciTotali',
+} as const;
 
 /** Publishes what the wizard hands over; a failure, or photos left out, is told in an alert. */
 export async function salvaNuovo(
@@ -64,7 +68,7 @@ export async function salvaNuovo(
 }
 
 export function SmarrimentiScreen({ route, navigation }: Props) {
-  const { t } = useLingua();
+  const { t, lingua } = useLingua();
   const params = route.params;
   const [annunci, setAnnunci] = useState<AnnuncioSmarrimento[]>(getBacheca);
   const [board, setBoard] = useState<TipoSmarrimento>(() =>
@@ -73,12 +77,12 @@ export function SmarrimentiScreen({ route, navigation }: Props) {
   const [specie, setSpecie] = useState<string[]>([]);
   const [soloUrgenti, setSoloUrgenti] = useState(false);
   const luogo = usePosizioneRicerca(t);
-  const [blocco, setBlocco] = useState(true);
-  const ultimoY = useRef(0);
+  const { blocco, onScroll } = useBloccoLista();
   const [aperto, setAperto] = useState<AnnuncioSmarrimento | null>(null);
   const [segnala, setSegnala] = useState<AnnuncioSmarrimento | null>(null);
   const [wizard, setWizard] = useState(() => params?.apriNuovoAnnuncio === true);
   const [picker, setPicker] = useState(false);
+  const mappa = useMappaBacheca();
 
   useEffect(() => {
     setAnnunci(getBacheca());
@@ -117,25 +121,28 @@ export function SmarrimentiScreen({ route, navigation }: Props) {
   );
   const urgenti = delBoard.filter((a) => a.urgente).length;
 
+  // both boards, before the screen's filters; the language names the species and the nameless
+  const pins = useMemo(
+    () => pinSmarrimenti(annunci, t),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [annunci, t, lingua],
+  );
+  const apriDaMappa = (pin: PinSmarrimento): boolean => {
+    const a = pin._orig;
+    if (!a) return false;
+    setBoard(tipoDi(a.tipo));
+    setAperto(a);
+    return true;
+  };
+
   const accento = coloreBoard(board);
   const aggiorna = usePullToRefresh(() => caricaBacheca(), accento);
 
-  function scorri(e: NativeSyntheticEvent<NativeScrollEvent>) {
-    const y = e.nativeEvent.contentOffset.y;
-    const p = ultimoY.current;
-    if (y < 24) setBlocco(true);
-    else if (y - p > 10) setBlocco(false);
-    else if (p - y > 10) setBlocco(true);
-    ultimoY.current = y;
-  }
-
   const n = mostrati.length;
-  const conteggio = luogo.posizione
-    ? luogo.raggio === RAGGIO_ITALIA
-      ? t('smarr.annunciItalia', { n })
-      : t('smarr.annunciEntro', { n, km: String(luogo.raggio / 1000) })
-    : t('smarr.annunciTotali', { n });
-  const altre = specie.length;
+  const conteggio = t(CHIAVI_CONTEGGIO[portataConteggio(luogo.posizione, luogo.raggio)], {
+    n,
+    km: String(luogo.raggio / 1000),
+  });
   const trovato = board === 'trovato';
 
   const testata = (
@@ -166,83 +173,35 @@ export function SmarrimentiScreen({ route, navigation }: Props) {
           </Pressable>
           {urgenti > 0 || soloUrgenti ? (
             // stays while urgent-only is on, so it can always be switched off
-            <Pressable
+            <BannerUrgenti
+              attivo={soloUrgenti}
+              titolo={t('smarr.urgentiN', { n: urgenti })}
+              sotto={t(soloUrgenti ? 'smarr.toccaTutti' : 'smarr.toccaUrgenti')}
               onPress={() => setSoloUrgenti(!soloUrgenti)}
-              style={[stili.urgenti, soloUrgenti && stili.urgentiAttivo]}
               testID="smarr-urgenti"
-            >
-              <Text style={[stili.urgentiTitolo, soloUrgenti && stili.bianco]}>
-                {t('smarr.urgentiN', { n: urgenti })}
-              </Text>
-              <Text style={[stili.urgentiSub, soloUrgenti && stili.bianco]}>
-                {t(soloUrgenti ? 'smarr.toccaTutti' : 'smarr.toccaUrgenti')}
-              </Text>
-            </Pressable>
+            />
           ) : null}
           <LocFiltro
-            citta={luogo.citta}
-            setCitta={luogo.setCitta}
-            raggio={luogo.raggio}
-            setRaggio={luogo.setRaggio}
-            posizione={luogo.posizione}
-            onGps={() => void luogo.gps()}
-            onCerca={() => void luogo.cerca()}
-            onScegliPos={luogo.setPosizione}
+            {...propsLocFiltro(luogo)}
             accent={accento}
-            errore={luogo.errore}
             etichette={{ dove: 'smarr.dove', hint: 'smarr.locHint' }}
-            versioneCampo={luogo.versioneCampo}
           />
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={stili.chips}
-          >
-            <Chip
-              label={t('adoz.tutti')}
-              scelto={altre === 0}
-              colore={accento}
-              onPress={() => setSpecie([])}
-              testID="specie-tutti"
-            />
-            {SPECIE_RAPIDE.map((s) => {
-              const id = s.id as string;
-              const scelto = specie.includes(id);
-              return (
-                <Chip
-                  key={id}
-                  label={t(`adoz.rapida.${id}` as 'adoz.rapida.cane')}
-                  scelto={scelto}
-                  colore={accento}
-                  testID={`specie-${id}`}
-                  onPress={() =>
-                    setSpecie((p) => (scelto ? p.filter((x) => x !== id) : [...p, id]))
-                  }
-                />
-              );
-            })}
-            <Chip
-              label={`${t('adoz.altreSpecie')}${altre ? ` (${altre})` : ''} ▾`}
-              scelto={false}
-              tratteggiato
-              colore={accento}
-              onPress={() => setPicker(true)}
-              testID="specie-altre"
-            />
-          </ScrollView>
+          <ChipsSpecie
+            scelte={specie}
+            colore={accento}
+            onCambia={setSpecie}
+            onAltre={() => setPicker(true)}
+          />
         </>
       ) : null}
-      <View style={stili.intestazione}>
-        <Text style={[stili.conteggio, { color: accento }]} testID="smarr-conteggio">
-          {conteggio}
-        </Text>
-        {/* opens the listings map with pinSmarrimenti(annunci, t) once the overlay is in place */}
-        {MAPPA_SMARRIMENTI_ATTIVA ? (
-          <Pressable style={[stili.mappa, { borderColor: accento }]} testID="smarr-mappa">
-            <Text style={{ color: accento, fontWeight: '600' }}>{t('smarr.mappa')}</Text>
-          </Pressable>
-        ) : null}
-      </View>
+      <RigaConteggio
+        conteggio={conteggio}
+        accento={accento}
+        conteggioColorato
+        onMappa={() => mappa.apri([board], specie)}
+        testID="smarr-conteggio"
+        testIDMappa="smarr-mappa"
+      />
     </View>
   );
 
@@ -286,23 +245,16 @@ export function SmarrimentiScreen({ route, navigation }: Props) {
           </Pressable>
         ))}
       </View>
-      <FlatList
+      <ListaBacheca
         data={mostrati}
-        keyExtractor={(a) => a.id}
-        ListHeaderComponent={testata}
-        contentContainerStyle={stili.lista}
+        testata={testata}
         refreshControl={aggiorna.refreshControl}
-        onScroll={scorri}
-        scrollEventThrottle={16}
+        onScroll={onScroll}
         testID={`smarr-lista-${board}`}
-        ListEmptyComponent={
-          <View style={stili.vuoto}>
-            <Text style={stili.vuotoEmoji}>🐾</Text>
-            <Text style={stili.vuotoTesto}>
-              {t(trovato ? 'smarr.nessunTrovato' : 'smarr.nessunAnnuncio')}
-            </Text>
-          </View>
-        }
+        vuoto={{
+          emoji: '🐾',
+          testo: t(trovato ? 'smarr.nessunTrovato' : 'smarr.nessunAnnuncio'),
+        }}
         renderItem={({ item }) => (
           <SmarrimentoCard
             a={item}
@@ -322,6 +274,19 @@ export function SmarrimentiScreen({ route, navigation }: Props) {
           {t(trovato ? 'smarr.fabPubblicaTrovato' : 'smarr.fabPubblica')}
         </Text>
       </Pressable>
+      {mappa.mappa ? (
+        <MappaAnnunciOverlay
+          titoloKey="mappab.titoloSmarr"
+          tipi={TIPI_MAPPA_SMARRIMENTI}
+          tipiIniziali={mappa.mappa.tipi}
+          specieIniziali={mappa.mappa.specie}
+          pins={pins}
+          posizione={luogo.posizione}
+          onClose={mappa.chiudi}
+          onApriScheda={apriDaMappa}
+          backRef={mappa.backRef}
+        />
+      ) : null}
       {aperto ? (
         <SmarrimentoModal
           a={aperto}
@@ -358,37 +323,6 @@ export function SmarrimentiScreen({ route, navigation }: Props) {
   );
 }
 
-function Chip({
-  label,
-  scelto,
-  colore,
-  onPress,
-  testID,
-  tratteggiato = false,
-}: {
-  label: string;
-  scelto: boolean;
-  colore: string;
-  onPress: () => void;
-  testID: string;
-  tratteggiato?: boolean;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      testID={testID}
-      accessibilityState={{ selected: scelto }}
-      style={[
-        stili.chip,
-        { borderColor: colore, borderStyle: tratteggiato ? 'dashed' : 'solid' },
-        scelto && { backgroundColor: colore },
-      ]}
-    >
-      <Text style={[stili.chipTesto, { color: scelto ? Colors.white : colore }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const stili = StyleSheet.create({
   schermo: { flex: 1, backgroundColor: Colors.bgLight },
   flex: { flex: 1 },
@@ -416,7 +350,6 @@ const stili = StyleSheet.create({
     alignItems: 'center',
   },
   boardTesto: { fontSize: Font.md, fontWeight: '700' },
-  lista: { padding: Spacing.s12, paddingBottom: Spacing.s40 * 2 },
   info: {
     borderLeftWidth: 3,
     borderRadius: Radius.md,
@@ -432,42 +365,6 @@ const stili = StyleSheet.create({
     padding: Spacing.s10,
     marginBottom: Spacing.s10,
   },
-  urgenti: {
-    borderWidth: 1,
-    borderColor: Colors.red,
-    borderRadius: Radius.md,
-    padding: Spacing.s10,
-    marginBottom: Spacing.s10,
-    backgroundColor: Colors.badgeRedBg,
-  },
-  urgentiAttivo: { backgroundColor: Colors.red },
-  urgentiTitolo: { color: Colors.red, fontWeight: '700', fontSize: Font.md },
-  urgentiSub: { color: Colors.red, fontSize: Font.sm },
-  bianco: { color: Colors.white },
-  chips: { gap: Spacing.s8, paddingBottom: Spacing.s10 },
-  chip: {
-    borderWidth: 1,
-    borderRadius: Radius.full,
-    paddingHorizontal: Spacing.s12,
-    paddingVertical: Spacing.s6,
-  },
-  chipTesto: { fontSize: Font.sm, fontWeight: '600' },
-  intestazione: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginBottom: Spacing.s8,
-  },
-  conteggio: { fontSize: Font.sm, fontWeight: '600' },
-  mappa: {
-    borderWidth: 1,
-    borderRadius: Radius.full,
-    paddingHorizontal: Spacing.s12,
-    paddingVertical: Spacing.s4,
-  },
-  vuoto: { alignItems: 'center', padding: Spacing.s32, gap: Spacing.s8 },
-  vuotoEmoji: { fontSize: 40 },
-  vuotoTesto: { color: Colors.textMuted, fontSize: Font.md },
   fab: {
     position: 'absolute',
     right: Spacing.s16,

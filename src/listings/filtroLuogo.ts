@@ -106,3 +106,12 @@ export function filtraPerLuogo<A extends ElementoLuogo>(
     .filter((a) => a._distKm !== null && a._distKm <= entroKm);
   return conDistanza.sort((a, b) => (a._distKm ?? 0) - (b._distKm ?? 0));
 }
+
+/** Which count a board's list header shows: over all Italy, within the radius, or unplaced. */
+export function portataConteggio(
+  posizione: PosizioneRicerca | null,
+  raggio: number,
+): 'italia' | 'entro' | 'tutti' {
+  if (!posizione) return 'tutti';
+  return raggio === RAGGIO_ITALIA ? 'italia' : 'entro';
+}

@@ -1,8 +1,7 @@
 /** The adoptions' pins and pin types for the listings map. */
 import type { AnimaleRifugioPubblico } from '../dashboard/rifugio/tipiRifugio';
 import { Colors } from '../foundations/ui/theme';
-import { nomeSpecie } from '../species/catalogo';
-import { posizioneDi, sidDi } from './filtroLuogo';
+import { pinDi } from './pinAnnuncio';
 import type { AnnuncioAdozione } from './tipiAdozione';
 import type { PinAnnuncio, TipoPinMappa } from './tipiMappaAnnunci';
 
@@ -12,30 +11,6 @@ export const TIPI_MAPPA_ADOZIONI: readonly TipoPinMappa[] = [
 ];
 
 export type PinAdozione = PinAnnuncio<AnimaleRifugioPubblico | AnnuncioAdozione>;
-
-function pinDi(
-  a: AnimaleRifugioPubblico | AnnuncioAdozione,
-  tipo: 'rifugio' | 'privato',
-  dove: string,
-): PinAdozione | null {
-  const pos = posizioneDi(a);
-  if (!pos) return null;
-  const sid = sidDi(a);
-  return {
-    id: a.id,
-    tipo,
-    lat: pos.lat,
-    lng: pos.lng,
-    colore: tipo === 'rifugio' ? Colors.red : Colors.teal,
-    emoji: a.emoji || '🐾',
-    nome: a.nome,
-    sub: [nomeSpecie(sid), dove].filter(Boolean).join(' · '),
-    urgente: a.urgente === true,
-    foto: a.foto[0] ?? null,
-    specieId: sid || null,
-    _orig: a,
-  };
-}
 
 /**
  * Every shelter animal with a position, and every private listing with one that is neither
@@ -47,12 +22,12 @@ export function pinAdozioni(
 ): PinAdozione[] {
   const pins: PinAdozione[] = [];
   for (const a of animali) {
-    const p = pinDi(a, 'rifugio', a.rifugio);
+    const p = pinDi(a, { tipo: 'rifugio', colore: Colors.red, nome: a.nome, dove: a.rifugio });
     if (p) pins.push(p);
   }
   for (const a of annunci) {
     if (a.stato === 'Adottato' || a.stato === 'In pausa') continue;
-    const p = pinDi(a, 'privato', a.citta);
+    const p = pinDi(a, { tipo: 'privato', colore: Colors.teal, nome: a.nome, dove: a.citta });
     if (p) pins.push(p);
   }
   return pins;

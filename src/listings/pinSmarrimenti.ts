@@ -1,55 +1,37 @@
 /** The lost-and-found listings as map pins: open listings with a position, of both boards. */
 import type { Traduci } from '../foundations/lingua/lingua';
 import { Colors } from '../foundations/ui/theme';
-import { nomeSpecie } from '../species/catalogo';
-import { posizioneDi, sidDi } from './filtroLuogo';
+import { pinDi } from './pinAnnuncio';
 import { tipoDi } from './smarrimenti';
+import type { PinAnnuncio, TipoPinMappa } from './tipiMappaAnnunci';
 import type { AnnuncioSmarrimento, TipoSmarrimento } from './tipiSmarrimento';
 
-export interface PinSmarrimento {
-  id: string;
-  tipo: TipoSmarrimento;
-  lat: number;
-  lng: number;
-  colore: string;
-  emoji: string;
-  nome: string;
-  sub: string;
-  urgente: boolean;
-  foto: string | null;
-  specieId: string | null;
-  annuncio: AnnuncioSmarrimento;
-}
+export type PinSmarrimento = PinAnnuncio<AnnuncioSmarrimento>;
 
 export const coloreBoard = (tipo: TipoSmarrimento): string =>
   tipo === 'trovato' ? Colors.teal : Colors.orange;
+
+export const TIPI_MAPPA_SMARRIMENTI: readonly TipoPinMappa[] = [
+  { tipo: 'perso', colore: Colors.orange, emoji: '🆘', labelKey: 'mappab.catPersi' },
+  { tipo: 'trovato', colore: Colors.teal, emoji: '👀', labelKey: 'mappab.catTrovati' },
+];
 
 /** A listing found again or paused gives no pin, nor one without a position. */
 export function pinSmarrimenti(
   annunci: readonly AnnuncioSmarrimento[],
   t: Traduci,
 ): PinSmarrimento[] {
-  const pin: PinSmarrimento[] = [];
+  const pins: PinSmarrimento[] = [];
   for (const a of annunci) {
     if (a.stato === 'Ritrovato' || a.stato === 'In pausa') continue;
-    const p = posizioneDi(a);
-    if (!p) continue;
     const tipo = tipoDi(a.tipo);
-    const sid = sidDi(a);
-    pin.push({
-      id: a.id,
+    const p = pinDi(a, {
       tipo,
-      lat: p.lat,
-      lng: p.lng,
       colore: coloreBoard(tipo),
-      emoji: a.emoji || '🐾',
       nome: a.nome || t(tipo === 'trovato' ? 'smarr.annuncioTrovato' : 'smarr.annuncioSmarrimento'),
-      sub: `${sid ? nomeSpecie(sid) : ''}${a.citta ? ` · ${a.citta}` : ''}`,
-      urgente: a.urgente === true,
-      foto: a.foto[0] ?? null,
-      specieId: sid || null,
-      annuncio: a,
+      dove: a.citta,
     });
+    if (p) pins.push(p);
   }
-  return pin;
+  return pins;
 }

@@ -8,6 +8,7 @@ import { useState } from 'react';
 import type { Traduci } from '../foundations/lingua/lingua';
 import { geocodeCity } from '../partners/luoghi';
 import { COORDINATE_CITTA, RAGGIO_PREDEFINITO, type PosizioneRicerca } from './filtroLuogo';
+import type { PropsLocFiltro } from './LocFiltro';
 
 export function usePosizioneRicerca(t: Traduci) {
   const [citta, setCitta] = useState('');
@@ -70,5 +71,23 @@ export function usePosizioneRicerca(t: Traduci) {
     versioneCampo,
     gps,
     cerca,
+  };
+}
+
+/** What the location block takes of the search position; the board adds its colour. */
+export function propsLocFiltro(
+  l: ReturnType<typeof usePosizioneRicerca>,
+): Omit<PropsLocFiltro, 'accent' | 'etichette'> {
+  return {
+    citta: l.citta,
+    setCitta: l.setCitta,
+    raggio: l.raggio,
+    setRaggio: l.setRaggio,
+    posizione: l.posizione,
+    onGps: () => void l.gps(),
+    onCerca: () => void l.cerca(),
+    onScegliPos: l.setPosizione,
+    errore: l.errore,
+    versioneCampo: l.versioneCampo,
   };
 }

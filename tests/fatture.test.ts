@@ -79,6 +79,18 @@ async function lavoro(): Promise<number> {
   return (data as { emessi: number }).emessi;
 }
 
+/** every row of a workbook sent in Base64, as a spreadsheet library reads it */
+async function righeLibro(base64: unknown): Promise<unknown[][]> {
+  const libro = new ExcelJS.Workbook();
+  const byte = Buffer.from(String(base64), 'base64');
+  await libro.xlsx.load(byte.buffer.slice(byte.byteOffset, byte.byteOffset + byte.length));
+  const foglio = libro.worksheets[0];
+  if (!foglio) throw new Error('no sheet');
+  const valori: unknown[][] = [];
+  foglio.eachRow((r) => valori.push((r.values as unknown[]).slice(1)));
+  return valori;
+}
+
 const addebiti = (p: Utente) => righe<Addebito>('addebiti_partner', 'partner_id', p.id);
 
 describe('the commission of a booking', () => {
@@ -311,12 +323,7 @@ describe('partner-fatture', () => {
       invoca(partnerA, 'partner-fatture', { azione: 'estratto_excel', dal: DAL, al: AL }),
     ]);
     expect(file.body).toMatchObject({ ok: true, filename: `Estratto_${DAL}_${AL}.xlsx` });
-    const libro = new ExcelJS.Workbook();
-    await libro.xlsx.load(Buffer.from(file.body['base64'] as string, 'base64'));
-    const foglio = libro.worksheets[0];
-    if (!foglio) throw new Error('no sheet');
-    const valori: unknown[][] = [];
-    foglio.eachRow((r) => valori.push((r.values as unknown[]).slice(1)));
+    const valori = await righeLibro(file.body['base64']);
 
     const voci = estratto.body['voci'] as Record<string, unknown>[];
     const inizio = valori.findIndex((r) => r[0] === 'Data') + 1;
@@ -350,10 +357,7 @@ describe('partner-fatture', () => {
       azione: 'excel',
       id: prospettoA.id,
     });
-    const libro = new ExcelJS.Workbook();
-    await libro.xlsx.load(Buffer.from(body['base64'] as string, 'base64'));
-    const valori: unknown[][] = [];
-    libro.worksheets[0]?.eachRow((r) => valori.push((r.values as unknown[]).slice(1)));
+    const valori = await righeLibro(body['base64']);
     expect(valori.find((r) => r[0] === 'Totale')?.[6]).toBe(1689.09);
   });
 });

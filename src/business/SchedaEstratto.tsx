@@ -243,13 +243,15 @@ export function SchedaEstratto({ colore }: { colore: string }) {
               </Text>
             </View>
           </Card>
-          <BottoniFile
-            colore={colore}
-            inCorso={scarica}
-            occupato={scarica !== null}
-            onScarica={(f) => void scaricaFile(f)}
-            testID="fatture-estratto-scarica"
-          />
+          <View style={stili.scarica}>
+            <BottoniFile
+              colore={colore}
+              inCorso={scarica}
+              occupato={scarica !== null}
+              onScarica={(f) => void scaricaFile(f)}
+              testID="fatture-estratto-scarica"
+            />
+          </View>
           <Text style={stili.nota} testID="fatture-nota">
             {(estratto.provvisorie ?? 0) > 0
               ? t('fatp.notaProvvisorie')
@@ -330,5 +332,6 @@ const stili = StyleSheet.create({
   importoVoce: { fontSize: Font.md, color: Colors.textDark, fontWeight: '700' },
   filo: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.border },
   totale: { fontSize: Font.xl, fontWeight: '800', color: Colors.textDark },
+  scarica: { marginHorizontal: Spacing.s12 },
   nota: { fontSize: Font.xs, color: Colors.textMuted, marginHorizontal: Spacing.s16 },
 });

@@ -107,4 +107,7 @@ registraFogliDashboard({
   BannerSingoloModal: schermataPigra(() =>
     import('./src/business/BannerSingoloModal').then((m) => m.BannerSingoloModal),
   ),
+  FatturePartnerModal: schermataPigra(() =>
+    import('./src/business/FatturePartnerModal').then((m) => m.FatturePartnerModal),
+  ),
 });

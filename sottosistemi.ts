@@ -18,6 +18,7 @@ import { testi as testiPrenotazione } from './src/bookings/testiPrenotazione';
 import { testi as testiVideo } from './src/bookings/testiVideo';
 import { SEZIONI_ESPORTAZIONE as esportazioneCommunity } from './src/community/esportazione';
 import { testi as testiCommunity } from './src/community/testi';
+import { testi as testiFatture } from './src/business/testi';
 import { testi as testiAiuto } from './src/help/testi';
 import { testi as testiEmergenza } from './src/help/testiEmergenza';
 import { testi as testiContattaci } from './src/help/testiContattaci';
@@ -87,6 +88,7 @@ export const MODULI_TESTI = [
   { sottosistema: 'community', ...testiCommunity },
   { sottosistema: 'home', ...testiHome },
   { sottosistema: 'home', ...testiProfiloCliente },
+  { sottosistema: 'business', ...testiFatture },
   { sottosistema: 'help', ...testiAiuto },
   { sottosistema: 'help', ...testiEmergenza },
   { sottosistema: 'help', ...testiContattaci },

@@ -37,6 +37,7 @@ import { FLUSSI_VISITE_RIFUGIO } from './flussiVisiteRifugio';
 import { FLUSSI_PAGINE_PUBBLICHE } from './flussiPaginePubbliche';
 import { FLUSSI_PROFILO } from './flussiProfilo';
 import { FLUSSI_CAMPAGNE } from './flussiCampagne';
+import { FLUSSI_FATTURE } from './flussiFatture';
 import { provaMappaPartner, provaPaginaMappa } from './paginaMappa';
 import { provaContattaci, provaPaginaSito } from './paginaSito';
 import { ACCOUNT_DEMO, PASSWORD_DEMO } from '../scripts/impostazioniAvvio';
@@ -93,6 +94,7 @@ export const FLUSSI: Flusso[] = [
   ...FLUSSI_CATALOGO,
   ...FLUSSI_PAGINE_PUBBLICHE,
   ...FLUSSI_CAMPAGNE,
+  ...FLUSSI_FATTURE,
   ...FLUSSI_ADOZIONI,
   ...FLUSSI_VISITE_RIFUGIO,
   ...FLUSSI_SMARRIMENTI,

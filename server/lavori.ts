@@ -11,6 +11,7 @@ export const LAVORI: readonly string[] = [
   'select public.zvl_lavori_contestazioni()',
   'select public.zvl_lavori_promemoria()',
   'select public.zvl_lavori_abbonamenti()',
+  'select public.zvl_lavori_prospetti()',
 ];
 
 export function avviaLavori(admin: Sql, secondi: number): () => void {

@@ -7,6 +7,8 @@ export interface TestataFoglioPartnerProps {
   titolo: string;
   colore: string;
   onChiudi: () => void;
+  /** The close button's accessibility label; "Chiudi" when absent. */
+  etichettaChiudi?: string;
   testID?: string;
 }
 
@@ -14,6 +16,7 @@ export function TestataFoglioPartner({
   titolo,
   colore,
   onChiudi,
+  etichettaChiudi = 'Chiudi',
   testID,
 }: TestataFoglioPartnerProps) {
   return (
@@ -25,7 +28,7 @@ export function TestataFoglioPartner({
         onPress={onChiudi}
         hitSlop={8}
         accessibilityRole="button"
-        accessibilityLabel="Chiudi"
+        accessibilityLabel={etichettaChiudi}
         style={stili.chiudi}
         testID={testID}
       >

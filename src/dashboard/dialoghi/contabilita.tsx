@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 
 import type { PropsFatturePartnerModal } from '../propsDialoghi';
+import { foglioRegistrato } from './fogliRegistrati';
 import { segnapostoDialogo } from './SegnapostoDialogoModal';
 import type { ContestoDialoghi, DialogoDashboard } from './tipiDialoghi';
 
@@ -12,7 +13,7 @@ declare module './tipiDialoghi' {
 }
 
 const titolo = '🧾 Contabilità';
-const Dialogo: ComponentType<PropsFatturePartnerModal> = segnapostoDialogo(
+const Segnaposto: ComponentType<PropsFatturePartnerModal> = segnapostoDialogo(
   titolo,
   'dialogo-fatture',
 );
@@ -20,6 +21,7 @@ const Dialogo: ComponentType<PropsFatturePartnerModal> = segnapostoDialogo(
 function Monta({ c }: { c: ContestoDialoghi }) {
   const { g } = c;
   if (!g.aperto('contabilita')) return null;
+  const Dialogo = foglioRegistrato('FatturePartnerModal') ?? Segnaposto;
   return (
     <Dialogo
       colore={c.colore}

@@ -9,6 +9,7 @@ import type {
   PropsBannerSingoloModal,
   PropsCampagneModal,
   PropsDocumentiClientiModal,
+  PropsFatturePartnerModal,
   PropsModaleAbbonamenti,
   PropsModaleCommunityPartner,
   PropsModaleDocumentiAziendali,
@@ -27,6 +28,7 @@ export interface FogliRegistrati {
   ModaleCommunityPartner: ComponentType<PropsModaleCommunityPartner>;
   CampagneModal: ComponentType<PropsCampagneModal>;
   BannerSingoloModal: ComponentType<PropsBannerSingoloModal>;
+  FatturePartnerModal: ComponentType<PropsFatturePartnerModal>;
 }
 
 let registrati: Partial<FogliRegistrati> = {};

@@ -128,6 +128,7 @@ export interface Database {
           piano: string | null;
           test: boolean;
           created_at: string;
+          prospetto_id: string | null;
         };
         Insert: {
           id?: string;
@@ -143,6 +144,7 @@ export interface Database {
           piano?: string | null;
           test?: boolean;
           created_at?: string;
+          prospetto_id?: string | null;
         };
         Update: {
           id?: string;
@@ -158,6 +160,7 @@ export interface Database {
           piano?: string | null;
           test?: boolean;
           created_at?: string;
+          prospetto_id?: string | null;
         };
         Relationships: [
           {
@@ -165,6 +168,13 @@ export interface Database {
             columns: ['partner_id'];
             isOneToOne: false;
             referencedRelation: 'partner';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'addebiti_partner_prospetto_id_fkey';
+            columns: ['prospetto_id'];
+            isOneToOne: false;
+            referencedRelation: 'prospetti_partner';
             referencedColumns: ['id'];
           },
         ];
@@ -1447,6 +1457,21 @@ export interface Database {
           },
         ];
       };
+      numerazione_prospetti: {
+        Row: {
+          anno: number;
+          ultimo: number;
+        };
+        Insert: {
+          anno: number;
+          ultimo: number;
+        };
+        Update: {
+          anno?: number;
+          ultimo?: number;
+        };
+        Relationships: [];
+      };
       occupazione_giorni: {
         Row: {
           partner_id: string;
@@ -2220,6 +2245,71 @@ export interface Database {
           push_errore?: string | null;
         };
         Relationships: [];
+      };
+      prospetti_partner: {
+        Row: {
+          id: string;
+          partner_id: string | null;
+          intestatario: string | null;
+          piva: string | null;
+          numero: string;
+          anno: number;
+          progressivo: number;
+          periodo_dal: string;
+          periodo_al: string;
+          data_emissione: string;
+          totale_senza_iva: number;
+          iva_aliquota: number;
+          iva_totale: number;
+          totale: number;
+          stato: string;
+          created_at: string;
+        };
+        Insert: {
+          id?: string;
+          partner_id?: string | null;
+          intestatario?: string | null;
+          piva?: string | null;
+          numero: string;
+          anno: number;
+          progressivo: number;
+          periodo_dal: string;
+          periodo_al: string;
+          data_emissione: string;
+          totale_senza_iva?: number;
+          iva_aliquota?: number;
+          iva_totale?: number;
+          totale?: number;
+          stato?: string;
+          created_at?: string;
+        };
+        Update: {
+          id?: string;
+          partner_id?: string | null;
+          intestatario?: string | null;
+          piva?: string | null;
+          numero?: string;
+          anno?: number;
+          progressivo?: number;
+          periodo_dal?: string;
+          periodo_al?: string;
+          data_emissione?: string;
+          totale_senza_iva?: number;
+          iva_aliquota?: number;
+          iva_totale?: number;
+          totale?: number;
+          stato?: string;
+          created_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'prospetti_partner_partner_id_fkey';
+            columns: ['partner_id'];
+            isOneToOne: false;
+            referencedRelation: 'partner';
+            referencedColumns: ['id'];
+          },
+        ];
       };
       push_tokens: {
         Row: {
@@ -3031,6 +3121,14 @@ export interface Database {
         };
         Returns: boolean;
       };
+      zvl_aliquota_media: {
+        Args: {
+          p_aliquote: number[] | null;
+          p_imponibile: number | null;
+          p_iva: number | null;
+        };
+        Returns: number;
+      };
       zvl_alza_versione_slot: {
         Args: {
           p_rifugio_id: string | null;
@@ -3242,6 +3340,14 @@ export interface Database {
         };
         Returns: Json;
       };
+      zvl_estratto_partner: {
+        Args: {
+          p_partner_id: string | null;
+          p_dal: string | null;
+          p_al: string | null;
+        };
+        Returns: Json;
+      };
       zvl_fasce_data: {
         Args: {
           p_partner_id: string | null;
@@ -3361,11 +3467,19 @@ export interface Database {
       zvl_lavori_contestazioni: { Args: never; Returns: Json };
       zvl_lavori_prenotazioni: { Args: never; Returns: Json };
       zvl_lavori_promemoria: { Args: never; Returns: Json };
+      zvl_lavori_prospetti: { Args: never; Returns: Json };
       zvl_nome_contestazione_ammesso: {
         Args: {
           p_nome: string | null;
         };
         Returns: boolean;
+      };
+      zvl_numero_prospetto: {
+        Args: {
+          p_anno: number | null;
+          p_progressivo: number | null;
+        };
+        Returns: string;
       };
       zvl_nuovo_codice_incontro: { Args: never; Returns: string };
       zvl_oggi_locale: { Args: never; Returns: string };
@@ -3501,6 +3615,25 @@ export interface Database {
         Args: {
           p_utente_id: string | null;
           p_piano: string | null;
+        };
+        Returns: Json;
+      };
+      zvl_prospetti_partner: {
+        Args: {
+          p_partner_id: string | null;
+        };
+        Returns: Json;
+      };
+      zvl_prospetto_json: {
+        Args: {
+          s: Database['public']['Tables']['prospetti_partner']['Row'] | null;
+        };
+        Returns: Json;
+      };
+      zvl_prospetto_partner: {
+        Args: {
+          p_partner_id: string | null;
+          p_id: string | null;
         };
         Returns: Json;
       };
@@ -3808,6 +3941,13 @@ export interface Database {
           p_path: string | null;
         };
         Returns: boolean;
+      };
+      zvl_voce_estratto: {
+        Args: {
+          a: Database['public']['Tables']['addebiti_partner']['Row'] | null;
+          p_numero: string | null;
+        };
+        Returns: Json;
       };
     };
     Enums: { [_ in never]: never };

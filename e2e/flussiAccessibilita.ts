@@ -69,7 +69,13 @@ async function rilievi(page: Page, schermo: string): Promise<string[]> {
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
-  const esito = await new AxeBuilder({ page }).withTags(REGOLE).analyze();
+  const esito = await new AxeBuilder({ page })
+    .options({
+      runOnly: { type: 'tag', values: REGOLE },
+      // experimental in the engine, so off unless asked: a control's name holds its visible text
+      rules: { 'label-content-name-mismatch': { enabled: true } },
+    })
+    .analyze();
   return esito.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .flatMap((v) =>

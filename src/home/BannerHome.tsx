@@ -58,7 +58,6 @@ function Banner(b: DatiBanner) {
       style={[stili.banner, { backgroundColor: b.colore }]}
       onPress={b.onPress}
       accessibilityRole="button"
-      accessibilityLabel={b.titolo}
       testID={b.testID}
     >
       <View style={stili.testi}>

@@ -19,7 +19,6 @@ export function GrigliaAzioni({ carte, onTocca }: GrigliaAzioniProps) {
           key={c.id}
           onPress={() => onTocca(c)}
           accessibilityRole="button"
-          accessibilityLabel={nomeCarta(c)}
           style={[stili.carta, c.bloccata && stili.bloccata]}
           testID={`azione-${c.id}`}
         >
@@ -44,11 +43,6 @@ export function GrigliaAzioni({ carte, onTocca }: GrigliaAzioniProps) {
       ))}
     </View>
   );
-}
-
-/** What the card shows, lock and count included, so the name read aloud matches the text seen. */
-function nomeCarta(c: CartaAzione): string {
-  return [c.label, c.lucchetto, c.badge?.testo].filter(Boolean).join(' ');
 }
 
 const stili = StyleSheet.create({

@@ -272,8 +272,14 @@ async function principale(): Promise<void> {
     for (const profilo of PROFILI) {
       const [tApp, tVuota] = await inRonde(
         [
-          { chiamata: () => primoSchermo(b, banco!.web, app.primoSchermo, profilo.lento) },
-          { chiamata: () => primoSchermo(b, indirizzoVuota, vuota.primoSchermo, profilo.lento) },
+          {
+            tempoProprio: true,
+            chiamata: () => primoSchermo(b, banco!.web, app.primoSchermo, profilo.lento),
+          },
+          {
+            tempoProprio: true,
+            chiamata: () => primoSchermo(b, indirizzoVuota, vuota.primoSchermo, profilo.lento),
+          },
         ],
         { ronde: CARICAMENTI, perRonda: 1, riscaldamento: 1 },
       );
@@ -310,8 +316,11 @@ async function principale(): Promise<void> {
         return m.ms;
       };
       const lati = [
-        { chiamata: () => primoSchermo(b, banco!.web, app.primoSchermo, profilo.lento) },
-        ...SCHERMI.map((s) => ({ chiamata: accesso(s) })),
+        {
+          tempoProprio: true,
+          chiamata: () => primoSchermo(b, banco!.web, app.primoSchermo, profilo.lento),
+        },
+        ...SCHERMI.map((s) => ({ tempoProprio: true, chiamata: accesso(s) })),
       ];
       const [avvio, ...schermi] = await inRonde(lati, {
         ronde: ACCESSI,

@@ -25,11 +25,10 @@ export const volte = (x: number): string => `×${x.toFixed(2)}`;
 
 /** one side of a comparison */
 export interface Lato {
-  /**
-   * One call; the time it answers is its own measure (a time the page stamped, say), and
-   * without one its wall time is.
-   */
-  chiamata: (i: number) => Promise<number | void | unknown>;
+  /** one call; timed by the wall clock, or answering its own time when `tempoProprio` */
+  chiamata: (i: number) => Promise<unknown>;
+  /** the call answers the time it measured itself, in ms (a time the page stamped, say) */
+  tempoProprio?: boolean;
   /** what the side needs set before each block of its calls */
   prima?: () => Promise<void>;
 }
@@ -64,8 +63,8 @@ export async function inRonde(lati: readonly Lato[], o: OpzioniRonde): Promise<T
       const tempi: number[] = [];
       for (let k = 0; k < o.perRonda; k++) {
         const t = performance.now();
-        const proprio = await s.lato.chiamata(s.n++);
-        tempi.push(typeof proprio === 'number' ? proprio : performance.now() - t);
+        const risposta = await s.lato.chiamata(s.n++);
+        tempi.push(s.lato.tempoProprio ? Number(risposta) : performance.now() - t);
       }
       s.ronde.push(mediana(tempi));
       s.tutti.push(...tempi);
@@ -83,22 +82,6 @@ export function rapporto(
     tutti: mediana(lato.tutti) / Math.max(mediana(riferimento.tutti), Number.EPSILON),
     ronde: lato.ronde.map((x, i) => x / Math.max(riferimento.ronde[i] ?? x, Number.EPSILON)),
   };
-}
-
-/** "name  side min / median / max | reference … | ratio ×m (×min / ×median / ×max)" */
-export function rigaConfronto(
-  nome: string,
-  lato: { nome: string; tempi: TempiLato },
-  riferimento: { nome: string; tempi: TempiLato },
-  formato: (x: number) => string = (x) => ms(x),
-): string {
-  const r = rapporto(lato.tempi, riferimento.tempi);
-  return (
-    `  ${nome}\n    ${lato.nome.padEnd(34)} ${spread(lato.tempi.ronde, formato)}\n` +
-    `    ${riferimento.nome.padEnd(34)} ${spread(riferimento.tempi.ronde, formato)}\n` +
-    `    ${`${lato.nome} / ${riferimento.nome}`.slice(0, 34).padEnd(34)} ${volte(r.tutti)}` +
-    `   (rounds ${spread(r.ronde, volte)})`
-  );
 }
 
 /** a goal and where the figure stands against it */

@@ -338,7 +338,9 @@ async function principale(): Promise<void> {
       });
     }
 
-    console.log('\nwhat each screen needs from the tap until it shows (every measured round)');
+    console.log(
+      '\nwhat each screen needs until it shows (every measured round: min / median / max)',
+    );
     for (const s of SCHERMI) {
       // the unmeasured first sign-in of each profile accepted the terms: left out
       const tutte = misure.get(s) ?? [];
@@ -349,9 +351,6 @@ async function principale(): Promise<void> {
       const byte = Math.max(...js.map((j) => j.byte));
       const gz = Math.max(...js.map((j) => j.gzip));
       const gzDopo = Math.max(...dopo.map((j) => j.gzip));
-      const richieste = misurate.map((m) => m.prima.length);
-      const quiete = misurate.map((m) => m.finoAQuiete.length);
-      const ultima = misurate[misurate.length - 1];
       const volteAvvio = gz / da.avvioGzip;
       console.log(`  ${s.nome}`);
       console.log(
@@ -359,13 +358,33 @@ async function principale(): Promise<void> {
           `×${(byte / da.avvioByte).toFixed(2)} raw, ${volte(volteAvvio)} gzip the start scripts` +
           ` (${[...new Set(js.flatMap((j) => j.file))].join(', ') || 'none'})`,
       );
-      console.log(
-        `    requests before it shows ${spread(richieste, (x) => x.toFixed(0))}` +
-          (ultima ? ` (last round: ${conteggi(banco, ultima.prima)})` : ''),
-      );
-      console.log(`    requests until the network is quiet ${spread(quiete, (x) => x.toFixed(0))}`);
-      const due = [...new Set(misurate.flatMap((m) => doppie(m.finoAQuiete)))];
-      for (const d of due) console.log(`    made twice: ${d}`);
+      const conta = (x: number) => x.toFixed(0);
+      PROFILI.forEach((profilo, k) => {
+        const suoi = misurate.slice(k * ACCESSI, (k + 1) * ACCESSI);
+        const ultima = suoi[suoi.length - 1];
+        console.log(
+          `    ${profilo.nome}: requests before it shows ${spread(
+            suoi.map((m) => m.prima.length),
+            conta,
+          )}, until the network is quiet ${spread(
+            suoi.map((m) => m.finoAQuiete.length),
+            conta,
+          )}` +
+            (ultima
+              ? `\n      last round, before it shows: ${conteggi(banco!, ultima.prima)}`
+              : ''),
+        );
+      });
+      const richieste = misurate.map((m) => m.prima.length);
+      // what was asked more than once, and in how many rounds
+      const volteDoppie = new Map<string, number>();
+      for (const m of misurate) {
+        for (const d of doppie(m.finoAQuiete)) volteDoppie.set(d, (volteDoppie.get(d) ?? 0) + 1);
+      }
+      const due = [...volteDoppie.keys()];
+      for (const [d, n] of volteDoppie) {
+        console.log(`    made twice in ${n} of ${misurate.length} rounds: ${d}`);
+      }
       if (s.nome === 'Home') {
         goal.push(
           obiettivo(
@@ -383,7 +402,7 @@ async function principale(): Promise<void> {
           piu <= 20,
         ),
         obiettivo(
-          `no request made twice on the way to ${s.nome}`,
+          `no request made twice from the tap until the network is quiet, ${s.nome}`,
           String(due.length),
           due.length === 0,
         ),

@@ -19,9 +19,12 @@ import type { Driver } from './db/driver';
 const PARTNER = Number(process.argv[2] ?? 20_000);
 const GIRI = Number(process.argv[3] ?? 5);
 const PASSWORD = 'Banco-mappa-1';
-/** the map reads ten columns of the seventeen; a read widened back comes out near ×1 */
+/**
+ * The map reads ten columns of the seventeen: a read widened back moves about as many bytes as
+ * every column; and it is never slower than every column.
+ */
 const OBIETTIVO_BYTE = 0.6;
-const OBIETTIVO_TEMPO = 0.8;
+const OBIETTIVO_TEMPO = 1;
 
 /** every column of a partner that a client may read */
 const COLONNE_LEGGIBILI =

@@ -19,7 +19,7 @@ import path from 'node:path';
 import { PDFDocument } from 'pdf-lib';
 import type { Page } from 'playwright-core';
 
-import { RADICE } from './ambiente';
+import { RADICE } from '../scripts/bancoWeb';
 import { FLUSSI_ACCESSIBILITA } from './flussiAccessibilita';
 import { FLUSSI_ADOZIONI } from './flussiAdozioni';
 import { FLUSSI_SMARRIMENTI } from './flussiSmarrimenti';

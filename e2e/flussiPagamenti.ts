@@ -4,7 +4,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import type { Banco } from './ambiente';
+import type { Banco } from '../scripts/bancoWeb';
 import type { Flusso } from './flusso';
 import { ACCOUNT_DEMO, PASSWORD_DEMO } from '../scripts/impostazioniAvvio';
 import {

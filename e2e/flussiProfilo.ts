@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { ACCOUNT_DEMO, PASSWORD_DEMO } from '../scripts/impostazioniAvvio';
-import { RADICE } from './ambiente';
+import { RADICE } from '../scripts/bancoWeb';
 import type { Flusso } from './flusso';
 import {
   accettaDocumenti,

@@ -7,7 +7,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { RADICE } from './ambiente';
+import { RADICE } from '../scripts/bancoWeb';
 
 import { ACCOUNT_DEMO, PASSWORD_DEMO } from '../scripts/impostazioniAvvio';
 import type { Flusso } from './flusso';

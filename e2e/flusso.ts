@@ -1,7 +1,7 @@
 /** What a browser flow is, and what the runner hands each one. */
 import type { Page } from 'playwright-core';
 
-import type { Banco } from './ambiente';
+import type { Banco } from '../scripts/bancoWeb';
 
 export interface ContestoFlusso {
   /** a cold page in a browser context of its own, in Rome's time zone unless another is named */

@@ -9,7 +9,7 @@ import { LIBRERIE_MAPPA } from '../src/discovery/librerieMappa';
 import { paginaMappa } from '../src/discovery/paginaMappa';
 import type { MessaggioMappa, PinMappa } from '../src/discovery/protocolloMappa';
 import { verifica } from './passi';
-import { avviaServerTile, type ServerTile } from './serverTile';
+import { avviaServerTile, type ServerTile } from '../scripts/serverTile';
 
 type Ricevuto = Record<string, unknown> & { tipo: string };
 

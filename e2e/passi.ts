@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import WebSocket from 'ws';
 
 import type { ScenarioCaricato, UtenteCreato } from '../server/scenari';
-import type { Banco } from './ambiente';
+import type { Banco } from '../scripts/bancoWeb';
 
 export const PASSWORD = 'Segreta-e2e-1';
 const ATTESA = 20_000;

@@ -12,8 +12,8 @@ import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { trovaChromium } from '../scripts/chromium';
-import { preparaBanchi, RADICE } from './ambiente';
-import type { Banco } from './ambiente';
+import { preparaBanchi, RADICE } from '../scripts/bancoWeb';
+import type { Banco } from '../scripts/bancoWeb';
 import { FLUSSI } from './flussi';
 import type { Flusso } from './flusso';
 

@@ -1,15 +1,19 @@
 /**
- * How much the web build makes a visitor wait, against a blank Expo app built the same way from
- * the packages installed here: the start scripts (what the page loads before its first screen)
- * and their share of all the JavaScript, then the time to the first screen in headless chromium,
- * unthrottled and on a slow 4G profile with a 4× slower CPU. Figures are ratios measured in the
- * same run, since absolute times move with the machine's load.
+ * How much the web build makes a visitor wait, against references measured in the same run:
+ *  - the start scripts (what the page loads before its first screen) against a blank Expo app
+ *    built the same way from the packages installed here, and their share of all the JavaScript;
+ *  - the time to the first screen, the app against the blank app;
+ *  - the tap on "Accedi" to Home (the demo client) and to the dashboard (the demo partner),
+ *    against the start screen's own load, on the web build and the local backend as the browser
+ *    tests run them; with the JavaScript and the requests each screen needs before it shows, and
+ *    any request made twice on the way.
+ * Each timing runs unthrottled and on a slow 4G profile with a 4× slower CPU, the sides taking
+ * turns on cold pages, and is printed as min / median / max of its rounds. Every goal is printed,
+ * met or missed.
  *
- * Run: npm run bench:web [-- loads]   (loads per app and profile, 7 unless given)
+ * Run: npm run bench:web [-- loads [sign-ins]]   (rounds of each side and profile: 7 and 5)
  */
-import { execFileSync } from 'node:child_process';
 import {
-  existsSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
@@ -19,8 +23,7 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -28,18 +31,25 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import type { Browser } from 'playwright-core';
 
+import { portaLibera } from '../server/avviaServer';
+import { inRonde, obiettivo, rapporto, spread, volte } from '../server/benchRonde';
+import type { TempiLato } from '../server/benchRonde';
+import { costruisciWeb, preparaBanchi, RADICE, serviStatico } from './bancoWeb';
+import type { Banco } from './bancoWeb';
 import { trovaChromium } from './chromium';
+import { ACCOUNT_DEMO, PASSWORD_DEMO } from './impostazioniAvvio';
+import { misuraAccesso, preflight, primoSchermo } from './misureWeb';
+import type { MisuraAccesso, Richiesta } from './misureWeb';
 
-const RADICE = path.resolve(__dirname, '..');
-const CARICAMENTI = Math.max(1, Number(process.argv[2] ?? 7) || 7);
+const numero = (testo: string | undefined, predefinito: number) =>
+  Math.max(1, Math.floor(Number(testo ?? predefinito)) || predefinito);
+const CARICAMENTI = numero(process.argv[2], 7);
+const ACCESSI = numero(process.argv[3], 5);
 
-// DevTools' "Slow 4G" preset, with the CPU four times slower.
-const LENTO = {
-  latenza: 562.5,
-  scaricaByte: (1.44 * 1024 * 1024) / 8,
-  inviaByte: (675 * 1024) / 8,
-  cpu: 4,
-};
+const PROFILI = [
+  { nome: 'unthrottled', lento: false },
+  { nome: 'slow 4G, CPU 4× slower', lento: true },
+];
 
 interface App {
   nome: string;
@@ -83,21 +93,6 @@ const VUOTA: Record<string, string> = {
   ].join('\n'),
 };
 
-function esporta(progetto: string, uscita: string): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', uscita], {
-    cwd: progetto,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      // the first screen this bench waits for is the language choice
-      EXPO_PUBLIC_MOSTRA_SCELTA_LINGUA: 'true',
-    },
-  });
-}
-
 function costruisciVuota(lavoro: string): string {
   const progetto = path.join(lavoro, 'vuota');
   mkdirSync(progetto);
@@ -106,7 +101,7 @@ function costruisciVuota(lavoro: string): string {
   // the same expo, react and react-native-web as the app: ours, linked
   symlinkSync(path.join(RADICE, 'node_modules'), path.join(progetto, 'node_modules'), 'dir');
   const uscita = path.join(lavoro, 'vuota-web');
-  esporta(progetto, uscita);
+  costruisciWeb(uscita, {}, progetto);
   return uscita;
 }
 
@@ -151,107 +146,80 @@ function dimensioni(cartella: string): Dimensioni {
   };
 }
 
-const TIPI: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-};
-
-/** Serves a build as a host would: compressed when the browser asks, index.html for any route. */
-function servi(cartella: string): Promise<http.Server> {
-  const compressi = new Map<string, Buffer>();
-  const server = http.createServer((req, res) => {
-    const percorso = decodeURIComponent((req.url ?? '/').split(/[?#]/)[0] ?? '/');
-    let file = path.resolve(cartella, `.${percorso}`);
-    if (!file.startsWith(cartella) || !existsSync(file) || !statSync(file).isFile()) {
-      file = path.join(cartella, 'index.html');
-    }
-    const tipo = TIPI[path.extname(file)] ?? 'application/octet-stream';
-    const testuale = tipo.startsWith('text/');
-    if (testuale && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-      let corpo = compressi.get(file);
-      if (!corpo) {
-        corpo = gzipSync(readFileSync(file), { level: 9 });
-        compressi.set(file, corpo);
-      }
-      res.writeHead(200, { 'content-type': tipo, 'content-encoding': 'gzip' });
-      res.end(corpo);
-      return;
-    }
-    res.writeHead(200, { 'content-type': tipo });
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-// Stamps the first frame drawn with the first screen on the page, in ms from navigation start.
-// A string, not a function: the TypeScript runner's helpers do not exist in the page.
-const osserva = (selettore: string) => `
-  new MutationObserver((_, osservatore) => {
-    if (!document.querySelector(${JSON.stringify(selettore)})) return;
-    osservatore.disconnect();
-    requestAnimationFrame(() => { window.__primoSchermo ??= performance.now(); });
-  }).observe(document, { childList: true, subtree: true });
-`;
-
-async function primoSchermo(
-  browser: Browser,
-  indirizzo: string,
-  app: App,
-  lento: boolean,
-): Promise<number> {
-  const contesto = await browser.newContext({ viewport: { width: 1280, height: 900 } });
-  try {
-    const pagina = await contesto.newPage();
-    if (lento) {
-      const cdp = await contesto.newCDPSession(pagina);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: LENTO.latenza,
-        downloadThroughput: LENTO.scaricaByte,
-        uploadThroughput: LENTO.inviaByte,
-      });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: LENTO.cpu });
-    }
-    await pagina.addInitScript(osserva(app.primoSchermo));
-    await pagina.goto(indirizzo, { waitUntil: 'commit' });
-    const tempo = await pagina.waitForFunction(
-      () => (window as unknown as { __primoSchermo?: number }).__primoSchermo,
-      undefined,
-      { timeout: 120_000, polling: 100 },
-    );
-    return Number(await tempo.jsonValue());
-  } finally {
-    await contesto.close();
-  }
-}
-
-const mediana = (valori: number[]) => {
-  const ordinati = [...valori].sort((a, b) => a - b);
-  const meta = Math.floor(ordinati.length / 2);
-  return ordinati.length % 2
-    ? (ordinati[meta] ?? 0)
-    : ((ordinati[meta - 1] ?? 0) + (ordinati[meta] ?? 0)) / 2;
-};
-
 const kb = (byte: number) => `${(byte / 1024).toFixed(1)} KB`;
-const volte = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+const ms0 = (x: number) => `${x.toFixed(0)} ms`;
+
+/** the scripts of the build the page fetched, but the start scripts: raw, gzip, their names */
+function javascript(
+  banco: Banco,
+  richieste: Richiesta[],
+  avvio: string[],
+): { byte: number; gzip: number; file: string[] } {
+  const file = [
+    ...new Set(
+      richieste
+        .filter((r) => r.tipo === 'Script' && r.url.startsWith(banco.web))
+        .map((r) => path.join(banco.cartella, decodeURIComponent(new URL(r.url).pathname))),
+    ),
+  ].filter((f) => !avvio.includes(f));
+  return {
+    byte: file.reduce((n, f) => n + statSync(f).size, 0),
+    gzip: file.reduce((n, f) => n + gzip(f), 0),
+    file: file.map((f) => path.basename(f)),
+  };
+}
+
+/** what each request is, for the counts: a preflight, a script, the backend, anything else */
+function conteggi(banco: Banco, richieste: Richiesta[]): string {
+  const di = (f: (r: Richiesta) => boolean) => richieste.filter(f).length;
+  const preflights = di(preflight);
+  const script = di((r) => r.tipo === 'Script');
+  const backend = di((r) => !preflight(r) && r.url.startsWith(banco.backend.url));
+  const ws = di((r) => r.tipo === 'WebSocket');
+  const altro = richieste.length - preflights - script - backend - ws;
+  return `${preflights} preflights, ${script} scripts, ${backend} to the backend, ${ws} websockets, ${altro} other`;
+}
+
+/** the same method, address and body asked more than once */
+function doppie(richieste: Richiesta[]): string[] {
+  const volteViste = new Map<string, number>();
+  for (const r of richieste) {
+    // a preflight asked again follows a request asked again, or is the browser's own choice
+    if (preflight(r) || r.tipo === 'WebSocket') continue;
+    const chiave = `${r.metodo} ${r.url}${r.corpo ? ` ${r.corpo}` : ''}`;
+    volteViste.set(chiave, (volteViste.get(chiave) ?? 0) + 1);
+  }
+  return [...volteViste].filter(([, n]) => n > 1).map(([k, n]) => `${n}× ${k.slice(0, 200)}`);
+}
+
+interface Schermo {
+  nome: string;
+  email: string;
+  arrivo: string;
+}
+
+const SCHERMI: Schermo[] = [
+  { nome: 'Home', email: ACCOUNT_DEMO.cliente, arrivo: '[data-testid="home-nome"]' },
+  { nome: 'the dashboard', email: ACCOUNT_DEMO.partner, arrivo: '[data-testid="dashboard-nome"]' },
+];
 
 async function principale(): Promise<void> {
   const eseguibile = trovaChromium();
   const lavoro = mkdtempSync(path.join(os.tmpdir(), 'zolvane-bench-web-'));
   const server: http.Server[] = [];
+  let banco: Banco | undefined;
   let browser: Browser | null = null;
+  const goal: string[] = [];
   try {
-    console.log('bench:web: building the app and a blank Expo app…');
-    const cartellaApp = path.join(lavoro, 'app-web');
-    esporta(RADICE, cartellaApp);
+    console.log('bench:web: starting the local backend, building the app and a blank Expo app…');
+    [banco] = await preparaBanchi(1);
+    if (!banco) throw new Error('no bench was prepared');
     const cartellaVuota = costruisciVuota(lavoro);
+    const portaVuota = Number(await portaLibera());
+    server.push(await serviStatico(cartellaVuota, portaVuota));
     const app: App = {
       nome: 'app',
-      cartella: cartellaApp,
+      cartella: banco.cartella,
       primoSchermo: '[data-testid="scelta-lingua"]',
     };
     const vuota: App = {
@@ -268,52 +236,184 @@ async function principale(): Promise<void> {
       `  app:   ${kb(da.avvioByte)} raw, ${kb(da.avvioGzip)} gzip  ` +
         `(${da.avvio.map((f) => path.basename(f)).join(', ')})`,
     );
+    const avvioSuVuota = da.avvioGzip / dv.avvioGzip;
     console.log(
-      `  app / blank: ${volte(da.avvioByte, dv.avvioByte)} raw, ` +
-        `${volte(da.avvioGzip, dv.avvioGzip)} gzip   (goal: at most 1.30×)`,
+      `  app / blank: ${volte(da.avvioByte / dv.avvioByte)} raw, ${volte(avvioSuVuota)} gzip`,
     );
+    const quota = da.avvioGzip / da.tuttoGzip;
     console.log(
       `  share of all the app's JavaScript (${kb(da.tuttoByte)}, ${kb(da.tuttoGzip)} gzip): ` +
-        `${((da.avvioByte / da.tuttoByte) * 100).toFixed(1)} % raw, ` +
-        `${((da.avvioGzip / da.tuttoGzip) * 100).toFixed(1)} % gzip   (goal: at most 33.3 %)`,
+        `${((da.avvioByte / da.tuttoByte) * 100).toFixed(1)} % raw, ${(quota * 100).toFixed(1)} % gzip`,
+    );
+    goal.push(
+      obiettivo(
+        'start scripts at most ×1.30 the blank app’s (gzip)',
+        volte(avvioSuVuota),
+        avvioSuVuota <= 1.3,
+      ),
+      obiettivo(
+        'start scripts at most 33.3 % of all the JavaScript (gzip)',
+        `${(quota * 100).toFixed(1)} %`,
+        quota <= 1 / 3,
+      ),
     );
 
-    const indirizzi = new Map<App, string>();
-    for (const a of [app, vuota]) {
-      const s = await servi(a.cartella);
-      server.push(s);
-      indirizzi.set(a, `http://127.0.0.1:${(s.address() as AddressInfo).port}/`);
-    }
     browser = await chromium.launch({
       executablePath: eseguibile,
       headless: true,
       args: ['--no-sandbox', '--disable-dev-shm-usage'],
     });
-    console.log(`\nfirst screen, median of ${CARICAMENTI} cold loads each (ms from navigation)`);
-    for (const lento of [false, true]) {
-      const tempi = new Map<App, number[]>([
-        [app, []],
-        [vuota, []],
-      ]);
-      // one unmeasured round first; then the two alternate, so a busy moment hits both
-      for (let giro = 0; giro <= CARICAMENTI; giro++) {
-        const ordine = giro % 2 ? [vuota, app] : [app, vuota];
-        for (const a of ordine) {
-          const ms = await primoSchermo(browser, indirizzi.get(a) ?? '', a, lento);
-          if (giro > 0) tempi.get(a)?.push(ms);
-        }
-      }
-      const ma = mediana(tempi.get(app) ?? []);
-      const mv = mediana(tempi.get(vuota) ?? []);
-      const profilo = lento ? 'slow 4G, CPU 4× slower' : 'unthrottled';
+    const b = browser;
+    const indirizzoVuota = `http://127.0.0.1:${portaVuota}/`;
+
+    console.log(
+      `\nfirst screen, ${CARICAMENTI} rounds of cold loads (ms from navigation: min / median / max)`,
+    );
+    for (const profilo of PROFILI) {
+      const [tApp, tVuota] = await inRonde(
+        [
+          {
+            tempoProprio: true,
+            chiamata: () => primoSchermo(b, banco!.web, app.primoSchermo, profilo.lento),
+          },
+          {
+            tempoProprio: true,
+            chiamata: () => primoSchermo(b, indirizzoVuota, vuota.primoSchermo, profilo.lento),
+          },
+        ],
+        { ronde: CARICAMENTI, perRonda: 1, riscaldamento: 1 },
+      );
+      const r = rapporto(tApp!, tVuota!);
       console.log(
-        `  ${profilo.padEnd(24)} blank ${mv.toFixed(0).padStart(5)}  app ${ma.toFixed(0).padStart(5)}` +
-          `  app / blank ${volte(ma, mv)}   (goal: at most 1.20×)`,
+        `  ${profilo.nome.padEnd(24)} blank ${spread(tVuota!.tutti, ms0)}   app ${spread(tApp!.tutti, ms0)}` +
+          `   app / blank ${volte(r.tutti)} (rounds ${spread(r.ronde, volte)})`,
+      );
+      goal.push(
+        obiettivo(
+          `${profilo.nome}: first screen at most ×1.20 the blank app’s`,
+          volte(r.tutti),
+          r.tutti <= 1.2,
+        ),
       );
     }
+
+    console.log(
+      `\nthe tap on "Accedi", ${ACCESSI} rounds of cold pages against the start screen's load (min / median / max)`,
+    );
+    const misure = new Map<Schermo, MisuraAccesso[]>(SCHERMI.map((s) => [s, []]));
+    for (const profilo of PROFILI) {
+      const accesso = (s: Schermo) => async (i: number) => {
+        const m = await misuraAccesso(b, {
+          indirizzo: banco!.web,
+          email: s.email,
+          password: PASSWORD_DEMO,
+          arrivo: s.arrivo,
+          lento: profilo.lento,
+          // the demo accounts have not accepted the terms yet: their unmeasured first sign-in does
+          accettaTermini: i === 0 && profilo === PROFILI[0],
+        });
+        misure.get(s)?.push(m);
+        return m.ms;
+      };
+      const lati = [
+        {
+          tempoProprio: true,
+          chiamata: () => primoSchermo(b, banco!.web, app.primoSchermo, profilo.lento),
+        },
+        ...SCHERMI.map((s) => ({ tempoProprio: true, chiamata: accesso(s) })),
+      ];
+      const [avvio, ...schermi] = await inRonde(lati, {
+        ronde: ACCESSI,
+        perRonda: 1,
+        riscaldamento: 1,
+      });
+      console.log(`  ${profilo.nome}`);
+      console.log(`    start screen's load              ${spread(avvio!.tutti, ms0)}`);
+      schermi.forEach((t: TempiLato, i) => {
+        const r = rapporto(t, avvio!);
+        const nome = `tap to ${SCHERMI[i]?.nome}`;
+        console.log(
+          `    ${nome.padEnd(32)} ${spread(t.tutti, ms0)}   ×${r.tutti.toFixed(2)} the start screen's load (rounds ${spread(r.ronde, volte)})`,
+        );
+      });
+    }
+
+    console.log(
+      '\nwhat each screen needs until it shows (every measured round: min / median / max)',
+    );
+    for (const s of SCHERMI) {
+      // the unmeasured first sign-in of each profile accepted the terms: left out
+      const tutte = misure.get(s) ?? [];
+      const misurate = [...tutte.slice(1, 1 + ACCESSI), ...tutte.slice(2 + ACCESSI)];
+      // what the screen needs beyond the start scripts, fetched after the tap or before it
+      const js = misurate.map((m) => javascript(banco!, m.daApertura, da.avvio));
+      const dopo = misurate.map((m) => javascript(banco!, m.prima, da.avvio));
+      const byte = Math.max(...js.map((j) => j.byte));
+      const gz = Math.max(...js.map((j) => j.gzip));
+      const gzDopo = Math.max(...dopo.map((j) => j.gzip));
+      const volteAvvio = gz / da.avvioGzip;
+      console.log(`  ${s.nome}`);
+      console.log(
+        `    JavaScript beyond the start scripts ${kb(byte)} raw, ${kb(gz)} gzip (${kb(gzDopo)} of it after the tap): ` +
+          `×${(byte / da.avvioByte).toFixed(2)} raw, ${volte(volteAvvio)} gzip the start scripts` +
+          ` (${[...new Set(js.flatMap((j) => j.file))].join(', ') || 'none'})`,
+      );
+      const conta = (x: number) => x.toFixed(0);
+      PROFILI.forEach((profilo, k) => {
+        const suoi = misurate.slice(k * ACCESSI, (k + 1) * ACCESSI);
+        const ultima = suoi[suoi.length - 1];
+        console.log(
+          `    ${profilo.nome}: requests before it shows ${spread(
+            suoi.map((m) => m.prima.length),
+            conta,
+          )}, until the network is quiet ${spread(
+            suoi.map((m) => m.finoAQuiete.length),
+            conta,
+          )}` +
+            (ultima
+              ? `\n      last round, before it shows: ${conteggi(banco!, ultima.prima)}`
+              : ''),
+        );
+      });
+      const richieste = misurate.map((m) => m.prima.length);
+      // what was asked more than once, and in how many rounds
+      const volteDoppie = new Map<string, number>();
+      for (const m of misurate) {
+        for (const d of doppie(m.finoAQuiete)) volteDoppie.set(d, (volteDoppie.get(d) ?? 0) + 1);
+      }
+      const due = [...volteDoppie.keys()];
+      for (const [d, n] of volteDoppie) {
+        console.log(`    made twice in ${n} of ${misurate.length} rounds: ${d}`);
+      }
+      if (s.nome === 'Home') {
+        goal.push(
+          obiettivo(
+            'Home’s JavaScript at most ×2 the start scripts (gzip)',
+            volte(volteAvvio),
+            volteAvvio <= 2,
+          ),
+        );
+      }
+      const piu = Math.max(...richieste);
+      goal.push(
+        obiettivo(
+          `at most 20 requests before ${s.nome} shows (most of any round)`,
+          String(piu),
+          piu <= 20,
+        ),
+        obiettivo(
+          `no request made twice from the tap until the network is quiet, ${s.nome}`,
+          String(due.length),
+          due.length === 0,
+        ),
+      );
+    }
+    console.log('\ngoals');
+    for (const g of goal) console.log(g);
   } finally {
     await browser?.close().catch(() => undefined);
     for (const s of server) await new Promise((r) => s.close(() => r(undefined)));
+    await banco?.chiudi();
     rmSync(lavoro, { recursive: true, force: true });
   }
 }

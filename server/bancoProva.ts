@@ -117,3 +117,35 @@ export async function suEntrambiIDatabase(
     usaEGetta?.ferma();
   }
 }
+
+/**
+ * What the same call would answer without the indexes: `tabella` copied without any index (and
+ * without row rules, which only makes the copy cheaper to read), and the procedure `funzione`
+ * again as `copia`, reading the copy, with the same grants to the signed-in role. Made before the
+ * HTTP interface starts, so its catalogue knows the copy.
+ */
+export async function copiaSenzaIndici(
+  db: Driver,
+  o: { funzione: string; tabella: string; copia: string },
+): Promise<void> {
+  const tabella = `banco_${o.tabella}`;
+  await db.admin.query(
+    `create table public.${tabella} (like public.${o.tabella} including defaults)`,
+  );
+  await db.admin.query(`insert into public.${tabella} select * from public.${o.tabella}`);
+  await db.admin.query(`analyze public.${tabella}`);
+  await db.admin.query(`grant select on public.${tabella} to authenticated`);
+  const def = await db.admin.query<{ def: string }>(
+    `select pg_get_functiondef($1::regproc) as def`,
+    [`public.${o.funzione}`],
+  );
+  const testo = def.rows[0]?.def ?? '';
+  const copia = testo
+    .replace(new RegExp(`public\\.${o.funzione}\\(`), `public.${o.copia}(`)
+    .replace(new RegExp(`public\\.${o.tabella}\\b(?!_)`, 'g'), `public.${tabella}`);
+  if (!copia.includes(`public.${tabella}`)) {
+    throw new Error(`${o.funzione} does not read public.${o.tabella}`);
+  }
+  await db.admin.query(copia);
+  await db.admin.query(`grant execute on function public.${o.copia} to authenticated`);
+}

@@ -25,6 +25,8 @@ import pg from 'pg';
 import { avviaServer, portaLibera, type ServerAvviato } from './avviaServer';
 import { postgresUsaEGetta } from './bancoProva';
 import { carico, invia, type EsitoCarico, type RichiestaHttp } from './benchCarico';
+import { inRonde, ms, obiettivo, rapporto, spread, volte } from './benchRonde';
+import type { Lato, TempiLato } from './benchRonde';
 import { openDatabase } from './db';
 
 const N = Number(process.argv[2] ?? 1000);
@@ -50,31 +52,16 @@ interface Diretta {
 // rounds of each case: in each, every database runs its REST block and its direct block in turn
 const RONDE = 10;
 
-const mediana = (tempi: number[]): number =>
-  [...tempi].sort((a, b) => a - b)[Math.floor(tempi.length / 2)] ?? 0;
-
-/** one side of a case: a call, and what it needs set before a block of calls */
-interface Lato {
-  chiamata: (i: number) => Promise<unknown>;
-  prima?: () => Promise<void>;
-}
-
 interface Caso {
   nome: string;
   rest: Lato;
   diretta: Lato;
 }
 
-/** what a side measured: the median of each round */
-interface Tempi {
-  ronde: number[];
-  tutti: number[];
-}
-
 interface Sequenziale {
   caso: string;
-  rest: Tempi;
-  diretta: Tempi;
+  rest: TempiLato;
+  diretta: TempiLato;
 }
 
 interface Figure {
@@ -211,53 +198,19 @@ async function prepara(banco: Banco): Promise<Misurato> {
 
 /**
  * Every case on every database in rounds: in each round each database runs, case by case, a block
- * of REST calls and a block of direct ones (which goes first alternates), so a busy moment of the
- * machine weighs on both sides and on both databases.
+ * of REST calls and a block of direct ones (the order turning over every round), so a busy moment
+ * of the machine weighs on both sides and on both databases.
  */
 async function misuraSequenziali(misurati: Misurato[]): Promise<Sequenziale[][]> {
-  const perBlocco = Math.max(1, Math.ceil(N / RONDE));
-  const stato = misurati.map((m) =>
-    m.casi.map((c) => ({
-      caso: c,
-      lati: [c.rest, c.diretta].map((lato) => ({
-        lato,
-        n: 0,
-        ronde: [] as number[],
-        tutti: [] as number[],
-      })),
-    })),
-  );
-  for (const casi of stato) {
-    for (const { lati } of casi) {
-      for (const l of lati) {
-        await l.lato.prima?.();
-        for (let k = 0; k < RISCALDAMENTO; k++) await l.lato.chiamata(l.n++);
-      }
-    }
-  }
-  for (let r = 0; r < RONDE; r++) {
-    for (const casi of stato) {
-      for (const { lati } of casi) {
-        for (const l of r % 2 === 0 ? lati : [...lati].reverse()) {
-          await l.lato.prima?.();
-          const tempi: number[] = [];
-          for (let k = 0; k < perBlocco; k++) {
-            const t = performance.now();
-            await l.lato.chiamata(l.n++);
-            tempi.push(performance.now() - t);
-          }
-          l.ronde.push(mediana(tempi));
-          l.tutti.push(...tempi);
-        }
-      }
-    }
-  }
-  return stato.map((casi) =>
-    casi.map(({ caso, lati: [rest, diretta] }) => ({
-      caso: caso.nome,
-      rest: { ronde: rest!.ronde, tutti: rest!.tutti },
-      diretta: { ronde: diretta!.ronde, tutti: diretta!.tutti },
-    })),
+  const lati = misurati.flatMap((m) => m.casi.flatMap((c) => [c.rest, c.diretta]));
+  const tempi = await inRonde(lati, {
+    ronde: RONDE,
+    perRonda: Math.max(1, Math.ceil(N / RONDE)),
+    riscaldamento: RISCALDAMENTO,
+  });
+  let k = 0;
+  return misurati.map((m) =>
+    m.casi.map((c) => ({ caso: c.nome, rest: tempi[k++]!, diretta: tempi[k++]! })),
   );
 }
 
@@ -335,26 +288,10 @@ async function misuraCarichi(
   }));
 }
 
-const ms = (x: number): string => `${x.toFixed(3)} ms`;
-const volte = (x: number): string => `×${x.toFixed(2)}`;
-
-/** a case's REST/direct: of all its calls, and the spread of its rounds */
-function rapporto(c: Sequenziale): { tutti: number; ronde: number[] } {
-  return {
-    tutti: mediana(c.rest.tutti) / mediana(c.diretta.tutti),
-    ronde: c.rest.ronde.map((r, i) => r / (c.diretta.ronde[i] ?? r)).sort((a, b) => a - b),
-  };
-}
-
-const spread = (xs: number[], f: (x: number) => string): string => {
-  const ord = [...xs].sort((a, b) => a - b);
-  return `${f(ord[0] ?? 0)} / ${f(mediana(ord))} / ${f(ord[ord.length - 1] ?? 0)}`;
-};
-
 function stampa(f: Figure): void {
   console.log(`\n${f.nome}   (rounds: min / median / max)`);
   for (const c of f.sequenziali) {
-    const r = rapporto(c);
+    const r = rapporto(c.rest, c.diretta);
     console.log(
       `  ${c.caso.padEnd(15)} REST ${spread(c.rest.ronde, ms)} | direct ${spread(c.diretta.ronde, ms)} | REST/direct ${volte(r.tutti)} (${spread(r.ronde, volte)})`,
     );
@@ -489,8 +426,8 @@ async function main(): Promise<void> {
     if (p) console.log(`  ${nome.padEnd(26)} req/s embedded/PostgreSQL ${volte(e.rps / p.rps)}`);
   }
   console.log('\ngoals');
-  const obiettivo = (testo: string, valore: number, ok: boolean): void =>
-    console.log(`  ${ok ? 'met   ' : 'missed'} ${testo}: ${volte(valore)}`);
+  const stampaObiettivo = (testo: string, valore: number, ok: boolean): void =>
+    console.log(obiettivo(testo, volte(valore), ok));
   const limiti: Record<string, number> = {
     'one-row read': 4,
     '100-row read': 2,
@@ -499,19 +436,23 @@ async function main(): Promise<void> {
   for (const c of postgres.sequenziali) {
     const limite = limiti[c.caso];
     if (limite === undefined) continue;
-    const r = rapporto(c).tutti;
-    obiettivo(`PostgreSQL ${c.caso}, REST/direct at most ×${limite}`, r, r <= limite);
+    const r = rapporto(c.rest, c.diretta).tutti;
+    stampaObiettivo(`PostgreSQL ${c.caso}, REST/direct at most ×${limite}`, r, r <= limite);
   }
   const nome10 = CARICHI[0]!.nome;
   const e10 = embedded.carichi.get(nome10);
   const p10 = postgres.carichi.get(nome10);
   if (e10 && p10) {
     const r = e10.rps / p10.rps;
-    obiettivo(`${nome10}: req/s embedded/PostgreSQL at least ×0.6`, r, r >= 0.6);
+    stampaObiettivo(`${nome10}: req/s embedded/PostgreSQL at least ×0.6`, r, r >= 0.6);
   }
   for (const f of [embedded, postgres]) {
     const r = f.conAccessi.rps / f.daSolo.rps;
-    obiettivo(`${f.nome}: reads during four sign-ins, against alone, at least ×0.5`, r, r >= 0.5);
+    stampaObiettivo(
+      `${f.nome}: reads during four sign-ins, against alone, at least ×0.5`,
+      r,
+      r >= 0.5,
+    );
   }
   console.log(`load average at the end ${os.loadavg()[0]?.toFixed(1)}`);
 }

@@ -1,25 +1,30 @@
 /**
- * Measures the partner map's load (the app's own read, as a signed-in client calls it through
- * the local backend's REST interface) over 20,000 partners with a position: its time and the
- * bytes it moves, against the same pages read with every column a client may read, in one run,
- * on the embedded database and on a PostgreSQL server.
+ * Measures the partner map's load over 20,000 partners with a position, on the embedded database
+ * and on a PostgreSQL server: the app's own read (supabase-js, signed in as a client, over HTTP
+ * to the local backend) against the same pages read with every column a client may read, the
+ * two taking turns in rounds; the time and the bytes of the answers of each, with their spread,
+ * and the goals met or missed.
  *
  * Run: npm run bench:mappa [partners] [rounds]
  * PostgreSQL: as the other benchmarks (BENCH_DATABASE_URL, or the local binaries).
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import bcrypt from 'bcryptjs';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
+import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { leggiPartnerMappa, PAGINA_MAPPA } from '../src/discovery/paginePartnerMappa';
+import { serviSuHttp, utenteConPassword } from './bancoHttp';
+import { suEntrambiIDatabase } from './bancoProva';
+import { inRonde, obiettivo, rapporto, spread, volte } from './benchRonde';
 import type { Driver } from './db/driver';
 
 const PARTNER = Number(process.argv[2] ?? 20_000);
 const GIRI = Number(process.argv[3] ?? 5);
 const PASSWORD = 'Banco-mappa-1';
+/**
+ * The map reads ten columns of the seventeen: a read widened back moves about as many bytes as
+ * every column; and it is never slower than every column.
+ */
+const OBIETTIVO_BYTE = 0.6;
+const OBIETTIVO_TEMPO = 1;
 
 /** every column of a partner that a client may read */
 const COLONNE_LEGGIBILI =
@@ -86,11 +91,7 @@ async function semina(db: Driver): Promise<void> {
   );
   await db.admin.query('analyze public.partner');
   await db.admin.query('analyze public.partner_specie');
-  await db.admin.query(
-    `insert into auth.users (email, encrypted_password, email_confirmed_at, raw_user_meta_data)
-     values ('cliente@bench.zolvane.it', $1, now(), '{"ruolo": "cliente"}')`,
-    [await bcrypt.hash(PASSWORD, 4)],
-  );
+  await utenteConPassword(db, 'cliente@bench.zolvane.it', PASSWORD, { ruolo: 'cliente' });
   const n = await db.admin.query<{ n: string }>(
     `select count(*)::text as n from public.partner
       where latitudine is not null and longitudine is not null`,
@@ -99,94 +100,91 @@ async function semina(db: Driver): Promise<void> {
   console.log(`  ${n.rows[0]?.n} partners with a position seeded in ${s} s`);
 }
 
-interface Misura {
-  ms: number;
-  byte: number;
-  richieste: number;
-  righe: number;
-}
-
-async function principale(): Promise<void> {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'zolvane-bench-mappa-'));
-  process.env['BACKEND_DATA_DIR'] = dir;
+async function confronta(nome: string, db: Driver): Promise<void> {
+  console.log(`${nome}:`);
+  await semina(db);
+  const http = await serviSuHttp(db);
   try {
-    // the server's modules read their settings when first imported
-    const settings = await import('./settings');
-    const { suEntrambiIDatabase } = await import('./bancoProva');
-    const { creaApp } = await import('./app');
-    const { authService } = await import('./auth');
-    const { restService } = await import('./rest');
-
-    await suEntrambiIDatabase(async (nome, db) => {
-      console.log(`${nome}:`);
-      await semina(db);
-      const app = creaApp({ db }, [authService, restService]);
-      const contatore = { byte: 0, richieste: 0 };
-      const client = createClient(settings.publicUrl, settings.anonKey, {
-        auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-        realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
-        global: {
-          // straight into the server's handler: what is counted is what would cross the network
-          fetch: async (input, init) => {
-            const risposta = await app.fetch(new Request(input, init));
-            const corpo = await risposta.arrayBuffer();
-            contatore.byte += corpo.byteLength;
-            contatore.richieste += 1;
-            return new Response(corpo, { status: risposta.status, headers: risposta.headers });
-          },
-        },
-      });
-      const { error } = await client.auth.signInWithPassword({
-        email: 'cliente@bench.zolvane.it',
-        password: PASSWORD,
-      });
-      if (error) throw new Error(`sign-in: ${error.message}`);
-
-      const misura = async (corpo: () => Promise<number>): Promise<Misura> => {
-        const tempi: number[] = [];
-        const ultima = { byte: 0, richieste: 0, righe: 0 };
-        await corpo(); // warm: statements prepared, code compiled
-        for (let i = 0; i < GIRI; i++) {
-          contatore.byte = 0;
-          contatore.richieste = 0;
-          const t = performance.now();
-          ultima.righe = await corpo();
-          tempi.push(performance.now() - t);
-          ultima.byte = contatore.byte;
-          ultima.richieste = contatore.richieste;
-        }
-        tempi.sort((a, b) => a - b);
-        return { ms: tempi[Math.floor(tempi.length / 2)] ?? 0, ...ultima };
-      };
-
-      const mappa = await misura(async () => {
-        const esito = await leggiPartnerMappa(client);
-        if (!esito.ok || esito.erroreSpecie) throw new Error('the map read failed');
-        return esito.partner.length;
-      });
-      const largo = await misura(() => leggiTuttoLargo(client));
-      const mb = (b: number) => `${(b / 1_048_576).toFixed(2)} MB`.padStart(9);
-      const ms = (m: Misura) => `${m.ms.toFixed(0).padStart(6)} ms`;
-      console.log(`  median of ${GIRI} loads, bytes of the answers`);
-      console.log(
-        `  partner map read (8 + 2 columns)   ${ms(mappa)}  ${mb(mappa.byte)}` +
-          `  ${mappa.richieste} requests, ${mappa.righe} partners`,
-      );
-      console.log(
-        `  every readable column, same pages  ${ms(largo)}  ${mb(largo.byte)}` +
-          `  x${(largo.ms / Math.max(mappa.ms, 1)).toFixed(2)} time,` +
-          ` x${(largo.byte / Math.max(mappa.byte, 1)).toFixed(2)} bytes`,
-      );
+    const contatore = { byte: 0, richieste: 0 };
+    // the app's fetch, the answers' bodies counted as they arrive
+    const contaFetch: typeof fetch = async (input, init) => {
+      const risposta = await fetch(input, init);
+      const corpo = await risposta.arrayBuffer();
+      contatore.byte += corpo.byteLength;
+      contatore.richieste += 1;
+      return new Response(corpo, { status: risposta.status, headers: risposta.headers });
+    };
+    const client = await http.clientDi('cliente@bench.zolvane.it', PASSWORD, contaFetch);
+    const byte = [[], []] as number[][];
+    const ultime = [
+      { richieste: 0, righe: 0 },
+      { richieste: 0, righe: 0 },
+    ];
+    const lato = (k: 0 | 1, corpo: (c: SupabaseClient) => Promise<number>) => ({
+      chiamata: async () => {
+        contatore.byte = 0;
+        contatore.richieste = 0;
+        ultime[k]!.righe = await corpo(client);
+        byte[k]!.push(contatore.byte);
+        ultime[k]!.richieste = contatore.richieste;
+      },
     });
+    const [mappa, largo] = await inRonde(
+      [
+        lato(0, async (c) => {
+          const esito = await leggiPartnerMappa(c);
+          if (!esito.ok || esito.erroreSpecie) throw new Error('the map read failed');
+          return esito.partner.length;
+        }),
+        lato(1, leggiTuttoLargo),
+      ],
+      { ronde: GIRI, perRonda: 1, riscaldamento: 1 },
+    );
+    // the warm-up's bytes are the same as any round's: the spread is of the rounds alone
+    const [bMappa, bLargo] = byte.map((b) => b.slice(1));
+    const tempo = rapporto(mappa!, largo!);
+    const quota = mediaRapporti(bMappa!, bLargo!);
+    const mb = (b: number) => `${(b / 1_048_576).toFixed(2)} MB`;
+    const ms0 = (x: number) => `${x.toFixed(0)} ms`;
+    console.log(`  ${GIRI} rounds of one load each (min / median / max)`);
+    console.log(
+      `  partner map read (8 + 2 columns)    ${spread(mappa!.ronde, ms0)}   ${mb(bMappa![0] ?? 0)}` +
+        `  ${ultime[0]!.richieste} requests, ${ultime[0]!.righe} partners`,
+    );
+    console.log(
+      `  every readable column, same pages   ${spread(largo!.ronde, ms0)}   ${mb(bLargo![0] ?? 0)}` +
+        `  ${ultime[1]!.richieste} requests, ${ultime[1]!.righe} partners`,
+    );
+    console.log(
+      `  map / every column                  time ${volte(tempo.tutti)} (rounds ${spread(tempo.ronde, volte)}), bytes ${volte(quota)}`,
+    );
+    console.log(
+      obiettivo(
+        `the map read at most ${volte(OBIETTIVO_BYTE)} the bytes of every column`,
+        volte(quota),
+        quota <= OBIETTIVO_BYTE,
+      ),
+    );
+    console.log(
+      obiettivo(
+        `the map read at most ${volte(OBIETTIVO_TEMPO)} the time of every column`,
+        volte(tempo.tutti),
+        tempo.tutti <= OBIETTIVO_TEMPO,
+      ),
+    );
   } finally {
-    rmSync(dir, { recursive: true, force: true });
+    await http.chiudi();
   }
 }
 
-principale().then(
-  () => process.exit(0),
-  (e: unknown) => {
-    console.error(e);
-    process.exit(1);
-  },
-);
+const mediaRapporti = (a: number[], b: number[]): number =>
+  a.reduce((n, x) => n + x, 0) /
+  Math.max(
+    1,
+    b.reduce((n, x) => n + x, 0),
+  );
+
+suEntrambiIDatabase(confronta).catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,25 +1,29 @@
 /**
- * Measures the occupancy read of one day (slot_occupati_giorno, as a signed-in client calls it)
- * for a partner with a year of bookings among other busy partners, on the embedded database and
- * on a PostgreSQL server: its median with the occupancy indexes, against the same read without
- * them and without any index on the bookings, in one run.
+ * Measures the occupancy read of one day for a partner with a year of bookings among other busy
+ * partners, on the embedded database and on a PostgreSQL server: slot_occupati_giorno as the app
+ * calls it (supabase-js, signed in as a client, over HTTP to the local backend), against the same
+ * call to the same procedure over a copy of the bookings without any index, the two taking turns
+ * in rounds. Both must answer the same rows; each prints its spread, and the goal met or missed.
  *
- * Run: npm run bench:occupazione [reads]
+ * Run: npm run bench:occupazione [reads per round]
  * PostgreSQL: BENCH_DATABASE_URL (a server where a scratch database may be created); without it a
  * throwaway server is started from the local PostgreSQL binaries when there are any.
  */
-import type { Driver } from './db/driver';
-import { mediana, suEntrambiIDatabase } from './bancoProva';
+import type { SupabaseClient } from '@supabase/supabase-js';
 
-const LETTURE = Number(process.argv[2] ?? 300);
+import { serviSuHttp, utenteConPassword } from './bancoHttp';
+import { copiaSenzaIndici, suEntrambiIDatabase } from './bancoProva';
+import { inRonde, ms, obiettivo, rapporto, spread, volte } from './benchRonde';
+import type { Driver } from './db/driver';
+
+const PER_RONDA = Number(process.argv[2] ?? 30);
+const RONDE = 10;
 const GIORNI = 365;
 const AL_GIORNO = 12;
 const ALTRI_PARTNER = 20;
-
-interface Misura {
-  mediana: number;
-  righe: number;
-}
+const PASSWORD = 'Banco-occupazione-1';
+/** without an index the read scans every booking of the table; lost indexes come out near ×1 */
+const OBIETTIVO = 0.25;
 
 async function prepara(db: Driver): Promise<{ partner: string; cliente: string }> {
   const utente = async (email: string, meta: Record<string, unknown>): Promise<string> => {
@@ -29,7 +33,9 @@ async function prepara(db: Driver): Promise<{ partner: string; cliente: string }
     );
     return r.rows[0]!.id;
   };
-  const cliente = await utente('cliente@bench.zolvane.it', { ruolo: 'cliente' });
+  const cliente = await utenteConPassword(db, 'cliente@bench.zolvane.it', PASSWORD, {
+    ruolo: 'cliente',
+  });
   const partner = [];
   for (let i = 0; i <= ALTRI_PARTNER; i++) {
     partner.push(await utente(`partner${i}@bench.zolvane.it`, { ruolo: 'negozio' }));
@@ -61,61 +67,73 @@ async function prepara(db: Driver): Promise<{ partner: string; cliente: string }
   return { partner: partner[0]!, cliente };
 }
 
-async function misura(db: Driver, partner: string, cliente: string): Promise<Misura> {
-  const leggi = async (i: number): Promise<number> => {
-    const giorno = (i * 37) % GIORNI;
-    const r = await db.asRole({ role: 'authenticated', sub: cliente }, (sql) =>
-      sql.query(
-        `select data_inizio, data_fine from public.slot_occupati_giorno(
-           $1, date_trunc('day', now()) + $2 * interval '1 day',
-           date_trunc('day', now()) + ($2 + 1) * interval '1 day')`,
-        [partner, giorno],
-      ),
-    );
-    return r.rows.length;
-  };
-  let righe = 0;
-  const m = await mediana(LETTURE, async (i) => {
-    righe += await leggi(i);
+/** the i-th read: a day of the year, as the app asks it */
+async function leggi(client: SupabaseClient, procedura: string, partner: string, i: number) {
+  const giorno = new Date();
+  giorno.setHours(0, 0, 0, 0);
+  giorno.setDate(giorno.getDate() + ((i * 37) % GIORNI));
+  const fine = new Date(giorno);
+  fine.setDate(fine.getDate() + 1);
+  const { data, error } = await client.rpc(procedura, {
+    p_partner_id: partner,
+    p_da: giorno.toISOString(),
+    p_a: fine.toISOString(),
   });
-  // the warm-up reads count too: divide by every read made
-  return { mediana: m, righe: righe / (LETTURE + 30) };
+  if (error || !Array.isArray(data)) throw new Error(`${procedura}: ${error?.message}`);
+  return data as { data_inizio: string; data_fine: string }[];
 }
 
 async function confronta(nome: string, db: Driver): Promise<void> {
-  const { partner, cliente } = await prepara(db);
+  const { partner } = await prepara(db);
   const { rows } = await db.admin.query<{ n: number }>(
     'select count(*)::int as n from public.prenotazioni',
   );
-  const conIndici = await misura(db, partner, cliente);
-  await db.admin.query(
-    'drop index public.prenotazioni_occupazione_idx, public.prenotazioni_occupazione_lunghe_idx',
-  );
-  const senzaOccupazione = await misura(db, partner, cliente);
-  const altri = await db.admin.query<{ nome: string }>(
-    `select i.relname as nome from pg_index x join pg_class i on i.oid = x.indexrelid
-      where x.indrelid = 'public.prenotazioni'::regclass and not x.indisprimary`,
-  );
-  for (const { nome } of altri.rows) await db.admin.query(`drop index public."${nome}"`);
-  const senzaIndici = await misura(db, partner, cliente);
-
-  const riga = (cosa: string, m: Misura, rif?: Misura): string =>
-    `  ${cosa.padEnd(34)} median ${m.mediana.toFixed(3).padStart(8)} ms` +
-    (rif ? `   x${(m.mediana / Math.max(rif.mediana, 0.001)).toFixed(1)} the indexed read` : '');
-  console.log(
-    `${nome}: one day of a partner with ${GIORNI * AL_GIORNO} bookings a year, ` +
-      `${rows[0]?.n ?? 0} in the table, ${conIndici.righe.toFixed(1)} rows a read, ${LETTURE} reads`,
-  );
-  console.log(riga('with the occupancy indexes', conIndici));
-  console.log(riga('without them (partner list index)', senzaOccupazione, conIndici));
-  console.log(riga('without any index', senzaIndici, conIndici));
+  await copiaSenzaIndici(db, {
+    funzione: 'slot_occupati_giorno',
+    tabella: 'prenotazioni',
+    copia: 'banco_occupati_senza_indici',
+  });
+  const http = await serviSuHttp(db);
+  try {
+    const client = await http.clientDi('cliente@bench.zolvane.it', PASSWORD);
+    let righe = 0;
+    for (let i = 0; i < 40; i++) {
+      const a = JSON.stringify(await leggi(client, 'slot_occupati_giorno', partner, i));
+      const b = JSON.stringify(await leggi(client, 'banco_occupati_senza_indici', partner, i));
+      if (a !== b) throw new Error(`read ${i} differs: ${a} against ${b}`);
+      righe += (JSON.parse(a) as unknown[]).length;
+    }
+    const [app, senza] = await inRonde(
+      [
+        { chiamata: (i) => leggi(client, 'slot_occupati_giorno', partner, i) },
+        { chiamata: (i) => leggi(client, 'banco_occupati_senza_indici', partner, i) },
+      ],
+      { ronde: RONDE, perRonda: PER_RONDA, riscaldamento: 30 },
+    );
+    const r = rapporto(app!, senza!);
+    console.log(
+      `${nome}: one day of a partner with ${GIORNI * AL_GIORNO} bookings a year, ` +
+        `${rows[0]?.n ?? 0} in the table, ${(righe / 40).toFixed(1)} rows a read`,
+    );
+    console.log(`  ${RONDE} rounds of ${PER_RONDA} reads (rounds' medians: min / median / max)`);
+    console.log(`  slot_occupati_giorno, as the app calls it   ${spread(app!.ronde, ms)}`);
+    console.log(`  the same call, no index                     ${spread(senza!.ronde, ms)}`);
+    console.log(
+      `  slot_occupati_giorno / no index             ${volte(r.tutti)} (rounds ${spread(r.ronde, volte)})`,
+    );
+    console.log(
+      obiettivo(
+        `slot_occupati_giorno at most ${volte(OBIETTIVO)} the same call without an index`,
+        volte(r.tutti),
+        r.tutti <= OBIETTIVO,
+      ),
+    );
+  } finally {
+    await http.chiudi();
+  }
 }
 
-async function main(): Promise<void> {
-  await suEntrambiIDatabase(confronta);
-}
-
-main().catch((e: unknown) => {
+suEntrambiIDatabase(confronta).catch((e: unknown) => {
   console.error(e);
   process.exit(1);
 });

@@ -1,17 +1,26 @@
 /**
- * Measures partner search around a position (partner_vicini, as a signed-in client calls it) over
- * 100,000 partners spread over Italy, on the embedded database and on a PostgreSQL server: its
- * median against the same search written as the exact distance over every partner of the
- * category, without the box, in one run. Both must answer the same partners.
+ * Measures partner search around a position over 100,000 partners spread over Italy, on the
+ * embedded database and on a PostgreSQL server: partner_vicini as the app calls it (supabase-js,
+ * signed in as a client, over HTTP to the local backend), against the same call to the same
+ * procedure over a copy of the partners without any index, the two taking turns in rounds. Both
+ * must answer the same partners; each prints its spread, and the goal met or missed.
  *
- * Run: npm run bench:vicini [searches] [partners]
+ * Run: npm run bench:vicini [searches per round] [partners]
  * PostgreSQL: as the other benchmarks (BENCH_DATABASE_URL, or the local binaries).
  */
-import type { Driver } from './db/driver';
-import { mediana, suEntrambiIDatabase } from './bancoProva';
+import type { SupabaseClient } from '@supabase/supabase-js';
 
-const RICERCHE = Number(process.argv[2] ?? 300);
+import { serviSuHttp, utenteConPassword } from './bancoHttp';
+import { copiaSenzaIndici, suEntrambiIDatabase } from './bancoProva';
+import { inRonde, obiettivo, rapporto, spread, ms, volte } from './benchRonde';
+import type { Driver } from './db/driver';
+
+const PER_RONDA = Number(process.argv[2] ?? 30);
 const PARTNER = Number(process.argv[3] ?? 100_000);
+const RONDE = 10;
+const PASSWORD = 'Banco-vicini-1';
+/** without an index the search scans every partner; a lost index or box comes out near ×1 */
+const OBIETTIVO = 0.25;
 
 const CATEGORIE: [categoria: string, tipo: string][] = [
   ['veterinari', 'veterinario'],
@@ -40,20 +49,7 @@ const CITTA: [lat: number, lng: number][] = [
   [41.1171, 16.8719],
 ];
 
-/** the search without the box: exact distance over every partner of the category */
-const SENZA_SCATOLA = `
-  select c.id from (
-    select p.id, public.zvl_distanza_km($1, $2, p.latitudine, p.longitudine) as d
-      from public.partner p
-     where p.tipo_partner = $4 and p.latitudine is not null and p.longitudine is not null
-  ) c
-  where c.d <= $3
-  order by c.d, c.id
-  limit 200`;
-
-const CON_SCATOLA = `select id from public.partner_vicini($1, $2, $3, $4)`;
-
-async function prepara(db: Driver): Promise<string> {
+async function prepara(db: Driver): Promise<void> {
   const t = performance.now();
   // the sign-up trigger makes each partner's profile, business row and booking settings
   await db.admin.query(
@@ -85,58 +81,76 @@ async function prepara(db: Driver): Promise<string> {
     [CITTA.map((c) => c[0]), CITTA.map((c) => c[1]), CATEGORIE.map((c) => c[1])],
   );
   await db.admin.query('analyze public.partner');
-  const cliente = await db.admin.query<{ id: string }>(
-    `insert into auth.users (email, raw_user_meta_data)
-     values ('cliente@bench.zolvane.it', '{"ruolo": "cliente"}') returning id`,
-  );
   console.log(`  ${PARTNER} partners seeded in ${((performance.now() - t) / 1000).toFixed(1)} s`);
-  return cliente.rows[0]!.id;
-}
-
-interface Ricerca {
-  /** for partner_vicini: position, radius, category */
-  categoria: unknown[];
-  /** for the query without the box: position, radius, business type */
-  tipo: unknown[];
 }
 
 /** the i-th search: a city, a category and a radius of 5 or 10 km, a little off the centre */
-function ricerca(i: number): Ricerca {
+function ricerca(i: number): Record<string, unknown> {
   const [lat, lng] = CITTA[i % CITTA.length]!;
-  const [categoria, tipo] = CATEGORIE[Math.floor(i / CITTA.length) % CATEGORIE.length]!;
+  const [categoria] = CATEGORIE[Math.floor(i / CITTA.length) % CATEGORIE.length]!;
   const scarto = ((i * 7919) % 100) / 1000;
-  const dove = [lat + scarto, lng - scarto, i % 2 === 0 ? 5 : 10];
-  return { categoria: [...dove, categoria], tipo: [...dove, tipo] };
+  return {
+    p_lat: lat + scarto,
+    p_lng: lng - scarto,
+    p_raggio_km: i % 2 === 0 ? 5 : 10,
+    p_categoria: categoria,
+  };
+}
+
+async function cerca(client: SupabaseClient, procedura: string, i: number): Promise<string[]> {
+  const { data, error } = await client.rpc(procedura, ricerca(i));
+  if (error || !Array.isArray(data)) throw new Error(`${procedura}: ${error?.message}`);
+  return (data as { id: string }[]).map((r) => r.id);
 }
 
 async function confronta(nome: string, db: Driver): Promise<void> {
   console.log(`${nome}:`);
-  const cliente = await prepara(db);
-  const leggi = (sql: string, parametri: unknown[]) =>
-    db.asRole({ role: 'authenticated', sub: cliente }, (x) =>
-      x.query<{ id: string }>(sql, parametri),
+  await prepara(db);
+  await utenteConPassword(db, 'cliente@bench.zolvane.it', PASSWORD, { ruolo: 'cliente' });
+  await copiaSenzaIndici(db, {
+    funzione: 'partner_vicini',
+    tabella: 'partner',
+    copia: 'banco_vicini_senza_indici',
+  });
+  const http = await serviSuHttp(db);
+  try {
+    const client = await http.clientDi('cliente@bench.zolvane.it', PASSWORD);
+    // the two answer the same partners in the same order
+    let trovati = 0;
+    for (let i = 0; i < 40; i++) {
+      const a = await cerca(client, 'partner_vicini', i);
+      const b = await cerca(client, 'banco_vicini_senza_indici', i);
+      if (a.join() !== b.join()) {
+        throw new Error(`search ${i} differs: ${a.length} against ${b.length}`);
+      }
+      trovati += a.length;
+    }
+    const [app, senza] = await inRonde(
+      [
+        { chiamata: (i) => cerca(client, 'partner_vicini', i) },
+        { chiamata: (i) => cerca(client, 'banco_vicini_senza_indici', i) },
+      ],
+      { ronde: RONDE, perRonda: PER_RONDA, riscaldamento: 30 },
     );
-
-  // the two answer the same partners in the same order
-  let trovati = 0;
-  for (let i = 0; i < 40; i++) {
-    const a = (await leggi(CON_SCATOLA, ricerca(i).categoria)).rows.map((r) => r.id);
-    const b = (await leggi(SENZA_SCATOLA, ricerca(i).tipo)).rows.map((r) => r.id);
-    if (a.join() !== b.join())
-      throw new Error(`search ${i} differs: ${a.length} against ${b.length}`);
-    trovati += a.length;
+    const r = rapporto(app!, senza!);
+    console.log(
+      `  ${RONDE} rounds of ${PER_RONDA} searches, ${(trovati / 40).toFixed(1)} partners found on average (rounds' medians: min / median / max)`,
+    );
+    console.log(`  partner_vicini, as the app calls it   ${spread(app!.ronde, ms)}`);
+    console.log(`  the same call, no index               ${spread(senza!.ronde, ms)}`);
+    console.log(
+      `  partner_vicini / no index             ${volte(r.tutti)} (rounds ${spread(r.ronde, volte)})`,
+    );
+    console.log(
+      obiettivo(
+        `partner_vicini at most ${volte(OBIETTIVO)} the same call without an index`,
+        volte(r.tutti),
+        r.tutti <= OBIETTIVO,
+      ),
+    );
+  } finally {
+    await http.chiudi();
   }
-
-  const conScatola = await mediana(RICERCHE, (i) => leggi(CON_SCATOLA, ricerca(i).categoria));
-  const senzaScatola = await mediana(RICERCHE, (i) => leggi(SENZA_SCATOLA, ricerca(i).tipo));
-  console.log(`  ${RICERCHE} searches, ${(trovati / 40).toFixed(1)} partners found on average`);
-  console.log(
-    `  partner_vicini (index and box)     median ${conScatola.toFixed(3).padStart(8)} ms`,
-  );
-  console.log(
-    `  exact distance, no box             median ${senzaScatola.toFixed(3).padStart(8)} ms` +
-      `   x${(senzaScatola / Math.max(conScatola, 0.001)).toFixed(1)} partner_vicini`,
-  );
 }
 
 suEntrambiIDatabase(confronta).catch((e: unknown) => {

@@ -110,7 +110,7 @@ describe('the layer rule', () => {
     [
       'a script importing the browser tests',
       'scripts/piantato.ts',
-      "import { preparaBanco } from '../e2e/ambiente';\nexport const p = preparaBanco;",
+      "import { PASSWORD } from '../e2e/passi';\nexport const p = PASSWORD;",
       /Only test code imports test code/,
     ],
     [

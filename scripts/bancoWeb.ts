@@ -1,7 +1,8 @@
 /**
- * What the browser tests run against: the local backend in test mode on a fresh data folder, and
- * the web build served by a small static server with SPA fallback. Both get the settings
- * `npm start` gives the backend and the dev server, on ports of their own.
+ * What the browser tests and the web benchmark run against: the local backend in test mode on a
+ * fresh data folder, and the web build served by a small static server with SPA fallback and
+ * compression, as a host serves it. Both get the settings `npm start` gives the backend and the
+ * dev server, on ports of their own.
  * Flows running side by side get one bench each (backend, data folder, ports) over one build:
  * the backends share a signing secret, so the build's public key is every bench's, and each
  * bench's server writes its own addresses into the build's scripts as it serves them.
@@ -12,8 +13,9 @@ import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSy
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
-import { ambienteApp, ambienteBackend, indirizzoWeb } from '../scripts/impostazioniAvvio';
+import { ambienteApp, ambienteBackend, indirizzoWeb } from './impostazioniAvvio';
 import { avviaServer, portaLibera, type ServerAvviato } from '../server/avviaServer';
 import { avviaServerTile, type ServerTile } from './serverTile';
 
@@ -29,6 +31,8 @@ const TIPI: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
+const TESTUALI = new Set(['.html', '.js', '.json', '.css']);
+
 /** serves `cartella`; any path that is not a file gets index.html, as the app's routes need */
 export function serviStatico(
   cartella: string,
@@ -36,6 +40,8 @@ export function serviStatico(
   riscrivi?: (testo: string) => string,
 ): Promise<http.Server> {
   const radice = path.resolve(cartella);
+  // a build does not change while it is served: each text file is rewritten and compressed once
+  const compressi = new Map<string, Buffer>();
   const server = http.createServer((req, res) => {
     const percorso = decodeURIComponent((req.url ?? '/').split(/[?#]/)[0] ?? '/');
     let file = path.resolve(radice, `.${percorso}`);
@@ -43,8 +49,21 @@ export function serviStatico(
       file = path.join(radice, 'index.html');
     }
     const tipo = path.extname(file);
-    res.writeHead(200, { 'content-type': TIPI[tipo] ?? 'application/octet-stream' });
-    if (riscrivi && (tipo === '.js' || tipo === '.html')) {
+    const intestazioni = { 'content-type': TIPI[tipo] ?? 'application/octet-stream' };
+    const daRiscrivere = riscrivi && (tipo === '.js' || tipo === '.html');
+    if (TESTUALI.has(tipo) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      let corpo = compressi.get(file);
+      if (!corpo) {
+        const testo = readFileSync(file, 'utf8');
+        corpo = gzipSync(daRiscrivere ? riscrivi(testo) : testo, { level: 9 });
+        compressi.set(file, corpo);
+      }
+      res.writeHead(200, { ...intestazioni, 'content-encoding': 'gzip' });
+      res.end(corpo);
+      return;
+    }
+    res.writeHead(200, intestazioni);
+    if (daRiscrivere) {
       // byte for byte unless there is something to write over
       const byte = readFileSync(file);
       const testo = byte.toString('utf8');
@@ -58,10 +77,14 @@ export function serviStatico(
 }
 
 /** The web build with the app's settings baked in; the bundler caches inlined settings, so each build starts from a clear cache. */
-export function costruisciWeb(uscita: string, ambiente: Record<string, string>): void {
+export function costruisciWeb(
+  uscita: string,
+  ambiente: Record<string, string>,
+  progetto = RADICE,
+): void {
   rmSync(uscita, { recursive: true, force: true });
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', uscita], {
-    cwd: RADICE,
+    cwd: progetto,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...ambiente },
   });
@@ -70,6 +93,8 @@ export function costruisciWeb(uscita: string, ambiente: Record<string, string>):
 export interface Banco {
   backend: ServerAvviato;
   web: string;
+  /** the web build this bench serves */
+  cartella: string;
   /** where the web build's map takes its tiles from */
   tile: ServerTile;
   chiudi: () => Promise<void>;
@@ -96,6 +121,7 @@ async function banco(costruzione: Costruzione, tile: ServerTile): Promise<Banco>
   return {
     backend,
     web,
+    cartella: costruzione.cartella,
     tile,
     chiudi: async () => {
       await new Promise((r) => statico.close(() => r(undefined)));
@@ -135,6 +161,7 @@ export async function preparaBanchi(
     banchi.push({
       backend: primo,
       web,
+      cartella: uscita,
       tile,
       chiudi: async () => {
         await new Promise((r) => statico.close(() => r(undefined)));

@@ -2,7 +2,6 @@
 import type { Page } from 'playwright-core';
 
 import { ACCOUNT_DEMO, PASSWORD_DEMO } from '../scripts/impostazioniAvvio';
-import { ATTESA_CHIUSURA_MS } from '../src/foundations/indietro/storiaIndietro';
 import type { Flusso } from './flusso';
 import {
   accettaDocumenti,
@@ -146,8 +145,7 @@ export const FLUSSI_SMARRIMENTI: Flusso[] = [
           // the card first, then the map; the board stays
           await page.goBack();
           await page.getByTestId('mappa-annunci-card').waitFor({ state: 'detached' });
-          // the map used that press and stays: its history entry comes back after the wait
-          await page.waitForTimeout(ATTESA_CHIUSURA_MS + 200);
+          // the map used that press and stays, its history entry given back at once
           await page.goBack();
           await page.getByTestId('mappa-annunci').waitFor({ state: 'detached', timeout: 5000 });
           await page.getByTestId('smarr-lista-perso').waitFor();

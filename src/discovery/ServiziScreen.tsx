@@ -277,7 +277,9 @@ export function ServiziScreen({
       case 'chiudiScheda':
         return setInScheda(null);
       case 'mappa':
-        if (!indietroMappa.current?.()) chiudiMappa();
+        // the map used the press (its card or list closed): it stays open
+        if (indietroMappa.current?.()) return true;
+        chiudiMappa();
         return undefined;
       case 'chiudiRicercaProdotto':
         return setRicercaProdotto(false);

@@ -20,7 +20,9 @@ export function useMappaBacheca() {
   }, []);
   // the key never leaves the screen while the map is shown
   useChiusuraIndietro(mappa !== null, () => {
-    if (!backRef.current?.()) chiudi();
+    if (backRef.current?.()) return true;
+    chiudi();
+    return false;
   });
   const apri = useCallback((tipi: string[], specie: readonly string[]) => {
     setMappa({ tipi, specie: [...specie] });

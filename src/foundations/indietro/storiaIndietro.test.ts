@@ -193,6 +193,22 @@ describe('the browser back button', () => {
     expect(browser.uscito).toBe(false);
   });
 
+  it('gives the entry back at once to a sheet that says it stays open', async () => {
+    let richieste = 0;
+    gestore.registraChiusura(() => {
+      richieste += 1;
+      return true;
+    });
+    await passa();
+    browser.indietro();
+    await passa();
+    // no wait: a second press right away reaches the same sheet, not what lies under it
+    expect(browser.indice).toBe(1);
+    browser.indietro();
+    await passa();
+    expect([richieste, browser.indice, browser.uscito]).toEqual([2, 1, false]);
+  });
+
   it('goes back again after a forward press, opening nothing', async () => {
     const f = foglio(gestore);
     await passa();

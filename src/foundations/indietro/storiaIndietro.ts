@@ -4,7 +4,7 @@
  * pushed when that thing opens. Going back one entry closes the newest; at the first entry the
  * browser leaves the app. When the app closes something itself, its entry is taken back.
  */
-import type { PilaIndietro } from './tastoIndietro';
+import type { Chiusura, PilaIndietro } from './tastoIndietro';
 
 export interface StoriaBrowser {
   readonly state: unknown;
@@ -19,7 +19,7 @@ export interface FinestraIndietro {
 }
 
 export interface GestoreIndietro {
-  registraChiusura: (chiudi: () => void) => () => void;
+  registraChiusura: (chiudi: Chiusura) => () => void;
   registraPila: (pila: PilaIndietro) => () => void;
   pilaCambiata: () => void;
 }
@@ -31,7 +31,7 @@ export const ATTESA_CHIUSURA_MS = 500;
 export const ATTESA_STORIA_MS = 1000;
 
 interface Livello {
-  chiudi: () => void;
+  chiudi: Chiusura;
   inChiusura: boolean;
 }
 
@@ -119,7 +119,15 @@ export function creaGestoreIndietro(finestra: FinestraIndietro): GestoreIndietro
           programma();
         }
       }, ATTESA_CHIUSURA_MS);
-      prova(livello.chiudi);
+      let resta = false;
+      prova(() => {
+        resta = livello.chiudi() === true;
+      });
+      // it said it stays open: its entry comes back now, not after the wait
+      if (resta) {
+        livello.inChiusura = false;
+        programma();
+      }
       return;
     }
     if (!pila) return;

@@ -12,6 +12,12 @@ export interface OpzioniChiusura {
   sulWeb?: boolean;
 }
 
+/**
+ * How something open closes on a back press. It answers true when it used the press without
+ * closing itself (a map that only put its card away): it stays open, with its entry.
+ */
+export type Chiusura = () => boolean | void;
+
 /** The navigator's stack as the back button sees it. */
 export interface PilaIndietro {
   /** routes above the first */
@@ -19,7 +25,7 @@ export interface PilaIndietro {
   indietro: () => void;
 }
 
-export function registraChiusura(chiudi: () => void, opzioni: OpzioniChiusura = {}): () => void {
+export function registraChiusura(chiudi: Chiusura, opzioni: OpzioniChiusura = {}): () => void {
   if (opzioni.modal) return () => undefined;
   const ascolto = BackHandler.addEventListener('hardwareBackPress', () => {
     chiudi();

@@ -1,9 +1,9 @@
 /** The browser's back button does what a phone's does: see storiaIndietro. */
 import { creaGestoreIndietro } from './storiaIndietro';
 import type { GestoreIndietro } from './storiaIndietro';
-import type { OpzioniChiusura, PilaIndietro } from './tastoIndietro';
+import type { Chiusura, OpzioniChiusura, PilaIndietro } from './tastoIndietro';
 
-export type { OpzioniChiusura, PilaIndietro } from './tastoIndietro';
+export type { Chiusura, OpzioniChiusura, PilaIndietro } from './tastoIndietro';
 
 let gestore: GestoreIndietro | null | undefined;
 
@@ -18,7 +18,7 @@ function gestorePagina(): GestoreIndietro | null {
   return gestore;
 }
 
-export function registraChiusura(chiudi: () => void, opzioni: OpzioniChiusura = {}): () => void {
+export function registraChiusura(chiudi: Chiusura, opzioni: OpzioniChiusura = {}): () => void {
   if (opzioni.sulWeb === false) return () => undefined;
   return gestorePagina()?.registraChiusura(chiudi) ?? (() => undefined);
 }

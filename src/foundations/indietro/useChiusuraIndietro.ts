@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { registraChiusura } from './tastoIndietro';
-import type { OpzioniChiusura } from './tastoIndietro';
+import type { Chiusura, OpzioniChiusura } from './tastoIndietro';
 
 /**
  * While `attiva`, the back button calls `chiudi` (the newest registration first). The
@@ -9,7 +9,7 @@ import type { OpzioniChiusura } from './tastoIndietro';
  */
 export function useChiusuraIndietro(
   attiva: boolean,
-  chiudi: (() => void) | undefined,
+  chiudi: Chiusura | undefined,
   { modal = false, sulWeb = true }: OpzioniChiusura = {},
 ): void {
   const ultima = useRef(chiudi);

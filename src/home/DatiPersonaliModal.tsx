@@ -4,26 +4,19 @@
  * Closing with changes asks first; the guard's baseline is what the load gave.
  */
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { TestataFoglioPartner } from '../dashboard/TestataFoglioPartner';
 import { chiudiConAvviso } from '../foundations/dialoghi/chiudiConAvviso';
 import { mostraAvviso } from '../foundations/dialoghi/avviso';
+import type { ChiaveTesto } from '../foundations/lingua/lingua';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { useSegnaMontato } from '../foundations/react/useSegnaMontato';
-import { BtnPrimary, CampoTesto, Modale } from '../foundations/ui';
+import { BtnPrimary, CampoTesto, type CampoTestoProps } from '../foundations/ui';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { useModificheNonSalvate } from '../foundations/ui/useModificheNonSalvate';
 import { CambiaPasswordModal } from '../shell/account/CambiaPasswordModal';
 import { useAuth } from '../shell/auth/AuthContext';
+import { FoglioModifica } from './FoglioModifica';
 
 const ACCENTO = Colors.teal;
 
@@ -35,6 +28,29 @@ interface Campi {
 }
 
 const VUOTI: Campi = { nome: '', cognome: '', telefono: '', email: '' };
+
+const CAMPI: readonly (Pick<CampoTestoProps, 'keyboardType' | 'autoCapitalize' | 'autoCorrect'> & {
+  chiave: keyof Campi;
+  etichetta: ChiaveTesto;
+  placeholder: ChiaveTesto;
+})[] = [
+  { chiave: 'nome', etichetta: 'profilo.nome', placeholder: 'profilo.phIlTuoNome' },
+  { chiave: 'cognome', etichetta: 'profilo.cognome', placeholder: 'profilo.phIlTuoCognome' },
+  {
+    chiave: 'telefono',
+    etichetta: 'profilo.numTelefono',
+    placeholder: 'profilo.phTelefono',
+    keyboardType: 'phone-pad',
+  },
+  {
+    chiave: 'email',
+    etichetta: 'profilo.email',
+    placeholder: 'profilo.phEmail',
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+    autoCorrect: false,
+  },
+];
 
 /** The change notice shows while the typed e-mail differs from the sign-in one, letter case aside. */
 export function emailCambiata(email: string, emailAccesso: string): boolean {
@@ -105,91 +121,56 @@ export function DatiPersonaliModal({ onClose }: { onClose: () => void }) {
   };
 
   return (
-    <Modale visible animationType="slide" presentationStyle="pageSheet" onRequestClose={chiudi}>
-      <TestataFoglioPartner
-        titolo={t('profilo.datiPersonali')}
-        colore={ACCENTO}
-        onChiudi={chiudi}
-        testID="dati-personali-chiudi"
+    <FoglioModifica
+      titolo={t('profilo.datiPersonali')}
+      colore={ACCENTO}
+      onChiudi={chiudi}
+      testIDChiudi="dati-personali-chiudi"
+      testID="dati-personali-cliente"
+      sopra={password ? <CambiaPasswordModal onClose={() => setPassword(false)} /> : null}
+    >
+      <Text style={stili.intro}>{t('profilo.datiIntro')}</Text>
+      {CAMPI.map(({ chiave, etichetta, placeholder, ...casella }) => (
+        <CampoTesto
+          key={chiave}
+          {...casella}
+          etichetta={t(etichetta)}
+          value={campi[chiave]}
+          onChangeText={up(chiave)}
+          placeholder={t(placeholder)}
+          testID={`dati-cliente-${chiave}`}
+        />
+      ))}
+      {emailCambiata(campi.email, emailAccesso) ? (
+        <Text style={stili.avviso} testID="dati-cliente-avviso-email">
+          {t('profilo.avvisoEmail')}
+        </Text>
+      ) : null}
+      <BtnPrimary
+        label={salvataggio ? 'profilo.salvando' : 'profilo.salva'}
+        color={ACCENTO}
+        onPress={() => void salva()}
+        testID="dati-cliente-salva"
       />
-      <KeyboardAvoidingView
-        style={stili.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      <Pressable
+        onPress={() => setPassword(true)}
+        accessibilityRole="button"
+        style={stili.password}
+        testID="dati-cliente-password"
       >
-        <ScrollView
-          style={stili.corpo}
-          contentContainerStyle={stili.contenuto}
-          keyboardShouldPersistTaps="handled"
-          testID="dati-personali-cliente"
-        >
-          <Text style={stili.intro}>{t('profilo.datiIntro')}</Text>
-          <CampoTesto
-            etichetta={t('profilo.nome')}
-            value={campi.nome}
-            onChangeText={up('nome')}
-            placeholder={t('profilo.phIlTuoNome')}
-            testID="dati-cliente-nome"
-          />
-          <CampoTesto
-            etichetta={t('profilo.cognome')}
-            value={campi.cognome}
-            onChangeText={up('cognome')}
-            placeholder={t('profilo.phIlTuoCognome')}
-            testID="dati-cliente-cognome"
-          />
-          <CampoTesto
-            etichetta={t('profilo.numTelefono')}
-            value={campi.telefono}
-            onChangeText={up('telefono')}
-            placeholder={t('profilo.phTelefono')}
-            keyboardType="phone-pad"
-            testID="dati-cliente-telefono"
-          />
-          <CampoTesto
-            etichetta={t('profilo.email')}
-            value={campi.email}
-            onChangeText={up('email')}
-            placeholder={t('profilo.phEmail')}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            testID="dati-cliente-email"
-          />
-          {emailCambiata(campi.email, emailAccesso) ? (
-            <Text style={stili.avviso} testID="dati-cliente-avviso-email">
-              {t('profilo.avvisoEmail')}
-            </Text>
-          ) : null}
-          <BtnPrimary
-            label={salvataggio ? 'profilo.salvando' : 'profilo.salva'}
-            color={ACCENTO}
-            onPress={() => void salva()}
-            testID="dati-cliente-salva"
-          />
-          <Pressable
-            onPress={() => setPassword(true)}
-            accessibilityRole="button"
-            style={stili.password}
-            testID="dati-cliente-password"
-          >
-            <Text style={stili.icona}>🔑</Text>
-            <View style={stili.flex}>
-              <Text style={stili.passwordTitolo}>{t('profilo.cambiaPassword')}</Text>
-              <Text style={stili.passwordSotto}>{t('profilo.cambiaPasswordSub')}</Text>
-            </View>
-            <Text style={stili.chevron}>›</Text>
-          </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      {password ? <CambiaPasswordModal onClose={() => setPassword(false)} /> : null}
-    </Modale>
+        <Text style={stili.icona}>🔑</Text>
+        <View style={stili.flex}>
+          <Text style={stili.passwordTitolo}>{t('profilo.cambiaPassword')}</Text>
+          <Text style={stili.passwordSotto}>{t('profilo.cambiaPasswordSub')}</Text>
+        </View>
+        <Text style={stili.chevron}>›</Text>
+      </Pressable>
+    </FoglioModifica>
   );
 }
 
 const stili = StyleSheet.create({
   flex: { flex: 1 },
-  corpo: { flex: 1, backgroundColor: Colors.bgLight },
-  contenuto: { padding: Spacing.s16, gap: Spacing.s14, paddingBottom: Spacing.s40 },
   intro: { fontSize: Font.sm, color: Colors.textMid },
   avviso: {
     backgroundColor: Colors.badgeAmberBg,

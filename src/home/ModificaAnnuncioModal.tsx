@@ -4,23 +4,15 @@
  * health record is stored entry by entry as it changes, whether or not the listing is saved.
  */
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Linking,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-} from 'react-native';
+import { Linking } from 'react-native';
 
-import { TestataFoglioPartner } from '../dashboard/TestataFoglioPartner';
 import { mostraAvviso } from '../foundations/dialoghi/avviso';
 import { urlFirmatoPrivato } from '../foundations/file/storage';
 import type { ChiaveTesto } from '../foundations/lingua/lingua';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { useSegnaMontato } from '../foundations/react/useSegnaMontato';
-import { BtnPrimary, CampoTesto, Modale } from '../foundations/ui';
-import { Colors, Font, Spacing } from '../foundations/ui/theme';
+import { BtnPrimary, CampoTesto } from '../foundations/ui';
+import { Colors } from '../foundations/ui/theme';
 import type {
   AnnuncioAdozione,
   StatoAnnuncioAdozione,
@@ -45,21 +37,33 @@ import {
   type VaccinazioneInserita,
 } from '../pets/cartellaClinica';
 import type { EsitoOperazione } from '../foundations/backend/esito';
-import { FotoEditor } from '../pets/FotoEditor';
 import { rimettiAlPosto } from '../pets/profiloAnimale';
 import { CampiAnimale, type ValoriCampiAnimale } from '../species/CampiAnimale';
 import type { SchedaTecnica } from '../species/profiloSpecie';
 import { SchedaTecnicaSpecie } from '../species/SchedaTecnicaSpecie';
-import { RiepilogoAnimale, Scelte } from './PartiEditorAnnuncio';
-import { badgeAdozione, valoreModificabile } from './profilo';
+import { FoglioModifica } from './FoglioModifica';
+import {
+  CampiContatto,
+  CampoDescrizione,
+  type ChiaviContatto,
+  FotoAnnuncio,
+  RiepilogoAnimale,
+  Scelte,
+  TitoloCampo,
+} from './PartiEditorAnnuncio';
+import { badgeAdozione, campiAnimaleAnnuncio, primeFoto, valoriAnimaleAnnuncio } from './profilo';
 
 const ACCENTO = Colors.red;
-const FOTO_MASSIME = 3;
 const STATI: readonly { valore: StatoAnnuncioAdozione; chiave: ChiaveTesto }[] = [
   { valore: 'Online', chiave: 'profilo.statoOnline' },
   { valore: 'In pausa', chiave: 'profilo.statoPausa' },
   { valore: 'Adottato', chiave: 'profilo.statoAdottato' },
 ];
+const CHIAVI_CONTATTO: ChiaviContatto = {
+  titolo: 'profilo.tipoContatto',
+  scelta: { telefono: 'profilo.btnTelefono', email: 'profilo.btnEmail' },
+  campo: { telefono: 'profilo.numTelefono', email: 'profilo.indEmail' },
+};
 
 export interface ModificaAnnuncioModalProps {
   annuncio: AnnuncioAdozione;
@@ -79,15 +83,9 @@ export function ModificaAnnuncioModal({ annuncio, onSalva, onClose }: ModificaAn
   useSegnaMontato(montato);
 
   const [nome, setNome] = useState(annuncio.nome ?? '');
-  const [foto, setFoto] = useState<string[]>(() =>
-    Array.isArray(annuncio.foto) ? annuncio.foto.slice(0, FOTO_MASSIME) : [],
-  );
+  const [foto, setFoto] = useState<string[]>(() => primeFoto(annuncio.foto));
   const [valori, setValori] = useState<ValoriCampiAnimale>(() => ({
-    razza: valoreModificabile(annuncio.razza),
-    eta: valoreModificabile(annuncio.eta),
-    sesso: valoreModificabile(annuncio.sesso),
-    peso: annuncio.peso ?? '',
-    dimensioni: annuncio.dimensioni ?? '',
+    ...valoriAnimaleAnnuncio(annuncio),
     datiVeterinari: annuncio.datiVeterinari ?? '',
     noteMediche: annuncio.allergie ?? '',
   }));
@@ -204,12 +202,8 @@ export function ModificaAnnuncioModal({ annuncio, onSalva, onClose }: ModificaAn
     onSalva({
       ...annuncio,
       nome,
-      foto: foto.slice(0, FOTO_MASSIME),
-      razza: valori.razza ?? '',
-      eta: valori.eta ?? '',
-      sesso: valori.sesso ?? '',
-      peso: valori.peso ?? '',
-      dimensioni: valori.dimensioni ?? '',
+      foto: primeFoto(foto),
+      ...campiAnimaleAnnuncio(valori),
       datiVeterinari: valori.datiVeterinari ?? '',
       allergie: valori.noteMediche ?? '',
       desc,
@@ -222,122 +216,87 @@ export function ModificaAnnuncioModal({ annuncio, onSalva, onClose }: ModificaAn
     onClose();
   };
 
-  const telefono = contattoTipo === 'telefono';
-
   return (
-    <Modale visible animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
-      <TestataFoglioPartner
-        titolo={t('profilo.modAnnuncio')}
-        colore={ACCENTO}
-        onChiudi={onClose}
-        testID="mod-annuncio-chiudi"
+    <FoglioModifica
+      titolo={t('profilo.modAnnuncio')}
+      colore={ACCENTO}
+      onChiudi={onClose}
+      testIDChiudi="mod-annuncio-chiudi"
+      testID="mod-annuncio"
+    >
+      <RiepilogoAnimale
+        emoji={annuncio.emoji}
+        nome={nome}
+        specie={annuncio.specie}
+        razza={valori.razza ?? ''}
+        sfondo={Colors.badgeRedBg}
       />
-      <KeyboardAvoidingView
-        style={stili.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView
-          style={stili.corpo}
-          contentContainerStyle={stili.contenuto}
-          keyboardShouldPersistTaps="handled"
-          testID="mod-annuncio"
-        >
-          <RiepilogoAnimale
-            emoji={annuncio.emoji}
-            nome={nome}
-            specie={annuncio.specie}
-            razza={valori.razza ?? ''}
-            sfondo={Colors.badgeRedBg}
-          />
-          <CampoTesto
-            etichetta={t('profilo.nome')}
-            value={nome}
-            onChangeText={setNome}
-            placeholder={t('profilo.phNomeAnimale')}
-            testID="mod-annuncio-nome"
-          />
-          <Text style={stili.titolo}>{t('adoz.fotoTitolo')}</Text>
-          <FotoEditor foto={foto} onChange={setFoto} max={FOTO_MASSIME} colore={ACCENTO} />
-          <CampiAnimale
-            valori={valori}
-            set={(chiave, valore) => setValori((v) => ({ ...v, [chiave]: valore }))}
-            colore={ACCENTO}
-            nascondi={['dimensioni', 'datiVeterinari']}
-            specieId={annuncio.specieId}
-          />
-          <Text style={stili.titolo}>{t('profilo.statoAnnuncio')}</Text>
-          <Scelte
-            scelte={STATI.map((s) => ({ valore: s.valore, etichetta: t(s.chiave) }))}
-            scelta={stato}
-            onScegli={setStato}
-            colore={ACCENTO}
-            testID="mod-annuncio-stato"
-          />
-          <CampoTesto
-            etichetta={t('profilo.descrizione')}
-            value={desc}
-            onChangeText={setDesc}
-            multiline
-            stile={stili.descrizione}
-            testID="mod-annuncio-desc"
-          />
-          <Text style={stili.titolo}>{t('profilo.tipoContatto')}</Text>
-          <Scelte<TipoContatto>
-            scelte={[
-              { valore: 'telefono', etichetta: t('profilo.btnTelefono') },
-              { valore: 'email', etichetta: t('profilo.btnEmail') },
-            ]}
-            scelta={contattoTipo}
-            onScegli={setContattoTipo}
-            colore={ACCENTO}
-            testID="mod-annuncio-contatto-tipo"
-          />
-          <CampoTesto
-            etichetta={t(telefono ? 'profilo.numTelefono' : 'profilo.indEmail')}
-            value={contatto}
-            onChangeText={setContatto}
-            keyboardType={telefono ? 'phone-pad' : 'email-address'}
-            autoCapitalize="none"
-            testID="mod-annuncio-contatto"
-          />
-          <SchedaTecnicaSpecie
-            specieId={annuncio.specieId}
-            valori={scheda}
-            set={(chiave, valore) => setScheda((s) => ({ ...s, [chiave]: valore }))}
-            colore={ACCENTO}
-          />
-          <CartellaClinicaSezione
-            vaccinazioni={vaccinazioni}
-            farmaci={farmaci}
-            referti={referti}
-            onAggiungiVaccino={(v) => void addVax(v)}
-            onRimuoviVaccino={(v) => void delVax(v)}
-            onAggiungiFarmaco={(f) => void addFar(f)}
-            onRimuoviFarmaco={(f) => void delFar(f)}
-            onAggiungiReferto={(r) => void addRef(r)}
-            onRimuoviReferto={(r) => void delRef(r)}
-            onApriReferto={(r) => void apriRef(r)}
-            caricamentoReferto={caricamentoReferto}
-            colore={ACCENTO}
-            apertoDiDefault
-            nota={t('profilo.clinicaNota')}
-          />
-          <BtnPrimary
-            label="profilo.salvaModifiche"
-            color={ACCENTO}
-            onPress={salva}
-            testID="mod-annuncio-salva"
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </Modale>
+      <CampoTesto
+        etichetta={t('profilo.nome')}
+        value={nome}
+        onChangeText={setNome}
+        placeholder={t('profilo.phNomeAnimale')}
+        testID="mod-annuncio-nome"
+      />
+      <FotoAnnuncio foto={foto} onChange={setFoto} colore={ACCENTO} />
+      <CampiAnimale
+        valori={valori}
+        set={(chiave, valore) => setValori((v) => ({ ...v, [chiave]: valore }))}
+        colore={ACCENTO}
+        nascondi={['dimensioni', 'datiVeterinari']}
+        specieId={annuncio.specieId}
+      />
+      <TitoloCampo>{t('profilo.statoAnnuncio')}</TitoloCampo>
+      <Scelte
+        scelte={STATI.map((s) => ({ valore: s.valore, etichetta: t(s.chiave) }))}
+        scelta={stato}
+        onScegli={setStato}
+        colore={ACCENTO}
+        testID="mod-annuncio-stato"
+      />
+      <CampoDescrizione
+        etichetta={t('profilo.descrizione')}
+        value={desc}
+        onChangeText={setDesc}
+        testID="mod-annuncio-desc"
+      />
+      <CampiContatto
+        chiavi={CHIAVI_CONTATTO}
+        tipo={contattoTipo}
+        onTipo={setContattoTipo}
+        contatto={contatto}
+        onContatto={setContatto}
+        colore={ACCENTO}
+        testID="mod-annuncio-contatto"
+      />
+      <SchedaTecnicaSpecie
+        specieId={annuncio.specieId}
+        valori={scheda}
+        set={(chiave, valore) => setScheda((s) => ({ ...s, [chiave]: valore }))}
+        colore={ACCENTO}
+      />
+      <CartellaClinicaSezione
+        vaccinazioni={vaccinazioni}
+        farmaci={farmaci}
+        referti={referti}
+        onAggiungiVaccino={(v) => void addVax(v)}
+        onRimuoviVaccino={(v) => void delVax(v)}
+        onAggiungiFarmaco={(f) => void addFar(f)}
+        onRimuoviFarmaco={(f) => void delFar(f)}
+        onAggiungiReferto={(r) => void addRef(r)}
+        onRimuoviReferto={(r) => void delRef(r)}
+        onApriReferto={(r) => void apriRef(r)}
+        caricamentoReferto={caricamentoReferto}
+        colore={ACCENTO}
+        apertoDiDefault
+        nota={t('profilo.clinicaNota')}
+      />
+      <BtnPrimary
+        label="profilo.salvaModifiche"
+        color={ACCENTO}
+        onPress={salva}
+        testID="mod-annuncio-salva"
+      />
+    </FoglioModifica>
   );
 }
-
-const stili = StyleSheet.create({
-  flex: { flex: 1 },
-  corpo: { flex: 1, backgroundColor: Colors.bgLight },
-  contenuto: { padding: Spacing.s16, gap: Spacing.s14, paddingBottom: Spacing.s40 },
-  titolo: { fontSize: Font.md, fontWeight: '700', color: Colors.textDark },
-  descrizione: { height: 100, textAlignVertical: 'top' },
-});

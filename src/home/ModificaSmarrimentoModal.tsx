@@ -5,32 +5,42 @@
  * description, which is why they open empty.
  */
 import { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { TestataFoglioPartner } from '../dashboard/TestataFoglioPartner';
 import type { ChiaveTesto } from '../foundations/lingua/lingua';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
-import { BtnPrimary, CampoTesto, Modale } from '../foundations/ui';
-import { Colors, Font, Spacing } from '../foundations/ui/theme';
+import { BtnPrimary, CampoTesto } from '../foundations/ui';
+import { Colors, Font } from '../foundations/ui/theme';
 import type { TipoContatto } from '../listings/tipiAdozione';
 import type { AnnuncioSmarrimento, StatoSmarrimento } from '../listings/tipiSmarrimento';
 import { AddressAutocomplete } from '../partners/AddressAutocomplete';
-import { FotoEditor } from '../pets/FotoEditor';
 import { CampiAnimale, type ValoriCampiAnimale } from '../species/CampiAnimale';
 import type { SchedaTecnica } from '../species/profiloSpecie';
 import { SchedaTecnicaSpecie } from '../species/SchedaTecnicaSpecie';
-import { RiepilogoAnimale, Scelte } from './PartiEditorAnnuncio';
-import { badgeSmarrimento, descrizioneConNote, valoreModificabile } from './profilo';
+import { FoglioModifica } from './FoglioModifica';
+import {
+  CampiContatto,
+  CampoDescrizione,
+  type ChiaviContatto,
+  FotoAnnuncio,
+  RiepilogoAnimale,
+  Scelte,
+  TitoloCampo,
+} from './PartiEditorAnnuncio';
+import {
+  badgeSmarrimento,
+  campiAnimaleAnnuncio,
+  descrizioneConNote,
+  primeFoto,
+  valoriAnimaleAnnuncio,
+} from './profilo';
 
-const FOTO_MASSIME = 3;
+const CHIAVI_CONTATTO: ChiaviContatto = {
+  titolo: 'adoz.tipoContattoL',
+  scelta: { telefono: 'adoz.btnTelefono', email: 'adoz.btnEmail' },
+  campo: { telefono: 'adoz.numTelefonoL', email: 'adoz.indEmailL' },
+  esempio: { telefono: 'adoz.phTelefonoEs', email: 'adoz.phEmailEs' },
+};
 
 export interface ModificaSmarrimentoModalProps {
   annuncio: AnnuncioSmarrimento;
@@ -58,9 +68,7 @@ export function ModificaSmarrimentoModal({
   );
   const [contatto, setContatto] = useState(annuncio.contatto ?? '');
   const [stato, setStato] = useState<StatoSmarrimento>(annuncio.stato || 'Smarrito');
-  const [foto, setFoto] = useState<string[]>(() =>
-    Array.isArray(annuncio.foto) ? annuncio.foto.slice(0, FOTO_MASSIME) : [],
-  );
+  const [foto, setFoto] = useState<string[]>(() => primeFoto(annuncio.foto));
   const [citta, setCitta] = useState(annuncio.citta ?? '');
   const [pos, setPos] = useState(() => ({ lat: numero(annuncio.lat), lng: numero(annuncio.lng) }));
   const [dataSmarrimento, setDataSmarrimento] = useState(annuncio.dataSmarrimento ?? '');
@@ -69,11 +77,7 @@ export function ModificaSmarrimentoModal({
   const [microchip, setMicrochip] = useState(annuncio.microchip ?? '');
   const [urgente, setUrgente] = useState(annuncio.urgente === true);
   const [valori, setValori] = useState<ValoriCampiAnimale>(() => ({
-    razza: valoreModificabile(annuncio.razza),
-    eta: valoreModificabile(annuncio.eta),
-    sesso: valoreModificabile(annuncio.sesso),
-    peso: annuncio.peso ?? '',
-    dimensioni: annuncio.dimensioni ?? '',
+    ...valoriAnimaleAnnuncio(annuncio),
     noteMediche: '',
   }));
   const [scheda, setScheda] = useState<SchedaTecnica>(() => annuncio.schedaTecnica ?? {});
@@ -82,7 +86,7 @@ export function ModificaSmarrimentoModal({
     onSalva({
       ...annuncio,
       nome,
-      foto: foto.slice(0, FOTO_MASSIME),
+      foto: primeFoto(foto),
       colore,
       microchip,
       citta,
@@ -96,18 +100,13 @@ export function ModificaSmarrimentoModal({
       stato,
       urgente,
       schedaTecnica: scheda,
-      razza: valori.razza ?? '',
-      eta: valori.eta ?? '',
-      sesso: valori.sesso ?? '',
-      peso: valori.peso ?? '',
-      dimensioni: valori.dimensioni ?? '',
+      ...campiAnimaleAnnuncio(valori),
       desc: descrizioneConNote(desc, valori.noteMediche ?? ''),
       statoBadge: badgeSmarrimento(stato),
     });
     onClose();
   };
 
-  const telefono = contattoTipo === 'telefono';
   const stati: readonly { valore: StatoSmarrimento; etichetta: string }[] = [
     { valore: 'Smarrito', etichetta: k('smarr.statoSmarritoL', 'smarr.statoTrovatoActiveL') },
     { valore: 'In pausa', etichetta: t('smarr.statoPausaL') },
@@ -115,163 +114,132 @@ export function ModificaSmarrimentoModal({
   ];
 
   return (
-    <Modale visible animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
-      <TestataFoglioPartner
-        titolo={k('profilo.modSmarrimento', 'profilo.modTrovato')}
-        colore={accento}
-        onChiudi={onClose}
-        testID="mod-smarr-chiudi"
+    <FoglioModifica
+      titolo={k('profilo.modSmarrimento', 'profilo.modTrovato')}
+      colore={accento}
+      onChiudi={onClose}
+      testIDChiudi="mod-smarr-chiudi"
+      testID="mod-smarr"
+    >
+      <RiepilogoAnimale
+        emoji={annuncio.emoji}
+        nome={nome}
+        specie={annuncio.specie}
+        razza={valori.razza ?? ''}
+        sfondo={trovato ? Colors.badgeGreenBg : Colors.badgeAmberBg}
       />
-      <KeyboardAvoidingView
-        style={stili.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView
-          style={stili.corpo}
-          contentContainerStyle={stili.contenuto}
-          keyboardShouldPersistTaps="handled"
-          testID="mod-smarr"
-        >
-          <RiepilogoAnimale
-            emoji={annuncio.emoji}
-            nome={nome}
-            specie={annuncio.specie}
-            razza={valori.razza ?? ''}
-            sfondo={trovato ? Colors.badgeGreenBg : Colors.badgeAmberBg}
-          />
-          <CampoTesto
-            etichetta={k('smarr.nomeAnimaleL', 'smarr.nomeAnimaleTrovatoL')}
-            value={nome}
-            onChangeText={setNome}
-            placeholder={k('smarr.phNome', 'smarr.phNomeTrovato')}
-            testID="mod-smarr-nome"
-          />
-          <Text style={stili.titolo}>{t('adoz.fotoTitolo')}</Text>
-          <FotoEditor foto={foto} onChange={setFoto} max={FOTO_MASSIME} colore={accento} />
-          <CampiAnimale
-            valori={valori}
-            set={(chiave, valore) => setValori((v) => ({ ...v, [chiave]: valore }))}
-            colore={accento}
-            nascondi={['datiVeterinari']}
-            specieId={annuncio.specieId}
-          />
-          <CampoTesto
-            etichetta={t('smarr.coloreL')}
-            value={colore}
-            onChangeText={setColore}
-            placeholder={t('smarr.phColore')}
-            testID="mod-smarr-colore"
-          />
-          <CampoTesto
-            etichetta={t('smarr.microchipL')}
-            value={microchip}
-            onChangeText={setMicrochip}
-            placeholder={t('smarr.phMicrochip')}
-            keyboardType="number-pad"
-            testID="mod-smarr-microchip"
-          />
-          <Text style={stili.titolo}>{t('smarr.statoL')}</Text>
-          <Scelte
-            scelte={stati}
-            scelta={stato}
-            onScegli={setStato}
-            colore={accento}
-            testID="mod-smarr-stato"
-          />
-          <CampoTesto
-            etichetta={k('smarr.descrizioneL', 'smarr.descrizioneTrovatoL')}
-            value={desc}
-            onChangeText={setDesc}
-            placeholder={k('smarr.phDescrivi', 'smarr.phDescriviTrovato')}
-            multiline
-            stile={stili.descrizione}
-            testID="mod-smarr-desc"
-          />
-          <Text style={stili.titolo}>{k('smarr.zonaL', 'smarr.zonaTrovatoL')}</Text>
-          <AddressAutocomplete
-            value={citta}
-            colore={accento}
-            placeholder={trovato ? 'smarr.phZonaTrovato' : 'smarr.phZona'}
-            luoghiTest
-            gps
-            perCliente
-            testID="mod-smarr-zona"
-            onSelect={(s) => {
-              setCitta(s.formattedAddress ?? '');
-              setPos({ lat: numero(s.lat), lng: numero(s.lng) });
-            }}
-          />
-          <CampoTesto
-            etichetta={k('smarr.dataL', 'smarr.dataTrovatoL')}
-            value={dataSmarrimento}
-            onChangeText={setDataSmarrimento}
-            placeholder={k('smarr.phData', 'smarr.phDataTrovato')}
-            testID="mod-smarr-data"
-          />
-          {trovato ? null : (
-            <CampoTesto
-              etichetta={t('smarr.ricompensaL')}
-              value={ricompensa}
-              onChangeText={setRicompensa}
-              placeholder={t('smarr.phRicompensa')}
-              testID="mod-smarr-ricompensa"
-            />
-          )}
-          <View style={stili.riga}>
-            <Text style={stili.etichettaRiga}>
-              {k('smarr.toggleUrgente', 'smarr.toggleUrgenteTrovato')}
-            </Text>
-            <Switch
-              value={urgente}
-              onValueChange={setUrgente}
-              trackColor={{ true: accento, false: Colors.border }}
-              testID="mod-smarr-urgente"
-            />
-          </View>
-          <Text style={stili.titolo}>{t('adoz.tipoContattoL')}</Text>
-          <Scelte<TipoContatto>
-            scelte={[
-              { valore: 'telefono', etichetta: t('adoz.btnTelefono') },
-              { valore: 'email', etichetta: t('adoz.btnEmail') },
-            ]}
-            scelta={contattoTipo}
-            onScegli={setContattoTipo}
-            colore={accento}
-            testID="mod-smarr-contatto-tipo"
-          />
-          <CampoTesto
-            etichetta={t(telefono ? 'adoz.numTelefonoL' : 'adoz.indEmailL')}
-            value={contatto}
-            onChangeText={setContatto}
-            placeholder={t(telefono ? 'adoz.phTelefonoEs' : 'adoz.phEmailEs')}
-            keyboardType={telefono ? 'phone-pad' : 'email-address'}
-            autoCapitalize="none"
-            testID="mod-smarr-contatto"
-          />
-          <SchedaTecnicaSpecie
-            specieId={annuncio.specieId}
-            valori={scheda}
-            set={(chiave, valore) => setScheda((s) => ({ ...s, [chiave]: valore }))}
-            colore={accento}
-          />
-          <BtnPrimary
-            label="profilo.salvaModifiche"
-            color={accento}
-            onPress={salva}
-            testID="mod-smarr-salva"
-          />
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </Modale>
+      <CampoTesto
+        etichetta={k('smarr.nomeAnimaleL', 'smarr.nomeAnimaleTrovatoL')}
+        value={nome}
+        onChangeText={setNome}
+        placeholder={k('smarr.phNome', 'smarr.phNomeTrovato')}
+        testID="mod-smarr-nome"
+      />
+      <FotoAnnuncio foto={foto} onChange={setFoto} colore={accento} />
+      <CampiAnimale
+        valori={valori}
+        set={(chiave, valore) => setValori((v) => ({ ...v, [chiave]: valore }))}
+        colore={accento}
+        nascondi={['datiVeterinari']}
+        specieId={annuncio.specieId}
+      />
+      <CampoTesto
+        etichetta={t('smarr.coloreL')}
+        value={colore}
+        onChangeText={setColore}
+        placeholder={t('smarr.phColore')}
+        testID="mod-smarr-colore"
+      />
+      <CampoTesto
+        etichetta={t('smarr.microchipL')}
+        value={microchip}
+        onChangeText={setMicrochip}
+        placeholder={t('smarr.phMicrochip')}
+        keyboardType="number-pad"
+        testID="mod-smarr-microchip"
+      />
+      <TitoloCampo>{t('smarr.statoL')}</TitoloCampo>
+      <Scelte
+        scelte={stati}
+        scelta={stato}
+        onScegli={setStato}
+        colore={accento}
+        testID="mod-smarr-stato"
+      />
+      <CampoDescrizione
+        etichetta={k('smarr.descrizioneL', 'smarr.descrizioneTrovatoL')}
+        value={desc}
+        onChangeText={setDesc}
+        placeholder={k('smarr.phDescrivi', 'smarr.phDescriviTrovato')}
+        testID="mod-smarr-desc"
+      />
+      <TitoloCampo>{k('smarr.zonaL', 'smarr.zonaTrovatoL')}</TitoloCampo>
+      <AddressAutocomplete
+        value={citta}
+        colore={accento}
+        placeholder={trovato ? 'smarr.phZonaTrovato' : 'smarr.phZona'}
+        luoghiTest
+        gps
+        perCliente
+        testID="mod-smarr-zona"
+        onSelect={(s) => {
+          setCitta(s.formattedAddress ?? '');
+          setPos({ lat: numero(s.lat), lng: numero(s.lng) });
+        }}
+      />
+      <CampoTesto
+        etichetta={k('smarr.dataL', 'smarr.dataTrovatoL')}
+        value={dataSmarrimento}
+        onChangeText={setDataSmarrimento}
+        placeholder={k('smarr.phData', 'smarr.phDataTrovato')}
+        testID="mod-smarr-data"
+      />
+      {trovato ? null : (
+        <CampoTesto
+          etichetta={t('smarr.ricompensaL')}
+          value={ricompensa}
+          onChangeText={setRicompensa}
+          placeholder={t('smarr.phRicompensa')}
+          testID="mod-smarr-ricompensa"
+        />
+      )}
+      <View style={stili.riga}>
+        <Text style={stili.etichettaRiga}>
+          {k('smarr.toggleUrgente', 'smarr.toggleUrgenteTrovato')}
+        </Text>
+        <Switch
+          value={urgente}
+          onValueChange={setUrgente}
+          trackColor={{ true: accento, false: Colors.border }}
+          testID="mod-smarr-urgente"
+        />
+      </View>
+      <CampiContatto
+        chiavi={CHIAVI_CONTATTO}
+        tipo={contattoTipo}
+        onTipo={setContattoTipo}
+        contatto={contatto}
+        onContatto={setContatto}
+        colore={accento}
+        testID="mod-smarr-contatto"
+      />
+      <SchedaTecnicaSpecie
+        specieId={annuncio.specieId}
+        valori={scheda}
+        set={(chiave, valore) => setScheda((s) => ({ ...s, [chiave]: valore }))}
+        colore={accento}
+      />
+      <BtnPrimary
+        label="profilo.salvaModifiche"
+        color={accento}
+        onPress={salva}
+        testID="mod-smarr-salva"
+      />
+    </FoglioModifica>
   );
 }
 
 const stili = StyleSheet.create({
-  flex: { flex: 1 },
-  corpo: { flex: 1, backgroundColor: Colors.bgLight },
-  contenuto: { padding: Spacing.s16, gap: Spacing.s14, paddingBottom: Spacing.s40 },
-  titolo: { fontSize: Font.md, fontWeight: '700', color: Colors.textDark },
-  descrizione: { height: 100, textAlignVertical: 'top' },
   riga: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   etichettaRiga: { flex: 1, fontSize: Font.md, color: Colors.textDark },
 });

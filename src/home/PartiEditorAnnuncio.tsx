@@ -1,7 +1,17 @@
-/** The pieces both own-listing editors share: the animal's summary and a row of equal choices. */
+/**
+ * The pieces both own-listing editors share: the animal's summary, a row of equal choices, a
+ * field's heading, the photos, the description and the contact.
+ */
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ChiaveTesto } from '../foundations/lingua/lingua';
+import { useLingua } from '../foundations/lingua/LinguaProvider';
+import { CampoTesto, type CampoTestoProps } from '../foundations/ui';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
+import type { TipoContatto } from '../listings/tipiAdozione';
+import { FotoEditor } from '../pets/FotoEditor';
+import { FOTO_MASSIME } from './profilo';
 
 export function RiepilogoAnimale({
   emoji,
@@ -71,7 +81,90 @@ export function Scelte<V extends string>({
   );
 }
 
+export function TitoloCampo({ children }: { children: ReactNode }) {
+  return <Text style={stili.titoloCampo}>{children}</Text>;
+}
+
+export function FotoAnnuncio({
+  foto,
+  onChange,
+  colore,
+}: {
+  foto: string[];
+  onChange: (foto: string[]) => void;
+  colore: string;
+}) {
+  const { t } = useLingua();
+  return (
+    <>
+      <TitoloCampo>{t('adoz.fotoTitolo')}</TitoloCampo>
+      <FotoEditor foto={foto} onChange={onChange} max={FOTO_MASSIME} colore={colore} />
+    </>
+  );
+}
+
+/** Each editor words its contact in its own board's texts. */
+export interface ChiaviContatto {
+  titolo: ChiaveTesto;
+  scelta: Readonly<Record<TipoContatto, ChiaveTesto>>;
+  campo: Readonly<Record<TipoContatto, ChiaveTesto>>;
+  esempio?: Readonly<Record<TipoContatto, ChiaveTesto>>;
+}
+
+const TIPI_CONTATTO: readonly TipoContatto[] = ['telefono', 'email'];
+
+/** Phone or e-mail, then the number or address with the keyboard that fits it. */
+export function CampiContatto({
+  chiavi,
+  tipo,
+  onTipo,
+  contatto,
+  onContatto,
+  colore,
+  testID,
+}: {
+  chiavi: ChiaviContatto;
+  tipo: TipoContatto;
+  onTipo: (tipo: TipoContatto) => void;
+  contatto: string;
+  onContatto: (contatto: string) => void;
+  colore: string;
+  /** The field's; the choices take it with "-tipo". */
+  testID: string;
+}) {
+  const { t } = useLingua();
+  const telefono = tipo === 'telefono';
+  return (
+    <>
+      <TitoloCampo>{t(chiavi.titolo)}</TitoloCampo>
+      <Scelte<TipoContatto>
+        scelte={TIPI_CONTATTO.map((v) => ({ valore: v, etichetta: t(chiavi.scelta[v]) }))}
+        scelta={tipo}
+        onScegli={onTipo}
+        colore={colore}
+        testID={`${testID}-tipo`}
+      />
+      <CampoTesto
+        etichetta={t(chiavi.campo[tipo])}
+        value={contatto}
+        onChangeText={onContatto}
+        placeholder={chiavi.esempio ? t(chiavi.esempio[tipo]) : undefined}
+        keyboardType={telefono ? 'phone-pad' : 'email-address'}
+        autoCapitalize="none"
+        testID={testID}
+      />
+    </>
+  );
+}
+
+/** The listing's description, in a box a few lines tall. */
+export function CampoDescrizione(props: Omit<CampoTestoProps, 'multiline' | 'stile'>) {
+  return <CampoTesto {...props} multiline stile={stili.descrizione} />;
+}
+
 const stili = StyleSheet.create({
+  titoloCampo: { fontSize: Font.md, fontWeight: '700', color: Colors.textDark },
+  descrizione: { height: 100, textAlignVertical: 'top' },
   riepilogo: {
     flexDirection: 'row',
     alignItems: 'center',

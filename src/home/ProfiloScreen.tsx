@@ -4,8 +4,10 @@
  * the listings they saved, quick actions, the tutorial and the account menu. It writes nothing by
  * itself: edits, deletions, unsaving and sign-out go through the stores and the auth context.
  */
-import { useEffect, useRef, useState } from 'react';
+import { Children, Fragment, isValidElement, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { mostraAvviso } from '../foundations/dialoghi/avviso';
 import type { EsitoOperazione } from '../foundations/backend/esito';
@@ -42,6 +44,17 @@ import { AnimalRow, AnnuncioRow, RigaMenu, SalvatoRow, SmarrimentoRow } from './
 import { StoricoAppuntamentiModal } from './StoricoAppuntamentiModal';
 
 const VIOLA_COMMUNITY = '#7B2D8B';
+
+const AZIONI_RAPIDE = [
+  {
+    icona: '🔍',
+    label: 'profilo.azSmarrimenti',
+    rotta: 'Smarrimenti',
+    testID: 'profilo-az-smarrimenti',
+  },
+  { icona: '🎓', label: 'profilo.azVideo', rotta: 'Academy', testID: 'profilo-az-academy' },
+  { icona: '🐾', label: 'profilo.azAdozioni', rotta: 'Adozioni', testID: 'profilo-az-adozioni' },
+] as const;
 
 const sanitari = () => contaNonLetti('sanitari');
 /** The saved store keeps the listing records it read; only those with an id make a row. */
@@ -204,6 +217,55 @@ export function ProfiloScreen({ navigation }: Pick<PropsSchermataTab, 'navigatio
   const email = user?.email || '';
   const telefono = user?.telefono || '—';
 
+  const contatori: readonly PropsContatore[] = [
+    { n: animali.length, etichetta: 'profilo.animali', testID: 'profilo-n-animali' },
+    { n: avvisi, etichetta: 'profilo.avvisi', testID: 'profilo-n-avvisi' },
+    { n: numSalvati, etichetta: 'profilo.salvati', testID: 'profilo-n-salvati' },
+  ];
+  const righeDati: readonly PropsRigaDato[] = [
+    { icona: '👤', etichetta: 'profilo.nomeCognome', valore: nome, testID: 'profilo-dato-nome' },
+    {
+      icona: '📞',
+      etichetta: 'profilo.telefonoLbl',
+      valore: telefono,
+      testID: 'profilo-dato-telefono',
+    },
+    {
+      icona: '📧',
+      etichetta: 'profilo.emailAccesso',
+      valore: email || '—',
+      testID: 'profilo-dato-email',
+    },
+  ];
+  const menu: readonly VoceMenu[] = [
+    {
+      label: 'profilo.menuNotifiche',
+      onPress: () => setImpostazioni(true),
+      testID: 'profilo-menu-notifiche',
+    },
+    {
+      label: 'profilo.menuPrivacy',
+      onPress: () => setImpostazioni(true),
+      testID: 'profilo-menu-privacy',
+    },
+    {
+      label: 'profilo.menuTermini',
+      onPress: () => setDocumenti(true),
+      testID: 'profilo-menu-termini',
+    },
+    {
+      label: 'profilo.menuAssistenza',
+      onPress: () => navigation.navigate('Contattaci'),
+      testID: 'profilo-menu-assistenza',
+    },
+    {
+      label: 'profilo.menuEsci',
+      onPress: () => void logout(),
+      rossa: true,
+      testID: 'account-esci',
+    },
+  ];
+
   return (
     <View style={stili.schermo} testID="profilo-cliente">
       <StatusBar barStyle="light-content" backgroundColor={Colors.teal} />
@@ -233,9 +295,9 @@ export function ProfiloScreen({ navigation }: Pick<PropsSchermataTab, 'navigatio
             </Pressable>
           </View>
           <View style={stili.contatori}>
-            <Contatore n={animali.length} etichetta="profilo.animali" testID="profilo-n-animali" />
-            <Contatore n={avvisi} etichetta="profilo.avvisi" testID="profilo-n-avvisi" />
-            <Contatore n={numSalvati} etichetta="profilo.salvati" testID="profilo-n-salvati" />
+            {contatori.map((c) => (
+              <Contatore key={c.testID} {...c} />
+            ))}
           </View>
           <Text style={stili.hint}>{t('profilo.statsHint')}</Text>
         </View>
@@ -268,40 +330,17 @@ export function ProfiloScreen({ navigation }: Pick<PropsSchermataTab, 'navigatio
 
           <SectionTitle>{t('profilo.datiPersonali')}</SectionTitle>
           <View style={stili.carta}>
-            <RigaDato
-              icona="👤"
-              etichetta="profilo.nomeCognome"
-              valore={nome}
-              testID="profilo-dato-nome"
-            />
-            <Divider />
-            <RigaDato
-              icona="📞"
-              etichetta="profilo.telefonoLbl"
-              valore={telefono}
-              testID="profilo-dato-telefono"
-            />
-            <Divider />
-            <RigaDato
-              icona="📧"
-              etichetta="profilo.emailAccesso"
-              valore={email || '—'}
-              testID="profilo-dato-email"
-            />
-            <Divider />
-            <Pressable
-              onPress={() => setStorico(true)}
-              accessibilityRole="button"
-              style={stili.rigaDato}
-              testID="profilo-storico"
-            >
-              <Text style={stili.iconaDato}>🗓️</Text>
-              <View style={stili.flex}>
-                <Text style={stili.etichetta}>{t('profilo.storicoApp')}</Text>
-                <Text style={stili.valoreTeal}>{t('profilo.storicoAppSub')}</Text>
-              </View>
-              <Text style={stili.chevron}>›</Text>
-            </Pressable>
+            <Righe>
+              {righeDati.map((d) => (
+                <RigaDato key={d.testID} {...d} />
+              ))}
+              <RigaFreccia icona="🗓️" onPress={() => setStorico(true)} testID="profilo-storico">
+                <View style={stili.flex}>
+                  <Text style={stili.etichetta}>{t('profilo.storicoApp')}</Text>
+                  <Text style={stili.valoreTeal}>{t('profilo.storicoAppSub')}</Text>
+                </View>
+              </RigaFreccia>
+            </Righe>
             <View style={stili.dentro}>
               <BtnOutline
                 label="profilo.modificaDati"
@@ -313,15 +352,15 @@ export function ProfiloScreen({ navigation }: Pick<PropsSchermataTab, 'navigatio
 
           <SectionTitle>{t('profilo.mieiAnimali')}</SectionTitle>
           <View style={stili.carta} testID="profilo-animali">
-            {animali.map((a, i) => (
-              <View key={a.id}>
-                {i > 0 ? <Divider /> : null}
+            <Righe>
+              {animali.map((a) => (
                 <AnimalRow
+                  key={a.id}
                   a={a}
                   onPress={() => navigation.navigate('ProfiloAnimale', { animale: a })}
                 />
-              </View>
-            ))}
+              ))}
+            </Righe>
           </View>
           <BottoneTratteggiato
             label="profilo.aggiungiAnimale"
@@ -359,16 +398,16 @@ export function ProfiloScreen({ navigation }: Pick<PropsSchermataTab, 'navigatio
             />
           ) : (
             <View style={stili.carta}>
-              {mieiSmarrimenti.map((a, i) => (
-                <View key={a.id}>
-                  {i > 0 ? <Divider /> : null}
+              <Righe>
+                {mieiSmarrimenti.map((a) => (
                   <SmarrimentoRow
+                    key={a.id}
                     a={a}
                     onModifica={() => setSmarrimentoInModifica(a)}
                     onElimina={() => eliminaSmarrimento(a.id)}
                   />
-                </View>
-              ))}
+                ))}
+              </Righe>
             </View>
           )}
           <BottoneTratteggiato
@@ -382,85 +421,43 @@ export function ProfiloScreen({ navigation }: Pick<PropsSchermataTab, 'navigatio
             <>
               <SectionTitle>{t('profilo.annunciSalvati')}</SectionTitle>
               <View style={stili.carta} testID="profilo-salvati">
-                {listaSalvati.map((a, i) => (
-                  <View key={a.id}>
-                    {i > 0 ? <Divider /> : null}
+                <Righe>
+                  {listaSalvati.map((a) => (
                     <SalvatoRow
+                      key={a.id}
                       a={a}
                       onApri={() => navigation.navigate('Adozioni', { apriAnnuncio: a })}
                       onRimuovi={() => void salvati.toggleSalvato(a.id, a)}
                     />
-                  </View>
-                ))}
+                  ))}
+                </Righe>
               </View>
             </>
           ) : null}
 
           <SectionTitle>{t('profilo.azioniRapide')}</SectionTitle>
           <View style={stili.azioni}>
-            <Azione
-              icona="🔍"
-              label="profilo.azSmarrimenti"
-              onPress={() => navigation.navigate('Smarrimenti')}
-              testID="profilo-az-smarrimenti"
-            />
-            <Azione
-              icona="🎓"
-              label="profilo.azVideo"
-              onPress={() => navigation.navigate('Academy')}
-              testID="profilo-az-academy"
-            />
-            <Azione
-              icona="🐾"
-              label="profilo.azAdozioni"
-              onPress={() => navigation.navigate('Adozioni')}
-              testID="profilo-az-adozioni"
-            />
+            {AZIONI_RAPIDE.map(({ rotta, ...azione }) => (
+              <Azione key={azione.testID} {...azione} onPress={() => navigation.navigate(rotta)} />
+            ))}
           </View>
 
-          <Pressable
+          <RigaFreccia
+            icona="🎓"
             onPress={apriTutorial}
-            accessibilityRole="button"
-            style={[stili.carta, stili.rigaDato]}
+            stile={stili.carta}
             testID="profilo-tutorial"
           >
-            <Text style={stili.iconaDato}>🎓</Text>
             <Text style={[stili.flex, stili.etichetta]}>{t('tutorial.rivedi')}</Text>
-            <Text style={stili.chevron}>›</Text>
-          </Pressable>
+          </RigaFreccia>
 
           <SectionTitle>{t('profilo.account')}</SectionTitle>
           <View style={stili.carta}>
-            <RigaMenu
-              label={t('profilo.menuNotifiche')}
-              onPress={() => setImpostazioni(true)}
-              testID="profilo-menu-notifiche"
-            />
-            <Divider />
-            <RigaMenu
-              label={t('profilo.menuPrivacy')}
-              onPress={() => setImpostazioni(true)}
-              testID="profilo-menu-privacy"
-            />
-            <Divider />
-            <RigaMenu
-              label={t('profilo.menuTermini')}
-              onPress={() => setDocumenti(true)}
-              testID="profilo-menu-termini"
-            />
-            <Divider />
-            <RigaMenu
-              label={t('profilo.menuAssistenza')}
-              onPress={() => navigation.navigate('Contattaci')}
-              testID="profilo-menu-assistenza"
-            />
-            <Divider />
-            <RigaMenu
-              label={t('profilo.menuEsci')}
-              onPress={() => void logout()}
-              rossa
-              testID="account-esci"
-            />
+            <Righe>
+              {menu.map((v) => (
+                <RigaMenu key={v.testID} {...v} label={t(v.label)} />
+              ))}
+            </Righe>
           </View>
 
           <SupportoBanner />
@@ -494,15 +491,34 @@ export function ProfiloScreen({ navigation }: Pick<PropsSchermataTab, 'navigatio
   );
 }
 
-function Contatore({
-  n,
-  etichetta,
-  testID,
-}: {
+interface VoceMenu {
+  label: ChiaveTesto;
+  onPress: () => void;
+  rossa?: boolean;
+  testID: string;
+}
+
+/** The rows of a card, a thin line between each two. */
+function Righe({ children }: { children: ReactNode }) {
+  return (
+    <>
+      {Children.toArray(children).map((riga, i) => (
+        <Fragment key={isValidElement(riga) && riga.key !== null ? riga.key : i}>
+          {i > 0 ? <Divider /> : null}
+          {riga}
+        </Fragment>
+      ))}
+    </>
+  );
+}
+
+interface PropsContatore {
   n: number;
   etichetta: ChiaveTesto;
   testID: string;
-}) {
+}
+
+function Contatore({ n, etichetta, testID }: PropsContatore) {
   const { t } = useLingua();
   return (
     <View style={stili.contatore}>
@@ -514,17 +530,14 @@ function Contatore({
   );
 }
 
-function RigaDato({
-  icona,
-  etichetta,
-  valore,
-  testID,
-}: {
+interface PropsRigaDato {
   icona: string;
   etichetta: ChiaveTesto;
   valore: string;
   testID: string;
-}) {
+}
+
+function RigaDato({ icona, etichetta, valore, testID }: PropsRigaDato) {
   const { t } = useLingua();
   return (
     <View style={stili.rigaDato}>
@@ -539,17 +552,46 @@ function RigaDato({
   );
 }
 
+/** A row that opens something: the icon, what `children` holds, the chevron. */
+function RigaFreccia({
+  icona,
+  onPress,
+  stile,
+  testID,
+  children,
+}: {
+  icona: string;
+  onPress: () => void;
+  stile?: StyleProp<ViewStyle>;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={[stile, stili.rigaDato]}
+      testID={testID}
+    >
+      <Text style={stili.iconaDato}>{icona}</Text>
+      {children}
+      <Text style={stili.chevron}>›</Text>
+    </Pressable>
+  );
+}
+
+interface PropsBottone {
+  label: ChiaveTesto;
+  onPress: () => void;
+  testID: string;
+}
+
 function BottoneTratteggiato({
   label,
   colore,
   onPress,
   testID,
-}: {
-  label: ChiaveTesto;
-  colore: string;
-  onPress: () => void;
-  testID: string;
-}) {
+}: PropsBottone & { colore: string }) {
   const { t } = useLingua();
   return (
     <Pressable
@@ -563,17 +605,7 @@ function BottoneTratteggiato({
   );
 }
 
-function Azione({
-  icona,
-  label,
-  onPress,
-  testID,
-}: {
-  icona: string;
-  label: ChiaveTesto;
-  onPress: () => void;
-  testID: string;
-}) {
+function Azione({ icona, label, onPress, testID }: PropsBottone & { icona: string }) {
   const { t } = useLingua();
   return (
     <Pressable

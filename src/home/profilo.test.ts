@@ -1,5 +1,5 @@
 import { t } from '../foundations/lingua/lingua';
-import { lineaAnnuncio, trStato } from './profilo';
+import { lineaAnnuncio, primeFoto, trStato } from './profilo';
 
 describe('trStato', () => {
   it.each([
@@ -22,5 +22,20 @@ describe('lineaAnnuncio', () => {
     [{ specie: 'Gatto' }, 'Gatto'],
   ])('builds %j as %j', (annuncio, atteso) => {
     expect(lineaAnnuncio(annuncio)).toBe(atteso);
+  });
+});
+
+describe('primeFoto', () => {
+  it.each([
+    [
+      ['a', 'b', 'c', 'd'],
+      ['a', 'b', 'c'],
+    ],
+    [['a'], ['a']],
+    [[], []],
+    [null, []],
+    [undefined, []],
+  ])('keeps %j as %j', (foto, attese) => {
+    expect(primeFoto(foto)).toEqual(attese);
   });
 });

@@ -1,5 +1,6 @@
 /** What the Profile tab works out from its records: labels, lines and the changes it stores. */
 import type { ChiaveTesto, Traduci } from '../foundations/lingua/lingua';
+import type { ValoriCampiAnimale } from '../species/CampiAnimale';
 import type {
   AnnuncioAdozione,
   ModificheAnnuncioAdozione,
@@ -38,6 +39,38 @@ const SENZA_VALORE = new Set(['Non specificata', 'Non specificato']);
 /** A breed, age or sex as an editor opens it: the missing-value label opens empty. */
 export function valoreModificabile(valore: string | null | undefined): string {
   return valore && !SENZA_VALORE.has(valore) ? valore : '';
+}
+
+/** A listing keeps at most three photos. */
+export const FOTO_MASSIME = 3;
+
+/** The photos an editor opens with and hands back: the first three, none when the record has no list. */
+export function primeFoto(foto: readonly string[] | null | undefined): string[] {
+  return Array.isArray(foto) ? foto.slice(0, FOTO_MASSIME) : [];
+}
+
+type AnimaleAnnuncio = Pick<AnnuncioAdozione, 'razza' | 'eta' | 'sesso' | 'peso' | 'dimensioni'>;
+
+/** The animal's fields as both own-listing editors open them. */
+export function valoriAnimaleAnnuncio(a: Partial<AnimaleAnnuncio>): ValoriCampiAnimale {
+  return {
+    razza: valoreModificabile(a.razza),
+    eta: valoreModificabile(a.eta),
+    sesso: valoreModificabile(a.sesso),
+    peso: a.peso ?? '',
+    dimensioni: a.dimensioni ?? '',
+  };
+}
+
+/** The animal's fields as both own-listing editors hand them back, every one a string. */
+export function campiAnimaleAnnuncio(v: ValoriCampiAnimale): AnimaleAnnuncio {
+  return {
+    razza: v.razza ?? '',
+    eta: v.eta ?? '',
+    sesso: v.sesso ?? '',
+    peso: v.peso ?? '',
+    dimensioni: v.dimensioni ?? '',
+  };
 }
 
 export function badgeAdozione(

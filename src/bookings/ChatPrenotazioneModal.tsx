@@ -405,7 +405,8 @@ export default function ChatPrenotazioneModal({
               disabled={fotoInCaricamento}
               accessibilityRole="button"
               accessibilityLabel={t('chat.allegaFoto')}
-              accessibilityState={{ disabled: fotoInCaricamento, busy: fotoInCaricamento }}
+              aria-disabled={fotoInCaricamento}
+              aria-busy={fotoInCaricamento}
               style={stili.bottoneTondo}
               testID="chat-foto"
             >
@@ -431,7 +432,8 @@ export default function ChatPrenotazioneModal({
               disabled={!testoPulito || inInvio}
               accessibilityRole="button"
               accessibilityLabel={t('chat.invia')}
-              accessibilityState={{ disabled: !testoPulito || inInvio, busy: inInvio }}
+              aria-disabled={!testoPulito || inInvio}
+              aria-busy={inInvio}
               style={[
                 stili.bottoneTondo,
                 { backgroundColor: colore },

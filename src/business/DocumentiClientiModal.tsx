@@ -220,7 +220,7 @@ export function DocumentiClientiModal({
           onChiudi={onClose}
           testID="documenti-clienti-chiudi"
         />
-        <View style={stili.schede}>
+        <View style={stili.schede} accessibilityRole="tablist">
           {(
             [
               ['invia', 'Invia con codice'],
@@ -233,7 +233,7 @@ export function DocumentiClientiModal({
               onPress={() => setScheda(id)}
               style={[stili.scheda, scheda === id && stili.schedaAttiva]}
               accessibilityRole="tab"
-              accessibilityState={{ selected: scheda === id }}
+              aria-selected={scheda === id}
               testID={`documenti-scheda-${id}`}
             >
               <Text style={[stili.schedaTesto, scheda === id && stili.schedaTestoAttivo]}>
@@ -366,7 +366,7 @@ export function DocumentiClientiModal({
                     onPress={() => void invia()}
                     disabled={inviando || !file}
                     accessibilityRole="button"
-                    accessibilityState={{ disabled: inviando || !file }}
+                    aria-disabled={inviando || !file}
                     testID="documenti-invia"
                   >
                     {inviando ? (

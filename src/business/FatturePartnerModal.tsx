@@ -47,7 +47,7 @@ export function FatturePartnerModal({
                 key={id}
                 onPress={() => setScheda(id)}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: attiva }}
+                aria-selected={attiva}
                 style={[stili.scheda, attiva && { borderBottomColor: colore }]}
                 testID={`fatture-scheda-${id}`}
               >

@@ -165,7 +165,8 @@ export function FormCampagna({
         onPress={raggioInerte ? undefined : modulo.alternaRaggi}
         disabled={raggioInerte}
         accessibilityRole="button"
-        accessibilityState={{ disabled: raggioInerte, expanded: modulo.raggiAperti }}
+        aria-disabled={raggioInerte}
+        aria-expanded={modulo.raggiAperti}
         testID="campagna-raggio"
       >
         <Text style={stili.valore}>{etichettaRaggio(valori.raggioKm)}</Text>

@@ -404,7 +404,7 @@ function Pulsante({ etichetta, colore, vuoto, disabilitato, onPress, testID }: P
       onPress={onPress}
       disabled={disabilitato}
       accessibilityRole="button"
-      accessibilityState={{ disabled: disabilitato }}
+      aria-disabled={disabilitato}
       testID={testID}
       style={[
         stili.pulsante,

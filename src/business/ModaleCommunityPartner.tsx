@@ -259,7 +259,7 @@ function CardDomanda({
             onPress={vuota ? undefined : onInvia}
             disabled={vuota}
             accessibilityRole="button"
-            accessibilityState={{ disabled: vuota }}
+            aria-disabled={vuota}
             style={[stili.bottone, { backgroundColor: colore }, vuota && stili.attenuato]}
             testID={`community-partner-invia-${domanda.id}`}
           >

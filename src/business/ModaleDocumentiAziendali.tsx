@@ -302,7 +302,7 @@ function CardDocumento({
           onPress={occupato ? undefined : onAggiungi}
           disabled={occupato}
           accessibilityRole="button"
-          accessibilityState={{ disabled: occupato }}
+          aria-disabled={occupato}
           style={[stili.aggiungi, { borderColor: colore }, occupato && stili.attenuato]}
           testID={`documenti-aggiungi-${voce.id}`}
         >

@@ -79,7 +79,7 @@ function Dropdown({ segnaposto, valore, scelte, onScegli, colore, largo, testID 
       <Pressable
         onPress={() => setAperto((a) => !a)}
         accessibilityRole="button"
-        accessibilityState={{ expanded: aperto }}
+        aria-expanded={aperto}
         accessibilityLabel={valore || segnaposto}
         style={stili.campo}
         testID={testID}

@@ -166,7 +166,7 @@ export function AssistenteScreen({ navigation, route }: AssistenteScreenProps) {
             onPress={() => void inviaTesto(input)}
             disabled={!puoInviare}
             accessibilityRole="button"
-            accessibilityState={{ disabled: !puoInviare }}
+            aria-disabled={!puoInviare}
             testID="assistente-invia"
           >
             <Text style={stili.inviaTesto}>{t('assistente.invia')}</Text>

@@ -167,7 +167,7 @@ export function FaqRow({ item, indice }: { item: VoceFaq; indice: number }) {
         style={stili.faqDomanda}
         onPress={() => setAperta((a) => !a)}
         accessibilityRole="button"
-        accessibilityState={{ expanded: aperta }}
+        aria-expanded={aperta}
         accessibilityHint={t(aperta ? 'contattaci.faqChiudi' : 'contattaci.faqApri')}
         testID={`faq-${indice}`}
       >

@@ -29,7 +29,7 @@ export function NumeroCard({ numero: n, colore, bgColore }: Props) {
         style={stili.testata}
         onPress={() => setAperta((a) => !a)}
         accessibilityRole="button"
-        accessibilityState={{ expanded: aperta }}
+        aria-expanded={aperta}
         testID={`emergenza-${n.id}-testata`}
       >
         <Text style={stili.emoji}>{n.emoji}</Text>

@@ -32,7 +32,7 @@ export function NotificheHome({
         style={stili.banner}
         onPress={onToggle}
         accessibilityRole="button"
-        accessibilityState={{ expanded: aperto }}
+        aria-expanded={aperto}
         testID="home-notifiche"
       >
         <View>

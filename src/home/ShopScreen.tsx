@@ -135,7 +135,8 @@ export function ShopScreen() {
                   onPress={() => void avvisami()}
                   disabled={stato === 'invio'}
                   accessibilityRole="button"
-                  accessibilityState={{ disabled: stato === 'invio', busy: stato === 'invio' }}
+                  aria-disabled={stato === 'invio'}
+                  aria-busy={stato === 'invio'}
                   style={[stili.avvisami, stato === 'invio' && stili.inInvio]}
                   testID="shop-avvisami"
                 >

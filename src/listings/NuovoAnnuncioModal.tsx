@@ -448,7 +448,7 @@ function Bottone({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !attivo }}
+      aria-disabled={!attivo}
       style={[stili.bottone, !attivo && stili.bottoneSpento]}
       testID={testID}
     >

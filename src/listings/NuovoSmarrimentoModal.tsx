@@ -203,7 +203,7 @@ export function NuovoSmarrimentoModal({
     <Pressable
       onPress={() => (pronto ? vai() : undefined)}
       style={[stili.avanti, { backgroundColor: pronto ? accent : Colors.textMuted }]}
-      accessibilityState={{ disabled: !pronto }}
+      aria-disabled={!pronto}
       testID={testID}
     >
       <Text style={stili.avantiTesto}>{t(label as ChiaveTesto)}</Text>

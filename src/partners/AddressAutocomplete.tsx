@@ -255,7 +255,8 @@ export function AddressAutocomplete({
           onPress={() => void usaPosizione()}
           disabled={gpsOccupato}
           accessibilityRole="button"
-          accessibilityState={{ busy: gpsOccupato, disabled: gpsOccupato }}
+          aria-busy={gpsOccupato}
+          aria-disabled={gpsOccupato}
           testID={`${testID}-gps`}
         >
           {gpsOccupato ? (

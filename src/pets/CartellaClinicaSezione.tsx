@@ -292,7 +292,7 @@ function Tratteggiato({
       style={[stili.tratteggiato, { borderColor: colore }, occupato && stili.occupato]}
       onPress={occupato ? undefined : onPress}
       accessibilityRole="button"
-      accessibilityState={{ busy: occupato }}
+      aria-busy={occupato}
       testID={testID}
     >
       {occupato ? (

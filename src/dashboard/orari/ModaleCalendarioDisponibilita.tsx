@@ -542,7 +542,7 @@ function BottoneAzione({
       onPress={onPress}
       disabled={disattivo}
       accessibilityRole="button"
-      accessibilityState={{ disabled: disattivo }}
+      aria-disabled={disattivo}
       testID={testID}
       style={[stili.bottoneAzione, { borderColor: colore }]}
     >

@@ -130,7 +130,7 @@ export function StepOnboarding({
       onPress={toccabile ? onPress : undefined}
       disabled={!toccabile}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !toccabile }}
+      aria-disabled={!toccabile}
       style={[
         stili.passo,
         attivo && { borderColor: colore, borderWidth: 2 },

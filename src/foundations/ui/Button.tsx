@@ -62,7 +62,8 @@ export function Button({
       onPress={premi}
       disabled={fermo}
       accessibilityRole={accessibilityRole}
-      accessibilityState={{ disabled: fermo, busy }}
+      aria-disabled={fermo}
+      aria-busy={busy}
       testID={testID}
       style={({ pressed }) => [
         stili.base,

@@ -127,6 +127,26 @@ describe('GateConsensoLegale', () => {
     expect(profilo('u1')?.termini_versione).toBe('2.3');
   });
 
+  it.each([
+    ['the first sync of the run', async () => undefined],
+    ['documents already read before the sign-in', () => sincronizzaDocumenti()],
+    [
+      'a sync that fails after an earlier one',
+      async () => {
+        await sincronizzaDocumenti();
+        mockBackend.guasto({ tabella: 'documenti_legali' }, 'rete');
+      },
+    ],
+  ])('reads the profile once for a sign-in: %s', async (_caso, prima) => {
+    await prima();
+    const letture = () => mockBackend.richieste.filter((r) => r === 'select profili').length;
+    mockAuth.user = { uid: 'u1', role: 'cliente' };
+    render(<GateConsensoLegale />);
+    await screen.findByText('I documenti sono cambiati');
+    await act(async () => undefined);
+    expect(letture()).toBe(1);
+  });
+
   it('a check that read the profile before the acceptance was stored does not raise the sheet again', async () => {
     mockAuth.user = { uid: 'u1', role: 'cliente' };
     render(<GateConsensoLegale />);

@@ -54,11 +54,15 @@ export function GateConsensoLegale() {
     setInCorso(false);
     setErrore(null);
     if (!uid) return undefined;
+    // A sync that applies documents tells the listener, which checks: the sync's end checks only
+    // when nothing was applied, or the profile would be read twice for one sign-in.
+    let controllato = false;
     const smetti = iscriviDocumenti(() => {
+      controllato = true;
       if (mio.attivo) void controlla(mio, uid, ruolo);
     });
     void sincronizzaDocumenti().then(() => {
-      if (mio.attivo) void controlla(mio, uid, ruolo);
+      if (mio.attivo && !controllato) void controlla(mio, uid, ruolo);
     });
     return () => {
       mio.attivo = false;

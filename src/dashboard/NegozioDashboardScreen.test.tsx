@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type * as ModuloReact from 'react';
+import { RefreshControl } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ClienteFinto, Riga } from '../../tests/finto/clienteFinto';
@@ -363,6 +364,36 @@ describe('NegozioDashboardScreen', () => {
     expect(mockBackend.canaliAperti()).toContain(`slot-rifugio-${UID}`);
     expect(screen.getByTestId('azione-disponibilitaRifugio')).toBeTruthy();
   });
+
+  it.each([
+    ['a clinic', 'veterinario', 'Veterinario / Clinica', 'servizi'],
+    ['a shop', 'negozio', 'Negozio fisico', 'prodotti'],
+    ['a shelter', 'rifugio', 'Rifugio / Adozioni', 'animali_adozione'],
+  ])(
+    'reads the setup and the offer of %s once on opening, and again on a pull',
+    async (_chi, tipoPartner, tipo, offerta) => {
+      mockUtente = utente({ tipoPartner, tipo });
+      partner();
+      const dalMontaggio = mockBackend.richieste.length;
+      const letture = () => {
+        const dopo = mockBackend.richieste.slice(dalMontaggio);
+        return ['partner_proprio', 'partner_specie', offerta].map(
+          (t) => dopo.filter((r) => r === `select ${t}`).length,
+        );
+      };
+      monta();
+      await waitFor(() => expect(letture()).toEqual([1, 1, 1]));
+      await act(async () => {
+        await new Promise((fine) => setTimeout(fine, 50));
+      });
+      expect(letture()).toEqual([1, 1, 1]);
+
+      await act(async () => {
+        await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      });
+      expect(letture()[2]).toBe(2);
+    },
+  );
 
   it('ticks the countdown of a request while the page itself stays still', async () => {
     // the fake backend answers through the immediate queues: only the clocks are faked

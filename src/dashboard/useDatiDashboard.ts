@@ -4,11 +4,12 @@
  * loader, the onboarding check, the client-documents and monthly counts, and the change channels.
  * Every load is silent on failure and dropped when it answers after the screen closed.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { DocumentoPartner, ProfiloStruttura } from '../bookings/impostazioniPartner';
 import type { PrenotazioneVistaPartner } from '../bookings/tipiPrenotazione';
 import { contaDomandeAperte, subscribe as iscriviCommunity } from '../community/community';
+import { letturaCondivisa } from '../foundations/backend/letturaCondivisa';
 import { pianoKey, type PianoPartner } from '../foundations/piani/piani';
 import { useSegnaMontato } from '../foundations/react/useSegnaMontato';
 import type { ProdottoPartner, ServizioPartner } from '../partners/catalogo';
@@ -105,6 +106,19 @@ export function useDatiDashboard({
   const vivo = useRef(true);
   useSegnaMontato(vivo);
 
+  // The loads of the opening ask for the setup and the offer more than once (the loader and the
+  // onboarding check): they share one read each, told apart by user. Reloads after a change or a
+  // pull read anew.
+  const apertura = useMemo(() => {
+    const perUtente = (u: string) => u;
+    return {
+      impostazioni: letturaCondivisa((_u: string) => fonti.caricaImpostazioniPartner(), perUtente),
+      servizi: letturaCondivisa((_u: string) => fonti.caricaServiziPartner(), perUtente),
+      prodotti: letturaCondivisa((_u: string) => fonti.caricaProdottiPartner(), perUtente),
+      animaliRifugio: letturaCondivisa((_u: string) => fonti.caricaAnimaliRifugio(), perUtente),
+    };
+  }, [fonti]);
+
   // The type's default boarding hours, set again when the type changes.
   useEffect(() => {
     setOrariPensione(orariPensioneTipo ?? null);
@@ -115,15 +129,18 @@ export function useDatiDashboard({
     if (vivo.current && Array.isArray(lista)) setPrenotazioni(lista);
   }, [fonti]);
 
-  const ricaricaRifugio = useCallback(async () => {
-    const [a, s] = await Promise.all([
-      oNulla(fonti.caricaAnimaliRifugio()),
-      oNulla(fonti.caricaSlotRifugio()),
-    ]);
-    if (!vivo.current) return;
-    if (Array.isArray(a)) setAnimali(a);
-    if (Array.isArray(s)) setSlot(s);
-  }, [fonti]);
+  const ricaricaRifugio = useCallback(
+    async (animaliLetti?: Promise<AnimaleRifugio[] | null>) => {
+      const [a, s] = await Promise.all([
+        oNulla(animaliLetti ?? fonti.caricaAnimaliRifugio()),
+        oNulla(fonti.caricaSlotRifugio()),
+      ]);
+      if (!vivo.current) return;
+      if (Array.isArray(a)) setAnimali(a);
+      if (Array.isArray(s)) setSlot(s);
+    },
+    [fonti],
+  );
 
   const ricontaDocumentiClienti = useCallback(() => {
     void oNulla(fonti.contaRicevutiNonLetti()).then((n) => {
@@ -146,8 +163,8 @@ export function useDatiDashboard({
   }, [uid, fonti]);
 
   useEffect(() => {
-    if (uid && rifugio) void ricaricaRifugio();
-  }, [uid, rifugio, ricaricaRifugio]);
+    if (uid && rifugio) void ricaricaRifugio(apertura.animaliRifugio(uid));
+  }, [uid, rifugio, ricaricaRifugio, apertura]);
 
   // Reminders: read at once, loaded, and re-read after every change of the store.
   useEffect(() => {
@@ -179,7 +196,7 @@ export function useDatiDashboard({
         if (attivo && vivo.current && valore !== null && valore !== undefined) usa(valore);
       });
     };
-    applica(fonti.caricaImpostazioniPartner(), (imp) => {
+    applica(apertura.impostazioni(uid), (imp) => {
       if (!riuscito(imp)) return;
       if (Array.isArray(imp.specie)) setSpecie(imp.specie);
       if (Array.isArray(imp.orari) && imp.orari.length > 0) setOrari(imp.orari);
@@ -199,12 +216,12 @@ export function useDatiDashboard({
     applica(fonti.caricaDocumentiPartner(), (d) => {
       if (d && typeof d === 'object') setDocumenti(d);
     });
-    applica(fonti.caricaServiziPartner(), (l) => Array.isArray(l) && setServizi(l));
-    applica(fonti.caricaProdottiPartner(), (l) => Array.isArray(l) && setProdotti(l));
+    applica(apertura.servizi(uid), (l) => Array.isArray(l) && setServizi(l));
+    applica(apertura.prodotti(uid), (l) => Array.isArray(l) && setProdotti(l));
     return () => {
       attivo = false;
     };
-  }, [uid, fonti]);
+  }, [uid, fonti, apertura]);
 
   // Onboarding: shown while the address, the species or the mode's offer is missing.
   useEffect(() => {
@@ -212,11 +229,11 @@ export function useDatiDashboard({
     let attivo = true;
     const offerta: Promise<readonly unknown[] | null> =
       modalita === 'prodotti'
-        ? fonti.caricaProdottiPartner()
+        ? apertura.prodotti(uid)
         : modalita === 'adozioni'
-          ? fonti.caricaAnimaliRifugio()
-          : fonti.caricaServiziPartner();
-    void Promise.all([oNulla(fonti.caricaImpostazioniPartner()), oNulla(offerta)]).then(
+          ? apertura.animaliRifugio(uid)
+          : apertura.servizi(uid);
+    void Promise.all([oNulla(apertura.impostazioni(uid)), oNulla(offerta)]).then(
       ([caricate, lista]) => {
         if (!attivo || !vivo.current) return;
         const imp = caricate && riuscito(caricate) ? caricate : null;
@@ -230,7 +247,7 @@ export function useDatiDashboard({
     return () => {
       attivo = false;
     };
-  }, [uid, modalita, fonti]);
+  }, [uid, modalita, apertura]);
 
   useEffect(() => {
     if (uid && modalita === 'prenotazioni') ricontaDocumentiClienti();

@@ -12,6 +12,7 @@ import {
   type EsitoOperazione,
 } from '../foundations/backend/esito';
 import type { ClientBackend } from '../foundations/backend/supabase';
+import { utenteConfermato } from '../foundations/backend/utenteConfermato';
 import { caricaFile, rimuoviFilePrivato, urlFirmatoPrivato } from '../foundations/file/storage';
 import { leggiPartner, leggiPartnerDeiTipi } from '../shell/account/partner';
 
@@ -101,10 +102,10 @@ export function clinicaDaDb(r: Riga): ClinicaCondivisione {
 }
 
 /** The user as the backend confirms them; null without one or on any failure. */
-async function utenteConfermato(client: ClientBackend): Promise<string | null> {
+async function idConfermato(client: ClientBackend): Promise<string | null> {
   try {
-    const { data, error } = await client.auth.getUser();
-    return error ? null : (data.user?.id ?? null);
+    const { user, error } = await utenteConfermato(client);
+    return error ? null : (user?.id ?? null);
   } catch {
     return null;
   }
@@ -239,7 +240,7 @@ export async function clinichePerCondivisione(
   const consigliata = await leggi<ClinicaCondivisione | null>(
     { area: AREA, operazione: 'clinica consigliata', vuoto: null },
     async ({ client, fallito }) => {
-      const uid = await utenteConfermato(client);
+      const uid = await idConfermato(client);
       if (!uid) return null;
       const { data, error } = await client
         .from('prenotazioni')
@@ -283,7 +284,7 @@ export async function inviaCartellaAClinica(invio: InvioCartella): Promise<Esito
   return conBackend(
     { area: AREA, operazione: 'invio cartella', ripiego: MSG.invio },
     async ({ client, fallito }): Promise<EsitoOperazione> => {
-      const uid = await utenteConfermato(client);
+      const uid = await idConfermato(client);
       if (!uid) return { ok: false, error: MESSAGGI_SENZA_SESSIONE.sessione };
       const caricato = await caricaFile({
         bucket: 'privati',
@@ -323,7 +324,7 @@ export function documentiPartner(): Promise<DocumentiPartner> {
   return leggi(
     { area: AREA, operazione: 'documenti partner', vuoto },
     async ({ client, fallito }) => {
-      const uid = await utenteConfermato(client);
+      const uid = await idConfermato(client);
       if (!uid) return vuoto;
       const { data, error } = await client
         .from('documenti_scambiati')
@@ -345,7 +346,7 @@ export function documentiPartner(): Promise<DocumentiPartner> {
 
 export function contaRicevutiNonLetti(): Promise<number> {
   return leggi({ area: AREA, operazione: 'non letti', vuoto: 0 }, async ({ client, fallito }) => {
-    const uid = await utenteConfermato(client);
+    const uid = await idConfermato(client);
     if (!uid) return 0;
     const { count, error } = await client
       .from('documenti_scambiati')

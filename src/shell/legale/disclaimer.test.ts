@@ -39,7 +39,7 @@ describe('statoDisclaimer', () => {
   it('is absent without a user, reading nothing', async () => {
     await mockBackend.esci();
     expect(await statoDisclaimer()).toBeUndefined();
-    expect(mockBackend.richieste).toEqual(['auth getUser']);
+    expect(mockBackend.richieste).toEqual([]);
   });
 });
 

@@ -1,13 +1,14 @@
 /** The device disclaimer's acceptance, which belongs to the account rather than the device. */
 import { leggi } from '../../foundations/backend/esito';
+import { utenteConfermato } from '../../foundations/backend/utenteConfermato';
 
 /** The acceptance time, or undefined when not accepted or nothing could be read. */
 export function statoDisclaimer(): Promise<string | undefined> {
   return leggi<string | undefined>(
     { area: 'disclaimer', operazione: 'stato', vuoto: undefined, silenzioso: true },
     async ({ client }) => {
-      const { data: utente, error: erroreUtente } = await client.auth.getUser();
-      if (erroreUtente || !utente.user) return undefined;
+      const utente = await utenteConfermato(client);
+      if (utente.error || !utente.user) return undefined;
       const { data, error } = await client
         .from('accettazioni_disclaimer')
         .select('accettato_at')

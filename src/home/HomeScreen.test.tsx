@@ -25,6 +25,7 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
 jest.mock('../pets/animali', () => ({
   getAnimali: () => mockStato.animali,
   caricaAnimali: jest.fn(async () => mockStato.animali),
+  animaliDellaSessione: jest.fn(async () => mockStato.animali),
   subscribe: () => () => undefined,
 }));
 jest.mock('../pets/cartellaClinica', () => ({

@@ -20,7 +20,12 @@ import type { TargetSegnalazione } from '../foundations/moderazione/moderazione'
 import { SupportoBanner } from '../foundations/supporto/SupportoBanner';
 import { Colors, Font, Spacing } from '../foundations/ui/theme';
 import { usePullToRefresh } from '../foundations/ui/usePullToRefresh';
-import { caricaAnimali, getAnimali, subscribe as subscribeAnimali } from '../pets/animali';
+import {
+  animaliDellaSessione,
+  caricaAnimali,
+  getAnimali,
+  subscribe as subscribeAnimali,
+} from '../pets/animali';
 import type { Animale } from '../pets/animali';
 import { caricaFarmaciAnimali, subscribeClinica } from '../pets/cartellaClinica';
 import {
@@ -112,7 +117,8 @@ export function HomeScreen({ navigation }: Pick<PropsSchermataTab, 'navigation'>
 
   useEffect(() => {
     const via = subscribeAnimali(() => setAnimali(getAnimali()));
-    void caricaAnimali()
+    // the store read them itself at the sign-in: only a list it lacks is read here
+    void animaliDellaSessione()
       .catch(() => undefined)
       .then(() => {
         if (montato.current) setAnimali(getAnimali());

@@ -2,6 +2,7 @@ import type { ClienteFinto, Riga } from '../../tests/finto/clienteFinto';
 import { impostaLingua } from '../foundations/lingua/lingua';
 import {
   aggiornaAnimale,
+  animaliDellaSessione,
   aggiungiAnimale,
   caricaAnimali,
   getAnimale,
@@ -137,6 +138,47 @@ describe('following authentication', () => {
     rilascia();
     expect(await inViaggio).toEqual([]);
     expect(getAnimali()).toEqual([]);
+  });
+});
+
+describe('animaliDellaSessione', () => {
+  const letture = () => mockBackend.richieste.filter((r) => r === 'select animali').length;
+
+  it('hands a screen opening the list the store read at sign-in; a refresh still reads', async () => {
+    mockBackend.semina('animali', [animale('a')]);
+    await mockBackend.accedi(UID);
+    await dopoEvento();
+    await caricaAnimali();
+    const prima = letture();
+    expect((await animaliDellaSessione()).map((a) => a.id)).toEqual(['a']);
+    expect(letture()).toBe(prima);
+    mockBackend.semina('animali', [animale('b')]);
+    expect((await caricaAnimali()).map((a) => a.id)).toEqual(['a', 'b']);
+    expect(letture()).toBe(prima + 1);
+  });
+
+  it("shares the store's read for a new user still on its way, never the last user's list", async () => {
+    mockBackend.semina('animali', [animale('a'), animale('z', { proprietario_id: ALTRO })]);
+    await caricaAnimali();
+    const rilascia = mockBackend.trattieni({ tabella: 'animali' }, 1);
+    await mockBackend.accedi(ALTRO);
+    await dopoEvento();
+    const prima = letture();
+    const aperta = animaliDellaSessione();
+    rilascia();
+    expect((await aperta).map((a) => a.id)).toEqual(['z']);
+    expect(letture()).toBe(prima);
+  });
+
+  it('reads again after a read that failed', async () => {
+    mockBackend.guasto({ tabella: 'animali' }, 'rete', 1);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await mockBackend.accedi(UID);
+    await dopoEvento();
+    mockBackend.semina('animali', [animale('a')]);
+    const prima = letture();
+    expect((await animaliDellaSessione()).map((a) => a.id)).toEqual(['a']);
+    expect(letture()).toBe(prima + 1);
   });
 });
 

@@ -39,6 +39,9 @@ let lista: Animale[] = [];
 const ascoltatori = creaAscoltatori();
 /** Counts sign-outs, so a load still on its way at one leaves nothing of the user behind. */
 let uscite = 0;
+/** Counts session changes; `lettaIn` is the one the list was last read in, if it was. */
+let sessioni = 0;
+let lettaIn = -1;
 
 function imposta(nuova: readonly Animale[]): void {
   // a list handed out earlier is never changed in place
@@ -61,9 +64,18 @@ export function getAnimale(id: string): Animale | null {
 /** The owner's animals from the backend; callers while a read is on its way share it. */
 export const caricaAnimali = letturaCondivisa(leggiAnimali);
 
+/**
+ * The list as the store holds it when it was read since the session last changed (the store
+ * reads it itself on every change), else a read: for a screen opening, not for a refresh.
+ */
+export function animaliDellaSessione(): Promise<Animale[]> {
+  return lettaIn === sessioni ? Promise.resolve(lista) : caricaAnimali();
+}
+
 async function leggiAnimali(): Promise<Animale[]> {
   const client = supabase;
   const uscita = uscite;
+  const inSessione = sessioni;
   const sessione = await statoSessione(client);
   // offline with an expired session nobody signed out: the animals stay
   if (sessioneNonRinnovata(sessione)) {
@@ -87,6 +99,7 @@ async function leggiAnimali(): Promise<Animale[]> {
     }
     if (uscita !== uscite) return lista;
     imposta(((data ?? []) as RigaAnimale[]).map(animaleDaDb));
+    if (inSessione === sessioni) lettaIn = sessioni;
   } catch (e) {
     logAvviso(AREA, 'caricamento', e);
   }
@@ -172,6 +185,7 @@ function seguiAutenticazione(): void {
   if (!supabase) return;
   supabase.auth.onAuthStateChange((_evento, sessione) => {
     if (!sessione?.user) uscite += 1;
+    sessioni += 1;
     caricaAnimali.dimentica();
     // outside the client's auth lock: the load asks it for the session again
     setTimeout(() => {

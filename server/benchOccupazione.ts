@@ -13,7 +13,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { serviSuHttp, utenteConPassword } from './bancoHttp';
 import { copiaSenzaIndici, suEntrambiIDatabase } from './bancoProva';
-import { inRonde, ms, obiettivo, rapporto, spread, volte } from './benchRonde';
+import { controSenzaIndici } from './benchSenzaIndici';
 import type { Driver } from './db/driver';
 
 const PER_RONDA = Number(process.argv[2] ?? 30);
@@ -96,38 +96,21 @@ async function confronta(nome: string, db: Driver): Promise<void> {
   const http = await serviSuHttp(db);
   try {
     const client = await http.clientDi('cliente@bench.zolvane.it', PASSWORD);
-    let righe = 0;
-    for (let i = 0; i < 40; i++) {
-      const a = JSON.stringify(await leggi(client, 'slot_occupati_giorno', partner, i));
-      const b = JSON.stringify(await leggi(client, 'banco_occupati_senza_indici', partner, i));
-      if (a !== b) throw new Error(`read ${i} differs: ${a} against ${b}`);
-      righe += (JSON.parse(a) as unknown[]).length;
-    }
-    const [app, senza] = await inRonde(
-      [
-        { chiamata: (i) => leggi(client, 'slot_occupati_giorno', partner, i) },
-        { chiamata: (i) => leggi(client, 'banco_occupati_senza_indici', partner, i) },
-      ],
-      { ronde: RONDE, perRonda: PER_RONDA, riscaldamento: 30 },
-    );
-    const r = rapporto(app!, senza!);
+    const { righePerChiamata, righe } = await controSenzaIndici({
+      procedura: 'slot_occupati_giorno',
+      copia: 'banco_occupati_senza_indici',
+      chiama: (procedura, i) => leggi(client, procedura, partner, i),
+      cosa: 'read',
+      ronde: RONDE,
+      perRonda: PER_RONDA,
+      obiettivo: OBIETTIVO,
+    });
     console.log(
       `${nome}: one day of a partner with ${GIORNI * AL_GIORNO} bookings a year, ` +
-        `${rows[0]?.n ?? 0} in the table, ${(righe / 40).toFixed(1)} rows a read`,
+        `${rows[0]?.n ?? 0} in the table, ${righePerChiamata.toFixed(1)} rows a read`,
     );
     console.log(`  ${RONDE} rounds of ${PER_RONDA} reads (rounds' medians: min / median / max)`);
-    console.log(`  slot_occupati_giorno, as the app calls it   ${spread(app!.ronde, ms)}`);
-    console.log(`  the same call, no index                     ${spread(senza!.ronde, ms)}`);
-    console.log(
-      `  slot_occupati_giorno / no index             ${volte(r.tutti)} (rounds ${spread(r.ronde, volte)})`,
-    );
-    console.log(
-      obiettivo(
-        `slot_occupati_giorno at most ${volte(OBIETTIVO)} the same call without an index`,
-        volte(r.tutti),
-        r.tutti <= OBIETTIVO,
-      ),
-    );
+    for (const riga of righe) console.log(riga);
   } finally {
     await http.chiudi();
   }

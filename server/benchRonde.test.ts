@@ -1,4 +1,4 @@
-import { inRonde, mediana, obiettivo, rapporto, spread } from './benchRonde';
+import { allineate, inRonde, mediana, obiettivo, rapporto, spread } from './benchRonde';
 
 describe('inRonde', () => {
   it('warms each side up untimed, then turns the order over every round', async () => {
@@ -56,6 +56,15 @@ describe('figures', () => {
   it('compares a side with its reference overall and round by round', () => {
     const r = rapporto({ ronde: [2, 6], tutti: [2, 2, 6] }, { ronde: [1, 2], tutti: [1, 1, 2] });
     expect(r).toEqual({ tutti: 2, ronde: [2, 3] });
+  });
+
+  it('lines the figures up after the longest label', () => {
+    expect(
+      allineate([
+        ['one', '1 ms'],
+        ['three', '3 ms'],
+      ]),
+    ).toEqual(['  one     1 ms', '  three   3 ms']);
   });
 
   it.each([

@@ -84,6 +84,14 @@ export function rapporto(
   };
 }
 
+/** labelled figures, one a line, the figures lined up in one column after the longest label */
+export function allineate(
+  righe: readonly (readonly [etichetta: string, valore: string])[],
+): string[] {
+  const larghezza = Math.max(0, ...righe.map(([etichetta]) => etichetta.length));
+  return righe.map(([etichetta, valore]) => `  ${etichetta.padEnd(larghezza)}   ${valore}`);
+}
+
 /** a goal and where the figure stands against it */
 export function obiettivo(testo: string, valore: string, ok: boolean): string {
   return `  ${ok ? 'met   ' : 'missed'} ${testo}: ${valore}`;

@@ -12,7 +12,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { serviSuHttp, utenteConPassword } from './bancoHttp';
 import { copiaSenzaIndici, suEntrambiIDatabase } from './bancoProva';
-import { inRonde, obiettivo, rapporto, spread, ms, volte } from './benchRonde';
+import { controSenzaIndici } from './benchSenzaIndici';
 import type { Driver } from './db/driver';
 
 const PER_RONDA = Number(process.argv[2] ?? 30);
@@ -115,39 +115,19 @@ async function confronta(nome: string, db: Driver): Promise<void> {
   const http = await serviSuHttp(db);
   try {
     const client = await http.clientDi('cliente@bench.zolvane.it', PASSWORD);
-    // the two answer the same partners in the same order
-    let trovati = 0;
-    for (let i = 0; i < 40; i++) {
-      const a = await cerca(client, 'partner_vicini', i);
-      const b = await cerca(client, 'banco_vicini_senza_indici', i);
-      if (a.join() !== b.join()) {
-        throw new Error(`search ${i} differs: ${a.length} against ${b.length}`);
-      }
-      trovati += a.length;
-    }
-    const [app, senza] = await inRonde(
-      [
-        { chiamata: (i) => cerca(client, 'partner_vicini', i) },
-        { chiamata: (i) => cerca(client, 'banco_vicini_senza_indici', i) },
-      ],
-      { ronde: RONDE, perRonda: PER_RONDA, riscaldamento: 30 },
-    );
-    const r = rapporto(app!, senza!);
+    const { righePerChiamata, righe } = await controSenzaIndici({
+      procedura: 'partner_vicini',
+      copia: 'banco_vicini_senza_indici',
+      chiama: (procedura, i) => cerca(client, procedura, i),
+      cosa: 'search',
+      ronde: RONDE,
+      perRonda: PER_RONDA,
+      obiettivo: OBIETTIVO,
+    });
     console.log(
-      `  ${RONDE} rounds of ${PER_RONDA} searches, ${(trovati / 40).toFixed(1)} partners found on average (rounds' medians: min / median / max)`,
+      `  ${RONDE} rounds of ${PER_RONDA} searches, ${righePerChiamata.toFixed(1)} partners found on average (rounds' medians: min / median / max)`,
     );
-    console.log(`  partner_vicini, as the app calls it   ${spread(app!.ronde, ms)}`);
-    console.log(`  the same call, no index               ${spread(senza!.ronde, ms)}`);
-    console.log(
-      `  partner_vicini / no index             ${volte(r.tutti)} (rounds ${spread(r.ronde, volte)})`,
-    );
-    console.log(
-      obiettivo(
-        `partner_vicini at most ${volte(OBIETTIVO)} the same call without an index`,
-        volte(r.tutti),
-        r.tutti <= OBIETTIVO,
-      ),
-    );
+    for (const riga of righe) console.log(riga);
   } finally {
     await http.chiudi();
   }

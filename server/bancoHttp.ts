@@ -30,6 +30,25 @@ export interface BackendHttp {
   chiudi(): Promise<void>;
 }
 
+/** what crossed the network since the last reset */
+export interface Conto {
+  byte: number;
+  richieste: number;
+}
+
+/** the app's fetch with the bodies of its answers counted as they arrive, for `clientDi` */
+export function fetchContato(): { fetch: typeof globalThis.fetch; conto: Conto } {
+  const conto: Conto = { byte: 0, richieste: 0 };
+  const contato: typeof globalThis.fetch = async (input, init) => {
+    const risposta = await fetch(input, init);
+    const corpo = await risposta.arrayBuffer();
+    conto.byte += corpo.byteLength;
+    conto.richieste += 1;
+    return new Response(corpo, { status: risposta.status, headers: risposta.headers });
+  };
+  return { fetch: contato, conto };
+}
+
 /** a user who can sign in: confirmed, with a bcrypt hash; the sign-up trigger makes the rest */
 export async function utenteConPassword(
   db: Driver,

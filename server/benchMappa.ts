@@ -11,7 +11,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { leggiPartnerMappa, PAGINA_MAPPA } from '../src/discovery/paginePartnerMappa';
-import { serviSuHttp, utenteConPassword } from './bancoHttp';
+import { fetchContato, serviSuHttp, utenteConPassword } from './bancoHttp';
 import { suEntrambiIDatabase } from './bancoProva';
 import { inRonde, obiettivo, rapporto, spread, volte } from './benchRonde';
 import type { Driver } from './db/driver';
@@ -105,15 +105,7 @@ async function confronta(nome: string, db: Driver): Promise<void> {
   await semina(db);
   const http = await serviSuHttp(db);
   try {
-    const contatore = { byte: 0, richieste: 0 };
-    // the app's fetch, the answers' bodies counted as they arrive
-    const contaFetch: typeof fetch = async (input, init) => {
-      const risposta = await fetch(input, init);
-      const corpo = await risposta.arrayBuffer();
-      contatore.byte += corpo.byteLength;
-      contatore.richieste += 1;
-      return new Response(corpo, { status: risposta.status, headers: risposta.headers });
-    };
+    const { fetch: contaFetch, conto } = fetchContato();
     const client = await http.clientDi('cliente@bench.zolvane.it', PASSWORD, contaFetch);
     const byte = [[], []] as number[][];
     const ultime = [
@@ -122,11 +114,11 @@ async function confronta(nome: string, db: Driver): Promise<void> {
     ];
     const lato = (k: 0 | 1, corpo: (c: SupabaseClient) => Promise<number>) => ({
       chiamata: async () => {
-        contatore.byte = 0;
-        contatore.richieste = 0;
+        conto.byte = 0;
+        conto.richieste = 0;
         ultime[k]!.righe = await corpo(client);
-        byte[k]!.push(contatore.byte);
-        ultime[k]!.richieste = contatore.richieste;
+        byte[k]!.push(conto.byte);
+        ultime[k]!.richieste = conto.richieste;
       },
     });
     const [mappa, largo] = await inRonde(

@@ -8,16 +8,11 @@
  * Run: npm run bench:annunci [rounds] [listings]
  * PostgreSQL: as the other benchmarks (BENCH_DATABASE_URL, or the local binaries).
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import bcrypt from 'bcryptjs';
-import { createClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
-
 import type { ClientBackend } from '../src/foundations/backend/supabase';
-import type { Database } from '../src/foundations/backend/database.generated';
 import { leggiBachecaAdozioni, leggiBachecaSmarrimenti } from '../src/listings/letturaBacheche';
+import { fetchContato, serviSuHttp, utenteConPassword, type Conto } from './bancoHttp';
+import { suEntrambiIDatabase } from './bancoProva';
+import { allineate, inRonde, ms, obiettivo, rapporto, spread, volte } from './benchRonde';
 import type { Driver } from './db/driver';
 
 const GIRI = Number(process.argv[2] ?? 15);
@@ -126,11 +121,7 @@ async function semina(db: Driver): Promise<void> {
     await db.admin.query(`vacuum analyze public.${b.tabella}`);
     await db.admin.query(`vacuum analyze public.${b.fotoTabella}`);
   }
-  await db.admin.query(
-    `insert into auth.users (email, encrypted_password, email_confirmed_at, raw_user_meta_data)
-     values ('lettore@bench.zolvane.it', $1, now(), '{"ruolo": "cliente"}')`,
-    [await bcrypt.hash(PASSWORD, 4)],
-  );
+  await utenteConPassword(db, 'lettore@bench.zolvane.it', PASSWORD, { ruolo: 'cliente' });
   const s = ((performance.now() - t) / 1000).toFixed(1);
   console.log(`  ${ANNUNCI} listings with ${ANNUNCI * 3} photos on each board, seeded in ${s} s`);
 }
@@ -165,104 +156,67 @@ async function controlla(db: Driver, b: Bacheca, righe: unknown): Promise<void> 
   }
 }
 
-interface Lato {
-  tempi: number[];
-  byte: number;
-}
+const mb = (byte: number) => `${(byte / 1_048_576).toFixed(2)} MB`;
 
-const ms = (v: number) => v.toFixed(1).padStart(7);
-const ordinati = (v: readonly number[]) => [...v].sort((a, b) => a - b);
-const mediana = (v: readonly number[]) => ordinati(v)[Math.floor(v.length / 2)] ?? 0;
-const spread = (v: readonly number[]) => {
-  const o = ordinati(v);
-  return `min ${ms(o[0] ?? 0)}  median ${ms(mediana(o))}  max ${ms(o[o.length - 1] ?? 0)} ms`;
-};
-
-async function confronta(db: Driver, client: ClientBackend, contatore: { byte: number }) {
-  for (const b of BACHECHE) {
-    const colonne = await colonneSenzaFoto(db, b.tabella);
-    const letture: [Lato, () => PromiseLike<{ data: unknown; error: unknown }>][] = [
-      [{ tempi: [], byte: 0 }, () => b.soli(client, colonne)],
-      [{ tempi: [], byte: 0 }, () => b.leggi(client)],
-    ];
-    const cronometra = async ([lato, leggi]: (typeof letture)[number]) => {
-      contatore.byte = 0;
-      const t = performance.now();
-      const { data, error } = await leggi();
-      lato.tempi.push(performance.now() - t);
-      lato.byte = contatore.byte;
-      if (error) throw new Error(`${b.nome}: ${JSON.stringify(error)}`);
-      return data;
-    };
-    // warm: statements prepared, code compiled; the board's answer checked once
-    await cronometra(letture[0]!);
-    await controlla(db, b, await cronometra(letture[1]!));
-    for (const [lato] of letture) lato.tempi.length = 0;
-
-    for (let i = 0; i < GIRI; i++) {
-      const ordine = i % 2 === 0 ? letture : [...letture].reverse();
-      for (const lettura of ordine) await cronometra(lettura);
-    }
-    const [soli, bacheca] = letture.map(([lato]) => lato) as [Lato, Lato];
-    const rapporto = mediana(bacheca.tempi) / Math.max(mediana(soli.tempi), 0.001);
-    const perGiro = ordinati(bacheca.tempi.map((t, i) => t / (soli.tempi[i] ?? t)));
-    const mb = (l: Lato) => `${(l.byte / 1_048_576).toFixed(2)} MB`;
-    console.log(`  ${b.nome}: ${GIRI} interleaved rounds`);
-    console.log(`    listings alone        ${spread(soli.tempi)}  ${mb(soli)}`);
-    console.log(`    board with photos     ${spread(bacheca.tempi)}  ${mb(bacheca)}`);
-    console.log(
-      `    ratio of medians x${rapporto.toFixed(2)} (per round x${(perGiro[0] ?? 0).toFixed(2)}` +
-        `..x${(perGiro[perGiro.length - 1] ?? 0).toFixed(2)}), goal <= ${SOGLIA}x: ` +
-        (rapporto <= SOGLIA ? 'met' : 'missed'),
-    );
-  }
-}
-
-async function principale(): Promise<void> {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'zolvane-bench-annunci-'));
-  process.env['BACKEND_DATA_DIR'] = dir;
+async function confronta(nome: string, db: Driver): Promise<void> {
+  console.log(`${nome}:`);
+  await semina(db);
+  const http = await serviSuHttp(db);
   try {
-    // the server's modules read their settings when first imported
-    const settings = await import('./settings');
-    const { suEntrambiIDatabase } = await import('./bancoProva');
-    const { creaApp } = await import('./app');
-    const { authService } = await import('./auth');
-    const { restService } = await import('./rest');
-
-    await suEntrambiIDatabase(async (nome, db) => {
-      console.log(`${nome}:`);
-      await semina(db);
-      const app = creaApp({ db }, [authService, restService]);
-      const contatore = { byte: 0 };
-      const client = createClient<Database>(settings.publicUrl, settings.anonKey, {
-        auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-        realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
-        global: {
-          // straight into the server's handler: what is counted is what would cross the network
-          fetch: async (input, init) => {
-            const risposta = await app.fetch(new Request(input, init));
-            const corpo = await risposta.arrayBuffer();
-            contatore.byte += corpo.byteLength;
-            return new Response(corpo, { status: risposta.status, headers: risposta.headers });
-          },
-        },
-      });
-      const { error } = await client.auth.signInWithPassword({
-        email: 'lettore@bench.zolvane.it',
-        password: PASSWORD,
-      });
-      if (error) throw new Error(`sign-in: ${error.message}`);
-      await confronta(db, client, contatore);
-    });
+    const { fetch: contaFetch, conto } = fetchContato();
+    const client: ClientBackend = await http.clientDi(
+      'lettore@bench.zolvane.it',
+      PASSWORD,
+      contaFetch,
+    );
+    for (const b of BACHECHE) await confrontaBacheca(db, client, conto, b);
   } finally {
-    rmSync(dir, { recursive: true, force: true });
+    await http.chiudi();
   }
 }
 
-principale().then(
-  () => process.exit(0),
-  (e: unknown) => {
-    console.error(e);
-    process.exit(1);
-  },
-);
+/** the board's read against its listings read alone, its answer checked before the rounds */
+async function confrontaBacheca(
+  db: Driver,
+  client: ClientBackend,
+  conto: Conto,
+  b: Bacheca,
+): Promise<void> {
+  const colonne = await colonneSenzaFoto(db, b.tabella);
+  const letture = [() => b.soli(client, colonne), () => b.leggi(client)];
+  // the bytes of each side's last read: every read of a side answers the same rows
+  const byte = [0, 0];
+  const leggi = async (k: number): Promise<unknown> => {
+    conto.byte = 0;
+    const { data, error } = await letture[k]!();
+    byte[k] = conto.byte;
+    if (error) throw new Error(`${b.nome}: ${JSON.stringify(error)}`);
+    return data;
+  };
+  await controlla(db, b, await leggi(1));
+  const [soli, bacheca] = await inRonde(
+    [{ chiamata: () => leggi(0) }, { chiamata: () => leggi(1) }],
+    { ronde: GIRI, perRonda: 1, riscaldamento: 1 },
+  );
+  const r = rapporto(bacheca!, soli!);
+  const ms1 = (x: number) => ms(x, 1);
+  console.log(`  ${b.nome}: ${GIRI} interleaved rounds (min / median / max)`);
+  for (const riga of allineate([
+    ['listings alone', `${spread(soli!.tutti, ms1)}   ${mb(byte[0]!)}`],
+    ['board with photos', `${spread(bacheca!.tutti, ms1)}   ${mb(byte[1]!)}`],
+    ['board / listings alone', `${volte(r.tutti)} (rounds ${spread(r.ronde, volte)})`],
+  ]))
+    console.log(`  ${riga}`);
+  console.log(
+    obiettivo(
+      `the board at most ${volte(SOGLIA)} its listings read alone`,
+      volte(r.tutti),
+      r.tutti <= SOGLIA,
+    ),
+  );
+}
+
+suEntrambiIDatabase(confronta).catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

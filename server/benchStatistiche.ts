@@ -10,6 +10,7 @@
  */
 import type { Driver } from './db/driver';
 import { suEntrambiIDatabase } from './bancoProva';
+import { allineate, inRonde, ms, rapporto, spread, volte } from './benchRonde';
 
 const GIRI = Number(process.argv[2] ?? 9);
 const PRENOTAZIONI = Number(process.argv[3] ?? 100_000);
@@ -128,11 +129,6 @@ function contaInTypeScript(
   };
 }
 
-const mediana = (tempi: number[]): number => {
-  const ordinati = [...tempi].sort((a, b) => a - b);
-  return ordinati[Math.floor(ordinati.length / 2)] ?? 0;
-};
-
 async function confronta(nome: string, db: Driver): Promise<void> {
   console.log(`${nome}:`);
   const partner = await prepara(db);
@@ -195,35 +191,21 @@ async function confronta(nome: string, db: Driver): Promise<void> {
     throw new Error(`the figures differ:\n${normalizza(p)}\n${normalizza(r)}`);
   }
 
-  const tempiProcedure: number[] = [];
-  const tempiRighe: number[] = [];
-  const cronometra = async (lettura: () => Promise<Figure>, tempi: number[]) => {
-    const t = performance.now();
-    await lettura();
-    tempi.push(performance.now() - t);
-  };
-  for (let i = 0; i < GIRI; i++) {
-    // alternate which goes first, so neither always reads a warmer cache
-    if (i % 2 === 0) {
-      await cronometra(procedure, tempiProcedure);
-      await cronometra(righe, tempiRighe);
-    } else {
-      await cronometra(righe, tempiRighe);
-      await cronometra(procedure, tempiProcedure);
-    }
-  }
-  const conProcedure = mediana(tempiProcedure);
-  const conRighe = mediana(tempiRighe);
+  const [conProcedure, conRighe] = await inRonde([{ chiamata: procedure }, { chiamata: righe }], {
+    ronde: GIRI,
+    perRonda: 1,
+  });
+  const volteRighe = rapporto(conRighe!, conProcedure!);
+  const ms1 = (x: number) => ms(x, 1);
   console.log(
-    `  ${GIRI} interleaved rounds; this month ${p.riepilogo.tot_mese} bookings, the same figures both ways`,
+    `  ${GIRI} interleaved rounds (min / median / max); this month ${p.riepilogo.tot_mese} bookings, the same figures both ways`,
   );
-  console.log(
-    `  two procedures                     median ${conProcedure.toFixed(1).padStart(8)} ms`,
-  );
-  console.log(
-    `  the rows read, counted in TypeScript median ${conRighe.toFixed(1).padStart(8)} ms` +
-      `   x${(conRighe / Math.max(conProcedure, 0.001)).toFixed(1)} the procedures`,
-  );
+  for (const riga of allineate([
+    ['two procedures', spread(conProcedure!.tutti, ms1)],
+    ['the rows read, counted in TypeScript', spread(conRighe!.tutti, ms1)],
+    ['rows / procedures', `${volte(volteRighe.tutti)} (rounds ${spread(volteRighe.ronde, volte)})`],
+  ]))
+    console.log(riga);
 }
 
 suEntrambiIDatabase(confronta).catch((e: unknown) => {

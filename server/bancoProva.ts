@@ -1,6 +1,6 @@
 /**
- * What the database benchmarks share: the median of repeated timed calls, and one comparison
- * run on the embedded database and then on a PostgreSQL server, each freshly migrated.
+ * What the database benchmarks share: one comparison run on the embedded database and then on a
+ * PostgreSQL server, each freshly migrated, and a table's copy without its indexes.
  *
  * PostgreSQL: BENCH_DATABASE_URL (a server where a scratch database may be created); without it
  * a throwaway server is started from the local PostgreSQL binaries when there are any.
@@ -15,23 +15,6 @@ import type { Driver } from './db/driver';
 import { portaLibera } from './avviaServer';
 
 const SUPABASE = path.resolve(__dirname, '..', 'supabase');
-
-/** the median in milliseconds of `volte` calls, after `riscaldamento` untimed ones */
-export async function mediana(
-  volte: number,
-  chiamata: (i: number) => Promise<unknown>,
-  riscaldamento = 30,
-): Promise<number> {
-  for (let i = 0; i < riscaldamento; i++) await chiamata(i);
-  const tempi: number[] = [];
-  for (let i = 0; i < volte; i++) {
-    const t = performance.now();
-    await chiamata(i);
-    tempi.push(performance.now() - t);
-  }
-  tempi.sort((a, b) => a - b);
-  return tempi[Math.floor(tempi.length / 2)] ?? 0;
-}
 
 /** a throwaway PostgreSQL server from the local binaries, or null when there are none */
 export function postgresUsaEGetta(porta: string): { url: string; ferma: () => void } | null {

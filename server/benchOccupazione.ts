@@ -24,6 +24,12 @@ const ALTRI_PARTNER = 20;
 const PASSWORD = 'Banco-occupazione-1';
 /** without an index the read scans every booking of the table; lost indexes come out near ×1 */
 const OBIETTIVO = 0.25;
+/** the read timed, and the copy of it over its table without indexes */
+const SENZA_INDICI = {
+  funzione: 'slot_occupati_giorno',
+  tabella: 'prenotazioni',
+  copia: 'banco_occupati_senza_indici',
+};
 
 async function prepara(db: Driver): Promise<{ partner: string; cliente: string }> {
   const utente = async (email: string, meta: Record<string, unknown>): Promise<string> => {
@@ -88,17 +94,12 @@ async function confronta(nome: string, db: Driver): Promise<void> {
   const { rows } = await db.admin.query<{ n: number }>(
     'select count(*)::int as n from public.prenotazioni',
   );
-  await copiaSenzaIndici(db, {
-    funzione: 'slot_occupati_giorno',
-    tabella: 'prenotazioni',
-    copia: 'banco_occupati_senza_indici',
-  });
+  await copiaSenzaIndici(db, SENZA_INDICI);
   const http = await serviSuHttp(db);
   try {
     const client = await http.clientDi('cliente@bench.zolvane.it', PASSWORD);
     const { righePerChiamata, righe } = await controSenzaIndici({
-      procedura: 'slot_occupati_giorno',
-      copia: 'banco_occupati_senza_indici',
+      ...SENZA_INDICI,
       chiama: (procedura, i) => leggi(client, procedura, partner, i),
       cosa: 'read',
       ronde: RONDE,

@@ -2,7 +2,7 @@ import { controSenzaIndici } from './benchSenzaIndici';
 
 const confronto = (chiama: (procedura: string, i: number) => Promise<readonly unknown[]>) =>
   controSenzaIndici({
-    procedura: 'cerca',
+    funzione: 'cerca',
     copia: 'cerca_copia',
     chiama,
     cosa: 'search',

@@ -9,10 +9,10 @@ import { allineate, inRonde, ms, obiettivo, rapporto, spread, volte } from './be
 const CONTROLLI = 40;
 
 export interface ConfrontoSenzaIndici {
-  procedura: string;
-  /** the procedure over the copy */
+  /** the procedure and its copy, as given to `copiaSenzaIndici` */
+  funzione: string;
   copia: string;
-  /** the i-th call of `procedura` (or of its copy) as the app makes it */
+  /** the i-th call of `funzione` (or of its copy) as the app makes it */
   chiama: (procedura: string, i: number) => Promise<readonly unknown[]>;
   /** what one call is, for the error of a call answered differently: "search", "read" */
   cosa: string;
@@ -28,7 +28,7 @@ export async function controSenzaIndici(
 ): Promise<{ righePerChiamata: number; righe: string[] }> {
   let trovate = 0;
   for (let i = 0; i < CONTROLLI; i++) {
-    const a = await o.chiama(o.procedura, i);
+    const a = await o.chiama(o.funzione, i);
     const b = await o.chiama(o.copia, i);
     if (JSON.stringify(a) !== JSON.stringify(b)) {
       const k = a.findIndex((r, j) => JSON.stringify(r) !== JSON.stringify(b[j]));
@@ -39,7 +39,7 @@ export async function controSenzaIndici(
     trovate += a.length;
   }
   const [app, senza] = await inRonde(
-    [{ chiamata: (i) => o.chiama(o.procedura, i) }, { chiamata: (i) => o.chiama(o.copia, i) }],
+    [{ chiamata: (i) => o.chiama(o.funzione, i) }, { chiamata: (i) => o.chiama(o.copia, i) }],
     { ronde: o.ronde, perRonda: o.perRonda, riscaldamento: 30 },
   );
   const r = rapporto(app!, senza!);
@@ -47,12 +47,12 @@ export async function controSenzaIndici(
     righePerChiamata: trovate / CONTROLLI,
     righe: [
       ...allineate([
-        [`${o.procedura}, as the app calls it`, spread(app!.ronde, ms)],
+        [`${o.funzione}, as the app calls it`, spread(app!.ronde, ms)],
         ['the same call, no index', spread(senza!.ronde, ms)],
-        [`${o.procedura} / no index`, `${volte(r.tutti)} (rounds ${spread(r.ronde, volte)})`],
+        [`${o.funzione} / no index`, `${volte(r.tutti)} (rounds ${spread(r.ronde, volte)})`],
       ]),
       obiettivo(
-        `${o.procedura} at most ${volte(o.obiettivo)} the same call without an index`,
+        `${o.funzione} at most ${volte(o.obiettivo)} the same call without an index`,
         volte(r.tutti),
         r.tutti <= o.obiettivo,
       ),

@@ -21,6 +21,12 @@ const RONDE = 10;
 const PASSWORD = 'Banco-vicini-1';
 /** without an index the search scans every partner; a lost index or box comes out near ×1 */
 const OBIETTIVO = 0.25;
+/** the read timed, and the copy of it over its table without indexes */
+const SENZA_INDICI = {
+  funzione: 'partner_vicini',
+  tabella: 'partner',
+  copia: 'banco_vicini_senza_indici',
+};
 
 const CATEGORIE: [categoria: string, tipo: string][] = [
   ['veterinari', 'veterinario'],
@@ -107,17 +113,12 @@ async function confronta(nome: string, db: Driver): Promise<void> {
   console.log(`${nome}:`);
   await prepara(db);
   await utenteConPassword(db, 'cliente@bench.zolvane.it', PASSWORD, { ruolo: 'cliente' });
-  await copiaSenzaIndici(db, {
-    funzione: 'partner_vicini',
-    tabella: 'partner',
-    copia: 'banco_vicini_senza_indici',
-  });
+  await copiaSenzaIndici(db, SENZA_INDICI);
   const http = await serviSuHttp(db);
   try {
     const client = await http.clientDi('cliente@bench.zolvane.it', PASSWORD);
     const { righePerChiamata, righe } = await controSenzaIndici({
-      procedura: 'partner_vicini',
-      copia: 'banco_vicini_senza_indici',
+      ...SENZA_INDICI,
       chiama: (procedura, i) => cerca(client, procedura, i),
       cosa: 'search',
       ronde: RONDE,

@@ -28,6 +28,7 @@ import type {
   StatoSmarrimento,
   TipoSmarrimento,
 } from './tipiSmarrimento';
+import { dataItaliana, numero, testo } from './campiRiga';
 
 export type * from './tipiSmarrimento';
 
@@ -102,26 +103,6 @@ export function badgeStato(stato: string | null | undefined): BadgeSmarrimento {
   if (stato === 'in_pausa') return 'amber';
   if (stato === 'ritrovato') return 'green';
   return 'red';
-}
-
-const testo = (v: string | null | undefined, altrimenti = ''): string => (v ? v : altrimenti);
-const numero = (v: unknown): number | null =>
-  typeof v === 'number' && Number.isFinite(v) ? v : null;
-
-const DATA_IT = new Intl.DateTimeFormat('it-IT', {
-  day: 'numeric',
-  month: 'short',
-  year: 'numeric',
-});
-
-function dataItaliana(iso: string | null | undefined): string {
-  try {
-    if (!iso) return '';
-    const d = new Date(iso);
-    return Number.isNaN(d.getTime()) ? '' : DATA_IT.format(d);
-  } catch {
-    return '';
-  }
 }
 
 export function daDb(

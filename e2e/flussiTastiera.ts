@@ -62,7 +62,22 @@ async function tabRestaDentro(page: Page, quale: string): Promise<void> {
   for (const tasto of ['Tab', 'Shift+Tab']) {
     for (let i = 0; i < 30; i++) {
       await page.keyboard.press(tasto);
-      if (!(await focoNelDialogo(page))) {
+      // the dialog's trap brings a Tab past its last control back a moment later
+      const dentro = await page
+        .waitForFunction(
+          () => {
+            const dialoghi = document.querySelectorAll('[role="dialog"]');
+            const davanti = dialoghi[dialoghi.length - 1];
+            return !!davanti && davanti.contains(document.activeElement);
+          },
+          undefined,
+          { timeout: 1000 },
+        )
+        .then(
+          () => true,
+          () => false,
+        );
+      if (!dentro) {
         const dialoghi = await page.evaluate(() =>
           Array.from(document.querySelectorAll('[role="dialog"]'), (d) =>
             d.contains(document.activeElement) ? 'holding the focus' : 'without it',

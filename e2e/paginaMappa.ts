@@ -134,8 +134,20 @@ export async function provaPaginaMappa(apri: () => Promise<Page>, passo: Passo):
       const prima = (await ricevuti(page)).length;
       await inviaAllaPagina(page, { tipo: 'vola', lat: 45, lng: 9, zoom: 10 });
       await page.frameLocator('#mappa').locator('.zv-pin').first().waitFor();
-      // the pin east of the centre: 0.2° at zoom 10 is about 146 px
+      // the clusters' animations end before the tap: the pins stand still over two looks
       await page.waitForTimeout(400);
+      const posizioni = () =>
+        page
+          .frameLocator('#mappa')
+          .locator('.zv-pin')
+          .evaluateAll((pins) => JSON.stringify(pins.map((p) => p.getBoundingClientRect())));
+      for (let prima = '', i = 0; i < 50; i++) {
+        const ora = await posizioni();
+        if (ora === prima) break;
+        prima = ora;
+        await page.waitForTimeout(150);
+      }
+      // the pin east of the centre: 0.2° at zoom 10 is about 146 px
       await page.mouse.click(400 + 146, 300);
       const tocco = await attendiMessaggio(page, 'pin', prima);
       verifica(tocco['id'] === 'est', `tapped: ${JSON.stringify(tocco)}`);

@@ -163,7 +163,10 @@ describe('sala-video', () => {
     });
     expect(perPartner.body).toEqual(perCliente.body);
     const stanza = String(perCliente.body['stanza']);
-    for (const parte of id.split('-')) expect(stanza).not.toContain(parte);
+    // A 32-digit hash holds some 4-digit run of the id by chance now and then; the
+    // long parts and the id as a whole never should.
+    for (const parte of [id, id.replaceAll('-', ''), ...id.split('-').filter((p) => p.length >= 8)])
+      expect(stanza).not.toContain(parte);
     const dellAltra = await invoca(cliente, 'sala-video', { prenotazioneId: altro });
     expect(dellAltra.body['stanza']).not.toBe(stanza);
   });

@@ -111,6 +111,29 @@ describe('GateConsensoLegale', () => {
     expect(screen.queryByTestId('consenso-legale')).toBeNull();
   });
 
+  it.each([
+    ['the documents', { tabella: 'documenti_legali' }],
+    ['the profile', { tabella: 'profili' }],
+  ] as const)(
+    'asks again until %s can be read, then raises the sheet',
+    async (_caso, bersaglio) => {
+      jest.useFakeTimers();
+      try {
+        mockBackend.guasto(bersaglio, 'rete', 2);
+        mockAuth.user = { uid: 'u1', role: 'cliente' };
+        render(<GateConsensoLegale />);
+        await act(async () => undefined);
+        expect(screen.queryByTestId('consenso-legale')).toBeNull();
+        await act(() => jest.advanceTimersByTimeAsync(2_000));
+        expect(screen.queryByTestId('consenso-legale')).toBeNull();
+        await act(() => jest.advanceTimersByTimeAsync(4_000));
+        expect(screen.getByText('I documenti sono cambiati')).toBeTruthy();
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
   it('on a changed version tells the user and sends the newer versions next', async () => {
     mockAuth.user = { uid: 'u1', role: 'cliente' };
     render(<GateConsensoLegale />);

@@ -16,6 +16,9 @@ import {
   sincronizzaDocumenti,
 } from './storeDocumentiLegali';
 
+const RIPROVA_MS = 2_000;
+const RIPROVA_MASSIMO_MS = 60_000;
+
 interface Turno {
   attivo: boolean;
 }
@@ -38,12 +41,14 @@ export function GateConsensoLegale() {
 
   useSegnaMontato(montato);
 
-  const controlla = useCallback(async (mio: Turno, id: string, r: unknown) => {
+  /** Gives back whether it could tell; a newer check or a retired turn counts as told. */
+  const controlla = useCallback(async (mio: Turno, id: string, r: unknown): Promise<boolean> => {
     const numero = ++ultimoControllo.current;
     const esito = await serveRiaccettazione(id, r);
-    if (!montato.current || !mio.attivo || numero !== ultimoControllo.current) return;
+    if (!montato.current || !mio.attivo || numero !== ultimoControllo.current) return true;
     setMostra(esito.serve);
     setPrimaVolta(esito.serve ? esito.primaVolta : false);
+    return esito.serve || esito.motivo === undefined;
   }, []);
 
   useEffect(() => {
@@ -57,15 +62,31 @@ export function GateConsensoLegale() {
     // A sync that applies documents tells the listener, which checks: the sync's end checks only
     // when nothing was applied, or the profile would be read twice for one sign-in.
     let controllato = false;
-    const smetti = iscriviDocumenti(() => {
+    let tentativi = 0;
+    let attesa: ReturnType<typeof setTimeout> | undefined;
+    const sincronizzaEControlla = () => {
+      controllato = false;
+      void sincronizzaDocumenti().then(() => {
+        if (mio.attivo && !controllato) void verifica();
+      });
+    };
+    // Documents or a profile that could not be read let the user in for now, but only for now:
+    // the check comes back until it can tell, so a passing fault never skips the consent.
+    const verifica = async () => {
       controllato = true;
-      if (mio.attivo) void controlla(mio, uid, ruolo);
+      const detto = await controlla(mio, uid, ruolo);
+      if (detto || !mio.attivo) return;
+      const ritardo = Math.min(RIPROVA_MASSIMO_MS, RIPROVA_MS * 2 ** tentativi);
+      tentativi += 1;
+      attesa = setTimeout(sincronizzaEControlla, ritardo);
+    };
+    const smetti = iscriviDocumenti(() => {
+      if (mio.attivo) void verifica();
     });
-    void sincronizzaDocumenti().then(() => {
-      if (mio.attivo && !controllato) void controlla(mio, uid, ruolo);
-    });
+    sincronizzaEControlla();
     return () => {
       mio.attivo = false;
+      if (attesa !== undefined) clearTimeout(attesa);
       smetti();
     };
   }, [uid, ruolo, controlla]);

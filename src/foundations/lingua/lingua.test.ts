@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { accesoTranneFalse } from '../config/ambiente';
 import { registraTesti } from './dizionari';
+import type * as ModuloDizionari from './dizionari';
 import type * as ModuloLingua from './lingua';
 import {
   CHIAVE_LINGUA,
@@ -191,4 +192,113 @@ describe('language settings', () => {
       await expect(lingua.impostaLingua('xx')).resolves.toBe('en');
     });
   });
+});
+
+describe('a language whose texts arrive later', () => {
+  type Moduli = {
+    lingua: typeof ModuloLingua;
+    dizionari: typeof ModuloDizionari;
+    archivio: typeof AsyncStorage;
+  };
+
+  /** The English behind a loader that answers when the test says so. */
+  class Arrivo {
+    chiamate = 0;
+    private attese: { si: (d: readonly Record<string, string>[]) => void; no: () => void }[] = [];
+    prossimo(): Promise<readonly Record<string, string>[]> {
+      this.chiamate += 1;
+      return new Promise((si, no) => this.attese.push({ si, no: () => no(new Error('offline')) }));
+    }
+    private async prima() {
+      // the loader is asked for a tick after the request
+      await new Promise((fatto) => setImmediate(fatto));
+      const attesa = this.attese.shift();
+      if (!attesa) throw new Error('nobody asked for the texts');
+      return attesa;
+    }
+    async arriva() {
+      (await this.prima()).si([{ 'prova.ciao': 'Hello' }]);
+    }
+    async fallisce() {
+      (await this.prima()).no();
+    }
+  }
+
+  const archivioDi = (modulo: { default?: typeof AsyncStorage }) =>
+    modulo.default ?? (modulo as typeof AsyncStorage);
+
+  /** Fresh modules with Italian in and the English behind a loader the test settles. */
+  async function conInglesePigro(prova: (m: Moduli, arrivo: Arrivo) => Promise<void>) {
+    await jest.isolateModulesAsync(async () => {
+      const m: Moduli = {
+        lingua: require('./lingua'),
+        dizionari: require('./dizionari'),
+        archivio: archivioDi(require('@react-native-async-storage/async-storage')),
+      };
+      await m.lingua.impostaLingua('it');
+      await m.archivio.clear();
+      m.dizionari.registraTesti('it', { 'prova.ciao': 'Ciao' });
+      const arrivo = new Arrivo();
+      m.dizionari.affidaCaricamento('en', () => arrivo.prossimo());
+      await prova(m, arrivo);
+    });
+  }
+
+  const CIAO = 'prova.ciao' as ChiaveTesto;
+
+  it('switches and stores a choice only once its texts are in', async () => {
+    await conInglesePigro(async ({ lingua, archivio }, arrivo) => {
+      const scelta = lingua.scegliLingua('en');
+      await new Promise((fatto) => setImmediate(fatto));
+      expect([lingua.linguaCorrente(), lingua.t(CIAO)]).toEqual(['it', 'Ciao']);
+      await arrivo.arriva();
+      await expect(scelta).resolves.toBe('en');
+      expect(lingua.t(CIAO)).toBe('Hello');
+      expect(await archivio.getItem(CHIAVE_LINGUA)).toBe('en');
+    });
+  });
+
+  it('keeps the language in force when the texts fail, and a later choice tries again', async () => {
+    await conInglesePigro(async ({ lingua, archivio }, arrivo) => {
+      const prima = lingua.scegliLingua('en');
+      await arrivo.fallisce();
+      await expect(prima).resolves.toBe('it');
+      expect([lingua.linguaCorrente(), lingua.t(CIAO)]).toEqual(['it', 'Ciao']);
+      expect(await archivio.getItem(CHIAVE_LINGUA)).toBeNull();
+
+      const seconda = lingua.scegliLingua('en');
+      await arrivo.arriva();
+      await expect(seconda).resolves.toBe('en');
+      expect(arrivo.chiamate).toBe(2);
+    });
+  });
+
+  it('lets a newer choice stand over one still waiting for its texts', async () => {
+    await conInglesePigro(async ({ lingua, archivio }, arrivo) => {
+      const inglese = lingua.scegliLingua('en');
+      await expect(lingua.scegliLingua('it')).resolves.toBe('it');
+      await arrivo.arriva();
+      await expect(inglese).resolves.toBe('it');
+      expect(lingua.linguaCorrente()).toBe('it');
+      expect(await archivio.getItem(CHIAVE_LINGUA)).toBe('it');
+    });
+  });
+
+  it.each([
+    ['arrive', 'en'],
+    ['fail', 'it'],
+  ] as const)(
+    'before the first screen, the current language stays if its texts %s, else Italian for this run',
+    async (esito, attesa) => {
+      await conInglesePigro(async ({ lingua, archivio }, arrivo) => {
+        await lingua.impostaLingua('en');
+        const pronta = lingua.assicuraLinguaCorrente();
+        await (esito === 'arrive' ? arrivo.arriva() : arrivo.fallisce());
+        await expect(pronta).resolves.toBe(attesa);
+        expect(lingua.linguaCorrente()).toBe(attesa);
+        // the stored choice is tried again at the next start
+        expect(await archivio.getItem(CHIAVE_LINGUA)).toBe('en');
+      });
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { accesoTranneFalse, AMBIENTE } from '../config/ambiente';
-import { dizionario, type Lingua } from './dizionari';
+import { assicuraLingua, dizionario, type Lingua } from './dizionari';
 
 export type { Lingua } from './dizionari';
 
@@ -52,6 +52,8 @@ export const MOSTRA_SCELTA_LINGUA: boolean = accesoTranneFalse(AMBIENTE.MOSTRA_S
 let corrente: Lingua = LINGUA_DEFAULT;
 // Counts the choices, so a stored language read meanwhile does not undo the newer one.
 let scelte = 0;
+// Counts the switches, so a choice still waiting for its texts does not undo a newer one.
+let attese = 0;
 
 export function linguaCorrente(): Lingua {
   return corrente;
@@ -79,6 +81,7 @@ export async function caricaLingua(): Promise<Lingua> {
  */
 export async function impostaLingua(codice: string): Promise<Lingua> {
   scelte += 1;
+  attese += 1;
   corrente = isLingua(codice) ? codice : LINGUA_DEFAULT;
   const scelta = corrente;
   try {
@@ -87,6 +90,32 @@ export async function impostaLingua(codice: string): Promise<Lingua> {
     // The choice still holds until the process ends.
   }
   return scelta;
+}
+
+/**
+ * A user's choice: switches (and stores) once the language's texts are in. If they cannot be
+ * fetched, the language in force stays, and a later choice tries again. Answers the language in
+ * force afterwards; never rejects.
+ */
+export async function scegliLingua(codice: string): Promise<Lingua> {
+  const voluta = isLingua(codice) ? codice : LINGUA_DEFAULT;
+  attese += 1;
+  const mia = attese;
+  const pronta = await assicuraLingua(voluta);
+  if (mia !== attese) return corrente;
+  return pronta ? impostaLingua(voluta) : corrente;
+}
+
+/**
+ * Before the first screen that reads the dictionaries: fetches the current language's texts, and
+ * if they cannot be had uses Italian for this run (the stored choice stays, for the next start).
+ * Answers the language in force; never rejects.
+ */
+export async function assicuraLinguaCorrente(): Promise<Lingua> {
+  const voluta = corrente;
+  const pronta = await assicuraLingua(voluta);
+  if (!pronta && corrente === voluta) corrente = 'it';
+  return corrente;
 }
 
 function comeTesto(valore: unknown): string {

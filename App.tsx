@@ -15,12 +15,14 @@ import type { Metrics } from 'react-native-safe-area-context';
 
 import type * as AppPigra from './appPigra';
 import {
+  assicuraLinguaCorrente,
   caricaLingua,
   impostaLingua,
   linguaCorrente,
   MOSTRA_SCELTA_LINGUA,
 } from './src/foundations/lingua/lingua';
 import type { Lingua } from './src/foundations/lingua/lingua';
+import { assicuraLingua } from './src/foundations/lingua/dizionari';
 import { LinguaProvider } from './src/foundations/lingua/LinguaProvider';
 import { SchermataSceltaLingua } from './src/foundations/lingua/SchermataSceltaLingua';
 import { installaAnelloFocus } from './src/foundations/ui/anelloFocus';
@@ -36,13 +38,17 @@ import { paginaPubblicaCorrente } from './src/shell/navigazione/paginaPubblica';
 type App = typeof AppPigra;
 
 const caricaApp = (): Promise<App> => import('./appPigra');
-const Navigatore = lazy(() => caricaApp().then((app) => ({ default: app.AppNavigator })));
+// A screen that reads the dictionaries first draws with the texts of the language in force (the
+// English arrive later than the rest): none flashes in Italian.
+const caricaInLingua = (): Promise<App> =>
+  caricaApp().then((app) => assicuraLinguaCorrente().then(() => app));
+const Navigatore = lazy(() => caricaInLingua().then((app) => ({ default: app.AppNavigator })));
 const ImpostaNuovaPasswordScreen = lazy(() =>
-  caricaApp().then((app) => ({ default: app.ImpostaNuovaPasswordScreen })),
+  caricaInLingua().then((app) => ({ default: app.ImpostaNuovaPasswordScreen })),
 );
-const AvvisoHost = lazy(() => caricaApp().then((app) => ({ default: app.AvvisoHost })));
+const AvvisoHost = lazy(() => caricaInLingua().then((app) => ({ default: app.AvvisoHost })));
 const RitornoPagamentoScreen = lazy(() =>
-  caricaApp().then((app) => ({ default: app.RitornoPagamentoScreen })),
+  caricaInLingua().then((app) => ({ default: app.RitornoPagamentoScreen })),
 );
 const PaginaScaricaApp = lazy(() => caricaApp().then((app) => ({ default: app.PaginaScaricaApp })));
 const PaginaPubblicaAnnuncio = lazy(() =>
@@ -178,7 +184,14 @@ export default function App() {
 
   useEffect(() => {
     if (PAGINA_PUBBLICA) return undefined;
-    return dopoIlPrimoSchermo(() => void caricaApp().catch(() => undefined));
+    // The stored language is most likely the one chosen again: its texts come along.
+    return dopoIlPrimoSchermo(
+      () =>
+        void caricaApp().then(
+          () => assicuraLingua(linguaCorrente()),
+          () => undefined,
+        ),
+    );
   }, []);
 
   const scelta = linguaScelta !== null;

@@ -10,8 +10,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 process.env.EXPO_PUBLIC_SUPABASE_URL ??= 'http://127.0.0.1:54399';
 process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY ??= 'test-anon-key';
 
-// The app's texts (and whatever else subsystems register), as the entry registers them.
+// The app's texts (and whatever else subsystems register), as the entry registers them; the
+// English at once too, so any test can read either language.
 require('./sottosistemi').registraSottosistemi();
+require('./src/foundations/lingua/dizionari').registraLingua(
+  'en',
+  require('./sottosistemiEn').TESTI_EN,
+);
 
 // The web view is a native view: a plain view carrying its props stands in for it.
 jest.mock('react-native-webview', () => {

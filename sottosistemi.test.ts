@@ -5,6 +5,7 @@ import { dizionario } from './src/foundations/lingua/dizionari';
 import { risolvi, t } from './src/foundations/lingua/lingua';
 import { SEZIONE_PARTNER } from './src/shell/account/sezioniEsportazione';
 import { MODULI_TESTI, SEZIONI_ESPORTAZIONE } from './sottosistemi';
+import { MODULI_TESTI_EN } from './sottosistemiEn';
 
 const FORMA_CHIAVE = /^[a-z][A-Za-z0-9]*\.[A-Za-z0-9_]+(\.[A-Za-z0-9_]+)*$/;
 
@@ -36,12 +37,28 @@ describe('registered dictionaries', () => {
     expect(chiaviIt.filter((k) => !FORMA_CHIAVE.test(k))).toEqual([]);
   });
 
+  // The i-th English module translates the i-th Italian one.
+  const PROPRI = MODULI_TESTI.map((modulo, i) => ({
+    sottosistema: modulo.sottosistema,
+    chiavi: new Set([...Object.keys(modulo.it), ...Object.keys(MODULI_TESTI_EN[i]?.en ?? {})]),
+  }));
+
+  it('pair each Italian module with the English of its own keys, in the same subsystem', () => {
+    expect(MODULI_TESTI_EN.map((m) => m.sottosistema)).toEqual(
+      MODULI_TESTI.map((m) => m.sottosistema),
+    );
+    const spaiati = MODULI_TESTI.flatMap((modulo, i) => {
+      const inglese = Object.keys(MODULI_TESTI_EN[i]?.en ?? {}).sort();
+      return inglese.join() === Object.keys(modulo.it).sort().join() ? [] : [String(i)];
+    });
+    expect(spaiati).toEqual([]);
+  });
+
   it('take each key, and each namespace, from one module only', () => {
     const proprietari = new Map<string, string>();
     const doppie: string[] = [];
-    for (const modulo of MODULI_TESTI) {
-      const propri = new Set([...Object.keys(modulo.it), ...Object.keys(modulo.en)]);
-      for (const chiave of propri) {
+    for (const modulo of PROPRI) {
+      for (const chiave of modulo.chiavi) {
         if (proprietari.has(chiave)) doppie.push(`${chiave} (${modulo.sottosistema})`);
         proprietari.set(chiave, modulo.sottosistema);
       }

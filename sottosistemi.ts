@@ -4,7 +4,8 @@
  * Lower layers never import a higher subsystem; they read what was registered here.
  *
  * A new subsystem (pets, partners, bookings…) adds one line per list:
- * - MODULI_TESTI: each of its text modules (`testi.ts`: `testi = { it, en }`, importing nothing).
+ * - MODULI_TESTI: each of its Italian text modules (`testi.ts`: `testi = { it }`, importing
+ *   nothing), and in MODULI_TESTI_EN of `sottosistemiEn.ts` the English beside it (`testiEn.ts`).
  *   The key type `ChiaveTesto` is derived from these Italian texts, so `t('pa.titolo')` compiles
  *   once the line is there and a misspelt `t('pa.tittolo')` never does.
  * - SEZIONI_ESPORTAZIONE: its sections of the personal-data export (`esportazione.ts`: the
@@ -34,7 +35,7 @@ import { SEZIONI_ESPORTAZIONE as esportazioneAnimali } from './src/pets/esportaz
 import { testi as testiAnimali } from './src/pets/testi';
 import { testi as testiNotifiche } from './src/pets/testiNotifiche';
 import { testi as testiProfilo } from './src/pets/testiProfilo';
-import { registraTesti } from './src/foundations/lingua/dizionari';
+import { affidaCaricamento, registraTesti } from './src/foundations/lingua/dizionari';
 import { testi as testiFondamenta } from './src/foundations/lingua/testi';
 import { testi as testiSupporto } from './src/foundations/supporto/testiSupporto';
 import { testi as testiTutorial } from './src/foundations/tutorial/testi';
@@ -107,14 +108,15 @@ export const SEZIONI_ESPORTAZIONE = [
 
 let registrati = false;
 
-/** Registers everything once; a second call changes nothing. */
+// A chunk of its own on the web: an Italian user never downloads the English texts.
+const caricaInglese = () => import('./sottosistemiEn').then((modulo) => modulo.TESTI_EN);
+
+/** Registers everything once (the English when first needed); a second call changes nothing. */
 export function registraSottosistemi(): void {
   if (registrati) return;
   registrati = true;
-  for (const modulo of MODULI_TESTI) {
-    registraTesti('it', modulo.it);
-    registraTesti('en', modulo.en);
-  }
+  for (const modulo of MODULI_TESTI) registraTesti('it', modulo.it);
+  affidaCaricamento('en', caricaInglese);
   registraSezioniEsportazione(SEZIONI_ESPORTAZIONE);
 }
 

@@ -9,14 +9,4 @@ const it = {
   'ci.annulla': 'Annulla',
 };
 
-const en: Record<keyof typeof it, string> = {
-  'ci.titolo': 'Meeting code',
-  'ci.hintPre': 'Ask the client for the 6-digit code ',
-  'ci.hintBold': 'before',
-  'ci.hintPost':
-    ' starting the service. Don’t proceed without the code: the payment stays in escrow.',
-  'ci.sbloccaPagamento': 'Release payment',
-  'ci.annulla': 'Cancel',
-};
-
-export const testi = { it, en };
+export const testi = { it };

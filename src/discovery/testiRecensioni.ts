@@ -5,10 +5,4 @@ const it = {
   'srv.recVerifZolvan': '✓ Verificata da Zolvane°',
 };
 
-const en: Record<keyof typeof it, string> = {
-  'srv.recensioniTitolo': '\u{1F6E1}\uFE0F Zolvane° reviews',
-  'srv.recNota': 'Verified = left only by clients with a real appointment completed in the app.',
-  'srv.recVerifZolvan': '✓ Verified by Zolvane°',
-};
-
-export const testi = { it, en };
+export const testi = { it };

@@ -1,6 +1,9 @@
 import { risolvi } from '../foundations/lingua/lingua';
 import { linkTelefono, resolveSezioni, SEZIONI_EMERGENZA } from './emergenza';
-import { testi } from './testiEmergenza';
+import { testi as italiano } from './testiEmergenza';
+import { testi as inglese } from './testiEmergenzaEn';
+
+const testi = { ...italiano, ...inglese };
 
 const numeri = SEZIONI_EMERGENZA.flatMap((s) => s.numeri);
 

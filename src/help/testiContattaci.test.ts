@@ -1,4 +1,7 @@
-import { testi } from './testiContattaci';
+import { testi as italiano } from './testiContattaci';
+import { testi as inglese } from './testiContattaciEn';
+
+const testi = { ...italiano, ...inglese };
 
 const segnaposti = (testo: string) => [...testo.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 

@@ -1,4 +1,7 @@
-import { testi } from './testi';
+import { testi as italiano } from './testi';
+import { testi as inglese } from './testiEn';
+
+const testi = { ...italiano, ...inglese };
 
 const segnaposti = (testo: string) => [...testo.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 

@@ -1,7 +1,8 @@
 import { createContext, useCallback, useContext, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { impostaLingua, LINGUA_DEFAULT, linguaCorrente, risolvi } from './lingua';
+import { linguaCompleta } from './dizionari';
+import { impostaLingua, LINGUA_DEFAULT, linguaCorrente, risolvi, scegliLingua } from './lingua';
 import type { Lingua, Traduci, TraduciSeChiave } from './lingua';
 
 export type ValoreLingua = {
@@ -20,11 +21,19 @@ const FUORI_PROVIDER: ValoreLingua = {
 
 const ContestoLingua = createContext<ValoreLingua>(FUORI_PROVIDER);
 
-/** Takes the store's language once, when it mounts; afterwards only its own setLingua changes it. */
+/**
+ * Takes the store's language once, when it mounts; afterwards only its own setLingua changes it,
+ * at once for a language whose texts are in, else when they arrive.
+ */
 export function LinguaProvider({ children }: { children?: ReactNode }) {
   const [lingua, setStato] = useState<Lingua>(linguaCorrente);
 
   const setLingua = useCallback((codice: Lingua) => {
+    if (!linguaCompleta(codice)) {
+      // Only once its texts are in: no screen redraws half in Italian.
+      void scegliLingua(codice).then(setStato);
+      return;
+    }
     void impostaLingua(codice);
     // The store has already switched (and normalised the code); the same code redraws nothing.
     setStato(linguaCorrente());

@@ -1,7 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SchermataSceltaLingua, SLOGAN } from './SchermataSceltaLingua';
-import { testi } from './testi';
+import { testi as italiano } from './testi';
+import { testi as inglese } from './testiEn';
+
+const testi = { ...italiano, ...inglese };
 
 describe('SchermataSceltaLingua', () => {
   it.each([

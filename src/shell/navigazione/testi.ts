@@ -10,15 +10,4 @@ const it = {
   'nav.exitConfirm': 'Chiudi',
 };
 
-const en: Record<keyof typeof it, string> = {
-  'nav.home': 'Home',
-  'nav.servizi': 'Services',
-  'nav.shop': 'Shop',
-  'nav.bacheca': 'Board',
-  'nav.profilo': 'Profile',
-  'nav.exitTitle': 'Close Zolvane°?',
-  'nav.exitMsg': 'Do you want to close the app?',
-  'nav.exitConfirm': 'Close',
-};
-
-export const testi = { it, en };
+export const testi = { it };

@@ -1,0 +1,71 @@
+/** English of ./testi.ts, loaded only when the app is used in English. */
+import type { testi as italiano } from './testi';
+
+const en: Record<keyof typeof italiano.it, string> = {
+  'specie.cat.all': 'All',
+  'specie.cat.mammiferi': 'Mammals',
+  'specie.cat.uccelli': 'Birds',
+  'specie.cat.rettili': 'Reptiles',
+  'specie.cat.anfibi': 'Amphibians',
+  'specie.cat.pesci': 'Fish',
+  'specie.cat.invertebrati': 'Invertebrates',
+
+  'selspecie.titoloDefault': '🐾 Animal species',
+  'selspecie.introDefault': 'Select one or more species. Search at the top to find it quickly.',
+  'selspecie.ctaDefault': '💾 Confirm ({n})',
+  'selspecie.phCerca': 'Search species (name or scientific name)…',
+  'selspecie.selTutte': '✓ Select all',
+  'selspecie.deselTutte': '✕ Deselect all',
+  'selspecie.selezionate': '{n} selected',
+  'selspecie.risultatiPer': '🔍 Results for "{q}"',
+  'selspecie.nessunaSpecie': 'No species found. Use "Other" below.',
+  'selspecie.altroCat': '❓ Other',
+  'selspecie.altroVoce': 'Other (not listed)',
+  'selspecie.titoloFiltro': '🐾 Filter by species',
+  'selspecie.introFiltroPartner':
+    'Select one or more species: you will see the partners that handle them. Leave empty to show all species.',
+  'selspecie.introFiltroAnnunci':
+    'Select one or more species: you will see the listings that involve them. Leave empty to show all species.',
+  'selspecie.ctaFiltro': 'Apply filter',
+  'selspecie.titoloAnimale': "🐾 Animal's species",
+  'selspecie.introAnimale': "Choose the animal's species from all those available.",
+  'selspecie.ctaConferma': 'Confirm species',
+
+  'campi.razzaLabel_mammiferi': 'Breed',
+  'campi.razzaPh_mammiferi': 'E.g. mixed breed, Golden Retriever…',
+  'campi.pesoPh_mammiferi': 'E.g. 28.4 kg · 350 g',
+  'campi.razzaLabel_uccelli': 'Breed / mutation',
+  'campi.razzaPh_uccelli': 'E.g. Leghorn, lutino, opaline…',
+  'campi.pesoPh_uccelli': 'E.g. 90 g',
+  'campi.razzaLabel_rettili': 'Morph / variety',
+  'campi.razzaPh_rettili': 'E.g. albino, pastel, classic…',
+  'campi.pesoPh_rettili': 'E.g. 250 g · 1.8 kg',
+  'campi.razzaLabel_anfibi': 'Variety / morph',
+  'campi.razzaPh_anfibi': 'E.g. leucistic, wild type…',
+  'campi.pesoPh_anfibi': 'E.g. 120 g',
+  'campi.razzaLabel_pesci': 'Variety',
+  'campi.razzaPh_pesci': 'E.g. oranda, veiltail, comet…',
+  'campi.pesoPh_pesci': 'Optional (e.g. 45 g)',
+  'campi.razzaLabel_invertebrati': 'Species / variety',
+  'campi.razzaPh_invertebrati': 'E.g. red cherry, blue dream…',
+  'campi.pesoPh_invertebrati': 'Optional (e.g. 30 g)',
+  'campi.eta': 'Age',
+  'campi.etaPh': 'E.g. 4 years, 6 months…',
+  'campi.peso': 'Weight',
+  'campi.dimensioni': 'Size',
+  'campi.dimensioniPh': 'E.g. Medium · 55 cm at the withers',
+  'campi.sesso': 'Sex',
+  'campi.sessoF': 'Female',
+  'campi.sessoM': 'Male',
+  'campi.sessoNS': 'Unspec.',
+  'campi.datiVet': 'Veterinary or CITES data',
+  'campi.datiVetPh': 'E.g. microchip 380260…, CITES no.…',
+  'campi.note': 'Medical notes or allergies',
+  'campi.notePh': 'E.g. Wheat allergy, ongoing treatment… (separate with commas)',
+
+  'scheda.dedicati': 'Fields for:',
+  'scheda.intro':
+    'These fields change based on the chosen species, so the medical record the vet receives contains accurate data.',
+};
+
+export const testi = { en };

@@ -402,6 +402,8 @@ export function creaClienteFinto(opzioni: OpzioniFinto = {}) {
     emettiCambio: (cambio: CambioRiga): void => canali.emetti(cambio),
     /** The realtime channels subscribed and not yet removed, by the name given to `channel`. */
     canaliAperti: canali.nomiAperti,
+    trattieniUnioni: canali.trattieniUnioni,
+    statoCanale: canali.stato,
 
     /** The accounts the backend knows, live. */
     utenti: backendAuth.utenti,

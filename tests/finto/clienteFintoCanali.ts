@@ -34,10 +34,12 @@ function filtroCombacia(filtro: string | undefined, riga: Record<string, unknown
 
 export function creaCanaliFinti() {
   const aperti = new Set<CanaleFinto>();
+  let trattenute = false;
 
   class CanaleFinto {
     readonly legami: Legame[] = [];
     iscritto = false;
+    avvisa: ((stato: StatoCanale, errore?: Error) => void) | undefined;
 
     constructor(readonly topic: string) {}
 
@@ -52,8 +54,9 @@ export function creaCanaliFinti() {
 
     subscribe(callback?: (stato: StatoCanale, errore?: Error) => void): this {
       this.iscritto = true;
+      this.avvisa = callback;
       aperti.add(this);
-      if (callback) queueMicrotask(() => callback('SUBSCRIBED'));
+      if (callback && !trattenute) queueMicrotask(() => callback('SUBSCRIBED'));
       return this;
     }
 
@@ -75,6 +78,22 @@ export function creaCanaliFinti() {
     },
     /** The names of the channels subscribed and not removed, as given to `channel`. */
     nomiAperti: (): string[] => [...aperti].map((c) => c.topic.replace(/^realtime:/, '')),
+    /**
+     * Channels subscribed from now on wait for `stato` instead of joining at once, as on a slow
+     * network; the answer puts the usual at-once join back.
+     */
+    trattieniUnioni(): () => void {
+      trattenute = true;
+      return () => {
+        trattenute = false;
+      };
+    },
+    /** Tells the open channel `nome` a turn of its own: a join, a rejoin, an error, a time-out. */
+    stato(nome: string, stato: StatoCanale): void {
+      for (const canale of [...aperti]) {
+        if (canale.topic === `realtime:${nome}`) canale.avvisa?.(stato);
+      }
+    },
     emetti(cambio: CambioRiga): void {
       const schema = cambio.schema ?? 'public';
       const riga = cambio.nuova ?? cambio.vecchia ?? {};

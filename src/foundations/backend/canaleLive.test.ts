@@ -53,4 +53,60 @@ describe('apriCanale', () => {
     expect(() => chiudi()).not.toThrow();
     await Promise.resolve();
   });
+
+  it.each<[string, ('SUBSCRIBED' | 'CHANNEL_ERROR' | 'TIMED_OUT' | 'CLOSED')[], boolean[]]>([
+    ['a join', ['SUBSCRIBED'], [true]],
+    ['a join given up', ['TIMED_OUT'], [false]],
+    [
+      'a join, a loss and a rejoin',
+      ['SUBSCRIBED', 'CHANNEL_ERROR', 'SUBSCRIBED'],
+      [true, false, true],
+    ],
+    ['a close', ['SUBSCRIBED', 'CLOSED'], [true, false]],
+  ])('tells every turn of %s, and tells once that it joined', (_caso, stati, attesi) => {
+    const finto = mockFinto!;
+    const libera = finto.trattieniUnioni();
+    const unito = jest.fn();
+    const ascolto = jest.fn();
+    apriCanale(
+      (client) =>
+        client.channel('prova').on('postgres_changes', { event: '*', schema: 'public' }, () => {}),
+      unito,
+      ascolto,
+    );
+    for (const stato of stati) finto.statoCanale('prova', stato);
+    libera();
+    expect(ascolto.mock.calls.map(([sente]) => sente)).toEqual(attesi);
+    expect(unito).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells nothing more once removed, and tells no backend as not listening', () => {
+    const libera = mockFinto!.trattieniUnioni();
+    const ascolto = jest.fn();
+    let avvisa: ((stato: string) => void) | undefined;
+    const chiudi = apriCanale(
+      (client) => {
+        const canale = client
+          .channel('prova')
+          .on('postgres_changes', { event: '*', schema: 'public' }, () => {});
+        const iscrivi = canale.subscribe.bind(canale);
+        // the client tells a removed channel it closed, as realtime does
+        jest.spyOn(canale, 'subscribe').mockImplementation((cb) => {
+          avvisa = cb as (stato: string) => void;
+          return iscrivi(cb);
+        });
+        return canale;
+      },
+      undefined,
+      ascolto,
+    );
+    chiudi();
+    avvisa?.('CLOSED');
+    libera();
+    expect(avvisa).toBeDefined();
+    expect(ascolto).not.toHaveBeenCalled();
+    mockFinto = null;
+    apriCanale((client) => client.channel('prova'), undefined, ascolto);
+    expect(ascolto.mock.calls).toEqual([[false]]);
+  });
 });

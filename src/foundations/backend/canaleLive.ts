@@ -12,30 +12,36 @@ export const nessunCanale = (): void => undefined;
  * Subscribes the channel `costruisci` names and listens on; the answer removes it, once.
  * `unito`, when given, is called once: when the channel has joined, or has given up joining (an
  * error, a time-out, no backend), so a list read after it misses no change made while it joined.
+ * `ascolto`, when given, hears every turn: true on each join (a rejoin too), false whenever it
+ * stops hearing changes (an error, a time-out, closed, no backend), until it is removed.
  */
 export function apriCanale(
   costruisci: (client: ClientBackend) => Canale,
   unito?: () => void,
+  ascolto?: (inAscolto: boolean) => void,
 ): () => void {
   let avvisato = false;
-  const avvisa = (): void => {
+  let rimosso = false;
+  const avvisa = (inAscolto: boolean): void => {
+    if (!rimosso) ascolto?.(inAscolto);
     if (avvisato) return;
     avvisato = true;
     unito?.();
   };
   const client = supabase;
   if (!client) {
-    avvisa();
+    avvisa(false);
     return nessunCanale;
   }
   let canale: Canale | null;
   try {
-    canale = costruisci(client).subscribe(() => avvisa());
+    canale = costruisci(client).subscribe((stato) => avvisa(stato === 'SUBSCRIBED'));
   } catch {
-    avvisa();
+    avvisa(false);
     return nessunCanale;
   }
   return () => {
+    rimosso = true;
     if (!canale) return;
     const daTogliere = canale;
     canale = null;

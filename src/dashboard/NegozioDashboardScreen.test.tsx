@@ -395,6 +395,44 @@ describe('NegozioDashboardScreen', () => {
     },
   );
 
+  it('shows the reminders the store keeps current without reading them, and reads them on a pull', async () => {
+    partner();
+    mockBackend.semina('promemoria', [
+      {
+        id: mockBackend.nuovoId(),
+        utente_id: UID,
+        tipo: 'prenotazione_nuova',
+        titolo: 'Nuova prenotazione',
+        testo: 'Mario Rossi',
+        data_ora: new Date(Date.now() - 60_000).toISOString(),
+        letto: false,
+        created_at: new Date().toISOString(),
+      },
+    ]);
+    // the store's channel hears the new row, as realtime tells it
+    mockBackend.emettiCambio({
+      tabella: 'promemoria',
+      evento: 'INSERT',
+      nuova: { utente_id: UID },
+    });
+    const dalCambio = mockBackend.richieste.length;
+    const letture = () =>
+      mockBackend.richieste.slice(dalCambio).filter((r) => r === 'select promemoria').length;
+    await waitFor(() => expect(letture()).toBe(1));
+    await new Promise((fine) => setTimeout(fine, 20));
+    monta();
+    expect(await screen.findByTestId('dashboard-campanella-conteggio')).toHaveTextContent('1');
+    await act(async () => {
+      await new Promise((fine) => setTimeout(fine, 50));
+    });
+    expect(letture()).toBe(1);
+
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(letture()).toBe(2);
+  });
+
   it('ticks the countdown of a request while the page itself stays still', async () => {
     // the fake backend answers through the immediate queues: only the clocks are faked
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -438,6 +476,12 @@ describe('NegozioDashboardScreen', () => {
       nota('Nuova richiesta', 'Giulia ha prenotato'),
       nota('Nuova richiesta', null),
     ]);
+    // the rows reach the store as realtime tells it of them
+    mockBackend.emettiCambio({
+      tabella: 'promemoria',
+      evento: 'INSERT',
+      nuova: { utente_id: UID },
+    });
     monta();
     expect(await screen.findByTestId('dashboard-campanella-conteggio')).toHaveTextContent('2');
     fireEvent.press(screen.getByTestId('dashboard-campanella'));

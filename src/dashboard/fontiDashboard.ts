@@ -29,6 +29,7 @@ import {
   caricaPromemoria,
   contaNonLetti,
   getPromemoria,
+  promemoriaCorrenti,
   segnaTuttiLetti,
   subscribe as subscribePromemoria,
 } from '../pets/promemoria';
@@ -49,6 +50,7 @@ const promemoria: StorePromemoria = {
   getPromemoria,
   contaNonLetti: () => contaNonLetti(),
   caricaPromemoria,
+  promemoriaCorrenti,
   subscribe: subscribePromemoria,
   segnaTuttiLetti: () => segnaTuttiLetti(),
 };

@@ -55,6 +55,8 @@ export interface StorePromemoria {
   getPromemoria: () => readonly PromemoriaDashboard[];
   contaNonLetti: () => number;
   caricaPromemoria: () => Promise<unknown>;
+  /** The list as the store keeps it current, read only when it lacks one: for the opening. */
+  promemoriaCorrenti: () => Promise<unknown>;
   subscribe: (ascoltatore: () => void) => () => void;
   segnaTuttiLetti: () => Promise<unknown>;
 }

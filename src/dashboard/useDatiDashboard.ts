@@ -166,7 +166,8 @@ export function useDatiDashboard({
     if (uid && rifugio) void ricaricaRifugio(apertura.animaliRifugio(uid));
   }, [uid, rifugio, ricaricaRifugio, apertura]);
 
-  // Reminders: read at once, loaded, and re-read after every change of the store.
+  // Reminders: read at once, loaded unless the store keeps them current, and re-read after
+  // every change of the store.
   useEffect(() => {
     const store = fonti.promemoria;
     const rileggi = () => {
@@ -174,7 +175,7 @@ export function useDatiDashboard({
       setNonLetti(store.contaNonLetti());
     };
     rileggi();
-    void oNulla(store.caricaPromemoria());
+    void oNulla(store.promemoriaCorrenti());
     return store.subscribe(rileggi);
   }, [fonti]);
 

@@ -39,6 +39,7 @@ jest.mock('../pets/promemoria', () => ({
   getPromemoria: () => mockStato.promemoria,
   contaNonLetti: () => mockStato.promemoria.filter((p) => !p.letto).length,
   caricaPromemoria: jest.fn(async () => mockStato.promemoria),
+  promemoriaCorrenti: jest.fn(async () => mockStato.promemoria),
   segnaLetto: jest.fn(async () => undefined),
   segnaTuttiLetti: jest.fn(async () => {
     mockStato.promemoria = mockStato.promemoria.map((p) => ({ ...p, letto: true }));

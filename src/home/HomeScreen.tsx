@@ -32,6 +32,7 @@ import {
   caricaPromemoria,
   contaNonLetti,
   getPromemoria,
+  promemoriaCorrenti,
   segnaLetto,
   segnaTuttiLetti,
   subscribe as subscribePromemoria,
@@ -153,7 +154,8 @@ export function HomeScreen({ navigation }: Pick<PropsSchermataTab, 'navigation'>
       setNonLette(contaNonLetti());
     };
     const via = subscribePromemoria(aggiorna);
-    void caricaPromemoria().catch(() => undefined);
+    // the store keeps them current from the sign-in: only a list it lacks is read here
+    void promemoriaCorrenti().catch(() => undefined);
     return via;
   }, []);
 

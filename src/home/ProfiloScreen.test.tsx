@@ -72,6 +72,7 @@ jest.mock('../pets/animali', () => ({
 jest.mock('../pets/promemoria', () => ({
   contaNonLetti: (gruppo: string) => (gruppo === 'sanitari' ? mockStato.sanitari : 99),
   caricaPromemoria: jest.fn(async () => []),
+  promemoriaCorrenti: jest.fn(async () => []),
   subscribe: () => () => undefined,
 }));
 jest.mock('../shell/auth/AuthContext', () => ({

@@ -29,6 +29,7 @@ import type { Animale } from '../pets/animali';
 import {
   caricaPromemoria,
   contaNonLetti,
+  promemoriaCorrenti,
   subscribe as subscribePromemoria,
 } from '../pets/promemoria';
 import { ImpostazioniAccountModal } from '../shell/account/ImpostazioniAccountModal';
@@ -121,7 +122,7 @@ export function ProfiloScreen({ navigation }: Pick<PropsSchermataTab, 'navigatio
 
   useEffect(() => {
     setAvvisi(sanitari());
-    void caricaPromemoria().catch(() => undefined);
+    void promemoriaCorrenti().catch(() => undefined);
     return subscribePromemoria(() => setAvvisi(sanitari()));
   }, []);
 

@@ -9,9 +9,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui';
 import {
-  caricaPromemoria,
   getPromemoria,
   notificaLocalizzata,
+  promemoriaCorrenti,
   segnaLetto,
   subscribe,
   type Promemoria,
@@ -28,7 +28,7 @@ export default function ElencoPromemoriaSezione({ onApri }: PropsElencoPromemori
 
   useEffect(() => {
     const togli = subscribe(() => setRighe(getPromemoria()));
-    void caricaPromemoria();
+    void promemoriaCorrenti();
     return togli;
   }, []);
 

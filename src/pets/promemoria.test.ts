@@ -7,6 +7,7 @@ import {
   getPromemoria,
   iconaPromemoria,
   notificaLocalizzata,
+  promemoriaCorrenti,
   segnaLetto,
   segnaTuttiLetti,
   subscribe,
@@ -129,11 +130,13 @@ describe('loading', () => {
     await waitFor(() => expect(getPromemoria().map((p) => p.id)).toEqual(['r-live']));
   });
 
-  it('reads again once its channel has joined: the first read is not the last word', async () => {
-    // what the first read missed (here it failed) sends no event: the read on joining brings it
-    mockFinto.semina('promemoria', [riga({ id: 'r-intanto' })]);
-    mockFinto.guasto({ tabella: 'promemoria', operazione: 'select' }, 'rete', 1);
+  it('reads once its channel has joined: what was written while it joined is listed', async () => {
+    // what was written before the join sends no event: only a read after it brings it
+    const libera = mockFinto.trattieniUnioni();
     await accedi();
+    mockFinto.semina('promemoria', [riga({ id: 'r-intanto' })]);
+    mockFinto.statoCanale(`promemoria-${ADA}`, 'SUBSCRIBED');
+    libera();
     await waitFor(() => expect(getPromemoria().map((p) => p.id)).toEqual(['r-intanto']));
   });
 
@@ -146,6 +149,162 @@ describe('loading', () => {
     expect(getPromemoria()).toEqual([]);
     expect(contaNonLetti()).toBe(0);
     expect(mockFinto.canaliAperti()).toEqual([]);
+  });
+});
+
+describe('one read for every need', () => {
+  const CANALE = `promemoria-${ADA}`;
+  const letture = () => mockFinto.richieste.filter((r) => r === 'select promemoria').length;
+  let libera: () => void = () => undefined;
+
+  /** signed in with the channel still joining; `stato` then gives the channel its turn */
+  async function accediSenzaUnione(uid = ADA): Promise<void> {
+    libera = mockFinto.trattieniUnioni();
+    await mockFinto.accedi(uid);
+    await waitFor(() => expect(mockFinto.canaliAperti()).toEqual([`promemoria-${uid}`]));
+  }
+
+  afterEach(() => libera());
+
+  it('makes one read from the sign-in to the screens opening after the join', async () => {
+    mockFinto.semina('promemoria', [riga({ id: 'r1' })]);
+    await accediSenzaUnione();
+    const prima = letture();
+    // screens opening while the channel joins wait for the store's read
+    const inAttesa = [promemoriaCorrenti(), promemoriaCorrenti()];
+    await new Promise((r) => setTimeout(r, 10));
+    expect(letture()).toBe(prima);
+    mockFinto.statoCanale(CANALE, 'SUBSCRIBED');
+    for (const lista of await Promise.all(inAttesa)) expect(lista.map((p) => p.id)).toEqual(['r1']);
+    expect((await promemoriaCorrenti()).map((p) => p.id)).toEqual(['r1']);
+    expect(letture()).toBe(prima + 1);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'a change its channel hears',
+      async () => {
+        mockFinto.semina('promemoria', [riga({ id: 'r-nuovo' })]);
+        mockFinto.emettiCambio({
+          tabella: 'promemoria',
+          evento: 'INSERT',
+          nuova: { id: 'r-nuovo', utente_id: ADA },
+        });
+      },
+    ],
+    [
+      'a refresh',
+      async () => {
+        mockFinto.semina('promemoria', [riga({ id: 'r-nuovo' })]);
+        await caricaPromemoria();
+      },
+    ],
+  ])('still reads again after %s', async (_caso, cambia) => {
+    await accediSenzaUnione();
+    mockFinto.statoCanale(CANALE, 'SUBSCRIBED');
+    await promemoriaCorrenti();
+    const prima = letture();
+    await cambia();
+    await waitFor(() => expect(getPromemoria().map((p) => p.id)).toEqual(['r-nuovo']));
+    expect(letture()).toBe(prima + 1);
+    await promemoriaCorrenti();
+    expect(letture()).toBe(prima + 1);
+  });
+
+  it.each(['CHANNEL_ERROR', 'TIMED_OUT', 'CLOSED'] as const)(
+    'after %s reads for each screen opening, and once more on the rejoin',
+    async (guasto) => {
+      await accediSenzaUnione();
+      mockFinto.statoCanale(CANALE, 'SUBSCRIBED');
+      await promemoriaCorrenti();
+      mockFinto.statoCanale(CANALE, guasto);
+      mockFinto.semina('promemoria', [riga({ id: 'r-perso' })]);
+      const prima = letture();
+      expect((await promemoriaCorrenti()).map((p) => p.id)).toEqual(['r-perso']);
+      expect(letture()).toBe(prima + 1);
+      mockFinto.semina('promemoria', [riga({ id: 'r-durante' })]);
+      mockFinto.statoCanale(CANALE, 'SUBSCRIBED');
+      await waitFor(() => expect(getPromemoria()).toHaveLength(2));
+      await promemoriaCorrenti();
+      expect(letture()).toBe(prima + 2);
+    },
+  );
+
+  it('reads once when the channel gives up joining, and lists what it found', async () => {
+    mockFinto.semina('promemoria', [riga({ id: 'r1' })]);
+    await accediSenzaUnione();
+    const prima = letture();
+    const lista = promemoriaCorrenti();
+    mockFinto.statoCanale(CANALE, 'CHANNEL_ERROR');
+    expect((await lista).map((p) => p.id)).toEqual(['r1']);
+    expect(letture()).toBe(prima + 1);
+  });
+
+  it('reads again for a screen opening once a reminder written for later may have fallen due', async () => {
+    await accediSenzaUnione();
+    mockFinto.statoCanale(CANALE, 'SUBSCRIBED');
+    mockFinto.semina('promemoria', [
+      riga({ id: 'r-dopo', data_ora: new Date(Date.now() + 100).toISOString() }),
+    ]);
+    await waitFor(() => expect(letture()).toBeGreaterThan(0));
+    await promemoriaCorrenti();
+    expect(getPromemoria()).toEqual([]);
+    await new Promise((r) => setTimeout(r, 150));
+    const prima = letture();
+    // nothing changed in the table, so the channel tells nothing: only the time moved on
+    await promemoriaCorrenti();
+    expect(letture()).toBe(prima);
+    const ora = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(ora + 60_000);
+    try {
+      expect((await promemoriaCorrenti()).map((p) => p.id)).toEqual(['r-dopo']);
+    } finally {
+      jest.restoreAllMocks();
+    }
+    expect(letture()).toBe(prima + 1);
+  });
+
+  it('keeps its channel and its list through the same user’s token refresh', async () => {
+    await accediSenzaUnione();
+    mockFinto.statoCanale(CANALE, 'SUBSCRIBED');
+    await promemoriaCorrenti();
+    const prima = letture();
+    await mockFinto.emetti('TOKEN_REFRESHED');
+    await new Promise((r) => setTimeout(r, 10));
+    await promemoriaCorrenti();
+    expect(letture()).toBe(prima);
+    expect(mockFinto.canaliAperti()).toEqual([CANALE]);
+  });
+
+  it('never shows the last user’s reminders to the next one', async () => {
+    mockFinto.semina('promemoria', [riga({ id: 'r-ada' }), riga({ id: 'r-bea', utente_id: BEA })]);
+    await accedi();
+    await waitFor(() => expect(getPromemoria().map((p) => p.id)).toEqual(['r-ada']));
+    await accediSenzaUnione(BEA);
+    expect(getPromemoria()).toEqual([]);
+    const lista = promemoriaCorrenti();
+    mockFinto.statoCanale(`promemoria-${BEA}`, 'SUBSCRIBED');
+    expect((await lista).map((p) => p.id)).toEqual(['r-bea']);
+  });
+
+  it('lets no earlier read’s late answer replace a later one’s', async () => {
+    await accedi();
+    await waitFor(() => expect(letture()).toBeGreaterThan(0));
+    const trattenuta = mockFinto.trattieni({ tabella: 'promemoria', operazione: 'select' }, 1);
+    const partite = letture();
+    const vecchia = caricaPromemoria();
+    // the held read has been answered by the database, not yet by the network
+    await waitFor(() => expect(letture()).toBe(partite + 1));
+    mockFinto.semina('promemoria', [riga({ id: 'r-dopo' })]);
+    mockFinto.emettiCambio({
+      tabella: 'promemoria',
+      evento: 'INSERT',
+      nuova: { id: 'r-dopo', utente_id: ADA },
+    });
+    await waitFor(() => expect(getPromemoria().map((p) => p.id)).toEqual(['r-dopo']));
+    trattenuta();
+    await vecchia;
+    expect(getPromemoria().map((p) => p.id)).toEqual(['r-dopo']);
   });
 });
 

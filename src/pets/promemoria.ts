@@ -13,6 +13,11 @@ export { notificaLocalizzata } from './notificaLocalizzata';
 const TABELLA = 'promemoria';
 const COLONNE = 'id, tipo, riferimento_id, titolo, testo, data_ora, letto, created_at';
 const MASSIMO = 50;
+/**
+ * How long a list read with the channel listening stands for a screen opening: a reminder written
+ * earlier for a later time falls due without any change the channel could hear.
+ */
+const CORRENTE_MS = 30_000;
 const TITOLO_PREDEFINITO = 'Notifica';
 
 export interface Promemoria {
@@ -84,6 +89,19 @@ let utente: string | null = null;
 let lista: Promemoria[] = [];
 let chiudiCanaleAperto: () => void = nessunCanale;
 const ascoltatori: Ascoltatore[] = [];
+/** Moves on with every change of user, every change heard and every turn of the channel. */
+let turno = 0;
+/** The user's channel has joined and hears every change since. */
+let inAscolto = false;
+/** The turn of the last read that left with the channel listening and came back, and when it left. */
+let correnteIn = -1;
+let correnteDa = 0;
+/** The user's first read: it waits for the channel, so it misses nothing written meanwhile. */
+let primaLettura: Promise<Promemoria[]> | null = null;
+let consegnaPrima: (lettura: Promise<Promemoria[]>) => void = () => undefined;
+/** Reads in order of leaving; an answer never replaces that of a read that left after it. */
+let partite = 0;
+let applicata = 0;
 
 function notifica(): void {
   for (const ascolta of [...ascoltatori]) {
@@ -120,9 +138,24 @@ export function contaNonLetti(gruppo?: GruppoPromemoria | string | null): number
 /** The due reminders of the user; on a failure the list stays as it was. Callers while a read is on its way share it. */
 export const caricaPromemoria = letturaCondivisa(leggiPromemoria);
 
+/**
+ * For a screen opening, not for a refresh: the list as the store holds it while its channel
+ * keeps it current (for a short while: see `CORRENTE_MS`), else the store's first read still on
+ * its way, else a read.
+ */
+export function promemoriaCorrenti(): Promise<Promemoria[]> {
+  const corrente = inAscolto && correnteIn === turno && Date.now() - correnteDa < CORRENTE_MS;
+  if (corrente) return Promise.resolve(lista);
+  return primaLettura ?? caricaPromemoria();
+}
+
 async function leggiPromemoria(): Promise<Promemoria[]> {
   const uid = utente;
   const client = supabase;
+  const mioTurno = turno;
+  const ascoltava = inAscolto;
+  const partita = Date.now();
+  const mia = ++partite;
   if (!uid || !client) {
     imposta([]);
     return lista;
@@ -136,7 +169,12 @@ async function leggiPromemoria(): Promise<Promemoria[]> {
       .order('data_ora', { ascending: false })
       .limit(MASSIMO);
     // an answer for a user who has since signed out belongs to nobody on this device
-    if (error || uid !== utente) return lista;
+    if (error || uid !== utente || mia < applicata) return lista;
+    applicata = mia;
+    if (ascoltava && mioTurno === turno) {
+      correnteIn = mioTurno;
+      correnteDa = partita;
+    }
     imposta(((data ?? []) as RigaPromemoria[]).map(promemoriaDaDb));
   } catch {
     // the last list stands
@@ -177,11 +215,30 @@ export async function segnaTuttiLetti(gruppo?: GruppoPromemoria | string | null)
 function chiudiCanale(): void {
   const chiudi = chiudiCanaleAperto;
   chiudiCanaleAperto = nessunCanale;
+  inAscolto = false;
+  primaLettura = null;
+  turno += 1;
+  // whoever waits for a first read that will not come gets the list as it stands then
+  consegnaPrima(Promise.resolve().then(() => lista));
   chiudi();
+}
+
+/** A read that leaves now, not joined to one that left before whatever moved the turn. */
+function rileggi(): Promise<Promemoria[]> {
+  turno += 1;
+  caricaPromemoria.dimentica();
+  return caricaPromemoria();
 }
 
 function apriCanalePromemoria(uid: string): void {
   chiudiCanale();
+  let consegna: (lettura: Promise<Promemoria[]>) => void = () => undefined;
+  const prima = new Promise<Promemoria[]>((r) => (consegna = r));
+  consegnaPrima = consegna;
+  primaLettura = prima;
+  void prima.then(() => {
+    if (primaLettura === prima) primaLettura = null;
+  });
   chiudiCanaleAperto = apriCanale(
     (client) =>
       client
@@ -189,16 +246,16 @@ function apriCanalePromemoria(uid: string): void {
         .on(
           'postgres_changes',
           { event: '*', schema: 'public', table: TABELLA, filter: `utente_id=eq.${uid}` },
-          () => {
-            // a read already on its way may have left before this change
-            caricaPromemoria.dimentica();
-            void caricaPromemoria();
-          },
+          () => void rileggi(),
         ),
-    // a reminder written between the first read and the join sent no event: read once more
+    // joined or given up: the first read, shared with the join's own when there was one
     () => {
-      caricaPromemoria.dimentica();
-      void caricaPromemoria();
+      if (primaLettura === prima) consegna(caricaPromemoria());
+    },
+    (sente) => {
+      inAscolto = sente;
+      // what was written while it was not listening sent no event: a join reads it
+      if (sente) void rileggi();
     },
   );
 }
@@ -207,14 +264,17 @@ function seguiAutenticazione(): void {
   if (!supabase) return;
   supabase.auth.onAuthStateChange((_evento, sessione) => {
     const uid = sessione?.user?.id ?? null;
-    if (uid !== utente) caricaPromemoria.dimentica();
+    // the same user's other events (a refreshed token) leave the channel and the list as they are
+    if (uid && uid === utente) return;
+    caricaPromemoria.dimentica();
     if (uid) {
+      // nothing of the last user stays on show for the next one
+      if (utente) imposta([]);
       utente = uid;
+      chiudiCanale();
       // outside the client's auth lock: every request asks it for the session again
       setTimeout(() => {
-        if (utente !== uid) return;
-        void caricaPromemoria();
-        apriCanalePromemoria(uid);
+        if (utente === uid) apriCanalePromemoria(uid);
       }, 0);
       return;
     }

@@ -5,8 +5,9 @@
  *  - the time to the first screen, the app against the blank app;
  *  - the tap on "Accedi" to Home (the demo client) and to the dashboard (the demo partner),
  *    against the start screen's own load, on the web build and the local backend as the browser
- *    tests run them; with the JavaScript and the requests each screen needs before it shows, and
- *    any request made twice on the way.
+ *    tests run them; with the JavaScript and the requests each screen needs before it shows (up
+ *    to the screen entering the page, so a frame drawn late counts nothing the screen asked for
+ *    itself), and any request made twice on the way.
  * Each timing runs unthrottled and on a slow 4G profile with a 4× slower CPU, the sides taking
  * turns on cold pages, and is printed as min / median / max of its rounds. Every goal is printed,
  * met or missed.
@@ -40,6 +41,7 @@ import { trovaChromium } from './chromium';
 import { ACCOUNT_DEMO, PASSWORD_DEMO } from './impostazioniAvvio';
 import { misuraAccesso, preflight, primoSchermo } from './misureWeb';
 import type { MisuraAccesso, Richiesta } from './misureWeb';
+import { richiesteDoppie } from './richiesteDoppie';
 
 const numero = (testo: string | undefined, predefinito: number) =>
   Math.max(1, Math.floor(Number(testo ?? predefinito)) || predefinito);
@@ -178,18 +180,6 @@ function conteggi(banco: Banco, richieste: Richiesta[]): string {
   const ws = di((r) => r.tipo === 'WebSocket');
   const altro = richieste.length - preflights - script - backend - ws;
   return `${preflights} preflights, ${script} scripts, ${backend} to the backend, ${ws} websockets, ${altro} other`;
-}
-
-/** the same method, address and body asked more than once */
-function doppie(richieste: Richiesta[]): string[] {
-  const volteViste = new Map<string, number>();
-  for (const r of richieste) {
-    // a preflight asked again follows a request asked again, or is the browser's own choice
-    if (preflight(r) || r.tipo === 'WebSocket') continue;
-    const chiave = `${r.metodo} ${r.url}${r.corpo ? ` ${r.corpo}` : ''}`;
-    volteViste.set(chiave, (volteViste.get(chiave) ?? 0) + 1);
-  }
-  return [...volteViste].filter(([, n]) => n > 1).map(([k, n]) => `${n}× ${k.slice(0, 200)}`);
 }
 
 interface Schermo {
@@ -379,7 +369,8 @@ async function principale(): Promise<void> {
       // what was asked more than once, and in how many rounds
       const volteDoppie = new Map<string, number>();
       for (const m of misurate) {
-        for (const d of doppie(m.finoAQuiete)) volteDoppie.set(d, (volteDoppie.get(d) ?? 0) + 1);
+        for (const d of richiesteDoppie(m.finoAQuiete))
+          volteDoppie.set(d, (volteDoppie.get(d) ?? 0) + 1);
       }
       const due = [...volteDoppie.keys()];
       for (const [d, n] of volteDoppie) {

@@ -38,17 +38,19 @@ interface Misurata {
   richieste: Richiesta[];
 }
 
-// Stamps, in ms from navigation start, the first frame drawn with each selector on the page, and
-// the click on the sign-in button. A string, not a function: the TypeScript runner's helpers do
-// not exist in the page.
+// Stamps, in ms from navigation start, when each selector first entered the page and the first
+// frame drawn with it, and the click on the sign-in button. A string, not a function: the
+// TypeScript runner's helpers do not exist in the page.
 const osserva = (selettori: string[]) => `
   (() => {
     const stampe = (window.__stampe = {});
+    const entrati = (window.__entrati = {});
     const attesi = ${JSON.stringify(selettori)};
     new MutationObserver(() => {
       for (const s of attesi) {
         if (s in stampe || !document.querySelector(s)) continue;
         stampe[s] = null;
+        entrati[s] = performance.now();
         requestAnimationFrame(() => { stampe[s] = performance.now(); });
       }
     }).observe(document, { childList: true, subtree: true });
@@ -142,9 +144,13 @@ export interface Accesso {
 export interface MisuraAccesso {
   /** ms from the tap on "Accedi" to the first frame of the account's screen */
   ms: number;
-  /** what the page asked for between the tap and that frame */
+  /**
+   * what the page asked for between the tap and the screen entering the page: what the screen
+   * needed. Not up to its first frame: a frame drawn late (a busy machine) would count what the
+   * screen itself asks for once it is there.
+   */
   prima: Richiesta[];
-  /** what it asked for between opening and that frame */
+  /** what it asked for between opening and the screen entering the page */
   daApertura: Richiesta[];
   /** what it asked for between the tap and a quiet network after that frame */
   finoAQuiete: Richiesta[];
@@ -167,13 +173,17 @@ export async function misuraAccesso(browser: Browser, a: Accesso): Promise<Misur
       conosciute = m.richieste.length;
       await pagina.waitForTimeout(QUIETE_MS);
     }
-    const tempi = await pagina.evaluate(() => ({
-      origine: performance.timeOrigin,
-      tocco: (window as unknown as { __tocco?: number }).__tocco ?? Number.NaN,
-    }));
+    const tempi = await pagina.evaluate((s) => {
+      const w = window as unknown as { __tocco?: number; __entrati: Record<string, number> };
+      return {
+        origine: performance.timeOrigin,
+        tocco: w.__tocco ?? Number.NaN,
+        entrato: w.__entrati[s] ?? Number.NaN,
+      };
+    }, a.arrivo);
     if (Number.isNaN(tempi.tocco)) throw new Error('the tap on "Accedi" was not seen');
     const finoAQuiete = m.richieste.slice(primaDelTocco);
-    const soglia = tempi.origine + arrivo;
+    const soglia = tempi.origine + Math.min(tempi.entrato, arrivo);
     return {
       ms: arrivo - tempi.tocco,
       prima: finoAQuiete.filter((r) => r.quando <= soglia),

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { creaClienteFinto, type ClienteFinto } from '../../../tests/finto/clienteFinto';
 import { apriCanale } from './canaleLive';
 
@@ -108,5 +110,66 @@ describe('apriCanale', () => {
     mockFinto = null;
     apriCanale((client) => client.channel('prova'), undefined, ascolto);
     expect(ascolto.mock.calls).toEqual([[false]]);
+  });
+
+  describe('a channel of the same name opened while the last one is still leaving', () => {
+    // as the realtime client: `channel` hands back a channel of that name it still holds, which
+    // subscribes only once, and lets it go when the server has confirmed the leave
+    function clientRealtime(lasciaAndare: 'sì' | 'no') {
+      const canali: { topic: string; iscritto: boolean }[] = [];
+      const uscite: (() => void)[] = [];
+      const client = {
+        channel(nome: string) {
+          const gia = canali.find((c) => c.topic === nome);
+          if (gia) return gia;
+          const nuovo = {
+            topic: nome,
+            iscritto: false,
+            on() {
+              return nuovo;
+            },
+            subscribe(avvisa: (stato: string) => void) {
+              if (nuovo.iscritto) return nuovo;
+              nuovo.iscritto = true;
+              queueMicrotask(() => avvisa('SUBSCRIBED'));
+              return nuovo;
+            },
+          };
+          canali.push(nuovo);
+          return nuovo;
+        },
+        getChannels: () => [...canali],
+        removeChannel: (canale: { topic: string }) =>
+          new Promise((fatto) =>
+            uscite.push(() => {
+              if (lasciaAndare === 'sì') canali.splice(canali.indexOf(canale as never), 1);
+              fatto('ok');
+            }),
+          ),
+      };
+      return { client, canali, esci: () => uscite.shift()?.() };
+    }
+
+    it.each<['sì' | 'no', boolean[]]>([
+      ['sì', [true]],
+      ['no', [false]],
+    ])('waits for it to go and joins a new one (let go: %s)', async (lasciaAndare, attesi) => {
+      const { client, canali, esci } = clientRealtime(lasciaAndare);
+      mockFinto = { client } as unknown as ClienteFinto;
+      const costruisci = (c: ClienteFinto['client']) =>
+        c.channel('prova').on('postgres_changes', { event: '*', schema: 'public' }, () => {});
+      apriCanale(costruisci)();
+      const vecchio = canali[0];
+      const unito = jest.fn();
+      const ascolto = jest.fn();
+      apriCanale(costruisci, unito, ascolto);
+      await new Promise((r) => setTimeout(r, 10));
+      expect(unito).not.toHaveBeenCalled();
+      esci();
+      await waitFor(() => expect(unito).toHaveBeenCalledTimes(1));
+      expect(ascolto.mock.calls.map(([sente]) => sente)).toEqual(attesi);
+      // let go, the new one is another channel; kept, the old one is never subscribed twice
+      expect(canali[0] !== vecchio).toBe(lasciaAndare === 'sì');
+    });
   });
 });

@@ -429,6 +429,36 @@ describe('following authentication', () => {
     via();
   });
 
+  it.each(['SUBSCRIBED', 'CHANNEL_ERROR', 'TIMED_OUT'] as const)(
+    'reads an opened board once the channel has joined or given up (%s), and once only',
+    async (stato) => {
+      mockFinto.semina('community_post', [post()]);
+      const libera = mockFinto.trattieniUnioni();
+      try {
+        await mockFinto.accedi(IO);
+        await new Promise((r) => setTimeout(r, 20));
+        mockFinto.richieste.length = 0;
+        // one read of each board's posts
+        const letture = () =>
+          mockFinto.richieste.filter((r) => r === 'select community_post').length;
+        const aiutoLetto = caricaCommunity();
+        const funLetto = caricaFun();
+        await waitFor(() => expect(mockFinto.canaliAperti()).toEqual(['community-rt']));
+        await new Promise((r) => setTimeout(r, 20));
+        // nothing leaves before the join: what is stored meanwhile is not missed
+        expect(letture()).toBe(0);
+        mockFinto.semina('community_post', [post({ testo: 'Intanto' })]);
+        mockFinto.statoCanale('community-rt', stato);
+        await Promise.all([aiutoLetto, funLetto]);
+        await new Promise((r) => setTimeout(r, 20));
+        expect(getAiutoPosts()).toHaveLength(2);
+        expect(letture()).toBe(2);
+      } finally {
+        libera();
+      }
+    },
+  );
+
   it('empties both boards and closes the channel on sign-out; reloads on the realtime event', async () => {
     const domanda = post();
     mockFinto.semina('community_post', [domanda]);

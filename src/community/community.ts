@@ -65,6 +65,9 @@ let utente: string | null = null;
 let chiudiCanale: () => void = nessunCanale;
 /** The boards opened by the signed-in user: only these are read again on a change. */
 const aperte = { aiuto: false, fun: false };
+/** The channel's join on its way: a board's read waits for it, so it misses no change made meanwhile. */
+let unione: Promise<void> | null = null;
+let finisciUnione: () => void = () => undefined;
 const ascoltatoriAiuto = creaAscoltatori();
 const ascoltatoriFun = creaAscoltatori();
 
@@ -192,8 +195,14 @@ function leggiFoto(client: Client, idPost: string[]) {
 /** Reloads the help board: questions, every answer, read markers, professionals, profiles, photos. */
 export const caricaCommunity = letturaCondivisa(leggiCommunity);
 
+/** Opens the board and waits for the channel's join, if it is on its way. */
+async function apriEAttendi(bacheca: keyof typeof aperte): Promise<void> {
+  apri(bacheca);
+  if (unione) await unione;
+}
+
 async function leggiCommunity(): Promise<PostAiuto[]> {
-  apri('aiuto');
+  await apriEAttendi('aiuto');
   const client = supabase;
   if (!client) return aiuto;
   try {
@@ -253,7 +262,7 @@ async function leggiCommunity(): Promise<PostAiuto[]> {
 export const caricaFun = letturaCondivisa(leggiFun);
 
 async function leggiFun(): Promise<PostFun[]> {
-  apri('fun');
+  await apriEAttendi('fun');
   const client = supabase;
   if (!client) return fun;
   try {
@@ -600,6 +609,9 @@ export function postConRispostaProNonLetta(): AvvisoRispostaPro[] {
 export function chiudiRealtimeCommunity(): void {
   const chiudi = chiudiCanale;
   chiudiCanale = nessunCanale;
+  // reads waiting for a join that will not come go on
+  unione = null;
+  finisciUnione();
   chiudi();
 }
 
@@ -617,6 +629,10 @@ function rileggiAperte(bacheche: readonly (keyof typeof aperte)[]): void {
 
 export function apriRealtimeCommunity(): void {
   chiudiRealtimeCommunity();
+  let finisci: () => void = () => undefined;
+  const attesa = new Promise<void>((r) => (finisci = r));
+  unione = attesa;
+  finisciUnione = finisci;
   chiudiCanale = apriCanale(
     (client) =>
       client
@@ -627,9 +643,11 @@ export function apriRealtimeCommunity(): void {
         .on('postgres_changes', { event: '*', schema: 'public', table: 'community_post' }, () =>
           rileggiAperte(['aiuto', 'fun']),
         ),
-    // a post or answer stored between the first read and the join sent no event: a read still
-    // on its way is joined, one already answered is made again
+    // joined or given up: the reads waiting for it go on, and these calls join them; a board
+    // read before this channel opened is read again, since what was stored since sent no event
     () => {
+      if (unione === attesa) unione = null;
+      finisci();
       if (aperte.aiuto) void caricaCommunity();
       if (aperte.fun) void caricaFun();
     },

@@ -1,5 +1,5 @@
 // Writes src/foundations/ui/logoDataUri.generated.ts: assets/logo.png scaled to 480 x 480 as an
-// inline PNG data address, for the tutorial and the HTML pages printed to PDF.
+// inline PNG data address, for the HTML pages and reports printed to PDF.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 

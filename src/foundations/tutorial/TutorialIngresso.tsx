@@ -13,9 +13,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import LOGO from '../../../assets/logo.png';
 import { useLingua } from '../lingua/LinguaProvider';
 import type { Traduci } from '../lingua/lingua';
-import { LOGO_DATA_URI } from '../ui/logoDataUri.generated';
 import { Button } from '../ui/Button';
 import { Colors, Font, Radius, Spacing } from '../ui/theme';
 import { PAGINE_TUTORIAL, paginaDaOffset } from './pagineTutorial';
@@ -150,12 +150,7 @@ function Pagina({ pagina, larghezza, numSpecie, t }: PropsPagina) {
     >
       {pagina.logo ? (
         <>
-          <Image
-            source={{ uri: LOGO_DATA_URI }}
-            style={stili.logo}
-            resizeMode="contain"
-            testID="tutorial-logo"
-          />
+          <Image source={LOGO} style={stili.logo} resizeMode="contain" testID="tutorial-logo" />
           <Text style={stili.slogan}>{t('brand.slogan')}</Text>
         </>
       ) : (

@@ -13,6 +13,9 @@ const it = {
   'comune.chiudi': 'Chiudi',
   'comune.errore': 'Errore',
   'comune.riprova': 'Riprova',
+  'comune.foglioInArrivo': 'Apertura in corso…',
+  'comune.foglioNonCaricato':
+    'Non è stato possibile aprire questa finestra. Controlla la connessione e riprova.',
   'comune.indietro': 'Torna indietro',
   'comune.ok': 'OK',
   'comune.indietroChevron': '‹ Indietro',

@@ -6,6 +6,9 @@ const en: Record<keyof typeof italiano.it, string> = {
   'comune.chiudi': 'Close',
   'comune.errore': 'Error',
   'comune.riprova': 'Try again',
+  'comune.foglioInArrivo': 'Opening…',
+  'comune.foglioNonCaricato':
+    "This window couldn't be opened. Check your connection and try again.",
   'comune.indietro': 'Go back',
   'comune.ok': 'OK',
   'comune.indietroChevron': '‹ Back',

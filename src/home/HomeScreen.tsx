@@ -15,9 +15,10 @@ import {
 } from '../community/community';
 import type { AvvisoRispostaPro } from '../community/tipiCommunity';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
-import { SegnalaModale } from '../foundations/moderazione/SegnalaModale';
+import type { SegnalaModaleProps } from '../foundations/moderazione/SegnalaModale';
 import type { TargetSegnalazione } from '../foundations/moderazione/moderazione';
 import { SupportoBanner } from '../foundations/supporto/SupportoBanner';
+import { foglioPigro } from '../foundations/ui/foglioPigro';
 import { Colors, Font, Spacing } from '../foundations/ui/theme';
 import { usePullToRefresh } from '../foundations/ui/usePullToRefresh';
 import {
@@ -46,7 +47,7 @@ import {
   type LuogoTest,
 } from '../partners/posizioneTest';
 import { prenotazioniRecensibili, type PrenotazioneRecensibile } from '../partners/recensioni';
-import { RecensioneModal } from '../partners/RecensioneModal';
+import type { RecensioneModalProps } from '../partners/RecensioneModal';
 import { schedaPartnerById } from '../partners/schedaPartner';
 import { useAuth } from '../shell/auth/AuthContext';
 import { DisclaimerDispositivo } from '../shell/legale/DisclaimerDispositivo';
@@ -61,6 +62,16 @@ import { ProssimiAppuntamentiSezione } from './ProssimiAppuntamentiSezione';
 import { useCampagnaHome } from './useCampagnaHome';
 
 export const LARGHEZZA_LARGA = 768;
+
+// Opened from a card, never drawn as Home first shows: each loads when first opened.
+const RecensioneModal = foglioPigro<RecensioneModalProps>(
+  () => import('../partners/RecensioneModal').then((m) => m.RecensioneModal),
+  { aperto: (p) => p.visible, chiudi: (p) => p.onClose() },
+);
+const SegnalaModale = foglioPigro<SegnalaModaleProps>(
+  () => import('../foundations/moderazione/SegnalaModale').then((m) => m.SegnalaModale),
+  { aperto: (p) => p.target != null, chiudi: (p) => p.onChiudi() },
+);
 
 function avvisoPro(): { n: number; items: AvvisoRispostaPro[] } {
   return { n: contaRisposteProNonLette(), items: postConRispostaProNonLetta() };

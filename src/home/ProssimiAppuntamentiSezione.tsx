@@ -7,8 +7,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import ChatPrenotazioneModal from '../bookings/ChatPrenotazioneModal';
-import ContestazioneModal from '../bookings/ContestazioneModal';
+import { ChatPrenotazionePigra, ContestazionePigra } from '../bookings/fogliPrenotazionePigri';
 import type { PrenotazioneVistaCliente } from '../bookings/tipiPrenotazione';
 import { mostraAvviso } from '../foundations/dialoghi/avviso';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
@@ -252,7 +251,7 @@ export function ProssimiAppuntamentiSezione({
       ) : null}
 
       {chat ? (
-        <ChatPrenotazioneModal
+        <ChatPrenotazionePigra
           visible
           prenotazioneId={chat.prenotazioneId}
           titolo={chat.titolo}
@@ -271,7 +270,7 @@ export function ProssimiAppuntamentiSezione({
       ) : null}
 
       {contestazione ? (
-        <ContestazioneModal
+        <ContestazionePigra
           visible
           ruolo="cliente"
           prenotazioneId={contestazione.prenotazioneId}

@@ -8,9 +8,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Dispatch, ReactNode, SetStateAction } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import ChatPrenotazioneModal from '../../bookings/ChatPrenotazioneModal';
 import CodiceIncontroModal from '../../bookings/CodiceIncontroModal';
-import ContestazioneModal from '../../bookings/ContestazioneModal';
+import { ChatPrenotazionePigra, ContestazionePigra } from '../../bookings/fogliPrenotazionePigri';
 import { messaggioSblocco } from '../../bookings/pagamentoGaranzia';
 import { VideochiamataPigra as VideochiamataModal } from '../../bookings/VideochiamataPigra';
 import { rimborsoAssicurato, type RimborsoRegistrato } from '../../bookings/rimborsoRegistrato';
@@ -431,7 +430,7 @@ export function PrenotazioniDashboardSezione(p: PropsSezionePrenotazioni) {
         />
       ) : null}
       {chat ? (
-        <ChatPrenotazioneModal
+        <ChatPrenotazionePigra
           visible
           prenotazioneId={chat.prenotazioneId}
           titolo={chat.titolo}
@@ -455,7 +454,7 @@ export function PrenotazioniDashboardSezione(p: PropsSezionePrenotazioni) {
         />
       ) : null}
       {contestazione ? (
-        <ContestazioneModal
+        <ContestazionePigra
           visible
           ruolo="partner"
           prenotazioneId={contestazione.prenotazioneId}

@@ -6,7 +6,6 @@
  */
 import { base64ToBytes } from '../foundations/file/base64';
 import { leggiBytes, urlFirmatoPrivato } from '../foundations/file/storage';
-import { LOGO_DATA_URI } from '../foundations/ui/logoDataUri.generated';
 import type { FileAllegato } from './cartellaPdfLib';
 import { contenutoCartella, type AnimaleCartella } from './contenutoCartella';
 import type { Avanzamento } from './pdfCartella';
@@ -18,6 +17,8 @@ const SECONDI_LINK = 600;
 
 /** The PDF page library is most of a megabyte: a chunk of its own, loaded when a record is printed. */
 const libreriaPdf = () => import('./cartellaPdfLib');
+/** The logo inlined for the file, likewise off the record's screen until a record is printed. */
+const logoInline = () => import('../foundations/ui/logoDataUri.generated');
 
 /** The report's bytes from its picked file or through a short signed link; null on any failure. */
 async function byteReferto(r: Referto): Promise<Uint8Array | null> {
@@ -54,7 +55,10 @@ export async function costruisciPdfCartella(
   animale: AnimaleCartella,
   onAvanzamento?: Avanzamento,
 ): Promise<Uint8Array> {
-  const { immagineIncorporabile, scriviPdfCartella } = await libreriaPdf();
+  const [{ immagineIncorporabile, scriviPdfCartella }, { LOGO_DATA_URI }] = await Promise.all([
+    libreriaPdf(),
+    logoInline(),
+  ]);
   const daLeggere = animale.referti.filter((r) => r.uri || r.path);
   const immagini: FileAllegato[] = [];
   const pdf: Uint8Array[] = [];

@@ -50,9 +50,12 @@ const AvvisoHost = lazy(() => caricaInLingua().then((app) => ({ default: app.Avv
 const RitornoPagamentoScreen = lazy(() =>
   caricaInLingua().then((app) => ({ default: app.RitornoPagamentoScreen })),
 );
-const PaginaScaricaApp = lazy(() => caricaApp().then((app) => ({ default: app.PaginaScaricaApp })));
+// The public pages are chunks of their own: a visitor of one loads neither the other nor the app.
+const PaginaScaricaApp = lazy(() =>
+  import('./src/help/PaginaScaricaApp').then((m) => ({ default: m.PaginaScaricaApp })),
+);
 const PaginaPubblicaAnnuncio = lazy(() =>
-  caricaApp().then((app) => ({ default: app.PaginaPubblicaAnnuncio })),
+  import('./src/help/PaginaPubblicaAnnuncio').then((m) => ({ default: m.PaginaPubblicaAnnuncio })),
 );
 
 // A web page has no safe-area insets unless it asks for them (viewport-fit=cover, which ours does

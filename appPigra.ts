@@ -20,8 +20,6 @@ import { registraSottosistemi } from './sottosistemi';
 
 export { RitornoPagamentoScreen } from './src/bookings/RitornoPagamentoScreen';
 export { AvvisoHost } from './src/foundations/dialoghi/AvvisoHost';
-export { PaginaPubblicaAnnuncio } from './src/help/PaginaPubblicaAnnuncio';
-export { PaginaScaricaApp } from './src/help/PaginaScaricaApp';
 export { ImpostaNuovaPasswordScreen } from './src/shell/auth/ImpostaNuovaPasswordScreen';
 export { indirizzoDopoLink } from './src/shell/auth/linkAuth';
 export { avviaDocumenti } from './src/shell/legale/storeDocumentiLegali';

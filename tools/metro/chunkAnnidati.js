@@ -114,10 +114,13 @@ function pianifica(chunks, entrata) {
 
 /**
  * Metro's last steps: the entry's modules out of the lazy chunks. Metro would put what chunks
- * loaded from the entry share into a chunk the page loads with the first screen; that is refused.
+ * loaded from the entry share into a chunk the page loads with the first screen; that is refused,
+ * except for the chunks named to stand alone (pages shown without the rest of the app), which
+ * keep a copy of what they share.
  */
-function comeMetro(chunks, entrata, prima) {
+function comeMetro(chunks, entrata, prima, autonomi = new Set()) {
   const annidati = (a, b) => [...prima.get(a)].some((x) => x !== entrata && prima.get(b).has(x));
+  const autonomo = (c) => [...c.entries].some((e) => autonomi.has(e.path));
   for (const c of chunks) {
     if (c === entrata) continue;
     for (const m of c.deps) if (entrata.deps.has(m)) c.deps.delete(m);
@@ -127,6 +130,7 @@ function comeMetro(chunks, entrata, prima) {
   for (let i = 0; i < asincroni.length; i++) {
     for (let j = i + 1; j < asincroni.length; j++) {
       if (annidati(asincroni[i], asincroni[j])) continue;
+      if (autonomo(asincroni[i]) || autonomo(asincroni[j])) continue;
       for (const m of asincroni[i].deps) {
         if (asincroni[j].deps.has(m)) comuni.add(m);
       }
@@ -149,6 +153,8 @@ function perPercorso(chunks) {
   return mappa;
 }
 
+let autonomiInstallati = new Set();
+
 async function graphToSerialAssetsAsync(config, serializeChunkOptions, ...props) {
   const [entryFile, preModules, graph, options] = props;
   const cssDeps = getCssSerialAssets(graph.dependencies, {
@@ -158,7 +164,7 @@ async function graphToSerialAssetsAsync(config, serializeChunkOptions, ...props)
   const chunks = new Set();
   const entrata = raccogli(chunks, preModules, entryFile, graph, options, false, true);
   if (entrata) {
-    comeMetro(chunks, entrata, pianifica(chunks, entrata));
+    comeMetro(chunks, entrata, pianifica(chunks, entrata), autonomiInstallati);
   }
   const recomputeChunkNames = !!options.serializerOptions?.exporting;
   const chunksByPath = perPercorso(chunks);
@@ -198,9 +204,13 @@ async function graphToSerialAssetsAsync(config, serializeChunkOptions, ...props)
   return { artifacts: [...jsAssets, ...cssDeps], assets };
 }
 
-/** In place of Metro's planner, for the bundles Expo splits (the web export). */
-function installa() {
+/**
+ * In place of Metro's planner, for the bundles Expo splits (the web export). `autonomi`: the
+ * absolute paths of modules the entry imports lazily on pages of their own.
+ */
+function installa({ autonomi = [] } = {}) {
+  autonomiInstallati = new Set(autonomi);
   serializeChunks.graphToSerialAssetsAsync = graphToSerialAssetsAsync;
 }
 
-module.exports = { installa, pianifica };
+module.exports = { comeMetro, installa, pianifica };

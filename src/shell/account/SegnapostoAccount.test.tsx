@@ -12,13 +12,13 @@ jest.mock('./ImpostazioniAccountModal', () => {
 describe('segnapostoAccount', () => {
   const Schermata = segnapostoAccount('nav.profilo');
 
-  it('opens the account settings and signs out from the placeholder', () => {
+  it('opens the account settings and signs out from the placeholder', async () => {
     render(<Schermata />);
     expect(screen.getByText('Profilo')).toBeTruthy();
     expect(screen.queryByText('foglio impostazioni')).toBeNull();
 
     fireEvent.press(screen.getByTestId('account-impostazioni'));
-    expect(screen.getByText('foglio impostazioni')).toBeTruthy();
+    expect(await screen.findByText('foglio impostazioni')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('account-esci'));
     expect(mockLogout).toHaveBeenCalledTimes(1);

@@ -4,9 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import type { TestoOChiave } from '../../foundations/lingua/lingua';
 import { useLingua } from '../../foundations/lingua/LinguaProvider';
 import { BtnOutline, BtnPrimary, Spacing } from '../../foundations/ui';
+import { foglioPigro } from '../../foundations/ui/foglioPigro';
 import { useAuth } from '../auth/AuthContext';
-import { ImpostazioniAccountModal } from './ImpostazioniAccountModal';
+import type { ImpostazioniAccountModalProps } from './ImpostazioniAccountModal';
 import { SchermataSegnaposto } from '../navigazione/SchermataSegnaposto';
+
+// drawn only while open, and rarely: the settings come with their own chunk
+const ImpostazioniAccountModal = foglioPigro<ImpostazioniAccountModalProps>(
+  () => import('./ImpostazioniAccountModal').then((m) => m.ImpostazioniAccountModal),
+  { aperto: () => true, chiudi: (p) => p.onClose() },
+);
 
 /**
  * Stands in for the partner area until its screen is registered, keeping the account

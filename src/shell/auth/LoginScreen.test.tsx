@@ -234,7 +234,7 @@ describe('sign-up', () => {
     });
   });
 
-  it('switching mode keeps values and role, clears the errors, and the documents follow the role', () => {
+  it('switching mode keeps values and role, clears the errors, and the documents follow the role', async () => {
     render(<LoginScreen />);
     fireEvent.press(screen.getByTestId('login-modo-registrati'));
     fireEvent.press(screen.getByTestId('login-ruolo-negozio'));
@@ -242,7 +242,8 @@ describe('sign-up', () => {
     invia();
     expect(screen.getByTestId('login-nome-errore')).toBeTruthy();
     fireEvent.press(screen.getByTestId('login-documenti'));
-    expect(screen.getByTestId('documento-terminiPartner')).toBeTruthy();
+    // the documents' sheet comes with its own module the first time
+    expect(await screen.findByTestId('documento-terminiPartner')).toBeTruthy();
     fireEvent.press(screen.getByTestId('documenti-chiudi'));
     fireEvent.press(screen.getByTestId('login-modo-accedi'));
     expect(valore('login-email')).toBe('p@b.it');

@@ -23,9 +23,10 @@ import type { Traduci } from '../../foundations/lingua/lingua';
 import { SupportoBanner } from '../../foundations/supporto/SupportoBanner';
 import { Colors, Font, Radius, Spacing } from '../../foundations/ui/theme';
 import { Button, PasswordField, RigaSpunta, stiliCampo } from '../../foundations/ui';
+import { foglioPigro } from '../../foundations/ui/foglioPigro';
 import { useAuth } from './AuthContext';
 import { ConsensoLegaleOverlay } from '../legale/ConsensoLegaleOverlay';
-import { DocumentiLegaliModal } from '../legale/DocumentiLegaliModal';
+import type { DocumentiLegaliModalProps } from '../legale/DocumentiLegaliModal';
 import type { VersioniConsenso } from '../legale/documentiLegali';
 import { emailValida } from '../account/messaggiAccount';
 import { sincronizzaDocumenti } from '../legale/storeDocumentiLegali';
@@ -52,6 +53,12 @@ export const TIPI_PARTNER = [
 ] as const;
 
 const vuoto = (testo: string) => testo.trim() === '';
+
+// opened from a link of the form: its reader comes with its own chunk
+const DocumentiLegaliModal = foglioPigro<DocumentiLegaliModalProps>(
+  () => import('../legale/DocumentiLegaliModal').then((m) => m.DocumentiLegaliModal),
+  { aperto: (p) => p.visible, chiudi: (p) => p.onClose() },
+);
 
 export function LoginScreen() {
   const { t } = useLingua();

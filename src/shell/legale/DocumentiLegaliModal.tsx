@@ -18,15 +18,13 @@ const VOCI: Readonly<Record<string, { icona: string; nome: ChiaveTesto }>> = {
   lineeGuidaCommunity: { icona: '💬', nome: 'legale.nomeCommunity' },
 };
 
-export function DocumentiLegaliModal({
-  visible,
-  ruolo,
-  onClose,
-}: {
+export interface DocumentiLegaliModalProps {
   visible: boolean;
   ruolo: unknown;
   onClose: () => void;
-}) {
+}
+
+export function DocumentiLegaliModal({ visible, ruolo, onClose }: DocumentiLegaliModalProps) {
   const { t } = useLingua();
   const documenti = useDocumenti();
   const [aperto, setAperto] = useState<string | null>(null);

@@ -1,8 +1,8 @@
 /** The availability calendar: the bookings over the hours, up to the plan's horizon. */
 import { orizzontePrenotazioneGiorni } from '../../foundations/config/config';
 import { PASSO_SLOT_DEFAULT } from '../../partners/orari';
-import { ModaleCalendarioDisponibilita } from '../orari/ModaleCalendarioDisponibilita';
 import type { ContestoDialoghi, DialogoDashboard } from './tipiDialoghi';
+import { dialogoPigro } from './dialogoPigro';
 
 declare module './tipiDialoghi' {
   interface RegistroDialoghi {
@@ -10,7 +10,9 @@ declare module './tipiDialoghi' {
   }
 }
 
-const Dialogo = ModaleCalendarioDisponibilita;
+const Dialogo = dialogoPigro(() =>
+  import('../orari/ModaleCalendarioDisponibilita').then((m) => m.ModaleCalendarioDisponibilita),
+);
 
 function Monta({ c }: { c: ContestoDialoghi }) {
   const { d, g, fonti } = c;

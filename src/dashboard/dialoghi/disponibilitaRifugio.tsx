@@ -1,9 +1,9 @@
 /** A shelter's visit places: opened, removed, and a booked visit called off. */
 import { mostraAvviso } from '../../foundations/dialoghi/avviso';
-import { ModaleDisponibilitaRifugio } from '../rifugio/ModaleDisponibilitaRifugio';
 import type { FasciaVisita } from '../rifugio/tipiRifugio';
 import { errore, salva } from './salvataggio';
 import type { ContestoDialoghi, DialogoDashboard } from './tipiDialoghi';
+import { dialogoPigro } from './dialogoPigro';
 
 declare module './tipiDialoghi' {
   interface RegistroDialoghi {
@@ -11,7 +11,9 @@ declare module './tipiDialoghi' {
   }
 }
 
-const Dialogo = ModaleDisponibilitaRifugio;
+const Dialogo = dialogoPigro(() =>
+  import('../rifugio/ModaleDisponibilitaRifugio').then((m) => m.ModaleDisponibilitaRifugio),
+);
 
 function Monta({ c }: { c: ContestoDialoghi }) {
   const { d, g, fonti } = c;

@@ -4,7 +4,8 @@
  *
  * To add a dialog:
  * 1. Write `dialoghi/<id>.tsx`: it declares its id in `RegistroDialoghi` (that makes the id known to
- *    `apri`, `chiudi` and the cards), names the component, and exports a `DialogoDashboard` whose
+ *    `apri`, `chiudi` and the cards), names the component (through `dialogoPigro`, so that its
+ *    module loads when it first opens), and exports a `DialogoDashboard` whose
  *    `Monta` draws the component while `c.g.aperto('<id>')` and writes back what it hands over,
  *    through `c.fonti` and `c.d`.
  * 2. Add it to `DIALOGHI_DASHBOARD` below.

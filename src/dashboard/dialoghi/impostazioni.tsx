@@ -1,7 +1,7 @@
 /** The booking settings; without a backend they are shown and not saved. */
-import { ModaleImpostazioniPrenotazione } from '../prenotazioni/ModaleImpostazioniPrenotazione';
 import { salva } from './salvataggio';
 import type { ContestoDialoghi, DialogoDashboard } from './tipiDialoghi';
+import { dialogoPigro } from './dialogoPigro';
 
 declare module './tipiDialoghi' {
   interface RegistroDialoghi {
@@ -9,7 +9,11 @@ declare module './tipiDialoghi' {
   }
 }
 
-const Dialogo = ModaleImpostazioniPrenotazione;
+const Dialogo = dialogoPigro(() =>
+  import('../prenotazioni/ModaleImpostazioniPrenotazione').then(
+    (m) => m.ModaleImpostazioniPrenotazione,
+  ),
+);
 
 function Monta({ c }: { c: ContestoDialoghi }) {
   const { d, g, fonti } = c;

@@ -1,7 +1,7 @@
 /** The account settings in the partner's words: notifications, plan, invoices, deletion. */
 import { pianoLabel } from '../../foundations/piani/piani';
-import { ImpostazioniAccountModal } from '../../shell/account/ImpostazioniAccountModal';
 import type { ContestoDialoghi, DialogoDashboard } from './tipiDialoghi';
+import { dialogoPigro } from './dialogoPigro';
 
 declare module './tipiDialoghi' {
   interface RegistroDialoghi {
@@ -9,7 +9,9 @@ declare module './tipiDialoghi' {
   }
 }
 
-const Dialogo = ImpostazioniAccountModal;
+const Dialogo = dialogoPigro(() =>
+  import('../../shell/account/ImpostazioniAccountModal').then((m) => m.ImpostazioniAccountModal),
+);
 
 const NOTIFICHE_PARTNER = [
   { key: 'prenotazioni', label: 'Nuove prenotazioni' },

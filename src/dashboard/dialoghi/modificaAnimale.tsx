@@ -1,8 +1,8 @@
 /** A shelter animal's editor: its changes, or its adoption, written at once. */
-import { ModaleModificaAnimale } from '../rifugio/ModaleModificaAnimale';
 import { modificheAnimale } from '../statoDashboard';
 import { salva } from './salvataggio';
 import type { ContestoDialoghi, DialogoDashboard } from './tipiDialoghi';
+import { dialogoPigro } from './dialogoPigro';
 
 declare module './tipiDialoghi' {
   interface RegistroDialoghi {
@@ -10,7 +10,9 @@ declare module './tipiDialoghi' {
   }
 }
 
-const Dialogo = ModaleModificaAnimale;
+const Dialogo = dialogoPigro(() =>
+  import('../rifugio/ModaleModificaAnimale').then((m) => m.ModaleModificaAnimale),
+);
 
 function Monta({ c }: { c: ContestoDialoghi }) {
   const { d, g, fonti } = c;

@@ -1,7 +1,7 @@
 /** A new shelter animal: published, then put at the top of the list. */
-import { ModaleNuovoAnimale } from '../rifugio/ModaleNuovoAnimale';
 import { errore } from './salvataggio';
 import type { ContestoDialoghi, DialogoDashboard } from './tipiDialoghi';
+import { dialogoPigro } from './dialogoPigro';
 
 declare module './tipiDialoghi' {
   interface RegistroDialoghi {
@@ -9,7 +9,9 @@ declare module './tipiDialoghi' {
   }
 }
 
-const Dialogo = ModaleNuovoAnimale;
+const Dialogo = dialogoPigro(() =>
+  import('../rifugio/ModaleNuovoAnimale').then((m) => m.ModaleNuovoAnimale),
+);
 
 function Monta({ c }: { c: ContestoDialoghi }) {
   const { d, g, fonti } = c;

@@ -3,11 +3,11 @@ import { useEffect, useRef } from 'react';
 
 import type { OrarioGiorno } from '../../partners/orari';
 import { indirizzoDaSalvare } from '../orari/indirizzoDaSalvare';
-import { ModaleOrari } from '../orari/ModaleOrari';
 import type { IndirizzoPrincipaleDashboard } from '../tipiDashboard';
 import type { SalvataggioOrari } from '../propsDialoghi';
 import { salva } from './salvataggio';
 import type { ContestoDialoghi, DialogoDashboard } from './tipiDialoghi';
+import { dialogoPigro } from './dialogoPigro';
 
 declare module './tipiDialoghi' {
   interface RegistroDialoghi {
@@ -15,7 +15,10 @@ declare module './tipiDialoghi' {
   }
 }
 
-const Dialogo = ModaleOrari;
+const Dialogo = dialogoPigro(
+  () => import('../orari/ModaleOrari').then((m) => m.ModaleOrari),
+  (p) => p.onScarta(),
+);
 
 interface IstantaneaOrari {
   orari: OrarioGiorno[];

@@ -1,7 +1,7 @@
 /** The boarding hours: saved at once, put back when the save fails. */
-import { ModaleOrariPensione } from '../orari/ModaleOrariPensione';
 import { salva } from './salvataggio';
 import type { ContestoDialoghi, DialogoDashboard } from './tipiDialoghi';
+import { dialogoPigro } from './dialogoPigro';
 
 declare module './tipiDialoghi' {
   interface RegistroDialoghi {
@@ -9,7 +9,9 @@ declare module './tipiDialoghi' {
   }
 }
 
-const Dialogo = ModaleOrariPensione;
+const Dialogo = dialogoPigro(() =>
+  import('../orari/ModaleOrariPensione').then((m) => m.ModaleOrariPensione),
+);
 
 function Monta({ c }: { c: ContestoDialoghi }) {
   const { d, g, fonti } = c;

@@ -1,6 +1,6 @@
 /** A shelter animal's adoption requests, opened from its card. */
-import { RichiesteAnimaleModal } from '../rifugio/RichiesteAnimaleModal';
 import type { ContestoDialoghi, DialogoDashboard } from './tipiDialoghi';
+import { dialogoPigro } from './dialogoPigro';
 
 declare module './tipiDialoghi' {
   interface RegistroDialoghi {
@@ -8,7 +8,9 @@ declare module './tipiDialoghi' {
   }
 }
 
-const Dialogo = RichiesteAnimaleModal;
+const Dialogo = dialogoPigro(() =>
+  import('../rifugio/RichiesteAnimaleModal').then((m) => m.RichiesteAnimaleModal),
+);
 
 function Monta({ c }: { c: ContestoDialoghi }) {
   const { g } = c;

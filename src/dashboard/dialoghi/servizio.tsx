@@ -1,8 +1,8 @@
 /** The catalogue editor: a new service or product, or the one being edited. */
 import type { ProdottoPartner } from '../../partners/catalogo';
-import { ModaleServizio } from '../catalogo/ModaleServizio';
 import type { VoceCatalogo } from '../tipiDashboard';
 import type { ContestoDialoghi, DialogoDashboard } from './tipiDialoghi';
+import { dialogoPigro } from './dialogoPigro';
 
 declare module './tipiDialoghi' {
   interface RegistroDialoghi {
@@ -10,7 +10,9 @@ declare module './tipiDialoghi' {
   }
 }
 
-const Dialogo = ModaleServizio;
+const Dialogo = dialogoPigro(() =>
+  import('../catalogo/ModaleServizio').then((m) => m.ModaleServizio),
+);
 
 /** A product has no duration; a service always has one. */
 function eProdotto(voce: VoceCatalogo): voce is ProdottoPartner {

@@ -1,7 +1,7 @@
 /** The species the partner treats, chosen from every species there is. */
-import { SpecieSelectModal } from '../../species/SpecieSelectModal';
 import { salva } from './salvataggio';
 import type { ContestoDialoghi, DialogoDashboard } from './tipiDialoghi';
+import { dialogoPigro } from './dialogoPigro';
 
 declare module './tipiDialoghi' {
   interface RegistroDialoghi {
@@ -9,7 +9,9 @@ declare module './tipiDialoghi' {
   }
 }
 
-const Dialogo = SpecieSelectModal;
+const Dialogo = dialogoPigro(() =>
+  import('../../species/SpecieSelectModal').then((m) => m.SpecieSelectModal),
+);
 
 const titolo = '🐾 Specie animali trattate';
 

@@ -2,8 +2,8 @@
 import { useState } from 'react';
 
 import type { PrenotazioneVistaPartner } from '../../bookings/tipiPrenotazione';
-import { StoricoAppuntamentiModal } from '../prenotazioni/StoricoAppuntamentiModal';
 import type { ContestoDialoghi, DialogoDashboard } from './tipiDialoghi';
+import { dialogoPigro } from './dialogoPigro';
 
 declare module './tipiDialoghi' {
   interface RegistroDialoghi {
@@ -11,7 +11,9 @@ declare module './tipiDialoghi' {
   }
 }
 
-const Dialogo = StoricoAppuntamentiModal;
+const Dialogo = dialogoPigro(() =>
+  import('../prenotazioni/StoricoAppuntamentiModal').then((m) => m.StoricoAppuntamentiModal),
+);
 
 function Monta({ c }: { c: ContestoDialoghi }) {
   // a failed load keeps the one last read

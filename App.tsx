@@ -44,11 +44,15 @@ const caricaInLingua = (): Promise<App> =>
   caricaApp().then((app) => assicuraLinguaCorrente().then(() => app));
 const Navigatore = lazy(() => caricaInLingua().then((app) => ({ default: app.AppNavigator })));
 const ImpostaNuovaPasswordScreen = lazy(() =>
-  caricaInLingua().then((app) => ({ default: app.ImpostaNuovaPasswordScreen })),
+  caricaInLingua()
+    .then((app) => app.caricaImpostaNuovaPassword())
+    .then((m) => ({ default: m.ImpostaNuovaPasswordScreen })),
 );
 const AvvisoHost = lazy(() => caricaInLingua().then((app) => ({ default: app.AvvisoHost })));
 const RitornoPagamentoScreen = lazy(() =>
-  caricaInLingua().then((app) => ({ default: app.RitornoPagamentoScreen })),
+  caricaInLingua()
+    .then((app) => app.caricaRitornoPagamento())
+    .then((m) => ({ default: m.RitornoPagamentoScreen })),
 );
 // The public pages are chunks of their own: a visitor of one loads neither the other nor the app.
 const PaginaScaricaApp = lazy(() =>

@@ -18,15 +18,17 @@ import { registraSchermate } from './src/shell/navigazione/registroSchermate';
 import { schermataPigra, schermatePigre } from './src/shell/navigazione/schermatePigre';
 import { registraSottosistemi } from './sottosistemi';
 
-export { RitornoPagamentoScreen } from './src/bookings/RitornoPagamentoScreen';
 export { AvvisoHost } from './src/foundations/dialoghi/AvvisoHost';
-export { ImpostaNuovaPasswordScreen } from './src/shell/auth/ImpostaNuovaPasswordScreen';
 export { indirizzoDopoLink } from './src/shell/auth/linkAuth';
 export { avviaDocumenti } from './src/shell/legale/storeDocumentiLegali';
 export { AppNavigator } from './src/shell/navigazione/AppNavigator';
 export { instradaLink } from './src/shell/navigazione/instradaLink';
 export { inizializzaNotificheTap } from './src/shell/push/notifichePush';
 export { Linking };
+// Shown only on the return from a checkout and on a recovery link: chunks of their own.
+export const caricaRitornoPagamento = () => import('./src/bookings/RitornoPagamentoScreen');
+export const caricaImpostaNuovaPassword = () =>
+  import('./src/shell/auth/ImpostaNuovaPasswordScreen');
 
 // Before any screen of this chunk draws.
 registraSottosistemi();

@@ -137,6 +137,41 @@ describe('ProssimiAppuntamentiSezione', () => {
     expect(riga()).toBeTruthy();
   });
 
+  // an action's module that cannot load rejects like a call that raises
+  it.each<[string, Partial<FontiAppuntamenti>, string[], RegExp]>([
+    [
+      'a cancellation',
+      { annullaPrenotazione: () => Promise.reject(new Error('rete')) },
+      ['menu-annulla', 'menu-esegui'],
+      /Non è stato possibile annullare la prenotazione/,
+    ],
+    [
+      'a release',
+      { confermaErogazioneCliente: () => Promise.reject(new Error('rete')) },
+      ['menu-eroga', 'menu-esegui'],
+      /Non è stato possibile sbloccare il pagamento/,
+    ],
+    [
+      'a dispute',
+      { puoContestare: () => Promise.reject(new Error('rete')) },
+      ['menu-contesta'],
+      /Qualcosa è andato storto/,
+    ],
+  ])('tells %s that raises as failed and keeps the booking', async (_c, altre, tocchi, testo) => {
+    await monta(
+      fontiFinte({
+        prenotazioniCliente: async () => [pren({ dataInizioISO: TRA_MEZZORA })],
+        ...altre,
+      }),
+    );
+    fireEvent.press(riga());
+    for (const id of tocchi) fireEvent.press(screen.getByTestId(id));
+    await act(async () => undefined);
+    expect(screen.getByTestId('menu-esito')).toHaveTextContent(testo);
+    fireEvent.press(screen.getByTestId('menu-ok'));
+    expect(riga()).toBeTruthy();
+  });
+
   it.each([
     ['ten hours ahead', INIZIO],
     ['more than a day past its start', new Date(Date.now() - 25 * ORA).toISOString()],

@@ -1,10 +1,8 @@
 /** What the client's upcoming appointments call, in one record; a test hands another. */
-import { confermaRimborsoContestazione, puoContestare } from '../bookings/contestazioni';
 import { prenotazioniCliente } from '../bookings/listePrenotazioni';
-import { confermaErogazioneCliente } from '../bookings/pagamentoGaranzia';
-import { annullaPrenotazione } from '../bookings/prenotazioni';
 import { schedaPartnerById } from '../partners/schedaPartner';
 import { goToTab, takePendingChat } from '../shell/navigazione/openerRegistry';
+import type * as Azioni from './azioniAppuntamento';
 import { seguiPrenotazioniCliente } from './prenotazioniLive';
 
 export interface EsitoAzione {
@@ -29,12 +27,15 @@ export interface FontiAppuntamenti {
   seguiPrenotazioniCliente: (uid: string, cambiata: () => void) => () => void;
 }
 
+// A failed load rejects like a failed call, and the menu tells it the same way.
+const azioni = (): Promise<typeof Azioni> => import('./azioniAppuntamento');
+
 export const FONTI_APPUNTAMENTI: FontiAppuntamenti = {
   prenotazioniCliente,
-  confermaErogazioneCliente,
-  confermaRimborsoContestazione,
-  annullaPrenotazione,
-  puoContestare,
+  confermaErogazioneCliente: async (r) => (await azioni()).confermaErogazioneCliente(r),
+  confermaRimborsoContestazione: async (id) => (await azioni()).confermaRimborsoContestazione(id),
+  annullaPrenotazione: async (id, opzioni) => (await azioni()).annullaPrenotazione(id, opzioni),
+  puoContestare: async (id) => (await azioni()).puoContestare(id),
   schedaPartnerById,
   goToTab,
   takePendingChat,

@@ -244,7 +244,8 @@ describe('PrenotazioniDashboardSezione', () => {
       fontiFinte({ sbloccaPagamento: sblocca }),
     );
     fireEvent.press(screen.getByTestId('prenotazione-codice-r1'));
-    fireEvent.changeText(screen.getByTestId('ci-codice'), '123456');
+    // the dialog's module arrives on the first opening
+    fireEvent.changeText(await screen.findByTestId('ci-codice'), '123456');
     fireEvent.press(screen.getByTestId('ci-conferma'));
     expect(
       await screen.findByText('Devi prima abilitare i pagamenti (Stripe) per incassare.'),

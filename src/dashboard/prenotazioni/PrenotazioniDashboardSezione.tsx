@@ -8,8 +8,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Dispatch, ReactNode, SetStateAction } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import CodiceIncontroModal from '../../bookings/CodiceIncontroModal';
-import { ChatPrenotazionePigra, ContestazionePigra } from '../../bookings/fogliPrenotazionePigri';
+import {
+  ChatPrenotazionePigra,
+  CodiceIncontroPigro,
+  ContestazionePigra,
+} from '../../bookings/fogliPrenotazionePigri';
 import { messaggioSblocco } from '../../bookings/pagamentoGaranzia';
 import { VideochiamataPigra as VideochiamataModal } from '../../bookings/VideochiamataPigra';
 import { rimborsoAssicurato, type RimborsoRegistrato } from '../../bookings/rimborsoRegistrato';
@@ -419,7 +422,7 @@ export function PrenotazioniDashboardSezione(p: PropsSezionePrenotazioni) {
       )}
 
       {codice.visible ? (
-        <CodiceIncontroModal
+        <CodiceIncontroPigro
           visible
           inCorso={codice.inCorso}
           errore={codice.errore}

@@ -112,7 +112,7 @@ describe('ProssimiAppuntamentiSezione', () => {
     await monta(
       fontiFinte({ prenotazioniCliente: () => new Promise((fine) => (rispondi = fine)) }),
     );
-    expect(screen.getByTestId('prossimi-appuntamenti-attesa')).toBeTruthy();
+    expect(screen.getByLabelText('Caricamento degli appuntamenti')).toBeTruthy();
     expect(screen.queryByTestId('prossimi-appuntamenti-vuoto')).toBeNull();
     await act(async () => rispondi([pren()]));
     expect(riga()).toBeTruthy();

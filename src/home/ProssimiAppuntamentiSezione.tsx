@@ -209,7 +209,11 @@ export function ProssimiAppuntamentiSezione({
       <Text style={stili.titolo}>{t('home.prossimiApp')}</Text>
       <View style={stili.carta}>
         {mostrate.length === 0 && lettura === 'attesa' ? (
-          <ActivityIndicator color={Colors.navy} testID="prossimi-appuntamenti-attesa" />
+          <ActivityIndicator
+            color={Colors.navy}
+            accessibilityLabel={t('home.appInCaricamento')}
+            testID="prossimi-appuntamenti-attesa"
+          />
         ) : mostrate.length === 0 ? (
           <Text style={stili.vuoto} testID="prossimi-appuntamenti-vuoto">
             {t(lettura === 'fallita' && lista.length === 0 ? 'home.appNonCaricati' : 'home.noApp')}

@@ -15,6 +15,7 @@ const it = {
   'home.prossimiApp': 'Prossimi appuntamenti',
   'home.noApp': 'Nessun appuntamento in programma. Prenota una visita dai Servizi.',
   'home.appNonCaricati': 'Non è stato possibile caricare gli appuntamenti. Riprova più tardi.',
+  'home.appInCaricamento': 'Caricamento degli appuntamenti',
   'home.tapApp': 'Tocca un appuntamento per vederne il profilo o annullarlo.',
   'home.prenotazione': 'Prenotazione',
   'home.codiceIncontroLabel': '🔐 Codice incontro: ',

@@ -17,6 +17,7 @@ const en: Record<keyof typeof italiano.it, string> = {
   'home.prossimiApp': 'Upcoming appointments',
   'home.noApp': 'No appointments planned. Book a visit from Services.',
   'home.appNonCaricati': 'Your appointments could not be loaded. Please try again later.',
+  'home.appInCaricamento': 'Loading your appointments',
   'home.tapApp': 'Tap an appointment to see the profile or cancel it.',
   'home.prenotazione': 'Booking',
   'home.codiceIncontroLabel': '🔐 Meeting code: ',

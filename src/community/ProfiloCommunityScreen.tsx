@@ -212,7 +212,12 @@ export function ProfiloCommunityScreen({ navigation, route }: Props) {
       </View>
 
       {caricamento ? (
-        <ActivityIndicator size="large" color={ACCENTO} style={stili.attesa} />
+        <ActivityIndicator
+          size="large"
+          color={ACCENTO}
+          style={stili.attesa}
+          accessibilityLabel={t('comune.inCaricamento')}
+        />
       ) : !profilo ? (
         <Text style={stili.errore}>{t('community.unErr_generico')}</Text>
       ) : (
@@ -324,7 +329,7 @@ export function ProfiloCommunityScreen({ navigation, route }: Props) {
             <>
               <Text style={stili.sezione}>{t('community.profilo_risposteTitolo')}</Text>
               {caricamentoListe ? (
-                <ActivityIndicator color={ACCENTO} />
+                <ActivityIndicator color={ACCENTO} accessibilityLabel={t('comune.inCaricamento')} />
               ) : risposte?.length ? (
                 risposte.map((r) => <CardRisposta key={r.id} risposta={r} />)
               ) : (
@@ -439,7 +444,8 @@ function ListaPost({
   onFoto: (foto: string[], indice: number) => void;
 }) {
   const { t } = useLingua();
-  if (inCaricamento) return <ActivityIndicator color={ACCENTO} />;
+  if (inCaricamento)
+    return <ActivityIndicator color={ACCENTO} accessibilityLabel={t('comune.inCaricamento')} />;
   if (!posts?.length) {
     return (
       <Text style={stili.vuoto}>

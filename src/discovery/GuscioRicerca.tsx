@@ -105,7 +105,7 @@ export function GuscioRicerca<T>({
 
       {r.caricando ? (
         <View style={stili.centro}>
-          <ActivityIndicator color={colore} />
+          <ActivityIndicator color={colore} accessibilityLabel={t('rprod.inCorso')} />
           <Text style={{ color: colore }}>{t('rprod.inCorso')}</Text>
         </View>
       ) : !r.cercato ? (

@@ -115,7 +115,11 @@ export function RisultatiServizi(props: RisultatiServiziProps) {
       ) : null}
       {props.caricando ? (
         <View style={stili.attesa}>
-          <ActivityIndicator size="large" color={colore} />
+          <ActivityIndicator
+            size="large"
+            color={colore}
+            accessibilityLabel={t('srv.ricercaCat', { cat: nomeCat.toLowerCase() })}
+          />
           <Text>{t('srv.ricercaCat', { cat: nomeCat.toLowerCase() })}</Text>
         </View>
       ) : (

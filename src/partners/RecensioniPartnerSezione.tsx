@@ -83,7 +83,7 @@ export function RecensioniPartnerSezione({
   if (!caricato) {
     return (
       <View style={stili.riquadro} testID="rec-sezione-caricamento">
-        <ActivityIndicator color={catColor} />
+        <ActivityIndicator color={catColor} accessibilityLabel={t('comune.inCaricamento')} />
       </View>
     );
   }

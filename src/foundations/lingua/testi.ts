@@ -13,6 +13,7 @@ const it = {
   'comune.chiudi': 'Chiudi',
   'comune.errore': 'Errore',
   'comune.riprova': 'Riprova',
+  'comune.inCaricamento': 'Caricamento in corso',
   'comune.foglioInArrivo': 'Apertura in corso…',
   'comune.foglioNonCaricato':
     'Non è stato possibile aprire questa finestra. Controlla la connessione e riprova.',

@@ -6,6 +6,7 @@ const en: Record<keyof typeof italiano.it, string> = {
   'comune.chiudi': 'Close',
   'comune.errore': 'Error',
   'comune.riprova': 'Try again',
+  'comune.inCaricamento': 'Loading',
   'comune.foglioInArrivo': 'Opening…',
   'comune.foglioNonCaricato':
     "This window couldn't be opened. Check your connection and try again.",

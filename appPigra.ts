@@ -12,10 +12,11 @@
 import * as Linking from 'expo-linking';
 
 import NotificheInApp from './src/bookings/NotificheInAppOverlay';
+import { dialogoPigro } from './src/dashboard/dialoghi/dialogoPigro';
 import { registraFogliDashboard } from './src/dashboard/dialoghi/fogliRegistrati';
 import { registraLivelloNotifiche } from './src/shell/navigazione/NotificheOverlay';
 import { registraSchermate } from './src/shell/navigazione/registroSchermate';
-import { schermataPigra, schermatePigre } from './src/shell/navigazione/schermatePigre';
+import { schermatePigre } from './src/shell/navigazione/schermatePigre';
 import { registraSottosistemi } from './sottosistemi';
 
 export { AvvisoHost } from './src/foundations/dialoghi/AvvisoHost';
@@ -79,36 +80,37 @@ registraSchermate(
     stack: ['NegozioMain'],
   }),
 );
-// The business tools' sheets come with their own chunks, when the dashboard first opens one.
+// The business tools' sheets come with their own chunks, when the dashboard first opens one,
+// with the same wait and retry as the dashboard's own dialogs.
 registraFogliDashboard({
-  ModaleAbbonamenti: schermataPigra(() =>
+  ModaleAbbonamenti: dialogoPigro(() =>
     import('./src/business/ModaleAbbonamenti').then((m) => m.ModaleAbbonamenti),
   ),
-  DocumentiClientiModal: schermataPigra(() =>
+  DocumentiClientiModal: dialogoPigro(() =>
     import('./src/business/DocumentiClientiModal').then((m) => m.DocumentiClientiModal),
   ),
-  ModaleQualita: schermataPigra(() =>
+  ModaleQualita: dialogoPigro(() =>
     import('./src/business/ModaleQualita').then((m) => m.ModaleQualita),
   ),
-  ModaleStatistiche: schermataPigra(() =>
+  ModaleStatistiche: dialogoPigro(() =>
     import('./src/business/ModaleStatistiche').then((m) => m.ModaleStatistiche),
   ),
-  ModaleDocumentiAziendali: schermataPigra(() =>
+  ModaleDocumentiAziendali: dialogoPigro(() =>
     import('./src/business/ModaleDocumentiAziendali').then((m) => m.ModaleDocumentiAziendali),
   ),
-  ModaleProfiloStruttura: schermataPigra(() =>
+  ModaleProfiloStruttura: dialogoPigro(() =>
     import('./src/business/ModaleProfiloStruttura').then((m) => m.ModaleProfiloStruttura),
   ),
-  ModaleCommunityPartner: schermataPigra(() =>
+  ModaleCommunityPartner: dialogoPigro(() =>
     import('./src/business/ModaleCommunityPartner').then((m) => m.ModaleCommunityPartner),
   ),
-  CampagneModal: schermataPigra(() =>
+  CampagneModal: dialogoPigro(() =>
     import('./src/business/CampagneModal').then((m) => m.CampagneModal),
   ),
-  BannerSingoloModal: schermataPigra(() =>
+  BannerSingoloModal: dialogoPigro(() =>
     import('./src/business/BannerSingoloModal').then((m) => m.BannerSingoloModal),
   ),
-  FatturePartnerModal: schermataPigra(() =>
+  FatturePartnerModal: dialogoPigro(() =>
     import('./src/business/FatturePartnerModal').then((m) => m.FatturePartnerModal),
   ),
 });

@@ -18,7 +18,7 @@ function Attesa() {
 }
 
 /** A screen drawn from `carica`'s component once it has landed; a blank screen meanwhile. */
-export function schermataPigra<P extends object>(
+function schermataPigra<P extends object>(
   carica: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
   const Pigra = lazy(() => carica().then((c) => ({ default: c as unknown as Componente })));

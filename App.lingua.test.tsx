@@ -26,6 +26,8 @@ jest.mock('./src/shell/legale/storeDocumentiLegali', () => ({
 jest.mock('./src/shell/navigazione/AppNavigator', () => {
   const { Text } = require('react-native');
   const { useLingua } = require('./src/foundations/lingua/LinguaProvider');
+  // the navigator's own texts, as the real one loads them
+  require('./src/shell/navigazione/testi');
   return {
     AppNavigator: () => {
       const { lingua, t } = useLingua();

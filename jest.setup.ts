@@ -10,9 +10,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 process.env.EXPO_PUBLIC_SUPABASE_URL ??= 'http://127.0.0.1:54399';
 process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY ??= 'test-anon-key';
 
-// The app's texts (and whatever else subsystems register), as the entry registers them; the
-// English at once too, so any test can read either language.
+// What subsystems register, as the entry registers it, and every text of both languages at once
+// (the app loads each Italian module with the code that uses it), so any test can read either.
 require('./sottosistemi').registraSottosistemi();
+require('./sottosistemiIt');
 require('./src/foundations/lingua/dizionari').registraLingua(
   'en',
   require('./sottosistemiEn').TESTI_EN,

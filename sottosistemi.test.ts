@@ -4,7 +4,8 @@ import path from 'node:path';
 import { dizionario } from './src/foundations/lingua/dizionari';
 import { risolvi, t } from './src/foundations/lingua/lingua';
 import { SEZIONE_PARTNER } from './src/shell/account/sezioniEsportazione';
-import { MODULI_TESTI, SEZIONI_ESPORTAZIONE } from './sottosistemi';
+import { SEZIONI_ESPORTAZIONE } from './sottosistemi';
+import { MODULI_TESTI } from './sottosistemiIt';
 import { MODULI_TESTI_EN } from './sottosistemiEn';
 
 const FORMA_CHIAVE = /^[a-z][A-Za-z0-9]*\.[A-Za-z0-9_]+(\.[A-Za-z0-9_]+)*$/;

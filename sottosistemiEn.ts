@@ -1,6 +1,6 @@
 /**
  * The English texts of every subsystem, a chunk of their own that `sottosistemi.ts` fetches only
- * when the app is used in English. One line per module of its MODULI_TESTI, in the same order:
+ * when the app is used in English. One line per module of MODULI_TESTI in `sottosistemiIt.ts`, in the same order:
  * each `testiXEn.ts` beside the `testiX.ts` whose keys it translates.
  */
 import { testi as testiChat } from './src/bookings/testiChatEn';

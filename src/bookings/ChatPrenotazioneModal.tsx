@@ -42,6 +42,8 @@ import {
   uidCorrente,
   type MessaggioChat,
 } from './chatPrenotazione';
+import './testiChat';
+import '../foundations/lingua/testi';
 
 /** The messages read and those that arrived live meanwhile, each once, in the order they were sent. */
 function unisciMessaggi(letti: MessaggioChat[], arrivati: MessaggioChat[]): MessaggioChat[] {

@@ -17,6 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { Colors, Font, Modale, Radius, Spacing } from '../foundations/ui';
+import './testiVideo';
 
 export const SQUILLO_MS = 45_000;
 const PASSO_PULSAZIONE_MS = 700;

@@ -10,6 +10,7 @@ import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { Button } from '../foundations/ui/Button';
 import { DialogoCentrato } from '../foundations/ui/DialogoCentrato';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
+import './testiCodiceIncontro';
 
 export type CodiceIncontroModalProps = {
   visible: boolean;

@@ -21,6 +21,8 @@ import {
   chiaveMotivoContestazione,
   rispondiContestazione,
 } from './contestazioni';
+import './testiContestazione';
+import '../foundations/lingua/testi';
 
 export type ContestazioneModalProps = {
   visible: boolean;

@@ -17,6 +17,7 @@ import { instradaDaData, type DatiNotifica } from '../shell/navigazione/instrada
 import ChiamataInArrivoModal from './ChiamataInArrivoModal';
 import { sottoscriviPromemoria, type RigaPromemoria } from './sottoscriviPromemoria';
 import { VideochiamataPigra as VideochiamataModal } from './VideochiamataPigra';
+import './testiVideo';
 
 export const TIPO_CHIAMATA = 'videochiamata_in_arrivo';
 /** Rows dated further ahead than this raise nothing. */

@@ -19,6 +19,7 @@ import {
 } from './richiestaPrenotazione';
 import { SchedaGiorno } from './SchedaGiorno';
 import { stiliPrenotazione as s } from './stiliPrenotazione';
+import './testiPrenotazione';
 
 export interface PassoOrarioProps {
   servizio: ServizioWizard;

@@ -16,6 +16,7 @@ import {
   type RiepilogoPrenotazioneProps,
 } from './RiepilogoPrenotazione';
 import { stiliPrenotazione as s } from './stiliPrenotazione';
+import './testiPrenotazione';
 
 export interface PassoRiepilogoProps extends Omit<
   RiepilogoPrenotazioneProps,

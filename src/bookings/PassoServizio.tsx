@@ -16,6 +16,7 @@ import {
   USCITA_DEFAULT,
 } from './richiestaPrenotazione';
 import { stiliPrenotazione as s } from './stiliPrenotazione';
+import './testiPrenotazione';
 
 export interface PassoServizioProps {
   servizi: readonly ServizioWizard[];

@@ -55,6 +55,8 @@ import {
 import { useDisponibilitaGiorno } from './useDisponibilitaGiorno';
 import { usePagamentoPrenotazione } from './usePagamentoPrenotazione';
 import { VistaInviata } from './VistaInviata';
+import './testiPrenotazione';
+import '../foundations/lingua/testi';
 
 export type PrenotazioneModalProps = {
   struttura: StrutturaWizard;

@@ -13,6 +13,7 @@ import {
   type PrezzoPrenotazione,
 } from './richiestaPrenotazione';
 import { stiliPrenotazione as s } from './stiliPrenotazione';
+import './testiPrenotazione';
 
 export function testoGiorno(g: GiornoPrenotabile): string {
   return `${g.wd} ${g.gg} ${g.mese}`;

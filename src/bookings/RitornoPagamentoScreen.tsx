@@ -12,6 +12,7 @@ import { Colors, Font, Spacing } from '../foundations/ui/theme';
 import type { RitornoPagamento } from './ritornoPagamento';
 import { stiliPrenotazione as s } from './stiliPrenotazione';
 import { usePagamentoPrenotazione, type PagamentoPrenotazione } from './usePagamentoPrenotazione';
+import './testiPrenotazione';
 
 export interface RitornoPagamentoScreenProps {
   ritorno: RitornoPagamento;

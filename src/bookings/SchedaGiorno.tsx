@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import type { GiornoPrenotabile } from './disponibilita';
 import { stiliPrenotazione as s } from './stiliPrenotazione';
+import './testiPrenotazione';
 
 export interface SchedaGiornoProps {
   giorno: GiornoPrenotabile;

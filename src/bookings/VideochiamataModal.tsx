@@ -10,6 +10,7 @@ import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { Button, Colors, Font, Modale, Radius, Spacing } from '../foundations/ui';
 import { PaginaVideo } from './PaginaVideo';
 import { ottieniUrlVideochiamata } from './videochiamataServizio';
+import './testiVideo';
 
 export interface PropsVideochiamataModal {
   visible: boolean;

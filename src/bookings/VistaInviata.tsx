@@ -17,6 +17,7 @@ import {
 } from './RiepilogoPrenotazione';
 import { stiliPrenotazione as s } from './stiliPrenotazione';
 import type { PagamentoPrenotazione } from './usePagamentoPrenotazione';
+import './testiPrenotazione';
 
 export interface VistaInviataProps extends Omit<
   RiepilogoPrenotazioneProps,

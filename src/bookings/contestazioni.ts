@@ -20,6 +20,7 @@ import { BYPASS_PAGAMENTI, SUPABASE } from '../foundations/config/config';
 import { caricaBinario } from '../foundations/file/caricaBinario';
 import type { ChiaveTesto } from '../foundations/lingua/lingua';
 import type { StatoContestazione } from './tipiPrenotazione';
+import './testiContestazione';
 
 const AREA = 'contestazioni';
 

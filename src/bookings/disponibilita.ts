@@ -19,6 +19,8 @@ import {
 } from '../partners/orari';
 import { CHIAVI_GIORNI, CHIAVI_MESI } from '../pets/giorniInizio';
 import type { MappaOccupazione } from './tipiPrenotazione';
+import './testiPrenotazione';
+import '../foundations/lingua/testi';
 
 /** A weekly start of a group lesson or an online session: `g` 0 = Sunday, `o` "HH:MM". */
 export interface SlotSettimanaleWizard {
@@ -146,9 +148,9 @@ export function prossimiGiorni(
     const oi = indiceGiorno(d);
     giorni.push({
       key: chiaveGiorno(d),
-      wd: t(CHIAVI_GIORNI[d.getDay()] ?? 'pren.g0'),
+      wd: t(CHIAVI_GIORNI[d.getDay()] ?? 'comune.giornoBreve0'),
       gg: d.getDate(),
-      mese: t(CHIAVI_MESI[d.getMonth()] ?? 'pren.m0'),
+      mese: t(CHIAVI_MESI[d.getMonth()] ?? 'comune.meseBreve0'),
       oi,
       chiuso: giornoChiuso(settimana[oi], h24),
       idx: i,

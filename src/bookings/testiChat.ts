@@ -1,3 +1,5 @@
+import { registraTesti } from '../foundations/lingua/dizionari';
+
 // Texts of the booking chat; the format is described in src/foundations/lingua/testi.ts.
 const it = {
   'chat.titolo': 'Chat della prenotazione',
@@ -30,3 +32,5 @@ const it = {
 };
 
 export const testi = { it };
+
+registraTesti('it', it);

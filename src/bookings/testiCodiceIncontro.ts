@@ -1,3 +1,5 @@
+import { registraTesti } from '../foundations/lingua/dizionari';
+
 // Texts of the meeting-code dialog; the format is described in src/foundations/lingua/testi.ts.
 const it = {
   'ci.titolo': 'Codice incontro',
@@ -10,3 +12,5 @@ const it = {
 };
 
 export const testi = { it };
+
+registraTesti('it', it);

@@ -1,3 +1,5 @@
+import { registraTesti } from '../foundations/lingua/dizionari';
+
 // Texts of the no-show disputes; the format is described in src/foundations/lingua/testi.ts.
 const it = {
   'cont.titoloCliente': 'Il professionista non si è presentato',
@@ -57,3 +59,5 @@ const it = {
 };
 
 export const testi = { it };
+
+registraTesti('it', it);

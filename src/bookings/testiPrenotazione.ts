@@ -1,24 +1,7 @@
+import { registraTesti } from '../foundations/lingua/dizionari';
+
 // Texts of the booking wizard; the format is described in src/foundations/lingua/testi.ts.
 const it = {
-  'pren.g0': 'Dom',
-  'pren.g1': 'Lun',
-  'pren.g2': 'Mar',
-  'pren.g3': 'Mer',
-  'pren.g4': 'Gio',
-  'pren.g5': 'Ven',
-  'pren.g6': 'Sab',
-  'pren.m0': 'gen',
-  'pren.m1': 'feb',
-  'pren.m2': 'mar',
-  'pren.m3': 'apr',
-  'pren.m4': 'mag',
-  'pren.m5': 'giu',
-  'pren.m6': 'lug',
-  'pren.m7': 'ago',
-  'pren.m8': 'set',
-  'pren.m9': 'ott',
-  'pren.m10': 'nov',
-  'pren.m11': 'dic',
   'pren.headerTitle': '📅 Prenota e paga',
   'pren.step1Titolo': '1. Scegli il servizio',
   'pren.nessunServizio': 'Nessun servizio prenotabile',
@@ -157,3 +140,5 @@ const it = {
 };
 
 export const testi = { it };
+
+registraTesti('it', it);

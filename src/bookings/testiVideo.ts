@@ -1,4 +1,6 @@
 /** Texts of the `video` namespace: the video-call dialog and the incoming-call screen. */
+import { registraTesti } from '../foundations/lingua/dizionari';
+
 const it = {
   'video.titolo': 'Videochiamata',
   'video.chiudi': 'Chiudi',
@@ -17,3 +19,5 @@ const it = {
 } as const;
 
 export const testi = { it };
+
+registraTesti('it', it);

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { Button } from '../foundations/ui/Button';
 import { Spacing } from '../foundations/ui/theme';
+import './testi';
 
 export type FormaFile = 'pdf' | 'xls';
 

@@ -13,6 +13,7 @@ import type { PropsFatturePartnerModal } from '../dashboard/propsDialoghi';
 import { TestataFoglioPartner } from '../dashboard/TestataFoglioPartner';
 import { SchedaEstratto } from './SchedaEstratto';
 import { SchedaProspetti } from './SchedaProspetti';
+import './testi';
 
 type Scheda = 'estratto' | 'prospetti';
 

@@ -36,6 +36,7 @@ import {
   type ValoreData,
 } from './periodoEstratto';
 import { SelettoreData } from './SelettoreData';
+import './testi';
 
 const ETICHETTE_PERIODO = {
   mese: 'fatp.rapMese',

@@ -19,6 +19,7 @@ import {
 } from './fatture';
 import { dataIt, eur } from './formatiFatture';
 import { chiaveErrore } from './periodoEstratto';
+import './testi';
 
 export function SchedaProspetti({ colore }: { colore: string }) {
   const { t } = useLingua();

@@ -15,6 +15,7 @@ import {
   unisciScelta,
   type ValoreData,
 } from './periodoEstratto';
+import './testi';
 
 export interface SelettoreDataProps {
   etichetta: string;

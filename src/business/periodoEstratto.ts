@@ -4,6 +4,7 @@
  * local calendar; as texts they sort by date.
  */
 import { MAX_GIORNI_ESTRATTO } from './fatture';
+import './testi';
 
 export type IdPeriodo = 'mese' | 'scorso' | 'tre' | 'anno' | 'custom';
 export type IdRapido = Exclude<IdPeriodo, 'custom'>;

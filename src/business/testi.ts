@@ -1,4 +1,6 @@
 /** Texts of the invoices and statements sheet (`fatp`). */
+import { registraTesti } from '../foundations/lingua/dizionari';
+
 const it = {
   'fatp.titolo': '🧾 Contabilità',
   'fatp.chiudi': 'Chiudi',
@@ -61,3 +63,5 @@ const it = {
 } as const;
 
 export const testi = { it };
+
+registraTesti('it', it);

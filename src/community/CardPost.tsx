@@ -14,6 +14,7 @@ import { condividiFotoCommunity } from './condivisione';
 import { GalleriaFoto } from './GalleriaFoto';
 import type { TargetModerazione } from './ModerazioneCommunity';
 import type { PostAiuto, PostFun, RispostaCommunity } from './tipiCommunity';
+import './testi';
 
 /** What the screen hands every card. */
 export interface ContestoCard {

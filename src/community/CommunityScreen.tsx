@@ -43,6 +43,8 @@ import { getMioProfilo } from './profiliCommunity';
 import { SceltaNomeUtenteModal } from './SceltaNomeUtenteModal';
 import { SocialSezione } from './SocialSezione';
 import type { PostAiuto, PostFun } from './tipiCommunity';
+import './testi';
+import '../foundations/lingua/testi';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Community'>;
 type Tab = 'profilo' | 'aiuto' | 'fun' | 'social';

@@ -21,6 +21,8 @@ import { CATEGORIE_COMMUNITY } from './categorie';
 import { ChipCategoria } from './ChipCategoria';
 import { pubblicaFun, pubblicaPost } from './community';
 import { scegliFotoPost } from './sceltaFotoCommunity';
+import './testi';
+import '../foundations/lingua/testi';
 
 export const FOTO_MASSIME = 3;
 

@@ -30,6 +30,8 @@ import { Button, Modale, stiliFoglio } from '../foundations/ui';
 import { stiliCampo } from '../foundations/ui/stiliCampo';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { ACCENTO } from './aspetto';
+import './testi';
+import '../foundations/lingua/testi';
 
 export interface TargetModerazione {
   tipo: 'post' | 'risposta';

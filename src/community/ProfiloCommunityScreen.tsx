@@ -39,6 +39,8 @@ import {
 import { SceltaNomeUtenteModal } from './SceltaNomeUtenteModal';
 import { scegliFotoAvatar } from './sceltaFotoCommunity';
 import type { BoardCommunity } from './tipiCommunity';
+import './testi';
+import '../foundations/lingua/testi';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ProfiloCommunity'>;
 

@@ -6,6 +6,7 @@ import { Button, DialogoCentrato } from '../foundations/ui';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { ACCENTO } from './aspetto';
 import { impostaNomeUtente, type ErroreNomeUtente } from './profiliCommunity';
+import './testi';
 
 export interface SceltaNomeUtenteModalProps {
   visibile: boolean;

@@ -7,6 +7,7 @@ import { Button } from '../foundations/ui';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { ACCENTO } from './aspetto';
 import { CANALI_SOCIAL, ricercaCanale, type CanaleSocial } from './canaliSocial';
+import './testi';
 
 async function apriCanale(canale: CanaleSocial): Promise<void> {
   try {

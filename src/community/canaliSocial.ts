@@ -1,5 +1,6 @@
 /** The service's channels on the social networks, as the community's social tab shows them. */
 import { SOCIAL_URLS } from '../foundations/config/contatti';
+import './testi';
 
 export type IdCanale =
   'facebook' | 'instagram' | 'tiktok' | 'youtube' | 'telegram' | 'whatsapp' | 'discord' | 'reddit';

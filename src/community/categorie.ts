@@ -1,6 +1,7 @@
 /** The six macro-categories the community offers, and how a post's category is shown. */
 import type { Traduci } from '../foundations/lingua/lingua';
 import { SPECIES_CATEGORIES, type IdCategoria } from '../species/catalogo';
+import '../species/testi';
 
 export interface CategoriaCommunity {
   id: IdCategoria;

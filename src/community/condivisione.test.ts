@@ -89,7 +89,7 @@ describe('messages', () => {
       { t: tIt, lingua: 'it' },
       BASE,
     );
-    expect(titolo).toBe(tIt('smarr.condividiTitoloTrovato'));
+    expect(titolo).toBe(tIt('condividi.smarrTitoloTrovato'));
     expect(messaggio).toContain('Europeo\n📍 Trovato a: Pavia\n\n📧 a@b.it');
     expect(messaggio).toContain(`${BASE}/smarrimenti?lang=it`);
   });

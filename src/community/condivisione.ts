@@ -7,6 +7,7 @@ import { AMBIENTE, valoreOppure } from '../foundations/config/ambiente';
 import type { Traduci } from '../foundations/lingua/lingua';
 import { apriCondivisione } from './apriCondivisione';
 import { nomeCategoria } from './categorie';
+import './testi';
 
 const LUNGHEZZA_DESCRIZIONE = 160;
 const SEPARATORE = ' · ';
@@ -151,7 +152,7 @@ export function messaggioSmarrimento(
   if (annuncio.citta) {
     const zona = { zona: annuncio.citta };
     righe.push(
-      `📍 ${trovato ? t('smarr.condividiZonaTrovato', zona) : t('smarr.condividiZona', zona)}`,
+      `📍 ${trovato ? t('condividi.smarrZonaTrovato', zona) : t('condividi.smarrZona', zona)}`,
     );
   }
   const desc = pulisciDescrizione(annuncio.desc);
@@ -165,10 +166,10 @@ export function messaggioSmarrimento(
   };
   return trovato
     ? {
-        titolo: t('smarr.condividiTitoloTrovato'),
-        messaggio: t('smarr.condividiMessaggioTrovato', parametri),
+        titolo: t('condividi.smarrTitoloTrovato'),
+        messaggio: t('condividi.smarrMessaggioTrovato', parametri),
       }
-    : { titolo: t('smarr.condividiTitolo'), messaggio: t('smarr.condividiMessaggio', parametri) };
+    : { titolo: t('condividi.smarrTitolo'), messaggio: t('condividi.smarrMessaggio', parametri) };
 }
 
 export async function condividiSmarrimento(

@@ -1,4 +1,6 @@
 /** Texts of the community namespaces: `community` and `condividi`. */
+import { registraTesti } from '../foundations/lingua/dizionari';
+
 const it = {
   'condividi.btn': '📤 Condividi',
   'community.headerTitle': '🐾 Community',
@@ -148,6 +150,15 @@ const it = {
   'condividi.titolo': 'Adotta un amico con Zolvane°',
   'condividi.urgente': '🚨 URGENTE',
   'condividi.messaggio': '🐾 {nome} cerca casa!\n\n{corpo}\n\nScopri di più e contatta: {url}',
+  'condividi.smarrZonaTrovato': 'Trovato a: {zona}',
+  'condividi.smarrZona': 'Ultimo avvistamento: {zona}',
+  'condividi.smarrTitoloTrovato': 'Aiutiamolo a tornare a casa',
+  'condividi.smarrMessaggioTrovato':
+    '🐾 TROVATO: {nome}\n{corpo}\n\nÈ il tuo animale o sai di chi è? Scheda qui: {url}',
+  'condividi.smarrTitolo': 'Aiutaci a ritrovarlo',
+  'condividi.smarrMessaggio': '🆘 SMARRITO: {nome}\n{corpo}\n\nScheda completa qui: {url}',
 };
 
 export const testi = { it };
+
+registraTesti('it', it);

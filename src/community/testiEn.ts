@@ -149,6 +149,13 @@ const en: Record<keyof typeof italiano.it, string> = {
   'condividi.urgente': '🚨 URGENT',
   'condividi.messaggio':
     '🐾 {nome} is looking for a home!\n\n{corpo}\n\nFind out more and get in touch: {url}',
+  'condividi.smarrZonaTrovato': 'Found at: {zona}',
+  'condividi.smarrZona': 'Last seen: {zona}',
+  'condividi.smarrTitoloTrovato': 'Let’s help it get home',
+  'condividi.smarrMessaggioTrovato':
+    '🐾 FOUND: {nome}\n{corpo}\n\nIs it your animal, or do you know whose it is? Details here: {url}',
+  'condividi.smarrTitolo': 'Help us find it',
+  'condividi.smarrMessaggio': '🆘 LOST: {nome}\n{corpo}\n\nFull details here: {url}',
 };
 
 export const testi = { en };

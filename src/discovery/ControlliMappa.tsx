@@ -9,6 +9,8 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { stiliMappa as stili } from './stiliMappa';
 import type { TipoPinMappa } from './tipiMappa';
+import './testi';
+import './testiMappa';
 
 export function TestaMappa({
   id,

@@ -18,6 +18,8 @@ import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import type { OrdineRicerca } from './ricercaCatalogo';
 import type { ConKm, RicercaCatalogo } from './useRicercaCatalogo';
+import './testi';
+import './testiMappa';
 
 export interface TestiGuscio {
   titolo: string;

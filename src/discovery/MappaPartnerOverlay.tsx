@@ -36,6 +36,9 @@ import {
 } from './tipiMappa';
 import { useHostMappa } from './useHostMappa';
 import { useToastMappa } from './useToastMappa';
+import './testi';
+import './testiMappa';
+import '../species/testi';
 
 const ID = 'mappa';
 const ZOOM_VICINO = 13;

@@ -9,6 +9,7 @@ import { CartaRicerca } from './CartaRicerca';
 import { GuscioRicerca, stiliCarta, tinta } from './GuscioRicerca';
 import { euroCentesimi, prezzoPositivo } from './ricercaCatalogo';
 import { useRicercaCatalogo, type ConKm } from './useRicercaCatalogo';
+import './testiMappa';
 
 export interface PropsRicercaProdottoOverlay {
   colore?: string;

@@ -11,6 +11,9 @@ import { CartaRicerca } from './CartaRicerca';
 import { GuscioRicerca, stiliCarta, tinta } from './GuscioRicerca';
 import { durataBreve, euroInteri, prezzoPositivo } from './ricercaCatalogo';
 import { useRicercaCatalogo, type ConKm } from './useRicercaCatalogo';
+import '../bookings/testiPrenotazione';
+import './testi';
+import './testiMappa';
 
 export interface PropsRicercaServizioOverlay {
   colore?: string;

@@ -12,6 +12,8 @@ import { FoglioScelta } from './FoglioScelta';
 import { eIntestazione, OPZIONI_ORDINAMENTO, vociLista, type Ordinamento } from './ordinaRisultati';
 import { RisultatoCard } from './RisultatoCard';
 import { nomeSpecie } from '../species/catalogo';
+import './testi';
+import './testiMappa';
 
 export type RisultatiServiziProps = {
   categoria: CategoriaServizi;

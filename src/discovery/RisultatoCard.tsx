@@ -4,6 +4,7 @@ import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { Badge, BtnPrimary } from '../foundations/ui';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { etichettaPiano, inEvidenza, stelleEValore, type CartaMostrata } from './aspettoCarta';
+import './testi';
 
 export type RisultatoCardProps = {
   p: CartaMostrata;

@@ -8,6 +8,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { Colors } from '../foundations/ui/theme';
 import { stiliMappa as stili } from './stiliMappa';
+import './testiMappa';
 
 /** The pin's emoji on a disc of its colour. */
 export function DiscoMappa({ colore, emoji }: { colore: string; emoji: string }) {

@@ -10,6 +10,9 @@ import { nomeSpecie, SPECIE_RAPIDE } from '../species/catalogo';
 import { CATEGORIE_SERVIZI, OPZIONI_RAGGIO, type CategoriaServizi } from './categorieServizi';
 import type { PosizioneRicerca } from './cercaCategoria';
 import { FoglioScelta } from './FoglioScelta';
+import './testi';
+import './testiMappa';
+import '../partners/testiIndirizzo';
 
 export type ServiziHomeProps = {
   citta: string;

@@ -44,6 +44,8 @@ import { ServiziHome } from './ServiziHome';
 import { StrutturaModal } from './StrutturaModal';
 import { testoAvviso } from './testoAvviso';
 import { tipoDiCategoria } from './tipiMappa';
+import './testi';
+import '../species/testi';
 
 const ATTESA_PRESELEZIONE_MS = 120;
 

@@ -20,6 +20,8 @@ import {
 import { apriMaps, chiamaNumero } from './azioniStruttura';
 import { useCaricamentiScheda } from './caricamentiScheda';
 import { eNegozio, eRifugio, eSchedaSalvata, type CartaScheda } from './cartaScheda';
+import './testi';
+import './testiScheda';
 
 export type StrutturaModalProps = {
   p: CartaScheda;

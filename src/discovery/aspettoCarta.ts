@@ -1,5 +1,6 @@
 import type { ChiaveTesto } from '../foundations/lingua/lingua';
 import type { CartaRisultato } from './cartaRisultato';
+import './testi';
 
 /** The fields of a partner's card the result card reads beyond those of the search. */
 export interface CartaMostrata extends CartaRisultato {

@@ -1,4 +1,6 @@
 /** Texts of the discovery namespace `srv`: the Services tab, its results and their cards. */
+import { registraTesti } from '../foundations/lingua/dizionari';
+
 const it = {
   'srv.pianoElite': 'Elite',
   'srv.pianoPrimopiano': 'In primo piano',
@@ -114,3 +116,5 @@ const it = {
 };
 
 export const testi = { it };
+
+registraTesti('it', it);

@@ -1,4 +1,6 @@
 /** Texts of the partner map (`mappa`), the product search (`rprod`) and the service search (`rserv`). */
+import { registraTesti } from '../foundations/lingua/dizionari';
+
 const it = {
   'mappa.apriTitolo': 'Esplora la mappa',
   'mappa.apriSub': 'Tutti i partner Zolvane°, zona per zona',
@@ -75,3 +77,5 @@ const it = {
 };
 
 export const testi = { it };
+
+registraTesti('it', it);

@@ -1,3 +1,5 @@
+import { registraTesti } from '../foundations/lingua/dizionari';
+
 // Texts of the partner sheet of the Services tab.
 const it = {
   'srv.statoVerificato': '✔ Verificato',
@@ -38,3 +40,5 @@ const it = {
 };
 
 export const testi = { it };
+
+registraTesti('it', it);

@@ -1,5 +1,6 @@
 import type { Traduci } from '../foundations/lingua/lingua';
 import type { AvvisoRicerca } from './cercaCategoria';
+import './testi';
 
 /** The warning of a search in the interface language. */
 export function testoAvviso(a: AvvisoRicerca, t: Traduci): string {

@@ -4,6 +4,8 @@
  */
 import type { ChiaveTesto } from '../foundations/lingua/lingua';
 import type { CategoriaPartner, TipoPartner } from '../partners/categorie';
+import './testi';
+import './testiMappa';
 
 /** One type as a map overlay draws it. */
 export interface TipoPinMappa {

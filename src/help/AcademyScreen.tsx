@@ -26,6 +26,9 @@ import { TEMI, type RicercaLive, type VideoAcademy } from './academy';
 import { PlayerModal } from './PlayerModal';
 import { useRicercaAcademy, type StatoSchermata } from './useRicercaAcademy';
 import { VideoCard } from './VideoCard';
+import '../foundations/lingua/testi';
+import './testi';
+import '../species/testi';
 
 export const CHIAVE_NOTA_TAGS = 'zvl_nota_academy_tags_v1';
 const LARGHEZZA_DUE_COLONNE = 768;

@@ -23,6 +23,8 @@ import { Chip } from '../foundations/ui';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import type { RootStackParamList } from '../shell/navigazione/rotte';
 import { inviaMessaggio, MAX_CARATTERI_MESSAGGIO, type MessaggioAssistente } from './assistente';
+import '../foundations/lingua/testi';
+import './testi';
 
 export type AssistenteScreenProps = NativeStackScreenProps<RootStackParamList, 'Assistente'>;
 

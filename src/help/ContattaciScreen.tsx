@@ -10,6 +10,8 @@ import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import type { RootStackParamList } from '../shell/navigazione/rotte';
 import { buildCanali, buildFaq, type CanaleContatto, type VoceFaq } from './canaliContatto';
 import { SitoWebModal } from './SitoWebModal';
+import '../foundations/lingua/testi';
+import './testiContattaci';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Contattaci'>;
 

@@ -11,6 +11,8 @@ import { goToTab } from '../shell/navigazione/openerRegistry';
 import type { RootStackParamList } from '../shell/navigazione/rotte';
 import { linkTelefono, resolveSezioni } from './emergenza';
 import { apriDiSistema, NumeroCard } from './NumeroCard';
+import '../foundations/lingua/testi';
+import './testiEmergenza';
 
 export type EmergenzaScreenProps = NativeStackScreenProps<RootStackParamList, 'Emergenza'>;
 

@@ -7,6 +7,7 @@ import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { Modale } from '../foundations/ui';
 import { Colors, Font, Spacing } from '../foundations/ui/theme';
 import { DOMINIO_SITO } from './sitoHtml';
+import './testiContattaci';
 
 export interface PropsSitoWebModal {
   visible: boolean;

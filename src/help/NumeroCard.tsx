@@ -6,6 +6,7 @@ import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { Divider } from '../foundations/ui';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { linkTelefono, type NumeroEmergenza } from './emergenza';
+import './testiEmergenza';
 
 const VERDE_CHIARO = '#E8F5E9';
 const GRIGIO_CHIARO = '#F0F0EE';

@@ -7,6 +7,7 @@ import { Modale } from '../foundations/ui';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import type { VideoAcademy } from './academy';
 import { PlayerVideo } from './PlayerVideo';
+import './testi';
 
 // the player's height is taken once, from the width the application started with
 const ALTEZZA_PLAYER = Math.round((Dimensions.get('window').width * 9) / 16);

@@ -13,6 +13,7 @@ import {
 } from '../foundations/config/contatti';
 import type { ChiaveTesto, Traduci } from '../foundations/lingua/lingua';
 import { apriFuori } from './apriFuori';
+import './testiContattaci';
 
 export type IdCanale = 'email' | 'whatsapp' | 'telegram' | 'instagram' | 'facebook';
 

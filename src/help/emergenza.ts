@@ -4,6 +4,7 @@
  */
 import type { ChiaveTesto } from '../foundations/lingua/lingua';
 import { Colors } from '../foundations/ui/theme';
+import './testiEmergenza';
 
 export interface NumeroEmergenza {
   id: string;

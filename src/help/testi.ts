@@ -1,4 +1,6 @@
 /** Texts of the video academy (`academy`) and the assistant chat (`assistente`). */
+import { registraTesti } from '../foundations/lingua/dizionari';
+
 const it = {
   'academy.headerSub': 'Video corsi per specie e argomento',
   'academy.notaTags':
@@ -74,3 +76,5 @@ const it = {
 } as const;
 
 export const testi = { it };
+
+registraTesti('it', it);

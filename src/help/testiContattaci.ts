@@ -1,4 +1,6 @@
 /** Texts of the contact screen (`contattaci`) and of the site's sheet (`sw`). */
+import { registraTesti } from '../foundations/lingua/dizionari';
+
 const it = {
   'contattaci.headerTitle': 'Contattaci',
   'contattaci.headerSub': 'Siamo qui per aiutarti',
@@ -100,3 +102,5 @@ const it = {
 };
 
 export const testi = { it };
+
+registraTesti('it', it);

@@ -1,4 +1,6 @@
 /** Texts of the emergency screen (`emergenza`): the screen itself and each of its numbers. */
+import { registraTesti } from '../foundations/lingua/dizionari';
+
 const it = {
   'emergenza.headerTitle': '🚨 Emergenza',
   'emergenza.headerSub': 'Numeri utili quando un animale è in pericolo',
@@ -183,3 +185,5 @@ const it = {
 } as const;
 
 export const testi = { it };
+
+registraTesti('it', it);

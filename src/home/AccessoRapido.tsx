@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import type { ChiaveTesto } from '../foundations/lingua/lingua';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
+import './testi';
 
 export type DestinazioneRapida =
   'Smarrimenti' | 'Emergenza' | 'Shop' | 'Contattaci' | 'Academy' | 'Assistente';

@@ -9,6 +9,7 @@ import type { Animale } from '../pets/animali';
 import { dosaggioFarmaco, programmaFarmaco } from '../pets/etichetteProfilo';
 import type { Farmaco } from '../pets/tipiCartella';
 import { emojiSpecie } from '../species/catalogo';
+import './testi';
 
 function Ritratto({ animale, lato }: { animale: Animale; lato: number }) {
   const forma = { width: lato, height: lato, borderRadius: lato / 2 };

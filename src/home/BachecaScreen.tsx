@@ -5,6 +5,7 @@ import { useLingua } from '../foundations/lingua/LinguaProvider';
 import type { ChiaveTesto } from '../foundations/lingua/lingua';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import type { PropsSchermataTab } from '../shell/navigazione/rotte';
+import './testi';
 
 interface BannerBacheca {
   id: string;

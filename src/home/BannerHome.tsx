@@ -6,6 +6,7 @@ import { useLingua } from '../foundations/lingua/LinguaProvider';
 import type { ChiaveTesto } from '../foundations/lingua/lingua';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { nomeSpecie } from '../species/catalogo';
+import './testi';
 
 export function BannerRispostePro({
   n,

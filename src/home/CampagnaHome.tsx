@@ -7,6 +7,7 @@ import { Divider } from '../foundations/ui/Divider';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import type { CampagnaCliente } from '../partners/campagneDb';
 import type { PrenotazioneRecensibile } from '../partners/recensioni';
+import './testi';
 
 export function CampagnaCard({
   campagna,

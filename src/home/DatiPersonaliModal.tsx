@@ -17,6 +17,7 @@ import { useModificheNonSalvate } from '../foundations/ui/useModificheNonSalvate
 import { CambiaPasswordModal } from '../shell/account/CambiaPasswordModal';
 import { useAuth } from '../shell/auth/AuthContext';
 import { FoglioModifica } from './FoglioModifica';
+import './testiProfilo';
 
 const ACCENTO = Colors.teal;
 

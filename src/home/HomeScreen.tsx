@@ -60,6 +60,7 @@ import { CampagnaCard, RecensibiliSezione } from './CampagnaHome';
 import { NotificheHome } from './NotificheHome';
 import { ProssimiAppuntamentiSezione } from './ProssimiAppuntamentiSezione';
 import { useCampagnaHome } from './useCampagnaHome';
+import './testi';
 
 export const LARGHEZZA_LARGA = 768;
 

@@ -12,6 +12,9 @@ import { Button } from '../foundations/ui/Button';
 import { Modale } from '../foundations/ui/Modale';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { lineaRimborso, lineaVideo, statoContestazioneCliente } from './statoAppuntamento';
+import '../bookings/testiContestazione';
+import '../foundations/lingua/testi';
+import './testi';
 
 export type AzioneMenu = 'profilo' | 'eroga' | 'rimborsoCont' | 'annulla';
 

@@ -52,6 +52,7 @@ import {
   TitoloCampo,
 } from './PartiEditorAnnuncio';
 import { badgeAdozione, campiAnimaleAnnuncio, primeFoto, valoriAnimaleAnnuncio } from './profilo';
+import './testiProfilo';
 
 const ACCENTO = Colors.red;
 const STATI: readonly { valore: StatoAnnuncioAdozione; chiave: ChiaveTesto }[] = [

@@ -34,6 +34,9 @@ import {
   primeFoto,
   valoriAnimaleAnnuncio,
 } from './profilo';
+import './testiProfilo';
+import '../listings/testi';
+import '../listings/testiNuovoAnnuncio';
 
 const CHIAVI_CONTATTO: ChiaviContatto = {
   titolo: 'adoz.tipoContattoL',

@@ -5,6 +5,7 @@ import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { notificaLocalizzata } from '../pets/notificaLocalizzata';
 import type { Promemoria } from '../pets/promemoria';
+import './testi';
 
 export interface NotificheHomeProps {
   notifiche: readonly Promemoria[];

@@ -12,6 +12,7 @@ import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import type { TipoContatto } from '../listings/tipiAdozione';
 import { FotoEditor } from '../pets/FotoEditor';
 import { FOTO_MASSIME } from './profilo';
+import '../listings/testiNuovoAnnuncio';
 
 export function RiepilogoAnimale({
   emoji,

@@ -43,6 +43,10 @@ import { ModificaSmarrimentoModal } from './ModificaSmarrimentoModal';
 import { modificheAdozione, modificheSmarrimento } from './profilo';
 import { AnimalRow, AnnuncioRow, RigaMenu, SalvatoRow, SmarrimentoRow } from './RigheProfilo';
 import { StoricoAppuntamentiModal } from './StoricoAppuntamentiModal';
+import '../community/testi';
+import '../foundations/tutorial/testi';
+import './testiProfilo';
+import '../shell/account/testiAccount';
 
 const VIOLA_COMMUNITY = '#7B2D8B';
 

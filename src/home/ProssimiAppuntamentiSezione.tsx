@@ -18,6 +18,9 @@ import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { FONTI_APPUNTAMENTI, type FontiAppuntamenti } from './fontiAppuntamenti';
 import { MenuAppuntamento, type AzioneMenu, type StatoMenu } from './MenuAppuntamento';
 import { statoContestazioneCliente } from './statoAppuntamento';
+import '../bookings/testiChat';
+import '../bookings/testiContestazione';
+import './testi';
 
 interface TargetChat {
   prenotazioneId: string;

@@ -8,6 +8,8 @@ import type { AnnuncioAdozione } from '../listings/tipiAdozione';
 import type { AnnuncioSmarrimento } from '../listings/tipiSmarrimento';
 import type { Animale } from '../pets/animali';
 import { lineaAnnuncio, trStato } from './profilo';
+import './testiProfilo';
+import '../listings/testi';
 
 const TOCCO_LARGO = { top: 10, bottom: 10, left: 10, right: 10 };
 

@@ -23,6 +23,7 @@ import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { usePullToRefresh } from '../foundations/ui/usePullToRefresh';
 import { goToTab } from '../shell/navigazione/openerRegistry';
 import { iscriviWaitlistShop } from './shop';
+import './testi';
 
 export type StatoWaitlist = 'idle' | 'invio' | 'fatto';
 

@@ -8,6 +8,7 @@ import { TestataFoglioPartner } from '../dashboard/TestataFoglioPartner';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { Badge, EmptyState, Modale } from '../foundations/ui';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
+import './testiProfilo';
 
 const ACCENTO = Colors.teal;
 

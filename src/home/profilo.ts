@@ -11,6 +11,7 @@ import type {
   ModificheAnnuncioSmarrimento,
   StatoSmarrimento,
 } from '../listings/tipiSmarrimento';
+import './testiProfilo';
 
 const STATI: Readonly<Record<string, ChiaveTesto>> = {
   Online: 'profilo.statoOnline',

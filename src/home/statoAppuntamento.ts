@@ -4,6 +4,8 @@ import { finestraVideochiamata } from '../bookings/videochiamata';
 import { percentualeRimborso } from '../foundations/config/config';
 import { dueCifre, oraLocale } from '../foundations/giorni/chiaveGiorno';
 import type { Traduci } from '../foundations/lingua/lingua';
+import '../bookings/testiContestazione';
+import './testi';
 
 /** The dispute line of a client's booking, or none. */
 export function statoContestazioneCliente(

@@ -1,4 +1,6 @@
 /** Texts of the client's Home namespaces `home`, `bacheca` and `shop`. */
+import { registraTesti } from '../foundations/lingua/dizionari';
+
 const it = {
   'bacheca.headerTitle': '📋 Bacheca',
   'bacheca.headerSub': 'Adozioni, smarrimenti e community in un unico posto',
@@ -135,3 +137,5 @@ const it = {
 };
 
 export const testi = { it };
+
+registraTesti('it', it);

@@ -1,4 +1,6 @@
 /** Texts of the client's Profile tab and its sheets, namespace `profilo`. */
+import { registraTesti } from '../foundations/lingua/dizionari';
+
 const it = {
   'profilo.utente': 'Utente',
   'profilo.statoOnline': 'Online',
@@ -113,3 +115,5 @@ const it = {
 };
 
 export const testi = { it };
+
+registraTesti('it', it);

@@ -51,6 +51,9 @@ import { autoreDi, type AnimaleScheda } from './tipiSchede';
 import { useBloccoLista } from './useBloccoLista';
 import { useMappaBacheca } from './useMappaBacheca';
 import { propsLocFiltro, usePosizioneRicerca } from './usePosizioneRicerca';
+import './testi';
+import './testiMappaAnnunci';
+import '../species/testi';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Adozioni'>;
 type Tab = 'catalogo' | 'bacheca';

@@ -6,6 +6,7 @@ import { Badge, type TipoBadge } from '../foundations/ui';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { CuoreSalva } from './CuoreSalva';
 import { nomeRifugio, type AnimaleScheda } from './tipiSchede';
+import './testi';
 
 export interface PropsCarta {
   a: AnimaleScheda;

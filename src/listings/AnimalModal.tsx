@@ -15,6 +15,8 @@ import { FoglioAdozione } from './FoglioAdozione';
 import { FotoGalleria } from './FotoGalleria';
 import { RigheDati } from './RigheDati';
 import { nomeRifugio, type AnimaleScheda } from './tipiSchede';
+import '../community/testi';
+import './testi';
 
 export interface PropsAnimalModal {
   a: AnimaleScheda;

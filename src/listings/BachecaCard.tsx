@@ -6,6 +6,7 @@ import { Badge } from '../foundations/ui';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { CuoreSalva } from './CuoreSalva';
 import type { AnnuncioAdozione } from './tipiAdozione';
+import './testi';
 
 export interface PropsCartaBacheca {
   a: AnnuncioAdozione;

@@ -12,6 +12,8 @@ import { FoglioAdozione } from './FoglioAdozione';
 import { FotoGalleria } from './FotoGalleria';
 import { RigheDati } from './RigheDati';
 import type { AnnuncioAdozione } from './tipiAdozione';
+import '../community/testi';
+import './testi';
 
 export interface PropsBachecaModal {
   a: AnnuncioAdozione;

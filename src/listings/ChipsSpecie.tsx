@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { SPECIE_RAPIDE } from '../species/catalogo';
+import './testi';
 
 export interface PropsChipsSpecie {
   scelte: readonly string[];

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { Colors, Font } from '../foundations/ui/theme';
+import './testi';
 
 export function CuoreSalva({
   salvato,

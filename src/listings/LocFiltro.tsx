@@ -6,6 +6,7 @@ import type { ChiaveTesto } from '../foundations/lingua/lingua';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { AddressAutocomplete } from '../partners/AddressAutocomplete';
 import { OPZIONI_RAGGIO, RAGGIO_ITALIA, type PosizioneRicerca } from './filtroLuogo';
+import './testi';
 
 export interface PropsLocFiltro {
   citta: string;

@@ -43,6 +43,11 @@ import {
   type AzioneMappa,
 } from './statoMappaAnnunci';
 import type { PinAnnuncio, TipoPinMappa } from './tipiMappaAnnunci';
+import '../discovery/testi';
+import '../discovery/testiMappa';
+import './testi';
+import './testiMappaAnnunci';
+import '../species/testi';
 
 const ID = 'mappa-annunci';
 /** the error veil whitens the map under it */

@@ -29,6 +29,9 @@ import {
   type ValoriNuovoAnnuncio,
 } from './nuovoAnnuncio';
 import type { NuovoAnnuncioAdozione } from './tipiAdozione';
+import './testi';
+import './testiNuovoAnnuncio';
+import '../species/testi';
 
 export const ATTESA_CHIUSURA_MS = 1200;
 const FOTO_MAX = 3;
@@ -52,7 +55,7 @@ export async function selezionaFoto(
   }
   const scelta = await scegliFoto([4, 3]);
   if (scelta === 'negato') {
-    mostraAvviso(t('adoz.aAutorizzazione'), t('adoz.aAutorizzazioneBody'));
+    mostraAvviso(t('galleria.autorizzazione'), t('galleria.autorizzazioneBody'));
     return;
   }
   if (scelta) setFoto([...foto, scelta.uri]);

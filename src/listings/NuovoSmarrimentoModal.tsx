@@ -34,6 +34,10 @@ import { emailValida } from './contatto';
 import { FOTO_MASSIME } from './fotoAnnunci';
 import type { TipoContatto } from './tipiAdozione';
 import type { NuovoAnnuncioSmarrimento, TipoSmarrimento } from './tipiSmarrimento';
+import './testi';
+import './testiNuovoAnnuncio';
+import '../species/testi';
+import '../pets/testi';
 
 /** How long the success banner shows before the wizard closes. */
 export const ATTESA_CHIUSURA_MS = 1200;
@@ -86,7 +90,7 @@ export async function selezionaFoto(
   }
   const scelta = await scegliFoto([4, 3]);
   if (scelta === 'negato') {
-    mostraAvviso(t('adoz.aAutorizzazione'), t('adoz.aAutorizzazioneBody'));
+    mostraAvviso(t('galleria.autorizzazione'), t('galleria.autorizzazioneBody'));
     return;
   }
   if (!scelta) return;
@@ -379,14 +383,14 @@ export function NuovoSmarrimentoModal({
                         testID="nuovo-smarr-aggiungi"
                       >
                         <Text style={{ color: accent }}>＋</Text>
-                        <Text style={[stili.sub, { color: accent }]}>{t('adoz.aggiungi')}</Text>
+                        <Text style={[stili.sub, { color: accent }]}>{t('galleria.aggiungi')}</Text>
                       </Pressable>
                     ) : null}
                   </ScrollView>
                   <Text style={[stili.sub, foto.length >= FOTO_MASSIME && { color: accent }]}>
                     {foto.length >= FOTO_MASSIME
-                      ? t('adoz.fotoMax')
-                      : t('adoz.fotoAggiunteN', { n: foto.length })}
+                      ? t('galleria.max')
+                      : t('galleria.aggiunteN', { n: foto.length })}
                   </Text>
                 </>
               )}

@@ -12,6 +12,7 @@ import { BtnPrimary } from '../foundations/ui';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { FoglioAdozione } from './FoglioAdozione';
 import { nomeRifugio, type AnimaleScheda } from './tipiSchede';
+import './testi';
 
 export function RichiestaAdozioneModal({
   animale,

@@ -17,6 +17,8 @@ import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { useAuth } from '../shell/auth/AuthContext';
 import { ascoltaSlotCliente } from './canaleSlotCliente';
 import type { VistaRifugio } from './rifugioScheda';
+import './testi';
+import './testiRifugio';
 
 export interface PropsRifugioModal {
   rifugio: string;

@@ -13,6 +13,8 @@ import { segnalaAnnuncio, type TipoSegnalazione } from '../foundations/moderazio
 import { BtnPrimary, Divider } from '../foundations/ui';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { FoglioAdozione } from './FoglioAdozione';
+import '../foundations/lingua/testi';
+import './testi';
 
 export interface MotivoSegnalazione {
   chiave: ChiaveTesto;

@@ -47,6 +47,9 @@ import { RigaConteggio } from './RigaConteggio';
 import { useBloccoLista } from './useBloccoLista';
 import { useMappaBacheca } from './useMappaBacheca';
 import { propsLocFiltro, usePosizioneRicerca } from './usePosizioneRicerca';
+import './testi';
+import './testiMappaAnnunci';
+import '../species/testi';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Smarrimenti'>;
 

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import type { AnnuncioSmarrimento } from './tipiSmarrimento';
+import './testi';
 
 export interface PropsSmarrimentoCard {
   a: AnnuncioSmarrimento;

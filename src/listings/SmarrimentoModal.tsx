@@ -17,6 +17,7 @@ import {
   TESTI_SEGNALA_SMARRIMENTO,
 } from './SegnalaAnnuncioModal';
 import type { AnnuncioSmarrimento } from './tipiSmarrimento';
+import './testi';
 
 export interface PropsSmarrimentoModal {
   a: AnnuncioSmarrimento;

@@ -4,6 +4,7 @@ import { Colors } from '../foundations/ui/theme';
 import { pinDi } from './pinAnnuncio';
 import type { AnnuncioAdozione } from './tipiAdozione';
 import type { PinAnnuncio, TipoPinMappa } from './tipiMappaAnnunci';
+import './testiMappaAnnunci';
 
 export const TIPI_MAPPA_ADOZIONI: readonly TipoPinMappa[] = [
   { tipo: 'rifugio', colore: Colors.red, emoji: '🏠', labelKey: 'mappab.catRifugi' },

@@ -5,6 +5,8 @@ import { pinDi } from './pinAnnuncio';
 import { tipoDi } from './smarrimenti';
 import type { PinAnnuncio, TipoPinMappa } from './tipiMappaAnnunci';
 import type { AnnuncioSmarrimento, TipoSmarrimento } from './tipiSmarrimento';
+import './testi';
+import './testiMappaAnnunci';
 
 export type PinSmarrimento = PinAnnuncio<AnnuncioSmarrimento>;
 

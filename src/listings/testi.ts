@@ -1,4 +1,6 @@
 /** Texts of the listings namespaces `adoz` and `smarr`. */
+import { registraTesti } from '../foundations/lingua/dizionari';
+
 const it = {
   'adoz.headerTitle': '🐾 Adozioni',
   'adoz.headerSub': '{n} animali dai rifugi · {m} annunci privati',
@@ -119,19 +121,6 @@ const it = {
   'adoz.richiestaOkBody':
     'La richiesta per {nome} è stata inviata a {rifugio}, che ti contatterà direttamente. In bocca al lupo!',
   'adoz.mappaPresto': 'La mappa arriverà presto.',
-  'adoz.aggiungi': 'Aggiungi',
-  'adoz.fotoAggiunteN': '📷 {n}/3 foto aggiunte · tocca ＋ per aggiungerne altre',
-  'adoz.fotoMax': '✅ 3/3 foto aggiunte — numero massimo raggiunto',
-  'adoz.aAutorizzazione': 'Autorizzazione necessaria',
-  'adoz.aAutorizzazioneBody':
-    "Per aggiungere foto devi autorizzare l'accesso alla galleria nelle Impostazioni del telefono.",
-  'smarr.condividiTitolo': 'Aiutaci a ritrovarlo',
-  'smarr.condividiTitoloTrovato': 'Aiutiamolo a tornare a casa',
-  'smarr.condividiMessaggio': '🆘 SMARRITO: {nome}\n{corpo}\n\nScheda completa qui: {url}',
-  'smarr.condividiMessaggioTrovato':
-    '🐾 TROVATO: {nome}\n{corpo}\n\nÈ il tuo animale o sai di chi è? Scheda qui: {url}',
-  'smarr.condividiZona': 'Ultimo avvistamento: {zona}',
-  'smarr.condividiZonaTrovato': 'Trovato a: {zona}',
   'adoz.nonSpecF': 'Non specificata',
   'adoz.nonSpecM': 'Non specificato',
   'smarr.headerTitle': 'Smarrimenti',
@@ -278,3 +267,5 @@ const it = {
 };
 
 export const testi = { it };
+
+registraTesti('it', it);

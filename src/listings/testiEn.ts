@@ -119,19 +119,6 @@ const en: Record<keyof typeof italiano.it, string> = {
   'adoz.richiestaOkBody':
     'Your request for {nome} has been sent to {rifugio}, which will contact you directly. Good luck!',
   'adoz.mappaPresto': 'The map is coming soon.',
-  'adoz.aggiungi': 'Add',
-  'adoz.fotoAggiunteN': '📷 {n}/3 photos added · tap ＋ to add more',
-  'adoz.fotoMax': '✅ 3/3 photos added — maximum reached',
-  'adoz.aAutorizzazione': 'Permission needed',
-  'adoz.aAutorizzazioneBody':
-    'To add photos, allow access to your photo library in the phone’s Settings.',
-  'smarr.condividiTitolo': 'Help us find it',
-  'smarr.condividiTitoloTrovato': 'Let’s help it get home',
-  'smarr.condividiMessaggio': '🆘 LOST: {nome}\n{corpo}\n\nFull details here: {url}',
-  'smarr.condividiMessaggioTrovato':
-    '🐾 FOUND: {nome}\n{corpo}\n\nIs it your animal, or do you know whose it is? Details here: {url}',
-  'smarr.condividiZona': 'Last seen: {zona}',
-  'smarr.condividiZonaTrovato': 'Found at: {zona}',
   'adoz.nonSpecF': 'Not specified',
   'adoz.nonSpecM': 'Not specified',
   'smarr.headerTitle': 'Lost & Found',

@@ -1,4 +1,6 @@
 /** Texts of the listings map (`mappab`), for the adoptions and the lost-and-found boards. */
+import { registraTesti } from '../foundations/lingua/dizionari';
+
 const it = {
   'mappab.titoloAdoz': '🗺️ Mappa delle adozioni',
   'mappab.titoloSmarr': '🗺️ Mappa degli smarrimenti',
@@ -15,3 +17,5 @@ const it = {
 };
 
 export const testi = { it };
+
+registraTesti('it', it);

@@ -1,4 +1,6 @@
 /** Texts of the wizard that publishes a private adoption listing (`adoz`). */
+import { registraTesti } from '../foundations/lingua/dizionari';
+
 const it = {
   'adoz.nuovoTitolo': '📋 Nuovo annuncio',
   'adoz.stepAnimale': 'Animale',
@@ -52,3 +54,5 @@ const it = {
 };
 
 export const testi = { it };
+
+registraTesti('it', it);

@@ -1,4 +1,6 @@
 /** Texts of the shelter sheet with its visit booking (`adoz`). */
+import { registraTesti } from '../foundations/lingua/dizionari';
+
 const it = {
   'adoz.rifAnimaleSing': 'animale in adozione',
   'adoz.rifAnimaliPlur': 'animali in adozione',
@@ -35,3 +37,5 @@ const it = {
 };
 
 export const testi = { it };
+
+registraTesti('it', it);

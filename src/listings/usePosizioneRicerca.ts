@@ -9,6 +9,7 @@ import type { Traduci } from '../foundations/lingua/lingua';
 import { geocodeCity } from '../partners/luoghi';
 import { COORDINATE_CITTA, RAGGIO_PREDEFINITO, type PosizioneRicerca } from './filtroLuogo';
 import type { PropsLocFiltro } from './LocFiltro';
+import './testi';
 
 export function usePosizioneRicerca(t: Traduci) {
   const [citta, setCitta] = useState('');

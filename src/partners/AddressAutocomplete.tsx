@@ -27,6 +27,7 @@ import {
   type DettagliLuogo,
 } from './luoghi';
 import { LUOGHI_TEST, LUOGHI_TEST_ATTIVI, type LuogoTest } from './posizioneTest';
+import './testiIndirizzo';
 
 /** What the field holds; a resolved suggestion also carries the rest of the place's details. */
 export interface IndirizzoScelto extends Partial<

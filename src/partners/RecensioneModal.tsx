@@ -24,6 +24,7 @@ import { stiliCampo } from '../foundations/ui/stiliCampo';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { useModificheNonSalvate } from '../foundations/ui/useModificheNonSalvate';
 import { creaRecensione, type PrenotazioneRecensibile } from './recensioni';
+import './testiRecensioni';
 
 export type RecensioneModalProps = {
   visible: boolean;

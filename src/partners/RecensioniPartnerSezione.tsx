@@ -26,6 +26,8 @@ import {
   type RecensionePartner,
 } from './recensioni';
 import type { SchedaStruttura } from './schedaPartner';
+import '../foundations/lingua/testi';
+import './testiRecensioni';
 
 export type RecensioniPartnerSezioneProps = {
   partner: Pick<SchedaStruttura, 'id'>;
@@ -110,7 +112,7 @@ export function RecensioniPartnerSezione({
         testID="rec-intestazione"
       >
         <View style={stili.titoli}>
-          <Text style={stili.titolo}>{t('srv.recensioniTitolo')}</Text>
+          <Text style={stili.titolo}>{t('rec.recensioniTitolo')}</Text>
           <Text style={stili.sintesi} testID="rec-sintesi">
             {sintesi}
           </Text>
@@ -119,7 +121,7 @@ export function RecensioniPartnerSezione({
           <Text style={[stili.freccia, { color: catColor }]}>{aperto ? '▲' : '▼'}</Text>
         ) : null}
       </Pressable>
-      <Text style={stili.nota}>{t('srv.recNota')}</Text>
+      <Text style={stili.nota}>{t('rec.recNota')}</Text>
 
       {aperto
         ? recensioni.map((r) => (
@@ -239,7 +241,7 @@ function VoceRecensione({
       <Text style={stili.stelle}>{'★'.repeat(Math.max(0, Math.round(r.stelle)))}</Text>
       {r.testo ? <Text style={stili.testo}>{r.testo}</Text> : null}
       <View style={stili.piede}>
-        <Text style={stili.verificata}>{t('srv.recVerifZolvan')}</Text>
+        <Text style={stili.verificata}>{t('rec.recVerifZolvan')}</Text>
         <Text style={stili.eta}>{r.data}</Text>
       </View>
     </View>

@@ -1,3 +1,5 @@
+import { registraTesti } from '../foundations/lingua/dizionari';
+
 // Texts of the address input; the format is described in src/foundations/lingua/testi.ts.
 const it = {
   'aa.phCerca': 'Cerca indirizzo (via, numero, città)',
@@ -15,3 +17,5 @@ const it = {
 };
 
 export const testi = { it };
+
+registraTesti('it', it);

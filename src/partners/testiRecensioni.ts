@@ -1,3 +1,5 @@
+import { registraTesti } from '../foundations/lingua/dizionari';
+
 // Texts of the review dialog and the reviews section; the format is described in src/foundations/lingua/testi.ts.
 const it = {
   'rec.titoloModal': 'Lascia una recensione',
@@ -23,6 +25,11 @@ const it = {
     "⏳ Potrai lasciare una recensione verificata quando l'appuntamento sarà concluso e il pagamento sbloccato",
   'rec.attesaDel': ' (appuntamento del {data})',
   'rec.stellaA11y': '{n} stelle su 5',
+  'rec.recensioniTitolo': '\u{1F6E1}\uFE0F Recensioni Zolvane°',
+  'rec.recNota': 'Verificate = lasciate solo da clienti con un appuntamento reale concluso in app.',
+  'rec.recVerifZolvan': '✓ Verificata da Zolvane°',
 };
 
 export const testi = { it };
+
+registraTesti('it', it);

@@ -25,6 +25,9 @@ const en: Record<keyof typeof italiano.it, string> = {
     '⏳ You can leave a verified review once the appointment is completed and the payment released',
   'rec.attesaDel': ' (appointment on {data})',
   'rec.stellaA11y': '{n} stars out of 5',
+  'rec.recensioniTitolo': '\u{1F6E1}\uFE0F Zolvane° reviews',
+  'rec.recNota': 'Verified = left only by clients with a real appointment completed in the app.',
+  'rec.recVerifZolvan': '✓ Verified by Zolvane°',
 };
 
 export const testi = { en };

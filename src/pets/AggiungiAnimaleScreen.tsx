@@ -35,6 +35,7 @@ import { azioniBozzaCartella } from './bozzaCartella';
 import { ModaleSpecie } from './ModaleSpecie';
 import { scegliFoto, type FotoScelta } from './sceltaFoto';
 import type { CartellaClinica } from './tipiCartella';
+import './testi';
 
 export type AggiungiAnimaleScreenProps = {
   navigation: { goBack: () => void };

@@ -13,6 +13,7 @@ import { ModalVaccino } from './ModalVaccino';
 import { dosaggioFarmaco, programmaFarmaco } from './opzioniFarmaco';
 import { pickReferto } from './sceltaReferto';
 import type { FarmacoInserito, RefertoScelto, VaccinazioneInserita } from './tipiCartella';
+import './testi';
 
 /** What the section reads of an entry, collected or stored alike. */
 export interface VoceVaccino {

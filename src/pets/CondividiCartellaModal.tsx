@@ -21,6 +21,7 @@ import {
 } from './documentiScambiati';
 import { FoglioModal } from './FoglioModal';
 import { generaPdfCartella } from './pdfCartella';
+import './testiProfilo';
 
 export type CondividiCartellaModalProps = {
   animale: AnimaleCartella;

@@ -14,6 +14,8 @@ import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import type { PropsSchermataTab } from '../shell/navigazione/rotte';
 import { caricaAnimali, getAnimali, rimuoviAnimale, subscribe, type Animale } from './animali';
 import ElencoPromemoriaSezione from './ElencoPromemoriaSezione';
+import '../foundations/lingua/testi';
+import './testi';
 
 export interface ElencoAnimaliScreenProps extends PropsSchermataTab {
   /** What a higher subsystem shows between the reminders and the animals (the client's Home). */

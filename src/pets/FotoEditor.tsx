@@ -9,6 +9,7 @@ import { mostraAvviso } from '../foundations/dialoghi/avviso';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { scegliFoto } from './sceltaFoto';
+import './testi';
 
 export type FotoEditorProps = {
   foto?: readonly string[];
@@ -30,7 +31,7 @@ export function FotoEditor({
   const aggiungi = async () => {
     const scelta = await scegliFoto([4, 3]);
     if (scelta === 'negato') {
-      mostraAvviso(t('adoz.aAutorizzazione'), t('adoz.aAutorizzazioneBody'));
+      mostraAvviso(t('galleria.autorizzazione'), t('galleria.autorizzazioneBody'));
       return;
     }
     if (scelta) onChange([...foto, scelta.uri]);
@@ -61,14 +62,14 @@ export function FotoEditor({
             testID="foto-editor-aggiungi"
           >
             <Text style={[stili.piu, { color: colore }]}>＋</Text>
-            <Text style={[stili.testoAggiungi, { color: colore }]}>{t('adoz.aggiungi')}</Text>
+            <Text style={[stili.testoAggiungi, { color: colore }]}>{t('galleria.aggiungi')}</Text>
           </Pressable>
         ) : null}
       </View>
       {foto.length >= max ? (
-        <Text style={[stili.riepilogo, { color: colore }]}>{t('adoz.fotoMax')}</Text>
+        <Text style={[stili.riepilogo, { color: colore }]}>{t('galleria.max')}</Text>
       ) : foto.length > 0 ? (
-        <Text style={stili.riepilogo}>{t('adoz.fotoAggiunteN', { n: foto.length })}</Text>
+        <Text style={stili.riepilogo}>{t('galleria.aggiunteN', { n: foto.length })}</Text>
       ) : null}
     </View>
   );

@@ -33,6 +33,8 @@ import { labQuant, labTipo, labUnita } from './etichetteProfilo';
 import { giorniInizioTradotti, OGGI } from './giorniInizio';
 import type { VarianteDialogo } from './ModalVaccino';
 import type { FarmacoInserito } from './tipiCartella';
+import './testi';
+import './testiProfilo';
 
 export type ModalFarmacoProps = {
   onClose: () => void;

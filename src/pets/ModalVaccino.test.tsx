@@ -167,7 +167,10 @@ describe('ModalFarmaco', () => {
       monta(<ModalFarmaco variante="profilo" onSalva={onSalva} onClose={jest.fn()} />);
       // Saturday 3 January 2026: the third entry is Monday the 5th
       const giorni = giorniInizioTradotti(
-        (k) => ({ 'pa.oggi': 'Today', 'pren.g1': 'Mon', 'pren.m0': 'Jan' })[k as string] ?? k,
+        (k) =>
+          ({ 'pa.oggi': 'Today', 'comune.giornoBreve1': 'Mon', 'comune.meseBreve0': 'Jan' })[
+            k as string
+          ] ?? k,
         new Date(2026, 0, 3),
       );
       expect(giorni).toHaveLength(30);

@@ -18,6 +18,8 @@ import {
   type ValoreData,
 } from './SelettoreData';
 import type { VaccinazioneInserita } from './tipiCartella';
+import './testi';
+import './testiProfilo';
 
 /** Whose texts the dialog reads: the add-animal record's, or the animal profile's. */
 export type VarianteDialogo = 'cartella' | 'profilo';

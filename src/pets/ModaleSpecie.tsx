@@ -18,6 +18,8 @@ import {
   specieCorrisponde,
   type Specie,
 } from '../species/catalogo';
+import './testi';
+import '../species/testi';
 
 interface VoceSpecie {
   id: string;

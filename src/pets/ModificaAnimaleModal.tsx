@@ -15,6 +15,7 @@ import { SchedaTecnicaSpecie } from '../species/SchedaTecnicaSpecie';
 import type { SchedaTecnica } from '../species/profiloSpecie';
 import type { Animale, CampiAnimale } from './animaliDb';
 import { FoglioModal } from './FoglioModal';
+import './testiProfilo';
 
 export type PatchAnimale = Required<
   Pick<

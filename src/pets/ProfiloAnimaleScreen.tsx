@@ -75,6 +75,8 @@ import {
 import { RiceviDocumentiModal } from './RiceviDocumentiModal';
 import { scegliFoto } from './sceltaFoto';
 import { pickReferti } from './sceltaReferto';
+import '../foundations/lingua/testi';
+import './testiProfilo';
 
 export type ProfiloAnimaleScreenProps = NativeStackScreenProps<
   RootStackParamList,

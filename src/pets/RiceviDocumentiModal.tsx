@@ -11,6 +11,7 @@ import { BtnPrimary } from '../foundations/ui';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { creaCodice } from './documentiScambiati';
 import { FoglioModal } from './FoglioModal';
+import './testiProfilo';
 
 export type RiceviDocumentiModalProps = {
   visible: boolean;

@@ -9,6 +9,7 @@ import { dueCifre } from '../foundations/giorni/chiaveGiorno';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { Spacing } from '../foundations/ui/theme';
 import { Dropdown } from './Dropdown';
+import './testi';
 
 export interface ValoreData {
   gg: string | null;

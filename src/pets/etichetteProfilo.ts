@@ -4,6 +4,7 @@
  */
 import type { ChiaveTesto, Traduci } from '../foundations/lingua/lingua';
 import type { Farmaco } from './tipiCartella';
+import './testiProfilo';
 
 const TIPI: Readonly<Record<string, ChiaveTesto>> = {
   Compressa: 'pa.tipoCompressa',

@@ -6,6 +6,8 @@
 
 import { GIORNI_BREVI, MESI_BREVI } from '../foundations/giorni/nomiItaliani';
 import type { ChiaveTesto, Traduci } from '../foundations/lingua/lingua';
+import './testiProfilo';
+import '../foundations/lingua/testi';
 
 export const OGGI = 'Oggi';
 export const DOMANI = 'Domani';
@@ -25,28 +27,28 @@ export function giorniInizio(da: Date = new Date(), quanti = 30): string[] {
 
 /** The short weekday names in the interface language, Sunday first as `Date.getDay` counts. */
 export const CHIAVI_GIORNI: readonly ChiaveTesto[] = [
-  'pren.g0',
-  'pren.g1',
-  'pren.g2',
-  'pren.g3',
-  'pren.g4',
-  'pren.g5',
-  'pren.g6',
+  'comune.giornoBreve0',
+  'comune.giornoBreve1',
+  'comune.giornoBreve2',
+  'comune.giornoBreve3',
+  'comune.giornoBreve4',
+  'comune.giornoBreve5',
+  'comune.giornoBreve6',
 ];
 /** The short month names in the interface language, January first. */
 export const CHIAVI_MESI: readonly ChiaveTesto[] = [
-  'pren.m0',
-  'pren.m1',
-  'pren.m2',
-  'pren.m3',
-  'pren.m4',
-  'pren.m5',
-  'pren.m6',
-  'pren.m7',
-  'pren.m8',
-  'pren.m9',
-  'pren.m10',
-  'pren.m11',
+  'comune.meseBreve0',
+  'comune.meseBreve1',
+  'comune.meseBreve2',
+  'comune.meseBreve3',
+  'comune.meseBreve4',
+  'comune.meseBreve5',
+  'comune.meseBreve6',
+  'comune.meseBreve7',
+  'comune.meseBreve8',
+  'comune.meseBreve9',
+  'comune.meseBreve10',
+  'comune.meseBreve11',
 ];
 
 /**
@@ -58,7 +60,7 @@ export function giorniInizioTradotti(t: Traduci, da: Date = new Date(), quanti =
     if (i === 0) return t('pa.oggi');
     if (i === 1) return t('pa.domani');
     const giorno = new Date(da.getFullYear(), da.getMonth(), da.getDate() + i);
-    const nome = t(CHIAVI_GIORNI[giorno.getDay()] ?? 'pren.g0');
-    return `${nome} ${giorno.getDate()} ${t(CHIAVI_MESI[giorno.getMonth()] ?? 'pren.m0')}`;
+    const nome = t(CHIAVI_GIORNI[giorno.getDay()] ?? 'comune.giornoBreve0');
+    return `${nome} ${giorno.getDate()} ${t(CHIAVI_MESI[giorno.getMonth()] ?? 'comune.meseBreve0')}`;
   });
 }

@@ -6,6 +6,7 @@ import { dueCifre } from '../foundations/giorni/chiaveGiorno';
 import { t, type ChiaveTesto } from '../foundations/lingua/lingua';
 import type { GIORNI_BREVI, MESI_BREVI } from '../foundations/giorni/nomiItaliani';
 import { DOMANI, giorniInizio, OGGI } from './giorniInizio';
+import './testi';
 
 interface Opzione {
   valore: string;

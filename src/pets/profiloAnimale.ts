@@ -11,6 +11,7 @@ import type {
   Vaccinazione,
   VaccinazioneInserita,
 } from './tipiCartella';
+import './testiProfilo';
 
 /** The route's record, whatever came through navigation, as an animal when it has an id. */
 export function animaleDaParametro(valore: unknown): Animale | null {

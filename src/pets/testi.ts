@@ -1,4 +1,6 @@
 /** Texts of the pets namespaces `aggAnim`, `clinica` and `farmaco` (`notif` lives in testiNotifiche.ts). */
+import { registraTesti } from '../foundations/lingua/dizionari';
+
 const it = {
   'aggAnim.headerTitle': '➕ Aggiungi animale',
   'aggAnim.successoTitle': 'Animale aggiunto con successo!',
@@ -143,6 +145,14 @@ const it = {
   'farmaco.m_ott': 'ott',
   'farmaco.m_nov': 'nov',
   'farmaco.m_dic': 'dic',
+  'galleria.autorizzazione': 'Autorizzazione necessaria',
+  'galleria.autorizzazioneBody':
+    "Per aggiungere foto devi autorizzare l'accesso alla galleria nelle Impostazioni del telefono.",
+  'galleria.aggiungi': 'Aggiungi',
+  'galleria.max': '✅ 3/3 foto aggiunte — numero massimo raggiunto',
+  'galleria.aggiunteN': '📷 {n}/3 foto aggiunte · tocca ＋ per aggiungerne altre',
 };
 
 export const testi = { it };
+
+registraTesti('it', it);

@@ -146,6 +146,12 @@ const en: Record<keyof typeof italiano.it, string> = {
   'farmaco.m_ott': 'Oct',
   'farmaco.m_nov': 'Nov',
   'farmaco.m_dic': 'Dec',
+  'galleria.autorizzazione': 'Permission needed',
+  'galleria.autorizzazioneBody':
+    'To add photos, allow access to your photo library in the phone’s Settings.',
+  'galleria.aggiungi': 'Add',
+  'galleria.max': '✅ 3/3 photos added — maximum reached',
+  'galleria.aggiunteN': '📷 {n}/3 photos added · tap ＋ to add more',
 };
 
 export const testi = { en };

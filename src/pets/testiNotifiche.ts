@@ -3,6 +3,8 @@
  * placeholders filled (scripts/genera-testi-notifiche-sql.ts turns them into the database's copy);
  * the app reads a stored Italian text back through them and shows the English one.
  */
+import { registraTesti } from '../foundations/lingua/dizionari';
+
 const it = {
   'notif.confermata.titolo': 'Prenotazione confermata ✅',
   'notif.confermata.corpo': 'La tua richiesta per {servizio} è stata confermata.',
@@ -63,5 +65,7 @@ const it = {
 } as const;
 
 export const testi = { it };
+
+registraTesti('it', it);
 
 export type ChiaveNotifica = keyof typeof it;

@@ -1,4 +1,6 @@
 /** Texts of the animal profile's namespace `pa`: the screen, its labels, the share, code and edit dialogs. */
+import { registraTesti } from '../foundations/lingua/dizionari';
+
 const it = {
   'pa.tipoCompressa': 'Compressa',
   'pa.tipoCapsula': 'Capsula',
@@ -189,3 +191,5 @@ const it = {
 };
 
 export const testi = { it };
+
+registraTesti('it', it);

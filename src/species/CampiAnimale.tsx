@@ -4,6 +4,7 @@ import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { stiliCampo } from '../foundations/ui';
 import { etichetteCampiBase } from './catalogo';
+import './testi';
 
 /** The base fields every animal has; the embedding screen owns them and saves them. */
 export type ValoriCampiAnimale = {

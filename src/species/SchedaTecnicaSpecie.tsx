@@ -6,6 +6,7 @@ import { stiliCampo } from '../foundations/ui';
 import { nomeSpecie } from './catalogo';
 import { profiloPerSpecie } from './profiloSpecie';
 import type { CampoProfiloCostruito, SchedaTecnica } from './profiloSpecie';
+import './testi';
 
 export type SchedaTecnicaSpecieProps = {
   specieId?: string;

@@ -17,6 +17,7 @@ import {
   specieCorrisponde,
 } from './catalogo';
 import type { CategoriaSpecie, Specie } from './catalogo';
+import './testi';
 
 export type SpecieSelectModalProps = {
   /** Accent colour, six-digit hexadecimal. */

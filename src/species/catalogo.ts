@@ -7,6 +7,7 @@ import { RETTILI_PRIMO, RETTILI_SECONDO } from './catalogoRettili';
 import { UCCELLI_PRIMO, UCCELLI_SECONDO } from './catalogoUccelli';
 import { NOMI_SPECIE_EN } from './nomiSpecieEn';
 import type { CategoriaSpecie, IdCategoria, Specie, SpecieRapida } from './tipiSpecie';
+import './testi';
 
 export type { CategoriaSpecie, IdCategoria, Specie, SpecieRapida } from './tipiSpecie';
 export { NOMI_SPECIE_EN } from './nomiSpecieEn';

@@ -1,4 +1,6 @@
 /** Texts of the species namespaces: `specie`, `selspecie`, `campi`, `scheda`. */
+import { registraTesti } from '../foundations/lingua/dizionari';
+
 const it = {
   'specie.cat.all': 'Tutte',
   'specie.cat.mammiferi': 'Mammiferi',
@@ -67,3 +69,5 @@ const it = {
 };
 
 export const testi = { it };
+
+registraTesti('it', it);

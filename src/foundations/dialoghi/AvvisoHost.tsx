@@ -7,6 +7,7 @@ import { t } from '../lingua/lingua';
 import { Button } from '../ui/Button';
 import { Modale } from '../ui/Modale';
 import { Colors, Font, Radius, Spacing } from '../ui/theme';
+import '../lingua/testi';
 
 /**
  * Shows the alerts of the web build one at a time, in the order they were raised. Mounted once

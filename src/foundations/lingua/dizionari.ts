@@ -2,10 +2,10 @@
  * The two flat dictionaries, filled by registration: foundations imports no subsystem's texts.
  *
  * Each subsystem keeps its texts beside its code: the Italian in a module like `./testi.ts`
- * (`testi = { it }`), the English beside it in `./testiEn.ts` (`testi = { en }`), both importing
- * nothing at run time. `sottosistemi.ts` at the root registers the Italian once at start, derives
- * the key type from it and hands over a loader for the English, which arrives later: until it
- * does, the lookup falls back to Italian.
+ * (`testi = { it }`), which registers itself here when the code that uses it loads it, and the
+ * English beside it in `./testiEn.ts` (`testi = { en }`), importing nothing at run time.
+ * `sottosistemi.ts` at the root hands over a loader for all the English, which arrives later:
+ * until it does, the lookup falls back to Italian.
  */
 export type Lingua = 'it' | 'en';
 

@@ -3,6 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useLingua } from '../lingua/LinguaProvider';
 import { Colors, Font, Spacing } from '../ui/theme';
+import '../lingua/testi';
 
 export type BandierinaSegnalaProps = {
   /** The caller sets its report target and shows the report dialog. */

@@ -6,6 +6,7 @@ import { segnalaContenuto, type TargetSegnalazione } from './moderazione';
 import { Button } from '../ui/Button';
 import { stiliCampo } from '../ui/stiliCampo';
 import { Colors, Font, Radius, Spacing } from '../ui/theme';
+import '../lingua/testi';
 
 export type SegnalaModaleProps = {
   /** Absent: nothing is drawn. */

@@ -7,6 +7,7 @@ import { DONAZIONI } from '../config/contatti';
 import { useLingua } from '../lingua/LinguaProvider';
 import { Button } from '../ui/Button';
 import { Colors, Font, Radius, Spacing } from '../ui/theme';
+import './testiSupporto';
 
 const SFONDO = '#FFF7E6';
 const ORO = '#A06800';

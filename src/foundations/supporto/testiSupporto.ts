@@ -1,3 +1,5 @@
+import { registraTesti } from '../lingua/dizionari';
+
 // Texts of the support banner; format in ./testi.ts.
 const it = {
   'supporto.titolo': 'Sostieni Zolvane°',
@@ -15,3 +17,5 @@ const it = {
 };
 
 export const testi = { it };
+
+registraTesti('it', it);

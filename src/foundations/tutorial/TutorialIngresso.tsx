@@ -20,6 +20,8 @@ import { Button } from '../ui/Button';
 import { Colors, Font, Radius, Spacing } from '../ui/theme';
 import { PAGINE_TUTORIAL, paginaDaOffset } from './pagineTutorial';
 import type { PaginaTutorial } from './pagineTutorial';
+import '../lingua/testi';
+import './testi';
 
 export interface PropsTutorialIngresso {
   onFine: () => void;

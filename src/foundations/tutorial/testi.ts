@@ -1,3 +1,5 @@
+import { registraTesti } from '../lingua/dizionari';
+
 // Texts of the first-run tutorial; the format is described in src/foundations/lingua/testi.ts.
 const it = {
   'tutorial.salta': 'Salta',
@@ -54,3 +56,5 @@ const it = {
 };
 
 export const testi = { it };
+
+registraTesti('it', it);

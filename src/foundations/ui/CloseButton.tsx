@@ -3,6 +3,7 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { useLingua } from '../lingua/LinguaProvider';
 import { Colors, Font, Spacing } from './theme';
+import '../lingua/testi';
 
 export type CloseButtonProps = {
   onPress?: () => void;

@@ -11,6 +11,7 @@ import { useLingua } from '../lingua/LinguaProvider';
 import { Button } from './Button';
 import { DialogoCentrato } from './DialogoCentrato';
 import { Colors, Font, Spacing } from './theme';
+import '../lingua/testi';
 
 export interface ModoFoglio<P> {
   /** Whether these props show the sheet: its module is asked for only then. */

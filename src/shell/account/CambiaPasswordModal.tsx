@@ -14,6 +14,7 @@ import {
 } from '../../foundations/ui';
 import { useModificheNonSalvate } from '../../foundations/ui/useModificheNonSalvate';
 import { useAuth } from '../auth/AuthContext';
+import './testiAccount';
 
 export type CambiaPasswordModalProps = {
   onClose: () => void;

@@ -10,6 +10,7 @@ import { Button, Divider, IntestazioneFoglio, Modale, stiliFoglio } from '../../
 import { useAuth } from '../auth/AuthContext';
 import { CambiaPasswordModal } from './CambiaPasswordModal';
 import { esportaMieiDati, riepilogoMieiDati } from './esportaDati';
+import './testiAccount';
 
 export type InterruttoreNotifica = {
   key: string;

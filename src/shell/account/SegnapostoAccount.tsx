@@ -8,6 +8,8 @@ import { foglioPigro } from '../../foundations/ui/foglioPigro';
 import { useAuth } from '../auth/AuthContext';
 import type { ImpostazioniAccountModalProps } from './ImpostazioniAccountModal';
 import { SchermataSegnaposto } from '../navigazione/SchermataSegnaposto';
+import './testiAccount';
+import '../legale/testiLegale';
 
 // drawn only while open, and rarely: the settings come with their own chunk
 const ImpostazioniAccountModal = foglioPigro<ImpostazioniAccountModalProps>(

@@ -1,4 +1,6 @@
 /** Texts of the account settings sheets (`settings`) and of the device disclaimer (`disc`). */
+import { registraTesti } from '../../foundations/lingua/dizionari';
+
 const it = {
   'settings.titolo': '⚙️ Impostazioni',
   'settings.secNotifiche': '🔔 Notifiche',
@@ -71,3 +73,5 @@ const it = {
 };
 
 export const testi = { it };
+
+registraTesti('it', it);

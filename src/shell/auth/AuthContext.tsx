@@ -43,6 +43,7 @@ import {
 } from './sessione';
 import { caricaUtenteDaSupabase } from './utenteSessione';
 import type { DatiCliente, DatiPartner, RuoloUtente, UtenteSessione } from './utenteSessione';
+import './testiLogin';
 
 export interface ValoreAuth {
   user: UtenteSessione | null;

@@ -9,6 +9,7 @@ import { useSegnaMontato } from '../../foundations/react/useSegnaMontato';
 import { Colors, Font, Radius, Spacing } from '../../foundations/ui/theme';
 import { Button, PasswordField } from '../../foundations/ui';
 import { aggiornaPasswordRecupero, stabilisciSessioneRecupero } from './linkAuth';
+import './testiRecupero';
 
 type Fase = 'verifica' | 'form' | 'scaduto';
 

@@ -32,6 +32,9 @@ import { emailValida } from '../account/messaggiAccount';
 import { sincronizzaDocumenti } from '../legale/storeDocumentiLegali';
 import type { RuoloUtente } from './utenteSessione';
 import { validaPartitaIVA } from './validaPartitaIVA';
+import '../../foundations/lingua/testi';
+import './testiLogin';
+import '../legale/testiLegale';
 
 type Modo = 'login' | 'registra';
 type CampoForm =

@@ -1,3 +1,5 @@
+import { registraTesti } from '../../foundations/lingua/dizionari';
+
 // Texts of the login and sign-up screen; format in src/foundations/lingua/testi.ts.
 const it = {
   'login.accedi': 'Accedi',
@@ -75,3 +77,5 @@ const it = {
 };
 
 export const testi = { it };
+
+registraTesti('it', it);

@@ -1,3 +1,5 @@
+import { registraTesti } from '../../foundations/lingua/dizionari';
+
 // Texts of the new-password screen; format in src/foundations/lingua/testi.ts.
 const it = {
   'recupero.verifica': 'Verifica in corso…',
@@ -25,3 +27,5 @@ const it = {
 };
 
 export const testi = { it };
+
+registraTesti('it', it);

@@ -16,6 +16,8 @@ import type { VersioniConsenso } from './documentiLegali';
 import { versioniDaAccettare } from './storeDocumentiLegali';
 import { useDocumenti } from './useDocumenti';
 import { VistaDocumento } from './VistaDocumento';
+import '../../foundations/lingua/testi';
+import './testiLegale';
 
 export type ModalitaConsenso = 'iscrizione' | 'aggiornamento';
 

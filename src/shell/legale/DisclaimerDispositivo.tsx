@@ -5,6 +5,7 @@ import { useLingua } from '../../foundations/lingua/LinguaProvider';
 import { Colors, Font, Radius, Spacing } from '../../foundations/ui/theme';
 import { Button } from '../../foundations/ui';
 import { accettaDisclaimer, statoDisclaimer } from './disclaimer';
+import '../account/testiAccount';
 
 export type DisclaimerDispositivoProps = {
   /** Border, title and button while the card asks for acceptance. */

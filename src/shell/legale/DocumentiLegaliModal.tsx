@@ -9,6 +9,7 @@ import { Button, Modale } from '../../foundations/ui';
 import { elencoDocumenti } from './documentiLegali';
 import { useDocumenti } from './useDocumenti';
 import { VistaDocumento } from './VistaDocumento';
+import './testiLegale';
 
 const VOCI: Readonly<Record<string, { icona: string; nome: ChiaveTesto }>> = {
   termini: { icona: '📄', nome: 'legale.nomeTermini' },

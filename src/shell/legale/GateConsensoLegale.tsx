@@ -15,6 +15,7 @@ import {
   serveRiaccettazione,
   sincronizzaDocumenti,
 } from './storeDocumentiLegali';
+import './testiLegale';
 
 const RIPROVA_MS = 2_000;
 const RIPROVA_MASSIMO_MS = 60_000;

@@ -7,6 +7,7 @@ import { Colors, Font, Radius, Spacing } from '../../foundations/ui/theme';
 import { Button } from '../../foundations/ui';
 import { Blocco } from './BlocchiDocumento';
 import { useDocumenti } from './useDocumenti';
+import './testiLegale';
 
 export function VistaDocumento({ docId, onChiudi }: { docId: string; onChiudi: () => void }) {
   const { t, lingua } = useLingua();

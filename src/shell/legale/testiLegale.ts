@@ -1,3 +1,5 @@
+import { registraTesti } from '../../foundations/lingua/dizionari';
+
 // Texts of the legal documents' reader, list and consent sheet; format in src/foundations/lingua/testi.ts.
 const it = {
   'legale.chiudi': '✕ Chiudi',
@@ -41,3 +43,5 @@ const it = {
 };
 
 export const testi = { it };
+
+registraTesti('it', it);

@@ -27,6 +27,8 @@ import type { NavigazioneTab, ParametriTab, RootStackParamList, TabId } from './
 import { SCHEDE, disposizionePer } from './schede';
 import { SCHERMATE_TAB } from './schermate';
 import { SideNavBar } from './SideNavBar';
+import '../../foundations/lingua/testi';
+import './testi';
 
 export const CHIAVE_TUTORIAL_VISTO = 'zvl_tutorial_visto_v1';
 

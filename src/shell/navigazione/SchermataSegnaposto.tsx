@@ -4,6 +4,7 @@ import type { TestoOChiave } from '../../foundations/lingua/lingua';
 import { useLingua } from '../../foundations/lingua/LinguaProvider';
 import { Colors, Font, Spacing } from '../../foundations/ui/theme';
 import { Button } from '../../foundations/ui';
+import '../../foundations/lingua/testi';
 
 interface PropsSegnaposto {
   titolo: string;

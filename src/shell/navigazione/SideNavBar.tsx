@@ -4,6 +4,7 @@ import LOGO from '../../../assets/logo.png';
 import { useLingua } from '../../foundations/lingua/LinguaProvider';
 import { Colors, Font, Spacing } from '../../foundations/ui/theme';
 import type { VoceTab } from './schede';
+import '../../foundations/lingua/testi';
 
 interface PropsSideNavBar {
   schede: readonly VoceTab[];

@@ -1,5 +1,6 @@
 import type { ChiaveTesto } from '../../foundations/lingua/lingua';
 import type { TabId } from './rotte';
+import './testi';
 
 export interface VoceTab {
   id: TabId;

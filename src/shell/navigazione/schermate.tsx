@@ -11,6 +11,7 @@ import { NotificheOverlay } from './NotificheOverlay';
 import { schermateRegistrate, type SchermateStack, type SchermateTab } from './registroSchermate';
 import { segnaposto } from './SchermataSegnaposto';
 import { segnapostoAccount } from '../account/SegnapostoAccount';
+import './testi';
 
 /** Each entry read when it is asked for: the registered screen, else the shell's own. */
 function conRegistrate<T extends object>(propri: T, registrate: () => Partial<T>): T {

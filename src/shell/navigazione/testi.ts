@@ -1,3 +1,5 @@
+import { registraTesti } from '../../foundations/lingua/dizionari';
+
 // Texts of the app shell; the format is described in src/foundations/lingua/testi.ts.
 const it = {
   'nav.home': 'Home',
@@ -11,3 +13,5 @@ const it = {
 };
 
 export const testi = { it };
+
+registraTesti('it', it);

@@ -269,7 +269,7 @@ describe('tutorial', () => {
   it('shows once per device, covering the shell, and again on request', async () => {
     await storage.clear();
     await monta();
-    expect(screen.getByText('tutorial 221')).toBeTruthy();
+    expect(await screen.findByText('tutorial 221')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tutorial'));
     expect(screen.queryByTestId('tutorial')).toBeNull();
     await act(async () => undefined);

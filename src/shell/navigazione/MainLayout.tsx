@@ -8,7 +8,8 @@ import { mostraAvviso } from '../../foundations/dialoghi/avviso';
 import { esciDallApp, registraChiusura } from '../../foundations/indietro/tastoIndietro';
 import { t } from '../../foundations/lingua/lingua';
 import { useLingua } from '../../foundations/lingua/LinguaProvider';
-import { TutorialIngresso } from '../../foundations/tutorial/TutorialIngresso';
+import type { PropsTutorialIngresso } from '../../foundations/tutorial/TutorialIngresso';
+import { foglioPigro } from '../../foundations/ui/foglioPigro';
 import { tracciamentoUso } from '../../foundations/uso/usoSessioni';
 import { SPECIES } from '../../species/catalogo';
 import { BottomNavBar } from './BottomNavBar';
@@ -31,6 +32,12 @@ import '../../foundations/lingua/testi';
 import './testi';
 
 export const CHIAVE_TUTORIAL_VISTO = 'zvl_tutorial_visto_v1';
+
+// Shown once per device: its module loads only when it shows.
+const TutorialIngresso = foglioPigro<PropsTutorialIngresso>(
+  () => import('../../foundations/tutorial/TutorialIngresso').then((m) => m.TutorialIngresso),
+  { aperto: () => true, chiudi: (props) => props.onFine() },
+);
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Main'>;
 type NavigazioneStack = Props['navigation'];

@@ -25,7 +25,7 @@ function paralleli(flussi: number): number {
   const scelti =
     Number.isInteger(chiesti) && chiesti > 0
       ? chiesti
-      : Math.min(4, Math.max(1, os.cpus().length >> 2));
+      : Math.min(4, Math.max(1, Math.floor(os.cpus().length / 3)));
   return Math.max(1, Math.min(scelti, flussi));
 }
 
@@ -118,36 +118,42 @@ async function principale(): Promise<number> {
     console.log(`e2e: starting ${quanti} local backend(s) and building the web app…`);
   }
   const banchi = soliti.length ? await preparaBanchi(quanti) : [];
-  const gruppi: [Banco[], Flusso[]][] = [[banchi, soliti]];
   let falliti = 0;
   const browser: Browser[] = [];
-  try {
-    if (veri.length) {
-      console.log('e2e: building the web app with payments test mode off…');
-      const inizio = Date.now();
-      gruppi.push([await preparaBanchi(1, { EXPO_PUBLIC_BYPASS_PAGAMENTI: 'false' }), veri]);
-      console.log(`e2e: second build ready in ${((Date.now() - inizio) / 1000).toFixed(1)} s`);
-    }
-    // each bench has a browser of its own and takes its group's next flow as soon as it is free
-    await Promise.all(
-      gruppi.flatMap(([suoi, flussi]) => {
-        const coda = [...flussi];
-        return suoi.map(async (banco) => {
-          const suo = await chromium.launch({
-            executablePath: eseguibile,
-            headless: true,
-            args: ['--no-sandbox', '--disable-dev-shm-usage'],
-          });
-          browser.push(suo);
-          for (let flusso = coda.shift(); flusso; flusso = coda.shift()) {
-            if (!(await esegui(suo, banco, flusso))) falliti += 1;
-          }
+  const aperti: Banco[] = [...banchi];
+  // each bench has a browser of its own and takes its group's next flow as soon as it is free
+  const eseguiGruppo = (suoi: Banco[], flussi: Flusso[]): Promise<unknown> => {
+    const coda = [...flussi];
+    return Promise.all(
+      suoi.map(async (banco) => {
+        const suo = await chromium.launch({
+          executablePath: eseguibile,
+          headless: true,
+          args: ['--no-sandbox', '--disable-dev-shm-usage'],
         });
+        browser.push(suo);
+        for (let flusso = coda.shift(); flusso; flusso = coda.shift()) {
+          if (!(await esegui(suo, banco, flusso))) falliti += 1;
+        }
       }),
     );
+  };
+  // the second build runs while the usual flows do (builds never overlap: each clears the cache)
+  const secondo = async (): Promise<void> => {
+    if (!veri.length) return;
+    console.log('e2e: building the web app with payments test mode off…');
+    const inizio = Date.now();
+    const suoi = await preparaBanchi(1, { EXPO_PUBLIC_BYPASS_PAGAMENTI: 'false' });
+    aperti.push(...suoi);
+    console.log(`e2e: second build ready in ${((Date.now() - inizio) / 1000).toFixed(1)} s`);
+    await eseguiGruppo(suoi, veri);
+  };
+  try {
+    const esiti = await Promise.allSettled([eseguiGruppo(banchi, soliti), secondo()]);
+    for (const esito of esiti) if (esito.status === 'rejected') throw esito.reason;
   } finally {
     await Promise.all(browser.map((b) => b.close().catch(() => undefined)));
-    await Promise.all(gruppi.flatMap(([suoi]) => suoi.map((b) => b.chiudi())));
+    await Promise.all(aperti.map((b) => b.chiudi()));
   }
   console.log(`e2e: ${scelti.length - falliti} passed, ${falliti} failed`);
   return falliti === 0 ? 0 : 1;

@@ -7,7 +7,7 @@
  * the backends share a signing secret, so the build's public key is every bench's, and each
  * bench's server writes its own addresses into the build's scripts as it serves them.
  */
-import { execFileSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import http from 'node:http';
@@ -76,17 +76,33 @@ export function serviStatico(
   return new Promise((resolve) => server.listen(porta, '127.0.0.1', () => resolve(server)));
 }
 
-/** The web build with the app's settings baked in; the bundler caches inlined settings, so each build starts from a clear cache. */
-export function costruisciWeb(
+/**
+ * The web build with the app's settings baked in; the bundler caches inlined settings, so each
+ * build starts from a clear cache (one build at a time, then). It runs beside the caller's event
+ * loop, so benches already made keep serving while it does.
+ */
+export async function costruisciWeb(
   uscita: string,
   ambiente: Record<string, string>,
   progetto = RADICE,
-): void {
+): Promise<void> {
   rmSync(uscita, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', uscita], {
-    cwd: progetto,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...ambiente },
+  const figlio = spawn(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', uscita],
+    {
+      cwd: progetto,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...ambiente },
+    },
+  );
+  await new Promise<void>((fatto, fallito) => {
+    figlio.on('error', fallito);
+    figlio.on('exit', (codice, segnale) =>
+      codice === 0
+        ? fatto()
+        : fallito(new Error(`the web build ended with ${segnale ?? `code ${String(codice)}`}`)),
+    );
   });
 }
 
@@ -149,7 +165,7 @@ export async function preparaBanchi(
   const tile = await avviaServerTile();
   const banchi: Banco[] = [];
   try {
-    costruisciWeb(uscita, {
+    await costruisciWeb(uscita, {
       ...ambienteApp({ webBase: web, backendUrl: primo.url, anonKey: primo.anonKey }),
       // the map's tiles stay on this machine
       EXPO_PUBLIC_MAPPA_TILE_URL: tile.url,

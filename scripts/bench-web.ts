@@ -95,7 +95,7 @@ const VUOTA: Record<string, string> = {
   ].join('\n'),
 };
 
-function costruisciVuota(lavoro: string): string {
+async function costruisciVuota(lavoro: string): Promise<string> {
   const progetto = path.join(lavoro, 'vuota');
   mkdirSync(progetto);
   for (const [nome, testo] of Object.entries(VUOTA))
@@ -103,7 +103,7 @@ function costruisciVuota(lavoro: string): string {
   // the same expo, react and react-native-web as the app: ours, linked
   symlinkSync(path.join(RADICE, 'node_modules'), path.join(progetto, 'node_modules'), 'dir');
   const uscita = path.join(lavoro, 'vuota-web');
-  costruisciWeb(uscita, {}, progetto);
+  await costruisciWeb(uscita, {}, progetto);
   return uscita;
 }
 
@@ -204,7 +204,7 @@ async function principale(): Promise<void> {
     console.log('bench:web: starting the local backend, building the app and a blank Expo app…');
     [banco] = await preparaBanchi(1);
     if (!banco) throw new Error('no bench was prepared');
-    const cartellaVuota = costruisciVuota(lavoro);
+    const cartellaVuota = await costruisciVuota(lavoro);
     const portaVuota = Number(await portaLibera());
     server.push(await serviStatico(cartellaVuota, portaVuota));
     const app: App = {

@@ -1,8 +1,9 @@
 /**
  * Everything the app needs after its first screen, behind the one lazy import of App.tsx: the web
  * build loads it as one chunk once the language choice is drawn, phones have it in their bundle.
- * The backend client, the navigator, the legal texts and the Italian dictionaries are in here;
- * the English ones are a lazy chunk of their own (sottosistemi.ts).
+ * The backend client, the navigator and the Italian dictionaries are in here; the English ones
+ * are a lazy chunk of their own (sottosistemi.ts), and so are the built-in legal texts, loaded
+ * only when a document is shown or the backend's cannot be read (documentiCompilati.ts).
  *
  * The screens of each role are lazy chunks inside this one, and so are the heavy parts few use
  * (the PDF library, the map's libraries, the video room): tools/metro plans them so that what

@@ -339,6 +339,50 @@ export const FLUSSI: Flusso[] = [
     },
   },
   {
+    nome: 'the legal documents open from the backend at sign-in and on the way to Home; the app’s own texts load only when the backend’s cannot be read',
+    esegui: async ({ apri, banco, passo }) => {
+      const cliente = utente(await scenario(banco, 'base'), 'cliente');
+      /** the requests of a page for the chunk of the app's own legal texts */
+      const chunkDocumenti = (page: Page) => {
+        const chiesti: string[] = [];
+        page.on('request', (r) => {
+          if (/\/documentiFallback-[^/]*\.js/.test(r.url())) chiesti.push(r.url());
+        });
+        return chiesti;
+      };
+      const leggiPrivacy = async (page: Page) => {
+        await page.getByTestId('login-documenti').click({ timeout: 20_000 });
+        await page.getByTestId('documento-privacy').click({ timeout: 20_000 });
+        await page
+          .getByTestId('vista-documento-privacy')
+          .getByText('1. Titolare del trattamento')
+          .waitFor({ timeout: 20_000 });
+        await page.getByTestId('documento-chiudi').click();
+        await page.getByTestId('documenti-chiudi').click();
+      };
+      await passo('the backend’s documents: read at sign-in, then Home', async () => {
+        const page = await apri();
+        const chiesti = chunkDocumenti(page);
+        await page.goto(banco.web);
+        await scegliLingua(page);
+        await leggiPrivacy(page);
+        await accedi(page, cliente.email, cliente.password);
+        await saltaTutorial(page);
+        await attendiCinqueTab(page);
+        verifica(chiesti.length === 0, `the app's own texts were fetched: ${chiesti.join(' ')}`);
+      });
+      await passo('the backend’s documents unreadable: the app’s own are read', async () => {
+        const page = await apri();
+        const chiesti = chunkDocumenti(page);
+        await page.route('**/rest/v1/documenti_legali**', (r) => r.abort());
+        await page.goto(banco.web);
+        await scegliLingua(page);
+        await leggiPrivacy(page);
+        verifica(chiesti.length === 1, `the app's own texts fetched ${chiesti.length} times`);
+      });
+    },
+  },
+  {
     nome: "the browser's back button closes the sheets, then steps back in the stack, then leaves",
     esegui: async ({ apri, banco, passo }) => {
       const cliente = utente(await scenario(banco, 'base'), 'cliente');

@@ -40,6 +40,10 @@ function compilaCliente() {
 async function accettaConsenso() {
   fireEvent.press(screen.getByTestId('consenso-spunta-termini'));
   fireEvent.press(screen.getByTestId('consenso-spunta-privacy'));
+  // the button waits for the versions to accept
+  await waitFor(() =>
+    expect(screen.getByTestId('consenso-accetta').props.accessibilityState?.disabled).toBe(false),
+  );
   await act(async () => {
     fireEvent.press(screen.getByTestId('consenso-accetta'));
   });

@@ -3,8 +3,12 @@ import { BackHandler } from 'react-native';
 
 import { ConsensoLegaleOverlay } from './ConsensoLegaleOverlay';
 import type { ConsensoLegaleOverlayProps } from './ConsensoLegaleOverlay';
+import { caricaDocumentiCompilati } from './documentiCompilati';
 
 jest.mock('../../foundations/backend/supabase', () => ({ supabase: null }));
+
+// The built-in texts in, as once anything has needed them; their loading is tested apart.
+beforeAll(() => caricaDocumentiCompilati());
 
 // Every tick state the sheet draws, frame by frame, including frames an effect later corrects.
 const mockSpunteDisegnate: boolean[] = [];

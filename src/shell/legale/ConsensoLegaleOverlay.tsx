@@ -11,10 +11,11 @@ import { useLingua } from '../../foundations/lingua/LinguaProvider';
 import { Colors, Font, Radius, Spacing } from '../../foundations/ui/theme';
 import { Button, RigaSpunta } from '../../foundations/ui';
 import { trattieniFocus } from '../../foundations/ui/trattieniFocus';
-import { terminiPerRuolo } from './documentiLegali';
+import { AttesaDocumenti } from './AttesaDocumenti';
+import { terminiDelRuolo } from './documentiLegali';
 import type { VersioniConsenso } from './documentiLegali';
 import { versioniDaAccettare } from './storeDocumentiLegali';
-import { useDocumenti } from './useDocumenti';
+import { useDocumentiNecessari } from './useDocumentiNecessari';
 import { VistaDocumento } from './VistaDocumento';
 import '../../foundations/lingua/testi';
 import './testiLegale';
@@ -44,7 +45,9 @@ export function ConsensoLegaleOverlay({
   errore = null,
 }: ConsensoLegaleOverlayProps) {
   const { t } = useLingua();
-  const documenti = useDocumenti();
+  const idTermini = terminiDelRuolo(ruolo).idDocumento;
+  // The versions to accept are those of the set: without these two the button waits for them.
+  const { attesa, riprova } = useDocumentiNecessari([idTermini, 'privacy'], visible);
   const [termini, setTermini] = useState(false);
   const [privacy, setPrivacy] = useState(false);
   const [aperto, setAperto] = useState<string | null>(null);
@@ -103,7 +106,7 @@ export function ConsensoLegaleOverlay({
             attiva={termini}
             onSpunta={() => setTermini((v) => !v)}
             link={t(partner ? 'legale.leggiTerminiPartner' : 'legale.leggiTermini')}
-            onLeggi={() => setAperto(terminiPerRuolo(ruolo, documenti).id)}
+            onLeggi={() => setAperto(idTermini)}
             testID="consenso-spunta-termini"
             testIDLink="consenso-leggi-termini"
           />
@@ -122,6 +125,7 @@ export function ConsensoLegaleOverlay({
               {t(errore)}
             </Text>
           ) : null}
+          {attesa !== 'pronti' ? <AttesaDocumenti attesa={attesa} onRiprova={riprova} /> : null}
           {!termini || !privacy ? (
             <Text style={styles.suggerimento}>{t('legale.mancaSpunta')}</Text>
           ) : null}
@@ -131,7 +135,7 @@ export function ConsensoLegaleOverlay({
             busyLabel={t('legale.inCorso')}
             onPress={() => onAccetta(versioniDaAccettare(ruolo))}
             busy={inCorso}
-            disabled={!spuntate}
+            disabled={!spuntate || attesa !== 'pronti'}
             style={styles.bottone}
             testID="consenso-accetta"
           />

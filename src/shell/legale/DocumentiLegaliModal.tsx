@@ -1,4 +1,7 @@
-/** The full-screen list of a role's legal documents; each card opens the reader. */
+/**
+ * The full-screen list of a role's legal documents; each card opens the reader. A list the set
+ * cannot fill yet waits for the built-in texts.
+ */
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,8 +9,9 @@ import type { ChiaveTesto } from '../../foundations/lingua/lingua';
 import { useLingua } from '../../foundations/lingua/LinguaProvider';
 import { Colors, Font, Radius, Spacing } from '../../foundations/ui/theme';
 import { Button, Modale } from '../../foundations/ui';
-import { elencoDocumenti } from './documentiLegali';
-import { useDocumenti } from './useDocumenti';
+import { AttesaDocumenti } from './AttesaDocumenti';
+import { elencoDocumenti, idDocumentiDelRuolo } from './documentiLegali';
+import { useDocumentiNecessari } from './useDocumentiNecessari';
 import { VistaDocumento } from './VistaDocumento';
 import './testiLegale';
 
@@ -27,7 +31,7 @@ export interface DocumentiLegaliModalProps {
 
 export function DocumentiLegaliModal({ visible, ruolo, onClose }: DocumentiLegaliModalProps) {
   const { t } = useLingua();
-  const documenti = useDocumenti();
+  const { documenti, attesa, riprova } = useDocumentiNecessari(idDocumentiDelRuolo(ruolo), visible);
   const [aperto, setAperto] = useState<string | null>(null);
 
   const indietro = () => {
@@ -53,6 +57,7 @@ export function DocumentiLegaliModal({ visible, ruolo, onClose }: DocumentiLegal
           />
         </View>
         <ScrollView contentContainerStyle={styles.corpo}>
+          {attesa !== 'pronti' ? <AttesaDocumenti attesa={attesa} onRiprova={riprova} /> : null}
           {elencoDocumenti(ruolo, documenti).map((doc) => {
             const voce = VOCI[doc.id];
             return (

@@ -4,11 +4,15 @@ import { StyleSheet } from 'react-native';
 import { impostaLingua } from '../../foundations/lingua/lingua';
 import { LinguaProvider } from '../../foundations/lingua/LinguaProvider';
 import { Blocco, Tabella } from './BlocchiDocumento';
+import { caricaDocumentiCompilati } from './documentiCompilati';
 import type { BloccoDocumento } from './documentiLegali';
 import { DocumentiLegaliModal } from './DocumentiLegaliModal';
 import { VistaDocumento } from './VistaDocumento';
 
 jest.mock('../../foundations/backend/supabase', () => ({ supabase: null }));
+
+// The built-in texts in, as once anything has needed them; their loading is tested apart.
+beforeAll(() => caricaDocumentiCompilati());
 
 afterEach(async () => {
   await impostaLingua('it');

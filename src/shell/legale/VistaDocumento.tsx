@@ -1,44 +1,40 @@
-/** The reader of one legal document: fills its parent and lies above it. */
+/**
+ * The reader of one legal document: fills its parent and lies above it. A document the set lacks
+ * waits there for the built-in texts.
+ */
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useChiusuraIndietro } from '../../foundations/indietro/useChiusuraIndietro';
 import { useLingua } from '../../foundations/lingua/LinguaProvider';
 import { Colors, Font, Radius, Spacing } from '../../foundations/ui/theme';
 import { Button } from '../../foundations/ui';
+import { AttesaDocumenti } from './AttesaDocumenti';
 import { Blocco } from './BlocchiDocumento';
-import { useDocumenti } from './useDocumenti';
+import type { DocumentoLegale } from './documentiLegali';
+import { useDocumentiNecessari } from './useDocumentiNecessari';
 import './testiLegale';
 
 export function VistaDocumento({ docId, onChiudi }: { docId: string; onChiudi: () => void }) {
   const { t, lingua } = useLingua();
-  const documento = useDocumenti()[docId];
+  const { documenti, attesa, riprova } = useDocumentiNecessari([docId]);
+  const documento = documenti[docId];
 
   useChiusuraIndietro(true, onChiudi);
 
+  if (attesa !== 'pronti') {
+    return (
+      <View style={styles.contenitore} testID={`vista-documento-${docId}`}>
+        <Testata onChiudi={onChiudi} />
+        <AttesaDocumenti attesa={attesa} onRiprova={riprova} />
+      </View>
+    );
+  }
   if (!documento) return null;
   const blocchi = Array.isArray(documento.blocchi) ? documento.blocchi : [];
 
   return (
     <View style={styles.contenitore} testID={`vista-documento-${docId}`}>
-      <View style={styles.testata}>
-        <View style={styles.testataTesti}>
-          <Text style={styles.titolo} numberOfLines={2}>
-            {documento.titolo}
-          </Text>
-          <Text style={styles.versione}>
-            {t('legale.versione', { v: documento.versione, d: documento.aggiornato })}
-          </Text>
-        </View>
-        <Button
-          label={t('legale.chiudi')}
-          onPress={onChiudi}
-          variant="plain"
-          size="compact"
-          color={Colors.white}
-          style={styles.chiudi}
-          testID="documento-chiudi"
-        />
-      </View>
+      <Testata documento={documento} onChiudi={onChiudi} />
       <ScrollView contentContainerStyle={styles.corpo}>
         {documento.bozza ? (
           <View style={styles.bozza} testID="documento-bozza">
@@ -57,6 +53,36 @@ export function VistaDocumento({ docId, onChiudi }: { docId: string; onChiudi: (
           <Blocco key={i} blocco={blocco} />
         ))}
       </ScrollView>
+    </View>
+  );
+}
+
+/** The title and version of the document once in, and always the close button. */
+function Testata({ documento, onChiudi }: { documento?: DocumentoLegale; onChiudi: () => void }) {
+  const { t } = useLingua();
+  return (
+    <View style={styles.testata}>
+      <View style={styles.testataTesti}>
+        {documento ? (
+          <>
+            <Text style={styles.titolo} numberOfLines={2}>
+              {documento.titolo}
+            </Text>
+            <Text style={styles.versione}>
+              {t('legale.versione', { v: documento.versione, d: documento.aggiornato })}
+            </Text>
+          </>
+        ) : null}
+      </View>
+      <Button
+        label={t('legale.chiudi')}
+        onPress={onChiudi}
+        variant="plain"
+        size="compact"
+        color={Colors.white}
+        style={styles.chiudi}
+        testID="documento-chiudi"
+      />
     </View>
   );
 }

@@ -2,8 +2,8 @@
  * The legal-document record, shared by the built-in set, the backend table and the device copy,
  * and which documents each role reads and accepts.
  */
-import { DOCUMENTI_FALLBACK } from './documenti/documentiFallback';
 import type { DocumentoLegale, InsiemeDocumenti } from './documenti/tipi';
+import { documentiCompilati } from './documentiCompilati';
 
 export type {
   BloccoDocumento,
@@ -11,7 +11,6 @@ export type {
   InsiemeDocumenti,
   Segmento,
 } from './documenti/tipi';
-export { DOCUMENTI_FALLBACK };
 
 /** The ids saved in the consent columns, which differ from the documents' own ids. */
 export const DOC_TERMINI_CLIENTE = 'termini';
@@ -34,18 +33,28 @@ export function terminiDelRuolo(ruolo: unknown): { idDocumento: string; idSalvat
     : { idDocumento: 'termini', idSalvato: DOC_TERMINI_CLIENTE };
 }
 
-/** The four documents a role sees, in their fixed order; any role but "negozio" is a client. */
+/** The ids of the four documents a role sees, in their fixed order. */
+export function idDocumentiDelRuolo(ruolo: unknown): readonly string[] {
+  return ruolo === 'negozio' ? ELENCO_PARTNER : ELENCO_CLIENTE;
+}
+
+/**
+ * The four documents a role sees, in their fixed order; any role but "negozio" is a client. One
+ * the given set lacks comes from the compiled set, if that is loaded.
+ */
 export function elencoDocumenti(ruolo: unknown, documenti?: InsiemeDocumenti): DocumentoLegale[] {
-  const ids = ruolo === 'negozio' ? ELENCO_PARTNER : ELENCO_CLIENTE;
-  return ids.flatMap((id) => {
-    const doc = documenti?.[id] ?? DOCUMENTI_FALLBACK[id];
+  return idDocumentiDelRuolo(ruolo).flatMap((id) => {
+    const doc = documenti?.[id] ?? documentiCompilati()?.[id];
     return doc ? [doc] : [];
   });
 }
 
-export function terminiPerRuolo(ruolo: unknown, documenti?: InsiemeDocumenti): DocumentoLegale {
+export function terminiPerRuolo(
+  ruolo: unknown,
+  documenti?: InsiemeDocumenti,
+): DocumentoLegale | undefined {
   const { idDocumento } = terminiDelRuolo(ruolo);
-  return (documenti?.[idDocumento] ?? DOCUMENTI_FALLBACK[idDocumento]) as DocumentoLegale;
+  return documenti?.[idDocumento] ?? documentiCompilati()?.[idDocumento];
 }
 
 function testo(valore: unknown): string {

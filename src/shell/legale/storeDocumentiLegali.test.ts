@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { creaClienteFinto } from '../../../tests/finto/clienteFinto';
-import { DOCUMENTI_FALLBACK, elencoDocumenti, terminiPerRuolo } from './documentiLegali';
+import { DOCUMENTI_FALLBACK } from './documenti/documentiFallback';
+import { caricaDocumentiCompilati } from './documentiCompilati';
+import { elencoDocumenti, terminiPerRuolo } from './documentiLegali';
 import type { DocumentoLegale } from './documentiLegali';
 import {
   _azzeraDocumenti,
@@ -354,6 +356,8 @@ describe('registraConsensoLegale', () => {
 });
 
 describe('documents of a role', () => {
+  beforeAll(() => caricaDocumentiCompilati());
+
   it.each([
     ['negozio', ['terminiPartner', 'privacy', 'regolamentoPren', 'lineeGuidaCommunity']],
     ['cliente', ['termini', 'privacy', 'regolamentoPren', 'lineeGuidaCommunity']],
@@ -372,7 +376,7 @@ describe('documents of a role', () => {
 
   it('takes the terms from the given set, else the built-in one', () => {
     const altri = { termini: { ...DOCUMENTI_FALLBACK.termini!, versione: '9' } };
-    expect(terminiPerRuolo('cliente', altri).versione).toBe('9');
-    expect(terminiPerRuolo('negozio', altri).id).toBe('terminiPartner');
+    expect(terminiPerRuolo('cliente', altri)?.versione).toBe('9');
+    expect(terminiPerRuolo('negozio', altri)?.id).toBe('terminiPartner');
   });
 });

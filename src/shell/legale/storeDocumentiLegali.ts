@@ -1,7 +1,9 @@
 /**
  * The process's one legal-document set: the built-in documents, overlaid at start with the device
  * copy and then with the active rows of the backend, and the consent rules built on it. Only
- * documents read from the backend in this run can ask a user to accept again.
+ * documents read from the backend in this run can ask a user to accept again. The built-in texts
+ * load only when a set lacks one of their documents, or when neither the device copy nor the
+ * backend could be read.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
@@ -10,7 +12,13 @@ import { letturaCondivisa } from '../../foundations/backend/letturaCondivisa';
 import type { EsitoOperazione } from '../../foundations/backend/esito';
 import { creaAscoltatori } from '../../foundations/store/ascoltatori';
 import { COLONNE_CONSENSO, leggiProfilo, type StatoConsenso } from '../account/profili';
-import { DOCUMENTI_FALLBACK, inMappa, terminiDelRuolo } from './documentiLegali';
+import {
+  allArrivoCompilati,
+  caricaDocumentiCompilati,
+  documentiCompilati,
+  servonoCompilati,
+} from './documentiCompilati';
+import { inMappa, terminiDelRuolo } from './documentiLegali';
 import type {
   DocumentoLegale,
   InsiemeDocumenti,
@@ -24,11 +32,25 @@ const COLONNE = 'id, titolo, sottotitolo, versione, aggiornato, bozza, blocchi, 
 
 type Ascoltatore = (documenti: InsiemeDocumenti) => void;
 
-let corrente: InsiemeDocumenti = { ...DOCUMENTI_FALLBACK };
+/** The last set applied from the device copy or the backend, over the built-in one. */
+let applicato: Record<string, DocumentoLegale> = {};
+let corrente: InsiemeDocumenti = componi();
 let origine: OrigineDocumenti = 'compilato';
 const ascoltatori = creaAscoltatori<[InsiemeDocumenti]>();
+/** Whoever draws the set: told of every applied set and of the built-in texts landing. */
+const vista = creaAscoltatori<[InsiemeDocumenti]>();
 /** The documents of the device copy or of the backend, by id: a version seen here is not read again. */
 let noti: Record<string, DocumentoLegale> = {};
+
+// Always over the built-in set, so a document a newer map no longer holds falls back to it.
+function componi(): InsiemeDocumenti {
+  return { ...documentiCompilati(), ...applicato };
+}
+
+allArrivoCompilati(() => {
+  corrente = componi();
+  vista.avvisa(corrente);
+});
 
 export function documentiCorrenti(): InsiemeDocumenti {
   return corrente;
@@ -38,18 +60,34 @@ export function origineDocumenti(): OrigineDocumenti {
   return origine;
 }
 
+/** Told when a set from the device copy or the backend is applied. */
 export function iscriviDocumenti(ascoltatore: Ascoltatore): () => void {
   return ascoltatori.iscrivi(ascoltatore);
 }
 
-// Always over the built-in set, so a document a newer map no longer holds falls back to it.
+/** Told whenever the set changes, the built-in texts landing included. */
+export function iscriviVistaDocumenti(ascoltatore: Ascoltatore): () => void {
+  return vista.iscrivi(ascoltatore);
+}
+
 function applica(mappa: Record<string, DocumentoLegale>, nuovaOrigine: OrigineDocumenti): boolean {
   if (Object.keys(mappa).length === 0) return false;
-  corrente = { ...DOCUMENTI_FALLBACK, ...mappa };
+  applicato = mappa;
+  corrente = componi();
   origine = nuovaOrigine;
   noti = { ...noti, ...mappa };
   ascoltatori.avvisa(corrente);
+  vista.avvisa(corrente);
   return true;
+}
+
+/**
+ * A map lacking a built-in document waits for the built-in texts, so that the set it makes is
+ * whole when told; if they cannot be loaded it is applied as it is.
+ */
+async function completa(mappa: Record<string, DocumentoLegale>): Promise<void> {
+  if (Object.keys(mappa).length === 0 || !servonoCompilati(mappa)) return;
+  await caricaDocumentiCompilati().catch(() => undefined);
 }
 
 export async function caricaCacheDocumenti(): Promise<boolean> {
@@ -57,7 +95,11 @@ export async function caricaCacheDocumenti(): Promise<boolean> {
     const salvato = await AsyncStorage.getItem(CHIAVE_DOCUMENTI_LEGALI);
     // The device copy is older than anything the backend sent in this run: it never replaces it.
     if (salvato == null || origine === 'database') return false;
-    return applica(inMappa(JSON.parse(salvato)), 'cache');
+    const mappa = inMappa(JSON.parse(salvato));
+    await completa(mappa);
+    // The backend may have answered while the built-in texts loaded.
+    if (origineDocumenti() === 'database') return false;
+    return applica(mappa, 'cache');
   } catch {
     return false;
   }
@@ -70,7 +112,13 @@ type Versione = { id?: unknown; versione?: unknown };
  * asked first, and only the texts of a version not seen yet are read. Callers while a read is on
  * its way share it.
  */
-export const sincronizzaDocumenti = letturaCondivisa(leggiDocumenti);
+export const sincronizzaDocumenti = letturaCondivisa(async () => {
+  const applicati = await leggiDocumenti();
+  // Neither the device copy nor the backend could be read: the built-in texts are the set.
+  if (!applicati && origine === 'compilato')
+    await caricaDocumentiCompilati().catch(() => undefined);
+  return applicati;
+});
 
 function leggiDocumenti(): Promise<boolean> {
   return leggi(
@@ -108,6 +156,7 @@ function leggiDocumenti(): Promise<boolean> {
       }
       if (data.length === 0) return false;
       const mappa = inMappa(data);
+      await completa(mappa);
       if (!applica(mappa, 'database')) return false;
       // Only what the backend sent, one per id in the order of the reply; never the built-in set.
       const visti = new Set<string>();
@@ -216,7 +265,8 @@ export async function registraConsensoLegale(versioni: VersioniConsenso): Promis
 
 /** Back to the state at process start; for tests. */
 export function _azzeraDocumenti(): void {
-  corrente = { ...DOCUMENTI_FALLBACK };
+  applicato = {};
+  corrente = componi();
   origine = 'compilato';
   noti = {};
   sincronizzaDocumenti.dimentica();

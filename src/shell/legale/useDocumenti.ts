@@ -1,11 +1,14 @@
 import { useSyncExternalStore } from 'react';
 
-import { documentiCorrenti, iscriviDocumenti } from './storeDocumentiLegali';
+import { documentiCorrenti, iscriviVistaDocumenti } from './storeDocumentiLegali';
 import type { InsiemeDocumenti } from './documentiLegali';
 
-const iscrivi = (avvisa: () => void) => iscriviDocumenti(() => avvisa());
+const iscrivi = (avvisa: () => void) => iscriviVistaDocumenti(() => avvisa());
 
-/** The current document set, replaced on screen whenever the store applies a newer one. */
+/**
+ * The current document set, replaced on screen whenever the store applies a newer one or the
+ * built-in texts land.
+ */
 export function useDocumenti(): InsiemeDocumenti {
   return useSyncExternalStore(iscrivi, documentiCorrenti, documentiCorrenti);
 }

@@ -6,6 +6,7 @@ import { Colors, Font, Spacing } from '../../foundations/ui/theme';
 import { Button } from '../../foundations/ui';
 import type { AttesaDocumenti as Attesa } from './useDocumentiNecessari';
 import '../../foundations/lingua/testi';
+import './testiLegale';
 
 export function AttesaDocumenti({
   attesa,
@@ -28,7 +29,7 @@ export function AttesaDocumenti({
   return (
     <View style={styles.attesa}>
       <Text style={styles.messaggio} accessibilityRole="alert" testID="documenti-non-caricati">
-        {t('comune.foglioNonCaricato')}
+        {t('legale.documentiNonCaricati')}
       </Text>
       <Button
         label={t('comune.riprova')}

@@ -43,7 +43,7 @@ jest.mock('./documenti/documentiFallback', () => {
 
 const ATTESA = 'Caricamento in corso';
 const NON_CARICATI =
-  'Non è stato possibile aprire questa finestra. Controlla la connessione e riprova.';
+  'Non è stato possibile caricare i documenti. Controlla la connessione e riprova.';
 
 const riga = (id: string, versione: string) => ({
   id,

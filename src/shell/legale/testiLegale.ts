@@ -40,6 +40,8 @@ const it = {
     'Non siamo riusciti a registrare la tua accettazione. Controlla la connessione e riprova.',
   'legale.erroreVersioneCambiata':
     'I documenti sono appena stati aggiornati: rileggili e accettali di nuovo.',
+  'legale.documentiNonCaricati':
+    'Non è stato possibile caricare i documenti. Controlla la connessione e riprova.',
 };
 
 export const testi = { it };

@@ -39,6 +39,8 @@ const en: Record<keyof typeof italiano.it, string> = {
     "We couldn't record your acceptance. Check your connection and try again.",
   'legale.erroreVersioneCambiata':
     'The documents have just been updated: please read and accept them again.',
+  'legale.documentiNonCaricati':
+    "The documents couldn't be loaded. Check your connection and try again.",
 };
 
 export const testi = { en };

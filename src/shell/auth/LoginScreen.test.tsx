@@ -122,7 +122,7 @@ describe('sign-up', () => {
     compilaCliente();
     fireEvent.press(screen.getByTestId('login-resta-collegato'));
     invia();
-    expect(screen.getByText('Accetti i termini e condizioni?')).toBeTruthy();
+    expect(await screen.findByText('Accetti i termini e condizioni?')).toBeTruthy();
     await accettaConsenso();
     expect(mockAuth.registra).toHaveBeenCalledWith(
       'cliente',

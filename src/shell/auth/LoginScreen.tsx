@@ -25,7 +25,7 @@ import { Colors, Font, Radius, Spacing } from '../../foundations/ui/theme';
 import { Button, PasswordField, RigaSpunta, stiliCampo } from '../../foundations/ui';
 import { foglioPigro } from '../../foundations/ui/foglioPigro';
 import { useAuth } from './AuthContext';
-import { ConsensoLegaleOverlay } from '../legale/ConsensoLegaleOverlay';
+import { ConsensoLegalePigro } from '../legale/ConsensoLegalePigro';
 import type { DocumentiLegaliModalProps } from '../legale/DocumentiLegaliModal';
 import type { VersioniConsenso } from '../legale/documentiLegali';
 import { emailValida } from '../account/messaggiAccount';
@@ -425,7 +425,7 @@ export function LoginScreen() {
       </KeyboardAvoidingView>
 
       <DocumentiLegaliModal visible={documenti} ruolo={ruolo} onClose={() => setDocumenti(false)} />
-      <ConsensoLegaleOverlay
+      <ConsensoLegalePigro
         visible={consenso}
         ruolo={ruolo}
         onAnnulla={() => setConsenso(false)}

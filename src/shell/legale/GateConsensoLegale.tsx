@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ChiaveTesto } from '../../foundations/lingua/lingua';
 import { useSegnaMontato } from '../../foundations/react/useSegnaMontato';
 import { useAuth } from '../auth/AuthContext';
-import { ConsensoLegaleOverlay } from './ConsensoLegaleOverlay';
+import { ConsensoLegalePigro } from './ConsensoLegalePigro';
 import type { VersioniConsenso } from './documentiLegali';
 import {
   iscriviDocumenti,
@@ -121,7 +121,7 @@ export function GateConsensoLegale() {
 
   if (!uid) return null;
   return (
-    <ConsensoLegaleOverlay
+    <ConsensoLegalePigro
       visible={mostra}
       ruolo={ruolo}
       modalita="aggiornamento"

@@ -460,6 +460,64 @@ describe('plans paid through the local checkout page', () => {
     expect(await addebiti(p)).toHaveLength(2);
   });
 
+  it('keeps only the newest of two checkouts payable, and refunds once a payment for the closed one', async () => {
+    const p = await utenteConfermato(METADATI_PARTNER);
+    const premium = String((await invoca(p, 'stripe-checkout', { piano: 'premium' })).body['url']);
+    const elite = String((await invoca(p, 'stripe-checkout', { piano: 'elite' })).body['url']);
+    expect(elite).not.toBe(premium);
+
+    expect((await fetch(premium)).status).toBe(410);
+    const rifiutato = await fetch(premium, { method: 'POST', redirect: 'manual' });
+    expect(rifiutato.headers.get('location')).not.toContain('abbonamento=ok');
+    expect((await colonne(p)).piano).toBe('base');
+
+    const pagato = await fetch(elite, { method: 'POST', redirect: 'manual' });
+    expect(pagato.headers.get('location')).toContain('abbonamento=ok');
+    expect((await colonne(p)).piano).toBe('elite');
+
+    // a payment for the closed session that was already under way when it closed
+    const sessione = premium.split('/').pop() ?? '';
+    const paga = () =>
+      nuovoClient('service').rpc('zvl_paga_abbonamento', {
+        p_sessione_id: sessione,
+        p_riferimento: `in_locale_${sessione.slice(-36)}`,
+        p_abbonamento_rif: `sub_locale_${sessione.slice(-36)}`,
+      });
+    expect((await paga()).data).toEqual({ ok: true, rimborso: true });
+    expect((await paga()).data).toMatchObject({ ok: true, rimborso: true, gia_registrato: true });
+    expect(await colonne(p)).toMatchObject({ piano: 'elite', abbonamento_stato: 'active' });
+    expect((await addebiti(p)).map((a) => a.piano)).toEqual(['elite']);
+    expect(await righe('rimborsi_abbonamenti', 'partner_id', p.id)).toEqual([
+      expect.objectContaining({ sessione_id: sessione, importo_cents: 5978, stato: 'in_coda' }),
+    ]);
+
+    const giro = await fetch(`${ambiente().url}/functions/v1/elabora-pagamenti`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${ambiente().serviceKey}` },
+    });
+    expect(await giro.json()).toMatchObject({ ok: true, rimborsiPianoInviati: 1 });
+    expect(await righe('rimborsi_abbonamenti', 'partner_id', p.id)).toEqual([
+      expect.objectContaining({ stato: 'eseguito', rimborso_rif: expect.stringMatching(/^re_/) }),
+    ]);
+  });
+
+  it('refunds a payment on a second open page once another plan is current', async () => {
+    const p = await utenteConfermato(METADATI_PARTNER);
+    const prima = String((await invoca(p, 'stripe-checkout', { piano: 'premium' })).body['url']);
+    const seconda = String((await invoca(p, 'stripe-checkout', { piano: 'elite' })).body['url']);
+    // both pages open at once, as two tabs read them before either closed
+    await nuovoClient('service')
+      .from('checkout_abbonamenti')
+      .update({ stato: 'aperta' })
+      .eq('partner_id', p.id);
+    await fetch(seconda, { method: 'POST', redirect: 'manual' });
+    const doppio = await fetch(prima, { method: 'POST', redirect: 'manual' });
+    expect(doppio.status).toBe(409);
+    expect(await doppio.text()).toContain('rimborsato per intero');
+    expect((await colonne(p)).piano).toBe('elite');
+    expect(await righe('rimborsi_abbonamenti', 'partner_id', p.id)).toHaveLength(1);
+  });
+
   it.each<[string, () => Utente, unknown, number, Record<string, unknown>]>([
     [
       'an unknown plan',

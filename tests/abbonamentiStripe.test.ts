@@ -233,3 +233,145 @@ describe('plans through the payment provider', () => {
     expect(await canoni(partner)).toHaveLength(2);
   });
 });
+
+describe('two plan checkouts opened one after the other', () => {
+  const sessioneDi = (avvio: { body: Record<string, unknown> }) =>
+    String(avvio.body['url']).split('/').pop() ?? '';
+  const checkout = (id: string) =>
+    riga<{ stato: string; piano: string }>('checkout_abbonamenti', 'sessione_id', id);
+  const pagato = (id: string, sub: string) => ({
+    type: 'checkout.session.completed',
+    data: {
+      object: {
+        id,
+        mode: 'subscription',
+        payment_status: 'paid',
+        subscription: sub,
+        customer: 'cus_prova',
+        invoice: `in_${sub}`,
+      },
+    },
+  });
+
+  it('expires the older one at the provider, and refunds once a payment that still reaches it', async () => {
+    const partner = await utenteConfermato(METADATI_PARTNER);
+    const premium = sessioneDi(await invoca(partner, 'stripe-checkout', { piano: 'premium' }));
+    const elite = sessioneDi(await invoca(partner, 'stripe-checkout', { piano: 'elite' }));
+    expect(ricevute(`/v1/checkout/sessions/${premium}/expire`)).toHaveLength(1);
+    expect(await checkout(premium)).toMatchObject({ stato: 'scaduta' });
+    expect(await checkout(elite)).toMatchObject({ stato: 'aperta' });
+
+    // back to Premium: a new session under a new key, not the closed one again
+    const ancora = await invoca(partner, 'stripe-checkout', { piano: 'premium' });
+    const terza = sessioneDi(ancora);
+    expect(terza).not.toBe(premium);
+    expect(ricevute(`/v1/checkout/sessions/${elite}/expire`)).toHaveLength(1);
+    const chiavi = ricevute('/v1/checkout/sessions')
+      .filter((r) => r.parametri['metadata[partner_id]'] === partner.id)
+      .map((r) => r.idempotenza);
+    expect(new Set(chiavi).size).toBe(3);
+
+    expect(await webhook(pagato(terza, 'sub_terza'))).toBe(200);
+    // Elite's payment was already under way when its session was closed
+    stripe.completaSessione(elite, 'in_sub_doppio');
+    const tardivo = pagato(elite, 'sub_doppio');
+    expect(await webhook(tardivo)).toBe(200);
+    expect(await webhook(tardivo)).toBe(200);
+
+    expect(await colonne(partner)).toMatchObject({ piano: 'premium', abbonamento_stato: 'active' });
+    expect((await canoni(partner)).map((c) => c.piano)).toEqual(['premium']);
+    expect(await riga('abbonamenti_partner', 'partner_id', partner.id)).toMatchObject({
+      abbonamento_rif: 'sub_terza',
+    });
+    const rimborsi = ricevute('/v1/refunds').filter(
+      (r) => r.metodo === 'POST' && r.parametri['payment_intent'] === 'pi_in_sub_doppio',
+    );
+    expect(rimborsi.map((r) => r.parametri['amount'])).toEqual(['36478']);
+    expect(
+      ricevute('/v1/subscriptions/sub_doppio').filter((r) => r.metodo === 'DELETE'),
+    ).toHaveLength(1);
+    expect(await riga('rimborsi_abbonamenti', 'sessione_id', elite)).toMatchObject({
+      stato: 'eseguito',
+      importo_cents: 36478,
+    });
+
+    // the provider's end of the refunded subscription leaves the current plan alone
+    expect(
+      await webhook({
+        type: 'customer.subscription.deleted',
+        data: { object: { id: 'sub_doppio' } },
+      }),
+    ).toBe(200);
+    expect((await colonne(partner))?.['piano']).toBe('premium');
+  });
+
+  it('refunds a second checkout paid while another plan is current, queuing it while the provider is down', async () => {
+    const partner = await utenteConfermato(METADATI_PARTNER);
+    const prima = sessioneDi(await invoca(partner, 'stripe-checkout', { piano: 'premium' }));
+    const seconda = sessioneDi(await invoca(partner, 'stripe-checkout', { piano: 'elite' }));
+    // the expiry reached the server, not the provider's page, in the same instant
+    await nuovoClient('service')
+      .from('checkout_abbonamenti')
+      .update({ stato: 'aperta' })
+      .eq('sessione_id', prima);
+    expect(await webhook(pagato(seconda, 'sub_seconda'))).toBe(200);
+
+    stripe.guastoSu = /^\/v1\/(refunds|subscriptions)/;
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      expect(await webhook(pagato(prima, 'sub_prima'))).toBe(200);
+    } finally {
+      stripe.guastoSu = null;
+      (console.warn as jest.Mock).mockRestore();
+    }
+    expect(await colonne(partner)).toMatchObject({ piano: 'elite' });
+    expect(await riga('rimborsi_abbonamenti', 'sessione_id', prima)).toMatchObject({
+      stato: 'in_coda',
+      ultimo_errore: expect.any(String),
+    });
+
+    expect(await webhook(pagato(prima, 'sub_prima'))).toBe(200);
+    expect(await riga('rimborsi_abbonamenti', 'sessione_id', prima)).toMatchObject({
+      stato: 'eseguito',
+    });
+    expect(await webhook(pagato(prima, 'sub_prima'))).toBe(200);
+    const fatti = ricevute('/v1/refunds').filter(
+      (r) => r.metodo === 'POST' && r.parametri['payment_intent'] === 'pi_in_sub_prima',
+    );
+    expect(fatti.map((r) => r.parametri['amount'])).toEqual(['5978']);
+    expect(await canoni(partner)).toHaveLength(1);
+  });
+
+  it('opens none while the older session cannot be closed, or was paid already', async () => {
+    const partner = await utenteConfermato(METADATI_PARTNER);
+    const prima = sessioneDi(await invoca(partner, 'stripe-checkout', { piano: 'premium' }));
+    const aperte = () =>
+      ricevute('/v1/checkout/sessions').filter(
+        (r) => r.parametri['metadata[partner_id]'] === partner.id,
+      ).length;
+
+    stripe.guastoSu = /\/expire$/;
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      expect((await invoca(partner, 'stripe-checkout', { piano: 'elite' })).body).toEqual({
+        ok: false,
+        errore: 'Pagamento momentaneamente non disponibile. Riprova tra poco.',
+      });
+    } finally {
+      stripe.guastoSu = null;
+      (console.warn as jest.Mock).mockRestore();
+    }
+    expect(aperte()).toBe(1);
+    expect(await checkout(prima)).toMatchObject({ stato: 'aperta' });
+
+    // paid on the provider's page, its event not here yet
+    stripe.completaSessione(prima, 'in_sub_pagata');
+    expect((await invoca(partner, 'stripe-checkout', { piano: 'elite' })).body).toMatchObject({
+      ok: false,
+      motivo: 'gia_attivo',
+    });
+    expect(aperte()).toBe(1);
+    expect(await webhook(pagato(prima, 'sub_pagata'))).toBe(200);
+    expect((await colonne(partner))?.['piano']).toBe('premium');
+  });
+});

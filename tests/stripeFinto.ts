@@ -21,8 +21,12 @@ export interface StripeFinto {
   ricevute: RichiestaRicevuta[];
   /** while true every call answers 500, as when the processor is down */
   guasto: boolean;
+  /** the calls whose path matches answer 500, the others as usual */
+  guastoSu: RegExp | null;
   /** forgets every idempotency key, as the processor does after a day */
   dimenticaChiavi: () => void;
+  /** the session is paid on the processor's page, with its subscription's first invoice */
+  completaSessione: (id: string, fattura: string) => void;
   ferma: () => Promise<void>;
 }
 
@@ -127,7 +131,28 @@ function trasferimento(n: number, p: Record<string, string>): Oggetto {
   };
 }
 
-function abbonamento(id: string, campi: Record<string, string> = {}): Oggetto {
+function fattura(id: string): Oggetto {
+  // the current API names the payment in the invoice's list of payments
+  return {
+    id,
+    object: 'invoice',
+    billing_reason: 'subscription_create',
+    status: 'paid',
+    payments: {
+      object: 'list',
+      data: [
+        {
+          id: `inpay_${id}`,
+          object: 'invoice_payment',
+          payment: { type: 'payment_intent', payment_intent: `pi_${id}` },
+          status: 'paid',
+        },
+      ],
+    },
+  };
+}
+
+function abbonamento(id: string, campi: Record<string, string> = {}, stato = 'active'): Oggetto {
   return {
     id,
     object: 'subscription',
@@ -144,7 +169,7 @@ function abbonamento(id: string, campi: Record<string, string> = {}): Oggetto {
       ],
     },
     metadata: {},
-    status: 'active',
+    status: stato,
   };
 }
 
@@ -166,11 +191,18 @@ export async function avviaStripeFinto(): Promise<StripeFinto> {
   let contatore = 0;
   const giaRisposte = new Map<string, Risposta>();
   const rimborsi: Oggetto[] = [];
+  const sessioni = new Map<string, Oggetto>();
+  const disdetti = new Set<string>();
   const stato: StripeFinto = {
     url: '',
     ricevute: [],
     guasto: false,
+    guastoSu: null,
     dimenticaChiavi: () => giaRisposte.clear(),
+    completaSessione: (id, fattura) => {
+      const s = sessioni.get(id);
+      if (s) Object.assign(s, { status: 'complete', payment_status: 'paid', invoice: fattura });
+    },
     ferma: () => new Promise((res) => server.close(() => res())),
   };
 
@@ -178,7 +210,31 @@ export async function avviaStripeFinto(): Promise<StripeFinto> {
     const percorso = url.pathname;
     contatore += 1;
     if (metodo === 'POST' && percorso === '/v1/checkout/sessions') {
-      return { stato: 200, corpo: sessioneCheckout(contatore, p) };
+      const nuova = sessioneCheckout(contatore, p);
+      sessioni.set(String(nuova['id']), nuova);
+      return { stato: 200, corpo: nuova };
+    }
+    const perSessione = /^\/v1\/checkout\/sessions\/([^/]+)(\/expire)?$/.exec(percorso);
+    const sessione = sessioni.get(decodeURIComponent(perSessione?.[1] ?? ''));
+    if (sessione && metodo === 'GET' && !perSessione?.[2]) return { stato: 200, corpo: sessione };
+    if (sessione && metodo === 'POST' && perSessione?.[2]) {
+      if (sessione['status'] !== 'open') {
+        return {
+          stato: 400,
+          corpo: {
+            error: {
+              type: 'invalid_request_error',
+              message: 'Only Checkout Sessions with a status in ["open"] can be expired.',
+            },
+          },
+        };
+      }
+      sessione['status'] = 'expired';
+      return { stato: 200, corpo: sessione };
+    }
+    const perFattura = /^\/v1\/invoices\/([^/]+)$/.exec(percorso);
+    if (metodo === 'GET' && perFattura?.[1]) {
+      return { stato: 200, corpo: fattura(decodeURIComponent(perFattura[1])) };
     }
     if (metodo === 'POST' && percorso === '/v1/refunds') {
       const fatto = rimborso(contatore, p);
@@ -199,7 +255,9 @@ export async function avviaStripeFinto(): Promise<StripeFinto> {
     const sottoscrizione = /^\/v1\/subscriptions\/([^/]+)$/.exec(percorso);
     if (sottoscrizione?.[1]) {
       const id = decodeURIComponent(sottoscrizione[1]);
-      return { stato: 200, corpo: abbonamento(id, metodo === 'POST' ? p : {}) };
+      if (metodo === 'DELETE') disdetti.add(id);
+      const corrente = disdetti.has(id) ? 'canceled' : 'active';
+      return { stato: 200, corpo: abbonamento(id, metodo === 'POST' ? p : {}, corrente) };
     }
     const intento = /^\/v1\/payment_intents\/([^/]+)$/.exec(percorso);
     if (metodo === 'GET' && intento?.[1]) {
@@ -231,7 +289,8 @@ export async function avviaStripeFinto(): Promise<StripeFinto> {
         idempotenza,
         autorizzazione: req.headers.authorization ?? null,
       });
-      let risposta: Risposta | null = stato.guasto ? { stato: 500, corpo: ERRORE_SERVIZIO } : null;
+      const guasto = stato.guasto || stato.guastoSu?.test(url.pathname) === true;
+      let risposta: Risposta | null = guasto ? { stato: 500, corpo: ERRORE_SERVIZIO } : null;
       if (!risposta && idempotenza) risposta = giaRisposte.get(idempotenza) ?? null;
       if (!risposta) {
         risposta = rispondi(url, metodo, parametri);

@@ -67,20 +67,26 @@ async function leggi(db: Database, id: string, tipo: Tipo | null): Promise<Sessi
   return r.rows[0]?.s ?? null;
 }
 
+interface EsitoPagamento {
+  ok?: boolean;
+  /** a plan's payment the server gives back: its checkout was closed, or a plan is current */
+  rimborso?: boolean;
+}
+
 /** marks the session paid; the references are the stand-in's own, made from the session's id */
-async function segnaPagata(db: Database, id: string, tipo: Tipo): Promise<boolean> {
+async function segnaPagata(db: Database, id: string, tipo: Tipo): Promise<EsitoPagamento> {
   const r = await db.asRole({ role: 'service_role' }, (sql) =>
     tipo === 'abbonamento'
-      ? sql.ultima<{ esito: { ok?: boolean } }>(
+      ? sql.ultima<{ esito: EsitoPagamento }>(
           'select public.zvl_paga_abbonamento($1, $2, $3) as esito',
           [id, `in_locale_${id.slice('cs_abb_locale_'.length)}`, `sub_locale_${id.slice(-36)}`],
         )
-      : sql.ultima<{ esito: { ok?: boolean } }>(
+      : sql.ultima<{ esito: EsitoPagamento }>(
           'select public.zvl_segna_pagamento_trattenuto($1, $2) as esito',
           [id, `pi_locale_${id.slice('cs_locale_'.length)}`],
         ),
   );
-  return r.rows[0]?.esito.ok === true;
+  return r.rows[0]?.esito ?? {};
 }
 
 export function paginaCheckout(db: Database): Hono<ServiceEnv> {
@@ -120,8 +126,19 @@ export function paginaCheckout(db: Database): Hono<ServiceEnv> {
     const s = await leggi(db, id, tipo);
     if (!s || !tipo) return c.html(pagina('Pagamento', '<h1>Pagamento non trovato</h1>'), 404);
     if (s.stato === 'scaduta') return c.redirect(`${c.req.path}`, 303);
-    if (!(await segnaPagata(db, id, tipo))) {
+    const esito = await segnaPagata(db, id, tipo);
+    if (esito.ok !== true) {
       return c.html(pagina('Pagamento', '<h1>Pagamento non riuscito</h1>'), 500);
+    }
+    if (esito.rimborso === true) {
+      return c.html(
+        pagina(
+          'Pagamento',
+          `<h1>Pagamento rimborsato</h1><p class="nota">Il piano è già attivo o questo pagamento è stato sostituito da uno più recente: ti viene rimborsato per intero.</p>
+<a class="bottone" href="${escapeHtml(s.ritorno_annullato)}">Torna all'app</a>`,
+        ),
+        409,
+      );
     }
     return c.redirect(s.ritorno_ok, 303);
   });

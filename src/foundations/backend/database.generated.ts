@@ -2462,6 +2462,66 @@ export interface Database {
           },
         ];
       };
+      rimborsi_abbonamenti: {
+        Row: {
+          sessione_id: string;
+          partner_id: string;
+          provider: string;
+          importo_cents: number;
+          riferimento: string;
+          abbonamento_rif: string | null;
+          stato: string;
+          tentativi: number;
+          prossimo_tentativo_at: string;
+          ultimo_errore: string | null;
+          rimborso_rif: string | null;
+          created_at: string;
+        };
+        Insert: {
+          sessione_id: string;
+          partner_id: string;
+          provider: string;
+          importo_cents: number;
+          riferimento: string;
+          abbonamento_rif?: string | null;
+          stato?: string;
+          tentativi?: number;
+          prossimo_tentativo_at?: string;
+          ultimo_errore?: string | null;
+          rimborso_rif?: string | null;
+          created_at?: string;
+        };
+        Update: {
+          sessione_id?: string;
+          partner_id?: string;
+          provider?: string;
+          importo_cents?: number;
+          riferimento?: string;
+          abbonamento_rif?: string | null;
+          stato?: string;
+          tentativi?: number;
+          prossimo_tentativo_at?: string;
+          ultimo_errore?: string | null;
+          rimborso_rif?: string | null;
+          created_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'rimborsi_abbonamenti_partner_id_fkey';
+            columns: ['partner_id'];
+            isOneToOne: false;
+            referencedRelation: 'partner';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'rimborsi_abbonamenti_sessione_id_fkey';
+            columns: ['sessione_id'];
+            isOneToOne: true;
+            referencedRelation: 'checkout_abbonamenti';
+            referencedColumns: ['sessione_id'];
+          },
+        ];
+      };
       servizi: {
         Row: {
           id: string;
@@ -3678,6 +3738,27 @@ export interface Database {
           p_ritorno_ok: string | null;
           p_ritorno_annullato: string | null;
           p_scade_at: string | null;
+        };
+        Returns: undefined;
+      };
+      zvl_rimborsi_abbonamento_da_inviare: {
+        Args: {
+          p_limite?: number | null;
+          p_sessione_id?: string | null;
+        };
+        Returns: Json;
+      };
+      zvl_rimborso_abbonamento_inviato: {
+        Args: {
+          p_sessione_id: string | null;
+          p_riferimento: string | null;
+        };
+        Returns: undefined;
+      };
+      zvl_rimborso_abbonamento_non_inviato: {
+        Args: {
+          p_sessione_id: string | null;
+          p_errore: string | null;
         };
         Returns: undefined;
       };

@@ -2,7 +2,8 @@
  * Opens the payment provider's checkout of a plan's monthly subscription, for the amount of the
  * server's price list, and answers its page {ok: true, url}. Only a partner on "base" may start
  * one: a paid plan already current is changed at the renewal, never bought a second time. The
- * plan becomes current when the provider reports the payment.
+ * plan becomes current when the provider reports the payment. A new checkout first closes the
+ * partner's other open ones, at the provider too, so that only the newest can be paid.
  */
 import { requireCaller } from '../_shared/auth.ts';
 import { env } from '../_shared/env.ts';
@@ -13,7 +14,7 @@ import {
   pianoRichiesto,
   rifiuto,
 } from '../_shared/pagamenti/abbonamento.ts';
-import { providerAttivo } from '../_shared/pagamenti/provider.ts';
+import { providerAttivo, providerDi } from '../_shared/pagamenti/provider.ts';
 import { comeOggetto } from '../_shared/pagamenti/richiesta.ts';
 import { serviceClient } from '../_shared/supabase.ts';
 
@@ -34,6 +35,22 @@ interface Preparazione {
   importo_cents?: unknown;
   descrizione?: unknown;
   tentativi?: unknown;
+  da_chiudere?: unknown;
+}
+
+interface Aperta {
+  sessione_id: string;
+  provider: string;
+}
+
+function aperte(v: unknown): Aperta[] {
+  return Array.isArray(v)
+    ? v.filter(
+        (a): a is Aperta =>
+          typeof (a as Aperta | null)?.sessione_id === 'string' &&
+          typeof (a as Aperta).provider === 'string',
+      )
+    : [];
 }
 
 function nonDisponibile(area: string, dettaglio: string): Response {
@@ -71,6 +88,24 @@ export default serve(async (req) => {
     return rifiuto(ERRORI[motivo] ?? NON_DISPONIBILE, motivo);
   }
   if (typeof p.url === 'string') return json({ ok: true, url: p.url });
+
+  // while another session is still payable a second plan could be charged: none is opened then
+  for (const a of aperte(p.da_chiudere)) {
+    const suo = providerDi(a.provider);
+    if (!suo) return nonDisponibile('chiusura', `provider ${a.provider} non configurato`);
+    let esito;
+    try {
+      esito = await suo.chiudiCheckoutAbbonamento(a.sessione_id);
+    } catch (e) {
+      return nonDisponibile('chiusura', e instanceof Error ? e.message : String(e));
+    }
+    // paid already: its plan becomes current as soon as the provider's event arrives
+    if (esito === 'pagata') return rifiuto(ERRORI['gia_attivo'] ?? NON_DISPONIBILE, 'gia_attivo');
+    const chiusa = await client.rpc('zvl_chiudi_checkout_abbonamento', {
+      p_sessione_id: a.sessione_id,
+    });
+    if (chiusa.error) return nonDisponibile('chiusura', chiusa.error.message);
+  }
 
   const importoCents = Number(p.importo_cents);
   const chiave = String(p.piano);

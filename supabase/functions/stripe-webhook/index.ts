@@ -2,11 +2,13 @@
  * The payment provider's events about checkout sessions: a session paid holds the booking's
  * payment (or, for a plan's subscription, makes the plan current), a session expired or failed is
  * closed; a subscription's renewal invoice paid renews the plan, a subscription ended puts the
- * partner back on "base". Only events signed with the endpoint's secret are taken; a failure to
+ * partner back on "base". A plan's payment that the server does not apply (its checkout was
+ * closed, or another plan is current) is refunded at once, or queued when the provider fails. Only events signed with the endpoint's secret are taken; a failure to
  * record answers 500 so that the provider sends the event again.
  */
 import { env } from '../_shared/env.ts';
 import { json, jsonError, serve } from '../_shared/http.ts';
+import { inviaRimborsiAbbonamento } from '../_shared/pagamenti/coda.ts';
 import { firmaEventoValida } from '../_shared/pagamenti/stripe.ts';
 import { serviceClient } from '../_shared/supabase.ts';
 
@@ -76,6 +78,9 @@ async function eventoAbbonamento(
     console.warn('[stripe-webhook] abbonamento:', risposta.error.message);
     return jsonError(500, 'Abbonamento non registrato.');
   }
+  const esito = risposta.data as { rimborso?: unknown } | null;
+  // the refund is recorded: a provider that fails now leaves it to the payments' round
+  if (esito?.rimborso === true) await inviaRimborsiAbbonamento(client, { sessioneId: o.id });
   return json({ received: true });
 }
 

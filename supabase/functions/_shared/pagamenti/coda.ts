@@ -36,7 +36,9 @@ type Esito =
   | 'zvl_rimborso_inviato'
   | 'zvl_rimborso_non_inviato'
   | 'zvl_trasferimento_inviato'
-  | 'zvl_trasferimento_non_inviato';
+  | 'zvl_trasferimento_non_inviato'
+  | 'zvl_rimborso_abbonamento_inviato'
+  | 'zvl_rimborso_abbonamento_non_inviato';
 
 /** records an outcome; a failure to record leaves the lease to expire and the item to come back */
 async function registra<N extends Esito>(
@@ -131,6 +133,67 @@ export async function inviaPagamentiDovuti(
   for (const t of elenco(dovuti.trasferimenti)) {
     if (await inviaTrasferimento(client, t)) esito.trasferimentiInviati++;
     else esito.trasferimentiInCoda++;
+  }
+  return esito;
+}
+
+interface RimborsoAbbonamento {
+  sessione_id: string;
+  provider: string;
+  importo_cents: number;
+  riferimento: string;
+  abbonamento_rif: string | null;
+}
+
+async function inviaRimborsoAbbonamento(
+  client: ClientServizio,
+  r: RimborsoAbbonamento,
+): Promise<boolean> {
+  const provider = providerDi(r.provider);
+  try {
+    if (!provider) throw new Error(`provider ${r.provider} non configurato`);
+    const { id } = await provider.rimborsaAbbonamento({
+      sessioneId: r.sessione_id,
+      riferimento: r.riferimento,
+      abbonamentoRif: r.abbonamento_rif,
+      importoCents: r.importo_cents,
+      idempotenza: `rimborso-abbonamento-${r.sessione_id}`,
+    });
+    return await registra(client, 'zvl_rimborso_abbonamento_inviato', {
+      p_sessione_id: r.sessione_id,
+      p_riferimento: id,
+    });
+  } catch (e) {
+    console.warn('[pagamenti] rimborso del piano:', messaggio(e));
+    await registra(client, 'zvl_rimborso_abbonamento_non_inviato', {
+      p_sessione_id: r.sessione_id,
+      p_errore: messaggio(e),
+    });
+    return false;
+  }
+}
+
+/**
+ * One round over the plan payments to give back (a second plan's checkout paid), or over one
+ * checkout's; never raises.
+ */
+export async function inviaRimborsiAbbonamento(
+  client: ClientServizio,
+  opzioni: { limite?: number; sessioneId?: string } = {},
+): Promise<{ rimborsiPianoInviati: number; rimborsiPianoInCoda: number }> {
+  const esito = { rimborsiPianoInviati: 0, rimborsiPianoInCoda: 0 };
+  const { data, error } = await client.rpc('zvl_rimborsi_abbonamento_da_inviare', {
+    p_limite: opzioni.limite ?? 20,
+    p_sessione_id: opzioni.sessioneId ?? null,
+  });
+  if (error) {
+    console.warn('[pagamenti] coda dei piani:', error.message);
+    return esito;
+  }
+  const dovuti = Array.isArray(data) ? (data as unknown as RimborsoAbbonamento[]) : [];
+  for (const r of dovuti) {
+    if (await inviaRimborsoAbbonamento(client, r)) esito.rimborsiPianoInviati++;
+    else esito.rimborsiPianoInCoda++;
   }
   return esito;
 }

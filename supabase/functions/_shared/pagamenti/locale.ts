@@ -38,6 +38,9 @@ export function providerLocale(baseCheckout: string): ProviderPagamenti {
     // the server's expiry job renews the stand-in's subscriptions: nothing to tell it here
     prezzoAlRinnovo: () => Promise.resolve(),
     disdiciAFinePeriodo: () => Promise.resolve(),
+    // the page reads the session's state from the server, which the caller closes
+    chiudiCheckoutAbbonamento: () => Promise.resolve('chiusa'),
+    rimborsaAbbonamento: () => Promise.resolve({ id: idCasuale('re_locale_') }),
     rimborsa: () => Promise.resolve({ id: idCasuale('re_locale_') }),
     trasferisci: () => Promise.resolve({ id: idCasuale('tr_locale_') }),
   };

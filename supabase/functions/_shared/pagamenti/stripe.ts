@@ -4,7 +4,12 @@
  * Money is charged to the platform and held there; a release transfers the partner's share to the
  * partner's connected account, a refund returns its share to the client.
  */
-import { ErroreProvider, type ProviderPagamenti } from './tipi.ts';
+import {
+  ErroreProvider,
+  type ProviderPagamenti,
+  type RichiestaRimborso,
+  type RichiestaRimborsoAbbonamento,
+} from './tipi.ts';
 
 const BASE_PREDEFINITA = 'https://api.stripe.com';
 const VALUTA = 'eur';
@@ -36,7 +41,7 @@ export function providerStripe(opzioni: OpzioniStripe): ProviderPagamenti {
   const esegui = opzioni.fetch ?? fetch;
 
   async function chiama(
-    metodo: 'GET' | 'POST',
+    metodo: 'GET' | 'POST' | 'DELETE',
     percorso: string,
     parametri: Parametri = {},
     idempotenza?: string,
@@ -66,6 +71,63 @@ export function providerStripe(opzioni: OpzioniStripe): ProviderPagamenti {
       );
     }
     return dati;
+  }
+
+  async function rimborsaPagamento(r: RichiestaRimborso): Promise<{ id: string }> {
+    // the processor forgets an idempotency key after a day, and a queued refund can be retried
+    // later than that: a refund already made under this key is looked for before making one
+    const fatti = await chiama(
+      'GET',
+      `/v1/refunds?payment_intent=${encodeURIComponent(r.riferimento)}&limit=100`,
+    );
+    const fatto = elencoDi(fatti).find(
+      (x) =>
+        (x['metadata'] as Oggetto | undefined)?.['idempotenza'] === r.idempotenza &&
+        x['status'] !== 'failed' &&
+        x['status'] !== 'canceled',
+    );
+    if (fatto) return { id: testo(fatto, 'id') };
+    const rimborso = await chiama(
+      'POST',
+      '/v1/refunds',
+      {
+        payment_intent: r.riferimento,
+        amount: r.importoCents,
+        'metadata[idempotenza]': r.idempotenza,
+      },
+      r.idempotenza,
+    );
+    return { id: testo(rimborso, 'id') };
+  }
+
+  /** the payment behind a subscription's first invoice, found from the invoice or its session */
+  async function intentoDellaFattura(r: RichiestaRimborsoAbbonamento): Promise<string> {
+    let fattura = r.riferimento.startsWith('in_') ? r.riferimento : null;
+    if (!fattura) {
+      const sessione = await chiama(
+        'GET',
+        `/v1/checkout/sessions/${encodeURIComponent(r.sessioneId)}`,
+      );
+      fattura = testo(sessione, 'invoice');
+    }
+    const f = await chiama('GET', `/v1/invoices/${encodeURIComponent(fattura)}?expand[]=payments`);
+    // older API versions name the payment on the invoice, newer ones in its list of payments
+    if (typeof f['payment_intent'] === 'string' && f['payment_intent'] !== '') {
+      return f['payment_intent'];
+    }
+    for (const p of elencoDi((f['payments'] ?? {}) as Oggetto)) {
+      const intento = (p['payment'] as Oggetto | undefined)?.['payment_intent'];
+      if (typeof intento === 'string' && intento !== '') return intento;
+    }
+    throw new ErroreProvider('fattura senza pagamento', 200);
+  }
+
+  async function terminaAbbonamento(abbonamentoRif: string): Promise<void> {
+    const percorso = `/v1/subscriptions/${encodeURIComponent(abbonamentoRif)}`;
+    const abbonamento = await chiama('GET', percorso);
+    const stato = abbonamento['status'];
+    if (stato === 'canceled' || stato === 'incomplete_expired') return;
+    await chiama('DELETE', percorso);
   }
 
   return {
@@ -100,32 +162,7 @@ export function providerStripe(opzioni: OpzioniStripe): ProviderPagamenti {
       };
     },
 
-    async rimborsa(r) {
-      // the processor forgets an idempotency key after a day, and a queued refund can be retried
-      // later than that: a refund already made under this key is looked for before making one
-      const fatti = await chiama(
-        'GET',
-        `/v1/refunds?payment_intent=${encodeURIComponent(r.riferimento)}&limit=100`,
-      );
-      const fatto = elencoDi(fatti).find(
-        (x) =>
-          (x['metadata'] as Oggetto | undefined)?.['idempotenza'] === r.idempotenza &&
-          x['status'] !== 'failed' &&
-          x['status'] !== 'canceled',
-      );
-      if (fatto) return { id: testo(fatto, 'id') };
-      const rimborso = await chiama(
-        'POST',
-        '/v1/refunds',
-        {
-          payment_intent: r.riferimento,
-          amount: r.importoCents,
-          'metadata[idempotenza]': r.idempotenza,
-        },
-        r.idempotenza,
-      );
-      return { id: testo(rimborso, 'id') };
-    },
+    rimborsa: rimborsaPagamento,
 
     async creaCheckoutAbbonamento(r) {
       const sessione = await chiama(
@@ -195,6 +232,34 @@ export function providerStripe(opzioni: OpzioniStripe): ProviderPagamenti {
         { cancel_at_period_end: 'true' },
         r.idempotenza,
       );
+    },
+
+    async chiudiCheckoutAbbonamento(sessioneId) {
+      const percorso = `/v1/checkout/sessions/${encodeURIComponent(sessioneId)}`;
+      try {
+        // no idempotency key: a repeated expiry is told apart below, and a key would replay an outage
+        await chiama('POST', `${percorso}/expire`);
+        return 'chiusa';
+      } catch (e) {
+        // a session no longer open refuses the expiry: its own state says whether it was paid
+        if (!(e instanceof ErroreProvider) || e.stato < 400 || e.stato >= 500 || e.stato === 429) {
+          throw e;
+        }
+        const stato = (await chiama('GET', percorso))['status'];
+        if (stato === 'expired') return 'chiusa';
+        if (stato === 'complete') return 'pagata';
+        throw e;
+      }
+    },
+
+    async rimborsaAbbonamento(r) {
+      // the subscription first, so that a refund retried later finds no renewal charged meanwhile
+      if (r.abbonamentoRif) await terminaAbbonamento(r.abbonamentoRif);
+      return rimborsaPagamento({
+        riferimento: await intentoDellaFattura(r),
+        importoCents: r.importoCents,
+        idempotenza: r.idempotenza,
+      });
     },
 
     async trasferisci(r) {

@@ -68,6 +68,19 @@ export interface RichiestaDisdetta {
   idempotenza: string;
 }
 
+/** a plan checkout's payment to give back in full, with the subscription it opened */
+export interface RichiestaRimborsoAbbonamento {
+  sessioneId: string;
+  /** the provider's reference of the payment: its invoice, or the session when it gave none */
+  riferimento: string;
+  abbonamentoRif: string | null;
+  importoCents: number;
+  idempotenza: string;
+}
+
+/** how a closed checkout ended: unpaid, or paid already (its payment event is on its way) */
+export type EsitoChiusura = 'chiusa' | 'pagata';
+
 export interface ProviderPagamenti {
   nome: NomeProvider;
   /** whether a payout needs the partner's own account at the provider */
@@ -83,6 +96,10 @@ export interface ProviderPagamenti {
   prezzoAlRinnovo(r: RichiestaPrezzoRinnovo): Promise<void>;
   /** the subscription ends at the end of the period already paid */
   disdiciAFinePeriodo(r: RichiestaDisdetta): Promise<void>;
+  /** a plan checkout can no longer be paid; one closed already answers how it ended */
+  chiudiCheckoutAbbonamento(sessioneId: string): Promise<EsitoChiusura>;
+  /** the subscription ends at once and its payment is refunded in full */
+  rimborsaAbbonamento(r: RichiestaRimborsoAbbonamento): Promise<{ id: string }>;
 }
 
 /** a refusal or an unreachable provider; `stato` is the HTTP status, 0 when nothing answered */

@@ -30,6 +30,7 @@ import { testi as testiIndirizzo } from './src/partners/testiIndirizzoEn';
 import { testi as testiRecensioni } from './src/partners/testiRecensioniEn';
 import { testi as testiAnimali } from './src/pets/testiEn';
 import { testi as testiNotifiche } from './src/pets/testiNotificheEn';
+import { testi as testiEtichette } from './src/pets/testiEtichetteEn';
 import { testi as testiProfilo } from './src/pets/testiProfiloEn';
 import { testi as testiAccount } from './src/shell/account/testiAccountEn';
 import { testi as testiLogin } from './src/shell/auth/testiLoginEn';
@@ -51,6 +52,7 @@ export const MODULI_TESTI_EN = [
   { sottosistema: 'pets', ...testiAnimali },
   { sottosistema: 'pets', ...testiNotifiche },
   { sottosistema: 'pets', ...testiProfilo },
+  { sottosistema: 'pets', ...testiEtichette },
   { sottosistema: 'partners', ...testiIndirizzo },
   { sottosistema: 'partners', ...testiRecensioni },
   { sottosistema: 'bookings', ...testiCodiceIncontro },

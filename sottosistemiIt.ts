@@ -33,6 +33,7 @@ import { testi as testiIndirizzo } from './src/partners/testiIndirizzo';
 import { testi as testiRecensioni } from './src/partners/testiRecensioni';
 import { testi as testiAnimali } from './src/pets/testi';
 import { testi as testiNotifiche } from './src/pets/testiNotifiche';
+import { testi as testiEtichette } from './src/pets/testiEtichette';
 import { testi as testiProfilo } from './src/pets/testiProfilo';
 import { testi as testiAccount } from './src/shell/account/testiAccount';
 import { testi as testiLogin } from './src/shell/auth/testiLogin';
@@ -55,6 +56,7 @@ export const MODULI_TESTI = [
   { sottosistema: 'pets', ...testiAnimali },
   { sottosistema: 'pets', ...testiNotifiche },
   { sottosistema: 'pets', ...testiProfilo },
+  { sottosistema: 'pets', ...testiEtichette },
   { sottosistema: 'partners', ...testiIndirizzo },
   { sottosistema: 'partners', ...testiRecensioni },
   { sottosistema: 'bookings', ...testiCodiceIncontro },

@@ -16,6 +16,7 @@ import type { SchedaTecnica } from '../species/profiloSpecie';
 import type { Animale, CampiAnimale } from './animaliDb';
 import { FoglioModal } from './FoglioModal';
 import './testiProfilo';
+import './testiEtichette';
 
 export type PatchAnimale = Required<
   Pick<

@@ -4,7 +4,7 @@
  */
 import type { ChiaveTesto, Traduci } from '../foundations/lingua/lingua';
 import type { Farmaco } from './tipiCartella';
-import './testiProfilo';
+import './testiEtichette';
 
 const TIPI: Readonly<Record<string, ChiaveTesto>> = {
   Compressa: 'pa.tipoCompressa',

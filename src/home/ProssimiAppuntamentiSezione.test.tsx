@@ -71,7 +71,9 @@ describe('ProssimiAppuntamentiSezione', () => {
     const fonti = await monta();
     expect(screen.getByText('482913')).toBeTruthy();
     fireEvent.press(riga());
-    expect(screen.getByText("Se annulli, ti verrà rimborsato il 30% dell'importo.")).toBeTruthy();
+    expect(
+      await screen.findByText("Se annulli, ti verrà rimborsato il 30% dell'importo."),
+    ).toBeTruthy();
     fireEvent.press(screen.getByTestId('menu-annulla'));
     expect(
       screen.getByText(

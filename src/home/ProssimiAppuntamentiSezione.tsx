@@ -14,13 +14,20 @@ import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { useSegnaMontato } from '../foundations/react/useSegnaMontato';
 import { Badge } from '../foundations/ui/Badge';
 import { Divider } from '../foundations/ui/Divider';
+import { foglioPigro } from '../foundations/ui/foglioPigro';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { FONTI_APPUNTAMENTI, type FontiAppuntamenti } from './fontiAppuntamenti';
-import { MenuAppuntamento, type AzioneMenu, type StatoMenu } from './MenuAppuntamento';
+import type { AzioneMenu, MenuAppuntamentoProps, StatoMenu } from './MenuAppuntamento';
 import { statoContestazioneCliente } from './statoAppuntamento';
 import '../bookings/testiChat';
 import '../bookings/testiContestazione';
 import './testi';
+
+// The actions of an appointment, opened from its row: loaded the first time they are.
+const MenuAppuntamento = foglioPigro<MenuAppuntamentoProps>(
+  () => import('./MenuAppuntamento').then((m) => m.MenuAppuntamento),
+  { aperto: () => true, chiudi: (p) => p.onChiudi() },
+);
 
 interface TargetChat {
   prenotazioneId: string;

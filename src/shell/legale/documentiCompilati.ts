@@ -3,6 +3,7 @@
  * chunk of its own, off the road to Home, where the backend's documents or the device copy are
  * what is read; phones carry it in their bundle, so it is there offline.
  */
+import { letturaCondivisa } from '../../foundations/backend/letturaCondivisa';
 import { creaAscoltatori } from '../../foundations/store/ascoltatori';
 import type { InsiemeDocumenti } from './documenti/tipi';
 
@@ -16,7 +17,6 @@ export const ID_DOCUMENTI_COMPILATI: readonly string[] = [
 ];
 
 let caricati: InsiemeDocumenti | null = null;
-let inArrivo: Promise<InsiemeDocumenti> | null = null;
 const arrivo = creaAscoltatori<[InsiemeDocumenti]>();
 
 /** The compiled set once loaded, else null. */
@@ -29,27 +29,20 @@ export function servonoCompilati(documenti: InsiemeDocumenti, ids = ID_DOCUMENTI
   return caricati === null && ids.some((id) => documenti[id] === undefined);
 }
 
+const carica = letturaCondivisa(() =>
+  import('./documenti/documentiFallback').then((modulo) => {
+    caricati = modulo.DOCUMENTI_FALLBACK;
+    arrivo.avvisa(caricati);
+    return caricati;
+  }),
+);
+
 /**
  * One load for every caller; rejects when the module cannot be fetched, and a failed load is
  * asked for again on the next call.
  */
 export function caricaDocumentiCompilati(): Promise<InsiemeDocumenti> {
-  if (caricati) return Promise.resolve(caricati);
-  inArrivo ??= import('./documenti/documentiFallback')
-    .then((modulo) => modulo.DOCUMENTI_FALLBACK)
-    .then(
-      (documenti) => {
-        caricati = documenti;
-        inArrivo = null;
-        arrivo.avvisa(documenti);
-        return documenti;
-      },
-      (errore: unknown) => {
-        inArrivo = null;
-        throw errore;
-      },
-    );
-  return inArrivo;
+  return caricati ? Promise.resolve(caricati) : carica();
 }
 
 /** Told once, when the compiled set lands. */
@@ -60,5 +53,5 @@ export function allArrivoCompilati(ascoltatore: (documenti: InsiemeDocumenti) =>
 /** Back to a process that has not loaded them; for tests. */
 export function _dimenticaDocumentiCompilati(): void {
   caricati = null;
-  inArrivo = null;
+  carica.dimentica();
 }

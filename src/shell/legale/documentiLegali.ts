@@ -49,14 +49,6 @@ export function elencoDocumenti(ruolo: unknown, documenti?: InsiemeDocumenti): D
   });
 }
 
-export function terminiPerRuolo(
-  ruolo: unknown,
-  documenti?: InsiemeDocumenti,
-): DocumentoLegale | undefined {
-  const { idDocumento } = terminiDelRuolo(ruolo);
-  return documenti?.[idDocumento] ?? documentiCompilati()?.[idDocumento];
-}
-
 function testo(valore: unknown): string {
   return typeof valore === 'string' ? valore : '';
 }

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { creaClienteFinto } from '../../../tests/finto/clienteFinto';
 import { DOCUMENTI_FALLBACK } from './documenti/documentiFallback';
 import { caricaDocumentiCompilati } from './documentiCompilati';
-import { elencoDocumenti, terminiPerRuolo } from './documentiLegali';
+import { elencoDocumenti } from './documentiLegali';
 import type { DocumentoLegale } from './documentiLegali';
 import {
   _azzeraDocumenti,
@@ -372,11 +372,5 @@ describe('documents of a role', () => {
     expect(documentiCorrenti().cookie).toBeDefined();
     const ids = [...elencoDocumenti('cliente', documentiCorrenti()), ...elencoDocumenti('negozio')];
     expect(ids.map((d) => d.id)).not.toContain('cookie');
-  });
-
-  it('takes the terms from the given set, else the built-in one', () => {
-    const altri = { termini: { ...DOCUMENTI_FALLBACK.termini!, versione: '9' } };
-    expect(terminiPerRuolo('cliente', altri)?.versione).toBe('9');
-    expect(terminiPerRuolo('negozio', altri)?.id).toBe('terminiPartner');
   });
 });

@@ -16,6 +16,7 @@ import {
   type RiepilogoPrenotazioneProps,
 } from './RiepilogoPrenotazione';
 import { stiliPrenotazione as s } from './stiliPrenotazione';
+import { statoScelta } from '../foundations/ui/statoScelta';
 import './testiPrenotazione';
 
 export interface PassoRiepilogoProps extends Omit<
@@ -166,7 +167,7 @@ function ChipAnimale({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected: scelto }}
+      {...statoScelta(scelto)}
       style={[s.chip, scelto && { backgroundColor: colore, borderColor: colore }]}
       testID={testID}
     >

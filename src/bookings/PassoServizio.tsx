@@ -16,6 +16,7 @@ import {
   USCITA_DEFAULT,
 } from './richiestaPrenotazione';
 import { stiliPrenotazione as s } from './stiliPrenotazione';
+import { statoScelta } from '../foundations/ui/statoScelta';
 import './testiPrenotazione';
 
 export interface PassoServizioProps {
@@ -113,7 +114,7 @@ function SchedaServizio({
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityState={{ selected: scelto }}
+        {...statoScelta(scelto)}
         style={s.voce}
         testID={testID}
       >

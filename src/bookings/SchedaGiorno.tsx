@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import type { GiornoPrenotabile } from './disponibilita';
 import { stiliPrenotazione as s } from './stiliPrenotazione';
+import { statoScelta } from '../foundations/ui/statoScelta';
 import './testiPrenotazione';
 
 export interface SchedaGiornoProps {
@@ -31,7 +32,7 @@ export function SchedaGiorno({
       onPress={onPress}
       disabled={giorno.chiuso}
       accessibilityRole="button"
-      accessibilityState={{ selected: scelto, disabled: giorno.chiuso }}
+      {...statoScelta(scelto)}
       style={[
         s.giorno,
         scelto && { backgroundColor: colore, borderColor: colore },

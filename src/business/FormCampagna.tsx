@@ -25,6 +25,7 @@ import {
   etichettaRaggio,
   type ModuloCampagna,
 } from './moduloCampagna';
+import { statoScelta } from '../foundations/ui/statoScelta';
 
 export type VarianteForm = 'campagna' | 'banner';
 
@@ -142,7 +143,7 @@ export function FormCampagna({
                     scelto ? { backgroundColor: colore, borderColor: colore } : null,
                   ]}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: scelto }}
+                  {...statoScelta(scelto)}
                   testID={`campagna-luogo-${l.id}`}
                 >
                   <Text style={[stili.chipTesto, scelto ? stili.chipTestoScelto : null]}>
@@ -182,7 +183,7 @@ export function FormCampagna({
                 onPress={() => modulo.scegliRaggio(km)}
                 style={[stili.voce, attuale ? stili.voceAttuale : null]}
                 accessibilityRole="button"
-                accessibilityState={{ selected: attuale }}
+                {...statoScelta(attuale)}
                 testID={`campagna-raggio-${km}`}
               >
                 <Text style={attuale ? [stili.voceTesto, { color: colore }] : stili.valore}>

@@ -24,6 +24,7 @@ import { stiliCampo } from '../foundations/ui/stiliCampo';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { SPECIES_CATEGORIES, speciePerId } from '../species/catalogo';
 import { TestataFoglioChiudi } from './TestataFoglioChiudi';
+import { statoScelta } from '../foundations/ui/statoScelta';
 
 const VIOLA = '#7B2D8B';
 const VIOLA_CHIARO = '#F3E8F9';
@@ -159,7 +160,7 @@ export function ModaleCommunityPartner({
                     key={testID}
                     onPress={() => setFiltro(valore)}
                     accessibilityRole="button"
-                    accessibilityState={{ selected: scelto }}
+                    {...statoScelta(scelto)}
                     style={[stili.chip, scelto && { backgroundColor: colore, borderColor: colore }]}
                     testID={testID}
                   >

@@ -36,6 +36,7 @@ import {
   type ValoreData,
 } from './periodoEstratto';
 import { SelettoreData } from './SelettoreData';
+import { statoScelta } from '../foundations/ui/statoScelta';
 import './testi';
 
 const ETICHETTE_PERIODO = {
@@ -126,7 +127,7 @@ export function SchedaEstratto({ colore }: { colore: string }) {
                 key={id}
                 onPress={() => cambia(id, inizio, fine)}
                 accessibilityRole="button"
-                accessibilityState={{ selected: attivo }}
+                {...statoScelta(attivo)}
                 style={[stili.chip, attivo && { backgroundColor: colore, borderColor: colore }]}
                 testID={`fatture-periodo-${id}`}
               >

@@ -15,6 +15,7 @@ import {
   unisciScelta,
   type ValoreData,
 } from './periodoEstratto';
+import { statoScelta } from '../foundations/ui/statoScelta';
 import './testi';
 
 export interface SelettoreDataProps {
@@ -100,7 +101,7 @@ function Dropdown({ segnaposto, valore, scelte, onScegli, colore, largo, testID 
                   setAperto(false);
                 }}
                 accessibilityRole="button"
-                accessibilityState={{ selected: scelto }}
+                {...statoScelta(scelto)}
                 style={[stili.voce, scelto && { backgroundColor: Colors.bgLight }]}
                 testID={`${testID}-${s}`}
               >

@@ -14,6 +14,7 @@ import { condividiFotoCommunity } from './condivisione';
 import { GalleriaFoto } from './GalleriaFoto';
 import type { TargetModerazione } from './ModerazioneCommunity';
 import type { PostAiuto, PostFun, RispostaCommunity } from './tipiCommunity';
+import { statoScelta } from '../foundations/ui/statoScelta';
 import './testi';
 
 /** What the screen hands every card. */
@@ -96,7 +97,7 @@ export function CardFun({ post, ctx }: PropsCard<PostFun>) {
           style={stili.azione}
           onPress={() => ctx.conNomeUtente(() => ctx.like(post.id))}
           accessibilityRole="button"
-          accessibilityState={{ selected: post.liked }}
+          {...statoScelta(post.liked)}
           testID={`post-${post.id}-like`}
         >
           <Text style={stili.azioneTesto}>

@@ -5,6 +5,7 @@ import type { Traduci } from '../foundations/lingua/lingua';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { ACCENTO } from './aspetto';
 import { etichettaCategoria } from './categorie';
+import { statoScelta } from '../foundations/ui/statoScelta';
 
 export interface PropsChipCategoria {
   t: Traduci;
@@ -20,7 +21,7 @@ export function ChipCategoria({ t, cat, scelta, onPress, testID }: PropsChipCate
       onPress={onPress}
       style={[stili.chip, scelta && stili.chipScelto]}
       accessibilityRole="button"
-      accessibilityState={{ selected: scelta }}
+      {...statoScelta(scelta)}
       testID={testID}
     >
       <Text style={[stili.chipTesto, scelta && stili.chipTestoScelto]}>

@@ -9,6 +9,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { stiliMappa as stili } from './stiliMappa';
 import type { TipoPinMappa } from './tipiMappa';
+import { statoScelta } from '../foundations/ui/statoScelta';
 import './testi';
 import './testiMappa';
 
@@ -131,7 +132,8 @@ export function ChipsMappa({
             key={r.tipo}
             style={[stili.chip, attivo && { backgroundColor: r.colore, borderColor: r.colore }]}
             onPress={() => onTipo(r.tipo)}
-            accessibilityState={{ selected: attivo }}
+            accessibilityRole="button"
+            {...statoScelta(attivo)}
             testID={`${id}-chip-${r.tipo}`}
           >
             {attivo ? null : <View style={[stili.puntino, { backgroundColor: r.colore }]} />}

@@ -18,6 +18,7 @@ import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import type { OrdineRicerca } from './ricercaCatalogo';
 import type { ConKm, RicercaCatalogo } from './useRicercaCatalogo';
+import { statoScelta } from '../foundations/ui/statoScelta';
 import './testi';
 import './testiMappa';
 
@@ -200,7 +201,8 @@ function FiltriRicerca<T>({
               key={o}
               style={[stili.chip, attivo && { backgroundColor: colore, borderColor: colore }]}
               onPress={() => r.setOrdine(o)}
-              accessibilityState={{ selected: attivo }}
+              accessibilityRole="button"
+              {...statoScelta(attivo)}
               testID={`${testID}-ordine-${o}`}
             >
               <Text style={attivo ? stili.chipAttivo : stili.testoChip}>

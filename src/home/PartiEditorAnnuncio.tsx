@@ -12,6 +12,7 @@ import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import type { TipoContatto } from '../listings/tipiAdozione';
 import { FotoEditor } from '../pets/FotoEditor';
 import { FOTO_MASSIME } from './profilo';
+import { statoScelta } from '../foundations/ui/statoScelta';
 import '../listings/testiNuovoAnnuncio';
 
 export function RiepilogoAnimale({
@@ -67,7 +68,7 @@ export function Scelte<V extends string>({
             key={s.valore}
             onPress={() => onScegli(s.valore)}
             accessibilityRole="radio"
-            accessibilityState={{ selected: attiva }}
+            {...statoScelta(attiva, 'radio')}
             aria-checked={attiva}
             style={[stili.scelta, { borderColor: colore }, attiva && { backgroundColor: colore }]}
             testID={`${testID}-${s.valore}`}

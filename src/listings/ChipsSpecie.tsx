@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { SPECIE_RAPIDE } from '../species/catalogo';
+import { statoScelta } from '../foundations/ui/statoScelta';
 import './testi';
 
 export interface PropsChipsSpecie {
@@ -77,7 +78,8 @@ function Chip({
     <Pressable
       onPress={onPress}
       testID={testID}
-      accessibilityState={{ selected: scelto }}
+      accessibilityRole="button"
+      {...statoScelta(scelto)}
       style={[
         stili.chip,
         { borderColor: colore, borderStyle: tratteggiato ? 'dashed' : 'solid' },

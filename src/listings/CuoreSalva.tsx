@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { Colors, Font } from '../foundations/ui/theme';
+import { statoScelta } from '../foundations/ui/statoScelta';
 import './testi';
 
 export function CuoreSalva({
@@ -21,7 +22,7 @@ export function CuoreSalva({
       hitSlop={8}
       accessibilityRole="button"
       accessibilityLabel={t(salvato ? 'adoz.rimuoviSalvati' : 'adoz.salvaPreferiti')}
-      accessibilityState={{ selected: salvato }}
+      {...statoScelta(salvato)}
       testID={testID}
       style={stili.cuore}
     >

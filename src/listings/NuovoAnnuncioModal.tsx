@@ -29,6 +29,7 @@ import {
   type ValoriNuovoAnnuncio,
 } from './nuovoAnnuncio';
 import type { NuovoAnnuncioAdozione } from './tipiAdozione';
+import { statoScelta } from '../foundations/ui/statoScelta';
 import './testi';
 import './testiNuovoAnnuncio';
 import '../species/testi';
@@ -318,7 +319,8 @@ export function NuovoAnnuncioModal({ onClose, onSalva }: PropsNuovoAnnuncioModal
                   key={tipo}
                   onPress={() => cambia('contattoTipo', tipo)}
                   style={[stili.tipo, v.contattoTipo === tipo && stili.tipoAttivo]}
-                  accessibilityState={{ selected: v.contattoTipo === tipo }}
+                  accessibilityRole="button"
+                  {...statoScelta(v.contattoTipo === tipo)}
                   testID={`nuovo-tipo-${tipo}`}
                 >
                   <Text style={[stili.tipoTesto, v.contattoTipo === tipo && stili.bianco]}>
@@ -407,7 +409,8 @@ export function TogglePill({
   return (
     <Pressable
       onPress={() => onToggle(!val)}
-      accessibilityState={{ selected: val }}
+      accessibilityRole="button"
+      {...statoScelta(val)}
       style={[stili.pill, { borderColor: color }, val && { backgroundColor: color }]}
     >
       <Text style={[stili.pillTesto, { color: val ? Colors.white : color }]}>

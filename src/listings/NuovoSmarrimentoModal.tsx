@@ -34,6 +34,7 @@ import { emailValida } from './contatto';
 import { FOTO_MASSIME } from './fotoAnnunci';
 import type { TipoContatto } from './tipiAdozione';
 import type { NuovoAnnuncioSmarrimento, TipoSmarrimento } from './tipiSmarrimento';
+import { statoScelta } from '../foundations/ui/statoScelta';
 import './testi';
 import './testiNuovoAnnuncio';
 import '../species/testi';
@@ -470,7 +471,8 @@ export function NuovoSmarrimentoModal({
                       { borderColor: accent },
                       contattoTipo === tc && { backgroundColor: accent },
                     ]}
-                    accessibilityState={{ selected: contattoTipo === tc }}
+                    accessibilityRole="button"
+                    {...statoScelta(contattoTipo === tc)}
                     testID={`nuovo-smarr-${tc}`}
                   >
                     <Text style={{ color: contattoTipo === tc ? Colors.white : accent }}>

@@ -17,6 +17,7 @@ import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { useAuth } from '../shell/auth/AuthContext';
 import { ascoltaSlotCliente } from './canaleSlotCliente';
 import type { VistaRifugio } from './rifugioScheda';
+import { statoScelta } from '../foundations/ui/statoScelta';
 import './testi';
 import './testiRifugio';
 
@@ -154,7 +155,8 @@ export function RifugioModal({
             key={id}
             onPress={() => setVista(id)}
             style={[stili.tab, vista === id && stili.tabAttivo]}
-            accessibilityState={{ selected: vista === id }}
+            accessibilityRole="button"
+            {...statoScelta(vista === id)}
             testID={`rifugio-tab-${id}`}
           >
             <Text style={[stili.tabTesto, vista === id && stili.bianco]}>
@@ -242,7 +244,8 @@ export function RifugioModal({
                         key={f.id}
                         onPress={() => setScelta(f)}
                         style={[stili.fascia, attiva && stili.fasciaAttiva]}
-                        accessibilityState={{ selected: attiva }}
+                        accessibilityRole="button"
+                        {...statoScelta(attiva)}
                         testID={`fascia-${f.id}`}
                       >
                         <Text style={stili.grigio}>{f.giorno}</Text>

@@ -47,6 +47,7 @@ import { RigaConteggio } from './RigaConteggio';
 import { useBloccoLista } from './useBloccoLista';
 import { useMappaBacheca } from './useMappaBacheca';
 import { propsLocFiltro, usePosizioneRicerca } from './usePosizioneRicerca';
+import { statoScelta } from '../foundations/ui/statoScelta';
 import './testi';
 import './testiMappaAnnunci';
 import '../species/testi';
@@ -237,7 +238,8 @@ export function SmarrimentiScreen({ route, navigation }: Props) {
               { borderColor: coloreBoard(id) },
               board === id && { backgroundColor: coloreBoard(id) },
             ]}
-            accessibilityState={{ selected: board === id }}
+            accessibilityRole="button"
+            {...statoScelta(board === id)}
             testID={`smarr-board-${id}`}
           >
             <Text

@@ -27,6 +27,7 @@ import {
   type DettagliLuogo,
 } from './luoghi';
 import { LUOGHI_TEST, LUOGHI_TEST_ATTIVI, type LuogoTest } from './posizioneTest';
+import { statoScelta } from '../foundations/ui/statoScelta';
 import './testiIndirizzo';
 
 /** What the field holds; a resolved suggestion also carries the rest of the place's details. */
@@ -293,7 +294,7 @@ export function AddressAutocomplete({
                     scelto ? { backgroundColor: colore, borderColor: colore } : null,
                   ]}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: scelto }}
+                  {...statoScelta(scelto)}
                   testID={`${testID}-luogo-${luogo.nome}`}
                 >
                   <Text style={[stili.testoChip, scelto ? stili.testoChipScelto : null]}>

@@ -24,6 +24,7 @@ import { stiliCampo } from '../foundations/ui/stiliCampo';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { useModificheNonSalvate } from '../foundations/ui/useModificheNonSalvate';
 import { creaRecensione, type PrenotazioneRecensibile } from './recensioni';
+import { statoScelta } from '../foundations/ui/statoScelta';
 import './testiRecensioni';
 
 export type RecensioneModalProps = {
@@ -170,7 +171,7 @@ function SceltaVoto({ voto, onVoto }: { voto: number; onVoto: (voto: number) => 
             onPress={() => onVoto(k)}
             accessibilityRole="button"
             accessibilityLabel={t('rec.stellaA11y', { n: k })}
-            accessibilityState={{ selected: k <= voto }}
+            {...statoScelta(k <= voto)}
             hitSlop={Spacing.s4}
             testID={`rec-stella-${k}`}
           >

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useStratoInPosto } from '../foundations/indietro/stratiInPosto';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
+import { statoScelta } from '../foundations/ui/statoScelta';
 
 export type DropdownProps<T extends string | number> = {
   value: T | null | undefined;
@@ -57,7 +58,7 @@ export function Dropdown<T extends string | number>({
                   onSelect(o);
                 }}
                 accessibilityRole="button"
-                accessibilityState={{ selected: scelto }}
+                {...statoScelta(scelto)}
                 testID={testID ? `${testID}-${String(o)}` : undefined}
               >
                 <Text style={[stili.testo, scelto && stili.testoScelto]}>{mostra(o)}</Text>

@@ -18,6 +18,7 @@ import {
   specieCorrisponde,
   type Specie,
 } from '../species/catalogo';
+import { statoScelta } from '../foundations/ui/statoScelta';
 import './testi';
 import '../species/testi';
 
@@ -142,7 +143,7 @@ export function ModaleSpecie({ visibile, scelta, onScegli, onClose }: ModaleSpec
                         style={[stili.riga, i > 0 && stili.separata, attiva && stili.rigaAttiva]}
                         onPress={() => onScegli(v.id, v.emoji)}
                         accessibilityRole="button"
-                        accessibilityState={{ selected: attiva }}
+                        {...statoScelta(attiva)}
                         testID={`specie-animale-${v.id}`}
                       >
                         <Text style={stili.emoji}>{v.emoji}</Text>

@@ -15,6 +15,7 @@ import { SchedaTecnicaSpecie } from '../species/SchedaTecnicaSpecie';
 import type { SchedaTecnica } from '../species/profiloSpecie';
 import type { Animale, CampiAnimale } from './animaliDb';
 import { FoglioModal } from './FoglioModal';
+import { statoScelta } from '../foundations/ui/statoScelta';
 import './testiProfilo';
 import './testiEtichette';
 
@@ -116,7 +117,8 @@ export function ModificaAnimaleModal({ animale, onSalva, onClose }: ModificaAnim
                 key={s.valore}
                 onPress={() => setSesso(s.valore)}
                 style={[stili.chip, scelto && stili.chipScelto]}
-                accessibilityState={{ selected: scelto }}
+                accessibilityRole="button"
+                {...statoScelta(scelto)}
                 testID={`modifica-sesso-${s.valore}`}
               >
                 <Text style={[stili.chipTesto, scelto && stili.chipTestoScelto]}>{t(s.label)}</Text>

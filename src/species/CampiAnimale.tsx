@@ -4,6 +4,7 @@ import { useLingua } from '../foundations/lingua/LinguaProvider';
 import { Colors, Font, Radius, Spacing } from '../foundations/ui/theme';
 import { stiliCampo } from '../foundations/ui';
 import { etichetteCampiBase } from './catalogo';
+import { statoScelta } from '../foundations/ui/statoScelta';
 import './testi';
 
 /** The base fields every animal has; the embedding screen owns them and saves them. */
@@ -87,7 +88,7 @@ export function CampiAnimale({
                 key={s.id}
                 testID={`campi-sesso-${s.id}`}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: scelto }}
+                {...statoScelta(scelto, 'radio')}
                 aria-checked={scelto}
                 onPress={() => set('sesso', s.valore)}
                 style={[

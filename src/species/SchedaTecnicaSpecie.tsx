@@ -6,6 +6,7 @@ import { stiliCampo } from '../foundations/ui';
 import { nomeSpecie } from './catalogo';
 import { profiloPerSpecie } from './profiloSpecie';
 import type { CampoProfiloCostruito, SchedaTecnica } from './profiloSpecie';
+import { statoScelta } from '../foundations/ui/statoScelta';
 import './testi';
 
 export type SchedaTecnicaSpecieProps = {
@@ -101,7 +102,7 @@ function Campo({ campo, valore, colore, set }: CampoProps) {
                 key={o.v}
                 testID={`scheda-${campo.key}-${o.v}`}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: scelto }}
+                {...statoScelta(scelto, 'radio')}
                 aria-checked={scelto}
                 // Pressing the chosen option again clears the field.
                 onPress={() => set(campo.key, scelto ? '' : o.v)}

@@ -45,6 +45,7 @@ import type { VoceCatalogo } from '../tipiDashboard';
 import type { PropsModaleServizio } from '../propsDialoghi';
 import { TestataFoglioPartner } from '../TestataFoglioPartner';
 import { useSezioneModale } from '../useSezioneModale';
+import { statoScelta } from '../../foundations/ui/statoScelta';
 
 /** The catalogue writes the editor uses; the app's own unless a test hands others. */
 export interface CatalogoEditor {
@@ -292,7 +293,7 @@ export function ModaleServizio({
                       key={o.id}
                       onPress={() => cambia('tipoPensione', scelta ? null : o.id)}
                       accessibilityRole="button"
-                      accessibilityState={{ selected: scelta }}
+                      {...statoScelta(scelta)}
                       style={[stili.tessera, scelta && { borderColor: colore }]}
                       testID={`servizio-pensione-${o.id}`}
                     >
@@ -668,7 +669,7 @@ function VoceLista({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected: scelta }}
+      {...statoScelta(scelta)}
       style={[stili.voce, scelta && stili.voceScelta]}
       testID={testID}
     >

@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GIORNI_BREVI } from '../../foundations/giorni/nomiItaliani';
 import { Colors, Font, Radius, Spacing } from '../../foundations/ui/theme';
 import { ORARI_SLOT_SETTIMANALI, ORDINE_GIORNI } from '../opzioniDashboard';
+import { statoScelta } from '../../foundations/ui/statoScelta';
 
 /** One start: weekday 0–6 with Sunday 0, and "HH:MM" or "" while no time is chosen. */
 export interface RigaGiornoOra {
@@ -80,7 +81,7 @@ export function EditorGiorniOrari({
                     key={g}
                     onPress={() => cambiaRiga(riga.id, { g })}
                     accessibilityRole="button"
-                    accessibilityState={{ selected: scelto }}
+                    {...statoScelta(scelto)}
                     style={[
                       stili.giorno,
                       { borderColor: colore },

@@ -44,6 +44,7 @@ import {
 import type { PropsModaleCalendarioDisponibilita } from '../propsDialoghi';
 import { TestataFoglioPartner } from '../TestataFoglioPartner';
 import { useSezioneModale } from '../useSezioneModale';
+import { statoScelta } from '../../foundations/ui/statoScelta';
 
 type Lettura = { stato: 'in_corso' } | { stato: 'pronta' } | { stato: 'fallita'; errore: string };
 type AzionePren = 'conferma' | 'rifiuta' | 'annulla';
@@ -281,7 +282,7 @@ export function ModaleCalendarioDisponibilita({
                       key={s.id}
                       onPress={() => setServizioSel(s.id)}
                       accessibilityRole="button"
-                      accessibilityState={{ selected: scelto }}
+                      {...statoScelta(scelto)}
                       style={[stili.chipServizio, scelto && { borderColor: colore }]}
                     >
                       <Text style={stili.chipNome}>{s.nome}</Text>
@@ -301,7 +302,7 @@ export function ModaleCalendarioDisponibilita({
                   key={g.idx}
                   onPress={() => setGiornoSel(g.idx)}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: scelto }}
+                  {...statoScelta(scelto)}
                   testID={`calendario-giorno-${g.idx}`}
                   style={[
                     stili.chipGiorno,

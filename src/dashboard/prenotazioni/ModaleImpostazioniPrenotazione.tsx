@@ -17,6 +17,7 @@ import { finestraPiano } from '../profiliTipo';
 import type { PropsModaleImpostazioniPrenotazione } from '../propsDialoghi';
 import { TestataFoglioPartner } from '../TestataFoglioPartner';
 import { useSezioneModale } from '../useSezioneModale';
+import { statoScelta } from '../../foundations/ui/statoScelta';
 
 const PAUSE = [0, 5, 10, 15, 20, 30] as const;
 const POSTAZIONI = Array.from({ length: 100 }, (_, i) => i + 1);
@@ -105,7 +106,7 @@ export function ModaleImpostazioniPrenotazione({
                   key={m}
                   onPress={() => setPausa(m)}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: scelta }}
+                  {...statoScelta(scelta)}
                   testID={`impostazioni-pausa-${m}`}
                   style={[stili.chip, scelta && { backgroundColor: colore, borderColor: colore }]}
                 >

@@ -35,6 +35,7 @@ import {
 import type { OrariPensione } from '../profiliTipo';
 import { useAdesso } from '../../foundations/react/useAdesso';
 import { mezzanotte } from '../orari/calendarioDisponibilita';
+import { statoScelta } from '../../foundations/ui/statoScelta';
 
 export interface PropsSezionePrenotazioni {
   prenotazioni: PrenotazioneVistaPartner[];
@@ -393,7 +394,7 @@ export function PrenotazioniDashboardSezione(p: PropsSezionePrenotazioni) {
               key={x.id}
               onPress={() => setPeriodo(x.id)}
               accessibilityRole="button"
-              accessibilityState={{ selected: scelto }}
+              {...statoScelta(scelto)}
               style={[stili.chip, { borderColor: colore }, scelto && { backgroundColor: colore }]}
               testID={`periodo-${x.id}`}
             >

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors, Radius, Spacing } from '../../foundations/ui/theme';
 import { STATI_ANIMALE_RIFUGIO } from '../opzioniDashboard';
+import { statoScelta } from '../../foundations/ui/statoScelta';
 
 export interface ChipStatoAnimaleProps {
   stato: string;
@@ -22,7 +23,7 @@ export function ChipStatoAnimale({ stato, colore, onScegli, testID }: ChipStatoA
             key={s.key}
             onPress={() => onScegli(s.key)}
             accessibilityRole="button"
-            accessibilityState={{ selected: scelto }}
+            {...statoScelta(scelto)}
             style={[stili.chip, { borderColor: colore }, scelto && { backgroundColor: colore }]}
             testID={`${testID}-${s.key}`}
           >

@@ -13,6 +13,7 @@ import { fascePerGiorno, startsGiornata } from './fasceVisita';
 import { DURATE_VISITA, GIORNI_SETTIMANA, ORE_VISITA } from '../opzioniDashboard';
 import type { PropsModaleDisponibilitaRifugio } from '../propsDialoghi';
 import { TestataFoglioPartner } from '../TestataFoglioPartner';
+import { statoScelta } from '../../foundations/ui/statoScelta';
 
 const PERSONE = [1, 2, 3, 4, 5] as const;
 
@@ -247,7 +248,7 @@ function Scelta({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected: scelta }}
+      {...statoScelta(scelta)}
       style={[stili.chip, { borderColor: colore }, scelta && { backgroundColor: colore }]}
       testID={testID}
     >

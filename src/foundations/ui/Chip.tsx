@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { TestoOChiave } from '../lingua/lingua';
 import { useLingua } from '../lingua/LinguaProvider';
 import { Colors, Font, Radius, Spacing } from './theme';
+import { statoScelta } from './statoScelta';
 
 export type ChipProps = {
   label: TestoOChiave;
@@ -17,7 +18,7 @@ export function Chip({ label, selected = false, onPress, testID }: ChipProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...statoScelta(selected)}
       style={[styles.chip, selected ? styles.chipSelezionato : styles.chipLibero]}
       testID={testID}
     >

@@ -32,6 +32,7 @@ import { emailValida } from '../account/messaggiAccount';
 import { sincronizzaDocumenti } from '../legale/storeDocumentiLegali';
 import type { RuoloUtente } from './utenteSessione';
 import { validaPartitaIVA } from './validaPartitaIVA';
+import { statoScelta } from '../../foundations/ui/statoScelta';
 import '../../foundations/lingua/testi';
 import './testiLogin';
 import '../legale/testiLegale';
@@ -264,7 +265,7 @@ export function LoginScreen() {
                       key={tipo}
                       onPress={() => setTipoPartner(tipo)}
                       accessibilityRole="radio"
-                      accessibilityState={{ selected: tipoPartner === tipo }}
+                      {...statoScelta(tipoPartner === tipo, 'radio')}
                       aria-checked={tipoPartner === tipo}
                       testID={`login-tipo-${tipo}`}
                       style={[styles.tipo, tipoPartner === tipo && styles.sceltaAttiva]}
@@ -515,7 +516,7 @@ function CartaScelta({
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ selected: scelta }}
+      {...statoScelta(scelta, 'radio')}
       aria-checked={scelta}
       testID={testID}
       style={[styles.ruolo, scelta && styles.sceltaAttiva]}

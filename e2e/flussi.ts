@@ -73,6 +73,9 @@ import {
   verifica,
 } from './passi';
 
+/** past the half minute after which a signed-in app asks the server whether its session stands */
+const OLTRE_CONTROLLO_SESSIONE = 31_000;
+
 /** a one-page PDF, as small as a reader still opens */
 const PDF_MINIMO = Buffer.from(
   '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n' +
@@ -1490,6 +1493,9 @@ export const FLUSSI: Flusso[] = [
       const cliente = utente(await scenario(banco, 'base'), 'cliente');
       const prima = await apri();
       const seconda = await apri();
+      // the tabs' timers run on a clock the flow can move, so the app's half-minute check of the
+      // session comes round without half a minute of waiting
+      for (const page of [prima, seconda]) await page.clock.install();
       await passo('the client is signed in in two tabs', async () => {
         for (const page of [prima, seconda]) {
           await entra(page, banco, { email: cliente.email, password: cliente.password });
@@ -1502,9 +1508,10 @@ export const FLUSSI: Flusso[] = [
         const { error } = await altrove.auth.updateUser({ password: 'Nuova-password-7' });
         verifica(!error, `the password did not change: ${JSON.stringify(error)}`);
       });
-      await passo('within a minute each tab shows the notice over the login', async () => {
+      await passo('half a minute on, each tab shows the notice over the login', async () => {
+        for (const page of [prima, seconda]) await page.clock.fastForward(OLTRE_CONTROLLO_SESSIONE);
         for (const page of [prima, seconda]) {
-          await page.getByTestId('avviso').waitFor({ timeout: 65_000 });
+          await page.getByTestId('avviso').waitFor({ timeout: 20_000 });
           const messaggio = await chiudiAvviso(page, 'Sessione terminata');
           verifica(/Accedi di nuovo/.test(messaggio), `unexpected notice: ${messaggio}`);
           await attendiLogin(page);

@@ -9,8 +9,9 @@
  *   put a step two flows share there, not in the flow;
  * - name the steps with `passo('…', async () => …)`: a failing flow leaves a screenshot of each
  *   of its pages in e2e/artifacts/, named after the flow and the step it was in;
- * - mark it `pagamentiVeri` when it needs payments test mode off: it then runs on a second build
- *   (EXPO_PUBLIC_BYPASS_PAGAMENTI=false) whose scenario turns the server's switch off too.
+ * - mark it `pagamentiVeri` when it needs payments test mode off: it then runs on a bench that
+ *   serves the build with that switch off, and its scenario turns the server's switch off too;
+ * - mark it `lungo` when it takes several times a usual flow's time, so it is started first.
  * A new scenario is one entry of SCENARI in server/scenari.ts: its users by name and, in `dati`,
  * the rows it holds on top. `npx tsx e2e/run.ts words of a name` runs the flows that match.
  */
@@ -547,6 +548,7 @@ export const FLUSSI: Flusso[] = [
   },
   {
     nome: 'a reminder the server writes shows in English as a banner within seconds and in the list',
+    lungo: true,
     esegui: async ({ apri, banco, passo }) => {
       const caricato = await scenario(banco, 'avvisi');
       const page = await apri();
@@ -701,6 +703,7 @@ export const FLUSSI: Flusso[] = [
   },
   {
     nome: 'a client books at the demo clinic: the countdown, the partner told at once, a second wizard sees the place go',
+    lungo: true,
     esegui: async ({ apri, banco, passo }) => {
       const caricato = await scenario(banco, 'demoSecondoCliente');
       const clinica = '00000000-0000-4000-8000-000000000002';
@@ -857,6 +860,7 @@ export const FLUSSI: Flusso[] = [
   },
   {
     nome: 'the demo client searches vets in Milano on a phone and on a desktop: ranked cards, filtered, sorted, a sheet and its wizard',
+    lungo: true,
     esegui: async ({ apri, banco, passo }) => {
       await scenario(banco, 'demo');
       const clinica = '00000000-0000-4000-8000-000000000002';
@@ -1108,6 +1112,7 @@ export const FLUSSI: Flusso[] = [
   },
   {
     nome: 'two demo clients in the community: a question with a photo, an answer and a like arrive live; a follow, a report with its reason, a block that hides the author at once',
+    lungo: true,
     esegui: async ({ apri, banco, passo }) => {
       const secondo = utente(await scenario(banco, 'demoSecondoCliente'), 'secondo');
       const servizio = comeServizio(banco);

@@ -86,150 +86,147 @@ async function rilievi(page: Page, schermo: string): Promise<string[]> {
 }
 
 /**
- * Runs `corpo` once at each size on a fresh page, checking each screen it names; every screen is
- * checked before the flow fails, so one run lists all the findings.
+ * One flow for each size, so the sizes run side by side: `corpo` runs on a fresh page, checking
+ * each screen it names; every screen is checked before the flow fails, so one run lists all the
+ * findings.
  */
-async function aOgniDimensione(
-  { apri, passo }: ContestoFlusso,
+function aOgniDimensione(
+  nome: string,
   corpo: (
+    contesto: ContestoFlusso,
     page: Page,
     controlla: (schermo: string) => Promise<void>,
-    dimensione: string,
   ) => Promise<void>,
-): Promise<void> {
-  const trovati: string[] = [];
-  for (const [dimensione, viewport] of DIMENSIONI) {
-    const page = await apri();
-    await page.setViewportSize(viewport);
-    await passo(`at ${dimensione} size`, () =>
-      corpo(
-        page,
-        async (schermo) => {
+  segni: Pick<Flusso, 'lungo'> = {},
+): Flusso[] {
+  return DIMENSIONI.map(([dimensione, viewport]) => ({
+    nome: `${nome}, at ${dimensione} size`,
+    ...segni,
+    esegui: async (contesto) => {
+      const trovati: string[] = [];
+      const page = await contesto.apri();
+      await page.setViewportSize(viewport);
+      await contesto.passo(`at ${dimensione} size`, () =>
+        corpo(contesto, page, async (schermo) => {
           trovati.push(...(await rilievi(page, `${schermo} (${dimensione})`)));
-        },
-        dimensione,
-      ),
-    );
-  }
-  await passo('no finding on any of them', async () => {
-    if (trovati.length > 0) throw new Error(`accessibility findings:\n${trovati.join('\n')}`);
-  });
+        }),
+      );
+      await contesto.passo('no finding on any of them', async () => {
+        if (trovati.length > 0) throw new Error(`accessibility findings:\n${trovati.join('\n')}`);
+      });
+    },
+  }));
 }
 
 export const FLUSSI_ACCESSIBILITA: Flusso[] = [
-  {
-    nome: 'accessibility: language, login and sign-up have no serious finding',
-    esegui: async (contesto) => {
+  ...aOgniDimensione(
+    'accessibility: language, login and sign-up have no serious finding',
+    async (contesto, page, controlla) => {
       await scenario(contesto.banco, 'demo');
-      await aOgniDimensione(contesto, async (page, controlla) => {
-        await page.goto(contesto.banco.web);
-        await page.getByTestId('lingua-it').waitFor({ timeout: ATTESA });
-        await controlla('language');
-        await scegliLingua(page);
-        await attendiLogin(page);
-        await controlla('login');
-        await page.getByTestId('login-modo-registrati').click();
-        await controlla('sign-up');
-      });
+      await page.goto(contesto.banco.web);
+      await page.getByTestId('lingua-it').waitFor({ timeout: ATTESA });
+      await controlla('language');
+      await scegliLingua(page);
+      await attendiLogin(page);
+      await controlla('login');
+      await page.getByTestId('login-modo-registrati').click();
+      await controlla('sign-up');
     },
-  },
-  {
-    nome: 'accessibility: the client road from consent to a booking, community and settings has no serious finding',
-    esegui: async (contesto) => {
+  ),
+  ...aOgniDimensione(
+    'accessibility: the client road from consent to a booking, community and settings has no serious finding',
+    async (contesto, page, controlla) => {
       const giorno = prossimoFeriale();
-      await aOgniDimensione(contesto, async (page, controlla) => {
-        // each size starts from the demo data, so the consent and the tutorial show again
-        await scenario(contesto.banco, 'demo');
-        await entra(page, contesto.banco, { email: ACCOUNT_DEMO.cliente, password: PASSWORD_DEMO });
-        await page.getByTestId('consenso-legale').waitFor({ timeout: ATTESA });
-        await controlla('consent');
-        await accettaDocumenti(page);
-        await page.getByTestId('tutorial-salta').waitFor({ timeout: ATTESA });
-        await controlla('tutorial');
-        await page.getByTestId('tutorial-salta').click();
-        await attendiCinqueTab(page);
-        await page.getByTestId('elenco-animali').waitFor({ timeout: ATTESA });
-        await controlla('Home');
+      // from the demo data, so the consent and the tutorial show
+      await scenario(contesto.banco, 'demo');
+      await entra(page, contesto.banco, { email: ACCOUNT_DEMO.cliente, password: PASSWORD_DEMO });
+      await page.getByTestId('consenso-legale').waitFor({ timeout: ATTESA });
+      await controlla('consent');
+      await accettaDocumenti(page);
+      await page.getByTestId('tutorial-salta').waitFor({ timeout: ATTESA });
+      await controlla('tutorial');
+      await page.getByTestId('tutorial-salta').click();
+      await attendiCinqueTab(page);
+      await page.getByTestId('elenco-animali').waitFor({ timeout: ATTESA });
+      await controlla('Home');
 
-        await page.getByTestId('elenco-animali-aggiungi').click();
-        await page.getByTestId('specie-animale-cane').click({ timeout: ATTESA });
-        await page.getByTestId('aggiungi-animale-nome').waitFor({ timeout: ATTESA });
-        await controlla('the animal form');
-        await page.getByTestId('aggiungi-animale-chiudi').click();
-        await page.getByTestId('aggiungi-animale').waitFor({ state: 'detached', timeout: ATTESA });
+      await page.getByTestId('elenco-animali-aggiungi').click();
+      await page.getByTestId('specie-animale-cane').click({ timeout: ATTESA });
+      await page.getByTestId('aggiungi-animale-nome').waitFor({ timeout: ATTESA });
+      await controlla('the animal form');
+      await page.getByTestId('aggiungi-animale-chiudi').click();
+      await page.getByTestId('aggiungi-animale').waitFor({ state: 'detached', timeout: ATTESA });
 
-        await page.getByTestId('tab-Servizi').first().click();
-        await page.getByTestId('servizi-citta-campo').fill('Milano');
-        await page.getByTestId('servizi-categoria-veterinari').click();
-        await page.getByTestId('servizi-conteggio').waitFor({ timeout: ATTESA });
-        await controlla('Services with results');
-        await page.getByTestId(`risultato-${CLINICA_DEMO}`).click();
-        await page.getByTestId('struttura-prenota').waitFor({ timeout: ATTESA });
-        await controlla('the partner sheet');
+      await page.getByTestId('tab-Servizi').first().click();
+      await page.getByTestId('servizi-citta-campo').fill('Milano');
+      await page.getByTestId('servizi-categoria-veterinari').click();
+      await page.getByTestId('servizi-conteggio').waitFor({ timeout: ATTESA });
+      await controlla('Services with results');
+      await page.getByTestId(`risultato-${CLINICA_DEMO}`).click();
+      await page.getByTestId('struttura-prenota').waitFor({ timeout: ATTESA });
+      await controlla('the partner sheet');
 
-        await page.getByTestId('struttura-prenota').click();
-        const wizard = page.getByTestId('prenotazione');
-        await wizard.getByTestId('pren-passo-1').waitFor({ timeout: ATTESA });
-        await controlla('the wizard: service');
-        await wizard.getByText('Visita generica', { exact: true }).click();
-        await wizard.getByTestId('pren-continua').click();
-        await wizard.getByTestId(`pren-giorno-${giorno}`).click({ timeout: ATTESA });
-        await wizard.getByTestId('pren-orari').waitFor({ timeout: ATTESA });
-        await wizard.getByTestId('pren-inizio-09:00').waitFor({ timeout: ATTESA });
-        await controlla('the wizard: day and start');
-        await wizard.getByTestId('pren-inizio-09:00').click();
-        await wizard.getByTestId('pren-continua').click();
-        await wizard.getByTestId('pren-totale').waitFor({ timeout: ATTESA });
-        await controlla('the wizard: summary');
-        await wizard.getByTestId('pren-prenota').click();
-        await page.getByTestId('avviso').waitFor({ timeout: ATTESA });
-        await controlla('the wizard: the alert before booking');
-        await chiudiAvviso(page, 'Prima di procedere', 1);
-        await wizard.getByTestId('pren-inviata').waitFor({ timeout: ATTESA });
-        await controlla('the wizard: sent');
-        await page.getByTestId('pren-chiudi').click();
-        await wizard.waitFor({ state: 'detached', timeout: ATTESA });
-        // the sheet may have closed with the wizard
-        const chiudiScheda = page.getByTestId('struttura-chiudi');
-        if (await chiudiScheda.isVisible()) await chiudiScheda.click();
+      await page.getByTestId('struttura-prenota').click();
+      const wizard = page.getByTestId('prenotazione');
+      await wizard.getByTestId('pren-passo-1').waitFor({ timeout: ATTESA });
+      await controlla('the wizard: service');
+      await wizard.getByText('Visita generica', { exact: true }).click();
+      await wizard.getByTestId('pren-continua').click();
+      await wizard.getByTestId(`pren-giorno-${giorno}`).click({ timeout: ATTESA });
+      await wizard.getByTestId('pren-orari').waitFor({ timeout: ATTESA });
+      await wizard.getByTestId('pren-inizio-09:00').waitFor({ timeout: ATTESA });
+      await controlla('the wizard: day and start');
+      await wizard.getByTestId('pren-inizio-09:00').click();
+      await wizard.getByTestId('pren-continua').click();
+      await wizard.getByTestId('pren-totale').waitFor({ timeout: ATTESA });
+      await controlla('the wizard: summary');
+      await wizard.getByTestId('pren-prenota').click();
+      await page.getByTestId('avviso').waitFor({ timeout: ATTESA });
+      await controlla('the wizard: the alert before booking');
+      await chiudiAvviso(page, 'Prima di procedere', 1);
+      await wizard.getByTestId('pren-inviata').waitFor({ timeout: ATTESA });
+      await controlla('the wizard: sent');
+      await page.getByTestId('pren-chiudi').click();
+      await wizard.waitFor({ state: 'detached', timeout: ATTESA });
+      // the sheet may have closed with the wizard
+      const chiudiScheda = page.getByTestId('struttura-chiudi');
+      if (await chiudiScheda.isVisible()) await chiudiScheda.click();
 
-        await page.getByTestId('tab-Bacheca').first().click();
-        await page.getByTestId('apri-community').click({ timeout: ATTESA });
-        await page.getByTestId('nome-utente').waitFor({ timeout: ATTESA });
-        await controlla('community: the username');
-        await scrivi(page, 'nome-utente-campo', `demo_${Date.now().toString(36)}`);
-        await page.getByTestId('nome-utente-salva').click();
-        await page.getByTestId('nome-utente').waitFor({ state: 'detached', timeout: ATTESA });
-        await page.getByTestId('community-fab').waitFor({ timeout: ATTESA });
-        await controlla('community');
-        await page.getByTestId('community-indietro').click();
+      await page.getByTestId('tab-Bacheca').first().click();
+      await page.getByTestId('apri-community').click({ timeout: ATTESA });
+      await page.getByTestId('nome-utente').waitFor({ timeout: ATTESA });
+      await controlla('community: the username');
+      await scrivi(page, 'nome-utente-campo', `demo_${Date.now().toString(36)}`);
+      await page.getByTestId('nome-utente-salva').click();
+      await page.getByTestId('nome-utente').waitFor({ state: 'detached', timeout: ATTESA });
+      await page.getByTestId('community-fab').waitFor({ timeout: ATTESA });
+      await controlla('community');
+      await page.getByTestId('community-indietro').click();
 
-        await page.getByTestId('tab-Profilo').first().click();
-        await page.getByTestId('account-impostazioni').click({ timeout: ATTESA });
-        await page.getByTestId('impostazioni-chiudi').waitFor({ timeout: ATTESA });
-        await controlla('account settings');
-      });
+      await page.getByTestId('tab-Profilo').first().click();
+      await page.getByTestId('account-impostazioni').click({ timeout: ATTESA });
+      await page.getByTestId('impostazioni-chiudi').waitFor({ timeout: ATTESA });
+      await controlla('account settings');
     },
-  },
-  {
-    nome: 'accessibility: the dashboard, the hours editor and the service editor have no serious finding',
-    esegui: async (contesto) => {
-      await aOgniDimensione(contesto, async (page, controlla) => {
-        await scenario(contesto.banco, 'demo');
-        await entra(page, contesto.banco, { email: ACCOUNT_DEMO.partner, password: PASSWORD_DEMO });
-        await accettaDocumenti(page);
-        await page.getByTestId('dashboard-partner').waitFor({ timeout: ATTESA });
-        await page.getByTestId('lista-servizi').waitFor({ timeout: ATTESA });
-        await controlla('dashboard');
-        await page.getByTestId('azione-orari').click();
-        await page.getByTestId('dialogo-orari').waitFor({ timeout: ATTESA });
-        await controlla('the hours editor');
-        await page.getByTestId('orari-chiudi').click();
-        await page.getByTestId('dialogo-orari').waitFor({ state: 'detached', timeout: ATTESA });
-        await page.getByText('＋ Aggiungi nuovo servizio').click();
-        await page.getByTestId('dialogo-servizio').waitFor({ timeout: ATTESA });
-        await controlla('the service editor');
-      });
+    { lungo: true },
+  ),
+  ...aOgniDimensione(
+    'accessibility: the dashboard, the hours editor and the service editor have no serious finding',
+    async (contesto, page, controlla) => {
+      await scenario(contesto.banco, 'demo');
+      await entra(page, contesto.banco, { email: ACCOUNT_DEMO.partner, password: PASSWORD_DEMO });
+      await accettaDocumenti(page);
+      await page.getByTestId('dashboard-partner').waitFor({ timeout: ATTESA });
+      await page.getByTestId('lista-servizi').waitFor({ timeout: ATTESA });
+      await controlla('dashboard');
+      await page.getByTestId('azione-orari').click();
+      await page.getByTestId('dialogo-orari').waitFor({ timeout: ATTESA });
+      await controlla('the hours editor');
+      await page.getByTestId('orari-chiudi').click();
+      await page.getByTestId('dialogo-orari').waitFor({ state: 'detached', timeout: ATTESA });
+      await page.getByText('＋ Aggiungi nuovo servizio').click();
+      await page.getByTestId('dialogo-servizio').waitFor({ timeout: ATTESA });
+      await controlla('the service editor');
     },
-  },
+  ),
 ];

@@ -43,6 +43,7 @@ async function apriOrari(page: Page, animaleId: string, nuovo: boolean): Promise
 export const FLUSSI_VISITE_RIFUGIO: Flusso[] = [
   {
     nome: 'adoption visits: two clients on one demo shelter’s hours: the last place taken shows live, a cancel brings it back, the shelter sees the visitor',
+    lungo: true,
     esegui: async ({ apri, banco, passo }) => {
       const marta = utente(await scenario(banco, 'demoSecondoCliente'), 'secondo');
       const servizio = comeServizio(banco);

@@ -15,5 +15,7 @@ export interface Flusso {
   nome: string;
   /** runs on a build with payments test mode off, against a backend whose test switch is off */
   pagamentiVeri?: true;
+  /** takes several times a usual flow's time: started first, so no bench is left with it at the end */
+  lungo?: true;
   esegui: (contesto: ContestoFlusso) => Promise<void>;
 }

@@ -1,9 +1,13 @@
 /**
  * Browser tests: the web build against the local backend, driven by playwright-core in Debian's
  * chromium. `npx tsx e2e/run.ts [words of a flow name]` runs all flows, or those matching, side
- * by side on benches of their own (E2E_PARALLELI of them, a few by default). Flows marked
- * `pagamentiVeri` run on a second build, with payments test mode off, and a bench of its own.
- * A failing flow leaves a screenshot of each of its pages in e2e/artifacts/.
+ * by side on benches of their own (E2E_PARALLELI of them, a few by default), the ones marked
+ * `lungo` first. Flows marked `pagamentiVeri` run on a bench of their own that serves the build
+ * with payments test mode off. A failing flow leaves a screenshot of each of its pages in
+ * e2e/artifacts/.
+ * With E2E_ATTENDI set, the benches are made at once and the flows wait for a line "via" on the
+ * input; the input's end without it closes the benches unused (`npm test` makes them beside its
+ * other checks, and runs the flows only when those passed).
  */
 import { mkdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -98,6 +102,24 @@ async function esegui(browser: Browser, banco: Banco, flusso: Flusso): Promise<b
   }
 }
 
+/** whether the caller said "via" before the input ended */
+function attendiVia(): Promise<boolean> {
+  return new Promise((fatto) => {
+    let letto = '';
+    process.stdin.setEncoding('utf8');
+    process.stdin.on('data', (pezzo: string) => {
+      letto += pezzo;
+      if (/^via$/m.test(letto)) fatto(true);
+    });
+    process.stdin.on('end', () => fatto(false));
+  });
+}
+
+/** the long flows first, so no bench is left with one at the end */
+function inOrdine(flussi: Flusso[]): Flusso[] {
+  return [...flussi.filter((f) => f.lungo), ...flussi.filter((f) => !f.lungo)];
+}
+
 async function principale(): Promise<number> {
   const filtro = process.argv.slice(2).join(' ').toLowerCase();
   const scelti = FLUSSI.filter((f) => !filtro || f.nome.toLowerCase().includes(filtro));
@@ -109,18 +131,28 @@ async function principale(): Promise<number> {
     return 1;
   }
   rmSync(ARTEFATTI, { recursive: true, force: true });
-  // flows on a build with payments test mode off get a second build and a bench of their own,
-  // made only when one of them is chosen
-  const soliti = scelti.filter((f) => !f.pagamentiVeri);
-  const veri = scelti.filter((f) => f.pagamentiVeri);
-  const quanti = paralleli(soliti.length);
-  if (soliti.length) {
-    console.log(`e2e: starting ${quanti} local backend(s) and building the web app…`);
+  if (!scelti.length) {
+    console.log('e2e: no flow is named so');
+    return 0;
   }
-  const banchi = soliti.length ? await preparaBanchi(quanti) : [];
+  // flows with payments test mode off get a bench of their own, made only when one is chosen
+  const soliti = inOrdine(scelti.filter((f) => !f.pagamentiVeri));
+  const veri = inOrdine(scelti.filter((f) => f.pagamentiVeri));
+  const quanti = paralleli(soliti.length);
+  const perVeri = veri.length ? 1 : 0;
+  console.log(`e2e: starting ${quanti + perVeri} local backend(s) and building the web app…`);
+  const inizio = Date.now();
+  const aperti = await preparaBanchi(quanti, perVeri);
+  const banchi = aperti.slice(0, aperti.length - perVeri);
+  const banchiVeri = aperti.slice(aperti.length - perVeri);
+  console.log(`e2e: benches ready in ${((Date.now() - inizio) / 1000).toFixed(1)} s`);
+  if (process.env['E2E_ATTENDI'] && !(await attendiVia())) {
+    await Promise.all(aperti.map((b) => b.chiudi()));
+    console.log('e2e: closed the benches unused');
+    return 0;
+  }
   let falliti = 0;
   const browser: Browser[] = [];
-  const aperti: Banco[] = [...banchi];
   // each bench has a browser of its own and takes its group's next flow as soon as it is free
   const eseguiGruppo = (suoi: Banco[], flussi: Flusso[]): Promise<unknown> => {
     const coda = [...flussi];
@@ -138,18 +170,11 @@ async function principale(): Promise<number> {
       }),
     );
   };
-  // the second build runs while the usual flows do (builds never overlap: each clears the cache)
-  const secondo = async (): Promise<void> => {
-    if (!veri.length) return;
-    console.log('e2e: building the web app with payments test mode off…');
-    const inizio = Date.now();
-    const suoi = await preparaBanchi(1, { EXPO_PUBLIC_BYPASS_PAGAMENTI: 'false' });
-    aperti.push(...suoi);
-    console.log(`e2e: second build ready in ${((Date.now() - inizio) / 1000).toFixed(1)} s`);
-    await eseguiGruppo(suoi, veri);
-  };
   try {
-    const esiti = await Promise.allSettled([eseguiGruppo(banchi, soliti), secondo()]);
+    const esiti = await Promise.allSettled([
+      eseguiGruppo(banchi, soliti),
+      eseguiGruppo(banchiVeri, veri),
+    ]);
     for (const esito of esiti) if (esito.status === 'rejected') throw esito.reason;
   } finally {
     await Promise.all(browser.map((b) => b.close().catch(() => undefined)));

@@ -5,11 +5,20 @@
  * dev server, on ports of their own.
  * Flows running side by side get one bench each (backend, data folder, ports) over one build:
  * the backends share a signing secret, so the build's public key is every bench's, and each
- * bench's server writes its own addresses into the build's scripts as it serves them.
+ * bench's server writes its own addresses into the build's scripts as it serves them. A bench
+ * with payments test mode off writes that switch over as well, so it needs no build of its own.
  */
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import {
+  createReadStream,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -106,6 +115,26 @@ export async function costruisciWeb(
   });
 }
 
+/**
+ * Payments test mode as a build carries it when a bench may turn it off: on, as the app reads
+ * the switch, and spelled as no other text of the scripts is, so it can be written over.
+ */
+const PAGAMENTI_PROVA_SCAMBIABILE = 'tRuE';
+const PAGAMENTI_PROVA_NEGLI_SCRIPT = /(["'])tRuE\1/g;
+
+/** how many times the build's scripts carry the switch a bench may write over */
+function switchScambiabili(cartella: string): number {
+  return readdirSync(cartella, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.js'))
+    .reduce(
+      (conta, file) =>
+        conta +
+        (readFileSync(path.join(cartella, file), 'utf8').match(PAGAMENTI_PROVA_NEGLI_SCRIPT)
+          ?.length ?? 0),
+      0,
+    );
+}
+
 export interface Banco {
   backend: ServerAvviato;
   web: string;
@@ -124,15 +153,25 @@ interface Costruzione {
   segreto: string;
 }
 
-async function banco(costruzione: Costruzione, tile: ServerTile): Promise<Banco> {
+async function banco(
+  costruzione: Costruzione,
+  tile: ServerTile,
+  pagamentiVeri: boolean,
+): Promise<Banco> {
   const portaWeb = Number(await portaLibera());
   const web = indirizzoWeb(portaWeb);
   const backend = await avviaServer(await portaLibera(), {
     ...ambienteBackend({ webBase: web }),
     JWT_SECRET: costruzione.segreto,
   });
-  const riscrivi = (testo: string) =>
-    testo.split(costruzione.backendUrl).join(backend.url).split(costruzione.web).join(web);
+  const riscrivi = (testo: string) => {
+    const suo = testo
+      .split(costruzione.backendUrl)
+      .join(backend.url)
+      .split(costruzione.web)
+      .join(web);
+    return pagamentiVeri ? suo.replace(PAGAMENTI_PROVA_NEGLI_SCRIPT, '"false"') : suo;
+  };
   const statico = await serviStatico(costruzione.cartella, portaWeb, riscrivi);
   return {
     backend,
@@ -147,13 +186,10 @@ async function banco(costruzione: Costruzione, tile: ServerTile): Promise<Banco>
 }
 
 /**
- * `quanti` benches over one web build, made with `ambienteWeb` over the usual settings; closing
- * them closes what they share.
+ * `quanti` benches over one web build, made with the usual settings, then `pagamentiVeri` more
+ * that serve it with payments test mode off; closing them closes what they share.
  */
-export async function preparaBanchi(
-  quanti: number,
-  ambienteWeb: Record<string, string> = {},
-): Promise<Banco[]> {
+export async function preparaBanchi(quanti: number, pagamentiVeri = 0): Promise<Banco[]> {
   const portaWeb = Number(await portaLibera());
   const web = indirizzoWeb(portaWeb);
   const segreto = randomBytes(32).toString('hex');
@@ -169,8 +205,14 @@ export async function preparaBanchi(
       ...ambienteApp({ webBase: web, backendUrl: primo.url, anonKey: primo.anonKey }),
       // the map's tiles stay on this machine
       EXPO_PUBLIC_MAPPA_TILE_URL: tile.url,
-      ...ambienteWeb,
+      ...(pagamentiVeri > 0 ? { EXPO_PUBLIC_BYPASS_PAGAMENTI: PAGAMENTI_PROVA_SCAMBIABILE } : {}),
     });
+    // a bench that cannot turn the switch off would run its flows with test mode on
+    if (pagamentiVeri > 0 && switchScambiabili(uscita) === 0) {
+      throw new Error(
+        'the web build does not carry payments test mode where a bench can turn it off',
+      );
+    }
     const costruzione = { cartella: uscita, web, backendUrl: primo.url, segreto };
     // the first bench serves the build as it was made, on the port it was made for
     const statico = await serviStatico(uscita, portaWeb);
@@ -184,9 +226,10 @@ export async function preparaBanchi(
         await primo.ferma();
       },
     });
-    const altri = await Promise.all(
-      Array.from({ length: Math.max(0, quanti - 1) }, () => banco(costruzione, tile)),
-    );
+    const altri = await Promise.all([
+      ...Array.from({ length: Math.max(0, quanti - 1) }, () => banco(costruzione, tile, false)),
+      ...Array.from({ length: pagamentiVeri }, () => banco(costruzione, tile, true)),
+    ]);
     banchi.push(...altri);
   } catch (e) {
     await Promise.all(banchi.map((b) => b.chiudi().catch(() => undefined)));

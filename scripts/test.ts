@@ -1,10 +1,11 @@
 /**
  * `npm test`: the typecheck, the lint and the unit and backend tests side by side (they share
- * nothing but the processors), each one's output printed whole as it ends, then the browser
- * flows, which want the machine to themselves. Fails when any part fails; the browser flows run
- * only when the rest passed.
+ * nothing but the processors), each one's output printed whole as it ends, while the browser
+ * flows' benches (backends and the web build) are made beside them; the flows run once the rest
+ * passed, and the benches are closed unused otherwise. Fails when any part fails.
  */
 import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
 const RADICE = path.resolve(__dirname, '..');
@@ -12,6 +13,7 @@ const RADICE = path.resolve(__dirname, '..');
 interface Parte {
   nome: string;
   comando: [string, ...string[]];
+  ambiente?: Record<string, string>;
 }
 
 const INSIEME: Parte[] = [
@@ -20,7 +22,12 @@ const INSIEME: Parte[] = [
   { nome: 'jest', comando: ['npx', 'jest', '--passWithNoTests'] },
 ];
 
-const BROWSER: Parte = { nome: 'browser flows', comando: ['npm', 'run', '--silent', 'test:e2e'] };
+/** makes its benches at once, then waits for "via" on its input (see e2e/run.ts) */
+const BROWSER: Parte = {
+  nome: 'browser flows',
+  comando: ['npm', 'run', '--silent', 'test:e2e'],
+  ambiente: { E2E_ATTENDI: '1' },
+};
 
 interface Esito {
   parte: Parte;
@@ -28,19 +35,30 @@ interface Esito {
   secondi: number;
 }
 
-/** Runs a part; with `raccogli` its output is held and printed in one piece when it ends. */
-function esegui(parte: Parte, raccogli: boolean): Promise<Esito> {
+interface Avviata {
+  figlio: ChildProcess;
+  fine: Promise<Esito>;
+}
+
+/**
+ * Starts a part; with `raccogli` its output is held and printed in one piece when it ends,
+ * otherwise it is printed as it comes and the part reads what is written to `figlio.stdin`.
+ */
+function avvia(parte: Parte, raccogli: boolean): Avviata {
   const inizio = Date.now();
   const [eseguibile, ...argomenti] = parte.comando;
   const figlio = spawn(eseguibile, argomenti, {
     cwd: RADICE,
-    stdio: raccogli ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    stdio: raccogli ? ['ignore', 'pipe', 'pipe'] : ['pipe', 'inherit', 'inherit'],
+    env: { ...process.env, ...parte.ambiente },
   });
   const uscita: Buffer[] = [];
   figlio.stdout?.on('data', (pezzo: Buffer) => uscita.push(pezzo));
   figlio.stderr?.on('data', (pezzo: Buffer) => uscita.push(pezzo));
-  return new Promise((fatto) => {
-    const fine = (riuscita: boolean, motivo?: string) => {
+  // a part that ended early no longer reads its input
+  figlio.stdin?.on('error', () => undefined);
+  const fine = new Promise<Esito>((fatto) => {
+    const chiudi = (riuscita: boolean, motivo?: string) => {
       const secondi = (Date.now() - inizio) / 1000;
       if (raccogli) {
         console.log(`\n── ${parte.nome}`);
@@ -50,24 +68,29 @@ function esegui(parte: Parte, raccogli: boolean): Promise<Esito> {
       console.log(`── ${parte.nome}: ${riuscita ? 'passed' : 'FAILED'} in ${secondi.toFixed(1)} s`);
       fatto({ parte, riuscita, secondi });
     };
-    figlio.on('error', (errore) => fine(false, `could not start: ${errore.message}`));
+    figlio.on('error', (errore) => chiudi(false, `could not start: ${errore.message}`));
     figlio.on('close', (codice, segnale) =>
-      fine(codice === 0, codice === 0 ? undefined : `ended with ${segnale ?? `code ${codice}`}`),
+      chiudi(codice === 0, codice === 0 ? undefined : `ended with ${segnale ?? `code ${codice}`}`),
     );
   });
+  return { figlio, fine };
 }
 
 async function principale(): Promise<number> {
   const inizio = Date.now();
-  console.log(`test: ${INSIEME.map((p) => p.nome).join(', ')} side by side…`);
-  const esiti = await Promise.all(INSIEME.map((p) => esegui(p, true)));
+  console.log(
+    `test: ${INSIEME.map((p) => p.nome).join(', ')} side by side, the browser flows' benches beside them…`,
+  );
+  const browser = avvia(BROWSER, false);
+  const esiti = await Promise.all(INSIEME.map((p) => avvia(p, true).fine));
   const falliti = esiti.filter((e) => !e.riuscita).map((e) => e.parte.nome);
   if (falliti.length === 0) {
-    const browser = await esegui(BROWSER, false);
-    if (!browser.riuscita) falliti.push(BROWSER.nome);
+    browser.figlio.stdin?.end('via\n');
   } else {
-    console.log(`\ntest: the browser flows did not run, as ${falliti.join(', ')} failed`);
+    console.log(`\ntest: the browser flows do not run, as ${falliti.join(', ')} failed`);
+    browser.figlio.stdin?.end();
   }
+  if (!(await browser.fine).riuscita) falliti.push(BROWSER.nome);
   const totale = ((Date.now() - inizio) / 1000).toFixed(1);
   console.log(
     falliti.length === 0

@@ -29,7 +29,7 @@ function paralleli(flussi: number): number {
   const scelti =
     Number.isInteger(chiesti) && chiesti > 0
       ? chiesti
-      : Math.min(4, Math.max(1, Math.floor(os.cpus().length / 3)));
+      : Math.min(8, Math.max(1, Math.ceil(os.cpus().length / 2)));
   return Math.max(1, Math.min(scelti, flussi));
 }
 
@@ -145,25 +145,41 @@ async function principale(): Promise<number> {
   const aperti = await preparaBanchi(quanti, perVeri);
   const banchi = aperti.slice(0, aperti.length - perVeri);
   const banchiVeri = aperti.slice(aperti.length - perVeri);
+  // each bench has a browser of its own, at the same place in the list
+  const avviati = await Promise.allSettled(
+    aperti.map(() =>
+      chromium.launch({
+        executablePath: eseguibile,
+        headless: true,
+        args: ['--no-sandbox', '--disable-dev-shm-usage'],
+      }),
+    ),
+  );
+  const browser = avviati.flatMap((a) => (a.status === 'fulfilled' ? [a.value] : []));
+  const chiudiTutto = async () => {
+    await Promise.all(browser.map((b) => b.close().catch(() => undefined)));
+    await Promise.all(aperti.map((b) => b.chiudi()));
+  };
+  for (const avvio of avviati) {
+    if (avvio.status === 'rejected') {
+      await chiudiTutto();
+      throw avvio.reason;
+    }
+  }
   console.log(`e2e: benches ready in ${((Date.now() - inizio) / 1000).toFixed(1)} s`);
   if (process.env['E2E_ATTENDI'] && !(await attendiVia())) {
-    await Promise.all(aperti.map((b) => b.chiudi()));
+    await chiudiTutto();
     console.log('e2e: closed the benches unused');
     return 0;
   }
   let falliti = 0;
-  const browser: Browser[] = [];
-  // each bench has a browser of its own and takes its group's next flow as soon as it is free
+  // each bench takes its group's next flow as soon as it is free
   const eseguiGruppo = (suoi: Banco[], flussi: Flusso[]): Promise<unknown> => {
     const coda = [...flussi];
     return Promise.all(
       suoi.map(async (banco) => {
-        const suo = await chromium.launch({
-          executablePath: eseguibile,
-          headless: true,
-          args: ['--no-sandbox', '--disable-dev-shm-usage'],
-        });
-        browser.push(suo);
+        const suo = browser[aperti.indexOf(banco)];
+        if (!suo) throw new Error('a bench was left without its browser');
         for (let flusso = coda.shift(); flusso; flusso = coda.shift()) {
           if (!(await esegui(suo, banco, flusso))) falliti += 1;
         }
@@ -177,8 +193,7 @@ async function principale(): Promise<number> {
     ]);
     for (const esito of esiti) if (esito.status === 'rejected') throw esito.reason;
   } finally {
-    await Promise.all(browser.map((b) => b.close().catch(() => undefined)));
-    await Promise.all(aperti.map((b) => b.chiudi()));
+    await chiudiTutto();
   }
   console.log(`e2e: ${scelti.length - falliti} passed, ${falliti} failed`);
   return falliti === 0 ? 0 : 1;

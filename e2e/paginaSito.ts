@@ -46,6 +46,8 @@ const topDi = (frame: Frame, selettore: string) =>
 
 export async function provaPaginaSito(apri: () => Promise<Page>, passo: Passo): Promise<void> {
   const page = await apri();
+  // the page's timers on a clock the flow can stop
+  await page.clock.install();
   const frame = await ospitaSito(page, 1280);
   const tessere = () => frame.locator('#spgrid .sp').count();
 
@@ -84,14 +86,21 @@ export async function provaPaginaSito(apri: () => Promise<Page>, passo: Passo): 
     async () => {
       await frame.locator('#apri-dettagli').scrollIntoViewIfNeeded();
       const primaDi = await topDi(frame, '#sostieni-dettagli');
+      // the page's timers stand still from here, so however slow the machine nothing may move
+      // until the clock is taken past the 60 ms (the default jump would not wait for it)
+      await page.clock.pauseAt(Date.now() + 1000);
       await frame.locator('#apri-dettagli').click();
       const aperto = await frame.evaluate(
         () => (document.getElementById('sostieni-dettagli') as HTMLDetailsElement).open,
       );
       verifica(aperto, 'the details did not open');
-      // nothing moves before the 60 ms are up
-      const subito = await topDi(frame, '#sostieni-dettagli');
-      verifica(Math.abs(subito - primaDi) < 1, `moved at once: ${primaDi} -> ${subito}`);
+      // 59 ms on the page's clock, and some real time for a scroll to show if one had started
+      await page.clock.runFor(59);
+      await page.waitForTimeout(300);
+      const fermo = await topDi(frame, '#sostieni-dettagli');
+      verifica(Math.abs(fermo - primaDi) < 1, `moved before the 60 ms: ${primaDi} -> ${fermo}`);
+      await page.clock.runFor(1);
+      await page.clock.resume();
       await frame.waitForFunction(
         () =>
           Math.abs(document.getElementById('sostieni-dettagli')!.getBoundingClientRect().top) < 2,

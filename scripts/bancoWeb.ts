@@ -82,7 +82,10 @@ export function serviStatico(
     }
     createReadStream(file).pipe(res);
   });
-  return new Promise((resolve) => server.listen(porta, '127.0.0.1', () => resolve(server)));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(porta, '127.0.0.1', () => resolve(server));
+  });
 }
 
 /**

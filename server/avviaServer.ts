@@ -17,17 +17,45 @@ export interface ServerAvviato {
   ferma: () => Promise<void>;
 }
 
-/** a port nobody listens on, so parallel runs on one machine do not meet */
-export function portaLibera(): Promise<string> {
-  return new Promise((resolve, reject) => {
+/** the lowest port the system hands out by itself, to listen(0) and to outgoing connections */
+function inizioPorteDelSistema(): number {
+  try {
+    const [inizio] = readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8').split(/\s+/);
+    const n = Number(inizio);
+    return Number.isInteger(n) && n > 0 ? n : 32_768;
+  } catch {
+    // not Linux: the range the other systems use by default starts higher still
+    return 32_768;
+  }
+}
+
+const PRIMA_PORTA = 10_000;
+/** the ports this process handed out, which it never hands out twice */
+const dateViaQui = new Set<number>();
+
+function siApre(porta: number): Promise<boolean> {
+  return new Promise((resolve) => {
     const srv = net.createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const a = srv.address();
-      const port = typeof a === 'object' && a ? a.port : 0;
-      srv.close(() => resolve(String(port)));
-    });
+    srv.once('error', () => resolve(false));
+    srv.listen(porta, '127.0.0.1', () => srv.close(() => resolve(true)));
   });
+}
+
+/**
+ * A port nobody listens on, for a server that starts a little later, so parallel runs on one
+ * machine do not meet. It is drawn below the ports the system hands out by itself: one of those
+ * could go to somebody's outgoing connection in between, and the busier the machine the likelier.
+ */
+export async function portaLibera(): Promise<string> {
+  const ultima = inizioPorteDelSistema() - 1;
+  for (let tentativo = 0; ultima > PRIMA_PORTA && tentativo < 100; tentativo += 1) {
+    const porta = PRIMA_PORTA + Math.floor(Math.random() * (ultima - PRIMA_PORTA + 1));
+    if (!dateViaQui.has(porta) && (await siApre(porta))) {
+      dateViaQui.add(porta);
+      return String(porta);
+    }
+  }
+  throw new Error(`no free port between ${PRIMA_PORTA} and ${ultima}`);
 }
 
 function portaOccupata(port: string): Promise<boolean> {

@@ -5,9 +5,6 @@
  * `lungo` first. Flows marked `pagamentiVeri` run on a bench of their own that serves the build
  * with payments test mode off. A failing flow leaves a screenshot of each of its pages in
  * e2e/artifacts/.
- * With E2E_ATTENDI set, the benches are made at once and the flows wait for a line "via" on the
- * input; the input's end without it closes the benches unused (`npm test` makes them beside its
- * other checks, and runs the flows only when those passed).
  */
 import { mkdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -102,19 +99,6 @@ async function esegui(browser: Browser, banco: Banco, flusso: Flusso): Promise<b
   }
 }
 
-/** whether the caller said "via" before the input ended */
-function attendiVia(): Promise<boolean> {
-  return new Promise((fatto) => {
-    let letto = '';
-    process.stdin.setEncoding('utf8');
-    process.stdin.on('data', (pezzo: string) => {
-      letto += pezzo;
-      if (/^via$/m.test(letto)) fatto(true);
-    });
-    process.stdin.on('end', () => fatto(false));
-  });
-}
-
 /** the long flows first, so no bench is left with one at the end */
 function inOrdine(flussi: Flusso[]): Flusso[] {
   return [...flussi.filter((f) => f.lungo), ...flussi.filter((f) => !f.lungo)];
@@ -167,11 +151,6 @@ async function principale(): Promise<number> {
     }
   }
   console.log(`e2e: benches ready in ${((Date.now() - inizio) / 1000).toFixed(1)} s`);
-  if (process.env['E2E_ATTENDI'] && !(await attendiVia())) {
-    await chiudiTutto();
-    console.log('e2e: closed the benches unused');
-    return 0;
-  }
   let falliti = 0;
   // each bench takes its group's next flow as soon as it is free
   const eseguiGruppo = (suoi: Banco[], flussi: Flusso[]): Promise<unknown> => {

@@ -1,11 +1,10 @@
 /**
- * `npm test`: the typecheck, the lint and the unit and backend tests side by side (they share
- * nothing but the processors), each one's output printed whole as it ends, while the browser
- * flows' benches (backends and the web build) are made beside them; the flows run once the rest
- * passed, and the benches are closed unused otherwise. Fails when any part fails.
+ * `npm test`: the typecheck, the lint (code and format), the unit and backend tests and the
+ * browser flows, all side by side: they share nothing but the processors. Each part but the
+ * browser flows has its output printed whole as it ends; the flows print as they go. Fails when
+ * any part fails.
  */
 import { spawn } from 'node:child_process';
-import type { ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
 const RADICE = path.resolve(__dirname, '..');
@@ -13,21 +12,27 @@ const RADICE = path.resolve(__dirname, '..');
 interface Parte {
   nome: string;
   comando: [string, ...string[]];
-  ambiente?: Record<string, string>;
+  /** whether its output is held and printed in one piece when it ends */
+  raccogli: boolean;
+  /**
+   * how far it stands back when the processors are short (nice): the browser flows' build and
+   * benches go first, as everything waits on them at the end
+   */
+  cede: number;
 }
 
-const INSIEME: Parte[] = [
-  { nome: 'typecheck', comando: ['npm', 'run', '--silent', 'typecheck'] },
-  { nome: 'lint', comando: ['npm', 'run', '--silent', 'lint'] },
-  { nome: 'jest', comando: ['npx', 'jest', '--passWithNoTests'] },
+const PARTI: Parte[] = [
+  { nome: 'typecheck', comando: ['npm', 'run', '--silent', 'typecheck'], raccogli: true, cede: 10 },
+  { nome: 'lint', comando: ['npm', 'run', '--silent', 'lint:eslint'], raccogli: true, cede: 10 },
+  { nome: 'format', comando: ['npm', 'run', '--silent', 'lint:format'], raccogli: true, cede: 10 },
+  { nome: 'jest', comando: ['npx', 'jest', '--passWithNoTests'], raccogli: true, cede: 5 },
+  {
+    nome: 'browser flows',
+    comando: ['npm', 'run', '--silent', 'test:e2e'],
+    raccogli: false,
+    cede: 0,
+  },
 ];
-
-/** makes its benches at once, then waits for "via" on its input (see e2e/run.ts) */
-const BROWSER: Parte = {
-  nome: 'browser flows',
-  comando: ['npm', 'run', '--silent', 'test:e2e'],
-  ambiente: { E2E_ATTENDI: '1' },
-};
 
 interface Esito {
   parte: Parte;
@@ -35,32 +40,21 @@ interface Esito {
   secondi: number;
 }
 
-interface Avviata {
-  figlio: ChildProcess;
-  fine: Promise<Esito>;
-}
-
-/**
- * Starts a part; with `raccogli` its output is held and printed in one piece when it ends,
- * otherwise it is printed as it comes and the part reads what is written to `figlio.stdin`.
- */
-function avvia(parte: Parte, raccogli: boolean): Avviata {
+function esegui(parte: Parte): Promise<Esito> {
   const inizio = Date.now();
-  const [eseguibile, ...argomenti] = parte.comando;
-  const figlio = spawn(eseguibile, argomenti, {
+  const [eseguibile, ...argomenti]: string[] =
+    parte.cede > 0 ? ['nice', '-n', String(parte.cede), ...parte.comando] : parte.comando;
+  const figlio = spawn(eseguibile ?? '', argomenti, {
     cwd: RADICE,
-    stdio: raccogli ? ['ignore', 'pipe', 'pipe'] : ['pipe', 'inherit', 'inherit'],
-    env: { ...process.env, ...parte.ambiente },
+    stdio: parte.raccogli ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
   });
   const uscita: Buffer[] = [];
   figlio.stdout?.on('data', (pezzo: Buffer) => uscita.push(pezzo));
   figlio.stderr?.on('data', (pezzo: Buffer) => uscita.push(pezzo));
-  // a part that ended early no longer reads its input
-  figlio.stdin?.on('error', () => undefined);
-  const fine = new Promise<Esito>((fatto) => {
-    const chiudi = (riuscita: boolean, motivo?: string) => {
+  return new Promise((fatto) => {
+    const fine = (riuscita: boolean, motivo?: string) => {
       const secondi = (Date.now() - inizio) / 1000;
-      if (raccogli) {
+      if (parte.raccogli) {
         console.log(`\n── ${parte.nome}`);
         process.stdout.write(Buffer.concat(uscita));
       }
@@ -68,29 +62,18 @@ function avvia(parte: Parte, raccogli: boolean): Avviata {
       console.log(`── ${parte.nome}: ${riuscita ? 'passed' : 'FAILED'} in ${secondi.toFixed(1)} s`);
       fatto({ parte, riuscita, secondi });
     };
-    figlio.on('error', (errore) => chiudi(false, `could not start: ${errore.message}`));
+    figlio.on('error', (errore) => fine(false, `could not start: ${errore.message}`));
     figlio.on('close', (codice, segnale) =>
-      chiudi(codice === 0, codice === 0 ? undefined : `ended with ${segnale ?? `code ${codice}`}`),
+      fine(codice === 0, codice === 0 ? undefined : `ended with ${segnale ?? `code ${codice}`}`),
     );
   });
-  return { figlio, fine };
 }
 
 async function principale(): Promise<number> {
   const inizio = Date.now();
-  console.log(
-    `test: ${INSIEME.map((p) => p.nome).join(', ')} side by side, the browser flows' benches beside them…`,
-  );
-  const browser = avvia(BROWSER, false);
-  const esiti = await Promise.all(INSIEME.map((p) => avvia(p, true).fine));
+  console.log(`test: ${PARTI.map((p) => p.nome).join(', ')}, side by side…`);
+  const esiti = await Promise.all(PARTI.map(esegui));
   const falliti = esiti.filter((e) => !e.riuscita).map((e) => e.parte.nome);
-  if (falliti.length === 0) {
-    browser.figlio.stdin?.end('via\n');
-  } else {
-    console.log(`\ntest: the browser flows do not run, as ${falliti.join(', ')} failed`);
-    browser.figlio.stdin?.end();
-  }
-  if (!(await browser.fine).riuscita) falliti.push(BROWSER.nome);
   const totale = ((Date.now() - inizio) / 1000).toFixed(1);
   console.log(
     falliti.length === 0

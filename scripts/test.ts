@@ -23,9 +23,15 @@ interface Parte {
 
 const PARTI: Parte[] = [
   { nome: 'typecheck', comando: ['npm', 'run', '--silent', 'typecheck'], raccogli: true, cede: 10 },
-  { nome: 'lint', comando: ['npm', 'run', '--silent', 'lint:eslint'], raccogli: true, cede: 10 },
+  {
+    nome: 'lint',
+    // two processes: more only take the processors from the rest of the run
+    comando: ['npm', 'run', '--silent', 'lint:eslint', '--', '--concurrency', '2'],
+    raccogli: true,
+    cede: 10,
+  },
   { nome: 'format', comando: ['npm', 'run', '--silent', 'lint:format'], raccogli: true, cede: 10 },
-  { nome: 'jest', comando: ['npx', 'jest', '--passWithNoTests'], raccogli: true, cede: 5 },
+  { nome: 'jest', comando: ['npx', 'jest', '--passWithNoTests'], raccogli: true, cede: 10 },
   {
     nome: 'browser flows',
     comando: ['npm', 'run', '--silent', 'test:e2e'],

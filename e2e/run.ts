@@ -1,10 +1,10 @@
 /**
  * Browser tests: the web build against the local backend, driven by playwright-core in Debian's
  * chromium. `npx tsx e2e/run.ts [words of a flow name]` runs all flows, or those matching, side
- * by side on benches of their own (E2E_PARALLELI of them, a few by default), the ones marked
- * `lungo` first. Flows marked `pagamentiVeri` run on a bench of their own that serves the build
- * with payments test mode off. A failing flow leaves a screenshot of each of its pages in
- * e2e/artifacts/.
+ * by side on benches of their own (E2E_PARALLELI of them, by default half the processors and at
+ * most eight), the ones marked `lungo` first. Flows marked `pagamentiVeri` run on a bench of their
+ * own that serves the build with payments test mode off. A failing flow leaves a screenshot of
+ * each of its pages in e2e/artifacts/.
  */
 import { mkdirSync, rmSync } from 'node:fs';
 import os from 'node:os';

@@ -125,17 +125,13 @@ export async function costruisciWeb(
 const PAGAMENTI_PROVA_SCAMBIABILE = 'tRuE';
 const PAGAMENTI_PROVA_NEGLI_SCRIPT = /(["'])tRuE\1/g;
 
-/** how many times the build's scripts carry the switch a bench may write over */
-function switchScambiabili(cartella: string): number {
-  return readdirSync(cartella, { recursive: true, encoding: 'utf8' })
-    .filter((file) => file.endsWith('.js'))
-    .reduce(
-      (conta, file) =>
-        conta +
-        (readFileSync(path.join(cartella, file), 'utf8').match(PAGAMENTI_PROVA_NEGLI_SCRIPT)
-          ?.length ?? 0),
-      0,
-    );
+/** whether some script of the build carries the switch a bench may write over */
+function portaSwitchScambiabile(cartella: string): boolean {
+  return readdirSync(cartella, { recursive: true, encoding: 'utf8' }).some(
+    (file) =>
+      file.endsWith('.js') &&
+      readFileSync(path.join(cartella, file), 'utf8').search(PAGAMENTI_PROVA_NEGLI_SCRIPT) !== -1,
+  );
 }
 
 export interface Banco {
@@ -211,7 +207,7 @@ export async function preparaBanchi(quanti: number, pagamentiVeri = 0): Promise<
       ...(pagamentiVeri > 0 ? { EXPO_PUBLIC_BYPASS_PAGAMENTI: PAGAMENTI_PROVA_SCAMBIABILE } : {}),
     });
     // a bench that cannot turn the switch off would run its flows with test mode on
-    if (pagamentiVeri > 0 && switchScambiabili(uscita) === 0) {
+    if (pagamentiVeri > 0 && !portaSwitchScambiabile(uscita)) {
       throw new Error(
         'the web build does not carry payments test mode where a bench can turn it off',
       );

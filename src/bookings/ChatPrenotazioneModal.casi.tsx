@@ -46,7 +46,7 @@ export function apri(props: Partial<ChatPrenotazioneModalProps> = {}) {
 /** Opens the dialog, waits for the messages and puts the opening note away. */
 export async function apriPronta(props: Partial<ChatPrenotazioneModalProps> = {}) {
   const aperta = apri(props);
-  await waitFor(() => expect(screen.queryByTestId('chat-caricamento')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('chat-caricamento')).not.toBeOnTheScreen());
   fireEvent.press(screen.getByTestId('chat-nota-ok'));
   return aperta;
 }

@@ -99,7 +99,7 @@ describe('opening', () => {
     mockFinto.procedura('chat_aperta', () => false);
     const rispondi = mockFinto.trattieni({ rpc: 'chat_aperta' });
     apri();
-    await waitFor(() => expect(screen.queryByTestId('chat-caricamento')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('chat-caricamento')).not.toBeOnTheScreen());
     expect(screen.getByTestId('chat-riga-invio')).toBeTruthy();
     await act(async () => rispondi());
     await waitFor(() => expect(screen.getByTestId('chat-chiusa')).toBeTruthy());
@@ -110,7 +110,7 @@ describe('opening', () => {
     const rispondi = mockFinto.trattieni({ rpc: 'chat_aperta' });
     const traTreGiorni = new Date(Date.now() + 72 * 3_600_000).toISOString();
     apri({ dataInizioISO: traTreGiorni });
-    await waitFor(() => expect(screen.queryByTestId('chat-caricamento')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('chat-caricamento')).not.toBeOnTheScreen());
     expect(screen.getByTestId('chat-chiusa')).toBeTruthy();
     await act(async () => rispondi());
     await waitFor(() => expect(screen.getByTestId('chat-riga-invio')).toBeTruthy());

@@ -170,7 +170,9 @@ describe('DocumentiClientiModal', () => {
     expect(screen.getByText('🐾 Fido · 05 mar 2025')).toBeTruthy();
     expect(screen.getByText('« Libretto »')).toBeTruthy();
     fireEvent.press(screen.getByTestId('documento-apri-r1'));
-    await waitFor(() => expect(screen.queryByTestId('documento-non-letto-r1')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByTestId('documento-non-letto-r1')).not.toBeOnTheScreen(),
+    );
     fireEvent.press(screen.getByTestId('documento-apri-r1'));
     await waitFor(() => expect(apriLink).toHaveBeenCalledTimes(2));
     expect(d.segnaLetto).toHaveBeenCalledTimes(1);

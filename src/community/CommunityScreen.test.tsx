@@ -139,7 +139,7 @@ describe('CommunityScreen', () => {
     await screen.findByText('Scegli il tuo nome utente');
     fireEvent.press(screen.getByText('Esci'));
     await screen.findByText('inizio');
-    await waitFor(() => expect(screen.queryByTestId('community')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('community')).not.toBeOnTheScreen());
   });
 
   it('a tap before the profile is read asks for a name without obligation, then opens the composer', async () => {

@@ -207,12 +207,12 @@ describe('NegozioDashboardScreen', () => {
     fireEvent.press(await screen.findByTestId('dashboard-storico'));
     expect(await screen.findByTestId(`storico-${String(conclusa['id'])}`)).toBeTruthy();
     fireEvent.press(screen.getByTestId('storico-chiudi'));
-    await waitFor(() => expect(screen.queryByTestId('dialogo-storico')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('dialogo-storico')).not.toBeOnTheScreen());
 
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     mockBackend.guasto({ tabella: 'prenotazioni', operazione: 'select' }, 'rete');
     fireEvent.press(screen.getByTestId('dashboard-storico'));
-    await waitFor(() => expect(screen.queryByText('Carico lo storico…')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Carico lo storico…')).not.toBeOnTheScreen());
     expect(screen.getByTestId(`storico-${String(conclusa['id'])}`)).toBeTruthy();
     expect(screen.queryByText('Ancora nessun appuntamento nello storico.')).toBeNull();
     mockBackend.ripara();
@@ -486,7 +486,9 @@ describe('NegozioDashboardScreen', () => {
     expect(await screen.findByTestId('dashboard-campanella-conteggio')).toHaveTextContent('2');
     fireEvent.press(screen.getByTestId('dashboard-campanella'));
     expect(await screen.findByText(/Giulia ha prenotato/)).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('dashboard-campanella-conteggio')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByTestId('dashboard-campanella-conteggio')).not.toBeOnTheScreen(),
+    );
     await waitFor(() =>
       expect(mockBackend.righe('promemoria').every((r) => r['letto'] === true)).toBe(true),
     );

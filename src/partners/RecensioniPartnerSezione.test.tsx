@@ -68,7 +68,9 @@ async function monta(partnerId = PARTNER) {
       <RecensioniPartnerSezione partner={{ id: partnerId }} catColor="#8A2BE2" />
     </LinguaProvider>,
   );
-  await waitFor(() => expect(screen.queryByTestId('rec-sezione-caricamento')).toBeNull());
+  await waitFor(() =>
+    expect(screen.queryByTestId('rec-sezione-caricamento')).not.toBeOnTheScreen(),
+  );
 }
 
 const sintesi = () => screen.getByTestId('rec-sintesi').props.children as string;
@@ -137,7 +139,7 @@ describe('RecensioniPartnerSezione', () => {
     fireEvent.press(screen.getByTestId('rec-lascia'));
     fireEvent.press(screen.getByTestId('rec-stella-4'));
     await act(async () => fireEvent.press(screen.getByTestId('rec-pubblica')));
-    await waitFor(() => expect(screen.queryByTestId('rec-lascia')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('rec-lascia')).not.toBeOnTheScreen());
     expect(sintesi()).toBe('5.0 ★ · 1 recensione verificata');
   });
 

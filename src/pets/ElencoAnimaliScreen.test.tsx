@@ -66,7 +66,7 @@ describe('ElencoAnimaliScreen', () => {
     expect(mockBackend.righe('animali')).toHaveLength(2);
     rispondi('Elimina', 'Elimina');
     fireEvent.press(screen.getByTestId('elenco-animali-elimina-a2'));
-    await waitFor(() => expect(screen.queryByText('Rex')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Rex')).not.toBeOnTheScreen());
     expect(mockBackend.righe('animali').map((r) => r.id)).toEqual(['a1']);
   });
 

@@ -80,7 +80,7 @@ describe('ElencoPromemoriaSezione', () => {
   it('marks a tapped row read, here and on the server', async () => {
     mostra();
     fireEvent.press(await screen.findByTestId('promemoria-riga-r1'));
-    await waitFor(() => expect(screen.queryByTestId('promemoria-nuovo-r1')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('promemoria-nuovo-r1')).not.toBeOnTheScreen());
     expect(mockFinto.righe('promemoria').find((r) => r.id === 'r1')?.['letto']).toBe(true);
   });
 });

@@ -185,7 +185,7 @@ describe('ProfiloAnimaleScreen', () => {
     await screen.findByText('Emocromo');
     fireEvent.press(screen.getByTestId('profilo-elimina-referto-r1'));
     fireEvent.press(screen.getByTestId('conferma-ok'));
-    await waitFor(() => expect(screen.queryByText('Emocromo')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Emocromo')).not.toBeOnTheScreen());
     expect(mockBackend.righe('referti')).toHaveLength(0);
     expect(avviso).not.toHaveBeenCalled();
   });

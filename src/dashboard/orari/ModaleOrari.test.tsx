@@ -255,7 +255,7 @@ describe('address and map listing', () => {
     fireEvent.press(screen.getByTestId('finto-indirizzo'));
     // the second search has to start before its end can be awaited
     await waitFor(() => expect(cerca).toHaveBeenCalledTimes(2));
-    await waitFor(() => expect(screen.queryByText(/Cerco la tua scheda/)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(/Cerco la tua scheda/)).not.toBeOnTheScreen());
     expect(screen.queryByTestId('orari-google-proposta')).toBeNull();
     expect(screen.queryByText('Nessuna scheda Google collegata.')).toBeNull();
   });

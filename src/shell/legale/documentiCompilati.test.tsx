@@ -201,7 +201,7 @@ describe('a document shown before the built-in texts are in', () => {
     fireEvent.press(screen.getByTestId('consenso-accetta'));
     expect(onAccetta).not.toHaveBeenCalled();
 
-    await waitFor(() => expect(screen.queryByLabelText(ATTESA)).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText(ATTESA)).not.toBeOnTheScreen());
     fireEvent.press(screen.getByTestId('consenso-accetta'));
     expect(onAccetta).toHaveBeenCalledWith({
       terminiDocumento: 'termini',

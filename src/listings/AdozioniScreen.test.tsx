@@ -28,6 +28,12 @@ jest.mock('./salvati', () => ({
   toggleSalvato: jest.fn(),
 }));
 jest.mock('../partners/visite', () => ({ registraVisita: jest.fn() }));
+// The field asks the places service for suggestions a while after each key; that answer would land
+// whenever a slow run lets it, after the test. It never comes: the search must not need it.
+jest.mock('../partners/luoghi', () => ({
+  ...jest.requireActual('../partners/luoghi'),
+  autocompleteAddress: () => new Promise(() => undefined),
+}));
 
 const animali = caricaAnimaliRifugioPubblici as jest.Mock;
 const perId = getAnnuncioById as jest.Mock;

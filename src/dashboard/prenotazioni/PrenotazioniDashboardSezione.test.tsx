@@ -32,7 +32,9 @@ jest.mock('../../foundations/config/config', () =>
 );
 const avviso = mostraAvviso as jest.Mock;
 
-const ADESSO = Date.now();
+// A Wednesday morning: a booking a few hours on falls in today and in this week, whatever day the
+// tests run on.
+const ADESSO = new Date(2026, 5, 10, 10, 0).getTime();
 const traMinuti = (minuti: number) => new Date(ADESSO + minuti * 60_000).toISOString();
 
 function pren(parziale: Partial<PrenotazioneVistaPartner> = {}): PrenotazioneVistaPartner {

@@ -174,6 +174,81 @@ describe('choosing a suggestion', () => {
   });
 });
 
+describe('answers that land late', () => {
+  // each answer of the places service waits until the test gives it
+  let attese: Map<string, (risposta: unknown) => void>;
+  beforeEach(() => {
+    attese = new Map();
+    mockFinto.funzione('places-search', (corpo) => {
+      const c = corpo as Record<string, unknown>;
+      const chiave = c['azione'] === 'autocomplete' ? String(c['input']) : 'dettagli';
+      return new Promise((fatto) => attese.set(chiave, fatto));
+    });
+  });
+  const risponde = (chiave: string, risposta: unknown) =>
+    act(async () => {
+      attese.get(chiave)?.(risposta);
+    });
+  const proposte = (...descrizioni: string[]) => ({
+    ok: true,
+    suggestions: descrizioni.map((descrizione, i) => ({ placeId: `q${i}`, descrizione })),
+  });
+  const rotelle = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length;
+
+  it('shows the suggestions of the text typed last, whichever answer comes first', async () => {
+    monta();
+    scrivi('Via R');
+    await passano(350);
+    scrivi('Via Roma');
+    await passano(350);
+    await risponde('Via Roma', proposte('Via Roma 1, Milano'));
+    await risponde('Via R', proposte('Via Rossini, Bari'));
+    expect(screen.getByText('Via Roma 1, Milano')).toBeTruthy();
+    expect(screen.queryByText('Via Rossini, Bari')).toBeNull();
+    expect(rotelle()).toBe(0);
+  });
+
+  it('keeps the list closed when the text shrank below three characters before the answer', async () => {
+    monta();
+    scrivi('Via');
+    await passano(350);
+    scrivi('Vi');
+    await risponde('Via', proposte('Via Roma 1, Milano'));
+    expect(screen.queryByTestId('indirizzo-suggerimento-0')).toBeNull();
+    expect(rotelle()).toBe(0);
+  });
+
+  it('keeps what was typed after choosing a suggestion whose details were still on their way', async () => {
+    const visti = monta();
+    scrivi('Via Roma');
+    await passano(350);
+    await risponde('Via Roma', proposte('Via Roma 1, Milano'));
+    fireEvent.press(screen.getByTestId('indirizzo-suggerimento-0'));
+    scrivi('Via Verdi');
+    await risponde('dettagli', dettagli);
+    expect(campo().props.value).toBe('Via Verdi');
+    expect(screen.queryByTestId('indirizzo-confermato')).toBeNull();
+    expect(visti.at(-1)).toMatchObject({ formattedAddress: 'Via Verdi', lat: null, placeId: null });
+  });
+
+  it('lets no lookup, asked or still to ask, open over a test place chosen meanwhile', async () => {
+    monta({ luoghiTest: true });
+    scrivi('Via Roma');
+    await passano(350);
+    fireEvent.press(screen.getByTestId('indirizzo-luogo-Monza'));
+    await risponde('Via Roma', proposte('Via Roma 1, Milano'));
+    expect(screen.queryByTestId('indirizzo-suggerimento-0')).toBeNull();
+    expect(rotelle()).toBe(0);
+
+    scrivi('Via Dante');
+    fireEvent.press(screen.getByTestId('indirizzo-luogo-Monza'));
+    await passano(1000);
+    expect(attese.has('Via Dante')).toBe(false);
+    expect(rotelle()).toBe(0);
+    expect(campo().props.value).toBe('Monza');
+  });
+});
+
 describe('the device position', () => {
   it('shows the refusal and reports nothing when the permission is denied', async () => {
     posizione.requestForegroundPermissionsAsync.mockResolvedValue({ granted: false } as never);

@@ -95,6 +95,8 @@ export function AddressAutocomplete({
   const [gpsOccupato, setGpsOccupato] = useState(false);
   const [erroreGps, setErroreGps] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Counts edits and choices: an answer to an older one is not for the text shown.
+  const ricerca = useRef(0);
   const montato = useRef(true);
   const riferisci = useRef(onSelect);
   riferisci.current = onSelect;
@@ -109,23 +111,30 @@ export function AddressAutocomplete({
 
   const comunica = (scelto: IndirizzoScelto) => riferisci.current?.(scelto);
 
+  /** Drops the lookup under way: an answer still to come must not land over what follows. */
+  const lasciaRicerca = () => {
+    ricerca.current += 1;
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    setCaricando(false);
+  };
+
   const cambiaTesto = (nuovo: string) => {
     setTesto(nuovo);
     setConfermato(false);
     comunica({ formattedAddress: nuovo, citta: '', lat: null, lng: null, placeId: null });
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
+    lasciaRicerca();
+    const mia = ricerca.current;
     if (nuovo.trim().length < MIN_CARATTERI) {
       setSuggerimenti([]);
       setAperta(false);
-      setCaricando(false);
       return;
     }
     setCaricando(true);
     timer.current = setTimeout(() => {
       timer.current = null;
       void autocompleteAddress(nuovo).then((trovati) => {
-        if (!montato.current) return;
+        if (!montato.current || mia !== ricerca.current) return;
         setSuggerimenti(trovati);
         setAperta(trovati.length > 0);
         setCaricando(false);
@@ -134,10 +143,12 @@ export function AddressAutocomplete({
   };
 
   const scegliSuggerimento = async (s: Suggerimento) => {
+    lasciaRicerca();
+    const mia = ricerca.current;
     setAperta(false);
     setCaricando(true);
     const dettagli = await getPlaceDetails(s.placeId);
-    if (!montato.current) return;
+    if (!montato.current || mia !== ricerca.current) return;
     setCaricando(false);
     if (dettagli) {
       setTesto(dettagli.formattedAddress);
@@ -183,6 +194,7 @@ export function AddressAutocomplete({
       }
       if (!montato.current) return;
       const etichetta = etichettaWeb ?? etichettaPosizione(indirizzo, lat, lng);
+      lasciaRicerca();
       setTesto(etichetta);
       setConfermato(true);
       setAperta(false);
@@ -195,6 +207,7 @@ export function AddressAutocomplete({
   };
 
   const scegliLuogoTest = (luogo: LuogoTest) => {
+    lasciaRicerca();
     setAperta(false);
     setTesto(luogo.nome);
     setConfermato(true);

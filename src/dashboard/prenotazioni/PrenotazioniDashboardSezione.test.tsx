@@ -32,8 +32,8 @@ jest.mock('../../foundations/config/config', () =>
 );
 const avviso = mostraAvviso as jest.Mock;
 
-// A Wednesday morning: a booking a few hours on falls in today and in this week, whatever day the
-// tests run on.
+// A Wednesday morning, the held clock's instant and where the running one starts: a booking a few
+// hours on falls in today and in this week, whatever day the tests run on.
 const ADESSO = new Date(2026, 5, 10, 10, 0).getTime();
 const traMinuti = (minuti: number) => new Date(ADESSO + minuti * 60_000).toISOString();
 
@@ -326,7 +326,10 @@ describe('PrenotazioniDashboardSezione', () => {
 describe('PrenotazioniDashboardSezione on the running clock', () => {
   const secondi = (n: number) => act(() => jest.advanceTimersByTime(n * 1000));
 
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.setSystemTime(ADESSO);
+  });
   afterEach(() => jest.useRealTimers());
 
   it('ticks the countdown down to "Scaduta" without drawing the section again', () => {

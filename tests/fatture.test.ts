@@ -128,15 +128,17 @@ describe('the commission of a booking', () => {
 describe('the statements job', () => {
   it('issues each month once, numbered without gaps, leaving test and current charges out', async () => {
     const p = await utenteConfermato(METADATI_PARTNER);
-    const oggi = new Date();
-    const meseScorso = new Date(Date.UTC(oggi.getUTCFullYear(), oggi.getUTCMonth() - 1, 10));
-    const dueMesiFa = new Date(Date.UTC(oggi.getUTCFullYear(), oggi.getUTCMonth() - 2, 20));
+    // the job closes months by the server's day, in Rome: on 31 December at 23:30 UTC it is January
+    const oggi = new Date().toLocaleDateString('sv', { timeZone: 'Europe/Rome' });
+    const [annoOggi = 0, mese = 0] = oggi.split('-').map(Number);
+    const meseScorso = new Date(Date.UTC(annoOggi, mese - 2, 10));
+    const dueMesiFa = new Date(Date.UTC(annoOggi, mese - 3, 20));
     const giorno = (d: Date) => d.toISOString().slice(0, 10);
     await addebito(p, 'canone', 49, giorno(dueMesiFa));
     await addebito(p, 'banner', 150, giorno(meseScorso));
     await addebito(p, 'commissione', 10.5, giorno(meseScorso));
     const provaId = await addebito(p, 'banner', 150, giorno(meseScorso), true);
-    const correnteId = await addebito(p, 'canone', 49, giorno(oggi));
+    const correnteId = await addebito(p, 'canone', 49, oggi);
 
     await Promise.all([lavoro(), lavoro()]);
     expect(await lavoro()).toBe(0);

@@ -13,8 +13,6 @@ import {
 
 const ATTESA = 20_000;
 
-const due = (n: number) => String(n).padStart(2, '0');
-
 export const FLUSSI_FATTURE: Flusso[] = [
   {
     nome: 'the demo partner activates Premium and buys a banner, reads both as provisional in this month’s statement and downloads it as a spreadsheet',
@@ -63,8 +61,8 @@ export const FLUSSI_FATTURE: Flusso[] = [
         verifica(nota.startsWith('Le voci segnate come provvisorie'), `the note reads ${nota}`);
       });
       await passo('the spreadsheet downloads under the period’s name', async () => {
-        const oggi = new Date();
-        const al = `${oggi.getFullYear()}-${due(oggi.getMonth() + 1)}-${due(oggi.getDate())}`;
+        // the period runs to the page's day, in the page's zone, not the runner's
+        const al = await page.evaluate(() => new Date().toLocaleDateString('sv'));
         const dal = `${al.slice(0, 8)}01`;
         const { nome, byte } = await scaricaDa(page, 'fatture-estratto-scarica-xls');
         verifica(nome === `Estratto_${dal}_${al}.xlsx`, `downloaded as ${nome}`);

@@ -272,8 +272,9 @@ export const SCENARI: Record<string, Scenario> = {
       }
     },
   },
-  // the demo clinic moved to In Primo Piano, with a booking this month whose service name holds a
-  // ";", a review, and two profile views of the client's, one from a sponsored banner
+  // the demo clinic moved to In Primo Piano, with a booking this month (the partner's month, in
+  // Rome) whose service name holds a ";", a review, and two profile views of the client's, one from
+  // a sponsored banner
   demoPrimoPiano: {
     utenti: {},
     demo: true,
@@ -286,9 +287,13 @@ export const SCENARI: Record<string, Scenario> = {
            animale_nome, data_inizio, data_fine, stato, risposta_at, prezzo_totale,
            quota_partner, quota_piattaforma)
          values ($1, 'Giulia Rossi', $2, 'Vaccino; richiamo', 'Fido',
-           date_trunc('month', now()) + interval '1 day 10 hours',
-           date_trunc('month', now()) + interval '1 day 10 hours 30 minutes', 'completata',
-           date_trunc('month', now()), 45, 40, 5)`,
+           (date_trunc('month', now() at time zone public.zvl_fuso_orario())
+             + interval '1 day 10 hours') at time zone public.zvl_fuso_orario(),
+           (date_trunc('month', now() at time zone public.zvl_fuso_orario())
+             + interval '1 day 10 hours 30 minutes') at time zone public.zvl_fuso_orario(),
+           'completata',
+           date_trunc('month', now() at time zone public.zvl_fuso_orario())
+             at time zone public.zvl_fuso_orario(), 45, 40, 5)`,
         [DEMO.cliente, DEMO.partner],
       );
       await sql.query(

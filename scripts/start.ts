@@ -5,6 +5,7 @@ import net from 'node:net';
 import path from 'node:path';
 
 import { anonKey, port, publicUrl } from '../server/settings';
+import { siApre } from '../server/siApre';
 import {
   ambienteApp,
   ambienteBackend,
@@ -54,14 +55,6 @@ async function attendi(url: string, secondi: number, chi: string): Promise<void>
   throw new Error(`${chi} did not answer at ${url} within ${secondi} s`);
 }
 
-function portaLibera(porta: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const srv = net.createServer();
-    srv.once('error', () => resolve(false));
-    srv.listen(porta, () => srv.close(() => resolve(true)));
-  });
-}
-
 function unaPortaQualsiasi(): Promise<number> {
   return new Promise((resolve, reject) => {
     const srv = net.createServer();
@@ -80,7 +73,7 @@ function unaPortaQualsiasi(): Promise<number> {
 async function portaWeb(argomenti: string[]): Promise<{ porta: number; argomenti: string[] }> {
   const data = portaDagliArgomenti(argomenti);
   if (data !== null) return { porta: data, argomenti };
-  const porta = (await portaLibera(PORTA_WEB_PREDEFINITA))
+  const porta = (await siApre(PORTA_WEB_PREDEFINITA))
     ? PORTA_WEB_PREDEFINITA
     : await unaPortaQualsiasi();
   return { porta, argomenti: [...argomenti, '--port', String(porta)] };

@@ -6,6 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
 
+import { siApre } from './siApre';
+
 const RADICE = path.resolve(__dirname, '..');
 
 export interface ServerAvviato {
@@ -33,14 +35,6 @@ const PRIMA_PORTA = 10_000;
 /** the ports this process handed out, which it never hands out twice */
 const dateViaQui = new Set<number>();
 
-function siApre(porta: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const srv = net.createServer();
-    srv.once('error', () => resolve(false));
-    srv.listen(porta, '127.0.0.1', () => srv.close(() => resolve(true)));
-  });
-}
-
 /**
  * A port nobody listens on, for a server that starts a little later, so parallel runs on one
  * machine do not meet. It is drawn below the ports the system hands out by itself: one of those
@@ -50,7 +44,7 @@ export async function portaLibera(): Promise<string> {
   const ultima = inizioPorteDelSistema() - 1;
   for (let tentativo = 0; ultima > PRIMA_PORTA && tentativo < 100; tentativo += 1) {
     const porta = PRIMA_PORTA + Math.floor(Math.random() * (ultima - PRIMA_PORTA + 1));
-    if (!dateViaQui.has(porta) && (await siApre(porta))) {
+    if (!dateViaQui.has(porta) && (await siApre(porta, '127.0.0.1'))) {
       dateViaQui.add(porta);
       return String(porta);
     }
